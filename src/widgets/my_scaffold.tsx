@@ -1,13 +1,14 @@
 import './my_scaffold.css';
 import { type ReactNode, useEffect } from 'react';
 import { useNavigate } from 'react-router';
+import { inAppLocation, linkForLog } from '../utils/dynamic_link';
 import { type MainShellPort, MainShellProvider } from './main_shell_port';
 import { MyBottomNavigation } from './my_bottom_navigation';
 import { useSource } from './source';
 
-/** A link from a push message may only name a page of this app: a path starting with one "/". */
+/** A link from a push message may only name a page of this app: exactly one in-app path. */
 export function isAppPath(link: unknown): link is string {
-  return typeof link === 'string' && link.startsWith('/') && !link.startsWith('//') && !link.includes('\\');
+  return inAppLocation(link) !== null;
 }
 
 /**
@@ -25,8 +26,9 @@ export function MyScaffold({ port, children }: { port: MainShellPort; children: 
       console.log('notification2', data);
       const link = data.link;
       if (link === undefined || link === null) return;
-      if (isAppPath(link)) navigate(link);
-      else console.log(`Ignored notification link outside the app: ${String(link)}`);
+      const location = inAppLocation(link);
+      if (location !== null) navigate(location);
+      else console.log(`Ignored notification link outside the app: ${linkForLog(link)}`);
     });
   }, [port, navigate]);
 
