@@ -23,6 +23,12 @@ export class MemoryKvBackend implements KvBackend {
     for (let i = 0; i < count; i++) this.writeFailures.push(error);
   }
 
+  /** Forgets the failures still waiting: the disk works again. */
+  clearFailures(): void {
+    this.readFailures = [];
+    this.writeFailures = [];
+  }
+
   /** The stored bytes of a box in key order. */
   stored(box: string): KvStoredEntry[] {
     return [...(this.boxes.get(box) ?? new Map<KvKey, Uint8Array>()).entries()]

@@ -41,15 +41,23 @@ export class IdbKvBackend implements KvBackend {
 
   private open(): Promise<IDBPDatabase> {
     if (!this.database) {
+      const forget = () => {
+        if (this.database === opening) this.database = undefined;
+      };
       const opening = openDB(this.databaseName, 1, {
         upgrade(db) {
           db.createObjectStore(ENTRIES);
         },
+        // Another tab wants to delete or upgrade the database: step aside and open it again when needed.
+        blocking: () => {
+          forget();
+          void opening.then((db) => db.close());
+        },
+        // The browser closed the connection (site data cleared, disk gone): the next use opens it afresh.
+        terminated: forget,
       });
       this.database = opening;
-      opening.catch(() => {
-        if (this.database === opening) this.database = undefined;
-      });
+      opening.catch(forget);
     }
     return this.database;
   }
