@@ -16,7 +16,7 @@ import {
 import { showToast } from './common/toast';
 import { settings } from './config/settings';
 import { type BlocContainer, useBloc, useBlocListener } from './kit/bloc_react';
-import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from './my_app_ports';
+import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from './my_app_frames';
 import type { UserAccelerometerEvent } from './platform/motion';
 import type { AppPlatform } from './platform/platform';
 import { PlatformProvider } from './platform/platform_context';
