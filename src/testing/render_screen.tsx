@@ -27,7 +27,7 @@ import {
   createContainerObjects,
 } from '../blocs/blocs';
 import type { BlocContainer } from '../kit/bloc_react';
-import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from '../my_app_ports';
+import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from '../my_app_frames';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
 import { encodePayload, type RouteRow, routeTable } from '../routes/route_table';
