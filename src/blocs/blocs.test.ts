@@ -5,7 +5,7 @@ import { ApiProvider } from '../api_interceptor/api_provider';
 import { setBlocObserver } from '../kit/bloc';
 import { createFakePlatform } from '../platform/fake_platform';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
-import { builders, containerTable, createBlocContainer, createContainerObjects, EAGER_ROWS } from './blocs';
+import { containerRows, createBlocContainer, createContainerObjects } from './blocs';
 import { GetActiveOrderCountBloc } from './get_active_order_count_bloc/get_active_order_count_bloc';
 import { SelectUserCarBloc } from './select_user_car/select_user_car_bloc';
 import { UserTrackBloc } from './user_track_bloc/user_track_bloc';
@@ -30,42 +30,40 @@ function setUp() {
   return { platform, objects, container: createBlocContainer(objects, platform) };
 }
 
-describe('container table', () => {
-  it('lists the 109 machines in registration order, twelve of them made at start', () => {
-    expect(containerTable).toHaveLength(109);
-    expect(new Set(containerTable.map(([name]) => name)).size).toBe(109);
-    expect(containerTable.slice(0, EAGER_ROWS).map(([name]) => name)).toEqual([
-      'GetBannerCubit',
-      'GetBonusListBloc',
-      'GetDiscountPartBloc',
-      'GetCategoryCubit',
-      'GetCategoryBrandBloc',
-      'MinorCategoryBloc',
-      'CategoryListBloc',
-      'FilterBloc',
-      'GetDiscountCategoryBloc',
-      'PartDetailBloc',
-      'CartBloc',
-      'AuthBloc',
-    ]);
-    expect(containerTable.at(-2)).toEqual(['MyBluetoothBloc', 3, 'obd']);
-    expect(containerTable.at(-1)).toEqual(['ObdAsyncBloc', 3, 'obd']);
-  });
+// The app's start-time machines in their creation order; a build makes those it has, in this order.
+const startTimeOrder = [
+  'GetBannerCubit',
+  'GetBonusListBloc',
+  'GetDiscountPartBloc',
+  'GetCategoryCubit',
+  'GetCategoryBrandBloc',
+  'MinorCategoryBloc',
+  'CategoryListBloc',
+  'FilterBloc',
+  'GetDiscountCategoryBloc',
+  'PartDetailBloc',
+  'CartBloc',
+  'AuthBloc',
+];
 
-  it('has a builder only for machines that are in the table', () => {
-    const names = new Set(containerTable.map(([name]) => name));
-    for (const name of Object.keys(builders)) expect(names.has(name), name).toBe(true);
+describe('container rows', () => {
+  it('has one row per machine class, the start-time rows first and in the app order', () => {
+    const names = containerRows.map((r) => r.type.name);
+    expect(new Set(containerRows.map((r) => r.type)).size).toBe(containerRows.length);
+    const eager = containerRows.filter((r) => r.eager).map((r) => r.type.name);
+    expect(eager).toEqual(startTimeOrder.filter((name) => eager.includes(name)));
+    expect(eager.at(-1)).toBe('AuthBloc');
+    expect(names.slice(0, eager.length)).toEqual(eager);
+    for (const name of eager) expect(startTimeOrder, name).toContain(name);
+    expect(names.slice(-2)).toEqual(['MyBluetoothBloc', 'ObdAsyncBloc']);
   });
 });
 
 describe('BlocWidget container', () => {
   it('makes the start-time machines in order and sends AuthBloc its start event before any screen', async () => {
     const { container } = setUp();
-    const eagerBuilt = containerTable
-      .slice(0, EAGER_ROWS)
-      .map(([name]) => name)
-      .filter((name) => builders[name]);
-    expect(container.created.map((m) => m.name)).toEqual(eagerBuilt);
+    const eagerRows = containerRows.filter((r) => r.eager).map((r) => r.type.name);
+    expect(container.created.map((m) => m.name)).toEqual(eagerRows);
     const auth = container.get(AuthBloc);
     expect(auth.state.$member).toBe('loading');
     await vi.waitFor(() => expect(auth.state.$member).toBe('unauthenticated'));

@@ -2,7 +2,15 @@
  * Binds state machines to React: one container per run creates each machine on first lookup by its class
  * (or eagerly, in the order given) and screens read and follow them with the hooks below.
  */
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { StateMachine } from './bloc';
 
 // biome-ignore lint/suspicious/noExplicitAny: machine classes differ in their constructor arguments
@@ -92,11 +100,10 @@ export function useBloc<M extends StateMachine>(type: MachineType<M>): M {
 
 /** The machine's current state; the component re-renders on every applied state. */
 export function useBlocState<S>(machine: StateMachine<S>): S {
-  return useSyncExternalStore(
-    (onChange) => machine.subscribe(onChange),
-    () => machine.state,
-    () => machine.state,
-  );
+  // One subscription per machine: a new function on every render would make React resubscribe each time.
+  const subscribe = useCallback((onChange: () => void) => machine.subscribe(onChange), [machine]);
+  const read = useCallback(() => machine.state, [machine]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Runs `listener` once for every state the machine applies while the component is mounted. */

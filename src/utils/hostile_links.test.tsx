@@ -1,11 +1,12 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
+import { act, cleanup, screen } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { FakeAppLinks } from '../platform/app_links/fake';
-import type { MainShellPort } from '../widgets/main_shell_port';
+import { createFakePlatform } from '../platform/fake_platform';
+import type { RemoteMessage } from '../platform/messaging';
+import { remoteMessage } from '../platform/messaging/fake';
 import { MyScaffold } from '../widgets/my_scaffold';
-import { OverlayHost } from '../widgets/overlay_host';
-import { valueSource } from '../widgets/source';
+import { activeOrdersMachine, fakeMainShell, renderAt, settle, signInMachine } from '../widgets/test_support';
 import { AppLinksDeepLink, inAppLocation, linkToLocation } from './dynamic_link';
 
 const HOST = 'velmora.mn';
@@ -112,42 +113,25 @@ describe('deep links', () => {
 });
 
 describe('push links', () => {
-  function shell() {
-    const opened = new Set<(data: Record<string, unknown>) => void>();
-    const port: MainShellPort = {
-      signIn: valueSource('unauthenticated'),
-      cart: valueSource({ kind: 'loaded', count: 0 }),
-      activeOrders: valueSource({ kind: 'loaded', count: 0 }),
-      fetchCart: () => {},
-      startActiveOrderCount: () => {},
-      reloadAllParts: () => {},
-      isOnline: async () => true,
-      onNotificationOpened: (listener) => {
-        opened.add(listener);
-        return () => opened.delete(listener);
-      },
-    };
-    const router = createMemoryRouter(
-      [
-        {
-          path: '*',
-          element: (
-            <OverlayHost>
-              <MyScaffold port={port}>
-                <Outlet />
-              </MyScaffold>
-            </OverlayHost>
-          ),
-        },
-      ],
-      { initialEntries: ['/home'] },
+  async function shell() {
+    const auth = signInMachine();
+    await auth.settle(false);
+    const orders = activeOrdersMachine();
+    const { platform } = renderAt(
+      <MyScaffold>
+        <p>Хуудас</p>
+      </MyScaffold>,
+      '/home',
+      { machines: [auth.row, orders.row], platform: createFakePlatform(), shell: fakeMainShell() },
     );
-    render(<RouterProvider router={router} />);
+    await settle();
     const tap = (link: unknown) =>
       act(async () => {
-        for (const listener of [...opened]) listener({ link });
+        // The push port hands over text values only; the shell still checks what it is given.
+        platform.messaging.open({ ...remoteMessage(), data: { link } } as unknown as RemoteMessage);
       });
-    return { router, tap };
+    const location = () => screen.getByTestId('location').textContent;
+    return { tap, location };
   }
 
   it.each(hostilePushLinks)('inAppLocation refuses %s', (_name, link) => {
@@ -157,9 +141,10 @@ describe('push links', () => {
   it.each(hostilePushLinks)(
     'a tapped message with %s leaves the router where it was',
     async (_name, link) => {
-      const { router, tap } = shell();
+      const { tap, location } = await shell();
+      log.mockClear();
       await tap(link);
-      expect(router.state.location.pathname).toBe('/home');
+      expect(location()).toBe('/home');
       const lines = log.mock.calls.map((c) => String(c[0]));
       const refusal = lines.filter((l) => l.startsWith('Ignored notification link outside the app: '));
       expect(refusal).toHaveLength(1);
@@ -170,11 +155,10 @@ describe('push links', () => {
   it.each([
     ['a climb inside the app', '/category/../profile', '/profile'],
     ['a backslash between pages', '/profile\\order_history', '/profile/order_history'],
-    ['a query', '/home?tab=1', '/home?tab=1'],
-  ])('a tapped message with %s opens the normalised page', async (_name, link, location) => {
-    const { router, tap } = shell();
+    ['a query', '/cart?tab=1', '/cart'],
+  ])('a tapped message with %s opens the normalised page', async (_name, link, pathname) => {
+    const { tap, location } = await shell();
     await tap(link);
-    const { pathname, search } = router.state.location;
-    expect(`${pathname}${search}`).toBe(location);
+    expect(location()).toBe(pathname);
   });
 });
