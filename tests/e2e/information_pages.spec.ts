@@ -16,7 +16,12 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const pages = [
   { path: '/home/faq', title: 'Түгээмэл асуулт', text: 'Захиалгаа хэрхэн хянах вэ?', name: 'faq' },
-  { path: '/home/policy', title: 'Нууцлалын бодлого', text: 'Бид ямар мэдээлэл цуглуулдаг вэ?', name: 'policy' },
+  {
+    path: '/home/policy',
+    title: 'Нууцлалын бодлого',
+    text: 'Бид ямар мэдээлэл цуглуулдаг вэ?',
+    name: 'policy',
+  },
   { path: '/home/termscondition', title: 'Үйлчилгээний нөхцөл', text: '1. Ерөнхий зүйл', name: 'terms' },
   {
     path: '/login/register/AB12/termscondition',
