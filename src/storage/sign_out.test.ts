@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createWebKvStore } from '../platform/kv_store/web';
 import { FakePreferences } from '../platform/preferences/fake';
 import { WebSecureStore } from '../platform/secure_store/web';
@@ -21,7 +21,10 @@ describe('sign-out', () => {
     await preferences.setBool(preferenceKeys.tutorialShownObdDashboard, true);
     await store.saveShowTutorial();
     await store.saveCatogyScreenTutorial();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await store.saveSearchBar({ categoryid: 4, parentcategory: 'Тос', name: 'Моторын тос' });
+    // Saving a search writes the entry to the console first.
+    expect(log.mock.calls).toEqual([['{"categoryid":4,"parentcategory":"Тос","name":"Моторын тос"}']]);
     await store.saveSelectedCar(new SelectedCar({ carid: 301 }));
     await store.addToCart(cartLine({ partid: 1 }));
 
