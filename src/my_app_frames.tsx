@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { obdFeature, obdHome } from './helper/svg_helper';
+import { href } from './routes/links';
 import type { AuthState } from './screens/login_screen/auth_bloc/auth_state';
 import { MyColors } from './style/my_theme';
 import { AppFrame } from './widgets/app_frame';
@@ -31,8 +32,8 @@ export function RootFrame({ children }: { children: ReactNode }) {
 }
 
 const diagTabs = [
-  { path: '/obd_dashboard', label: 'Нүүр', icon: obdHome },
-  { path: '/features', label: 'Боломжууд', icon: obdFeature },
+  { path: href('/obd_dashboard'), label: 'Нүүр', icon: obdHome },
+  { path: href('/features'), label: 'Боломжууд', icon: obdFeature },
 ] as const;
 
 /** The diagnostics section's frame: its page above a bar with its two tabs. */

@@ -434,7 +434,8 @@ describe('navigation', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await renderAt('/category/994546/5521', { onScreenView: (n) => views.push(n) });
     await screen.findByRole('heading', { name: 'PartDetailScreen' });
-    expect([...views].sort()).toEqual(['/category', 'categoryList', 'partDetail']);
+    // Views are reported once the pages' effects have run.
+    await waitFor(() => expect([...views].sort()).toEqual(['/category', 'categoryList', 'partDetail']));
   });
 });
 

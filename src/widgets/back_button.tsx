@@ -1,5 +1,6 @@
 import { useLocation, useNavigate } from 'react-router';
 import { arrowleft as ArrowLeft } from '../helper/svg_helper';
+import { href } from '../routes/links';
 
 /** Leaves the page for the one below it, or for the home page when it was opened by its address. */
 export function BackButton() {
@@ -10,7 +11,7 @@ export function BackButton() {
       type="button"
       className="back-button"
       aria-label="Буцах"
-      onClick={() => (location.key === 'default' ? navigate('/home', { replace: true }) : navigate(-1))}
+      onClick={() => (location.key === 'default' ? navigate(href('/home'), { replace: true }) : navigate(-1))}
       style={{
         display: 'flex',
         alignItems: 'center',

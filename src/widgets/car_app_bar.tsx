@@ -3,6 +3,7 @@ import { type ReactNode, type Ref, useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { close as CloseIcon, edit as EditIcon, svgIcon } from '../helper/svg_helper';
 import { useBlocState } from '../kit/bloc_react';
+import { href } from '../routes/links';
 import type { SelectedCar } from '../storage/selected_car';
 import { useSelectedCarBlock } from './car_block';
 import { useCarSelection } from './car_selection';
@@ -65,7 +66,7 @@ export function CarScaffold({ body, carNameRef, editRef, searchRef }: CarScaffol
           </button>
         </div>
         <div ref={searchRef} className="car-search-field">
-          <button type="button" className="car-search-open" onClick={() => navigate('/search')}>
+          <button type="button" className="car-search-open" onClick={() => navigate(href('/search'))}>
             <SearchIcon width={20} height={20} />
             <span className="car-search-hint">{SEARCH_HINT}</span>
           </button>

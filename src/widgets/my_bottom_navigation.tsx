@@ -18,6 +18,7 @@ import {
 } from '../helper/svg_helper';
 import { useBloc, useBlocState } from '../kit/bloc_react';
 import { usePlatform } from '../platform/platform_context';
+import { href } from '../routes/links';
 import type { CartState } from '../screens/cart/cart_bloc/cart_state';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import type { AuthState } from '../screens/login_screen/auth_bloc/auth_state';
@@ -36,10 +37,10 @@ export type NavigationItem = {
 };
 
 export const navigationItems: readonly NavigationItem[] = Object.freeze([
-  { path: '/home', icon: home, activeIcon: homeActive, label: '', ariaLabel: 'Нүүр' },
-  { path: '/category', icon: category, activeIcon: activeCategory, label: '', ariaLabel: 'Ангилал' },
-  { path: '/cart', icon: cart, activeIcon: activeCart, label: '', ariaLabel: 'Сагс' },
-  { path: '/profile', icon: profile, activeIcon: activeProfile, label: '', ariaLabel: 'Профайл' },
+  { path: href('/home'), icon: home, activeIcon: homeActive, label: '', ariaLabel: 'Нүүр' },
+  { path: href('/category'), icon: category, activeIcon: activeCategory, label: '', ariaLabel: 'Ангилал' },
+  { path: href('/cart'), icon: cart, activeIcon: activeCart, label: '', ariaLabel: 'Сагс' },
+  { path: href('/profile'), icon: profile, activeIcon: activeProfile, label: '', ariaLabel: 'Профайл' },
 ]);
 
 const PROFILE_INDEX = 3;
@@ -122,10 +123,10 @@ export function MyBottomNavigation() {
     const { path } = navigationItems[index];
     setProfilePending(false);
     if (path === '/category') {
-      navigate('/category', { state: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
+      navigate(href('/category'), { state: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
       port.reloadAllParts();
     } else if (path === '/profile' && signIn.$member !== 'authenticated') {
-      if (isSettled(signIn)) navigate('/login');
+      if (isSettled(signIn)) navigate(href('/login'));
       else setProfilePending(true);
     } else {
       navigate(path);

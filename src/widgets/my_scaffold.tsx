@@ -4,11 +4,12 @@ import { useNavigate } from 'react-router';
 import { useBloc, useBlocState } from '../kit/bloc_react';
 import { usePlatform } from '../platform/platform_context';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
+import { inAppLocation, linkForLog } from '../utils/dynamic_link';
 import { MyBottomNavigation } from './my_bottom_navigation';
 
-/** A link from a push message may only name a page of this app: a path starting with one "/". */
+/** A link from a push message may only name a page of this app: exactly one in-app path. */
 export function isAppPath(link: unknown): link is string {
-  return typeof link === 'string' && link.startsWith('/') && !link.startsWith('//') && !link.includes('\\');
+  return inAppLocation(link) !== null;
 }
 
 /**
@@ -27,8 +28,9 @@ export function MyScaffold({ children }: { children: ReactNode }) {
         console.log('notification2', data);
         const link: unknown = data.link;
         if (link === undefined || link === null) return;
-        if (isAppPath(link)) navigate(link);
-        else console.log(`Ignored notification link outside the app: ${String(link)}`);
+        const location = inAppLocation(link);
+        if (location !== null) navigate(location);
+        else console.log(`Ignored notification link outside the app: ${linkForLog(link)}`);
       }),
     [messaging, navigate],
   );

@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router';
 import { close as CloseIcon } from '../helper/svg_helper';
 import { useBlocState } from '../kit/bloc_react';
+import { href } from '../routes/links';
 import { MyColors } from '../style/my_theme';
 import { useCarSelection } from './car_selection';
 import { MyButton } from './my_button';
@@ -64,7 +65,7 @@ function UserCarsView({ selectedCarId, onClose }: { selectedCarId: number; onClo
             verticalPadding={20}
             onPressed={() => {
               onClose();
-              navigate('/login');
+              navigate(href('/login'));
             }}
           />
         </div>
