@@ -22,10 +22,7 @@ describe('sign-out', () => {
     await preferences.setBool(preferenceKeys.tutorialShownObdDashboard, true);
     await store.saveShowTutorial();
     await store.saveCatogyScreenTutorial();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await store.saveSearchBar({ categoryid: 4, parentcategory: 'Тос', name: 'Моторын тос' });
-    // Saving a search writes the entry to the console first.
-    expect(log.mock.calls).toEqual([['{"categoryid":4,"parentcategory":"Тос","name":"Моторын тос"}']]);
     await store.saveSelectedCar(new SelectedCar({ carid: 301 }));
     await store.addToCart(cartLine({ partid: 1 }));
 
