@@ -1,8 +1,8 @@
 /**
  * What the car header, the app bar's car strip and the car chooser need of machines this build does not
- * have yet: the chosen city (`LocationBloc`), the user's cars (`UserCarBloc`) and the part lists
- * (`MinorCategoryBloc`, `CategoryListBloc`). The selected car they read from `SelectUserCarBloc` itself.
- * Without a provider no city is shown, the chooser waits for the user's cars and nothing is reloaded.
+ * have yet: the chosen city (`LocationBloc`) and the user's cars (`UserCarBloc`). The selected car and the
+ * part lists they reload (`SelectUserCarBloc`, `MinorCategoryBloc`, `CategoryListBloc`) they reach
+ * themselves. Without a provider no city is shown and the chooser waits for the user's cars.
  */
 import { createContext, type ReactNode, useContext } from 'react';
 import type { StateMachine } from '../kit/bloc';
@@ -17,10 +17,6 @@ export type CarSelectionPort = {
   loadCity(): void;
   /** `UserCarEvent.deleteUserCar(id)`, with the saved-car record's own id as text. */
   deleteCar(id: string): void;
-  /** `MinorCategoryEvent.getAllParts("994546")`. */
-  reloadAllParts(): void;
-  /** `CategoryListEvent.started(categoryId)`. */
-  reloadCategory(categoryId: string): void;
   /** The picture of a saved car without one (a setting); a bundled drawing when absent. */
   readonly placeholderImageUrl?: string;
 };
@@ -30,8 +26,6 @@ const withoutMachines: CarSelectionPort = {
   userCars: absentMachine('UserCarBloc', UserCarState.initial()),
   loadCity() {},
   deleteCar() {},
-  reloadAllParts() {},
-  reloadCategory() {},
 };
 
 const CarSelectionContext = createContext<CarSelectionPort>(withoutMachines);

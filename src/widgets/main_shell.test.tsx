@@ -11,7 +11,14 @@ import { cartLine } from '../storage/cart_fixture';
 import type { MainShellPort } from './main_shell_port';
 import { calculateSelectedIndex, cartBadgeText, profileBadgeText } from './my_bottom_navigation';
 import { isAppPath, MyScaffold } from './my_scaffold';
-import { activeOrdersMachine, fakeMainShell, renderAt, settle, signInMachine } from './test_support';
+import {
+  activeOrdersMachine,
+  fakeMainShell,
+  partListMachines,
+  renderAt,
+  settle,
+  signInMachine,
+} from './test_support';
 
 afterEach(cleanup);
 
@@ -36,19 +43,20 @@ async function renderShell(options: ShellOptions = {}) {
   if (start === 'authenticated' || start === 'unauthenticated') await auth.settle(start === 'authenticated');
   const orders = options.orders ?? activeOrdersMachine();
   const shell = options.shell ?? fakeMainShell();
+  const partLists = partListMachines();
   const view = renderAt(
     <MyScaffold>
       <p>Хуудас</p>
     </MyScaffold>,
     options.path ?? '/home',
     {
-      machines: [auth.row, orders.row],
+      machines: [auth.row, orders.row, ...partLists.rows],
       platform: createFakePlatform({ online: options.online ?? true }),
       shell,
     },
   );
   await settle();
-  return { ...view, auth, orders, shell };
+  return { ...view, auth, orders, shell, partLists };
 }
 
 function UpgradePrompt({ children }: { children: ReactNode }) {
@@ -182,14 +190,17 @@ describe('badges', () => {
 
 describe('tapping tabs', () => {
   it('the category tab goes to /category with the all-parts payload and reloads all parts', async () => {
-    const { shell } = await renderShell({ path: '/category/123' });
+    const { partLists } = await renderShell({ path: '/category/123' });
     fireEvent.click(tab(/^Ангилал/));
     expect(location()).toBe('/category');
     expect(JSON.parse(screen.getByTestId('location').dataset.state!)).toEqual({
       categoryid: 994546,
       index: 0,
     });
-    expect(shell.reloadAllParts).toHaveBeenCalledTimes(1);
+    expect(partLists.events()).toEqual({
+      MinorCategoryBloc: ['MinorCategoryEvent.getAllParts(categoryid: 994546)'],
+      CategoryListBloc: [],
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /**
- * What the main shell needs of machines this build does not have yet: the cart (`CartBloc`) and the part
- * lists (`MinorCategoryBloc`). The shell reads `AuthBloc` and `GetActiveOrderCountBloc` itself. Without a
- * provider the tab shows the plain cart icon, as while a cart loads, and the part lists are not asked for.
+ * What the main shell needs of machines this build does not have yet: the cart (`CartBloc`). The shell reads
+ * `AuthBloc`, `GetActiveOrderCountBloc` and `MinorCategoryBloc` itself. Without a provider the tab shows
+ * the plain cart icon, as while a cart loads.
  */
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { StateMachine } from '../kit/bloc';
@@ -12,8 +12,6 @@ export type MainShellPort = {
   readonly cart: StateMachine<CartState>;
   /** `CartEvent.fetchCart()`. */
   fetchCart(): void;
-  /** `MinorCategoryEvent.getAllParts("994546")`. */
-  reloadAllParts(): void;
   /** Wraps the tab bar with the store's upgrade prompt, where the platform has one. */
   readonly UpgradePrompt?: ComponentType<{ children: ReactNode }>;
 };
@@ -21,7 +19,6 @@ export type MainShellPort = {
 const withoutMachines: MainShellPort = {
   cart: absentMachine('CartBloc', CartState.loading()),
   fetchCart() {},
-  reloadAllParts() {},
 };
 
 const MainShellContext = createContext<MainShellPort>(withoutMachines);
