@@ -41,3 +41,26 @@ export const httpFailureAsText: FailureRule = (error) =>
 
 /** Every failure is caught: HTTP failures with their own description, others with their text form. */
 export const anyFailureAsDescription: FailureRule = (error) => failureText(error);
+
+/** What a user is shown when a request got no answer to read a reason from (no connection, a time-out). */
+export const TRY_AGAIN_TEXT = 'Та түр хүлээгээд дахин оролдоно уу!';
+
+/**
+ * The failed response's status text (reason phrase). HTTP/2 answers carry none, so a 401 without one still
+ * reads "Unauthorized" (pages look for that text) and any other blank one, like a failure that never got a
+ * response, reads `TRY_AGAIN_TEXT`.
+ */
+export function statusTextOf(error: unknown): string {
+  if (!isHTTPError(error)) return TRY_AGAIN_TEXT;
+  const { status, statusText } = error.response;
+  if (statusText !== '') return statusText;
+  return status === 401 ? 'Unauthorized' : TRY_AGAIN_TEXT;
+}
+
+/** HTTP failures are caught with the status text of `statusTextOf`; any other failure escapes. */
+export const httpStatusTextRule: FailureRule = (error) =>
+  isHttpFailure(error) ? statusTextOf(error) : undefined;
+
+/** HTTP failures are caught with the failure's own message; any other failure escapes. */
+export const httpMessageRule: FailureRule = (error) =>
+  isHttpFailure(error) ? (error as Error).message : undefined;
