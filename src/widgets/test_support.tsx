@@ -177,7 +177,8 @@ export function renderAt(ui: ReactNode, path: string, harness: Harness = {}) {
       </OverlayHost>
     </MemoryRouter>
   );
-  if (harness.cars) page = <CarSelectionProvider value={harness.cars}>{page}</CarSelectionProvider>;
+  // The container here holds only the given machines, so the city and the user's cars are scripted.
+  page = <CarSelectionProvider value={harness.cars ?? fakeCarSelection()}>{page}</CarSelectionProvider>;
   if (harness.shell) page = <MainShellProvider value={harness.shell}>{page}</MainShellProvider>;
   const view = render(
     <PlatformProvider platform={platform}>
