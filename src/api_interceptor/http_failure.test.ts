@@ -1,6 +1,6 @@
 import { HTTPError, NetworkError, TimeoutError } from 'ky';
 import { describe, expect, it } from 'vitest';
-import { failureText, httpStatus, httpStatusText, isHttpFailure, isUnanswered } from './http_failure';
+import { failureText, httpStatus, isHttpFailure, isUnanswered } from './http_failure';
 
 function httpError(status: number, statusText: string, data?: unknown) {
   const request = new Request('https://demo.velmora.test/api/x');
@@ -32,13 +32,6 @@ describe('http failures', () => {
     expect(httpStatus(error)).toBe(status);
   });
 
-  it.each([
-    ['Unauthorized', httpError(401, 'Unauthorized', { message: 'Нэвтэрнэ үү' }), 'Unauthorized'],
-    ['none, as over HTTP/2', httpError(502, '', { message: 'Gateway' }), 'HTTP 502'],
-  ])('the status text %s is read as %s', (_name, error, text) => {
-    expect(httpStatusText(error)).toBe(text);
-  });
-
   it('tells client failures from other errors', () => {
     const request = new Request('https://demo.velmora.test/api/x');
     expect(isHttpFailure(new TimeoutError(request))).toBe(true);
@@ -47,7 +40,6 @@ describe('http failures', () => {
     expect(isUnanswered(new TimeoutError(request))).toBe(true);
     expect(isUnanswered(new NetworkError(request, {} as never))).toBe(true);
     expect(isUnanswered(new TypeError('x'))).toBe(false);
-    expect(httpStatusText(new TimeoutError(request))).toBeNull();
     expect(httpStatus(new TypeError('x'))).toBeNull();
     expect(failureText(new TypeError('bad'))).toBe('TypeError: bad');
   });

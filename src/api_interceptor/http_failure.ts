@@ -26,12 +26,6 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/** The status text of an answer that arrived with an error status ("HTTP 502" when it has none), else null. */
-export function httpStatusText(error: unknown): string | null {
-  if (!isHTTPError(error)) return null;
-  return error.response.statusText || `HTTP ${error.response.status}`;
-}
-
 /** A failure of the HTTP client that brought no answer at all: no connection or a time-out. */
 export function isUnanswered(error: unknown): boolean {
   return isKyError(error) && !isHTTPError(error);

@@ -114,21 +114,21 @@ describe('selected tab', () => {
 
 describe('badges', () => {
   it.each([
-    ['initial', CartState.initial(), '0'],
-    ['loading', CartState.loading(), null],
-    ['error', CartState.error('box closed'), '0'],
-    ['loaded with no lines', CartState.loaded([]), '0'],
-    ['loaded with two lines', CartState.loaded([cartLine(), cartLine({ ordertype: 'delivery' })]), '2'],
-  ])('the cart badge for %s is %s', (_name, state, badge) => {
+    ['initial', '0', CartState.initial()],
+    ['loading', null, CartState.loading()],
+    ['error', '0', CartState.error('box closed')],
+    ['loaded with no lines', '0', CartState.loaded([])],
+    ['loaded with two lines', '2', CartState.loaded([cartLine(), cartLine({ ordertype: 'delivery' })])],
+  ])('the cart badge for %s is %s', (_name, badge, state) => {
     expect(cartBadgeText(state)).toBe(badge);
   });
 
   it.each([
-    ['initial', GetActiveOrderCountState.initial(), '0'],
-    ['loading', GetActiveOrderCountState.loading(), null],
-    ['loaded', GetActiveOrderCountState.loaded(4), '4'],
-    ['error', GetActiveOrderCountState.error('Unauthorized'), null],
-  ])('the profile badge for %s is %s', (_name, state, badge) => {
+    ['initial', '0', GetActiveOrderCountState.initial()],
+    ['loading', null, GetActiveOrderCountState.loading()],
+    ['loaded', '4', GetActiveOrderCountState.loaded(4)],
+    ['error', null, GetActiveOrderCountState.error('Unauthorized')],
+  ])('the profile badge for %s is %s', (_name, badge, state) => {
     expect(profileBadgeText(state)).toBe(badge);
   });
 
@@ -159,10 +159,13 @@ describe('badges', () => {
     ['still loading', 'pending', null],
     ['refused', { success: false, data: 5, message: 'Нэвтэрнэ үү' }, null],
     ['answered with no count', { success: true, data: null, message: '' }, '0'],
-  ] as const)('the profile badge while the count is %s shows %s', async (_name, answer, badge) => {
-    await renderShell({ orders: activeOrdersMachine(answer) });
-    expect(badgeOf(/^Профайл/)).toBe(badge);
-  });
+  ] as const)(
+    'the profile badge while the count is %s (answer %j) shows %s',
+    async (_name, answer, badge) => {
+      await renderShell({ orders: activeOrdersMachine(answer) });
+      expect(badgeOf(/^Профайл/)).toBe(badge);
+    },
+  );
 
   it('asks for the cart only while it is initial and for the active orders once at start', async () => {
     const { orders, cart } = await renderShell();

@@ -1,4 +1,5 @@
-import { httpStatus, httpStatusText, isUnanswered } from '../../../api_interceptor/http_failure';
+import { statusTextOf } from '../../../api_interceptor/failure_texts';
+import { httpStatus, isUnanswered } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
@@ -19,8 +20,7 @@ export type CreateOrderClient = {
  */
 export function orderFailureState(error: unknown): CreateOrderState {
   if (httpStatus(error) === 401) return CreateOrderState.loginRequired(LOGIN_REQUIRED_TEXT);
-  const statusText = httpStatusText(error);
-  if (statusText !== null) return CreateOrderState.errorCreateOrder(statusText);
+  if (httpStatus(error) !== null) return CreateOrderState.errorCreateOrder(statusTextOf(error));
   return CreateOrderState.errorCreateOrder(isUnanswered(error) ? NO_CONNECTION_TEXT : TRY_AGAIN_TEXT);
 }
 

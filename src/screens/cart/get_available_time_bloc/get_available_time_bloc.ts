@@ -1,4 +1,5 @@
-import { httpStatusText, isUnanswered } from '../../../api_interceptor/http_failure';
+import { statusTextOf } from '../../../api_interceptor/failure_texts';
+import { httpStatus, isUnanswered } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { AvailableTimeResponse } from '../../../models/available_time_response/available_time_response';
@@ -32,8 +33,10 @@ export class GetAvailableTimeBloc extends RequestBloc<
         on: GetAvailableTimeEvent.getAvailableTime,
         request: (event) => client.getAvailableTime(event.branchid, event.date),
         success: (answer) => answer.success !== false,
-        failure: (error) =>
-          httpStatusText(error) ?? (isUnanswered(error) ? NO_CONNECTION_TEXT : TRY_AGAIN_TEXT),
+        failure: (error) => {
+          if (httpStatus(error) !== null) return statusTextOf(error);
+          return isUnanswered(error) ? NO_CONNECTION_TEXT : TRY_AGAIN_TEXT;
+        },
       },
     );
   }
