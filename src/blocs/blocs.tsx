@@ -11,6 +11,7 @@ import type { Platform } from '../platform/platform';
 import { AuthenticationRepository } from '../repositories/authentication_repository';
 import { ClientRepository } from '../repositories/client_repository';
 import { GetBonusListBloc } from '../screens/bonus/get_bonus_list_bloc/get_bonus_list_bloc';
+import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from '../screens/login_screen/auth_bloc/auth_event';
 import { StoreService } from '../storage/storage';
@@ -24,6 +25,7 @@ export type { ContainerObjects, ContainerRow } from './machine_rows';
  */
 export const containerRows: readonly ContainerRow[] = [
   row(GetBonusListBloc, (o) => new GetBonusListBloc(o.clientRepository), 'at start'),
+  row(CartBloc, (o) => new CartBloc(o.storeService), 'at start'),
   row(
     AuthBloc,
     (o, platform) => {
