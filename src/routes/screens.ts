@@ -21,4 +21,22 @@ export const screens = {
   AboutUsScreen: lazyScreen('AboutUsScreen', () =>
     import('../screens/about_us/about_us_screen').then((m) => m.AboutUsScreen),
   ),
+  BonusScreen: lazyScreen('BonusScreen', () =>
+    import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
+  ),
+  TorvikPointScreen: lazyScreen('TorvikPointScreen', () =>
+    import('../screens/torvik_point/torvik_point_screen').then((m) => m.TorvikPointScreen),
+  ),
+  NotificationScreen: lazyScreen('NotificationScreen', () =>
+    import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
+  ),
+  ReferralScreen: lazyScreen('ReferralScreen', () =>
+    import('../screens/referral/referral_screen').then((m) => m.ReferralScreen),
+  ),
+  ReferralDetailScreen: lazyScreen('ReferralDetailScreen', () =>
+    import('../screens/referral/referral_detail_screen').then((m) => m.ReferralDetailScreen),
+  ),
+  ReferredFriendsScreen: lazyScreen('ReferredFriendsScreen', () =>
+    import('../screens/referral/referred_friends_screen').then((m) => m.ReferredFriendsScreen),
+  ),
 } as const;
