@@ -125,7 +125,9 @@ function recordPayload(type: string): ArgumentBuilder {
   };
 }
 
-const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({ data: requiredText(payload, 'a text payload') });
+const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
+  data: requiredText(payload, 'a text payload'),
+});
 
 const loginArgs: ArgumentBuilder = ({ payload }) => {
   const map = payloadMap(payload) ?? {};

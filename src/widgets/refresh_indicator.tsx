@@ -43,7 +43,9 @@ export function RefreshIndicator({
       onPointerLeave={end}
     >
       <div className="refresh-mark" style={{ height: pulled }} aria-hidden="true">
-        {pulled > 0 ? <span className={pulled >= PULL_DISTANCE ? 'refresh-spin refresh-ready' : 'refresh-spin'} /> : null}
+        {pulled > 0 ? (
+          <span className={pulled >= PULL_DISTANCE ? 'refresh-spin refresh-ready' : 'refresh-spin'} />
+        ) : null}
       </div>
       {children}
     </div>

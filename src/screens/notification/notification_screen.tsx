@@ -40,7 +40,6 @@ export function NotificationScreen() {
     list.add(NotificationListEvent.started());
     all.add(AllNotificationEvent.getAllNotification());
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the two loads run once per opening
   useEffect(load, [list, all]);
   // The bells' count follows the list: a read taken by the backend shows in both.
   useBlocListener(list, (state) => {

@@ -69,7 +69,10 @@ export function GoldProgressWidget({ invited }: { readonly invited: number }) {
         type="button"
         className="referral-arrow"
         aria-label="Урьсан найзууд"
-        onClick={(e) => (e.stopPropagation(), friends())}
+        onClick={(e) => {
+          e.stopPropagation();
+          friends();
+        }}
       >
         <Arrow width={20} height={20} />
       </button>
