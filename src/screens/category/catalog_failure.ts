@@ -1,22 +1,14 @@
 /**
  * The error texts of the catalogue's machines. A failed call that came back with an error status is named
- * by the status text of its answer; one that brought no answer (no connection, a time-out), or that is not
- * an HTTP failure at all (an answer that cannot be read), by its own text, so no machine is left loading.
+ * by its reason phrase; one that brought no answer, or one that could not be read, asks the user to try
+ * again (`statusTextOf`), so no list is left loading.
  */
 import { isHTTPError } from 'ky';
+import { statusTextOf, TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
 
-/** The fixed text some machines show for status 500. */
-export const TRY_AGAIN_LATER = 'Та түр хүлээгээд дахин оролдоно уу!';
-
-/** The answer's status text, or the failure's own text when there is no answer. */
-export function statusTextOf(error: unknown): string {
-  if (isHTTPError(error)) return error.response.statusText || `HTTP ${error.response.status}`;
-  return String(error);
-}
-
-/** As `statusTextOf`, with status 500 named by the fixed text. */
+/** As `statusTextOf`, with status 500 named by the request-again text. */
 export function statusTextOrBusy(error: unknown): string {
-  if (isHTTPError(error) && error.response.status === 500) return TRY_AGAIN_LATER;
+  if (isHTTPError(error) && error.response.status === 500) return TRY_AGAIN_TEXT;
   return statusTextOf(error);
 }
 

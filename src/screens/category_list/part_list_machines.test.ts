@@ -4,13 +4,12 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
 import type { StateMachine } from '../../kit/bloc';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient, createTestStore, type TestStore } from '../../repositories/test_support';
-import { TRY_AGAIN_LATER } from '../category/catalog_failure';
-import { GetCategoryCubit } from '../category/get_category_cubit/get_category_cubit';
 import { MinorCategoryBloc, NO_SELECTED_CAR } from '../category/minor_category_bloc/minor_category_bloc';
 import { MinorCategoryEvent } from '../category/minor_category_bloc/minor_category_event';
 import { CategoryListBloc } from './category_list_bloc/category_list_bloc';
@@ -38,7 +37,6 @@ function machines(car: TestStore['car'] = null, city: TestStore['city'] = null) 
     filter: new FilterBloc(repo),
     brand: new GetCategoryBrandBloc(repo),
     minor: new MinorCategoryBloc(repo, store),
-    category: new GetCategoryCubit(repo),
   };
 }
 
@@ -51,7 +49,7 @@ function trail(machine: StateMachine<AnyState>): string[] {
   return seen;
 }
 
-const loadingMembers = new Set(['loading', 'loadingCategoryList', 'loadingMinorCategory', 'loadingCategory']);
+const loadingMembers = new Set(['loading', 'loadingCategoryList', 'loadingMinorCategory']);
 
 async function settled(machine: StateMachine<AnyState>): Promise<AnyState> {
   await vi.waitFor(() => expect(loadingMembers.has(machine.state.$member)).toBe(false));
@@ -274,7 +272,11 @@ describe('CategoryListBloc', () => {
       'Internal Server Error',
     ],
     ['status 404', { kind: 'status', status: 404 }, 'Not Found'],
-    ['an answer that is not JSON: its text, not a list left loading', { kind: 'malformed' }, /^SyntaxError/],
+    [
+      'an answer that is not JSON: the request-again text, not a list left loading',
+      { kind: 'malformed' },
+      TRY_AGAIN_TEXT,
+    ],
   ] as const)('%s', async (_name, fault, text) => {
     const log = quietLog();
     setFault('/api/inventories', fault);
@@ -406,7 +408,7 @@ describe('FilterBloc and GetCategoryBrandBloc', () => {
   it.each([
     ['FilterBloc', 500, 'Internal Server Error'],
     ['FilterBloc', 404, 'Not Found'],
-    ['GetCategoryBrandBloc', 500, TRY_AGAIN_LATER],
+    ['GetCategoryBrandBloc', 500, TRY_AGAIN_TEXT],
     ['GetCategoryBrandBloc', 404, 'Not Found'],
   ] as const)('%s after status %i shows "%s"', async (name, status, text) => {
     const log = quietLog();
@@ -441,7 +443,7 @@ describe('MinorCategoryBloc', () => {
 
   it.each([
     ['started', MinorCategoryEvent.started('100300'), /^HTTPError: Request failed with status code 500/],
-    ['getAllParts', MinorCategoryEvent.getAllParts('994546'), TRY_AGAIN_LATER],
+    ['getAllParts', MinorCategoryEvent.getAllParts('994546'), TRY_AGAIN_TEXT],
   ] as const)('%s after status 500', async (_name, event, text) => {
     const log = quietLog();
     setFault('/api/subcategory', { kind: 'status', status: 500 });
@@ -488,47 +490,6 @@ describe('MinorCategoryBloc', () => {
     );
     expect(names).toContain(100201);
     expect(m.sent).toHaveLength(2);
-  });
-});
-
-describe('GetCategoryCubit', () => {
-  it('loads the top categories, through loadingCategory', async () => {
-    const m = machines();
-    const seen = trail(m.category);
-    void m.category.getCategory();
-    const state = await settled(m.category);
-    expect(seen).toEqual(['loadingCategory', 'successCategoryData']);
-    expect(state.toString()).toContain('Тоормосны систем');
-  });
-
-  it.each([
-    ['status 500', () => setFault('/api/category', { kind: 'status', status: 500 }), TRY_AGAIN_LATER, 1],
-    ['status 404', () => setFault('/api/category', { kind: 'status', status: 404 }), 'Not Found', 1],
-    [
-      'a refusal without a message',
-      () =>
-        demoServer.use(
-          http.get(`${DEMO_BASE_URL}/api/category`, () => HttpResponse.json({ success: false })),
-        ),
-      'null',
-      0,
-    ],
-    [
-      'no answer at all',
-      () => demoServer.use(http.get(`${DEMO_BASE_URL}/api/category`, () => HttpResponse.error())),
-      /^NetworkError/,
-      1,
-    ],
-  ] as const)('%s ends in errorFetchData', async (_name, arrange, text, lines) => {
-    const log = quietLog();
-    arrange();
-    const m = machines();
-    await m.category.getCategory();
-    const state = m.category.state as AnyState & { error: string };
-    expect(state.$member).toBe('errorFetchData');
-    if (typeof text === 'string') expect(state.error).toBe(text);
-    else expect(state.error).toMatch(text);
-    expect(log).toHaveBeenCalledTimes(lines);
   });
 });
 

@@ -1,10 +1,11 @@
+import { statusTextOf } from '../../../api_interceptor/http_failure';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { LatestRequest } from '../../../kit/latest_request';
 import {
   CategoryListResponse,
   type Pagination,
 } from '../../../models/category_list_response/category_list_response';
-import { refusalText, statusTextOf } from '../../category/catalog_failure';
+import { refusalText } from '../../category/catalog_failure';
 import { type AttributeValueId, CategoryListEvent } from './category_list_event';
 import { CategoryListState } from './category_list_state';
 

@@ -1,7 +1,7 @@
+import { statusTextOf } from '../../../api_interceptor/http_failure';
 import { Bloc } from '../../../kit/bloc';
 import { LatestRequest } from '../../../kit/latest_request';
 import type { FilterResponse } from '../../../models/filter_response/filter_response';
-import { statusTextOf } from '../../category/catalog_failure';
 import { FilterEvent } from './filter_event';
 import { FilterState } from './filter_state';
 

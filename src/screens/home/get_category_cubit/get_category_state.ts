@@ -1,7 +1,6 @@
 import { defineUnion, type UnionOf } from '../../../kit/union';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
 
-/** The top categories: the left column of the category tab and the home page's category grid. */
 export const GetCategoryState = defineUnion('GetCategoryState', {
   initial: [],
   loadingCategory: [],
