@@ -47,15 +47,19 @@ const startTimeOrder = [
 ];
 
 describe('container rows', () => {
-  it('has one row per machine class, the start-time rows first and in the app order', () => {
+  it('lists only start-time machines, each once, in the app order, AuthBloc last', () => {
     const names = containerRows.map((r) => r.type.name);
     expect(new Set(containerRows.map((r) => r.type)).size).toBe(containerRows.length);
-    const eager = containerRows.filter((r) => r.eager).map((r) => r.type.name);
-    expect(eager).toEqual(startTimeOrder.filter((name) => eager.includes(name)));
-    expect(eager.at(-1)).toBe('AuthBloc');
-    expect(names.slice(0, eager.length)).toEqual(eager);
-    for (const name of eager) expect(startTimeOrder, name).toContain(name);
-    expect(names.slice(-2)).toEqual(['MyBluetoothBloc', 'ObdAsyncBloc']);
+    expect(containerRows.every((r) => r.eager)).toBe(true);
+    expect(names).toEqual(startTimeOrder.filter((name) => names.includes(name)));
+    expect(names.at(-1)).toBe('AuthBloc');
+  });
+
+  it('finds a machine registered beside its class at its first lookup', async () => {
+    const { GetFaqBloc } = await import('../screens/faq/get_faq_bloc/get_faq_bloc');
+    const { container } = setUp();
+    expect(container.has(GetFaqBloc)).toBe(false);
+    expect(container.get(GetFaqBloc)).toBe(container.get(GetFaqBloc));
   });
 });
 

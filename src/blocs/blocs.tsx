@@ -6,55 +6,30 @@
  */
 import { createContext, type ReactNode, useContext } from 'react';
 import { ApiProvider } from '../api_interceptor/api_provider';
-import type { StateMachine } from '../kit/bloc';
-import { BlocContainer, BlocContainerProvider, type MachineType, provide } from '../kit/bloc_react';
+import { BlocContainer, BlocContainerProvider, provide } from '../kit/bloc_react';
 import type { Platform } from '../platform/platform';
 import { AuthenticationRepository } from '../repositories/authentication_repository';
 import { ClientRepository } from '../repositories/client_repository';
-import { GetAboutUsBloc } from '../screens/about_us/get_about_us_bloc/get_about_us_bloc';
-import { GetFaqBloc } from '../screens/faq/get_faq_bloc/get_faq_bloc';
+import { GetBonusListBloc } from '../screens/bonus/get_bonus_list_bloc/get_bonus_list_bloc';
+import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
+import { GetBannerCubit } from '../screens/home/get_banner_cubit/get_banner_cubit';
+import { GetCategoryCubit } from '../screens/home/get_category_cubit/get_category_cubit';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from '../screens/login_screen/auth_bloc/auth_event';
-import { OBD } from '../screens/obd/obd';
-import { ObdAsyncBloc } from '../screens/obd/obd_async_bloc/obd_async_bloc';
-import { MyBluetoothBloc } from '../screens/obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
-import { PrivicyPolicyBloc } from '../screens/privicy_policy/privicy_policy_bloc/privicy_policy_bloc';
-import { GetTermsConditionBloc } from '../screens/terms_condition/get_terms_condition_bloc/get_terms_condition_bloc';
 import { StoreService } from '../storage/storage';
-import { CountButtonBloc } from './count_button_bloc/count_button_bloc';
-import { GetActiveOrderCountBloc } from './get_active_order_count_bloc/get_active_order_count_bloc';
-import { SelectUserCarBloc } from './select_user_car/select_user_car_bloc';
-import { UserTrackBloc } from './user_track_bloc/user_track_bloc';
+import { type ContainerObjects, type ContainerRow, firstUseRow, row } from './machine_rows';
 
-/** The four objects the container owns for the run. */
-export type ContainerObjects = {
-  readonly clientRepository: ClientRepository;
-  readonly authenticationRepository: AuthenticationRepository;
-  readonly storeService: StoreService;
-  readonly obd: OBD;
-};
-
-/** One registration: the machine's class, how it is made from the run's objects, and when. */
-export type ContainerRow = {
-  readonly type: MachineType;
-  readonly create: (objects: ContainerObjects, platform: Platform) => StateMachine;
-  /** Made when the container is placed, in row order, before the first screen. */
-  readonly eager: boolean;
-};
-
-function row<M extends StateMachine>(
-  type: MachineType<M>,
-  create: (objects: ContainerObjects, platform: Platform) => M,
-  when: 'at start' | 'on first use' = 'on first use',
-): ContainerRow {
-  return { type, create, eager: when === 'at start' };
-}
+export type { ContainerObjects, ContainerRow } from './machine_rows';
 
 /**
- * The app's machines in registration order: the start-time rows first (`AuthBloc` is the last of them),
- * then every other row in the order the app registers it. A feature adds its machines' rows at their place.
+ * The machines made when the container is placed, in this order, before the first screen (`AuthBloc` is
+ * the last of them). Every other machine registers itself with `onFirstUse` beside its class.
  */
 export const containerRows: readonly ContainerRow[] = [
+  row(GetBannerCubit, (o) => new GetBannerCubit(o.clientRepository), 'at start'),
+  row(GetBonusListBloc, (o) => new GetBonusListBloc(o.clientRepository), 'at start'),
+  row(GetCategoryCubit, (o) => new GetCategoryCubit(o.clientRepository), 'at start'),
+  row(CartBloc, (o) => new CartBloc(o.storeService), 'at start'),
   row(
     AuthBloc,
     (o, platform) => {
@@ -65,19 +40,9 @@ export const containerRows: readonly ContainerRow[] = [
     },
     'at start',
   ),
-  row(SelectUserCarBloc, (o) => new SelectUserCarBloc(o.clientRepository, o.storeService)),
-  row(GetAboutUsBloc, (o) => new GetAboutUsBloc(o.clientRepository)),
-  row(GetTermsConditionBloc, (o) => new GetTermsConditionBloc(o.clientRepository)),
-  row(PrivicyPolicyBloc, (o) => new PrivicyPolicyBloc(o.clientRepository)),
-  row(GetFaqBloc, (o) => new GetFaqBloc(o.clientRepository)),
-  row(CountButtonBloc, (o) => new CountButtonBloc(o.clientRepository)),
-  row(GetActiveOrderCountBloc, (o) => new GetActiveOrderCountBloc(o.clientRepository)),
-  row(UserTrackBloc, (o) => new UserTrackBloc(o.clientRepository)),
-  row(MyBluetoothBloc, (o, platform) => new MyBluetoothBloc(o.obd, platform.location)),
-  row(ObdAsyncBloc, (o) => new ObdAsyncBloc(o.obd)),
 ];
 
-/** Builds the four objects in their fixed order. */
+/** Builds the run's objects in their fixed order. */
 export function createContainerObjects(platform: Platform, apiProvider?: ApiProvider): ContainerObjects {
   const provider =
     apiProvider ??
@@ -91,8 +56,7 @@ export function createContainerObjects(platform: Platform, apiProvider?: ApiProv
     provider.createHttpClient(),
   );
   const storeService = new StoreService(platform.kvStore);
-  const obd = new OBD(platform.ble);
-  return { clientRepository, authenticationRepository, storeService, obd };
+  return { clientRepository, authenticationRepository, storeService };
 }
 
 /** The container of a run: its objects and the registered machines (eager ones already made). */
@@ -101,9 +65,11 @@ export function createBlocContainer(
   platform: Platform,
   rows: readonly ContainerRow[] = containerRows,
 ): BlocContainer {
-  return new BlocContainer(
-    rows.map((r) => provide(r.type, () => r.create(objects, platform), { eager: r.eager })),
-  );
+  const made = (r: ContainerRow) => provide(r.type, () => r.create(objects, platform), { eager: r.eager });
+  return new BlocContainer(rows.map(made), (type) => {
+    const registered = firstUseRow(type);
+    return registered ? made(registered) : undefined;
+  });
 }
 
 const ObjectsContext = createContext<ContainerObjects | null>(null);

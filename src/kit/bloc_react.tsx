@@ -37,8 +37,17 @@ export class BlocContainer {
   readonly #creationOrder: StateMachine[] = [];
   #closed = false;
 
-  /** Registers the rows; a later row for the same class replaces the earlier one. */
-  constructor(rows: readonly MachineRow[]) {
+  readonly #lookUp: (type: MachineType) => MachineRow | undefined;
+
+  /**
+   * Registers the rows; a later row for the same class replaces the earlier one. `lookUp` finds the row of
+   * a class that none of them has, at its first lookup.
+   */
+  constructor(
+    rows: readonly MachineRow[],
+    lookUp: (type: MachineType) => MachineRow | undefined = () => undefined,
+  ) {
+    this.#lookUp = lookUp;
     for (const row of rows) this.#rows.set(row.type, row);
     for (const row of rows) {
       if (row.eager && this.#rows.get(row.type) === row) this.get(row.type);
@@ -50,7 +59,7 @@ export class BlocContainer {
     if (this.#closed) throw new Error('The state-machine container is closed');
     const existing = this.#created.get(type);
     if (existing) return existing as M;
-    const row = this.#rows.get(type);
+    const row = this.#rows.get(type) ?? this.#lookUp(type);
     if (!row) throw new Error(`No state machine registered for ${type.name}`);
     const machine = row.create();
     this.#created.set(type, machine);

@@ -1,5 +1,6 @@
 import { anyFailureAsDescription } from '../../api_interceptor/http_failure';
 import { RequestBloc, requestStates, successIsTrue } from '../../kit/request_bloc';
+import { onFirstUse } from '../machine_rows';
 import { GetActiveOrderCountEvent } from './get_active_order_count_event';
 import { GetActiveOrderCountState } from './get_active_order_count_state';
 
@@ -30,3 +31,5 @@ export class GetActiveOrderCountBloc extends RequestBloc<
     });
   }
 }
+
+onFirstUse(GetActiveOrderCountBloc, (o) => new GetActiveOrderCountBloc(o.clientRepository));

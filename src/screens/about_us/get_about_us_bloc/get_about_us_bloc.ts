@@ -1,4 +1,5 @@
 import { httpFailureAsText } from '../../../api_interceptor/http_failure';
+import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { AboutUsResponse } from '../../../models/about_us_response/about_us_response';
@@ -20,3 +21,5 @@ export class GetAboutUsBloc extends RequestBloc<GetAboutUsEvent, GetAboutUsState
     });
   }
 }
+
+onFirstUse(GetAboutUsBloc, (o) => new GetAboutUsBloc(o.clientRepository));

@@ -1,4 +1,5 @@
 import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { FAQResponse } from '../../../models/faq_response/faq_response';
 import { GetFaqEvent } from './get_faq_event';
@@ -16,3 +17,5 @@ export class GetFaqBloc extends RequestBloc<GetFaqEvent, GetFaqState, FAQRespons
     });
   }
 }
+
+onFirstUse(GetFaqBloc, (o) => new GetFaqBloc(o.clientRepository));

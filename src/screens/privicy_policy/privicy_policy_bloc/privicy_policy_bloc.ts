@@ -1,4 +1,5 @@
 import { httpFailureAsText } from '../../../api_interceptor/http_failure';
+import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { AboutUsResponse } from '../../../models/about_us_response/about_us_response';
 import { PrivicyPolicyEvent } from './privicy_policy_event';
@@ -16,3 +17,5 @@ export class PrivicyPolicyBloc extends RequestBloc<PrivicyPolicyEvent, PrivicyPo
     });
   }
 }
+
+onFirstUse(PrivicyPolicyBloc, (o) => new PrivicyPolicyBloc(o.clientRepository));

@@ -1,4 +1,5 @@
 import { httpFailureAsText } from '../../../api_interceptor/http_failure';
+import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { AboutUsResponse } from '../../../models/about_us_response/about_us_response';
 import { GetTermsConditionEvent } from './get_terms_condition_event';
@@ -20,3 +21,5 @@ export class GetTermsConditionBloc extends RequestBloc<
     });
   }
 }
+
+onFirstUse(GetTermsConditionBloc, (o) => new GetTermsConditionBloc(o.clientRepository));
