@@ -10,6 +10,10 @@ import { BlocContainer, BlocContainerProvider, provide } from '../kit/bloc_react
 import type { Platform } from '../platform/platform';
 import { AuthenticationRepository } from '../repositories/authentication_repository';
 import { ClientRepository } from '../repositories/client_repository';
+import { GetBonusListBloc } from '../screens/bonus/get_bonus_list_bloc/get_bonus_list_bloc';
+import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
+import { GetBannerCubit } from '../screens/home/get_banner_cubit/get_banner_cubit';
+import { GetCategoryCubit } from '../screens/home/get_category_cubit/get_category_cubit';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from '../screens/login_screen/auth_bloc/auth_event';
 import { StoreService } from '../storage/storage';
@@ -22,6 +26,10 @@ export type { ContainerObjects, ContainerRow } from './machine_rows';
  * the last of them). Every other machine registers itself with `onFirstUse` beside its class.
  */
 export const containerRows: readonly ContainerRow[] = [
+  row(GetBannerCubit, (o) => new GetBannerCubit(o.clientRepository), 'at start'),
+  row(GetBonusListBloc, (o) => new GetBonusListBloc(o.clientRepository), 'at start'),
+  row(GetCategoryCubit, (o) => new GetCategoryCubit(o.clientRepository), 'at start'),
+  row(CartBloc, (o) => new CartBloc(o.storeService), 'at start'),
   row(
     AuthBloc,
     (o, platform) => {

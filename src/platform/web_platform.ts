@@ -5,6 +5,7 @@ import { createConsoleAnalytics, createWebAnalytics } from './analytics/web';
 import { createWebAppLinks } from './app_links/web';
 import { createWebAppUpdater, createWebStoreVersionChecker } from './app_update/web';
 import { createWebBlePort } from './ble/web';
+import { createWebClipboard } from './clipboard/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebFirebaseCore } from './firebase_app/web';
 import type { FirebaseAuthPlatform } from './firebase_auth';
@@ -17,6 +18,7 @@ import { createWebScreenOrientation } from './orientation/web';
 import type { AppPlatform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebSecureStore } from './secure_store/web';
+import { createWebShare } from './share/web';
 import { createWebSplashScreen } from './splash/web';
 
 /** The app-shell worker; it stays unregistered while the demo backend's worker serves the origin. */
@@ -67,6 +69,8 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     }),
     storeVersion: createWebStoreVersionChecker(target.localStorage),
     splash: createWebSplashScreen(target.document),
+    share: createWebShare(target.navigator),
+    clipboard: createWebClipboard(target.navigator),
     appOrigin: target.location.origin,
   };
 }

@@ -232,8 +232,9 @@ describe('CarScaffold', () => {
     expect(cards().map((c) => c.dataset.selected)).toEqual(['false', 'true']);
   });
 
-  it('a tap on the search field opens /search; the close icon in it changes nothing', () => {
+  it('a tap on the search field opens /search; the close icon in it changes nothing', async () => {
     renderAt(<CarScaffold body={null} />, '/category', { machines: [selectedCarMachine().row] });
+    await settle();
     const field = document.querySelector<HTMLElement>('.car-search-field')!;
     fireEvent.click(field.querySelector('.car-search-clear')!);
     expect(screen.getByTestId('location').textContent).toBe('/category');

@@ -11,7 +11,14 @@ import { cartLine } from '../storage/cart_fixture';
 import type { MainShellPort } from './main_shell_port';
 import { calculateSelectedIndex, cartBadgeText, profileBadgeText } from './my_bottom_navigation';
 import { isAppPath, MyScaffold } from './my_scaffold';
-import { activeOrdersMachine, fakeMainShell, renderAt, settle, signInMachine } from './test_support';
+import {
+  activeOrdersMachine,
+  cartMachine,
+  fakeMainShell,
+  renderAt,
+  settle,
+  signInMachine,
+} from './test_support';
 
 afterEach(cleanup);
 
@@ -24,6 +31,7 @@ type ShellOptions = {
   /** The sign-in state when the shell appears: a settled one, or still `initial` or `loading`. */
   signIn?: 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
   orders?: ReturnType<typeof activeOrdersMachine>;
+  cart?: ReturnType<typeof cartMachine>;
   shell?: ReturnType<typeof fakeMainShell> & Pick<MainShellPort, 'UpgradePrompt'>;
   online?: boolean;
   path?: string;
@@ -35,6 +43,7 @@ async function renderShell(options: ShellOptions = {}) {
   if (start === 'loading') auth.start();
   if (start === 'authenticated' || start === 'unauthenticated') await auth.settle(start === 'authenticated');
   const orders = options.orders ?? activeOrdersMachine();
+  const cart = options.cart ?? cartMachine();
   const shell = options.shell ?? fakeMainShell();
   const view = renderAt(
     <MyScaffold>
@@ -42,13 +51,13 @@ async function renderShell(options: ShellOptions = {}) {
     </MyScaffold>,
     options.path ?? '/home',
     {
-      machines: [auth.row, orders.row],
+      machines: [auth.row, orders.row, cart.row],
       platform: createFakePlatform({ online: options.online ?? true }),
       shell,
     },
   );
   await settle();
-  return { ...view, auth, orders, shell };
+  return { ...view, auth, orders, cart, shell };
 }
 
 function UpgradePrompt({ children }: { children: ReactNode }) {
@@ -105,28 +114,28 @@ describe('selected tab', () => {
 
 describe('badges', () => {
   it.each([
-    ['initial', CartState.initial(), '0'],
-    ['loading', CartState.loading(), null],
-    ['error', CartState.error('box closed'), '0'],
-    ['loaded with no lines', CartState.loaded([]), '0'],
-    ['loaded with two lines', CartState.loaded([cartLine(), cartLine({ ordertype: 'delivery' })]), '2'],
-  ])('the cart badge for %s is %s', (_name, state, badge) => {
+    ['initial', '0', CartState.initial()],
+    ['loading', null, CartState.loading()],
+    ['error', '0', CartState.error('box closed')],
+    ['loaded with no lines', '0', CartState.loaded([])],
+    ['loaded with two lines', '2', CartState.loaded([cartLine(), cartLine({ ordertype: 'delivery' })])],
+  ])('the cart badge for %s is %s', (_name, badge, state) => {
     expect(cartBadgeText(state)).toBe(badge);
   });
 
   it.each([
-    ['initial', GetActiveOrderCountState.initial(), '0'],
-    ['loading', GetActiveOrderCountState.loading(), null],
-    ['loaded', GetActiveOrderCountState.loaded(4), '4'],
-    ['error', GetActiveOrderCountState.error('Unauthorized'), null],
-  ])('the profile badge for %s is %s', (_name, state, badge) => {
+    ['initial', '0', GetActiveOrderCountState.initial()],
+    ['loading', null, GetActiveOrderCountState.loading()],
+    ['loaded', '4', GetActiveOrderCountState.loaded(4)],
+    ['error', null, GetActiveOrderCountState.error('Unauthorized')],
+  ])('the profile badge for %s is %s', (_name, badge, state) => {
     expect(profileBadgeText(state)).toBe(badge);
   });
 
   it('shows the number of cart lines (not pieces) and of active orders', async () => {
     const lines = [1, 2, 3].map((partid) => cartLine({ partid, quant: 2 }));
     await renderShell({
-      shell: fakeMainShell(CartState.loaded(lines)),
+      cart: cartMachine(lines),
       orders: activeOrdersMachine({ success: true, data: 2, message: '' }),
     });
     expect(tab(/^Сагс/).getAttribute('aria-label')).toBe('Сагс, 3');
@@ -135,11 +144,13 @@ describe('badges', () => {
   });
 
   it.each([
-    ['initial', CartState.initial(), '0'],
-    ['loading', CartState.loading(), null],
-    ['error', CartState.error('box closed'), '0'],
-  ])('the cart tab in %s shows the badge %s and keeps the icon', async (_name, state, badge) => {
-    await renderShell({ shell: fakeMainShell(state) });
+    ['loading', 'hold' as const, null],
+    ['error', new Error('box closed'), '0'],
+  ])('the cart tab in %s shows the badge %s and keeps the icon', async (_name, answer, badge) => {
+    const cart = cartMachine();
+    cart.start(answer);
+    await renderShell({ cart });
+    expect(cart.machine.state.$member).toBe(_name);
     expect(tab(/^Сагс/).querySelector('img')).not.toBeNull();
     expect(badgeOf(/^Сагс/)).toBe(badge);
   });
@@ -148,26 +159,28 @@ describe('badges', () => {
     ['still loading', 'pending', null],
     ['refused', { success: false, data: 5, message: 'Нэвтэрнэ үү' }, null],
     ['answered with no count', { success: true, data: null, message: '' }, '0'],
-  ] as const)('the profile badge while the count is %s shows %s', async (_name, answer, badge) => {
-    await renderShell({ orders: activeOrdersMachine(answer) });
-    expect(badgeOf(/^Профайл/)).toBe(badge);
-  });
+  ] as const)(
+    'the profile badge while the count is %s (answer %j) shows %s',
+    async (_name, answer, badge) => {
+      await renderShell({ orders: activeOrdersMachine(answer) });
+      expect(badgeOf(/^Профайл/)).toBe(badge);
+    },
+  );
 
   it('asks for the cart only while it is initial and for the active orders once at start', async () => {
-    const shell = fakeMainShell(CartState.initial());
-    const { orders } = await renderShell({ shell });
-    expect(shell.fetchCart).toHaveBeenCalledTimes(1);
+    const { orders, cart } = await renderShell();
+    expect(cart.reads).toBe(1);
     expect(orders.calls).toBe(1);
-    act(() => shell.cart.set(CartState.loaded([cartLine()])));
     fireEvent.click(tab(/^Ангилал/));
     await settle();
-    expect(shell.fetchCart).toHaveBeenCalledTimes(1);
+    expect(cart.reads).toBe(1);
     expect(orders.calls).toBe(1);
   });
 
   it('changes whenever the machines do, whoever asked', async () => {
-    const { shell, orders } = await renderShell();
-    act(() => shell.cart.set(CartState.loaded([cartLine(), cartLine({ partid: 2 })])));
+    const { cart, orders } = await renderShell();
+    cart.show([cartLine(), cartLine({ partid: 2 })]);
+    await settle();
     expect(tab(/^Сагс/).getAttribute('aria-label')).toBe('Сагс, 2');
     orders.answer = { success: true, data: 7, message: '' };
     act(() => orders.machine.add(GetActiveOrderCountEvent.started()));

@@ -19,6 +19,8 @@ import {
 import { useBloc, useBlocState } from '../kit/bloc_react';
 import { usePlatform } from '../platform/platform_context';
 import { href } from '../routes/links';
+import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
+import { CartEvent } from '../screens/cart/cart_bloc/cart_event';
 import type { CartState } from '../screens/cart/cart_bloc/cart_state';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import type { AuthState } from '../screens/login_screen/auth_bloc/auth_state';
@@ -88,7 +90,8 @@ export function MyBottomNavigation() {
   const signIn = useBlocState(useBloc(AuthBloc));
   const orders = useBloc(GetActiveOrderCountBloc);
   const ordersState = useBlocState(orders);
-  const cartState = useBlocState(port.cart);
+  const cartBloc = useBloc(CartBloc);
+  const cartState = useBlocState(cartBloc);
   // A profile tap made before the sign-in state is known waits for it instead of guessing "signed out".
   const [profilePending, setProfilePending] = useState(false);
 
@@ -107,8 +110,8 @@ export function MyBottomNavigation() {
   }, [orders, connectivity, messenger]);
 
   useEffect(() => {
-    if (cartState.$member === 'initial') port.fetchCart();
-  }, [cartState, port]);
+    if (cartState.$member === 'initial') cartBloc.add(CartEvent.fetchCart());
+  }, [cartState, cartBloc]);
 
   useEffect(() => {
     if (!profilePending || !isSettled(signIn)) return;
