@@ -65,7 +65,9 @@ export function createContainerObjects(platform: Platform, apiProvider?: ApiProv
     provider.createHttpClient(),
   );
   const storeService = new StoreService(platform.kvStore);
-  return { clientRepository, authenticationRepository, storeService };
+  const newAuthenticationRepository = () =>
+    new AuthenticationRepository(platform.secureStore, provider.createHttpClient());
+  return { clientRepository, authenticationRepository, storeService, newAuthenticationRepository };
 }
 
 /** The container of a run: its objects and the registered machines (eager ones already made). */
@@ -98,6 +100,13 @@ export function BlocWidget({
       <BlocContainerProvider container={container}>{children}</BlocContainerProvider>
     </ObjectsContext.Provider>
   );
+}
+
+/** The run's objects the container holds. */
+export function useContainerObjects(): ContainerObjects {
+  const objects = useContext(ObjectsContext);
+  if (!objects) throw new Error('useContainerObjects needs BlocWidget above it');
+  return objects;
 }
 
 /** The container's one `ClientRepository`. */
