@@ -39,4 +39,10 @@ export const screens = {
   ReferredFriendsScreen: lazyScreen('ReferredFriendsScreen', () =>
     import('../screens/referral/referred_friends_screen').then((m) => m.ReferredFriendsScreen),
   ),
+  CategoryScreen: lazyScreen('CategoryScreen', () =>
+    import('../screens/category/category_screen').then((m) => m.CategoryScreen),
+  ),
+  CategoryListScreen: lazyScreen('CategoryListScreen', () =>
+    import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
+  ),
 } as const;

@@ -37,6 +37,8 @@ export type Messenger = {
   showSnackBar(bar: SnackBarSpec): void;
   /** Opens a modal bottom sheet; it closes on its own close action, a tap on the shade or Escape. */
   showModalBottomSheet(render: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle;
+  /** Opens a modal dialog in the middle of the frame; it closes like a sheet. */
+  showDialog(render: (close: () => void) => ReactNode, options: { readonly label: string }): SheetHandle;
 };
 
 const MessengerContext = createContext<Messenger | null>(null);
@@ -52,6 +54,7 @@ type Sheet = {
   render: (close: () => void) => ReactNode;
   options: SheetOptions;
   close: () => void;
+  kind: 'sheet' | 'dialog';
 };
 type QueuedBar = SnackBarSpec & { id: number };
 
@@ -65,8 +68,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     setBars((queue) => [...queue, { ...bar, id }]);
   }, []);
 
-  const showModalBottomSheet = useCallback(
-    (render: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle => {
+  const openLayer = useCallback(
+    (render: (close: () => void) => ReactNode, options: SheetOptions, kind: Sheet['kind']): SheetHandle => {
       const id = nextId.current++;
       let resolveClosed: () => void = () => {};
       const closed = new Promise<void>((resolve) => {
@@ -76,15 +79,19 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         setSheets((open) => open.filter((s) => s.id !== id));
         resolveClosed();
       };
-      setSheets((open) => [...open, { id, render, options, close }]);
+      setSheets((open) => [...open, { id, render, options, close, kind }]);
       return { close, closed };
     },
     [],
   );
 
   const messenger = useMemo<Messenger>(
-    () => ({ showSnackBar, showModalBottomSheet }),
-    [showSnackBar, showModalBottomSheet],
+    () => ({
+      showSnackBar,
+      showModalBottomSheet: (render, options) => openLayer(render, options, 'sheet'),
+      showDialog: (render, options) => openLayer(render, options, 'dialog'),
+    }),
+    [showSnackBar, openLayer],
   );
 
   const current = bars[0];
@@ -125,11 +132,11 @@ function ModalSheet({ sheet }: { sheet: Sheet }) {
     return () => before?.focus?.();
   }, []);
   return (
-    <div className="modal-sheet-layer">
+    <div className={sheet.kind === 'dialog' ? 'modal-dialog-layer' : 'modal-sheet-layer'}>
       <div className="modal-sheet-shade" aria-hidden="true" onClick={sheet.close} data-testid="sheet-shade" />
       <div
         ref={panel}
-        className="modal-sheet"
+        className={sheet.kind === 'dialog' ? 'modal-dialog' : 'modal-sheet'}
         role="dialog"
         aria-modal="true"
         aria-label={sheet.options.label}
