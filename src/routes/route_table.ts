@@ -129,7 +129,7 @@ const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
 });
 
-const loginArgs: ArgumentBuilder = ({ payload }) => {
+const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
   const map = payloadMap(payload) ?? {};
   return {
     previousRoute:
@@ -412,11 +412,18 @@ const mainShell = [
     recordPayload('RepairingDetailResponse'),
   ),
   r('/profile/notification', 'profile_notification', 'root', 'std', screens.NotificationScreen),
-  r('/login', '/login', 'main', 'std', 'LoginScreen', loginArgs),
-  r('/login/register/:referralcode', 'register/:referralcode', 'main', 'std', 'RegisterScreen', (input) => ({
-    ...loginArgs(input),
-    referralcode: input.params.referralcode ?? '',
-  })),
+  r('/login', '/login', 'main', 'std', screens.LoginScreen, loginArgs),
+  r(
+    '/login/register/:referralcode',
+    'register/:referralcode',
+    'main',
+    'std',
+    screens.RegisterScreen,
+    (input) => ({
+      ...loginArgs(input),
+      referralcode: input.params.referralcode ?? '',
+    }),
+  ),
   r(
     '/login/register/:referralcode/termscondition',
     'profile_terms_condition',
@@ -424,9 +431,15 @@ const mainShell = [
     'std',
     screens.TermsConditionScreen,
   ),
-  r('/login/forgot_password', 'forgot_password', 'main', 'std', 'ForgotPasswordScreen'),
-  r('/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', 'ConfirmOtpScreen'),
-  r('/login/forgot_password/confirm_otp/new_password', 'new_password', 'main', 'std', 'NewPasswordScreen'),
+  r('/login/forgot_password', 'forgot_password', 'main', 'std', screens.ForgotPasswordScreen),
+  r('/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', screens.ConfirmOtpScreen),
+  r(
+    '/login/forgot_password/confirm_otp/new_password',
+    'new_password',
+    'main',
+    'std',
+    screens.NewPasswordScreen,
+  ),
 ];
 
 const intPayload: ArgumentBuilder = ({ payload }) => {
