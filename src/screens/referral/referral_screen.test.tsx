@@ -97,9 +97,12 @@ describe('ReferredFriendsScreen', () => {
   it('lists the invited friends with their initial', async () => {
     friends([{ email: 'bat@mail.mn', name: 'Бат' }, { email: 'saraa@mail.mn' }]);
     await renderScreen('/profile/referral/referred_friends', { platform: platform() });
-    expect(await screen.findByText('bat@mail.mn')).toBeTruthy();
-    expect(screen.getByText('Бат')).toBeTruthy();
-    expect(screen.getAllByText(/^[bs]$/).map((e) => e.textContent)).toEqual(['b', 's']);
+    // The referral page beneath loads the same machine too: wait until both loads are in.
+    await vi.waitFor(() => {
+      expect(screen.getByText('bat@mail.mn')).toBeTruthy();
+      expect(screen.getByText('Бат')).toBeTruthy();
+      expect(screen.getAllByText(/^[bs]$/).map((e) => e.textContent)).toEqual(['b', 's']);
+    });
   });
 
   it('offers the link alone when nobody was invited yet', async () => {
