@@ -26,6 +26,11 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
+/** A failure of the HTTP client that brought no answer at all: no connection or a time-out. */
+export function isUnanswered(error: unknown): boolean {
+  return isKyError(error) && !isHTTPError(error);
+}
+
 /**
  * What a request machine makes of a failure: the error state's text, or `undefined` to let the failure
  * escape its handler (the machine then stays where it was).

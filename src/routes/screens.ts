@@ -24,4 +24,22 @@ export const screens = {
   SelectCarScreen: lazyScreen('SelectCarScreen', () =>
     import('../screens/select_car/select_car_screen').then((m) => m.SelectCarScreen),
   ),
+  BonusScreen: lazyScreen('BonusScreen', () =>
+    import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
+  ),
+  TorvikPointScreen: lazyScreen('TorvikPointScreen', () =>
+    import('../screens/torvik_point/torvik_point_screen').then((m) => m.TorvikPointScreen),
+  ),
+  NotificationScreen: lazyScreen('NotificationScreen', () =>
+    import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
+  ),
+  ReferralScreen: lazyScreen('ReferralScreen', () =>
+    import('../screens/referral/referral_screen').then((m) => m.ReferralScreen),
+  ),
+  ReferralDetailScreen: lazyScreen('ReferralDetailScreen', () =>
+    import('../screens/referral/referral_detail_screen').then((m) => m.ReferralDetailScreen),
+  ),
+  ReferredFriendsScreen: lazyScreen('ReferredFriendsScreen', () =>
+    import('../screens/referral/referred_friends_screen').then((m) => m.ReferredFriendsScreen),
+  ),
 } as const;
