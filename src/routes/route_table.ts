@@ -255,13 +255,13 @@ const mainShell = [
       platenumber: textOr(map.platenumber, '', 'platenumber'),
     };
   }),
-  r('/category/select_car', 'category_select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/category/select_car', 'category_select_car', 'main', 'up', screens.SelectCarScreen),
   r('/category/:id', 'categoryList', 'root', 'fade', 'CategoryListScreen', ({ params, payload }) => {
     const map = payloadMap(payload);
     if (!map) return { id: params.id ?? '', name: '', filter: [''] };
     return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
   }),
-  r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', 'SelectCarScreen'),
+  r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', screens.SelectCarScreen),
   r('/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')),
   r('/search', '/search', 'main', 'fade', 'SearchScreen'),
   r('/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
@@ -339,7 +339,7 @@ const mainShell = [
     screens.ReferralDetailScreen,
     textPayload,
   ),
-  r('/profile/select_car', 'select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
   r('/profile/userinfo', 'userinfo', 'root', 'std', 'UserInfoScreen'),
   r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
   r(
@@ -506,7 +506,7 @@ const diagShell = [
   ),
   r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', 'ObdDashbordScreen'),
   r('/obd_dashboard/obd_select_car', 'obd_select_car', 'diag', 'none', 'ObdSelectCarScreen', intPayload),
-  r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', 'SelectCarScreen'),
+  r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', screens.SelectCarScreen),
 ];
 
 const topLevelAfterShells = [
@@ -519,7 +519,13 @@ const topLevelAfterShells = [
     'ObdSelectCarScreen',
     intPayload,
   ),
-  r('/obd_selection/obd_select_car/select_car', 'obd_car_choose_bluetooth', 'root', 'up', 'SelectCarScreen'),
+  r(
+    '/obd_selection/obd_select_car/select_car',
+    'obd_car_choose_bluetooth',
+    'root',
+    'up',
+    screens.SelectCarScreen,
+  ),
   r(
     '/obd_selection/bluetooth_connection',
     'bluetooth_connection',

@@ -21,6 +21,9 @@ export const screens = {
   AboutUsScreen: lazyScreen('AboutUsScreen', () =>
     import('../screens/about_us/about_us_screen').then((m) => m.AboutUsScreen),
   ),
+  SelectCarScreen: lazyScreen('SelectCarScreen', () =>
+    import('../screens/select_car/select_car_screen').then((m) => m.SelectCarScreen),
+  ),
   BonusScreen: lazyScreen('BonusScreen', () =>
     import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
   ),
