@@ -32,13 +32,18 @@ export type SheetOptions = {
 
 export type SheetHandle = { close(): void; readonly closed: Promise<void> };
 
+export type DialogOptions = {
+  /** The dialog's accessible name. */
+  readonly label: string;
+};
+
 export type Messenger = {
   /** Shows the bar once every bar before it has gone. */
   showSnackBar(bar: SnackBarSpec): void;
   /** Opens a modal bottom sheet; it closes on its own close action, a tap on the shade or Escape. */
   showModalBottomSheet(render: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle;
-  /** Opens a modal dialog in the middle of the frame; it closes like a sheet. */
-  showDialog(render: (close: () => void) => ReactNode, options: { readonly label: string }): SheetHandle;
+  /** Opens a modal dialog in the middle of the frame; it closes on its own buttons, a tap outside or Escape. */
+  showDialog(render: (close: () => void) => ReactNode, options: DialogOptions): SheetHandle;
 };
 
 const MessengerContext = createContext<Messenger | null>(null);
@@ -51,10 +56,10 @@ export function useMessenger(): Messenger {
 
 type Sheet = {
   id: number;
+  kind: 'sheet' | 'dialog';
   render: (close: () => void) => ReactNode;
   options: SheetOptions;
   close: () => void;
-  kind: 'sheet' | 'dialog';
 };
 type QueuedBar = SnackBarSpec & { id: number };
 
@@ -68,8 +73,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     setBars((queue) => [...queue, { ...bar, id }]);
   }, []);
 
-  const openLayer = useCallback(
-    (render: (close: () => void) => ReactNode, options: SheetOptions, kind: Sheet['kind']): SheetHandle => {
+  const open = useCallback(
+    (kind: Sheet['kind'], render: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle => {
       const id = nextId.current++;
       let resolveClosed: () => void = () => {};
       const closed = new Promise<void>((resolve) => {
@@ -79,19 +84,25 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         setSheets((open) => open.filter((s) => s.id !== id));
         resolveClosed();
       };
-      setSheets((open) => [...open, { id, render, options, close, kind }]);
+      setSheets((open) => [...open, { id, kind, render, options, close }]);
       return { close, closed };
     },
     [],
   );
 
+  const showModalBottomSheet = useCallback(
+    (render: (close: () => void) => ReactNode, options: SheetOptions) => open('sheet', render, options),
+    [open],
+  );
+
+  const showDialog = useCallback(
+    (render: (close: () => void) => ReactNode, options: DialogOptions) => open('dialog', render, options),
+    [open],
+  );
+
   const messenger = useMemo<Messenger>(
-    () => ({
-      showSnackBar,
-      showModalBottomSheet: (render, options) => openLayer(render, options, 'sheet'),
-      showDialog: (render, options) => openLayer(render, options, 'dialog'),
-    }),
-    [showSnackBar, openLayer],
+    () => ({ showSnackBar, showModalBottomSheet, showDialog }),
+    [showSnackBar, showModalBottomSheet, showDialog],
   );
 
   const current = bars[0];

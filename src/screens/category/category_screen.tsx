@@ -1,6 +1,6 @@
 import './category.css';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import noImage from '../../assets/images/no_image.svg';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { UserTrackBloc } from '../../blocs/user_track_bloc/user_track_bloc';
@@ -103,7 +103,12 @@ function CategoryBrowser({ categoryid, index }: CategoryScreenProps) {
     };
   }, [index]);
 
+  // The tour points at this page's header, so it waits while a page above covers it (the car page).
+  const onTop = useLocation().pathname.replace(/\/+$/, '') === href('/category');
+  const toured = useRef(false);
   useEffect(() => {
+    if (!onTop || toured.current) return;
+    toured.current = true;
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void tour.check().then(() => {
@@ -112,8 +117,9 @@ function CategoryBrowser({ categoryid, index }: CategoryScreenProps) {
     return () => {
       active = false;
       clearTimeout(timer);
+      toured.current = false;
     };
-  }, [tour]);
+  }, [tour, onTop]);
 
   const choose = (category: TopCategory) => {
     const id = category.categoryid ?? ALL_PARTS;
@@ -162,7 +168,7 @@ function CategoryBrowser({ categoryid, index }: CategoryScreenProps) {
           </div>
         }
       />
-      {touring ? (
+      {touring && onTop ? (
         <CoachMarkTour
           steps={steps}
           onSkip={() => {
