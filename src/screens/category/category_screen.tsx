@@ -14,6 +14,8 @@ import { MyColors, textStyleCss } from '../../style/my_theme';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { CarScaffold } from '../../widgets/car_app_bar';
 import { ALL_PARTS_CATEGORY_ID, useCarSelection } from '../../widgets/car_selection';
+import { CoachMarkTour, type CoachTarget } from '../../widgets/coach_mark_tour';
+import { CoachmarkDesc } from '../../widgets/coached_mark_description';
 import { MyButton } from '../../widgets/my_button';
 import { useMessenger } from '../../widgets/overlay_host';
 import { showCar } from '../../widgets/show_car';
@@ -22,13 +24,18 @@ import { GetCategoryCubit } from '../home/get_category_cubit/get_category_cubit'
 import { UserCarBloc } from '../profile/user_car_bloc/user_car_bloc';
 import { UserCarEvent } from '../profile/user_car_bloc/user_car_event';
 import { CategoryTourCubit } from './category_tour_cubit/category_tour_cubit';
-import { type CoachMarkStep, CoachMarkTour } from './coach_mark_tour';
 import { MinorCategoryBloc } from './minor_category_bloc/minor_category_bloc';
 import { MinorCategoryEvent } from './minor_category_bloc/minor_category_event';
 import { useOpening } from './use_opening';
 
 const ALL_PARTS = Number(ALL_PARTS_CATEGORY_ID);
 const ALL_PARTS_NAME = 'Бүх сэлбэг';
+const TOUR_SKIP = 'Алгасах';
+const TOUR_NEXT = 'Үргэлжлүүлэх';
+export const CAR_TOUR_TEXT =
+  'Таны сонгосон авто машин гарч ирэх бөгөөд таарах бүх сэлбэгийг доор харуулах болно!';
+export const CHANGE_CAR_TOUR_TEXT = 'Та энэ хэсэгт дарж машинаа солин үргэлжлүүлэх боломжтой!';
+export const SEARCH_BAR_TOUR_TEXT = 'Та машинаа сонгосон бол та бүх сэлбэгийг эндээс хайх боломжтой';
 const AddIcon = svgIcon('assets/svg/circle_plus.svg', { tint: '#FFFFFF', width: 32, height: 32 });
 
 /** Where the left column scrolls to on opening: the chosen category's neighbourhood; the start for index 0. */
@@ -129,27 +136,26 @@ function CategoryBrowser({ categoryid, index }: CategoryScreenProps) {
     track.add(UserTrackEvent.started(null, null, String(id), null, null));
   };
 
-  const steps: CoachMarkStep[] = [
-    {
-      identify: 'carTour',
-      target: carNameRef,
-      shape: 'circle',
-      text: 'Таны сонгосон авто машин гарч ирэх бөгөөд таарах бүх сэлбэгийг доор харуулах болно!',
-    },
-    {
-      identify: 'changeCarTour',
-      target: editRef,
-      shape: 'circle',
-      text: 'Та энэ хэсэгт дарж машинаа солин үргэлжлүүлэх боломжтой!',
-    },
-    {
-      identify: 'searchBarTour',
-      target: searchRef,
-      shape: 'roundedRectangle',
-      text: 'Та машинаа сонгосон бол та бүх сэлбэгийг эндээс хайх боломжтой',
-    },
-  ];
   const seen = () => void tour.markSeen();
+  const card =
+    (text: string): CoachTarget['content'] =>
+    ({ next, skip }) => (
+      <CoachmarkDesc text={text} skip={TOUR_SKIP} next={TOUR_NEXT} onSkip={skip} onNext={next} />
+    );
+  // A tap on the highlighted element moves on, a tap on the shadow does nothing.
+  const step = (identify: string, target: CoachTarget['target'], text: string): CoachTarget => ({
+    identify,
+    target,
+    align: 'bottom',
+    shadowTapMovesOn: false,
+    targetTapMovesOn: true,
+    content: card(text),
+  });
+  const targets = [
+    step('carTour', carNameRef, CAR_TOUR_TEXT),
+    step('changeCarTour', editRef, CHANGE_CAR_TOUR_TEXT),
+    step('searchBarTour', searchRef, SEARCH_BAR_TOUR_TEXT),
+  ];
 
   return (
     <>
@@ -170,13 +176,17 @@ function CategoryBrowser({ categoryid, index }: CategoryScreenProps) {
       />
       {touring && onTop ? (
         <CoachMarkTour
-          steps={steps}
+          targets={targets}
+          shadow={{ color: MyColors.primary, opacity: 0.5, blur: 8 }}
+          focusMargin={8}
+          skipLabel={TOUR_SKIP}
           onSkip={() => {
             setTouring(false);
             seen();
           }}
-          onTargetTap={seen}
+          onTargetTouch={seen}
           onFinish={() => {
+            // Past the last card ("Үргэлжлүүлэх" there, or a tap on the search field).
             setTouring(false);
             seen();
           }}
@@ -253,7 +263,11 @@ function SubcategoryGrid({
   const navigate = useNavigate();
   const [ratio] = useState(tileAspectRatio);
   const selectedCar = car.maybeWhen({ loadedUserCar: (data) => data ?? null }, () => null);
-  const noCar = car.maybeWhen({ loadedUserCar: (data) => data?.carid === undefined }, () => false);
+  // Only a category's own subcategories need a car (all parts are asked for without one), so only there
+  // does a failure mean that no car is chosen.
+  const noCar =
+    chosenId !== ALL_PARTS &&
+    car.maybeWhen({ loadedUserCar: (data) => data?.carid === undefined }, () => false);
 
   const openList = (sub: Subcategory) => {
     const id = sub.categoryid;
