@@ -126,7 +126,7 @@ describe('the two panes', () => {
     fireEvent.click(await within(grid()).findByRole('button', { name: 'Тоормосны наклад' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/category/100301'));
     expect(router.state.location.state).toEqual({ categoryid: 994546, index: 0, name: 'Тоормосны наклад' });
-    expect(log.mock.calls).toEqual([['filter undefined']]);
+    await waitFor(() => expect(log.mock.calls).toEqual([['filter undefined']]));
   });
 
   it.each([
@@ -145,9 +145,11 @@ describe('the two panes', () => {
       cateogoryname: 'Тоормосны систем',
       platenumber: plate,
     });
-    expect(log.mock.calls).toEqual([
-      [`{categoryid: 100300, cateogoryname: Тоормосны систем, platenumber: ${plate}}`],
-    ]);
+    await waitFor(() =>
+      expect(log.mock.calls).toEqual([
+        [`{categoryid: 100300, cateogoryname: Тоормосны систем, platenumber: ${plate}}`],
+      ]),
+    );
   });
 
   it('a category with no subcategories for the car shows the request tile alone, named "Бүх сэлбэг" until a tap', async () => {
@@ -158,7 +160,7 @@ describe('the two panes', () => {
     fireEvent.click(tile);
     await waitFor(() => expect(router.state.location.pathname).toBe('/category/request_part'));
     expect(router.state.location.state).toMatchObject({ categoryid: 100500, cateogoryname: 'Бүх сэлбэг' });
-    expect(log).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
   });
 
   it('without a car, a category offers the car choice instead of asking', async () => {
@@ -183,6 +185,11 @@ describe('the two panes', () => {
     expect(log.mock.calls).toEqual([
       [expect.stringMatching(/^Exception occured: HTTPError: Request failed with status code 500/)],
     ]);
+    await waitFor(() =>
+      expect(browser.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(/ 500 \(Internal Server Error\)$/),
+      ]),
+    );
   });
 });
 
