@@ -4,7 +4,6 @@ import type { BoxGuard, KvBox, KvStore } from '../platform/kv_store';
 import { KvAdapterError, KvFormatError } from '../platform/kv_store';
 import {
   CartException,
-  firstOffer,
   ITEM_NOT_FOUND,
   identityOf,
   isCartLine,
@@ -269,43 +268,51 @@ export class StoreService {
     return this.changeQuant(ordertype, partid, -1);
   }
 
-  /** Removes the first line with this article id and order type, if any. */
-  async deleteCartItem(articleid: number, ordertype: string): Promise<void> {
-    try {
-      await this.inCart((box) => {
+  /**
+   * Removes the first line with this article id and order type, if any. A removal the disk refuses is
+   * printed and reaches the caller: the line is still in the cart.
+   */
+  deleteCartItem(articleid: number, ordertype: string): Promise<void> {
+    return this.reported(() =>
+      this.inCart((box) => {
         for (const key of box.keys()) {
           const data = box.get(key)!.data;
           if (data?.articleid === articleid && data.ordertype === ordertype) return box.delete(key);
         }
         return undefined;
-      });
-    } catch (error) {
-      printError(error);
-    }
+      }),
+    );
   }
 
-  /** Removes the first line whose first offer is of this branch and whose order type is `ordertype`. */
-  async deleteItemByBranchid(branchid: number, ordertype: string): Promise<void> {
-    try {
-      await this.inCart((box) => {
+  /**
+   * Removes the first line of this offer (the first offer's part id) and order type: what an ordered line
+   * names of the cart line it came from. Its callers name the key after the branch, but a branch offers
+   * many parts, and matching by branch removed whichever of them came first. A refused removal is printed
+   * and reaches the caller.
+   */
+  deleteItemByBranchid(partid: number, ordertype: string): Promise<void> {
+    return this.reported(() =>
+      this.inCart((box) => {
         for (const key of box.keys()) {
-          const line = box.get(key)!;
-          if (firstOffer(line)?.branchid === branchid && line.data?.ordertype === ordertype) {
-            return box.delete(key);
-          }
+          if (isLine(box.get(key)!, ordertype, partid)) return box.delete(key);
         }
         return undefined;
-      });
-    } catch (error) {
-      printError(error);
-    }
+      }),
+    );
   }
 
-  async clearCart(): Promise<void> {
+  /** Empties the cart; a refusal (or a store that cannot be opened) is printed and reaches the caller. */
+  clearCart(): Promise<void> {
+    return this.reported(() => this.inCart((box) => box.clear()));
+  }
+
+  /** Prints a failure of a cart removal and passes it on, so a line that stays is never reported gone. */
+  private async reported(operation: () => Promise<unknown>): Promise<void> {
     try {
-      await this.inCart((box) => box.clear());
+      await operation();
     } catch (error) {
       printError(error);
+      throw error;
     }
   }
 

@@ -1,62 +1,43 @@
 /**
- * What the car header, the app bar's car strip and the car chooser read and send. The wiring provides it
- * from `SelectUserCarBloc`, `LocationBloc`, `UserCarBloc`, `MinorCategoryBloc` and `CategoryListBloc`.
+ * What the car header, the app bar's car strip and the car chooser need beside the selected car (which
+ * they read from `SelectUserCarBloc` itself): the chosen city (`LocationBloc`), the user's cars
+ * (`UserCarBloc`). Without a provider they come from the container. The part lists a car choice reloads
+ * (`MinorCategoryBloc`, `CategoryListBloc`) the chooser reaches in the container itself.
  */
-import { createContext, type ReactNode, useContext } from 'react';
-import type { Source } from './source';
-
-/** The fields of the stored car selection that the components show. */
-export type SelectedCarFields = {
-  readonly carid?: number | null;
-  readonly modelname?: string | null;
-  readonly carname?: string | null;
-  readonly manuname?: string | null;
-};
-
-/** `SelectUserCarState` as the components see it. */
-export type SelectedCarView =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loaded'; readonly car: SelectedCarFields | null }
-  | { readonly kind: 'error' };
-
-/** `LocationState`: only a loaded city has a name to show. */
-export type CityView = { readonly kind: 'loaded'; readonly name: string } | { readonly kind: 'other' };
-
-/** The fields of one saved car (`UserCarsResponse` data) that the chooser shows. */
-export type SavedCarFields = {
-  readonly id?: number | null;
-  readonly carid?: number | null;
-  readonly platenumber?: string | null;
-  readonly manuname?: string | null;
-  readonly carname?: string | null;
-  readonly imgurl400?: string | null;
-};
-
-/** `UserCarState` as the chooser sees it. */
-export type UserCarsView =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'loaded'; readonly cars: readonly SavedCarFields[] };
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import type { StateMachine } from '../kit/bloc';
+import { type BlocContainer, useBlocContainer } from '../kit/bloc_react';
+import { LocationBloc } from '../screens/home/location_bloc/location_bloc';
+import { LocationEvent } from '../screens/home/location_bloc/location_event';
+import type { LocationState } from '../screens/home/location_bloc/location_state';
+import { UserCarBloc } from '../screens/profile/user_car_bloc/user_car_bloc';
+import { UserCarEvent } from '../screens/profile/user_car_bloc/user_car_event';
+import type { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
 
 export type CarSelectionPort = {
-  readonly selectedCar: Source<SelectedCarView>;
-  readonly city: Source<CityView>;
-  readonly userCars: Source<UserCarsView>;
-  /** `SelectUserCarEvent.getUserCarEvent()`: read the selected car from the local store. */
-  loadSelectedCar(): void;
+  readonly city: StateMachine<LocationState>;
+  readonly userCars: StateMachine<UserCarState>;
   /** `LocationEvent.started()`: read the chosen city from the local store. */
   loadCity(): void;
-  /** `SelectUserCarEvent.selectedCarEvent(car, "")`. */
-  selectCar(car: SavedCarFields): void;
   /** `UserCarEvent.deleteUserCar(id)`, with the saved-car record's own id as text. */
   deleteCar(id: string): void;
-  /** `MinorCategoryEvent.getAllParts("994546")`. */
-  reloadAllParts(): void;
-  /** `CategoryListEvent.started(categoryId)`. */
-  reloadCategory(categoryId: string): void;
   /** The picture of a saved car without one (a setting); a bundled drawing when absent. */
   readonly placeholderImageUrl?: string;
 };
+
+/** The container's machines, each made the first time a component reads it. */
+function containerPort(container: BlocContainer): CarSelectionPort {
+  return {
+    get city() {
+      return container.get(LocationBloc);
+    },
+    get userCars() {
+      return container.get(UserCarBloc);
+    },
+    loadCity: () => container.get(LocationBloc).add(LocationEvent.started()),
+    deleteCar: (id) => container.get(UserCarBloc).add(UserCarEvent.deleteUserCar(id)),
+  };
+}
 
 const CarSelectionContext = createContext<CarSelectionPort | null>(null);
 
@@ -65,9 +46,9 @@ export function CarSelectionProvider({ value, children }: { value: CarSelectionP
 }
 
 export function useCarSelection(): CarSelectionPort {
-  const port = useContext(CarSelectionContext);
-  if (!port) throw new Error('The car components need a CarSelectionProvider above them');
-  return port;
+  const given = useContext(CarSelectionContext);
+  const container = useBlocContainer();
+  return useMemo(() => given ?? containerPort(container), [given, container]);
 }
 
 /** The category id that stands for all parts. */
