@@ -68,8 +68,20 @@ export type ExpectedAnswer = {
   readonly prefix: readonly number[];
 };
 
+// The poll asks the same few commands over and over.
+const expectedByCommand = new Map<string, ExpectedAnswer | null>();
+
 /** What a positive answer to `command` starts with; null for a text that is no diagnostic request. */
 export function expectedAnswer(command: string): ExpectedAnswer | null {
+  let expected = expectedByCommand.get(command);
+  if (expected === undefined) {
+    expected = readExpectedAnswer(command);
+    if (expectedByCommand.size < 256) expectedByCommand.set(command, expected);
+  }
+  return expected;
+}
+
+function readExpectedAnswer(command: string): ExpectedAnswer | null {
   const text = command.replace(/ /g, '');
   if (!/^([0-9A-Fa-f]{2})+$/.test(text)) return null;
   const request = (text.match(/../g) ?? []).map((pair) => Number.parseInt(pair, 16));
