@@ -4,7 +4,7 @@ import { createOrderResponse } from '../dev/demo_backend/fixtures/create_order_r
 import { MyObserver } from './blocs/bloc_observer';
 import { getBlocObserver, setBlocObserver } from './kit/bloc';
 import { stringifyJson } from './kit/json';
-import { downloadPatchIfAvailable, main, SPLASH_HOLD_MS } from './main_prod';
+import { downloadPatchIfAvailable, holdOwnOriginRequestsUntil, main, SPLASH_HOLD_MS } from './main_prod';
 import { CreateOrderResponse } from './models/create_order_response/create_order_response';
 import { UpdateException } from './platform/app_update';
 import { FakeAppUpdater } from './platform/app_update/fake';
@@ -62,12 +62,8 @@ function traced() {
   return { platform, steps, wait, render, rendered, release: () => releaseSplash() };
 }
 
-function compact(steps: string[]): string[] {
-  return steps.filter((s, i) => s !== steps[i - 1]);
-}
-
 describe('main', () => {
-  it('runs the steps in order and starts the UI 2 s after the push set-up', async () => {
+  it('starts the UI 2 s after the last step, then lifts the splash over it', async () => {
     const { platform, steps, wait, render, rendered, release } = traced();
     let observerAtFirebase: unknown = null;
     const init = platform.firebase.initializeApp.bind(platform.firebase);
@@ -81,33 +77,81 @@ describe('main', () => {
     expect(platform.splash.state).toBe('preserved');
     release();
     await started;
-    expect(compact(steps)).toEqual([
-      'update check',
-      'Firebase',
-      'store version',
-      'open box',
-      'push permission',
-      'push listeners',
-      'background handler',
-      'splash kept',
-      `wait ${SPLASH_HOLD_MS}`,
-      'splash removed',
-      'render',
-    ]);
+    const held = steps.indexOf('splash kept');
+    expect([...new Set(steps.slice(0, held))].sort()).toEqual(
+      [
+        'update check',
+        'Firebase',
+        'store version',
+        'open box',
+        'push permission',
+        'push listeners',
+        'background handler',
+      ].sort(),
+    );
+    expect(steps.slice(held)).toEqual(['splash kept', `wait ${SPLASH_HOLD_MS}`, 'render', 'splash removed']);
+    // Push messages need the Firebase application; their background handler comes last.
+    expect(steps.indexOf('push permission')).toBeGreaterThan(steps.indexOf('Firebase'));
+    expect(steps.indexOf('background handler')).toBeGreaterThan(steps.indexOf('push listeners'));
     expect(observerAtFirebase).toBeInstanceOf(MyObserver);
     expect(rendered).toHaveLength(1);
   });
 
-  it('waits for the update status before anything else', async () => {
+  it('runs the steps that do not need each other side by side; the splash waits for all of them', async () => {
     const { platform, steps, wait, render, release } = traced();
     platform.appUpdater.holdCheck = true;
+    let firebaseReady: () => void = () => {};
+    const init = platform.firebase.initializeApp.bind(platform.firebase);
+    platform.firebase.initializeApp = async () => {
+      await new Promise<void>((resolve) => (firebaseReady = resolve));
+      return init();
+    };
     const started = main({ platform, render, wait });
+    await vi.waitFor(() => expect(steps).toContain('open box'));
+    expect(steps).toContain('update check');
+    expect(steps).toContain('store version');
+    expect(steps).not.toContain('push permission');
+    firebaseReady();
+    await vi.waitFor(() => expect(steps).toContain('background handler'));
     await settle();
-    expect(steps).toEqual(['update check']);
+    expect(steps).not.toContain('splash kept');
     platform.appUpdater.releaseCheck();
-    await vi.waitFor(() => expect(steps).toContain('splash kept'));
+    await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
     release();
     await started;
+  });
+
+  it('prepares the first page from the start and shows it once both it and the hold are done', async () => {
+    const { platform, steps, wait, render, rendered, release } = traced();
+    let pageReady: () => void = () => {};
+    const prepareFirstPage = () => {
+      steps.push('first page');
+      return new Promise<void>((resolve) => (pageReady = resolve));
+    };
+    const started = main({ platform, render, wait, prepareFirstPage });
+    expect(steps[0]).toBe('first page');
+    await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
+    release();
+    await settle();
+    expect(rendered).toHaveLength(0);
+    pageReady();
+    await started;
+    expect(rendered).toHaveLength(1);
+  });
+
+  it('starts the UI all the same when the first page could not be prepared', async () => {
+    const { platform, wait, render, rendered, release } = traced();
+    const started = main({
+      platform,
+      render,
+      wait,
+      prepareFirstPage: () => Promise.reject(new Error('chunk failed to load')),
+    });
+    await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
+    release();
+    await started;
+    expect(log).toContain('Start-up step "first page" failed: Error: chunk failed to load');
+    expect(rendered).toHaveLength(1);
   });
 
   it('clears the store-version prompt state so a dismissed prompt comes back after a restart', async () => {
@@ -227,5 +271,40 @@ describe('downloadPatchIfAvailable', () => {
     await downloadPatchIfAvailable(fake);
     await settle();
     expect(log[0]).toBe('The current patch number is: null');
+  });
+});
+
+describe('holdOwnOriginRequestsUntil', () => {
+  function page() {
+    const sent: string[] = [];
+    const target = {
+      location: { origin: 'https://app.velmora.test', href: 'https://app.velmora.test/home' },
+      fetch: async (input: RequestInfo | URL) => {
+        sent.push(input instanceof Request ? input.url : String(input));
+        return new Response('{}');
+      },
+    };
+    return { target, sent };
+  }
+
+  it.each([
+    ['starts', true],
+    ['could not start', false],
+  ] as const)('lets requests to the app’s own origin wait until the demo backend %s', async (_case, ok) => {
+    const { target, sent } = page();
+    let finish: () => void = () => {};
+    const ready = new Promise<void>((resolve, reject) => {
+      finish = () => (ok ? resolve() : reject(new Error('no worker')));
+    });
+    holdOwnOriginRequestsUntil(ready, target);
+    const own = target.fetch('/api/user/activeorder');
+    await target.fetch('https://firebaseinstallations.googleapis.test/v1');
+    await settle();
+    expect(sent).toEqual(['https://firebaseinstallations.googleapis.test/v1']);
+    finish();
+    await own;
+    expect(sent).toEqual(['https://firebaseinstallations.googleapis.test/v1', '/api/user/activeorder']);
+    await target.fetch(new Request('https://app.velmora.test/api/faq'));
+    expect(sent.at(-1)).toBe('https://app.velmora.test/api/faq');
   });
 });

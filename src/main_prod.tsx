@@ -1,6 +1,7 @@
 /**
- * The entry point: brings up the platform services and the local store in a fixed order, each step
- * finished before the next, holds the splash meanwhile, and then starts the UI inside the feedback host.
+ * The entry point: brings up the platform services and the local store, holds the splash meanwhile, and
+ * then starts the UI inside the feedback host. Steps that need nothing of each other run side by side;
+ * the splash stays up until all of them have finished, and 2 s more.
  */
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -33,6 +34,8 @@ export type StartDeps = {
   readonly wait?: (ms: number) => Promise<void>;
   /** The feedback host's screenshot maker (tests have no canvas). */
   readonly capture?: ScreenCapture;
+  /** Fetches what the first page needs (its code and data); runs while the splash is held. */
+  readonly prepareFirstPage?: () => Promise<void>;
 };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -59,12 +62,18 @@ export async function downloadPatchIfAvailable(updater: AppUpdater): Promise<voi
   })().catch((error: unknown) => console.log(`Update check failed: ${String(error)}`));
 }
 
-/** Waits 2 s, then lets the first frame show and removes the splash. */
+/**
+ * Waits 2 s (and for `ready`, what the first frame needs that is still on its way), then lets the first
+ * frame show and removes the splash, which fades out over it.
+ */
 export async function splashScreenRemove(
   splash: SplashScreen,
   wait: (ms: number) => Promise<void>,
+  releaseFirstFrame: () => void = () => {},
+  ready: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
-  await wait(SPLASH_HOLD_MS);
+  await Promise.all([wait(SPLASH_HOLD_MS), ready]);
+  releaseFirstFrame();
   await splash.remove();
 }
 
@@ -87,45 +96,93 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
   }
 }
 
-export async function main({ platform, render, wait = delay, capture }: StartDeps): Promise<void> {
-  await step('update check', () => downloadPatchIfAvailable(platform.appUpdater));
+export async function main({
+  platform,
+  render,
+  wait = delay,
+  capture,
+  prepareFirstPage,
+}: StartDeps): Promise<void> {
+  // Installed before anything can create a state machine.
   setBlocObserver(new MyObserver());
-  await step('Firebase', async () => {
-    await platform.firebase.initializeApp();
-  });
-  await step('store version', () => platform.storeVersion.clearSavedSettings());
-  await step('local store', () => new StoreService(platform.kvStore).initStore());
-  await step('push messages', () =>
-    new FirebaseHelper(platform.messaging, platform.notifications).initNotification(),
-  );
-  await step('background messages', () =>
-    platform.messaging.onBackgroundMessage((message) =>
-      firebaseMessagingBackgroundHandler(message, platform.notifications),
-    ),
-  );
+  const firstPage = prepareFirstPage ? step('first page', prepareFirstPage) : Promise.resolve();
+  await Promise.all([
+    step('update check', () => downloadPatchIfAvailable(platform.appUpdater)),
+    // Push messages and their background handler need the Firebase application.
+    (async () => {
+      await step('Firebase', async () => {
+        await platform.firebase.initializeApp();
+      });
+      await step('push messages', () =>
+        new FirebaseHelper(platform.messaging, platform.notifications).initNotification(),
+      );
+      await step('background messages', () =>
+        platform.messaging.onBackgroundMessage((message) =>
+          firebaseMessagingBackgroundHandler(message, platform.notifications),
+        ),
+      );
+    })(),
+    step('store version', () => platform.storeVersion.clearSavedSettings()),
+    step('local store', () => new StoreService(platform.kvStore).initStore()),
+  ]);
   platform.splash.preserve();
-  await splashScreenRemove(platform.splash, wait);
-  setLocaleMessages('mn', mnTimeAgoMessages);
-  registerRoutePayloads();
-  // Usage tracking and the feedback upload name the device by its push token.
-  setTrackingDevice({ pushToken: platform.pushToken });
-  render(
-    <FeedbackHost capture={capture}>
-      <MyApp platform={platform} />
-    </FeedbackHost>,
+  await splashScreenRemove(
+    platform.splash,
+    wait,
+    () => {
+      setLocaleMessages('mn', mnTimeAgoMessages);
+      registerRoutePayloads();
+      // Usage tracking and the feedback upload name the device by its push token.
+      setTrackingDevice({ pushToken: platform.pushToken });
+      render(
+        <FeedbackHost capture={capture}>
+          <MyApp platform={platform} />
+        </FeedbackHost>,
+      );
+    },
+    firstPage,
   );
+}
+
+/**
+ * Lets same-origin requests (the demo backend's) wait until `ready`, so start-up need not wait for the
+ * demo backend; every other request goes out at once.
+ */
+export function holdOwnOriginRequestsUntil(
+  ready: Promise<unknown>,
+  target: { fetch: typeof fetch; location: { origin: string; href: string } } = globalThis as never,
+): void {
+  const original = target.fetch.bind(target);
+  let open = false;
+  const opened = ready.then(
+    () => {
+      open = true;
+    },
+    () => {
+      open = true;
+    },
+  );
+  const ownOrigin = (input: RequestInfo | URL) => {
+    const url = input instanceof Request ? input.url : String(input);
+    return new URL(url, target.location.href).origin === target.location.origin;
+  };
+  target.fetch = (input, init) => {
+    if (open || !ownOrigin(input)) return original(input, init);
+    return opened.then(() => original(input, init));
+  };
+}
+
+/** Starts the demo backend without holding up start-up: only the first request to it waits. */
+function startDemoBackendAside(): void {
+  const started = import('../dev/demo_backend/browser')
+    .then(({ startDemoBackend }) => startDemoBackend())
+    .catch((error: unknown) => console.log(`Demo backend could not start: ${String(error)}`));
+  holdOwnOriginRequestsUntil(started);
 }
 
 async function boot(): Promise<void> {
   // Read directly from import.meta.env so a build with a backend configured drops the demo backend.
-  if (!import.meta.env.VITE_API_BASE_URL) {
-    try {
-      const { startDemoBackend } = await import('../dev/demo_backend/browser');
-      await startDemoBackend();
-    } catch (error) {
-      console.log(`Demo backend could not start: ${String(error)}`);
-    }
-  }
+  if (!import.meta.env.VITE_API_BASE_URL) startDemoBackendAside();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
   const root = createRoot(element);

@@ -17,7 +17,7 @@ import { WebPreferences } from './preferences/web';
 import { WebSecureStore } from './secure_store/web';
 import { createWebSplashScreen } from './splash/web';
 
-/** The app-shell worker; it stays unregistered while the demo backend's worker serves the origin. */
+/** The app-shell worker; in the default build it also carries the demo backend. */
 export const SHELL_WORKER_URL = '/sw.js';
 
 export function createWebPlatform(config: Settings = settings, target: Window = window): AppPlatform {
@@ -52,7 +52,8 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     orientation: createWebScreenOrientation(target),
     appUpdater: createWebAppUpdater({
       target,
-      shellWorkerUrl: usesDemoBackend(config) ? null : SHELL_WORKER_URL,
+      shellWorkerUrl: SHELL_WORKER_URL,
+      registerOnFirstStart: !usesDemoBackend(config),
     }),
     storeVersion: createWebStoreVersionChecker(target.localStorage),
     splash: createWebSplashScreen(target.document),
