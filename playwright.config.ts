@@ -15,7 +15,9 @@ function chromiumPath(): string {
   }
 }
 
-const appPort = 4173;
+// Several checkouts on one machine each pick their own ports (E2E_APP_PORT, E2E_HARNESS_PORT).
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4180);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -50,14 +52,14 @@ export default defineConfig({
       // The app as users get it: the production build, on the demo backend.
       command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
     {
       // The OBD link's test page (tests/e2e/harness), kept out of the app's build.
-      command: 'npx vite --config tests/e2e/harness/vite.config.ts',
-      url: 'http://127.0.0.1:4180',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite --config tests/e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,
+      url: `http://127.0.0.1:${harnessPort}`,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

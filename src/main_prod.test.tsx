@@ -207,7 +207,7 @@ describe('main', () => {
     const row = routeTable.find((r) => r.path === '/cart/confirm_order');
     if (!row) throw new Error('The route table has no confirmation page');
     const record = CreateOrderResponse.fromJson(structuredClone(createOrderResponse));
-    const args = row.args({
+    const { args } = row.build({
       params: {},
       payload: { $record: 'CreateOrderResponse', json: stringifyJson(record) },
     });

@@ -1,17 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { createMemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearFaults } from '../dev/demo_backend/faults';
 import { demoServer } from '../dev/demo_backend/node';
+import { createContainerObjects } from './blocs/blocs';
 import { currentToast } from './common/toast';
 import { setBlocObserver } from './kit/bloc';
-import { FEEDBACK_FAILED_COLOR, FEEDBACK_FAILED_TEXT, MyApp } from './my_app';
+import { BlocContainer, BlocContainerProvider, provide } from './kit/bloc_react';
+import { FEEDBACK_FAILED_COLOR, FEEDBACK_FAILED_TEXT, MyApp, SignInListener } from './my_app';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './platform/fake_platform';
 import { remoteMessage } from './platform/messaging/fake';
 import { setTrackingDevice } from './repositories/tracking_endpoints';
-import { AppRoute, type AppRouter } from './routes/router';
+import type { SignInStatus } from './routes/guard';
+import { AppRoute, type AppRouter, buildRoutes } from './routes/router';
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
+import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { MyColors } from './style/my_theme';
 import { AppLinksDeepLink } from './utils/dynamic_link';
 
@@ -85,12 +90,17 @@ describe('MyApp: router', () => {
   });
 
   it('shows "Error: " and the error when the router cannot be made', async () => {
+    const uncaught = vi.spyOn(console, 'error').mockImplementation(() => {});
     start({}, '/', (p) => {
       p.secureStore.read = async () => {
         throw new Error('stored value cannot be decrypted');
       };
     });
     expect(await screen.findByText('Error: Error: stored value cannot be decrypted')).toBeTruthy();
+    // The sign-in check at start reads the same store and fails the same way.
+    await waitFor(() =>
+      expect(uncaught.mock.calls.map((c) => String(c[0]))).toEqual(['Uncaught error in AuthBloc:']),
+    );
   });
 
   it('opens onboarding on a first start, and reports the screen view', async () => {
@@ -130,10 +140,38 @@ describe('MyApp: router', () => {
     await waitFor(() => expect(path()).toBe('/login'));
   });
 
+  it('applies the guard to a page opened by its address once a sign-in state settled unseen', async () => {
+    // The guard let "/profile" pass while the sign-in check was still running, and the check ended
+    // before the listener existed: mounting it must still move the page to "/login".
+    let status: SignInStatus = 'loading';
+    const router = createMemoryRouter(
+      buildRoutes({
+        mainShell: ({ children }) => <>{children}</>,
+        diagShell: ({ children }) => <>{children}</>,
+        isOnline: async () => true,
+        signInStatus: () => status,
+      }),
+      { initialEntries: ['/profile'] },
+    );
+    await waitFor(() => expect(router.state.navigation.state).toBe('idle'));
+    expect(router.state.location.pathname).toBe('/profile');
+    status = 'unauthenticated';
+    const platform = createFakePlatform();
+    const { authenticationRepository } = createContainerObjects(platform);
+    const auth = new AuthBloc(authenticationRepository, platform.pushToken);
+    render(
+      <BlocContainerProvider container={new BlocContainer([provide(AuthBloc, () => auth)])}>
+        <SignInListener router={router} />
+      </BlocContainerProvider>,
+    );
+    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    router.dispose();
+  });
+
   it('shows the no-internet page inside the shell when started offline', async () => {
     start({ secure: ONBOARDED, online: false });
     await waitFor(() => expect(path()).toBe('/no_internet'));
-    expect(screen.getByRole('heading', { name: 'Та интернэт холболтоо шалгана уу' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Та интернэт холболтоо шалгана уу' })).toBeTruthy();
     expect(shell()).not.toBeNull();
   });
 });

@@ -16,14 +16,13 @@ import {
 import { showToast } from './common/toast';
 import { settings } from './config/settings';
 import { type BlocContainer, useBloc, useBlocListener } from './kit/bloc_react';
-import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from './my_app_ports';
+import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from './my_app_frames';
 import type { UserAccelerometerEvent } from './platform/motion';
 import type { AppPlatform } from './platform/platform';
 import { PlatformProvider } from './platform/platform_context';
 import { ClientRepository } from './repositories/client_repository';
 import { determineInitialLocation } from './routes/guard';
 import { AppRoute, type AppRouter, type RouterDeps } from './routes/router';
-import { screens } from './routes/screens';
 import { type OnFeedback, useFeedback } from './screens/custom_feedback/feedback_host';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { StoreService } from './storage/storage';
@@ -60,7 +59,6 @@ function runtimeOf(platform: AppPlatform, routerOptions: RouterOptions): Runtime
   const auth = container.get(AuthBloc);
   const deepLinks = AppLinksDeepLink.instance(platform.appLinks, settings.linksHost, platform.appOrigin);
   const deps: RouterDeps = {
-    screens,
     mainShell: MainShellFrame,
     diagShell: DiagShellFrame,
     rootFrame: RootFrame,
@@ -120,11 +118,17 @@ function PlainFrame({ children }: { children: ReactNode }) {
 }
 
 /** Re-runs the guard for the current location on every sign-in change. */
-function SignInListener({ router }: { router: AppRouter }) {
+/** Re-applies the guard whenever the sign-in state changes, and once on mount for a state settled before. */
+export function SignInListener({ router }: { router: AppRouter }) {
   const auth = useBloc(AuthBloc);
   useBlocListener(auth, () => {
     void router.revalidate();
   });
+  // The sign-in state may have settled before this listener existed (a page opened by its address):
+  // the rules must still be applied to where the router already is.
+  useEffect(() => {
+    void router.revalidate();
+  }, [router]);
   return null;
 }
 

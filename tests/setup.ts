@@ -1,7 +1,40 @@
-// Shared test set-up: IndexedDB for code that opens the local store under Node or happy-dom, and a clean
-// document after every component test.
+// Shared test set-up: IndexedDB for code that opens the local store under Node or happy-dom, a console
+// that fails the test on lines nobody expected, and a clean document after every component test.
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { inspect } from 'node:util';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+
+// A passing test prints nothing, and a line nobody expected is a fault, not noise: every console line goes
+// to a spy. A test that expects lines spies on the method itself (`vi.spyOn(console, 'log')` takes this spy
+// over) and asserts them. A line no test took over fails the test it came in (or the next one, when it
+// comes between two), or the file when it comes after the last test.
+const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+let strayLines: string[] = [];
+
+function installConsoleGuard(): void {
+  for (const method of consoleMethods) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      strayLines.push(
+        `console.${method}: ${args.map((a) => (typeof a === 'string' ? a : inspect(a))).join(' ')}`,
+      );
+    });
+  }
+}
+
+function takeStrayLines(): string[] {
+  const lines = strayLines;
+  strayLines = [];
+  return lines;
+}
+
+function failOnStrayLines(where: string): void {
+  const lines = takeStrayLines();
+  if (lines.length > 0) throw new Error(`Unexpected console output ${where}:\n${lines.join('\n')}`);
+}
+
+beforeEach(() => installConsoleGuard());
+afterEach(() => failOnStrayLines('in this test (or just before it)'));
+afterAll(() => failOnStrayLines('after the last test of this file'));
 
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');

@@ -1,9 +1,8 @@
 /**
  * Sessions of the demo backend: the bearer tokens its sign-in issued and the customer each belongs to.
  * Signed-in endpoints of every group check the "Authorization" header here; a request without a token
- * the demo issued is answered 401, as the real backend answers it.
+ * the demo issued is answered 401 (`unauthorized` of the envelope), as the real backend answers it.
  */
-import { HttpResponse } from 'msw';
 import { seedWith } from './db';
 import { demoProfile } from './fixtures/user_info_response';
 
@@ -109,12 +108,4 @@ export function customerOf(request: Request): number | null {
 /** Whether a request carries a token the demo issued and that has not expired. */
 export function isSignedIn(request: Request): boolean {
   return customerOf(request) !== null;
-}
-
-/** The answer to a signed-in endpoint called without a valid token. */
-export function unauthorized(): Response {
-  return HttpResponse.json(
-    { success: false, message: 'Unauthorized' },
-    { status: 401, statusText: 'Unauthorized' },
-  );
 }

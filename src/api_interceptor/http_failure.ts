@@ -25,3 +25,19 @@ export function failureText(error: unknown): string {
   }
   return String(error);
 }
+
+/**
+ * What a request machine makes of a failure: the error state's text, or `undefined` to let the failure
+ * escape its handler (the machine then stays where it was).
+ */
+export type FailureRule = (error: unknown) => string | undefined;
+
+/** Every failure is caught; the error state shows its text form. */
+export const anyFailureAsText: FailureRule = (error) => String(error);
+
+/** HTTP failures are caught with their own description; any other failure escapes. */
+export const httpFailureAsText: FailureRule = (error) =>
+  isHttpFailure(error) ? failureText(error) : undefined;
+
+/** Every failure is caught: HTTP failures with their own description, others with their text form. */
+export const anyFailureAsDescription: FailureRule = (error) => failureText(error);

@@ -5,7 +5,7 @@ import { ApiProvider } from '../api_interceptor/api_provider';
 import { setBlocObserver } from '../kit/bloc';
 import { createFakePlatform } from '../platform/fake_platform';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
-import { builders, containerTable, createBlocContainer, createContainerObjects, EAGER_ROWS } from './blocs';
+import { containerRows, createBlocContainer, createContainerObjects } from './blocs';
 import { GetActiveOrderCountBloc } from './get_active_order_count_bloc/get_active_order_count_bloc';
 import { SelectUserCarBloc } from './select_user_car/select_user_car_bloc';
 import { UserTrackBloc } from './user_track_bloc/user_track_bloc';
@@ -30,42 +30,44 @@ function setUp() {
   return { platform, objects, container: createBlocContainer(objects, platform) };
 }
 
-describe('container table', () => {
-  it('lists the 109 machines in registration order, twelve of them made at start', () => {
-    expect(containerTable).toHaveLength(109);
-    expect(new Set(containerTable.map(([name]) => name)).size).toBe(109);
-    expect(containerTable.slice(0, EAGER_ROWS).map(([name]) => name)).toEqual([
-      'GetBannerCubit',
-      'GetBonusListBloc',
-      'GetDiscountPartBloc',
-      'GetCategoryCubit',
-      'GetCategoryBrandBloc',
-      'MinorCategoryBloc',
-      'CategoryListBloc',
-      'FilterBloc',
-      'GetDiscountCategoryBloc',
-      'PartDetailBloc',
-      'CartBloc',
-      'AuthBloc',
-    ]);
-    expect(containerTable.at(-2)).toEqual(['MyBluetoothBloc', 3, 'obd']);
-    expect(containerTable.at(-1)).toEqual(['ObdAsyncBloc', 3, 'obd']);
+// The app's start-time machines in their creation order; a build makes those it has, in this order.
+const startTimeOrder = [
+  'GetBannerCubit',
+  'GetBonusListBloc',
+  'GetDiscountPartBloc',
+  'GetCategoryCubit',
+  'GetCategoryBrandBloc',
+  'MinorCategoryBloc',
+  'CategoryListBloc',
+  'FilterBloc',
+  'GetDiscountCategoryBloc',
+  'PartDetailBloc',
+  'CartBloc',
+  'AuthBloc',
+];
+
+describe('container rows', () => {
+  it('lists only start-time machines, each once, in the app order, AuthBloc last', () => {
+    const names = containerRows.map((r) => r.type.name);
+    expect(new Set(containerRows.map((r) => r.type)).size).toBe(containerRows.length);
+    expect(containerRows.every((r) => r.eager)).toBe(true);
+    expect(names).toEqual(startTimeOrder.filter((name) => names.includes(name)));
+    expect(names.at(-1)).toBe('AuthBloc');
   });
 
-  it('has a builder only for machines that are in the table', () => {
-    const names = new Set(containerTable.map(([name]) => name));
-    for (const name of Object.keys(builders)) expect(names.has(name), name).toBe(true);
+  it('finds a machine registered beside its class at its first lookup', async () => {
+    const { GetFaqBloc } = await import('../screens/faq/get_faq_bloc/get_faq_bloc');
+    const { container } = setUp();
+    expect(container.has(GetFaqBloc)).toBe(false);
+    expect(container.get(GetFaqBloc)).toBe(container.get(GetFaqBloc));
   });
 });
 
 describe('BlocWidget container', () => {
   it('makes the start-time machines in order and sends AuthBloc its start event before any screen', async () => {
     const { container } = setUp();
-    const eagerBuilt = containerTable
-      .slice(0, EAGER_ROWS)
-      .map(([name]) => name)
-      .filter((name) => builders[name]);
-    expect(container.created.map((m) => m.name)).toEqual(eagerBuilt);
+    const eagerRows = containerRows.filter((r) => r.eager).map((r) => r.type.name);
+    expect(container.created.map((m) => m.name)).toEqual(eagerRows);
     const auth = container.get(AuthBloc);
     expect(auth.state.$member).toBe('loading');
     await vi.waitFor(() => expect(auth.state.$member).toBe('unauthenticated'));

@@ -1,35 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../api_interceptor/api_provider';
-import { Cubit } from '../kit/bloc';
 import { createFakePlatform } from '../platform/fake_platform';
 
-const linksSeen: unknown[] = [];
+const linksMade: unknown[] = [];
 
-// Stand-ins that only remember which link they were given.
-vi.mock('../screens/obd/obd_async_bloc/obd_async_bloc', () => ({
-  ObdAsyncBloc: class extends Cubit<number> {
-    constructor(link: unknown) {
-      super('ObdAsyncBloc', 0);
-      linksSeen.push(link);
-    }
-  },
-}));
-vi.mock('../screens/obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc', () => ({
-  MyBluetoothBloc: class extends Cubit<number> {
-    constructor(link: unknown) {
-      super('MyBluetoothBloc', 0);
-      linksSeen.push(link);
+// A stand-in link that only remembers that it was made.
+vi.mock('../screens/obd/obd', () => ({
+  OBD: class {
+    constructor() {
+      linksMade.push(this);
     }
   },
 }));
 
 describe('diagnostics machines', () => {
-  it('both receive the container’s one OBD link', async () => {
+  it('share one OBD link per run, made with the first of them and not before', async () => {
     const { createBlocContainer, createContainerObjects } = await import('./blocs');
     const { ObdAsyncBloc } = await import('../screens/obd/obd_async_bloc/obd_async_bloc');
     const { MyBluetoothBloc } = await import(
       '../screens/obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc'
     );
+    const { obdOfRun } = await import('../screens/obd/obd_of_run');
     const platform = createFakePlatform();
     const provider = new ApiProvider({
       secureStore: platform.secureStore,
@@ -41,8 +32,12 @@ describe('diagnostics machines', () => {
     });
     const objects = createContainerObjects(platform, provider);
     const container = createBlocContainer(objects, platform);
+    expect(linksMade).toHaveLength(0);
     container.get(MyBluetoothBloc);
     container.get(ObdAsyncBloc);
-    expect(linksSeen).toEqual([objects.obd, objects.obd]);
+    expect(linksMade).toHaveLength(1);
+    expect(obdOfRun(objects, platform)).toBe(linksMade[0]);
+    // Another run has a link of its own.
+    expect(obdOfRun(createContainerObjects(platform, provider), platform)).not.toBe(linksMade[0]);
   });
 });

@@ -59,7 +59,8 @@ describe('TutorialHelper', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('finishing the last step stores the key', async () => {
+  it('finishing the last step stores the key and logs it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await start();
     frames.shift()?.();
     await screen.findByText('Эхний алхам');
@@ -68,6 +69,7 @@ describe('TutorialHelper', () => {
     expect(preferences.values.has(KEY)).toBe(false);
     helper?.tour?.moveNext();
     await waitFor(() => expect(preferences.values.get(KEY)).toBe(true));
+    expect(log.mock.calls).toEqual([[`Tutorial marked as shown for ${KEY}`]]);
   });
 
   it('closing the tour another way (Escape, leaving the screen) leaves the key absent', async () => {

@@ -123,6 +123,8 @@ export type Emitter<S> = (state: S) => void;
 
 type MemberTagged = { readonly [MEMBER_TAG]: { union: string; member: string } };
 type UnionTagged = { readonly [UNION_TAG]: string };
+/** A member constructor of an event union, as `defineUnion` makes it; its return type is the member. */
+type MemberMatcher<V> = ((...args: never[]) => V) & MemberTagged;
 
 /** What a handler is registered for: a whole event union, one member constructor, or a predicate. */
 export type EventMatcher<E> = UnionTagged | MemberTagged | ((event: E) => boolean);
@@ -149,9 +151,14 @@ export abstract class Bloc<E, S> extends MachineBase<S> {
     super(name, initialState);
   }
 
-  /** Registers `handler` for every added event that `matcher` accepts. */
-  protected on<T extends E = E>(matcher: EventMatcher<E>, handler: Handler<T, S>): void {
-    this.#handlers.push({ test: matcherTest(matcher), handler: handler as Handler<E, S> });
+  /**
+   * Registers `handler` for every added event that `matcher` accepts. Given one member constructor, the
+   * handler receives that member, fields typed, so it needs no `when` of its own.
+   */
+  protected on<V extends E>(member: MemberMatcher<V>, handler: Handler<V, S>): void;
+  protected on(matcher: EventMatcher<E>, handler: Handler<E, S>): void;
+  protected on(matcher: EventMatcher<E>, handler: Handler<E, S>): void {
+    this.#handlers.push({ test: matcherTest(matcher), handler });
   }
 
   /** Hands an event to the machine and returns at once. */

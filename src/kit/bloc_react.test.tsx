@@ -121,3 +121,36 @@ describe('hooks', () => {
     expect(seen).toEqual([1, 2]);
   });
 });
+
+function Echo({ label }: { label: string }) {
+  const n = useBlocState(useBloc(CounterCubit));
+  return (
+    <output>
+      {label}
+      {n}
+    </output>
+  );
+}
+
+describe('useBlocState subscription', () => {
+  it('subscribes once per machine however often the component re-renders', () => {
+    const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
+    const cubit = container.get(CounterCubit);
+    const subscribe = vi.spyOn(cubit, 'subscribe');
+    const view = render(
+      <BlocContainerProvider container={container}>
+        <Echo label="a" />
+      </BlocContainerProvider>,
+    );
+    for (const label of ['b', 'c', 'd']) {
+      view.rerender(
+        <BlocContainerProvider container={container}>
+          <Echo label={label} />
+        </BlocContainerProvider>,
+      );
+    }
+    act(() => cubit.set(5));
+    expect(screen.getByRole('status').textContent).toBe('d5');
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+});

@@ -2,7 +2,15 @@
  * Binds state machines to React: one container per run creates each machine on first lookup by its class
  * (or eagerly, in the order given) and screens read and follow them with the hooks below.
  */
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { StateMachine } from './bloc';
 
 // biome-ignore lint/suspicious/noExplicitAny: machine classes differ in their constructor arguments
@@ -29,8 +37,17 @@ export class BlocContainer {
   readonly #creationOrder: StateMachine[] = [];
   #closed = false;
 
-  /** Registers the rows; a later row for the same class replaces the earlier one. */
-  constructor(rows: readonly MachineRow[]) {
+  readonly #lookUp: (type: MachineType) => MachineRow | undefined;
+
+  /**
+   * Registers the rows; a later row for the same class replaces the earlier one. `lookUp` finds the row of
+   * a class that none of them has, at its first lookup.
+   */
+  constructor(
+    rows: readonly MachineRow[],
+    lookUp: (type: MachineType) => MachineRow | undefined = () => undefined,
+  ) {
+    this.#lookUp = lookUp;
     for (const row of rows) this.#rows.set(row.type, row);
     for (const row of rows) {
       if (row.eager && this.#rows.get(row.type) === row) this.get(row.type);
@@ -42,7 +59,7 @@ export class BlocContainer {
     if (this.#closed) throw new Error('The state-machine container is closed');
     const existing = this.#created.get(type);
     if (existing) return existing as M;
-    const row = this.#rows.get(type);
+    const row = this.#rows.get(type) ?? this.#lookUp(type);
     if (!row) throw new Error(`No state machine registered for ${type.name}`);
     const machine = row.create();
     this.#created.set(type, machine);
@@ -92,11 +109,10 @@ export function useBloc<M extends StateMachine>(type: MachineType<M>): M {
 
 /** The machine's current state; the component re-renders on every applied state. */
 export function useBlocState<S>(machine: StateMachine<S>): S {
-  return useSyncExternalStore(
-    (onChange) => machine.subscribe(onChange),
-    () => machine.state,
-    () => machine.state,
-  );
+  // One subscription per machine: a new function on every render would make React resubscribe each time.
+  const subscribe = useCallback((onChange: () => void) => machine.subscribe(onChange), [machine]);
+  const read = useCallback(() => machine.state, [machine]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Runs `listener` once for every state the machine applies while the component is mounted. */

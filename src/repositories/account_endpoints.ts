@@ -18,7 +18,7 @@ import { NotificationListResponse } from '../models/notification_list_response/n
 import { TorvikPointBalanceResponse } from '../models/torvik_point_balance_response/torvik_point_balance_response';
 import { TorvikPointHistoryResponse } from '../models/torvik_point_history_response/torvik_point_history_response';
 import { UserInfoResponse } from '../models/user_info_response/user_info_response';
-import { type ClientCore, path } from './client_core';
+import { type ClientCore, path, relative } from './client_core';
 
 /** The label the profile form shows for men; every other label, the empty one included, is sent as female. */
 const MALE_LABEL = 'Эрэгтэй';
@@ -110,9 +110,8 @@ export const accountEndpoints = {
    * writes the failure line.
    */
   async notificationRead(this: ClientCore, notificationId: number | string): Promise<void> {
-    this._send('B', () => this.http.get(path`/api/user/notif/${notificationId}`.slice(1)), null).catch(
-      () => {},
-    );
+    const target = path`/api/user/notif/${notificationId}`;
+    this._send('B', () => this.http.get(relative(target.resolve())), null).catch(() => {});
   },
 
   async getAllNotification(this: ClientCore) {

@@ -9,7 +9,7 @@ import { FcmTokenResponse } from '../models/fcm_token_response/fcm_token_respons
 import { SignUpResponse } from '../models/signup_response/signup_response';
 import type { SecureStore } from '../platform/secure_store';
 import type { AuthRepository } from '../screens/login_screen/auth_bloc/auth_bloc';
-import { type FormFields, formText, path, readJsonObject } from './client_core';
+import { type FormFields, formBody, path, type RequestPath, readJsonObject, relative } from './client_core';
 
 const MASK = '<hidden>';
 /** Shorter pieces of a secret are left alone: they could be any word of the line. */
@@ -52,10 +52,8 @@ export class AuthenticationRepository implements AuthRepository {
   }
 
   /** Posts a multipart form and reads the answer as a JSON object; failures reach the caller unlogged. */
-  async #postForm(p: string, fields: FormFields): Promise<Record<string, unknown>> {
-    const body = new FormData();
-    for (const [key, value] of fields) body.append(key, formText(value));
-    const response = await this.#http.post(p.slice(1), { body });
+  async #postForm(p: RequestPath, fields: FormFields): Promise<Record<string, unknown>> {
+    const response = await this.#http.post(relative(p.resolve()), { body: formBody(fields) });
     return readJsonObject(await response.text());
   }
 
@@ -104,7 +102,7 @@ export class AuthenticationRepository implements AuthRepository {
 
   /** Renews the stored token (it travels in the bearer header) and returns the new one, unstored. */
   async refreshToken(): Promise<string> {
-    const response = await this.#http.post(path`/api/refresh`.slice(1));
+    const response = await this.#http.post(relative(path`/api/refresh`.resolve()));
     const json = readJsonObject(await response.text());
     const data = json.data;
     const token =

@@ -94,9 +94,7 @@ export const catalogEndpoints = {
     const car = await this._carId(0);
     const city = await this._locationId();
     return this._get(
-      path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}` +
-        listPairs('attributevalues[]', attributeValues) +
-        listPairs('brandno[]', brandNumbers),
+      path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}${listPairs('attributevalues[]', attributeValues)}${listPairs('brandno[]', brandNumbers)}`,
       CategoryListResponse,
       'A',
     );
@@ -131,8 +129,7 @@ export const catalogEndpoints = {
   async getDicountFilterParts(this: ClientCore, category: string, attributeValues: readonly Id[]) {
     const car = await this._carId('');
     return this._get(
-      path`/api/saleparts?category=${category}&carid=${car}` +
-        listPairs('attributevalues[]', attributeValues),
+      path`/api/saleparts?category=${category}&carid=${car}${listPairs('attributevalues[]', attributeValues)}`,
       CategoryListResponse,
       'A',
     );

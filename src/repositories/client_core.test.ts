@@ -39,12 +39,12 @@ describe('request building', () => {
     ['an absent value', path`/api/partdetail/${null}`, '/api/partdetail/null'],
     ['two values', path`/api/carengines/${5}/${'17'}`, '/api/carengines/5/17'],
   ])('path(): %s', (_name, built, expected) => {
-    expect(built).toBe(expected);
+    expect(built.resolve()).toBe(expected);
   });
 
   it('adds one pair per list element in order, and nothing for an empty list', () => {
-    expect(listPairs('brandno[]', [3, 'a&b'])).toBe('&brandno%5B%5D=3&brandno%5B%5D=a%26b');
-    expect(listPairs('brandno[]', [])).toBe('');
+    expect(listPairs('brandno[]', [3, 'a&b']).text).toBe('&brandno%5B%5D=3&brandno%5B%5D=a%26b');
+    expect(listPairs('brandno[]', []).text).toBe('');
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('request building', () => {
     answer('post', '/api/test/form', { success: true });
     const { client, sent } = core();
     await client._postForm(
-      '/api/test/form',
+      path`/api/test/form`,
       [
         ['platenumber', '1234УБА'],
         ['carid', 7],
@@ -81,7 +81,7 @@ describe('request building', () => {
   it('sends JSON bodies as application/json', async () => {
     answer('post', '/api/test/json', { success: true });
     const { client, sent } = core();
-    await client._postJson('/api/test/json', { carid: 3, items: [1] }, echo, 'A');
+    await client._postJson(path`/api/test/json`, { carid: 3, items: [1] }, echo, 'A');
     expect(sent[0].json).toEqual({ carid: 3, items: [1] });
     expect(sent[0].headers.get('content-type')).toBe('application/json');
   });
@@ -115,17 +115,17 @@ describe('bearer token', () => {
     ['a stored token', 'abc.def', 'Bearer abc.def'],
   ])('%s', async (_name, token, header) => {
     const { client, sent } = core(token);
-    await client._get('/api/faq', echo, 'A');
+    await client._get(path`/api/faq`, echo, 'A');
     expect(sent[0].headers.get('authorization')).toBe(header);
   });
 
   it('reads the token afresh: a sign-in applies to the next request, a sign-out stops it at once', async () => {
     const { client, sent, secureStore } = core();
-    await client._get('/api/faq', echo, 'A');
+    await client._get(path`/api/faq`, echo, 'A');
     await secureStore.write('token', 'new-token');
-    await client._get('/api/faq', echo, 'A');
+    await client._get(path`/api/faq`, echo, 'A');
     await secureStore.delete('token');
-    await client._get('/api/faq', echo, 'A');
+    await client._get(path`/api/faq`, echo, 'A');
     expect(sent.map((r) => r.headers.get('authorization'))).toEqual([null, 'Bearer new-token', null]);
   });
 });
@@ -134,7 +134,7 @@ describe('failures', () => {
   it('a 404 ends the call with the typed error and writes the failure line once', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { client } = core();
-    const error = await client._get('/api/nowhere', echo, 'A').catch((e: unknown) => e);
+    const error = await client._get(path`/api/nowhere`, echo, 'A').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HTTPError);
     expect((error as HTTPError).response.status).toBe(404);
     expect(log).toHaveBeenCalledTimes(1);
@@ -149,7 +149,7 @@ describe('failures', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setFault('/api/faq', { kind: 'status', status, message: 'Алдаа гарлаа' });
     const { client } = core();
-    const error = (await client._get('/api/faq', echo, form).catch((e: unknown) => e)) as HTTPError;
+    const error = (await client._get(path`/api/faq`, echo, form).catch((e: unknown) => e)) as HTTPError;
     expect(error).toBeInstanceOf(HTTPError);
     expect(error.response.status).toBe(status);
     expect(error.data).toEqual({ success: false, message: 'Алдаа гарлаа' });
@@ -165,7 +165,7 @@ describe('failures', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     answer('get', '/api/test/odd', body);
     const { client } = core();
-    const error = await client._get('/api/test/odd', echo, 'A').catch((e: unknown) => e);
+    const error = await client._get(path`/api/test/odd`, echo, 'A').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(type);
     expect(String(error)).toMatch(message);
     expect(log).toHaveBeenCalledTimes(1);
@@ -175,7 +175,7 @@ describe('failures', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setFault('/api/faq', { kind: 'malformed' });
     const { client } = core();
-    await expect(client._get('/api/faq', echo, 'A')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(client._get(path`/api/faq`, echo, 'A')).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('a decoding error is logged and rethrown unchanged', async () => {
@@ -184,7 +184,7 @@ describe('failures', () => {
     const { client } = core();
     const error = await client
       ._get(
-        '/api/faq',
+        path`/api/faq`,
         () => {
           throw wrong;
         },
@@ -201,7 +201,7 @@ describe('failures', () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
       setFault('/api/faq', { kind: 'delay', ms: 60_000 });
       const { client } = core();
-      const pending = client._get('/api/faq', echo, 'A').catch((e: unknown) => e);
+      const pending = client._get(path`/api/faq`, echo, 'A').catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(24_999);
       await vi.advanceTimersByTimeAsync(2);
       expect(await pending).toBeInstanceOf(TimeoutError);
@@ -279,7 +279,7 @@ describe('decoding into records', () => {
     const { CreateOrderResponse } = await import('../models/create_order_response/create_order_response');
     answer('get', '/api/test/order', { success: true, data: null, message: 'Амжилттай' });
     const { client } = core();
-    const order = await client._get('/api/test/order', CreateOrderResponse, 'A');
+    const order = await client._get(path`/api/test/order`, CreateOrderResponse, 'A');
     expect(order).toBeInstanceOf(CreateOrderResponse);
     expect(order.message).toBe('Амжилттай');
   });

@@ -42,25 +42,126 @@ function wireText(value: unknown): string {
 }
 
 /**
- * Builds a request path from fixed texts and inserted values; each value is percent-encoded as one URL
- * component, so typed input can never add a query pair or a path segment.
+ * A value that cannot go into a request as it is: a text that is not well-formed Unicode (a lone
+ * surrogate has no UTF-8 form), or a path value "." or "..", which every URL parser folds into the
+ * segments around it, so the request would reach another endpoint. The message never quotes the value.
  */
-export function path(strings: TemplateStringsArray, ...values: readonly unknown[]): string {
+export class RequestValueError extends Error {
+  override readonly name = 'RequestValueError';
+}
+
+const MALFORMED_TEXT = 'A request value is not well-formed Unicode text';
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** True when the text has a UTF-8 form: no surrogate stands alone. */
+export function isWellFormedText(text: string): boolean {
+  return !loneSurrogate.test(text);
+}
+
+/** Percent-encodes one value, or answers why it cannot be sent. */
+function encodeValue(value: unknown): string | RequestValueError {
+  const text = wireText(value);
+  if (!isWellFormedText(text)) return new RequestValueError(MALFORMED_TEXT);
+  return encodeURIComponent(text);
+}
+
+/** Query pairs built by `listPairs`, inserted into a `path` as they are. */
+export class QueryPairs {
+  constructor(
+    readonly text: string,
+    readonly problem: RequestValueError | null,
+  ) {}
+}
+
+/**
+ * A request target built by `path`. A value that cannot be sent does not throw where the target is
+ * built (before the method's guarded block) but where it is sent, so it fails through the failure line.
+ */
+export class RequestPath {
+  constructor(
+    readonly text: string,
+    readonly problem: RequestValueError | null,
+  ) {}
+
+  /** The path and query to send; throws the problem met while building them. */
+  resolve(): string {
+    if (this.problem !== null) throw this.problem;
+    return this.text;
+  }
+
+  /** The same target with query pairs appended. */
+  with(pairs: QueryPairs): RequestPath {
+    return new RequestPath(this.text + pairs.text, this.problem ?? pairs.problem);
+  }
+}
+
+/** A path segment that a URL parser would fold away (percent-encoded forms fold too). */
+function isDotSegment(segment: string): boolean {
+  return /^(?:\.|%2e){1,2}$/i.test(segment);
+}
+
+/**
+ * Builds a request path from fixed texts and inserted values; each value is percent-encoded as one URL
+ * component, so typed input can never add a query pair or a path segment. A value that would leave its
+ * segment or has no UTF-8 form makes the request fail when it is sent.
+ */
+export function path(strings: TemplateStringsArray, ...values: readonly unknown[]): RequestPath {
   let out = strings[0];
-  for (let i = 0; i < values.length; i++) out += encodeURIComponent(wireText(values[i])) + strings[i + 1];
-  return out;
+  let problem: RequestValueError | null = null;
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (value instanceof QueryPairs) {
+      out += value.text;
+      problem ??= value.problem;
+    } else {
+      const encoded = encodeValue(value);
+      if (typeof encoded === 'string') out += encoded;
+      else problem ??= encoded;
+    }
+    out += strings[i + 1];
+  }
+  const query = out.indexOf('?');
+  const segments = (query === -1 ? out : out.slice(0, query)).split('/');
+  const folded = segments.find(isDotSegment);
+  if (folded !== undefined) {
+    problem ??= new RequestValueError(`The path value "${folded}" would leave its segment`);
+  }
+  return new RequestPath(out, problem);
 }
 
 /** One `&key=value` pair per list element, in list order; an empty list adds nothing. */
-export function listPairs(key: string, values: readonly unknown[]): string {
-  const k = encodeURIComponent(key);
-  return values.map((v) => `&${k}=${encodeURIComponent(wireText(v))}`).join('');
+export function listPairs(key: string, values: readonly unknown[]): QueryPairs {
+  let out = '';
+  let problem: RequestValueError | null = null;
+  const k = encodeValue(key);
+  for (const v of values) {
+    const e = encodeValue(v);
+    if (typeof k === 'string' && typeof e === 'string') out += `&${k}=${e}`;
+    else problem ??= typeof k === 'string' ? (e as RequestValueError) : k;
+  }
+  return new QueryPairs(out, problem);
 }
 
 /** Text of a form field: whole numbers in digits, fractions with their decimal point, null as empty. */
 export function formText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return String(value);
+}
+
+/**
+ * The multipart body of a form. A text without a UTF-8 form is refused rather than sent with a
+ * replacement character the user never typed.
+ */
+export function formBody(fields: FormFields, file?: FormFile): FormData {
+  const body = new FormData();
+  for (const [key, value] of fields) {
+    const text = formText(value);
+    if (!isWellFormedText(text) || !isWellFormedText(key)) throw new RequestValueError(MALFORMED_TEXT);
+    body.append(key, text);
+  }
+  if (file) body.append(file.field, file.file, file.fileName);
+  return body;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -90,7 +191,7 @@ export function readJsonObject(text: string): Record<string, unknown> {
 }
 
 /** Strips the leading slash: the client resolves paths against its base URL. */
-function relative(p: string): string {
+export function relative(p: string): string {
   return p.startsWith('/') ? p.slice(1) : p;
 }
 
@@ -112,25 +213,26 @@ export class ClientCore {
     }
   }
 
-  _get<T>(p: string, decode: Decoder<T>, form: LogForm): Promise<T> {
-    return this._send(form, () => this.http.get(relative(p)), decode);
+  _get<T>(p: RequestPath, decode: Decoder<T>, form: LogForm): Promise<T> {
+    return this._send(form, () => this.http.get(relative(p.resolve())), decode);
   }
 
   _postForm<T>(
-    p: string,
+    p: RequestPath,
     fields: FormFields,
     decode: Decoder<T>,
     form: LogForm,
     file?: FormFile,
   ): Promise<T> {
-    const body = new FormData();
-    for (const [key, value] of fields) body.append(key, formText(value));
-    if (file) body.append(file.field, file.file, file.fileName);
-    return this._send(form, () => this.http.post(relative(p), { body }), decode);
+    return this._send(
+      form,
+      () => this.http.post(relative(p.resolve()), { body: formBody(fields, file) }),
+      decode,
+    );
   }
 
-  _postJson<T>(p: string, json: Record<string, unknown>, decode: Decoder<T>, form: LogForm): Promise<T> {
-    return this._send(form, () => this.http.post(relative(p), { json }), decode);
+  _postJson<T>(p: RequestPath, json: Record<string, unknown>, decode: Decoder<T>, form: LogForm): Promise<T> {
+    return this._send(form, () => this.http.post(relative(p.resolve()), { json }), decode);
   }
 
   /** The selected car's id, or the endpoint's stand-in when no car is selected. */

@@ -4,7 +4,7 @@
  */
 
 import { FeedbackResponse } from '../models/feedback_response/feedback_response';
-import { type ClientCore, type FormFields, logFailure, path } from './client_core';
+import { type ClientCore, type FormFields, logFailure, path, relative } from './client_core';
 
 /** What these reports need of the device besides the backend. */
 export type TrackingDevice = {
@@ -71,7 +71,7 @@ export const trackingEndpoints = {
   ): Promise<Response> {
     const target = path`/api/counter?branchid=${branchid}&userid=${userid}&type=${buttonType}`;
     try {
-      return await this.http.get(target.slice(1));
+      return await this.http.get(relative(target.resolve()));
     } catch (error) {
       logFailure('B', error);
       throw error;

@@ -4,7 +4,11 @@
  * matching order; a row's parent is the nearest row above it whose path is a prefix of its own.
  */
 
+import { createElement, type ReactElement } from 'react';
 import { parseJson, stringifyJson } from '../kit/json';
+import { textFormOf } from '../kit/text_form';
+import type { Args, ScreenRef } from './lazy_screen';
+import { screens } from './screens';
 
 export type NavigatorName = 'root' | 'main' | 'diag';
 export type PageKind = 'std' | 'none' | 'fade' | 'up';
@@ -17,30 +21,42 @@ export type RouteInput = {
 };
 
 /** Builds a screen's arguments; throws `RouteArgumentError` when a required payload is missing or wrong. */
-export type ArgumentBuilder = (input: RouteInput) => Readonly<Record<string, unknown>>;
+export type ArgumentBuilder<A extends Args = Args> = (input: RouteInput) => A;
 
 export class RouteArgumentError extends Error {
   override readonly name = 'RouteArgumentError';
 }
 
-export type RouteRow = {
-  readonly path: string;
+/** What a row shows for one input: the arguments it built and, when the screen exists, its element. */
+export type BuiltPage = {
+  readonly args: Readonly<Record<string, unknown>>;
+  readonly element: ReactElement | null;
+};
+
+export type RouteRow<Path extends string = string> = {
+  readonly path: Path;
   readonly name: string;
   readonly navigator: NavigatorName;
   readonly page: PageKind;
+  /** The screen's name; the not-built page names it while the screen does not exist. */
   readonly screen: string;
   readonly shell: ShellName;
-  readonly args: ArgumentBuilder;
+  /** Builds the page for an input; throws `RouteArgumentError` on a missing or wrong payload. */
+  readonly build: (input: RouteInput) => BuiltPage;
+  /** Fetches the screen's code; resolves at once for a screen that does not exist yet. */
+  readonly preload: () => Promise<unknown>;
   /** The page carries the router's page key ("none" pages mostly do not). */
   readonly keyed: boolean;
-  /** The route's builder writes its payload (or part of it) to the console. */
-  readonly logs?: (args: Readonly<Record<string, unknown>>) => string | null;
+  /** The route's builder writes this line (or none) to the console the first time the page is built. */
+  readonly logs?: (input: RouteInput, args: Readonly<Record<string, unknown>>) => string | null;
 };
 
-const none: ArgumentBuilder = () => ({});
+type NoArgs = object;
 
-function param(name: string, as = name): ArgumentBuilder {
-  return ({ params }) => ({ [as]: params[name] ?? '' });
+const none: ArgumentBuilder<NoArgs> = () => ({});
+
+function param<const As extends string>(name: string, as: As): ArgumentBuilder<Record<As, string>> {
+  return ({ params }) => ({ [as]: params[name] ?? '' }) as Record<As, string>;
 }
 
 function payloadMap(payload: unknown): Record<string, unknown> | null {
@@ -123,282 +139,292 @@ const loginArgs: ArgumentBuilder = ({ payload }) => {
 const partDetail = (name: string): ArgumentBuilder => param(name, 'inventoryid');
 const paymentFor = (name: string): ArgumentBuilder => param(name, 'orderid');
 
-type RowSpec = [
-  path: string,
+/** One row before its shell is known. */
+type RowSpec<Path extends string> = Omit<RouteRow<Path>, 'shell' | 'keyed' | 'logs'>;
+
+const noPage =
+  (args: ArgumentBuilder) =>
+  (input: RouteInput): BuiltPage => ({
+    args: args(input) as Readonly<Record<string, unknown>>,
+    element: null,
+  });
+
+/**
+ * One route: path, route name, navigator, page kind, the screen and how its arguments are built. A built
+ * screen's arguments must be what its component takes; a screen named by text is not built yet.
+ */
+function r<const Path extends string>(
+  path: Path,
   name: string,
   navigator: NavigatorName,
   page: PageKind,
-  screen: string,
-  args?: ArgumentBuilder,
-];
+  screen: ScreenRef<NoArgs> | string,
+): RowSpec<Path>;
+function r<const Path extends string, A extends Args>(
+  path: Path,
+  name: string,
+  navigator: NavigatorName,
+  page: PageKind,
+  screen: ScreenRef<A> | string,
+  args: ArgumentBuilder<A>,
+): RowSpec<Path>;
+function r<const Path extends string, A extends Args>(
+  path: Path,
+  name: string,
+  navigator: NavigatorName,
+  page: PageKind,
+  screen: ScreenRef<A> | string,
+  args?: ArgumentBuilder<A>,
+): RowSpec<Path> {
+  const build = args ?? (none as unknown as ArgumentBuilder<A>);
+  if (typeof screen === 'string') {
+    return { path, name, navigator, page, screen, build: noPage(build), preload: async () => {} };
+  }
+  return {
+    path,
+    name,
+    navigator,
+    page,
+    screen: screen.name,
+    build: (input) => {
+      const built = build(input);
+      return {
+        args: built as Readonly<Record<string, unknown>>,
+        element: createElement(screen.component, built),
+      };
+    },
+    preload: screen.preload,
+  };
+}
 
-const mainShell: RowSpec[] = [
-  ['/no_internet', '/no_internet', 'main', 'std', 'CheckInternetConnectionScreen'],
-  ['/home', '/home', 'main', 'none', 'HomeScreen'],
-  ['/home/discount_part', 'discount_part', 'root', 'std', 'DiscountPartScreen'],
-  [
+const mainShell = [
+  r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),
+  r('/home', '/home', 'main', 'none', 'HomeScreen'),
+  r('/home/discount_part', 'discount_part', 'root', 'std', 'DiscountPartScreen'),
+  r(
     '/home/discount_part/:inventoryid',
     'discount_part_deital',
     'root',
     'std',
     'PartDetailScreen',
     partDetail('inventoryid'),
-  ],
-  [
-    '/home/diagnose',
-    'diagnose',
-    'root',
-    'std',
-    'DiagnoseScreen',
-    ({ payload }) => {
-      const map = payloadMap(payload);
-      if (!map) throw new RouteArgumentError('The page needs the workshop id and name');
-      return { id: requiredText(map.id, 'id'), name: requiredText(map.name, 'name') };
-    },
-  ],
-  [
+  ),
+  r('/home/diagnose', 'diagnose', 'root', 'std', 'DiagnoseScreen', ({ payload }) => {
+    const map = payloadMap(payload);
+    if (!map) throw new RouteArgumentError('The page needs the workshop id and name');
+    return { id: requiredText(map.id, 'id'), name: requiredText(map.name, 'name') };
+  }),
+  r(
     '/home/diagnose/service_profile/:branchid',
     'service_profile/:branchid',
     'root',
     'std',
     'ServiceProfileScreen',
-    param('branchid'),
-  ],
-  [
-    '/home/story/:storyid',
-    'story/:storyid',
-    'root',
-    'none',
-    'StoryScreen',
-    ({ params, payload }) => {
-      const map = payloadMap(payload);
-      if (!map) throw new RouteArgumentError('The page needs the story length');
-      return { storyid: params.storyid ?? '', storylength: requiredText(map.storylength, 'storylength') };
-    },
-  ],
-  [
+    param('branchid', 'branchid'),
+  ),
+  r('/home/story/:storyid', 'story/:storyid', 'root', 'none', 'StoryScreen', ({ params, payload }) => {
+    const map = payloadMap(payload);
+    if (!map) throw new RouteArgumentError('The page needs the story length');
+    return { storyid: params.storyid ?? '', storylength: requiredText(map.storylength, 'storylength') };
+  }),
+  r(
     '/home/story/:storyid/:inventoryid',
     'story',
     'root',
     'std',
     'PartDetailScreen',
     partDetail('inventoryid'),
-  ],
-  ['/home/vehicle_request', 'vehicle_request', 'root', 'std', 'VehicleRequestScreen', textPayload],
-  ['/home/aboutus', 'aboutus', 'root', 'std', 'AboutUsScreen'],
-  ['/home/termscondition', 'termscondition', 'root', 'std', 'TermsConditionScreen'],
-  ['/home/policy', 'policy', 'root', 'std', 'PrivacyPolicyScreen'],
-  ['/home/faq', 'faq', 'root', 'std', 'FAQScreen'],
-  ['/home/tire', 'tire', 'root', 'std', 'TireScreen'],
-  ['/home/notification', 'notification', 'root', 'std', 'NotificationScreen'],
-  [
-    '/category',
-    '/category',
-    'main',
-    'fade',
-    'CategoryScreen',
-    ({ payload }) => {
-      const map = payloadMap(payload) ?? {};
-      return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
-    },
-  ],
-  [
-    '/category/request_part',
-    'request_part',
-    'root',
-    'std',
-    'RequestPartScreen',
-    ({ payload }) => {
-      const map = payloadMap(payload) ?? {};
-      return {
-        categoryid: intOr(map.categoryid, 994546, 'categoryid'),
-        platenumber: textOr(map.platenumber, '', 'platenumber'),
-      };
-    },
-  ],
-  ['/category/select_car', 'category_select_car', 'main', 'up', 'SelectCarScreen'],
-  [
-    '/category/:id',
-    'categoryList',
-    'root',
-    'fade',
-    'CategoryListScreen',
-    ({ params, payload }) => {
-      const map = payloadMap(payload);
-      if (!map) return { id: params.id ?? '', name: '', filter: [''] };
-      return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
-    },
-  ],
-  ['/category/:id/select_car', 'category_list_select_car', 'root', 'up', 'SelectCarScreen'],
-  ['/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')],
-  ['/search', '/search', 'main', 'fade', 'SearchScreen'],
-  ['/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')],
-  ['/cart', '/cart', 'main', 'none', 'CartScreen'],
-  [
+  ),
+  r('/home/vehicle_request', 'vehicle_request', 'root', 'std', 'VehicleRequestScreen', textPayload),
+  r('/home/aboutus', 'aboutus', 'root', 'std', screens.AboutUsScreen),
+  r('/home/termscondition', 'termscondition', 'root', 'std', screens.TermsConditionScreen),
+  r('/home/policy', 'policy', 'root', 'std', screens.PrivacyPolicyScreen),
+  r('/home/faq', 'faq', 'root', 'std', screens.FAQScreen),
+  r('/home/tire', 'tire', 'root', 'std', 'TireScreen'),
+  r('/home/notification', 'notification', 'root', 'std', 'NotificationScreen'),
+  r('/category', '/category', 'main', 'fade', 'CategoryScreen', ({ payload }) => {
+    const map = payloadMap(payload) ?? {};
+    return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
+  }),
+  r('/category/request_part', 'request_part', 'root', 'std', 'RequestPartScreen', ({ payload }) => {
+    const map = payloadMap(payload) ?? {};
+    return {
+      categoryid: intOr(map.categoryid, 994546, 'categoryid'),
+      platenumber: textOr(map.platenumber, '', 'platenumber'),
+    };
+  }),
+  r('/category/select_car', 'category_select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/category/:id', 'categoryList', 'root', 'fade', 'CategoryListScreen', ({ params, payload }) => {
+    const map = payloadMap(payload);
+    if (!map) return { id: params.id ?? '', name: '', filter: [''] };
+    return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
+  }),
+  r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', 'SelectCarScreen'),
+  r('/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')),
+  r('/search', '/search', 'main', 'fade', 'SearchScreen'),
+  r('/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
+  r('/cart', '/cart', 'main', 'none', 'CartScreen'),
+  r(
     '/cart/service_order_success',
     'service_order_success',
     'main',
     'std',
     'ServiceOrderSuccessScreen',
     recordPayload('CreateOrderResponse'),
-  ],
-  [
+  ),
+  r(
     '/cart/confirm_order',
     'confirm_order',
     'root',
     'std',
     'ConfirmOrderScreen',
     recordPayload('CreateOrderResponse'),
-  ],
-  [
+  ),
+  r(
     '/cart/confirm_order/delivery_address_countryside',
     'delivery_address_countryside',
     'root',
     'std',
     'CountrysideAddress',
     recordPayload('CreateOrderResponse'),
-  ],
-  [
+  ),
+  r(
     '/cart/confirm_order/delivery_address_ulaanbaatar',
     'delivery_address_ulaanbaatar',
     'root',
     'std',
     'UlaanbaatarAddress',
     recordPayload('CreateOrderResponse'),
-  ],
-  [
+  ),
+  r(
     '/cart/confirm_order/delivery_history/:orderid',
     'delivery_history/:orderid',
     'root',
     'std',
     'DeliveryHistoryScreen',
-    param('orderid'),
-  ],
-  [
+    param('orderid', 'orderid'),
+  ),
+  r(
     '/cart/confirm_order/select_google_maps/:orderid',
     'select_google_maps',
     'root',
     'std',
     'SelectGoogleMaps',
-  ],
-  ['/cart/confirm_order/village/:orderid', 'village', 'root', 'std', 'VillageScreen'],
-  ['/cart/confirm_order/address_save', 'address_save', 'root', 'std', 'AddressSaveScreen'],
-  [
+  ),
+  r('/cart/confirm_order/village/:orderid', 'village', 'root', 'std', 'VillageScreen'),
+  r('/cart/confirm_order/address_save', 'address_save', 'root', 'std', 'AddressSaveScreen'),
+  r(
     '/cart/confirm_order/payment/:orderid',
     'payment/:orderid',
     'root',
     'std',
     'PaymentScreen',
     paymentFor('orderid'),
-  ],
-  ['/profile', '/profile', 'main', 'none', 'ProfileScreen'],
-  ['/profile/ebarimt', 'ebarimt', 'root', 'std', 'EbarimtScreen'],
-  ['/profile/recall', 'recall', 'root', 'std', 'RecallScreen'],
-  ['/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', 'DealerProfileScreen'],
-  ['/profile/recall/recall_detail', 'recall_detail', 'root', 'std', 'RecallDetailScreen', textPayload],
-  ['/profile/recall/recall_detail/dealer_profile', 'detail', 'root', 'std', 'DealerProfileScreen'],
-  ['/profile/referral', 'referral', 'root', 'std', 'ReferralScreen'],
-  ['/profile/referral/referred_friends', 'referred_friends', 'root', 'std', 'ReferredFriendsScreen'],
-  [
+  ),
+  r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
+  r('/profile/ebarimt', 'ebarimt', 'root', 'std', 'EbarimtScreen'),
+  r('/profile/recall', 'recall', 'root', 'std', 'RecallScreen'),
+  r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', 'DealerProfileScreen'),
+  r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', 'RecallDetailScreen', textPayload),
+  r('/profile/recall/recall_detail/dealer_profile', 'detail', 'root', 'std', 'DealerProfileScreen'),
+  r('/profile/referral', 'referral', 'root', 'std', 'ReferralScreen'),
+  r('/profile/referral/referred_friends', 'referred_friends', 'root', 'std', 'ReferredFriendsScreen'),
+  r(
     '/profile/referral/referral_detail',
     'referral_detail',
     'root',
     'std',
     'ReferralDetailScreen',
     textPayload,
-  ],
-  ['/profile/select_car', 'select_car', 'main', 'up', 'SelectCarScreen'],
-  ['/profile/userinfo', 'userinfo', 'root', 'std', 'UserInfoScreen'],
-  ['/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'],
-  [
+  ),
+  r('/profile/select_car', 'select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/profile/userinfo', 'userinfo', 'root', 'std', 'UserInfoScreen'),
+  r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
+  r(
     '/profile/userinfo/delivery_address/address_save',
     'AddressSaveScreen',
     'root',
     'std',
     'AddressSaveScreen',
-  ],
-  ['/profile/userinfo/edit_user', 'edit_user', 'root', 'std', 'EditProfile'],
-  ['/profile/bonus', 'bonus', 'root', 'std', 'BonusScreen'],
-  ['/profile/torvik_point', 'torvik_point', 'root', 'std', 'TorvikPointScreen'],
-  [
+  ),
+  r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', 'EditProfile'),
+  r('/profile/bonus', 'bonus', 'root', 'std', 'BonusScreen'),
+  r('/profile/torvik_point', 'torvik_point', 'root', 'std', 'TorvikPointScreen'),
+  r(
     '/profile/torvik_point/order_history_detail',
     '/torvik_point',
     'root',
     'std',
     'OrderHistoryDetailScreen',
     recordPayload('CreateOrderResponse'),
-  ],
-  ['/profile/order_history', 'order_history', 'root', 'std', 'OrderHistoryScreen'],
-  [
+  ),
+  r('/profile/order_history', 'order_history', 'root', 'std', 'OrderHistoryScreen'),
+  r(
     '/profile/order_history/payment/:orderid/:addressid',
     'order/payment/:orderid/:addressid',
     'root',
     'std',
     'PaymentScreen',
     paymentFor('orderid'),
-  ],
-  [
+  ),
+  r(
     '/profile/order_history/order_history_detail',
     'order_history_detail',
     'root',
     'std',
     'OrderHistoryDetailScreen',
     recordPayload('CreateOrderResponse'),
-  ],
-  [
+  ),
+  r(
     '/profile/order_history/order_history_detail/payment/:orderid/:addressid',
     'orderhistory/payment/:orderid/:addressid',
     'root',
     'std',
     'PaymentScreen',
     paymentFor('orderid'),
-  ],
-  ['/profile/active_order_history', 'active_order_history', 'root', 'std', 'ActiveOrderHistoryScreen'],
-  [
+  ),
+  r('/profile/active_order_history', 'active_order_history', 'root', 'std', 'ActiveOrderHistoryScreen'),
+  r(
     '/profile/active_order_history/select_google_maps/:orderid',
     'active_order_history_select_google_maps',
     'root',
     'std',
     'SelectGoogleMaps',
-  ],
-  [
+  ),
+  r(
     '/profile/active_order_history/village/:orderid',
     'active_order_history_village',
     'root',
     'std',
     'VillageScreen',
-  ],
-  ['/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'],
-  ['/profile/wishlist/:inventoryid', 'part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')],
-  ['/profile/repairing_car', 'repairing_car', 'root', 'std', 'RepairingScreen'],
-  [
+  ),
+  r('/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'),
+  r('/profile/wishlist/:inventoryid', 'part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
+  r('/profile/repairing_car', 'repairing_car', 'root', 'std', 'RepairingScreen'),
+  r(
     '/profile/repairing_car/repair_detail',
     'repair_detail',
     'root',
     'std',
     'RepairDetailScreen',
     recordPayload('RepairingDetailResponse'),
-  ],
-  ['/profile/notification', 'profile_notification', 'root', 'std', 'NotificationScreen'],
-  ['/login', '/login', 'main', 'std', 'LoginScreen', loginArgs],
-  [
-    '/login/register/:referralcode',
-    'register/:referralcode',
-    'main',
-    'std',
-    'RegisterScreen',
-    (input) => ({ ...loginArgs(input), referralcode: input.params.referralcode ?? '' }),
-  ],
-  [
+  ),
+  r('/profile/notification', 'profile_notification', 'root', 'std', 'NotificationScreen'),
+  r('/login', '/login', 'main', 'std', 'LoginScreen', loginArgs),
+  r('/login/register/:referralcode', 'register/:referralcode', 'main', 'std', 'RegisterScreen', (input) => ({
+    ...loginArgs(input),
+    referralcode: input.params.referralcode ?? '',
+  })),
+  r(
     '/login/register/:referralcode/termscondition',
     'profile_terms_condition',
     'root',
     'std',
-    'TermsConditionScreen',
-  ],
-  ['/login/forgot_password', 'forgot_password', 'main', 'std', 'ForgotPasswordScreen'],
-  ['/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', 'ConfirmOtpScreen'],
-  ['/login/forgot_password/confirm_otp/new_password', 'new_password', 'main', 'std', 'NewPasswordScreen'],
+    screens.TermsConditionScreen,
+  ),
+  r('/login/forgot_password', 'forgot_password', 'main', 'std', 'ForgotPasswordScreen'),
+  r('/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', 'ConfirmOtpScreen'),
+  r('/login/forgot_password/confirm_otp/new_password', 'new_password', 'main', 'std', 'NewPasswordScreen'),
 ];
 
 const intPayload: ArgumentBuilder = ({ payload }) => {
@@ -408,176 +434,168 @@ const intPayload: ArgumentBuilder = ({ payload }) => {
   return { data: payload };
 };
 
-const diagShell: RowSpec[] = [
-  ['/features', '/features', 'diag', 'none', 'FeaturesScreen'],
-  ['/obd_connected_dashboard', '/obd_connected_dashboard', 'diag', 'none', 'ObdConnectedDashboardScreen'],
-  ['/obd_connected_dashboard/maintenance', 'maintenance', 'root', 'std', 'MaintenanceScreen'],
-  [
+const diagShell = [
+  r('/features', '/features', 'diag', 'none', 'FeaturesScreen'),
+  r('/obd_connected_dashboard', '/obd_connected_dashboard', 'diag', 'none', 'ObdConnectedDashboardScreen'),
+  r('/obd_connected_dashboard/maintenance', 'maintenance', 'root', 'std', 'MaintenanceScreen'),
+  r(
     '/obd_connected_dashboard/maintenance/obd_maintenance_service',
     'obd_maintenance_service',
     'root',
     'std',
     'ObdMainenanceServiceScreen',
-  ],
-  [
+  ),
+  r(
     '/obd_connected_dashboard/maintenance/obd_maintenance_service/spare_parts',
     'spare_parts',
     'root',
     'std',
     'SparePartsScreen',
-  ],
-  ['/obd_connected_dashboard/live_data', 'live_data', 'root', 'std', 'LiveDataScreen'],
-  [
+  ),
+  r('/obd_connected_dashboard/live_data', 'live_data', 'root', 'std', 'LiveDataScreen'),
+  r(
     '/obd_connected_dashboard/live_data/live_graphic_data',
     'live_graphic_data',
     'root',
     'std',
     'LiveGraphicDataScreen',
-  ],
-  [
+  ),
+  r(
     '/obd_connected_dashboard/live_data/live_list_data',
     'live_list_data',
     'root',
     'std',
     'LiveListDataScreen',
-  ],
-  [
+  ),
+  r(
     '/obd_connected_dashboard/diagnostics_selection',
     'diagnostics_selection',
     'root',
     'std',
     'DiagnosticsSelectionScreen',
-  ],
-  [
+  ),
+  r(
     '/obd_connected_dashboard/diagnostics_selection/obd_diagnose',
     'obd_diagnose',
     'root',
     'std',
     'ObdDiagnoseScreen',
-  ],
-  [
+  ),
+  r(
     '/obd_connected_dashboard/diagnostics_selection/obd_diagnose/:dtcCode',
     'obd_diagnose_detail',
     'root',
     'std',
     'ObdDiagnoseDetailScreen',
-    param('dtcCode'),
-  ],
-  ['/obd_dashboard', '/obd_dashboard', 'diag', 'none', 'ObdDashbordScreen'],
-  ['/obd_dashboard/obd_select_car', 'obd_select_car', 'diag', 'none', 'ObdSelectCarScreen', intPayload],
-  ['/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', 'SelectCarScreen'],
+    param('dtcCode', 'dtcCode'),
+  ),
+  r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', 'ObdDashbordScreen'),
+  r('/obd_dashboard/obd_select_car', 'obd_select_car', 'diag', 'none', 'ObdSelectCarScreen', intPayload),
+  r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', 'SelectCarScreen'),
 ];
 
-const topLevelAfterShells: RowSpec[] = [
-  ['/obd_selection', '/obd_selection', 'root', 'none', 'ObdSelectionScreen'],
-  [
+const topLevelAfterShells = [
+  r('/obd_selection', '/obd_selection', 'root', 'none', 'ObdSelectionScreen'),
+  r(
     '/obd_selection/obd_select_car',
     'obd_select_car_bluetooth',
     'root',
     'none',
     'ObdSelectCarScreen',
     intPayload,
-  ],
-  ['/obd_selection/obd_select_car/select_car', 'obd_car_choose_bluetooth', 'root', 'up', 'SelectCarScreen'],
-  ['/obd_selection/bluetooth_connection', 'bluetooth_connection', 'root', 'std', 'BluetoothConnectionScreen'],
-  ['/obd_selection/buy_obd', 'buy_obd', 'root', 'std', 'BuyObdScreen'],
-  [
+  ),
+  r('/obd_selection/obd_select_car/select_car', 'obd_car_choose_bluetooth', 'root', 'up', 'SelectCarScreen'),
+  r(
+    '/obd_selection/bluetooth_connection',
+    'bluetooth_connection',
+    'root',
+    'std',
+    'BluetoothConnectionScreen',
+  ),
+  r('/obd_selection/buy_obd', 'buy_obd', 'root', 'std', 'BuyObdScreen'),
+  r(
     '/obd_selection/buy_obd/obd_confirm_order',
     'obd_confirm_order',
     'root',
     'std',
     'ObdConfirmOrderScreen',
     recordPayload('CreateOrderResponse'),
-  ],
-  [
+  ),
+  r(
     '/obd_selection/buy_obd/obd_confirm_order/obd_select_google_maps/:orderid',
     'obd_select_google_maps/:orderid',
     'root',
     'std',
     'ObdSelectGoogleMaps',
-  ],
-  [
+  ),
+  r(
     '/obd_selection/buy_obd/obd_confirm_order/obd_village/:orderid',
     'village/:orderid',
     'root',
     'std',
     'ObdVillageScreen',
-  ],
-  [
+  ),
+  r(
     '/obd_selection/buy_obd/obd_confirm_order/address_save',
     'obd_address_save',
     'root',
     'std',
     'AddressSaveScreen',
-  ],
-  [
+  ),
+  r(
     '/obd_selection/buy_obd/obd_confirm_order/payment/:obd_orderid',
     'payment/:obd_orderid',
     'root',
     'std',
     'PaymentScreen',
     paymentFor('obd_orderid'),
-  ],
-  [
+  ),
+  r(
     '/payment/success',
     '/payment/success',
     'root',
     'std',
     'PaymentSuccessScreen',
     recordPayload('PaymentCheckResponse'),
-  ],
-  [
-    '/obd_onboard_screen',
-    '/obd_onboard_screen',
-    'root',
-    'std',
-    'ObdOnboardScreen',
-    () => ({ initialPage: 0 }),
-  ],
-  [
-    '/cart/active_order',
-    '/cart/active_order',
-    'root',
-    'none',
-    'ActiveOrderScreen',
-    ({ payload }) => ({ data: textOr(payload, '', 'a text payload') || null }),
-  ],
+  ),
+  r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', 'ObdOnboardScreen', () => ({
+    initialPage: 0,
+  })),
+  r('/cart/active_order', '/cart/active_order', 'root', 'none', 'ActiveOrderScreen', ({ payload }) => ({
+    data: payload === undefined || payload === null ? null : requiredText(payload, 'a text payload'),
+  })),
 ];
 
 /** "none" pages without the router's page key; every other page carries it. */
 const unkeyedNone = (path: string) => path !== '/cart' && path !== '/home/story/:storyid';
 
-function rows(specs: RowSpec[], shell: ShellName): RouteRow[] {
-  return specs.map(([path, name, navigator, page, screen, args]) => ({
-    path,
-    name,
-    navigator,
-    page,
-    screen,
-    shell,
-    args: args ?? none,
-    keyed: page !== 'none' || !unkeyedNone(path),
-  }));
+function rows<Path extends string>(specs: readonly RowSpec<Path>[], shell: ShellName): RouteRow<Path>[] {
+  return specs.map((spec) =>
+    withLogs({ ...spec, shell, keyed: spec.page !== 'none' || !unkeyedNone(spec.path) }),
+  );
 }
 
-const withLogs = (row: RouteRow): RouteRow => {
+function withLogs<Path extends string>(row: RouteRow<Path>): RouteRow<Path> {
+  // These builders write the payload as they were given it, before any default is applied.
   if (row.path === '/login' || row.path === '/category/request_part') {
-    return { ...row, logs: (args) => JSON.stringify(args) };
+    return { ...row, logs: ({ payload }) => textFormOf(payload ?? null) };
   }
-  if (row.path === '/category/:id')
-    return { ...row, logs: (args) => `filter ${JSON.stringify(args.filter)}` };
+  if (row.path === '/category/:id') {
+    return { ...row, logs: (_input, args) => `filter ${JSON.stringify(args.filter)}` };
+  }
   return row;
-};
+}
 
 /** The route table in matching order. */
-export const routeTable: readonly RouteRow[] = Object.freeze(
-  [
-    ...rows([['/onboard', '/onboard', 'root', 'std', 'OnboardingScreen']], null),
-    ...rows(mainShell, 'main'),
-    ...rows(diagShell, 'diag'),
-    ...rows(topLevelAfterShells, null),
-  ].map(withLogs),
-);
+export const routeTable = Object.freeze([
+  ...rows([r('/onboard', '/onboard', 'root', 'std', screens.OnboardingScreen)], null),
+  ...rows(mainShell, 'main'),
+  ...rows(diagShell, 'diag'),
+  ...rows(topLevelAfterShells, null),
+]);
+
+/** Every path of the table, as route helpers accept them. */
+export type RoutePath = (typeof routeTable)[number]['path'];
 
 /** The parent row of `row`: the nearest earlier row in the same shell whose path is a segment prefix. */
 export function parentOf(row: RouteRow, table: readonly RouteRow[] = routeTable): RouteRow | null {

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { matchRoutes, RouterProvider } from 'react-router';
+import { createMemoryRouter, matchRoutes, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { SignInStatus } from './guard';
+import { lazyScreen } from './lazy_screen';
 import { encodePayload, type RouteRow, registerPayloadRecord, routeTable } from './route_table';
-import { AppRoute, buildRoutes, type RouterDeps } from './router';
+import { AppRoute, buildRoutes, preloadLocation, type RouterDeps } from './router';
 
 function Frame({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -17,7 +18,6 @@ function Frame({ name, children }: { name: string; children: ReactNode }) {
 
 function deps(overrides: Partial<RouterDeps> = {}): RouterDeps {
   return {
-    screens: {},
     mainShell: ({ children }) => <Frame name="main">{children}</Frame>,
     diagShell: ({ children }) => <Frame name="diag">{children}</Frame>,
     isOnline: async () => true,
@@ -287,7 +287,7 @@ function argsOf(location: string, payload: unknown = null) {
   const matches = matchRoutes(routes, location) ?? [];
   const top = matches.at(-1);
   const row = top?.route.handle as RouteRow;
-  return row.args({ params: top?.params ?? {}, payload });
+  return row.build({ params: top?.params ?? {}, payload }).args;
 }
 
 describe('screen arguments', () => {
@@ -364,8 +364,11 @@ async function renderAt(location: string, overrides: Partial<RouterDeps> = {}) {
 
 describe('navigation', () => {
   it('shows the part page above the list above the category tab, inside the main shell', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await renderAt('/category/994546/5521');
     await screen.findByRole('heading', { name: 'PartDetailScreen' });
+    // The list page writes the filter it was opened with; here it had none.
+    expect(log.mock.calls).toEqual([['filter [""]']]);
     const pages = [...document.querySelectorAll('[data-screen]')].map((e) => [
       e.getAttribute('data-screen'),
       e.className.match(/route-page-(\w+)/)?.[1],
@@ -379,7 +382,19 @@ describe('navigation', () => {
   });
 
   it('shows a built screen with its arguments', async () => {
-    await renderAt('/search/77', { screens: { PartDetailScreen: Part } });
+    const table = routeTable.map((row) =>
+      row.path === '/search/:inventoryid'
+        ? {
+            ...row,
+            build: (input: Parameters<RouteRow['build']>[0]) => {
+              const { args } = row.build(input);
+              return { args, element: <Part {...args} /> };
+            },
+          }
+        : row,
+    );
+    const router = createMemoryRouter(buildRoutes(deps(), table), { initialEntries: ['/search/77'] });
+    render(<RouterProvider router={router} />);
     expect(await screen.findByText('Сэлбэг 77')).toBeTruthy();
   });
 
@@ -395,8 +410,12 @@ describe('navigation', () => {
     ['/profile', true, 'unauthenticated', '/login'],
     ['/login/register/AB12', true, 'authenticated', '/login/register/AB12'],
   ])('the guard sends %s (online %s, %s) to %s', async (location, online, status, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const router = await renderAt(location, { isOnline: async () => online, signInStatus: () => status });
     await waitFor(() => expect(router.state.location.pathname).toBe(expected));
+    // The login page, shown under the registration page too, writes the payload it got: a redirect has none.
+    const loginShown = expected.startsWith('/login');
+    await waitFor(() => expect(log.mock.calls).toEqual(loginShown ? [['null']] : []));
   });
 
   it('re-runs the guard on refresh, so signing out on /profile moves to /login', async () => {
@@ -404,8 +423,10 @@ describe('navigation', () => {
     const router = await renderAt('/profile', { signInStatus: () => status });
     await screen.findByRole('heading', { name: 'ProfileScreen' });
     status = 'unauthenticated';
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await act(() => router.revalidate());
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    await waitFor(() => expect(log.mock.calls).toEqual([['null']]), { timeout: 1000 });
   });
 
   it('reports each shown named page once as a screen view', async () => {
@@ -413,6 +434,46 @@ describe('navigation', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await renderAt('/category/994546/5521', { onScreenView: (n) => views.push(n) });
     await screen.findByRole('heading', { name: 'PartDetailScreen' });
-    expect([...views].sort()).toEqual(['/category', 'categoryList', 'partDetail']);
+    // Views are reported once the pages' effects have run.
+    await waitFor(() => expect([...views].sort()).toEqual(['/category', 'categoryList', 'partDetail']));
+  });
+});
+
+describe('lazily loaded screens', () => {
+  it('fetches the code of every screen on a location, once', async () => {
+    const loads: string[] = [];
+    const screenOf = (name: string) =>
+      lazyScreen(name, async () => {
+        loads.push(name);
+        return () => <p>{name}</p>;
+      });
+    const outer = screenOf('Outer');
+    const inner = screenOf('Inner');
+    const table = routeTable.map((row) => {
+      const ref = row.path === '/category' ? outer : row.path === '/category/:id' ? inner : null;
+      return ref ? { ...row, preload: ref.preload } : row;
+    });
+    await preloadLocation('/category/12', table);
+    await preloadLocation('/category/12', table);
+    expect(loads).toEqual(['Outer', 'Inner']);
+  });
+});
+
+describe('page builders that write to the console', () => {
+  it.each<[string, unknown, string]>([
+    [
+      '/login',
+      { previousRoute: '/cart', platenumber: '1234УБА' },
+      '{previousRoute: /cart, platenumber: 1234УБА}',
+    ],
+    ['/login', null, 'null'],
+    ['/category/request_part', { categoryid: 12 }, '{categoryid: 12}'],
+    ['/category/31', { name: 'Тоормос', filter: ['x'] }, 'filter ["x"]'],
+  ])('%s with payload %j writes %s', (location, payload, line) => {
+    const matches = matchRoutes(routes, location) ?? [];
+    const top = matches.at(-1);
+    const row = top?.route.handle as RouteRow;
+    const input = { params: top?.params ?? {}, payload };
+    expect(row.logs?.(input, row.build(input).args)).toBe(line);
   });
 });

@@ -3,10 +3,11 @@
  * the shells and their tab bars, a page of a shell appears inside that shell's frame. Every navigation first
  * passes the guard, run as the root route's loader.
  */
-import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
+  matchRoutes,
   Outlet,
   type RouteObject,
   redirect,
@@ -14,19 +15,16 @@ import {
   useParams,
   useRouteError,
 } from 'react-router';
+import { buildLoadingWidget } from '../widgets/my_loader';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
 import { NotBuiltScreen } from './not_built_screen';
-import { parentOf, type RouteRow, routeTable } from './route_table';
+import { type BuiltPage, parentOf, type RouteRow, routeTable } from './route_table';
 import './router.css';
-
-/** The screens that exist, by the table's screen name; the others show the not-built page. */
-export type ScreenRegistry = Readonly<Record<string, ComponentType<Record<string, unknown>>>>;
 
 /** A frame around a shell's pages (the tab bar of the main shell, the diagnostics tab bar). */
 export type ShellFrame = ComponentType<{ children: ReactNode }>;
 
 export type RouterDeps = {
-  readonly screens: ScreenRegistry;
   readonly mainShell: ShellFrame;
   readonly diagShell: ShellFrame;
   /** A frame around every page (the app frame and its overlays), inside the router. */
@@ -56,21 +54,21 @@ function CannotBuild({ screen, reason }: { screen: string; reason: string }) {
 function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const params = useParams();
   const location = useLocation();
-  const built = useRef<{ args: Readonly<Record<string, unknown>> } | null>(null);
+  const built = useRef<BuiltPage | null>(null);
   let content: ReactNode;
   try {
     // A page keeps the arguments it was first shown with while pages are pushed above it.
     if (built.current === null || location.pathname === matchedPath(row, params)) {
-      const args = row.args({ params, payload: location.state ?? null });
+      const input = { params, payload: payloadOf(location.state) };
+      const page = row.build(input);
       if (built.current === null && row.logs) {
-        const line = row.logs(args);
+        const line = row.logs(input, page.args);
         if (line !== null) console.log(line);
       }
-      built.current = { args };
+      built.current = page;
     }
-    const Screen = deps.screens[row.screen];
-    content = Screen ? (
-      <Screen {...built.current.args} />
+    content = built.current.element ? (
+      <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>
     ) : (
       <NotBuiltScreen screen={row.screen} args={built.current.args} />
     );
@@ -95,6 +93,16 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       <Outlet />
     </>
   );
+}
+
+/** The payload a navigation carried; the router's own mark on a redirect is none. */
+function payloadOf(state: unknown): unknown {
+  if (state === null || state === undefined) return null;
+  if (typeof state === 'object' && !Array.isArray(state)) {
+    const keys = Object.keys(state);
+    if (keys.length === 1 && keys[0] === '_isRedirect') return null;
+  }
+  return state;
 }
 
 /** The concrete path this row matched, so a page rebuilds only when it is the top of the chain. */
@@ -134,7 +142,8 @@ export function buildRoutes(deps: RouterDeps, table: readonly RouteRow[] = route
       path: relativePath(row, parent),
       id: `${row.shell ?? 'top'}:${row.path}`,
       handle: row,
-      element: <RoutePage row={row} deps={deps} />,
+      // One page instance per row: two rows shown in turn at one place must not share what was built.
+      element: <RoutePage key={row.path} row={row} deps={deps} />,
       children: [] as RouteObject[],
     };
     nodes.set(row, node);
@@ -193,6 +202,8 @@ export function buildRoutes(deps: RouterDeps, table: readonly RouteRow[] = route
         <Outlet />
       ),
       errorElement: <ErrorPage />,
+      // The start-up splash covers the page until the first guard run has answered.
+      hydrateFallbackElement: <span hidden />,
       // The guard runs for every navigation, including ones that keep the matched routes.
       shouldRevalidate: () => true,
       loader: async ({ request }) => {
@@ -209,6 +220,26 @@ export function buildRoutes(deps: RouterDeps, table: readonly RouteRow[] = route
 }
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** Fetches the code of every screen a location shows, so its first showing need not wait for it. */
+export async function preloadLocation(
+  location: string,
+  table: readonly RouteRow[] = routeTable,
+): Promise<void> {
+  const routes = buildRoutes(preloadDeps, table);
+  const rows = (matchRoutes(routes, location) ?? [])
+    .map((match) => match.route.handle as RouteRow | undefined)
+    .filter((row): row is RouteRow => row !== undefined);
+  await Promise.all(rows.map((row) => row.preload()));
+}
+
+const NoFrame: ShellFrame = ({ children }) => <>{children}</>;
+const preloadDeps: RouterDeps = {
+  mainShell: NoFrame,
+  diagShell: NoFrame,
+  isOnline: async () => true,
+  signInStatus: () => 'initial',
+};
 
 export const AppRoute = {
   /** The router, starting at `initialLocation` unless the page was opened at a location of its own. */

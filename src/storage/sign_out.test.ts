@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createWebKvStore } from '../platform/kv_store/web';
 import { FakePreferences } from '../platform/preferences/fake';
 import { WebSecureStore } from '../platform/secure_store/web';
@@ -10,6 +10,7 @@ import { StoreService } from './storage';
 
 describe('sign-out', () => {
   it('drops the token, the onboarding flags, the cart and the car, and keeps tours and history', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const id = Math.random().toString(36).slice(2);
     const secure = new WebSecureStore(`sign_out_secure_${id}`);
     const preferences = new FakePreferences();
@@ -41,5 +42,7 @@ describe('sign-out', () => {
     expect(await after.isSaveCatogyScreenTutorial()).toBe(false);
     expect((await after.fetchSearchBar()).map((e) => e.name)).toEqual(['Моторын тос']);
     expect(await preferences.getBool(preferenceKeys.tutorialShownObdDashboard)).toBe(true);
+    // Saving the search entry is the only thing that writes a line.
+    expect(log.mock.calls).toEqual([['{"categoryid":4,"parentcategory":"Тос","name":"Моторын тос"}']]);
   });
 });

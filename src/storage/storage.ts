@@ -269,25 +269,29 @@ export class StoreService {
     return this.changeQuant(ordertype, partid, -1);
   }
 
-  /** Removes the first line with this article id and order type, if any. */
-  async deleteCartItem(articleid: number, ordertype: string): Promise<void> {
-    try {
-      await this.inCart((box) => {
+  /**
+   * Removes the first line with this article id and order type, if any. A removal the disk refuses is
+   * printed and reaches the caller: the line is still in the cart.
+   */
+  deleteCartItem(articleid: number, ordertype: string): Promise<void> {
+    return this.reported(() =>
+      this.inCart((box) => {
         for (const key of box.keys()) {
           const data = box.get(key)!.data;
           if (data?.articleid === articleid && data.ordertype === ordertype) return box.delete(key);
         }
         return undefined;
-      });
-    } catch (error) {
-      printError(error);
-    }
+      }),
+    );
   }
 
-  /** Removes the first line whose first offer is of this branch and whose order type is `ordertype`. */
-  async deleteItemByBranchid(branchid: number, ordertype: string): Promise<void> {
-    try {
-      await this.inCart((box) => {
+  /**
+   * Removes the first line whose first offer is of this branch and whose order type is `ordertype`. A
+   * refused removal is printed and reaches the caller.
+   */
+  deleteItemByBranchid(branchid: number, ordertype: string): Promise<void> {
+    return this.reported(() =>
+      this.inCart((box) => {
         for (const key of box.keys()) {
           const line = box.get(key)!;
           if (firstOffer(line)?.branchid === branchid && line.data?.ordertype === ordertype) {
@@ -295,17 +299,22 @@ export class StoreService {
           }
         }
         return undefined;
-      });
-    } catch (error) {
-      printError(error);
-    }
+      }),
+    );
   }
 
-  async clearCart(): Promise<void> {
+  /** Empties the cart; a refusal (or a store that cannot be opened) is printed and reaches the caller. */
+  clearCart(): Promise<void> {
+    return this.reported(() => this.inCart((box) => box.clear()));
+  }
+
+  /** Prints a failure of a cart removal and passes it on, so a line that stays is never reported gone. */
+  private async reported(operation: () => Promise<unknown>): Promise<void> {
     try {
-      await this.inCart((box) => box.clear());
+      await operation();
     } catch (error) {
       printError(error);
+      throw error;
     }
   }
 

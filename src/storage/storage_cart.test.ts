@@ -229,14 +229,17 @@ describe('failures of cart operations', () => {
     ['deleteCartItem', (s: StoreService) => s.deleteCartItem(4415, 'pickup')],
     ['deleteItemByBranchid', (s: StoreService) => s.deleteItemByBranchid(12, 'pickup')],
     ['clearCart', (s: StoreService) => s.clearCart()],
-  ])('%s prints a refused write, returns normally and leaves the cart as it was', async (_name, run) => {
-    const { store, backend } = fakeStore();
-    await store.addToCart(cartLine({ partid: 1, quant: 3 }));
-    backend.failWrites(diskError);
-    await expect(run(store)).resolves.toBeUndefined();
-    expect(printed()).toEqual(['Error: disk refused']);
-    expect(await summary(store)).toEqual([['pickup', 1, 3]]);
-  });
+  ])(
+    '%s prints a refused write, passes it to the caller and leaves the cart as it was',
+    async (_name, run) => {
+      const { store, backend } = fakeStore();
+      await store.addToCart(cartLine({ partid: 1, quant: 3 }));
+      backend.failWrites(diskError);
+      await expect(run(store)).rejects.toBe(diskError);
+      expect(printed()).toEqual(['Error: disk refused']);
+      expect(await summary(store)).toEqual([['pickup', 1, 3]]);
+    },
+  );
 
   it.each([
     ['without a part', () => cartLine().copyWith(null)],

@@ -1,18 +1,31 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data as UserCar, UserCarsResponse } from '../models/user_cars_response/user_cars_response';
+import { CartState } from '../screens/cart/cart_bloc/cart_state';
+import { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
+import { cartLine } from '../storage/cart_fixture';
+import { SelectedCar } from '../storage/selected_car';
 import { CarScaffold } from './car_app_bar';
-import type { MainShellPort } from './main_shell_port';
 import { MyAppBar } from './my_app_bar';
 import { MyScaffold } from './my_scaffold';
 import { mySnackBarWithTextButton } from './my_snackbar_button';
 import { OverlayHost } from './overlay_host';
 import { showCar } from './show_car';
-import { valueSource } from './source';
 import { StoryController } from './story_controller';
 import { StoryItem, StoryView } from './story_view';
-import { fakeCarSelection, MessengerProbe, probe, renderAt } from './test_support';
+import {
+  activeOrdersMachine,
+  fakeCarSelection,
+  fakeMainShell,
+  MessengerProbe,
+  probe,
+  renderAt,
+  selectedCarMachine,
+  settle,
+  signInMachine,
+} from './test_support';
 
 const MONGOLIAN = /[А-Яа-яЁёӨөҮү]/;
 
@@ -37,15 +50,6 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-const shell: MainShellPort = {
-  signIn: valueSource('authenticated' as const),
-  cart: valueSource({ kind: 'loaded', count: 2 } as const),
-  activeOrders: valueSource({ kind: 'loaded', count: 1 } as const),
-  fetchCart: () => {},
-  startActiveOrderCount: () => {},
-  reloadAllParts: () => {},
-};
-
 function inRouter(ui: ReactNode) {
   return render(
     <MemoryRouter initialEntries={['/category']}>
@@ -55,22 +59,33 @@ function inRouter(ui: ReactNode) {
 }
 
 describe('accessibility: every button has a Mongolian name and every icon is hidden from readers', () => {
-  it('the main shell tab bar', () => {
-    inRouter(
-      <MyScaffold port={shell}>
+  it('the main shell tab bar', async () => {
+    const auth = signInMachine();
+    await auth.settle(true);
+    renderAt(
+      <MyScaffold>
         <p>Хуудас</p>
       </MyScaffold>,
+      '/category',
+      {
+        machines: [auth.row, activeOrdersMachine({ success: true, data: 1, message: '' }).row],
+        shell: fakeMainShell(CartState.loaded([cartLine(), cartLine({ partid: 2 })])),
+      },
     );
+    await settle();
+    expect(screen.getByRole('button', { name: 'Профайл, 1' })).toBeTruthy();
     expect(document.querySelectorAll('button')).toHaveLength(4);
     expect(unnamedOrForeign()).toEqual([]);
     expect(iconsWithoutHiding()).toBe(0);
   });
 
-  it('the car header, the app bar strip and the open chooser', () => {
+  it('the car header, the app bar strip and the open chooser', async () => {
     const cars = fakeCarSelection({
-      selectedCar: { kind: 'loaded', car: { carid: 1, modelname: 'Camry', carname: 'Camry' } },
-      userCars: { kind: 'loaded', cars: [{ id: 1, carid: 1, carname: 'Camry' }] },
+      userCars: UserCarState.successUserCar(
+        new UserCarsResponse({ success: true, data: [new UserCar({ id: 1, carid: 1, carname: 'Camry' })] }),
+      ),
     });
+    const selected = selectedCarMachine(new SelectedCar({ carid: 1, modelname: 'Camry', carname: 'Camry' }));
     renderAt(
       <>
         <MessengerProbe />
@@ -78,8 +93,9 @@ describe('accessibility: every button has a Mongolian name and every icon is hid
         <CarScaffold body={null} />
       </>,
       '/category',
-      cars,
+      { cars, machines: [selected.row] },
     );
+    await settle();
     act(() => showCar(probe.messenger!, 1));
     expect(document.querySelectorAll('button').length).toBeGreaterThanOrEqual(6);
     expect(unnamedOrForeign()).toEqual([]);

@@ -2,6 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SelectUserCarEvent } from '../blocs/select_user_car/select_user_car_event';
+import { Data as UserCar, UserCarsResponse } from '../models/user_cars_response/user_cars_response';
+import { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
+import { SelectedCar } from '../storage/selected_car';
 import { ErrorViewer } from './error_widget';
 import { MyAppBar, myAppBarPreferredHeight } from './my_app_bar';
 import { MyBulletList } from './my_bullet_list';
@@ -9,9 +13,12 @@ import { MyButton } from './my_button';
 import { dashCount, MySeparator } from './my_seperator';
 import { AppTextFormField } from './my_text_form_field';
 import { MyTitle } from './my_title';
-import { fakeCarSelection, renderAt } from './test_support';
+import { fakeCarSelection, renderAt, selectedCarMachine, settle } from './test_support';
 
 afterEach(cleanup);
+
+const savedCars = (...cars: UserCar[]) =>
+  UserCarState.successUserCar(new UserCarsResponse({ success: true, data: cars, message: '' }));
 
 describe('MyAppBar', () => {
   it.each([
@@ -33,28 +40,32 @@ describe('MyAppBar', () => {
     expect(screen.queryByRole('button', { name: 'Машин солих' })).toBeNull();
   });
 
-  it('the car strip asks for the selected car, then shows maker and name and opens the chooser', () => {
+  it('the car strip asks for the selected car, then shows maker and name and opens the chooser', async () => {
     const cars = fakeCarSelection({
-      userCars: { kind: 'loaded', cars: [{ id: 1, carid: 77, carname: 'Prius' }] },
+      userCars: savedCars(new UserCar({ id: 1, carid: 77, carname: 'Prius' })),
     });
-    renderAt(<MyAppBar title="Сагс" stripHeight={60} />, '/cart', cars);
-    expect(cars.loadSelectedCar).toHaveBeenCalledTimes(1);
+    const selected = selectedCarMachine(new SelectedCar({ carid: 77, manuname: 'Toyota', carname: 'Prius' }));
+    renderAt(<MyAppBar title="Сагс" stripHeight={60} />, '/cart', { cars, machines: [selected.row] });
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    act(() =>
-      cars.selectedCar.set({ kind: 'loaded', car: { carid: 77, manuname: 'Toyota', carname: 'Prius' } }),
-    );
+    await settle();
+    expect(selected.store.reads).toBe(1);
     expect(screen.getByText('Toyota Prius')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Машин солих' }));
     const dialog = screen.getByRole('dialog', { name: 'Машин сонгох' });
     expect(dialog.querySelector('[data-selected="true"]')).not.toBeNull();
   });
 
-  it('the car strip shows a blank without a selected car and the loader on an error', () => {
-    const cars = fakeCarSelection({ selectedCar: { kind: 'loaded', car: null } });
-    renderAt(<MyAppBar title="Сагс" stripHeight={60} />, '/cart', cars);
-    expect(cars.loadSelectedCar).not.toHaveBeenCalled();
+  it('the car strip shows a blank without a selected car and the loader on an error', async () => {
+    const selected = selectedCarMachine();
+    selected.machine.add(SelectUserCarEvent.getUserCarEvent());
+    await settle();
+    renderAt(<MyAppBar title="Сагс" stripHeight={60} />, '/cart', { machines: [selected.row] });
+    // The car is already loaded, so the strip asks for nothing.
+    expect(selected.store.reads).toBe(1);
     expect(screen.getByRole('banner').textContent).toBe('Сагс ');
-    act(() => cars.selectedCar.set({ kind: 'error' }));
+    selected.store.failNextRead(new Error('the box is closed'));
+    act(() => selected.machine.add(SelectUserCarEvent.getUserCarEvent()));
+    await settle();
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });

@@ -2,18 +2,20 @@ import './car_app_bar.css';
 import { type ReactNode, type Ref, useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { close as CloseIcon, edit as EditIcon, svgIcon } from '../helper/svg_helper';
+import { useBlocState } from '../kit/bloc_react';
+import { href } from '../routes/links';
+import type { SelectedCar } from '../storage/selected_car';
 import { useSelectedCarBlock } from './car_block';
-import { type SelectedCarFields, useCarSelection } from './car_selection';
+import { useCarSelection } from './car_selection';
 import { useMessenger } from './overlay_host';
 import { showCar } from './show_car';
-import { useSource } from './source';
 
 export const SEARCH_HINT = 'Хайх зүйлээ энд бичнэ үү!';
 export const NO_CAR_TEXT = 'Машин сонгоно уу!';
 
 const SearchIcon = svgIcon('assets/svg/search.svg', { tint: '#CFCFCF' });
 
-export function carHeaderText(car: SelectedCarFields | null): string {
+export function carHeaderText(car: SelectedCar | null): string {
   return car ? `${car.modelname ?? ''}, ${car.carname ?? ''}` : NO_CAR_TEXT;
 }
 
@@ -28,7 +30,7 @@ export type CarScaffoldProps = {
 /** A page under a green header with the chosen city and car, and a search field leading to the search page. */
 export function CarScaffold({ body, carNameRef, editRef, searchRef }: CarScaffoldProps) {
   const port = useCarSelection();
-  const city = useSource(port.city);
+  const city = useBlocState(port.city);
   const messenger = useMessenger();
   const navigate = useNavigate();
 
@@ -38,7 +40,10 @@ export function CarScaffold({ body, carNameRef, editRef, searchRef }: CarScaffol
 
   const { content, shownCarId } = useSelectedCarBlock((car) => (
     <div className="car-header-block">
-      {city.kind === 'loaded' ? <span className="car-header-city">{city.name}</span> : null}
+      {city.maybeWhen(
+        { loaded: (chosen) => <span className="car-header-city">{chosen.name}</span> },
+        () => null,
+      )}
       <span ref={carNameRef} className="car-header-car">
         {carHeaderText(car)}
       </span>
@@ -61,7 +66,7 @@ export function CarScaffold({ body, carNameRef, editRef, searchRef }: CarScaffol
           </button>
         </div>
         <div ref={searchRef} className="car-search-field">
-          <button type="button" className="car-search-open" onClick={() => navigate('/search')}>
+          <button type="button" className="car-search-open" onClick={() => navigate(href('/search'))}>
             <SearchIcon width={20} height={20} />
             <span className="car-search-hint">{SEARCH_HINT}</span>
           </button>

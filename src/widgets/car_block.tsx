@@ -1,28 +1,30 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type SelectedCarFields, useCarSelection } from './car_selection';
+import { SelectUserCarBloc } from '../blocs/select_user_car/select_user_car_bloc';
+import { SelectUserCarEvent } from '../blocs/select_user_car/select_user_car_event';
+import { useBloc, useBlocState } from '../kit/bloc_react';
+import type { SelectedCar } from '../storage/selected_car';
 import { buildLoadingWidget } from './my_loader';
-import { useSource } from './source';
 
 /**
  * Follows the selected car: asks the store for it while nothing is loaded, shows the loader until it is,
  * and remembers the id of the car shown (0 for none) for the chooser.
  */
-export function useSelectedCarBlock(render: (car: SelectedCarFields | null) => ReactNode): {
+export function useSelectedCarBlock(render: (car: SelectedCar | null) => ReactNode): {
   content: ReactNode;
   shownCarId: () => number;
 } {
-  const port = useCarSelection();
-  const view = useSource(port.selectedCar);
+  const selected = useBloc(SelectUserCarBloc);
+  const state = useBlocState(selected);
   const shown = useRef(0);
 
   useEffect(() => {
-    if (view.kind === 'initial') port.loadSelectedCar();
-  }, [view, port]);
+    if (state.$member === 'initial') selected.add(SelectUserCarEvent.getUserCarEvent());
+  }, [state, selected]);
 
   useEffect(() => {
-    if (view.kind === 'loaded') shown.current = view.car?.carid ?? 0;
-  }, [view]);
+    if (state.$member === 'loadedUserCar') shown.current = state.data?.carid ?? 0;
+  }, [state]);
 
-  const content = view.kind === 'loaded' ? render(view.car) : buildLoadingWidget();
+  const content = state.maybeWhen({ loadedUserCar: (car) => render(car ?? null) }, buildLoadingWidget);
   return { content, shownCarId: () => shown.current };
 }

@@ -1,32 +1,51 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SelectUserCarEvent } from '../blocs/select_user_car/select_user_car_event';
+import { Data as UserCar, UserCarsResponse } from '../models/user_cars_response/user_cars_response';
+import { LocationState } from '../screens/home/location_bloc/location_state';
+import { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
+import { City } from '../storage/city_model';
+import { SelectedCar } from '../storage/selected_car';
 import { CarScaffold } from './car_app_bar';
-import type { SavedCarFields } from './car_selection';
 import { reloadTargetFor } from './my_car_select_radio';
 import { showCar } from './show_car';
-import { fakeCarSelection, MessengerProbe, probe, renderAt } from './test_support';
+import {
+  fakeCarSelection,
+  MessengerProbe,
+  probe,
+  renderAt,
+  selectedCarMachine,
+  settle,
+} from './test_support';
 
 afterEach(cleanup);
 
-const prius: SavedCarFields = {
+const prius = new UserCar({
   id: 17,
   carid: 4501,
   platenumber: '1234УБА',
   manuname: 'Toyota',
+  modelname: 'Prius',
   carname: 'Prius 30',
-};
-const camry: SavedCarFields = {
+  vin: 'JTDKB20U793456789',
+});
+const camry = new UserCar({
   id: 18,
   carid: 4502,
   platenumber: null,
   manuname: 'Toyota',
-  carname: 'Camry',
-};
+  modelname: 'Camry',
+  carname: 'Camry 2.5',
+});
+
+const saved = (...cars: UserCar[]) =>
+  UserCarState.successUserCar(new UserCarsResponse({ success: true, data: cars, message: '' }));
 
 function openChooser(path: string, selectedId: number, cars = fakeCarSelection()) {
-  renderAt(<MessengerProbe />, path, cars);
+  const selected = selectedCarMachine();
+  renderAt(<MessengerProbe />, path, { cars, machines: [selected.row] });
   act(() => showCar(probe.messenger!, selectedId));
-  return cars;
+  return { cars, selected };
 }
 
 function cards() {
@@ -34,19 +53,22 @@ function cards() {
 }
 
 describe('car chooser', () => {
-  it('shows the loader until the user cars are loaded, then one card per car', () => {
-    const cars = openChooser('/home', 4501);
+  it.each([
+    ['before anything asked for them', UserCarState.initial()],
+    ['while they load', UserCarState.loadingUserCar()],
+  ])('shows the loader %s, then one card per car', (_name, state) => {
+    const { cars } = openChooser('/home', 4501, fakeCarSelection({ userCars: state }));
     const dialog = screen.getByRole('dialog', { name: 'Машин сонгох' });
     expect(within(dialog).getByRole('progressbar')).toBeTruthy();
-    act(() => cars.userCars.set({ kind: 'loaded', cars: [prius, camry] }));
+    act(() => cars.userCars.set(saved(prius, camry)));
     expect(cards().map((c) => c.querySelector('.car-card-text')?.textContent)).toEqual([
       '1234УБА - Toyota Prius 30',
-      '0000XXX - Toyota Camry',
+      '0000XXX - Toyota Camry 2.5',
     ]);
   });
 
   it('highlights the selected car with the orange border and the check mark only', () => {
-    openChooser('/home', 4501, fakeCarSelection({ userCars: { kind: 'loaded', cars: [prius, camry] } }));
+    openChooser('/home', 4501, fakeCarSelection({ userCars: saved(prius, camry) }));
     const [first, second] = cards();
     expect(first.style.borderColor.toUpperCase()).toBe('#F75B00');
     expect(within(first).getByRole('img', { name: 'Сонгосон' })).toBeTruthy();
@@ -55,7 +77,7 @@ describe('car chooser', () => {
   });
 
   it('opens with no card highlighted when no car is selected', () => {
-    openChooser('/home', 0, fakeCarSelection({ userCars: { kind: 'loaded', cars: [prius, camry] } }));
+    openChooser('/home', 0, fakeCarSelection({ userCars: saved(prius, camry) }));
     expect(cards().filter((c) => c.dataset.selected === 'true')).toHaveLength(0);
   });
 
@@ -67,14 +89,9 @@ describe('car chooser', () => {
     ['a part page under a category', '/category/123/5521', null, null],
     ['the car selection over the category page', '/category/select_car', null, null],
     ['the search page', '/search', null, null],
-  ])('choosing a car on %s (%s) reloads %s', (_name, path, reload, id) => {
-    const cars = openChooser(
-      path,
-      4501,
-      fakeCarSelection({ userCars: { kind: 'loaded', cars: [prius, camry] } }),
-    );
+  ])('choosing a car on %s (%s) selects it and reloads %s', async (_name, path, reload, id) => {
+    const { cars, selected } = openChooser(path, 4501, fakeCarSelection({ userCars: saved(prius, camry) }));
     fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Сонгох' }));
-    expect(cars.selectCar).toHaveBeenCalledWith(camry);
     expect(cars.reloadAllParts).toHaveBeenCalledTimes(reload === 'allParts' ? 1 : 0);
     expect(cars.reloadCategory.mock.calls).toEqual(reload === 'category' ? [[id]] : []);
     expect(reloadTargetFor(path)).toEqual(
@@ -83,20 +100,50 @@ describe('car chooser', () => {
     // The highlight moves at once and the sheet stays open.
     expect(cards()[1].dataset.selected).toBe('true');
     expect(cards()[0].dataset.selected).toBe('false');
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Машин сонгох' })).toBeTruthy();
+    expect(selected.store.saved).toEqual([
+      new SelectedCar({
+        platenumber: '',
+        carid: 4502,
+        manuname: 'Toyota',
+        modelname: 'Camry',
+        carname: 'Camry 2.5',
+      }),
+    ]);
+    expect(selected.client.calls).toEqual([[4502, '', undefined]]);
+  });
+
+  it('registers the chosen car on the account with its VIN', async () => {
+    const { selected } = openChooser('/home', 0, fakeCarSelection({ userCars: saved(prius) }));
+    fireEvent.click(screen.getByRole('button', { name: 'Сонгох' }));
+    await settle();
+    expect(selected.client.calls).toEqual([[4501, '', 'JTDKB20U793456789']]);
   });
 
   it('deletes a car by its saved-car id, not its vehicle id', () => {
-    const cars = openChooser('/home', 0, fakeCarSelection({ userCars: { kind: 'loaded', cars: [prius] } }));
+    const { cars } = openChooser('/home', 0, fakeCarSelection({ userCars: saved(prius) }));
     fireEvent.click(screen.getByRole('button', { name: 'Устгах' }));
     expect(cars.deleteCar).toHaveBeenCalledWith('17');
-    act(() => cars.userCars.set({ kind: 'loading' }));
+    act(() => cars.userCars.set(UserCarState.loadingUserCar()));
     expect(within(screen.getByRole('dialog')).getByRole('progressbar')).toBeTruthy();
-    act(() => cars.userCars.set({ kind: 'loaded', cars: [] }));
+    act(() => cars.userCars.set(saved()));
+    expect(screen.getByText('Машин байхгүй байна!')).toBeTruthy();
+  });
+
+  it('shows an answer without a car list as no cars', () => {
+    openChooser(
+      '/home',
+      0,
+      fakeCarSelection({
+        userCars: UserCarState.successUserCar(new UserCarsResponse({ success: false, data: null })),
+      }),
+    );
     expect(screen.getByText('Машин байхгүй байна!')).toBeTruthy();
   });
 
   it('reveals the delete action when the card is dragged toward the start', () => {
-    openChooser('/home', 0, fakeCarSelection({ userCars: { kind: 'loaded', cars: [prius] } }));
+    openChooser('/home', 0, fakeCarSelection({ userCars: saved(prius) }));
     const row = screen.getByRole('dialog').querySelector<HTMLElement>('.car-row')!;
     const card = row.querySelector<HTMLElement>('.car-row-card')!;
     card.getBoundingClientRect = () => ({ width: 300 }) as DOMRect;
@@ -107,7 +154,7 @@ describe('car chooser', () => {
   });
 
   it('asks a signed-out user to sign in and takes them to /login', () => {
-    openChooser('/category', 0, fakeCarSelection({ userCars: { kind: 'error', message: 'Unauthorized' } }));
+    openChooser('/category', 0, fakeCarSelection({ userCars: UserCarState.errorUserCar('Unauthorized') }));
     expect(
       screen.getByText('Та нэвтрээгүй байна! Та нэвтэрснээр 1-с илүү машин нэмэх боломжтой.'),
     ).toBeTruthy();
@@ -120,7 +167,7 @@ describe('car chooser', () => {
     openChooser(
       '/home',
       0,
-      fakeCarSelection({ userCars: { kind: 'error', message: 'Internal Server Error' } }),
+      fakeCarSelection({ userCars: UserCarState.errorUserCar('Internal Server Error') }),
     );
     expect(screen.getByText('Internal Server Error')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Хаах' }));
@@ -129,39 +176,65 @@ describe('car chooser', () => {
 });
 
 describe('CarScaffold', () => {
-  it('loads the city and the selected car, then shows both in the green header', () => {
+  const ulaanbaatar = new City({ id: 1, name: 'Улаанбаатар', sort: 1 });
+
+  it('loads the city and the selected car, then shows both in the green header', async () => {
     const cars = fakeCarSelection();
-    renderAt(<CarScaffold body={<p>Ангилал</p>} />, '/category', cars);
+    const selected = selectedCarMachine(
+      new SelectedCar({ carid: 9, modelname: 'Camry', carname: 'Camry 2.5' }),
+    );
+    renderAt(<CarScaffold body={<p>Ангилал</p>} />, '/category', { cars, machines: [selected.row] });
     expect(cars.loadCity).toHaveBeenCalledTimes(1);
-    expect(cars.loadSelectedCar).toHaveBeenCalledTimes(1);
-    act(() => {
-      cars.city.set({ kind: 'loaded', name: 'Улаанбаатар' });
-      cars.selectedCar.set({ kind: 'loaded', car: { carid: 9, modelname: 'Camry', carname: 'Camry 2.5' } });
-    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => cars.city.set(LocationState.loaded(ulaanbaatar)));
+    await settle();
+    expect(selected.store.reads).toBe(1);
     expect(screen.getByText('Улаанбаатар')).toBeTruthy();
     expect(screen.getByText('Camry, Camry 2.5')).toBeTruthy();
     expect(screen.getByText('Ангилал')).toBeTruthy();
   });
 
-  it('leaves out the city line when no city is chosen and asks for a car when none is selected', () => {
-    const cars = fakeCarSelection({ selectedCar: { kind: 'loaded', car: null } });
-    const { container } = renderAt(<CarScaffold body={null} />, '/category', cars);
+  it('leaves out the city line when no city is chosen and asks for a car when none is selected', async () => {
+    const { container } = renderAt(<CarScaffold body={null} />, '/category', {
+      cars: fakeCarSelection(),
+      machines: [selectedCarMachine().row],
+    });
+    await settle();
     expect(container.querySelector('.car-header-city')).toBeNull();
     expect(screen.getByText('Машин сонгоно уу!')).toBeTruthy();
   });
 
-  it('the edit icon opens the chooser with the car shown', () => {
-    const cars = fakeCarSelection({
-      selectedCar: { kind: 'loaded', car: { carid: 4502, modelname: 'Camry', carname: 'Camry' } },
-      userCars: { kind: 'loaded', cars: [prius, camry] },
-    });
-    renderAt(<CarScaffold body={null} />, '/category', cars);
+  it('shows the loader again when the stored car cannot be read', async () => {
+    const selected = selectedCarMachine(new SelectedCar({ carid: 9, modelname: 'Camry', carname: 'Camry' }));
+    renderAt(<CarScaffold body={null} />, '/category', { machines: [selected.row] });
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    selected.store.failNextRead(new Error('the box is closed'));
+    act(() => selected.machine.add(SelectUserCarEvent.getUserCarEvent()));
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('the edit icon opens the chooser with the car shown, and a car chosen there is shown at once', async () => {
+    const cars = fakeCarSelection({ userCars: saved(prius, camry) });
+    const selected = selectedCarMachine(
+      new SelectedCar({ carid: 4501, modelname: 'Prius', carname: 'Prius 30' }),
+    );
+    renderAt(<CarScaffold body={null} />, '/category', { cars, machines: [selected.row] });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Машин солих' }));
+    expect(cards().map((c) => c.dataset.selected)).toEqual(['true', 'false']);
+    fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Сонгох' }));
+    await settle();
+    expect(screen.getByText('Camry, Camry 2.5')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Хаах' }));
     fireEvent.click(screen.getByRole('button', { name: 'Машин солих' }));
     expect(cards().map((c) => c.dataset.selected)).toEqual(['false', 'true']);
   });
 
-  it('a tap on the search field opens /search; the close icon in it changes nothing', () => {
-    renderAt(<CarScaffold body={null} />, '/category', fakeCarSelection());
+  it('a tap on the search field opens /search; the close icon in it changes nothing', async () => {
+    renderAt(<CarScaffold body={null} />, '/category', { machines: [selectedCarMachine().row] });
+    await settle();
     const field = document.querySelector<HTMLElement>('.car-search-field')!;
     fireEvent.click(field.querySelector('.car-search-clear')!);
     expect(screen.getByTestId('location').textContent).toBe('/category');

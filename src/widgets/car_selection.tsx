@@ -1,53 +1,20 @@
 /**
- * What the car header, the app bar's car strip and the car chooser read and send. The wiring provides it
- * from `SelectUserCarBloc`, `LocationBloc`, `UserCarBloc`, `MinorCategoryBloc` and `CategoryListBloc`.
+ * What the car header, the app bar's car strip and the car chooser need of machines this build does not
+ * have yet: the chosen city (`LocationBloc`), the user's cars (`UserCarBloc`) and the part lists
+ * (`MinorCategoryBloc`, `CategoryListBloc`). The selected car they read from `SelectUserCarBloc` itself.
+ * Without a provider no city is shown, the chooser waits for the user's cars and nothing is reloaded.
  */
 import { createContext, type ReactNode, useContext } from 'react';
-import type { Source } from './source';
-
-/** The fields of the stored car selection that the components show. */
-export type SelectedCarFields = {
-  readonly carid?: number | null;
-  readonly modelname?: string | null;
-  readonly carname?: string | null;
-  readonly manuname?: string | null;
-};
-
-/** `SelectUserCarState` as the components see it. */
-export type SelectedCarView =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loaded'; readonly car: SelectedCarFields | null }
-  | { readonly kind: 'error' };
-
-/** `LocationState`: only a loaded city has a name to show. */
-export type CityView = { readonly kind: 'loaded'; readonly name: string } | { readonly kind: 'other' };
-
-/** The fields of one saved car (`UserCarsResponse` data) that the chooser shows. */
-export type SavedCarFields = {
-  readonly id?: number | null;
-  readonly carid?: number | null;
-  readonly platenumber?: string | null;
-  readonly manuname?: string | null;
-  readonly carname?: string | null;
-  readonly imgurl400?: string | null;
-};
-
-/** `UserCarState` as the chooser sees it. */
-export type UserCarsView =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'loaded'; readonly cars: readonly SavedCarFields[] };
+import type { StateMachine } from '../kit/bloc';
+import { LocationState } from '../screens/home/location_bloc/location_state';
+import { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
+import { absentMachine } from './absent_machine';
 
 export type CarSelectionPort = {
-  readonly selectedCar: Source<SelectedCarView>;
-  readonly city: Source<CityView>;
-  readonly userCars: Source<UserCarsView>;
-  /** `SelectUserCarEvent.getUserCarEvent()`: read the selected car from the local store. */
-  loadSelectedCar(): void;
+  readonly city: StateMachine<LocationState>;
+  readonly userCars: StateMachine<UserCarState>;
   /** `LocationEvent.started()`: read the chosen city from the local store. */
   loadCity(): void;
-  /** `SelectUserCarEvent.selectedCarEvent(car, "")`. */
-  selectCar(car: SavedCarFields): void;
   /** `UserCarEvent.deleteUserCar(id)`, with the saved-car record's own id as text. */
   deleteCar(id: string): void;
   /** `MinorCategoryEvent.getAllParts("994546")`. */
@@ -58,16 +25,23 @@ export type CarSelectionPort = {
   readonly placeholderImageUrl?: string;
 };
 
-const CarSelectionContext = createContext<CarSelectionPort | null>(null);
+const withoutMachines: CarSelectionPort = {
+  city: absentMachine('LocationBloc', LocationState.initial()),
+  userCars: absentMachine('UserCarBloc', UserCarState.initial()),
+  loadCity() {},
+  deleteCar() {},
+  reloadAllParts() {},
+  reloadCategory() {},
+};
+
+const CarSelectionContext = createContext<CarSelectionPort>(withoutMachines);
 
 export function CarSelectionProvider({ value, children }: { value: CarSelectionPort; children: ReactNode }) {
   return <CarSelectionContext.Provider value={value}>{children}</CarSelectionContext.Provider>;
 }
 
 export function useCarSelection(): CarSelectionPort {
-  const port = useContext(CarSelectionContext);
-  if (!port) throw new Error('The car components need a CarSelectionProvider above them');
-  return port;
+  return useContext(CarSelectionContext);
 }
 
 /** The category id that stands for all parts. */

@@ -1,63 +1,64 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BadgeView, MainShellPort, SignInStatus } from './main_shell_port';
-import { calculateSelectedIndex } from './my_bottom_navigation';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { GetActiveOrderCountEvent } from '../blocs/get_active_order_count_bloc/get_active_order_count_event';
+import { GetActiveOrderCountState } from '../blocs/get_active_order_count_bloc/get_active_order_count_state';
+import { createFakePlatform } from '../platform/fake_platform';
+import type { RemoteMessage } from '../platform/messaging';
+import { remoteMessage } from '../platform/messaging/fake';
+import { CartState } from '../screens/cart/cart_bloc/cart_state';
+import { cartLine } from '../storage/cart_fixture';
+import type { MainShellPort } from './main_shell_port';
+import { calculateSelectedIndex, cartBadgeText, profileBadgeText } from './my_bottom_navigation';
 import { isAppPath, MyScaffold } from './my_scaffold';
-import { OverlayHost } from './overlay_host';
-import { valueSource } from './source';
-import { LocationProbe } from './test_support';
+import { activeOrdersMachine, fakeMainShell, renderAt, settle, signInMachine } from './test_support';
 
 afterEach(cleanup);
 
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-function fakeShell(
-  initial: { signIn?: SignInStatus; cart?: BadgeView; orders?: BadgeView; online?: boolean } = {},
-) {
-  const opened = new Set<(data: Record<string, unknown>) => void>();
-  const port = {
-    signIn: valueSource<SignInStatus>(initial.signIn ?? 'unauthenticated'),
-    cart: valueSource<BadgeView>(initial.cart ?? { kind: 'loaded', count: 0 }),
-    activeOrders: valueSource<BadgeView>(initial.orders ?? { kind: 'loaded', count: 0 }),
-    fetchCart: vi.fn(),
-    startActiveOrderCount: vi.fn(),
-    reloadAllParts: vi.fn(),
-    isOnline: vi.fn(async () => initial.online ?? true),
-    onNotificationOpened: (listener: (data: Record<string, unknown>) => void) => {
-      opened.add(listener);
-      return () => opened.delete(listener);
+type ShellOptions = {
+  /** The sign-in state when the shell appears: a settled one, or still `initial` or `loading`. */
+  signIn?: 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
+  orders?: ReturnType<typeof activeOrdersMachine>;
+  shell?: ReturnType<typeof fakeMainShell> & Pick<MainShellPort, 'UpgradePrompt'>;
+  online?: boolean;
+  path?: string;
+};
+
+async function renderShell(options: ShellOptions = {}) {
+  const auth = signInMachine();
+  const start = options.signIn ?? 'unauthenticated';
+  if (start === 'loading') auth.start();
+  if (start === 'authenticated' || start === 'unauthenticated') await auth.settle(start === 'authenticated');
+  const orders = options.orders ?? activeOrdersMachine();
+  const shell = options.shell ?? fakeMainShell();
+  const view = renderAt(
+    <MyScaffold>
+      <p>Хуудас</p>
+    </MyScaffold>,
+    options.path ?? '/home',
+    {
+      machines: [auth.row, orders.row],
+      platform: createFakePlatform({ online: options.online ?? true }),
+      shell,
     },
-    tapNotification(data: Record<string, unknown>) {
-      for (const listener of [...opened]) listener(data);
-    },
-  } satisfies MainShellPort & { tapNotification(data: Record<string, unknown>): void };
-  return port;
+  );
+  await settle();
+  return { ...view, auth, orders, shell };
 }
 
 function UpgradePrompt({ children }: { children: ReactNode }) {
   return <div data-testid="upgrade">{children}</div>;
 }
 
-function renderShell(port: ReturnType<typeof fakeShell>, path = '/home') {
-  return render(
-    <MemoryRouter initialEntries={[path]}>
-      <OverlayHost>
-        <MyScaffold port={port}>
-          <p>Хуудас</p>
-        </MyScaffold>
-        <LocationProbe />
-      </OverlayHost>
-    </MemoryRouter>,
-  );
-}
-
 const location = () => screen.getByTestId('location').textContent;
 const tab = (name: RegExp) => screen.getByRole('button', { name });
 const current = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page');
+const badgeOf = (name: RegExp) => tab(name).querySelector('.my-bottom-navigation-badge')?.textContent ?? null;
 
 describe('selected tab', () => {
   it.each([
@@ -81,148 +82,181 @@ describe('selected tab', () => {
 
   it('logs the location and the found index, -1 when none matched', () => {
     calculateSelectedIndex('/search');
-    expect(console.log).toHaveBeenCalledWith('Current location: /search, Selected index: -1');
+    expect(log).toHaveBeenCalledWith('Current location: /search, Selected index: -1');
   });
 
-  it('follows the router location in the rendered bar, with the underline under the selected tab', () => {
-    const { container } = renderShell(fakeShell(), '/cart');
+  it('follows the router location in the rendered bar, with the underline under the selected tab', async () => {
+    const { container } = await renderShell({ path: '/cart' });
     expect(current()?.getAttribute('aria-label')).toMatch(/^Сагс/);
     const underlines = [...container.querySelectorAll<HTMLElement>('.my-bottom-navigation-underline')];
     expect(underlines.map((u) => u.dataset.selected)).toEqual(['false', 'false', 'true', 'false']);
+    expect(log).toHaveBeenCalledWith('BottomNavigationBar isVisible: true, CurrentIndex: 2');
     fireEvent.click(tab(/^Нүүр/));
     expect(location()).toBe('/home');
     expect(current()?.getAttribute('aria-label')).toBe('Нүүр');
   });
 
-  it('draws the active icon only on the selected tab', () => {
-    const { container } = renderShell(fakeShell(), '/category/77');
+  it('draws the active icon only on the selected tab', async () => {
+    const { container } = await renderShell({ path: '/category/77' });
     const icons = [...container.querySelectorAll('nav img')].map((img) => img.getAttribute('data-tint'));
     expect(icons).toEqual([null, '#F75B00', null, null]);
   });
 });
 
 describe('badges', () => {
-  it('shows the number of cart lines and of active orders', () => {
-    renderShell(fakeShell({ cart: { kind: 'loaded', count: 3 }, orders: { kind: 'loaded', count: 2 } }));
+  it.each([
+    ['initial', '0', CartState.initial()],
+    ['loading', null, CartState.loading()],
+    ['error', '0', CartState.error('box closed')],
+    ['loaded with no lines', '0', CartState.loaded([])],
+    ['loaded with two lines', '2', CartState.loaded([cartLine(), cartLine({ ordertype: 'delivery' })])],
+  ])('the cart badge for %s is %s', (_name, badge, state) => {
+    expect(cartBadgeText(state)).toBe(badge);
+  });
+
+  it.each([
+    ['initial', '0', GetActiveOrderCountState.initial()],
+    ['loading', null, GetActiveOrderCountState.loading()],
+    ['loaded', '4', GetActiveOrderCountState.loaded(4)],
+    ['error', null, GetActiveOrderCountState.error('Unauthorized')],
+  ])('the profile badge for %s is %s', (_name, badge, state) => {
+    expect(profileBadgeText(state)).toBe(badge);
+  });
+
+  it('shows the number of cart lines (not pieces) and of active orders', async () => {
+    const lines = [1, 2, 3].map((partid) => cartLine({ partid, quant: 2 }));
+    await renderShell({
+      shell: fakeMainShell(CartState.loaded(lines)),
+      orders: activeOrdersMachine({ success: true, data: 2, message: '' }),
+    });
     expect(tab(/^Сагс/).getAttribute('aria-label')).toBe('Сагс, 3');
     expect(tab(/^Профайл/).getAttribute('aria-label')).toBe('Профайл, 2');
-    expect(tab(/^Сагс/).querySelector('.my-bottom-navigation-badge')?.textContent).toBe('3');
+    expect(badgeOf(/^Сагс/)).toBe('3');
   });
 
   it.each([
-    ['initial', { kind: 'initial' }, '0'],
-    ['loading', { kind: 'loading' }, null],
-    ['error', { kind: 'error' }, '0'],
-    ['loaded with no lines', { kind: 'loaded', count: 0 }, '0'],
-  ] as const)('the cart badge in %s shows %s and keeps the icon', (_name, view, badge) => {
-    renderShell(fakeShell({ cart: view }));
-    const cartTab = tab(/^Сагс/);
-    expect(cartTab.querySelector('img')).not.toBeNull();
-    expect(cartTab.querySelector('.my-bottom-navigation-badge')?.textContent ?? null).toBe(badge);
+    ['initial', '0', CartState.initial()],
+    ['loading', null, CartState.loading()],
+    ['error', '0', CartState.error('box closed')],
+  ])('the cart tab in %s shows the badge %s and keeps the icon', async (_name, badge, state) => {
+    await renderShell({ shell: fakeMainShell(state) });
+    expect(tab(/^Сагс/).querySelector('img')).not.toBeNull();
+    expect(badgeOf(/^Сагс/)).toBe(badge);
   });
 
   it.each([
-    ['initial', { kind: 'initial' }, '0'],
-    ['loading', { kind: 'loading' }, null],
-    ['error', { kind: 'error' }, null],
-  ] as const)('the profile badge in %s shows %s', (_name, view, badge) => {
-    renderShell(fakeShell({ orders: view }));
-    expect(tab(/^Профайл/).querySelector('.my-bottom-navigation-badge')?.textContent ?? null).toBe(badge);
-  });
+    ['still loading', 'pending', null],
+    ['refused', { success: false, data: 5, message: 'Нэвтэрнэ үү' }, null],
+    ['answered with no count', { success: true, data: null, message: '' }, '0'],
+  ] as const)(
+    'the profile badge while the count is %s (answer %j) shows %s',
+    async (_name, answer, badge) => {
+      await renderShell({ orders: activeOrdersMachine(answer) });
+      expect(badgeOf(/^Профайл/)).toBe(badge);
+    },
+  );
 
-  it('asks for the cart only while it is initial and for the active orders once at start', () => {
-    const port = fakeShell({ cart: { kind: 'initial' } });
-    renderShell(port);
-    expect(port.fetchCart).toHaveBeenCalledTimes(1);
-    expect(port.startActiveOrderCount).toHaveBeenCalledTimes(1);
-    act(() => port.cart.set({ kind: 'loaded', count: 1 }));
+  it('asks for the cart only while it is initial and for the active orders once at start', async () => {
+    const shell = fakeMainShell(CartState.initial());
+    const { orders } = await renderShell({ shell });
+    expect(shell.fetchCart).toHaveBeenCalledTimes(1);
+    expect(orders.calls).toBe(1);
+    act(() => shell.cart.set(CartState.loaded([cartLine()])));
     fireEvent.click(tab(/^Ангилал/));
-    expect(port.fetchCart).toHaveBeenCalledTimes(1);
-    expect(port.startActiveOrderCount).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(shell.fetchCart).toHaveBeenCalledTimes(1);
+    expect(orders.calls).toBe(1);
   });
 
-  it('changes whenever the machine does', () => {
-    const port = fakeShell();
-    renderShell(port);
-    act(() => port.cart.set({ kind: 'loaded', count: 5 }));
-    expect(tab(/^Сагс/).getAttribute('aria-label')).toBe('Сагс, 5');
+  it('changes whenever the machines do, whoever asked', async () => {
+    const { shell, orders } = await renderShell();
+    act(() => shell.cart.set(CartState.loaded([cartLine(), cartLine({ partid: 2 })])));
+    expect(tab(/^Сагс/).getAttribute('aria-label')).toBe('Сагс, 2');
+    orders.answer = { success: true, data: 7, message: '' };
+    act(() => orders.machine.add(GetActiveOrderCountEvent.started()));
+    expect(badgeOf(/^Профайл/)).toBeNull();
+    await settle();
+    expect(badgeOf(/^Профайл/)).toBe('7');
   });
 });
 
 describe('tapping tabs', () => {
-  it('the category tab goes to /category with the all-parts payload and reloads all parts', () => {
-    const port = fakeShell();
-    renderShell(port, '/category/123');
+  it('the category tab goes to /category with the all-parts payload and reloads all parts', async () => {
+    const { shell } = await renderShell({ path: '/category/123' });
     fireEvent.click(tab(/^Ангилал/));
     expect(location()).toBe('/category');
     expect(JSON.parse(screen.getByTestId('location').dataset.state!)).toEqual({
       categoryid: 994546,
       index: 0,
     });
-    expect(port.reloadAllParts).toHaveBeenCalledTimes(1);
+    expect(shell.reloadAllParts).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['signed in', 'authenticated', '/profile'],
     ['signed out', 'unauthenticated', '/login'],
-  ] as const)('the profile tab takes a %s user to %s', (_name, status, path) => {
-    renderShell(fakeShell({ signIn: status }), '/cart');
+  ] as const)('the profile tab takes a %s user to %s', async (_name, status, path) => {
+    await renderShell({ signIn: status, path: '/cart' });
     fireEvent.click(tab(/^Профайл/));
     expect(location()).toBe(path);
   });
 
   it.each([
-    ['initial', 'authenticated', '/profile'],
-    ['loading', 'authenticated', '/profile'],
-    ['loading', 'unauthenticated', '/login'],
+    ['initial', true, '/profile'],
+    ['loading', true, '/profile'],
+    ['loading', false, '/login'],
   ] as const)(
-    'while the sign-in state is %s the profile tab waits for it (%s: %s)',
-    (start, settled, path) => {
-      const port = fakeShell({ signIn: start });
-      renderShell(port, '/cart');
+    'while the sign-in state is %s the profile tab waits for it (token stored: %s → %s)',
+    async (start, signedIn, path) => {
+      const { auth } = await renderShell({ signIn: start, path: '/cart' });
       fireEvent.click(tab(/^Профайл/));
       expect(location()).toBe('/cart');
       expect(tab(/^Профайл/).getAttribute('aria-busy')).toBe('true');
-      act(() => port.signIn.set(settled));
+      await act(() => auth.settle(signedIn));
       expect(location()).toBe(path);
     },
   );
 
-  it('another tab tapped while waiting cancels the wait', () => {
-    const port = fakeShell({ signIn: 'loading' });
-    renderShell(port, '/cart');
+  it('another tab tapped while waiting cancels the wait', async () => {
+    const { auth } = await renderShell({ signIn: 'loading', path: '/cart' });
     fireEvent.click(tab(/^Профайл/));
     fireEvent.click(tab(/^Нүүр/));
-    act(() => port.signIn.set('authenticated'));
+    await act(() => auth.settle(true));
     expect(location()).toBe('/home');
   });
 
-  it('a tap on the selected tab brings it back to its root page', () => {
-    renderShell(fakeShell(), '/cart/somewhere');
+  it('a tap on the selected tab brings it back to its root page', async () => {
+    await renderShell({ path: '/cart/somewhere' });
     fireEvent.click(tab(/^Сагс/));
     expect(location()).toBe('/cart');
   });
 });
 
 describe('shell services', () => {
-  it('a tapped notification with a link opens that page', () => {
-    const port = fakeShell();
-    renderShell(port, '/home');
-    act(() => port.tapNotification({ link: '/profile/order_history' }));
+  it('a tapped notification with a link opens that page', async () => {
+    const { platform } = await renderShell({ path: '/home' });
+    act(() => platform.messaging.open(remoteMessage({ data: { link: '/profile/order_history' } })));
     expect(location()).toBe('/profile/order_history');
-    expect(console.log).toHaveBeenCalledWith('notification2', { link: '/profile/order_history' });
+    expect(log).toHaveBeenCalledWith('notification2', { link: '/profile/order_history' });
   });
 
-  it.each([
-    ['no link', {}],
-    ['a null link', { link: null }],
-    ['an outside address', { link: 'https://example.com/x' }],
-    ['a protocol-relative address', { link: '//example.com' }],
-  ])('a notification with %s only logs', (_name, data) => {
-    const port = fakeShell();
-    renderShell(port, '/cart');
-    act(() => port.tapNotification(data));
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['no link', {}, null],
+    ['a null link', { link: null }, null],
+    ['an outside address', { link: 'https://example.com/x' }, 'https://example.com/x'],
+    ['a protocol-relative address', { link: '//example.com' }, '//example.com'],
+  ])('a notification with %s only logs', async (_name, data, ignored) => {
+    const { platform } = await renderShell({ path: '/cart' });
+    log.mockClear();
+    // The push port hands over text values only; the shell still checks what it is given.
+    const message = { ...remoteMessage(), data } as unknown as RemoteMessage;
+    act(() => platform.messaging.open(message));
     expect(location()).toBe('/cart');
+    const lines = log.mock.calls.filter(([first]) => !String(first).startsWith('BottomNavigationBar'));
+    expect(lines).toEqual([
+      ['notification2', data],
+      ...(ignored === null ? [] : [[`Ignored notification link outside the app: ${ignored}`]]),
+    ]);
   });
 
   it.each([
@@ -237,29 +271,33 @@ describe('shell services', () => {
   });
 
   it('without a connection it opens the no-internet sheet once', async () => {
-    const port = fakeShell({ online: false });
-    renderShell(port);
+    const { platform } = await renderShell({ online: false });
     const sheet = await screen.findByRole('dialog', { name: 'Интернет холболтоо шалгана уу' });
     expect(sheet.style.height).toBe('100px');
-    expect(port.isOnline).toHaveBeenCalledTimes(1);
+    expect(platform.connectivity.queries).toBe(1);
   });
 
   it('with a connection it opens nothing', async () => {
-    const port = fakeShell({ online: true });
-    renderShell(port);
-    await waitFor(() => expect(port.isOnline).toHaveBeenCalled());
-    await Promise.resolve();
+    const { platform } = await renderShell({ online: true });
+    await waitFor(() => expect(platform.connectivity.queries).toBe(1));
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('wraps the tab bar with the upgrade prompt when the platform has one', () => {
-    const port = { ...fakeShell(), UpgradePrompt };
-    renderShell(port as ReturnType<typeof fakeShell>);
+  it('stops following tapped notifications when the shell goes away', async () => {
+    const { platform, unmount } = await renderShell();
+    expect(platform.messaging.listenerCount.opened).toBe(1);
+    unmount();
+    expect(platform.messaging.listenerCount.opened).toBe(0);
+  });
+
+  it('wraps the tab bar with the upgrade prompt when the platform has one', async () => {
+    await renderShell({ shell: { ...fakeMainShell(), UpgradePrompt } });
     expect(screen.getByTestId('upgrade').querySelector('nav')).not.toBeNull();
   });
 
-  it('every tab has a Mongolian accessible name', () => {
-    renderShell(fakeShell());
+  it('every tab has a Mongolian accessible name', async () => {
+    await renderShell();
     const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(['Нүүр', 'Ангилал', 'Сагс, 0', 'Профайл, 0']);
   });

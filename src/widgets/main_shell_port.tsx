@@ -1,47 +1,35 @@
 /**
- * What the main shell reads and sends. The wiring provides it from `AuthBloc`, `CartBloc`,
- * `GetActiveOrderCountBloc`, `MinorCategoryBloc`, the messaging service and the connectivity port.
+ * What the main shell needs of machines this build does not have yet: the cart (`CartBloc`) and the part
+ * lists (`MinorCategoryBloc`). The shell reads `AuthBloc` and `GetActiveOrderCountBloc` itself. Without a
+ * provider the tab shows the plain cart icon, as while a cart loads, and the part lists are not asked for.
  */
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
-import type { Source } from './source';
-
-/** `AuthBloc`'s state by member name. */
-export type SignInStatus = 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
-
-/** `CartState` and `GetActiveOrderCountState` as the badges see them; `count` is the loaded number. */
-export type BadgeView =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly count: number }
-  | { readonly kind: 'error' };
+import type { StateMachine } from '../kit/bloc';
+import { CartState } from '../screens/cart/cart_bloc/cart_state';
+import { absentMachine } from './absent_machine';
 
 export type MainShellPort = {
-  readonly signIn: Source<SignInStatus>;
-  /** The cart; `count` is the number of cart lines. */
-  readonly cart: Source<BadgeView>;
-  readonly activeOrders: Source<BadgeView>;
+  readonly cart: StateMachine<CartState>;
   /** `CartEvent.fetchCart()`. */
   fetchCart(): void;
-  /** `GetActiveOrderCountEvent.started()`. */
-  startActiveOrderCount(): void;
   /** `MinorCategoryEvent.getAllParts("994546")`. */
   reloadAllParts(): void;
-  /** The data maps of notifications the user tapped to open the app; returns the unsubscribe function. */
-  onNotificationOpened?(listener: (data: Readonly<Record<string, unknown>>) => void): () => void;
-  /** Asked once when the tab bar starts. */
-  isOnline?(): Promise<boolean>;
   /** Wraps the tab bar with the store's upgrade prompt, where the platform has one. */
   readonly UpgradePrompt?: ComponentType<{ children: ReactNode }>;
 };
 
-const MainShellContext = createContext<MainShellPort | null>(null);
+const withoutMachines: MainShellPort = {
+  cart: absentMachine('CartBloc', CartState.loading()),
+  fetchCart() {},
+  reloadAllParts() {},
+};
+
+const MainShellContext = createContext<MainShellPort>(withoutMachines);
 
 export function MainShellProvider({ value, children }: { value: MainShellPort; children: ReactNode }) {
   return <MainShellContext.Provider value={value}>{children}</MainShellContext.Provider>;
 }
 
 export function useMainShell(): MainShellPort {
-  const port = useContext(MainShellContext);
-  if (!port) throw new Error('The main shell needs a MainShellProvider above it');
-  return port;
+  return useContext(MainShellContext);
 }

@@ -1,6 +1,9 @@
 import './my_bottom_navigation.css';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { GetActiveOrderCountBloc } from '../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
+import { GetActiveOrderCountEvent } from '../blocs/get_active_order_count_bloc/get_active_order_count_event';
+import type { GetActiveOrderCountState } from '../blocs/get_active_order_count_bloc/get_active_order_count_state';
 import {
   activeCart,
   activeCategory,
@@ -13,10 +16,15 @@ import {
   type SvgIcon,
   svgIcon,
 } from '../helper/svg_helper';
+import { useBloc, useBlocState } from '../kit/bloc_react';
+import { usePlatform } from '../platform/platform_context';
+import { href } from '../routes/links';
+import type { CartState } from '../screens/cart/cart_bloc/cart_state';
+import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
+import type { AuthState } from '../screens/login_screen/auth_bloc/auth_state';
 import { ALL_PARTS_CATEGORY_ID } from './car_selection';
-import { type BadgeView, type SignInStatus, useMainShell } from './main_shell_port';
+import { useMainShell } from './main_shell_port';
 import { useMessenger } from './overlay_host';
-import { useSource } from './source';
 
 /** One tab: the route path of its root page, its two icons and its (never shown) label. */
 export type NavigationItem = {
@@ -29,10 +37,10 @@ export type NavigationItem = {
 };
 
 export const navigationItems: readonly NavigationItem[] = Object.freeze([
-  { path: '/home', icon: home, activeIcon: homeActive, label: '', ariaLabel: 'Нүүр' },
-  { path: '/category', icon: category, activeIcon: activeCategory, label: '', ariaLabel: 'Ангилал' },
-  { path: '/cart', icon: cart, activeIcon: activeCart, label: '', ariaLabel: 'Сагс' },
-  { path: '/profile', icon: profile, activeIcon: activeProfile, label: '', ariaLabel: 'Профайл' },
+  { path: href('/home'), icon: home, activeIcon: homeActive, label: '', ariaLabel: 'Нүүр' },
+  { path: href('/category'), icon: category, activeIcon: activeCategory, label: '', ariaLabel: 'Ангилал' },
+  { path: href('/cart'), icon: cart, activeIcon: activeCart, label: '', ariaLabel: 'Сагс' },
+  { path: href('/profile'), icon: profile, activeIcon: activeProfile, label: '', ariaLabel: 'Профайл' },
 ]);
 
 const PROFILE_INDEX = 3;
@@ -46,60 +54,66 @@ export function calculateSelectedIndex(location: string): number {
   return found === -1 ? 0 : found;
 }
 
-/** The badge text for a state, or null for the plain icon. The cart's `initial` state shows "0" too. */
-export function cartBadgeText(view: BadgeView): string | null {
-  if (view.kind === 'loaded') return String(view.count);
-  // While the cart loads, the icon stays and only the badge waits.
-  if (view.kind === 'loading') return null;
-  return '0';
+/** The badge text for a state, or null for the plain icon: the number of cart lines, not of pieces. */
+export function cartBadgeText(state: CartState): string | null {
+  return state.when({
+    initial: () => '0',
+    // While the cart loads, the icon stays and only the badge waits.
+    loading: () => null,
+    loaded: (items) => String(items.length),
+    error: () => '0',
+  });
 }
 
-export function profileBadgeText(view: BadgeView): string | null {
-  if (view.kind === 'loaded') return String(view.count);
-  if (view.kind === 'initial') return '0';
-  return null;
+export function profileBadgeText(state: GetActiveOrderCountState): string | null {
+  return state.when({
+    initial: () => '0',
+    loading: () => null,
+    loaded: (count) => String(count),
+    error: () => null,
+  });
 }
 
-function isSettled(status: SignInStatus): boolean {
-  return status === 'authenticated' || status === 'unauthenticated';
+function isSettled(state: AuthState): boolean {
+  return state.$member === 'authenticated' || state.$member === 'unauthenticated';
 }
 
 /** The four icon tabs under every page of the main shell. */
 export function MyBottomNavigation() {
   const port = useMainShell();
+  const { connectivity } = usePlatform();
   const messenger = useMessenger();
   const location = useLocation();
   const navigate = useNavigate();
-  const signIn = useSource(port.signIn);
-  const cartView = useSource(port.cart);
-  const ordersView = useSource(port.activeOrders);
+  const signIn = useBlocState(useBloc(AuthBloc));
+  const orders = useBloc(GetActiveOrderCountBloc);
+  const ordersState = useBlocState(orders);
+  const cartState = useBlocState(port.cart);
   // A profile tap made before the sign-in state is known waits for it instead of guessing "signed out".
   const [profilePending, setProfilePending] = useState(false);
 
   useEffect(() => {
-    port.startActiveOrderCount();
+    orders.add(GetActiveOrderCountEvent.started());
     let cancelled = false;
-    if (port.isOnline) {
-      port.isOnline().then(
-        (online) => {
-          if (!online && !cancelled) showNoInternetSheet(messenger);
-        },
-        (error: unknown) => console.log(`Connectivity check failed: ${String(error)}`),
-      );
-    }
+    connectivity.isOnline().then(
+      (online) => {
+        if (!online && !cancelled) showNoInternetSheet(messenger);
+      },
+      (error: unknown) => console.log(`Connectivity check failed: ${String(error)}`),
+    );
     return () => {
       cancelled = true;
     };
-  }, [port, messenger]);
+  }, [orders, connectivity, messenger]);
 
   useEffect(() => {
-    if (cartView.kind === 'initial') port.fetchCart();
-  }, [cartView, port]);
+    if (cartState.$member === 'initial') port.fetchCart();
+  }, [cartState, port]);
 
   useEffect(() => {
     if (!profilePending || !isSettled(signIn)) return;
     setProfilePending(false);
-    navigate(signIn === 'authenticated' ? '/profile' : '/login');
+    navigate(signIn.$member === 'authenticated' ? '/profile' : '/login');
   }, [profilePending, signIn, navigate]);
 
   const selectedIndex = calculateSelectedIndex(location.pathname + location.search);
@@ -109,10 +123,10 @@ export function MyBottomNavigation() {
     const { path } = navigationItems[index];
     setProfilePending(false);
     if (path === '/category') {
-      navigate('/category', { state: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
+      navigate(href('/category'), { state: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
       port.reloadAllParts();
-    } else if (path === '/profile' && signIn !== 'authenticated') {
-      if (isSettled(signIn)) navigate('/login');
+    } else if (path === '/profile' && signIn.$member !== 'authenticated') {
+      if (isSettled(signIn)) navigate(href('/login'));
       else setProfilePending(true);
     } else {
       navigate(path);
@@ -126,7 +140,7 @@ export function MyBottomNavigation() {
         {navigationItems.map((item, index) => {
           const selected = index === selectedIndex;
           const badge =
-            index === 2 ? cartBadgeText(cartView) : index === 3 ? profileBadgeText(ordersView) : null;
+            index === 2 ? cartBadgeText(cartState) : index === 3 ? profileBadgeText(ordersState) : null;
           const Icon = selected ? item.activeIcon : item.icon;
           return (
             <button

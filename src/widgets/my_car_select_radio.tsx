@@ -2,9 +2,13 @@ import './my_car_select_radio.css';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import carPlaceholder from '../assets/images/car_placeholder.svg';
+import { SelectUserCarBloc } from '../blocs/select_user_car/select_user_car_bloc';
+import { SelectUserCarEvent } from '../blocs/select_user_car/select_user_car_event';
 import { checkbig as CheckBig, deletewhite as DeleteWhite } from '../helper/svg_helper';
+import { useBloc } from '../kit/bloc_react';
+import type { Data as UserCar } from '../models/user_cars_response/user_cars_response';
 import { MyColors, textStyleCss } from '../style/my_theme';
-import { type SavedCarFields, useCarSelection } from './car_selection';
+import { useCarSelection } from './car_selection';
 import { MyButton } from './my_button';
 
 /** What a car choice reloads, judged from the page under the chooser. */
@@ -26,7 +30,7 @@ export function reloadTargetFor(pathname: string): ReloadTarget {
   return null;
 }
 
-function carText(car: SavedCarFields): string {
+function carText(car: UserCar): string {
   return `${car.platenumber ?? '0000XXX'} - ${car.manuname ?? ''} ${car.carname ?? ''}`;
 }
 
@@ -35,18 +39,20 @@ export function CarSelectRadio({
   cars,
   selectedCarId,
 }: {
-  readonly cars: readonly SavedCarFields[];
+  readonly cars: readonly UserCar[];
   readonly selectedCarId: number;
 }) {
   const port = useCarSelection();
+  const selectedCar = useBloc(SelectUserCarBloc);
   const location = useLocation();
   // Taken once: the page under the chooser when the list first showed.
   const [reloadTarget] = useState(() => reloadTargetFor(location.pathname));
   const [selectedId, setSelectedId] = useState(selectedCarId);
 
-  const choose = (car: SavedCarFields) => {
+  const choose = (car: UserCar) => {
     setSelectedId(car.carid ?? 0);
-    port.selectCar(car);
+    // The machine reads the car's fields by name, so the saved-car record goes as it is.
+    selectedCar.add(SelectUserCarEvent.selectedCarEvent(car, ''));
     if (reloadTarget?.kind === 'allParts') port.reloadAllParts();
     else if (reloadTarget?.kind === 'category') port.reloadCategory(reloadTarget.id);
   };
@@ -73,7 +79,7 @@ function CarCard({
   placeholder,
   onChoose,
 }: {
-  car: SavedCarFields;
+  car: UserCar;
   selected: boolean;
   placeholder: string;
   onChoose: () => void;

@@ -1,41 +1,44 @@
 import './my_scaffold.css';
 import { type ReactNode, useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { type MainShellPort, MainShellProvider } from './main_shell_port';
+import { useBloc, useBlocState } from '../kit/bloc_react';
+import { usePlatform } from '../platform/platform_context';
+import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
+import { inAppLocation, linkForLog } from '../utils/dynamic_link';
 import { MyBottomNavigation } from './my_bottom_navigation';
-import { useSource } from './source';
 
-/** A link from a push message may only name a page of this app: a path starting with one "/". */
+/** A link from a push message may only name a page of this app: exactly one in-app path. */
 export function isAppPath(link: unknown): link is string {
-  return typeof link === 'string' && link.startsWith('/') && !link.startsWith('//') && !link.includes('\\');
+  return inAppLocation(link) !== null;
 }
 
 /**
  * The frame of every main-shell page: the page above the bottom tab bar. It also opens the route named
  * by a notification the user tapped.
  */
-export function MyScaffold({ port, children }: { port: MainShellPort; children: ReactNode }) {
+export function MyScaffold({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
+  const { messaging } = usePlatform();
   // Follows the sign-in state so the frame is rebuilt with it; the tab bar keeps its own state.
-  useSource(port.signIn);
+  useBlocState(useBloc(AuthBloc));
 
-  useEffect(() => {
-    if (!port.onNotificationOpened) return;
-    return port.onNotificationOpened((data) => {
-      console.log('notification2', data);
-      const link = data.link;
-      if (link === undefined || link === null) return;
-      if (isAppPath(link)) navigate(link);
-      else console.log(`Ignored notification link outside the app: ${String(link)}`);
-    });
-  }, [port, navigate]);
+  useEffect(
+    () =>
+      messaging.onMessageOpenedApp(({ data }) => {
+        console.log('notification2', data);
+        const link: unknown = data.link;
+        if (link === undefined || link === null) return;
+        const location = inAppLocation(link);
+        if (location !== null) navigate(location);
+        else console.log(`Ignored notification link outside the app: ${linkForLog(link)}`);
+      }),
+    [messaging, navigate],
+  );
 
   return (
-    <MainShellProvider value={port}>
-      <div className="my-scaffold">
-        <main className="my-scaffold-page">{children}</main>
-        <MyBottomNavigation />
-      </div>
-    </MainShellProvider>
+    <div className="my-scaffold">
+      <main className="my-scaffold-page">{children}</main>
+      <MyBottomNavigation />
+    </div>
   );
 }

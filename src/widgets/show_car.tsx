@@ -1,5 +1,7 @@
 import { useNavigate } from 'react-router';
 import { close as CloseIcon } from '../helper/svg_helper';
+import { useBlocState } from '../kit/bloc_react';
+import { href } from '../routes/links';
 import { MyColors } from '../style/my_theme';
 import { useCarSelection } from './car_selection';
 import { MyButton } from './my_button';
@@ -8,7 +10,6 @@ import { buildLoadingWidget } from './my_loader';
 import { MySeparator } from './my_seperator';
 import { MyTitle } from './my_title';
 import type { Messenger } from './overlay_host';
-import { useSource } from './source';
 
 export const CAR_CHOOSER_TITLE = 'Машин сонгох';
 
@@ -41,33 +42,39 @@ export function CarChooserSheet({ selectedCarId, onClose }: { selectedCarId: num
 
 function UserCarsView({ selectedCarId, onClose }: { selectedCarId: number; onClose: () => void }) {
   const port = useCarSelection();
-  const cars = useSource(port.userCars);
+  const state = useBlocState(port.userCars);
   const navigate = useNavigate();
 
-  if (cars.kind === 'loading') return buildLoadingWidget();
-  if (cars.kind === 'error') {
-    if (cars.message !== 'Unauthorized') return <p style={{ textAlign: 'center' }}>{cars.message}</p>;
-    return (
-      <div>
-        <p style={{ textAlign: 'center', margin: 0 }}>
-          Та нэвтрээгүй байна! Та нэвтэрснээр 1-с илүү машин нэмэх боломжтой.
-        </p>
-        <div style={{ height: 10 }} />
-        <MyButton
-          label="Нэвтрэх"
-          backgroundColor={MyColors.primary}
-          labelColor={MyColors.white}
-          borderWidth={0}
-          horizontalPadding={20}
-          verticalPadding={20}
-          onPressed={() => {
-            onClose();
-            navigate('/login');
-          }}
-        />
-      </div>
-    );
-  }
-  if (cars.cars.length === 0) return <p style={{ textAlign: 'center' }}>Машин байхгүй байна!</p>;
-  return <CarSelectRadio cars={cars.cars} selectedCarId={selectedCarId} />;
+  return state.when({
+    initial: buildLoadingWidget,
+    loadingUserCar: buildLoadingWidget,
+    errorUserCar: (message) => {
+      if (message !== 'Unauthorized') return <p style={{ textAlign: 'center' }}>{message}</p>;
+      return (
+        <div>
+          <p style={{ textAlign: 'center', margin: 0 }}>
+            Та нэвтрээгүй байна! Та нэвтэрснээр 1-с илүү машин нэмэх боломжтой.
+          </p>
+          <div style={{ height: 10 }} />
+          <MyButton
+            label="Нэвтрэх"
+            backgroundColor={MyColors.primary}
+            labelColor={MyColors.white}
+            borderWidth={0}
+            horizontalPadding={20}
+            verticalPadding={20}
+            onPressed={() => {
+              onClose();
+              navigate(href('/login'));
+            }}
+          />
+        </div>
+      );
+    },
+    successUserCar: (response) => {
+      const cars = response.data ?? [];
+      if (cars.length === 0) return <p style={{ textAlign: 'center' }}>Машин байхгүй байна!</p>;
+      return <CarSelectRadio cars={cars} selectedCarId={selectedCarId} />;
+    },
+  });
 }

@@ -4,7 +4,7 @@ import { type Browser, type CDPSession, expect, type Page, test } from '@playwri
 // BluetoothEmulation on a browser-level session, DeviceAccess on the page for the chooser). The emulation
 // cannot send notifications, so these tests stop at the bytes the link writes.
 
-const harness = 'http://127.0.0.1:4180/';
+const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4180}/`;
 const uuid = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
 
 type Characteristic = { uuid: string; properties: Record<string, boolean> };

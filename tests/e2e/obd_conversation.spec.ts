@@ -5,7 +5,7 @@ import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
 // Whole conversations of the real OBD link and Web Bluetooth port in Chromium, against the ELM327
 // emulator in the test process through a Web Bluetooth stand-in injected into the page.
 
-const harness = 'http://127.0.0.1:4180/';
+const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4180}/`;
 const vin = `490201${[...'JTDKB20U993012345'].map((c) => c.charCodeAt(0).toString(16)).join('')}`;
 
 const query = (page: Page, command: string) => page.evaluate((c) => window.harness.query(c), command);

@@ -3,19 +3,27 @@
  * notifications and the information pages. Signed-in endpoints answer 401 without a session token; the
  * draw list and the information pages are open to visitors.
  */
-import { type DefaultBodyType, HttpResponse, type HttpResponseResolver, type PathParams } from 'msw';
-import { customerOf, unauthorized } from '../auth_check';
+import type { DefaultBodyType, HttpResponseResolver, PathParams } from 'msw';
+import { customerOf } from '../auth_check';
 import { type Account, accountByReferralCode, accountOf, giftNow, giftOf, joinDraw } from '../db_account';
+import {
+  mobileNumber,
+  OK,
+  ok,
+  okPage,
+  positiveInt,
+  refuse,
+  refuseWithStatus,
+  unauthorized,
+} from '../envelope';
 import { aboutPage, privacyPage, termsPage } from '../fixtures/about_us_response';
 import { generalNotices } from '../fixtures/all_notification_response';
 import { tsagaanSarReward } from '../fixtures/bonus_list_response';
 import { faqEntries } from '../fixtures/faq_response';
 import { bonusInfoPage } from '../fixtures/get_bonus_info_response';
-import { field, formOf } from '../form';
+import { field, formOf, query } from '../form';
 import { route } from '../route';
-import { authHandlers, phoneNumber, refused } from './auth';
-
-const OK = 'Амжилттай';
+import { authHandlers } from './auth';
 
 type Method = 'get' | 'post';
 type Info = Parameters<HttpResponseResolver<PathParams, DefaultBodyType>>[0];
@@ -30,14 +38,6 @@ function signedInRoute(
     const account = accountOf(customerOf(info.request));
     return account === null ? unauthorized() : resolve(info, account);
   });
-}
-
-function ok(data: unknown, message = OK) {
-  return HttpResponse.json({ success: true, data, message });
-}
-
-function positiveInt(text: string): number | null {
-  return /^[1-9]\d{0,8}$/.test(text) ? Number(text) : null;
 }
 
 function profile(account: Account) {
@@ -72,11 +72,11 @@ export const accountHandlers = [
   signedInRoute('post', '/api/user/update', async ({ request }, account) => {
     const form = await formOf(request);
     const phoneText = field(form, 'phone');
-    if (phoneText === '') return refused(422, 'Утасны дугаараа оруулна уу');
-    const phone = phoneNumber(phoneText);
-    if (phone === null) return refused(422, 'Утасны дугаар 8 оронтой байх ёстой');
+    if (phoneText === '') return refuseWithStatus(422, 'Утасны дугаараа оруулна уу');
+    const phone = mobileNumber(phoneText);
+    if (phone === null) return refuseWithStatus(422, 'Утасны дугаар 8 оронтой байх ёстой');
     const gender = field(form, 'gender');
-    if (gender !== 'male' && gender !== 'female') return refused(422, 'Хүйсээ сонгоно уу');
+    if (gender !== 'male' && gender !== 'female') return refuseWithStatus(422, 'Хүйсээ сонгоно уу');
     account.name = field(form, 'name') || null;
     account.lastname = field(form, 'lastname') || null;
     account.phone = phone;
@@ -90,10 +90,9 @@ export const accountHandlers = [
 
   signedInRoute('get', '/api/user/point/history', (_info, account) => {
     const total = account.moves.length;
-    return HttpResponse.json({
-      success: true,
-      data: account.moves,
-      pagination: {
+    return okPage(
+      account.moves,
+      {
         total,
         per_page: Math.max(total, 20),
         current_page: 1,
@@ -102,8 +101,8 @@ export const accountHandlers = [
         to: total === 0 ? null : total,
         next_page_url: null,
       },
-      message: total === 0 ? 'Оноо цуглуулсан түүх байхгүй байна' : OK,
-    });
+      total === 0 ? 'Оноо цуглуулсан түүх байхгүй байна' : OK,
+    );
   }),
 
   // ---- purchase lottery ---------------------------------------------------------------------------------------
@@ -120,29 +119,21 @@ export const accountHandlers = [
 
   signedInRoute('get', '/api/reward/:giftid', ({ params }, account) => {
     const gift = giftOf(positiveInt(String(params.giftid)) ?? -1);
-    if (gift === null) return refused(404, 'Бэлэг олдсонгүй');
+    if (gift === null) return refuseWithStatus(404, 'Бэлэг олдсонгүй');
     return ok({ gift: giftNow(gift), userlotteries: account.lotteries });
   }),
 
   signedInRoute('post', '/api/reward', async ({ request }, account) => {
     const form = await formOf(request);
     const gift = giftOf(positiveInt(field(form, 'giftid')) ?? -1);
-    if (gift === null) return refused(404, 'Бэлэг олдсонгүй');
+    if (gift === null) return refuseWithStatus(404, 'Бэлэг олдсонгүй');
     const count = positiveInt(field(form, 'lotteries'));
-    if (count === null) return refused(422, 'Сугалааны эрхийн тоо буруу байна');
+    if (count === null) return refuseWithStatus(422, 'Сугалааны эрхийн тоо буруу байна');
     if (count < gift.perlottery) {
-      return HttpResponse.json({
-        success: false,
-        data: null,
-        message: `Энэ бэлэгт дор хаяж ${gift.perlottery} эрхээр оролцоно`,
-      });
+      return refuse(`Энэ бэлэгт дор хаяж ${gift.perlottery} эрхээр оролцоно`);
     }
     if (count > account.lotteries) {
-      return HttpResponse.json({
-        success: false,
-        data: null,
-        message: 'Таны сугалааны эрх хүрэлцэхгүй байна',
-      });
+      return refuse('Таны сугалааны эрх хүрэлцэхгүй байна');
     }
     joinDraw(account, gift, count);
     return ok(`${count} сугалааны эрхээр амжилттай оролцлоо`);
@@ -161,11 +152,10 @@ export const accountHandlers = [
   ),
 
   route('get', '/api/inviteuserinfo', ({ request }) => {
-    const code = new URL(request.url).searchParams.get('refferalcode')?.trim() ?? '';
-    if (code === '') return refused(422, 'Урилгын код оруулна уу');
+    const code = query(request).get('refferalcode')?.trim() ?? '';
+    if (code === '') return refuseWithStatus(422, 'Урилгын код оруулна уу');
     const owner = accountByReferralCode(code);
-    if (owner === null)
-      return HttpResponse.json({ success: false, data: null, message: 'Урилгын код олдсонгүй' });
+    if (owner === null) return refuse('Урилгын код олдсонгүй');
     return ok({ name: owner.name, email: shortEmail(owner.email) });
   }),
 
@@ -179,7 +169,7 @@ export const accountHandlers = [
   signedInRoute('get', '/api/user/notif/:notifid', ({ params }, account) => {
     const id = positiveInt(String(params.notifid));
     const entry = account.notifications.find((n) => n.notifid === id);
-    if (entry === undefined) return refused(404, 'Мэдэгдэл олдсонгүй');
+    if (entry === undefined) return refuseWithStatus(404, 'Мэдэгдэл олдсонгүй');
     entry.isread = 'read';
     return ok(null);
   }),

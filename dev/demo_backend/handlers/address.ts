@@ -4,10 +4,10 @@
  * one entered in a form), the user's saved addresses, company names by registration number, the user's
  * receipt identities and the receipts issued for paid orders.
  */
-import { HttpResponse } from 'msw';
-import { customerOf, unauthorized } from '../auth_check';
+import { customerOf } from '../auth_check';
 import { seedWith } from '../db';
 import { attachEbarimt, ebarimtOf, findOrder, listOrders, setDeliveryAddress } from '../db_order';
+import { OK, ok, phoneNumber, prepared, refuse, unauthorized, wholeNumber } from '../envelope';
 import { ebarimtCompanyNotFound } from '../fixtures/ebarimt_company_response';
 import { ebarimtHistoryResponse } from '../fixtures/ebarimt_history_response';
 import { deliveryTypesCountryside, deliveryTypesUlaanbaatar } from '../fixtures/get_delivery_type_response';
@@ -15,9 +15,9 @@ import { ebarimtRecipients } from '../fixtures/get_ebarimt_list_response';
 import { registerEbarimtResponse } from '../fixtures/register_ebarimt_response';
 import { terminalResponse } from '../fixtures/terminal_response';
 import { savedAddressDarkhan, savedAddressNarkhan } from '../fixtures/user_address_response';
-import { field, formOf } from '../form';
+import { field, formOf, query } from '../form';
 import { route } from '../route';
-import { answer, OK, ORDER_NOT_FOUND, orderAnswer, phoneNumber, query, refuse, wholeNumber } from './order';
+import { ORDER_NOT_FOUND, orderAnswer } from './order';
 
 // ---- places -------------------------------------------------------------------------------------------------
 
@@ -99,8 +99,8 @@ function childrenOf(parent: number | null): Place[] {
 
 /** The place answers always carry a list, as the strict place record requires. */
 function placeAnswer(list: Place[] | null) {
-  if (list === null) return HttpResponse.json({ success: false, data: [], message: 'Байршил олдсонгүй' });
-  return HttpResponse.json({ success: true, data: placeList(list), message: OK });
+  if (list === null) return refuse('Байршил олдсонгүй', []);
+  return ok(placeList(list));
 }
 
 // ---- delivery types ---------------------------------------------------------------------------------------
@@ -157,11 +157,11 @@ seedWith(() => {
 });
 
 function addressesAnswer(success = true, message = OK) {
-  return HttpResponse.json({ success, data: db.addresses, message });
+  return success ? ok(db.addresses, message) : refuse(message, db.addresses);
 }
 
 function identitiesAnswer(success = true, message = OK) {
-  return HttpResponse.json({ success, data: db.identities, message });
+  return success ? ok(db.identities, message) : refuse(message, db.identities);
 }
 
 /** Drops the leading "district id, khoroo id, " that the capital's form puts before the typed address. */
@@ -331,13 +331,11 @@ export const addressHandlers = [
   route('post', '/api/order/address', ({ request }) =>
     customerOf(request) !== null ? registerAddress(request) : unauthorized(),
   ),
-  route('get', '/api/terminal', () => HttpResponse.json(terminalResponse)),
+  route('get', '/api/terminal', () => prepared(terminalResponse)),
 
   route('get', '/api/order/delivertype', ({ request }) => {
     const types = deliveryTypesFor(wholeNumber(query(request).get('locationid')));
-    return types === null
-      ? HttpResponse.json({ success: false, data: [], message: 'Байршил олдсонгүй' })
-      : HttpResponse.json(types);
+    return types === null ? refuse('Байршил олдсонгүй', []) : prepared(types);
   }),
 
   // The city picker asks without the trailing slash, the address forms with it; both get the top level.
@@ -369,12 +367,12 @@ export const addressHandlers = [
       return refuse('И-баримтын мэдээлэл олдсонгүй');
     if (ids.length === 0) return refuse('И-баримт авах мэдээллээ оруулна уу');
     attachEbarimt(orderid, ids);
-    return HttpResponse.json(registerEbarimtResponse);
+    return prepared(registerEbarimtResponse);
   }),
 
   route('get', '/api/order/ebarimt/getname', ({ request }) => {
     const name = companies[query(request).get('regnumber')?.trim() ?? ''];
-    return name === undefined ? HttpResponse.json(ebarimtCompanyNotFound) : answer({ name });
+    return name === undefined ? prepared(ebarimtCompanyNotFound) : ok({ name });
   }),
 
   route('get', '/api/user/ebarimt', ({ request }) =>
@@ -384,6 +382,6 @@ export const addressHandlers = [
     customerOf(request) !== null ? updateIdentity(request) : unauthorized(),
   ),
   route('get', '/api/user/ebarimt/list', ({ request }) =>
-    customerOf(request) !== null ? answer(receipts()) : unauthorized(),
+    customerOf(request) !== null ? ok(receipts()) : unauthorized(),
   ),
 ];

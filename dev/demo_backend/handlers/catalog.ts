@@ -3,9 +3,9 @@
  * wishlist. Part cards are built from the demo stock: the offers of the chosen city's branches (the
  * capital's when the city has none), the cheapest offer in stock setting the card's price.
  */
-import { HttpResponse } from 'msw';
-import { isSignedIn, unauthorized } from '../auth_check';
+import { isSignedIn } from '../auth_check';
 import { seedWith } from '../db';
+import { OK, ok, okPage, positiveInt, refuse, unauthorized, wholeNumber } from '../envelope';
 import { banners } from '../fixtures/banner_response';
 import { branches, type Offer, type StockItem, stock, UB } from '../fixtures/category_list_response';
 import { accessories, rootCategories } from '../fixtures/category_response';
@@ -15,9 +15,9 @@ import { partBrands } from '../fixtures/part_brand_response';
 import { serviceCategories } from '../fixtures/services_response';
 import { stories } from '../fixtures/story_category_response';
 import { storyPages } from '../fixtures/story_detail_response';
+import { field, formOf, query } from '../form';
 import { route } from '../route';
 
-const OK = 'Амжилттай';
 const ALL_PARTS = 994546;
 const PER_PAGE = 20;
 
@@ -26,26 +26,25 @@ const twoSizes = (url: string) => ({ imgurl200: url, imgurl400: url });
 
 // ---- request values ---------------------------------------------------------------------------------------
 
-function query(request: Request): URLSearchParams {
-  return new URL(request.url).searchParams;
-}
-
 /** A car id as the client sends it: 0, empty or "null" mean no car is selected. */
 function carOf(params: URLSearchParams): number | null {
-  const text = params.get('carid') ?? '';
-  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
+  return positiveInt(params.get('carid'));
 }
 
 function locationOf(params: URLSearchParams): number {
-  const text = params.get('location') ?? '';
-  return /^\d+$/.test(text) ? Number(text) : UB;
+  return wholeNumber(params.get('location')) ?? UB;
+}
+
+/** A category id; anything else stands for no category, which holds no parts. */
+function categoryOf(text: string | null): number {
+  return wholeNumber(text) ?? -1;
 }
 
 function idsOf(params: URLSearchParams, key: string): number[] {
   return params
     .getAll(key)
-    .filter((v) => /^\d+$/.test(v))
-    .map(Number);
+    .map(wholeNumber)
+    .filter((id) => id !== null);
 }
 
 // ---- catalogue --------------------------------------------------------------------------------------------
@@ -158,10 +157,9 @@ function matchesAttributes(item: StockItem, values: readonly number[]): boolean 
 function page(data: readonly Card[]) {
   const total = data.length;
   const shown = data.slice(0, PER_PAGE);
-  return {
-    success: true,
-    data: shown,
-    pagination: {
+  return okPage(
+    shown,
+    {
       total,
       perPage: PER_PAGE,
       currentPage: 1,
@@ -170,8 +168,8 @@ function page(data: readonly Card[]) {
       to: total === 0 ? null : shown.length,
       nextPageUrl: null,
     },
-    message: total === 0 ? 'Сэлбэг олдсонгүй' : OK,
-  };
+    total === 0 ? 'Сэлбэг олдсонгүй' : OK,
+  );
 }
 
 function subcategoryEntry(s: (typeof subcategories)[number]) {
@@ -248,22 +246,12 @@ function wishlistPage() {
     const c = item && card(item, null, UB);
     if (c) out.push(c);
   }
-  return HttpResponse.json(page(out));
-}
-
-async function inventoryIdOf(request: Request): Promise<number | null> {
-  try {
-    const value = (await request.formData()).get('inventoryid');
-    return typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : null;
-  } catch {
-    return null;
-  }
+  return page(out);
 }
 
 // ---- handlers ---------------------------------------------------------------------------------------------
 
-const list = <T>(data: readonly T[], empty = 'Мэдээлэл олдсонгүй') =>
-  HttpResponse.json({ success: true, data, message: data.length > 0 ? OK : empty });
+const list = <T>(data: readonly T[], empty = 'Мэдээлэл олдсонгүй') => ok(data, data.length > 0 ? OK : empty);
 
 export const catalogHandlers = [
   route('get', '/api/banners', () => list(banners)),
@@ -273,9 +261,8 @@ export const catalogHandlers = [
   route('get', '/api/story', () => list(stories)),
 
   route('get', '/api/story/:id', ({ params }) => {
-    const pages = storyPages[Number(params.id)];
-    if (pages === undefined)
-      return HttpResponse.json({ success: false, data: null, message: 'Түүх олдсонгүй' });
+    const pages = storyPages[wholeNumber(String(params.id)) ?? -1];
+    if (pages === undefined) return refuse('Түүх олдсонгүй');
     return list(pages);
   }),
 
@@ -285,14 +272,13 @@ export const catalogHandlers = [
 
   route('get', '/api/partbrand/:brandno', ({ params }) => {
     const brand = partBrands.find((b) => String(b.brandno) === params.brandno);
-    if (brand === undefined)
-      return HttpResponse.json({ success: false, data: null, message: 'Брэнд олдсонгүй' });
-    return HttpResponse.json({ success: true, data: brand, message: OK });
+    if (brand === undefined) return refuse('Брэнд олдсонгүй');
+    return ok(brand);
   }),
 
   route('get', '/api/partbrand', ({ request }) => {
     const params = query(request);
-    const scope = categoryScope(Number(params.get('categoryid')));
+    const scope = categoryScope(categoryOf(params.get('categoryid')));
     const held = cards(carOf(params), locationOf(params), (s) => scope === null || scope.has(s.categoryid));
     const numbers = new Set(held.map((c) => stock.find((s) => s.articleid === c.articleid)?.brandno));
     const data = partBrands
@@ -304,7 +290,7 @@ export const catalogHandlers = [
   route('get', '/api/search', ({ request }) => {
     const data = suggestions(query(request).get('q') ?? '');
     const found = Object.values(data).some((group) => group.length > 0);
-    return HttpResponse.json({ success: true, data, message: found ? OK : 'Илэрц олдсонгүй' });
+    return ok(data, found ? OK : 'Илэрц олдсонгүй');
   }),
 
   route('get', '/api/subcategorybycar/', ({ request }) => {
@@ -314,13 +300,13 @@ export const catalogHandlers = [
 
   route('get', '/api/subcategory', ({ request }) => {
     const params = query(request);
-    const scope = categoryScope(Number(params.get('categoryid')));
+    const scope = categoryScope(categoryOf(params.get('categoryid')));
     return list(subcategoriesWithParts(scope, carOf(params), locationOf(params)).map(subcategoryEntry));
   }),
 
   route('get', '/api/inventories', ({ request }) => {
     const params = query(request);
-    const scope = categoryScope(Number(params.get('categoryid')));
+    const scope = categoryScope(categoryOf(params.get('categoryid')));
     const values = idsOf(params, 'attributevalues[]');
     const brandNumbers = idsOf(params, 'brandno[]');
     const data = cards(
@@ -331,12 +317,12 @@ export const catalogHandlers = [
         matchesAttributes(s, values) &&
         (brandNumbers.length === 0 || brandNumbers.includes(s.brandno)),
     );
-    return HttpResponse.json(page(data));
+    return page(data);
   }),
 
   route('get', '/api/filters', ({ request }) => {
     const params = query(request);
-    const scope = categoryScope(Number(params.get('categoryid')));
+    const scope = categoryScope(categoryOf(params.get('categoryid')));
     const carid = carOf(params);
     const values = new Set(
       stock
@@ -360,15 +346,15 @@ export const catalogHandlers = [
 
   route('get', '/api/saleparts', ({ request }) => {
     const params = query(request);
-    const category = params.get('category') ?? '';
-    const scope = /^\d+$/.test(category) ? categoryScope(Number(category)) : null;
+    const category = wholeNumber(params.get('category'));
+    const scope = category === null ? null : categoryScope(category);
     const values = idsOf(params, 'attributevalues[]');
     const data = cards(
       carOf(params),
       UB,
       (s) => onSale(s) && (scope === null || scope.has(s.categoryid)) && matchesAttributes(s, values),
     ).filter((c) => c.salepercent !== null);
-    return HttpResponse.json(page(data));
+    return page(data);
   }),
 
   route('get', '/api/user/wishlist', ({ request }) =>
@@ -377,20 +363,17 @@ export const catalogHandlers = [
 
   route('post', '/api/user/wishlist/add', async ({ request }) => {
     if (!isSignedIn(request)) return unauthorized();
-    const articleid = await inventoryIdOf(request);
-    if (articleid === null || !stock.some((s) => s.articleid === articleid)) {
-      return HttpResponse.json({ success: false, data: null, message: 'Сэлбэг олдсонгүй' });
-    }
-    if (db.wishlist.includes(articleid)) {
-      return HttpResponse.json({ success: true, data: 'Хүслийн жагсаалтад аль хэдийн байна', message: OK });
-    }
+    const articleid = wholeNumber(field(await formOf(request), 'inventoryid'));
+    if (articleid === null || !stock.some((s) => s.articleid === articleid))
+      return refuse('Сэлбэг олдсонгүй');
+    if (db.wishlist.includes(articleid)) return ok('Хүслийн жагсаалтад аль хэдийн байна');
     db.wishlist.push(articleid);
-    return HttpResponse.json({ success: true, data: 'Хүслийн жагсаалтад нэмэгдлээ', message: OK });
+    return ok('Хүслийн жагсаалтад нэмэгдлээ');
   }),
 
   route('get', '/api/user/wishlist/remove', ({ request }) => {
     if (!isSignedIn(request)) return unauthorized();
-    const articleid = Number(query(request).get('inventoryid'));
+    const articleid = wholeNumber(query(request).get('inventoryid'));
     db.wishlist = db.wishlist.filter((id) => id !== articleid);
     return wishlistPage();
   }),

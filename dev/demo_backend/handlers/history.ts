@@ -3,8 +3,7 @@
  * service category, the user's cars in repair, and the diagnostics module's subscription and store of
  * trouble-code analyses.
  */
-import { HttpResponse } from 'msw';
-import { isSignedIn, unauthorized } from '../auth_check';
+import { isSignedIn } from '../auth_check';
 import {
   addOrderFeedback,
   cancelOrder,
@@ -15,6 +14,7 @@ import {
   storeAnalysis,
   storedAnalysis,
 } from '../db_history';
+import { ok, okPage, positiveInt, prepared, refuse, refuseWithStatus, unauthorized } from '../envelope';
 import { makersOfCategory } from '../fixtures/diagnose_brand_response';
 import { singlePage, workshopBranches, workshopListEntry } from '../fixtures/diagnose_response';
 import { noAnalysis } from '../fixtures/diagnostic_model';
@@ -22,26 +22,8 @@ import { orderComplaintReasons, orderFeedbackReasons } from '../fixtures/order_f
 import { repairListEntry } from '../fixtures/repairing_car_response';
 import { repairDetails } from '../fixtures/repairing_detail_response';
 import { subscriptionResponse } from '../fixtures/subscription_package';
+import { query } from '../form';
 import { route } from '../route';
-
-const OK = 'Амжилттай';
-
-function ok(data: unknown, message = OK) {
-  return HttpResponse.json({ success: true, data, message });
-}
-
-function refused(message: string, status: 404 | 422) {
-  return HttpResponse.json(
-    { success: false, message },
-    { status, statusText: status === 404 ? 'Not Found' : 'Unprocessable Entity' },
-  );
-}
-
-function positiveInt(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^\d+$/.test(text)) return null;
-  const n = Number(text);
-  return n > 0 ? n : null;
-}
 
 // ---- orders ------------------------------------------------------------------------------------------------
 
@@ -88,9 +70,9 @@ const orderHandlers = [
   route('get', '/api/user/order/cancel/:orderid', ({ request, params }) => {
     if (!isSignedIn(request)) return unauthorized();
     const order = orderOf(params);
-    if (order === undefined) return refused(ORDER_NOT_FOUND, 404);
+    if (order === undefined) return refuseWithStatus(404, ORDER_NOT_FOUND);
     const refusal = cancelRefusal(order);
-    if (refusal !== null) return HttpResponse.json({ success: false, data: order, message: refusal });
+    if (refusal !== null) return refuse(refusal, order);
     cancelOrder(order);
     return ok(findOrder(order.orderid), 'Захиалга цуцлагдлаа');
   }),
@@ -98,11 +80,11 @@ const orderHandlers = [
   route('get', '/api/user/order/:orderid', ({ request, params }) => {
     if (!isSignedIn(request)) return unauthorized();
     const order = orderOf(params);
-    return order === undefined ? refused(ORDER_NOT_FOUND, 404) : ok(order);
+    return order === undefined ? refuseWithStatus(404, ORDER_NOT_FOUND) : ok(order);
   }),
 
   route('get', '/api/order/feedback', ({ request }) => {
-    const type = new URL(request.url).searchParams.get('type') ?? '';
+    const type = query(request).get('type') ?? '';
     return ok(feedbackReasons[type] ?? []);
   }),
 
@@ -114,12 +96,12 @@ const orderHandlers = [
       return typeof value === 'string' ? value : '';
     };
     const orderid = positiveInt(field('orderid'));
-    if (orderid === null || findOrder(orderid) === undefined) return refused(ORDER_NOT_FOUND, 422);
+    if (orderid === null || findOrder(orderid) === undefined) return refuseWithStatus(422, ORDER_NOT_FOUND);
     const type = field('type');
     const reasons = feedbackReasons[type];
-    if (reasons === undefined) return refused('Санал хүсэлтийн төрөл буруу байна', 422);
+    if (reasons === undefined) return refuseWithStatus(422, 'Санал хүсэлтийн төрөл буруу байна');
     if (!reasons.some((r) => String(r.feedbacktypeid) === field('feedbacktypeid'))) {
-      return refused('Шалтгаанаа сонгоно уу', 422);
+      return refuseWithStatus(422, 'Шалтгаанаа сонгоно уу');
     }
     addOrderFeedback({
       orderid: String(orderid),
@@ -127,7 +109,7 @@ const orderHandlers = [
       feedbacktypeid: field('feedbacktypeid'),
       description: field('description'),
     });
-    return HttpResponse.json({ success: true, data: null, message: 'Таны санал хүсэлтийг хүлээн авлаа' });
+    return ok(null, 'Таны санал хүсэлтийг хүлээн авлаа');
   }),
 ];
 
@@ -135,21 +117,21 @@ const orderHandlers = [
 
 const workshopHandlers = [
   route('get', '/api/diagnose/carbrand', ({ request }) => {
-    const category = positiveInt(new URL(request.url).searchParams.get('categoryid'));
+    const category = positiveInt(query(request).get('categoryid'));
     return ok(category === null ? [] : makersOfCategory(category));
   }),
 
   route('get', '/api/diagnose/organizations', ({ request }) => {
-    const query = new URL(request.url).searchParams;
-    const category = positiveInt(query.get('categoryid'));
-    const maker = query.has('manuid') ? positiveInt(query.get('manuid')) : null;
+    const params = query(request);
+    const category = positiveInt(params.get('categoryid'));
+    const maker = params.has('manuid') ? positiveInt(params.get('manuid')) : null;
     const branches = workshopBranches.filter(
       (b) =>
         b.services.some((s) => s.categoryid === category) &&
         (maker === null || b.carbrands.some((m) => m.manuid === maker)),
     );
     const data = category === null ? [] : branches.map((b) => workshopListEntry(b, category));
-    return HttpResponse.json({ success: true, data, pagination: singlePage(data.length), message: OK });
+    return okPage(data, singlePage(data.length));
   }),
 ];
 
@@ -158,19 +140,14 @@ const workshopHandlers = [
 const repairHandlers = [
   route('get', '/api/user/repair', ({ request }) => {
     if (!isSignedIn(request)) return unauthorized();
-    return HttpResponse.json({
-      success: true,
-      data: repairDetails.map(repairListEntry),
-      pagination: { ...singlePage(repairDetails.length), perPage: 10 },
-      message: OK,
-    });
+    return okPage(repairDetails.map(repairListEntry), { ...singlePage(repairDetails.length), perPage: 10 });
   }),
 
   route('get', '/api/user/repair/:serviceid', ({ request, params }) => {
     if (!isSignedIn(request)) return unauthorized();
     const id = positiveInt(typeof params.serviceid === 'string' ? params.serviceid : null);
     const repair = repairDetails.find((r) => r.serviceid === id);
-    return repair === undefined ? refused('Засварын мэдээлэл олдсонгүй', 404) : ok(repair);
+    return repair === undefined ? refuseWithStatus(404, 'Засварын мэдээлэл олдсонгүй') : ok(repair);
   }),
 ];
 
@@ -182,14 +159,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 const obdHandlers = [
   route('get', '/api/obd/subscription', ({ request }) =>
-    isSignedIn(request) ? HttpResponse.json(subscriptionResponse) : unauthorized(),
+    isSignedIn(request) ? prepared(subscriptionResponse) : unauthorized(),
   ),
 
   route('get', '/api/obd', ({ request }) => {
-    const code = (new URL(request.url).searchParams.get('dtc_code') ?? '').trim();
-    if (code === '') return refused('Алдааны код оруулна уу', 422);
+    const code = (query(request).get('dtc_code') ?? '').trim();
+    if (code === '') return refuseWithStatus(422, 'Алдааны код оруулна уу');
     const stored = storedAnalysis(code);
-    if (stored === undefined) return HttpResponse.json(noAnalysis(code));
+    if (stored === undefined) return prepared(noAnalysis(code));
     return ok({ ...stored, status: true });
   }),
 
@@ -197,7 +174,7 @@ const obdHandlers = [
   route('post', '/api/obd', async ({ request }) => {
     const body = await request.json().catch(() => null);
     if (!isObject(body) || typeof body.dtc_code !== 'string' || body.dtc_code.trim() === '') {
-      return refused('Алдааны код оруулна уу', 422);
+      return refuseWithStatus(422, 'Алдааны код оруулна уу');
     }
     storeAnalysis(body);
     return ok({ ...body, status: true }, 'Шинжилгээг хадгаллаа');

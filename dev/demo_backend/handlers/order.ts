@@ -3,8 +3,7 @@
  * pickup phone, the payment methods of an order with its invoices, the status checks per channel (an
  * invoice turns paid after a few checks), StorePay and loyalty points. The state lives in `db_order.ts`.
  */
-import { HttpResponse } from 'msw';
-import { customerOf, unauthorized } from '../auth_check';
+import { customerOf } from '../auth_check';
 import {
   applyPoints,
   type CartItem,
@@ -20,43 +19,27 @@ import {
   payOrder,
   setPickupPhone,
 } from '../db_order';
+import {
+  OK,
+  ok,
+  phoneNumber,
+  prepared,
+  refuse,
+  refuseWithStatus,
+  unauthorized,
+  wholeNumber,
+} from '../envelope';
 import { paymentCheckWaiting } from '../fixtures/payment_check_response';
 import { PAYMENT_QPAY, PAYMENT_STOREPAY, paymentMethods } from '../fixtures/payment_response';
 import { pickupPhoneResponse } from '../fixtures/pickup_phone_response';
-import { field, formOf } from '../form';
+import { field, formOf, query } from '../form';
 import { route } from '../route';
 
-export const OK = 'Амжилттай';
 export const ORDER_NOT_FOUND = 'Захиалга олдсонгүй';
 
-// ---- request values (shared with the address handlers) ------------------------------------------------------
-
-/** A whole number written in digits; anything else (empty, "null", letters) is none. */
-export function wholeNumber(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^\d+$/.test(text.trim())) return null;
-  return Number(text.trim());
-}
-
-/** A phone number as the backend keeps it: eight digits. */
-export function phoneNumber(text: string | null | undefined): number | null {
-  const digits = (text ?? '').replace(/\s+/g, '');
-  return /^\d{8}$/.test(digits) ? Number(digits) : null;
-}
-
-export function query(request: Request): URLSearchParams {
-  return new URL(request.url).searchParams;
-}
-
-export function answer(data: unknown, message = OK) {
-  return HttpResponse.json({ success: true, data, message });
-}
-
-export function refuse(message: string, status = 200) {
-  return HttpResponse.json({ success: false, data: null, message }, { status });
-}
-
+/** An order the request named, or the refusal the backend gives for an unknown one. */
 export function orderAnswer(order: OrderData | null, message = OK) {
-  return order === null ? refuse(ORDER_NOT_FOUND) : answer(order, message);
+  return order === null ? refuse(ORDER_NOT_FOUND) : ok(order, message);
 }
 
 // ---- order bodies ---------------------------------------------------------------------------------------------
@@ -105,7 +88,7 @@ async function create(request: Request, ordertype: OrderType) {
   if (customerid === null) return unauthorized();
   const body = await jsonOf(request);
   const items = body === null ? null : itemsOf(body);
-  if (body === null || items === null) return refuse('Захиалгын мэдээлэл буруу байна', 422);
+  if (body === null || items === null) return refuseWithStatus(422, 'Захиалгын мэдээлэл буруу байна');
   if (
     ordertype === 'service' &&
     (typeof body.bookingdate !== 'string' || typeof body.bookingtime !== 'string')
@@ -121,7 +104,7 @@ async function create(request: Request, ordertype: OrderType) {
       bookingdate: typeof body.bookingdate === 'string' ? body.bookingdate : null,
       bookingtime: typeof body.bookingtime === 'string' ? body.bookingtime : null,
     });
-    return answer(order, 'Захиалга амжилттай үүслээ');
+    return ok(order, 'Захиалга амжилттай үүслээ');
   } catch (error) {
     if (error instanceof OrderError) return refuse(error.message);
     throw error;
@@ -163,7 +146,7 @@ function paymentList(orderid: number | null) {
   const pocket = Number(openInvoice(order.orderid, 'split'));
   const lendpay = Number(openInvoice(order.orderid, 'split'));
   openInvoice(order.orderid, 'transfer');
-  return answer(
+  return ok(
     paymentMethods({
       orderid: order.orderid,
       amount: order.paidtotal,
@@ -176,8 +159,8 @@ function paymentList(orderid: number | null) {
 function check(invoiceId: string, orderid: number | null, channels: readonly PaymentChannel[]) {
   const result = orderid === null ? { kind: 'unknown' as const } : checkInvoice(invoiceId, orderid, channels);
   if (result.kind === 'unknown') return refuse('Нэхэмжлэх олдсонгүй');
-  if (result.kind === 'waiting') return HttpResponse.json(paymentCheckWaiting);
-  return answer(result.order, 'Төлбөр амжилттай төлөгдлөө');
+  if (result.kind === 'waiting') return prepared(paymentCheckWaiting);
+  return ok(result.order, 'Төлбөр амжилттай төлөгдлөө');
 }
 
 export const orderHandlers = [
@@ -190,16 +173,16 @@ export const orderHandlers = [
     const branchid = wholeNumber(params.get('branch'));
     const date = params.get('selectdate') ?? '';
     if (branchid === null || !/^\d{4}-\d{2}-\d{2}/.test(date)) return refuse('Салбар эсвэл өдөр буруу байна');
-    return answer(availableTimes(branchid, date.slice(0, 10)));
+    return ok(availableTimes(branchid, date.slice(0, 10)));
   }),
 
   route('post', '/api/order/pickupupdate', async ({ request }) => {
     if (customerOf(request) === null) return unauthorized();
     const form = await formOf(request);
     const phone = phoneNumber(field(form, 'phone'));
-    if (phone === null) return refuse('Утасны дугаар буруу байна', 422);
+    if (phone === null) return refuseWithStatus(422, 'Утасны дугаар буруу байна');
     const order = setPickupPhone(wholeNumber(field(form, 'orderid')) ?? -1, phone);
-    return order === null ? refuse(ORDER_NOT_FOUND) : HttpResponse.json(pickupPhoneResponse);
+    return order === null ? refuse(ORDER_NOT_FOUND) : prepared(pickupPhoneResponse);
   }),
 
   route('post', '/api/payment', async ({ request }) => {
@@ -229,7 +212,7 @@ export const orderHandlers = [
     if (phoneNumber(field(form, 'phone')) === null)
       return refuse('Store Pay-д бүртгэлтэй утасны дугаараа оруулна уу');
     const invoiceid = Number(openInvoice(order.orderid, 'storepay'));
-    return answer({
+    return ok({
       orderid: order.orderid,
       invoiceid,
       message: 'Таны StorePay аппликейшнд төлбөрийн хүсэлт илгээгдлээ',
@@ -243,7 +226,7 @@ export const orderHandlers = [
     const result = orderid === null ? null : checkInvoice(field(form, 'invoiceid'), orderid, ['transfer']);
     if (result === null || result.kind === 'unknown') return refuse('Шилжүүлгийн мэдээлэл олдсонгүй');
     if (result.kind === 'waiting') return refuse('Шилжүүлэг хараахан орж ирээгүй байна');
-    return answer(result.order, 'Төлбөр амжилттай төлөгдлөө');
+    return ok(result.order, 'Төлбөр амжилттай төлөгдлөө');
   }),
 
   route('post', '/api/payment/setpoint', async ({ request }) => {
@@ -258,7 +241,7 @@ export const orderHandlers = [
       Number.isFinite(offered) ? offered : 0,
     );
     if (result === null) return refuse(ORDER_NOT_FOUND);
-    return result.kind === 'refused' ? refuse(result.message) : answer(result.order);
+    return result.kind === 'refused' ? refuse(result.message) : ok(result.order);
   }),
 
   route('get', '/api/payment/point/check', ({ request }) => {
@@ -266,7 +249,7 @@ export const orderHandlers = [
     const order = findOrder(wholeNumber(query(request).get('orderid')) ?? -1);
     if (order === null) return refuse(ORDER_NOT_FOUND);
     if (order.paidtotal !== 0) return refuse('Оноо захиалгын дүнд хүрэхгүй байна');
-    return answer(payOrder(order.orderid), 'Захиалга оноогоор төлөгдлөө');
+    return ok(payOrder(order.orderid), 'Захиалга оноогоор төлөгдлөө');
   }),
 
   /** The demo's stand-in for paying in a bank app: marks the order paid at once. */

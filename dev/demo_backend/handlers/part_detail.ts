@@ -4,10 +4,20 @@
  * safety recalls by VIN with the dealers that carry them out, part and vehicle requests, and the
  * profile of a workshop branch.
  */
-import { HttpResponse } from 'msw';
-import { customerOf, unauthorized } from '../auth_check';
+import { customerOf } from '../auth_check';
 import { seedWith } from '../db';
 import { type Article, articles, brandOf, pictureOf, unitPrice } from '../db_order';
+import {
+  OK,
+  ok,
+  okPage,
+  phoneNumber,
+  prepared,
+  refuse,
+  refuseWithStatus,
+  unauthorized,
+  wholeNumber,
+} from '../envelope';
 import { carBrands } from '../fixtures/car_brands_response';
 import { carEngines } from '../fixtures/car_engine_response';
 import { modelGroupsByMaker } from '../fixtures/car_models_response';
@@ -22,9 +32,8 @@ import { requestVehicleResponse } from '../fixtures/request_vehicle_response';
 import { reviewAnonymous, reviewBat } from '../fixtures/review_response';
 import { serviceProfileOf } from '../fixtures/service_profile_response';
 import { tireResponse, tireSeasons } from '../fixtures/tire_response';
-import { field, formOf } from '../form';
+import { field, formOf, query } from '../form';
 import { route } from '../route';
-import { answer, OK, phoneNumber, query, refuse, wholeNumber } from './order';
 
 const twoSizes = (url: string) => ({ imgurl200: url, imgurl400: url });
 
@@ -136,10 +145,9 @@ const PER_PAGE = 10;
 function reviewPage(articleid: number) {
   const reviews = db.reviews.get(articleid) ?? [];
   const page = reviews.slice(0, PER_PAGE);
-  return HttpResponse.json({
-    success: true,
-    data: page,
-    pagination: {
+  return okPage(
+    page,
+    {
       total: reviews.length,
       per_page: PER_PAGE,
       current_page: 1,
@@ -148,8 +156,8 @@ function reviewPage(articleid: number) {
       to: page.length === 0 ? null : page.length,
       next_page_url: reviews.length > PER_PAGE ? `/api/part/review?articleid=${articleid}&page=2` : null,
     },
-    message: reviews.length === 0 ? 'Сэтгэгдэл байхгүй байна' : OK,
-  });
+    reviews.length === 0 ? 'Сэтгэгдэл байхгүй байна' : OK,
+  );
 }
 
 function localNow(): string {
@@ -160,7 +168,7 @@ function localNow(): string {
 
 /** The acknowledgement records of reviews require all three keys, also when refusing. */
 function reviewRefused(message: string) {
-  return HttpResponse.json({ success: false, data: '', message });
+  return refuse(message, '');
 }
 
 // ---- compatible cars ----------------------------------------------------------------------------------------
@@ -190,7 +198,7 @@ function compatible(request: Request) {
 }
 
 function list(data: unknown[], empty: string) {
-  return HttpResponse.json({ success: true, data, message: data.length === 0 ? empty : OK });
+  return ok(data, data.length === 0 ? empty : OK);
 }
 
 // ---- tires ----------------------------------------------------------------------------------------------------
@@ -287,7 +295,7 @@ function tireParams(request: Request) {
         (height === null || h === height) &&
         (diameter === null || d === diameter),
     );
-  return answer({
+  return ok({
     height: distinct(fits.map((s) => s[1])).map((h) => sizeValue(HEIGHT_BASE, h, '%')),
     diameter: distinct(fits.map((s) => s[2])).map((d) => sizeValue(DIAMETER_BASE, d, 'R')),
     width: distinct(fits.map((s) => s[0])).map((w) => sizeValue(WIDTH_BASE, w, 'мм')),
@@ -361,8 +369,8 @@ export const partDetailHandlers = [
   route('get', '/api/inventory/', ({ request }) => {
     const params = query(request);
     const article = articleById(wholeNumber(params.get('articleid')));
-    if (article === null) return HttpResponse.json(partDetailNotFound);
-    return answer(partDetail(article, wholeNumber(params.get('carid')) || null));
+    if (article === null) return prepared(partDetailNotFound);
+    return ok(partDetail(article, wholeNumber(params.get('carid')) || null));
   }),
 
   route('get', '/api/part/review', ({ request }) => {
@@ -388,7 +396,7 @@ export const partDetailHandlers = [
       date: localNow(),
     });
     db.reviews.set(articleid as number, reviews);
-    return answer('Сэтгэгдэл амжилттай нэмэгдлээ');
+    return ok('Сэтгэгдэл амжилттай нэмэгдлээ');
   }),
 
   route('get', '/api/comportablecar', ({ request }) => {
@@ -428,13 +436,13 @@ export const partDetailHandlers = [
     return list(data, 'Тохирох хөдөлгүүр олдсонгүй');
   }),
 
-  route('get', '/api/tire', () => HttpResponse.json(tireResponse)),
+  route('get', '/api/tire', () => prepared(tireResponse)),
 
   route('get', '/api/tire/season', ({ request }) => {
     const type = wholeNumber(query(request).get('tiretype'));
     const bySeason = type === null ? undefined : tireSizes[type];
     if (bySeason === undefined) return refuse('Дугуйн төрөл олдсонгүй');
-    return answer({
+    return ok({
       tiretypes: null,
       seasons: tireSeasons.filter((s) => bySeason[s.attrvalueid] !== undefined),
       width: null,
@@ -446,27 +454,21 @@ export const partDetailHandlers = [
 
   route('get', '/api/recall', ({ request }) => {
     const vin = (query(request).get('vin') ?? '').trim().toUpperCase();
-    if (!VIN.test(vin))
-      return HttpResponse.json({ success: false, data: [], message: 'VIN дугаар буруу байна' });
+    if (!VIN.test(vin)) return refuse('VIN дугаар буруу байна', []);
     const recalls = recallsByVin.find(([prefix]) => vin.startsWith(prefix))?.[1] ?? [];
     return list([...recalls], 'Эргүүлэн татах мэдээлэл олдсонгүй');
   }),
 
   route('get', '/api/recall/dealer/:id', ({ params }) => {
     const dealers = dealersByRecall[wholeNumber(String(params.id)) ?? -1];
-    if (dealers === undefined)
-      return HttpResponse.json({ success: false, data: [], message: 'Мэдээлэл олдсонгүй' });
+    if (dealers === undefined) return refuse('Мэдээлэл олдсонгүй', []);
     return list([...dealers], 'Дилер олдсонгүй');
   }),
 
   route('get', '/api/recall/:id', ({ params }) => {
     const recall = recallDetails.find((r) => r.recallid === wholeNumber(String(params.id)));
-    if (recall === undefined)
-      return HttpResponse.json(
-        { success: false, message: 'Мэдээлэл олдсонгүй' },
-        { status: 404, statusText: 'Not Found' },
-      );
-    return answer(recall);
+    if (recall === undefined) return refuseWithStatus(404, 'Мэдээлэл олдсонгүй');
+    return ok(recall);
   }),
 
   route('post', '/api/registerpart', async ({ request }) => {
@@ -474,18 +476,18 @@ export const partDetailHandlers = [
     if (field(form, 'partname') === '' && field(form, 'comment') === '')
       return refuse('Хайж буй сэлбэгээ бичнэ үү');
     if (phoneNumber(field(form, 'phone')) === null) return refuse('Утасны дугаар буруу байна');
-    return HttpResponse.json(requestPartResponse);
+    return prepared(requestPartResponse);
   }),
 
   route('post', '/api/registercar', async ({ request }) => {
     const form = await formOf(request);
     if (field(form, 'platenumber') === '' && field(form, 'manuid') === '')
       return refuse('Машины улсын дугаар эсвэл үйлдвэрлэгчээ оруулна уу');
-    return HttpResponse.json(requestVehicleResponse);
+    return prepared(requestVehicleResponse);
   }),
 
   route('get', '/api/diagnose/profile', ({ request }) => {
     const profile = serviceProfileOf(wholeNumber(query(request).get('serviceid')) ?? -1);
-    return profile === undefined ? refuse('Үйлчилгээ олдсонгүй') : HttpResponse.json(profile);
+    return profile === undefined ? refuse('Үйлчилгээ олдсонгүй') : prepared(profile);
   }),
 ];

@@ -2,9 +2,10 @@
  * What the app reports rather than fetches: usage tracking, the workshop diagnosis-button counter and the
  * in-app feedback with its screenshot. Everything received is kept in memory for tests to look at.
  */
-import { HttpResponse } from 'msw';
 import { seedWith } from '../db';
+import { ok, prepared, refuseWithStatus } from '../envelope';
 import { feedbackResponse } from '../fixtures/feedback_response';
+import { query } from '../form';
 import { route } from '../route';
 
 export type TrackedEvent = {
@@ -53,17 +54,13 @@ function text(form: FormData, key: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function unprocessable(message: string) {
-  return HttpResponse.json({ success: false, message }, { status: 422, statusText: 'Unprocessable Entity' });
-}
-
 const KINDS = ['search', 'inventory', 'categoryid', 'card'] as const;
 
 export const trackingHandlers = [
   route('post', '/api/usertracking', async ({ request }) => {
     const form = await request.formData();
     const kind = KINDS.find((k) => form.has(k));
-    if (kind === undefined) return unprocessable('Хэрэглээний мэдээлэл дутуу байна');
+    if (kind === undefined) return refuseWithStatus(422, 'Хэрэглээний мэдээлэл дутуу байна');
     events.push({
       carid: text(form, 'carid') ?? '',
       fcmtoken: text(form, 'fcmtoken') ?? '',
@@ -71,24 +68,24 @@ export const trackingHandlers = [
       value: text(form, kind) ?? '',
       ordertype: text(form, 'ordertype'),
     });
-    return HttpResponse.json(feedbackResponse);
+    return prepared(feedbackResponse);
   }),
 
   route('get', '/api/counter', ({ request }) => {
-    const query = new URL(request.url).searchParams;
-    const branchid = query.get('branchid') ?? '';
-    const type = query.get('type') ?? '';
-    if (branchid === '' || type === '') return unprocessable('Салбар болон төрлөө заана уу');
+    const params = query(request);
+    const branchid = params.get('branchid') ?? '';
+    const type = params.get('type') ?? '';
+    if (branchid === '' || type === '') return refuseWithStatus(422, 'Салбар болон төрлөө заана уу');
     const key = `${branchid}/${type}`;
     const count = (counters.get(key) ?? 0) + 1;
     counters.set(key, count);
-    return HttpResponse.json({ success: true, data: count, message: 'Амжилттай' });
+    return ok(count);
   }),
 
   route('post', '/api/feedback', async ({ request }) => {
     const form = await request.formData();
     const image = form.get('image');
-    if (!(image instanceof File)) return unprocessable('Дэлгэцийн зураг хавсаргана уу');
+    if (!(image instanceof File)) return refuseWithStatus(422, 'Дэлгэцийн зураг хавсаргана уу');
     feedback.push({
       userid: text(form, 'userid') ?? '',
       comment: text(form, 'comment') ?? '',
@@ -97,6 +94,6 @@ export const trackingHandlers = [
       imageType: image.type,
       imageBytes: image.size,
     });
-    return HttpResponse.json({ ...feedbackResponse, message: 'Санал хүсэлт илгээсэнд баярлалаа' });
+    return prepared({ ...feedbackResponse, message: 'Санал хүсэлт илгээсэнд баярлалаа' });
   }),
 ];

@@ -2,18 +2,17 @@
  * Vehicle catalogue (maker → model group → engine variant), lookups by car id, plate number and VIN, and
  * the signed-in user's saved cars, which the client changes (add, attach a plate, remove).
  */
-import { HttpResponse } from 'msw';
-import { isSignedIn, unauthorized } from '../auth_check';
+import { isSignedIn } from '../auth_check';
 import { seedWith } from '../db';
+import { OK, ok, positiveInt, refuse, unauthorized } from '../envelope';
 import { carBrands } from '../fixtures/car_brands_response';
 import { carImage } from '../fixtures/car_detail_response';
 import { carEngines } from '../fixtures/car_engine_response';
 import { modelGroupsByMaker } from '../fixtures/car_models_response';
 import { userCarAccent, userCarPrius } from '../fixtures/user_cars_response';
-import { field, formOf } from '../form';
+import { field, formOf, query } from '../form';
 import { route } from '../route';
 
-const OK = 'Амжилттай';
 const CAR_NOT_FOUND = 'Машины мэдээлэл олдсонгүй';
 
 type Engine = (typeof carEngines)[number];
@@ -78,12 +77,6 @@ function carDetail(engine: Engine, platenumber: string | null, vin: string | nul
   };
 }
 
-function positiveInt(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^\d+$/.test(text)) return null;
-  const n = Number(text);
-  return n > 0 ? n : null;
-}
-
 // ---- the user's saved cars (what the client writes) -----------------------------------------------------
 
 type SavedCar = {
@@ -124,70 +117,63 @@ function userCar(saved: SavedCar) {
 }
 
 function userCars(success = true, message = OK) {
-  return HttpResponse.json({ success, data: db.cars.map(userCar), message });
+  const data = db.cars.map(userCar);
+  return success ? ok(data, message) : refuse(message, data);
 }
 
 export const vehicleHandlers = [
-  route('get', '/api/carbrands', () => HttpResponse.json({ success: true, data: carBrands, message: OK })),
+  route('get', '/api/carbrands', () => ok(carBrands)),
 
   route('get', '/api/carmodels/:manuid', ({ params }) => {
     const groups = modelGroupsByMaker[positiveInt(String(params.manuid)) ?? -1];
-    if (groups === undefined) {
-      return HttpResponse.json({ success: true, data: [], message: 'Загвар олдсонгүй' });
-    }
-    return HttpResponse.json({ success: true, data: groups, message: OK });
+    return groups === undefined ? ok([], 'Загвар олдсонгүй') : ok(groups);
   }),
 
   route('get', '/api/carengines/:manuid/:modelid', ({ params }) => {
     const manuid = positiveInt(String(params.manuid));
     const modelid = positiveInt(String(params.modelid));
     const data = carEngines.filter((e) => e.manuid === manuid && e.modelid === modelid);
-    return HttpResponse.json({ success: true, data, message: data.length > 0 ? OK : 'Хөдөлгүүр олдсонгүй' });
+    return ok(data, data.length > 0 ? OK : 'Хөдөлгүүр олдсонгүй');
   }),
 
   route('get', '/api/carinfo/:carid', ({ params }) => {
     const engine = engineById(positiveInt(String(params.carid)) ?? -1);
-    if (engine === undefined)
-      return HttpResponse.json({ success: false, data: null, message: CAR_NOT_FOUND });
-    return HttpResponse.json({ success: true, data: carDetail(engine, null, null), message: OK });
+    if (engine === undefined) return refuse(CAR_NOT_FOUND);
+    return ok(carDetail(engine, null, null));
   }),
 
   route('get', '/api/plate', ({ request }) => {
-    const plate = compactUpper(new URL(request.url).searchParams.get('number'));
+    const plate = compactUpper(query(request).get('number'));
     const entry = register.find((r) => r.platenumber === plate);
     const engine = entry && engineById(entry.carid);
     if (entry === undefined || engine === undefined) {
-      return HttpResponse.json({ success: false, data: null, message: CAR_NOT_FOUND });
+      return refuse(CAR_NOT_FOUND);
     }
-    return HttpResponse.json({
-      success: true,
-      data: carDetail(engine, entry.platenumber, entry.vin),
-      message: OK,
-    });
+    return ok(carDetail(engine, entry.platenumber, entry.vin));
   }),
 
   route('get', '/api/vin', ({ request }) => {
-    const vin = compactUpper(new URL(request.url).searchParams.get('number'));
+    const vin = compactUpper(query(request).get('number'));
     if (!/^[A-HJ-NPR-Z0-9]{17}$/.test(vin)) {
-      return HttpResponse.json({ success: false, data: null, message: 'VIN дугаар 17 тэмдэгттэй байна' });
+      return refuse('VIN дугаар 17 тэмдэгттэй байна');
     }
     const entry = register.find((r) => r.vin === vin);
     const engine = entry && engineById(entry.carid);
     if (entry === undefined || engine === undefined) {
-      return HttpResponse.json({ success: false, data: null, message: CAR_NOT_FOUND });
+      return refuse(CAR_NOT_FOUND);
     }
-    return HttpResponse.json({ success: true, data: carDetail(engine, entry.platenumber, vin), message: OK });
+    return ok(carDetail(engine, entry.platenumber, vin));
   }),
 
   route('get', '/api/platenew', ({ request }) => {
-    const plate = compactUpper(new URL(request.url).searchParams.get('number'));
+    const plate = compactUpper(query(request).get('number'));
     const entry = register.find((r) => r.platenumber === plate);
     const engine = entry && engineById(entry.carid);
     if (entry === undefined || engine === undefined) {
-      return HttpResponse.json({ success: false, data: null, message: 'Улсын дугаар бүртгэлгүй байна' });
+      return refuse('Улсын дугаар бүртгэлгүй байна');
     }
     const { vin: _vin, ...car } = carDetail(engine, entry.platenumber, null);
-    return HttpResponse.json({ success: true, data: car, message: OK });
+    return ok(car);
   }),
 
   route('get', '/api/user/cars', ({ request }) => (isSignedIn(request) ? userCars() : unauthorized())),
@@ -217,8 +203,7 @@ export const vehicleHandlers = [
     if (!isSignedIn(request)) return unauthorized();
     const form = await formOf(request);
     const engine = engineById(positiveInt(field(form, 'carid')) ?? -1);
-    if (engine === undefined)
-      return HttpResponse.json({ success: false, data: null, message: CAR_NOT_FOUND });
+    if (engine === undefined) return refuse(CAR_NOT_FOUND);
     const plate = compactUpper(field(form, 'platenumber'));
     const vin = compactUpper(field(form, 'vin'));
     // Choosing a car that is already saved updates that entry instead of saving it twice.
@@ -240,6 +225,6 @@ export const vehicleHandlers = [
         carname: car.carname,
       };
     });
-    return HttpResponse.json({ success: true, data, message: 'Машин амжилттай нэмэгдлээ' });
+    return ok(data, 'Машин амжилттай нэмэгдлээ');
   }),
 ];

@@ -1,4 +1,5 @@
 import { Bloc } from '../../kit/bloc';
+import { onFirstUse } from '../machine_rows';
 import { CountButtonEvent } from './count_button_event';
 import { CountButtonState } from './count_button_state';
 
@@ -16,3 +17,5 @@ export class CountButtonBloc extends Bloc<CountButtonEvent, CountButtonState> {
     });
   }
 }
+
+onFirstUse(CountButtonBloc, (o) => new CountButtonBloc(o.clientRepository));

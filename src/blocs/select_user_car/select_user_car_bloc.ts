@@ -5,6 +5,7 @@
 import { isHttpFailure } from '../../api_interceptor/http_failure';
 import { Bloc } from '../../kit/bloc';
 import { SelectedCar } from '../../storage/selected_car';
+import { onFirstUse } from '../machine_rows';
 import { SelectUserCarEvent } from './select_user_car_event';
 import { SelectUserCarState } from './select_user_car_state';
 
@@ -92,3 +93,5 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
     }
   }
 }
+
+onFirstUse(SelectUserCarBloc, (o) => new SelectUserCarBloc(o.clientRepository, o.storeService));

@@ -1,5 +1,6 @@
 import { isHttpFailure } from '../../api_interceptor/http_failure';
 import { Bloc } from '../../kit/bloc';
+import { onFirstUse } from '../machine_rows';
 import { UserTrackEvent } from './user_track_event';
 import { UserTrackState } from './user_track_state';
 
@@ -39,3 +40,5 @@ export class UserTrackBloc extends Bloc<UserTrackEvent, UserTrackState> {
     });
   }
 }
+
+onFirstUse(UserTrackBloc, (o) => new UserTrackBloc(o.clientRepository));

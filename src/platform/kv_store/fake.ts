@@ -1,4 +1,4 @@
-import type { KvBackend, KvChange, KvKey, KvStoredEntry } from './index';
+import type { KvBackend, KvChange, KvKey, KvStoredEntry, TabLock } from './index';
 import { compareKeys, TypedKvStore } from './typed_kv_store';
 
 /**
@@ -8,6 +8,7 @@ import { compareKeys, TypedKvStore } from './typed_kv_store';
  */
 export class MemoryKvBackend implements KvBackend {
   private readonly boxes = new Map<string, Map<KvKey, Uint8Array>>();
+  private readonly versions = new Map<string, number>();
   private readFailures: unknown[] = [];
   private writeFailures: unknown[] = [];
   /** Number of batches applied so far. */
@@ -21,6 +22,12 @@ export class MemoryKvBackend implements KvBackend {
   /** The next `count` batches of writes fail with `error` and change nothing. */
   failWrites(error: unknown, count = 1): void {
     for (let i = 0; i < count; i++) this.writeFailures.push(error);
+  }
+
+  /** Forgets the failures still waiting: the disk works again. */
+  clearFailures(): void {
+    this.readFailures = [];
+    this.writeFailures = [];
   }
 
   /** The stored bytes of a box in key order. */
@@ -40,6 +47,11 @@ export class MemoryKvBackend implements KvBackend {
     return this.stored(box);
   }
 
+  async readVersion(box: string): Promise<number> {
+    if (this.readFailures.length > 0) throw this.readFailures.shift();
+    return this.versions.get(box) ?? 0;
+  }
+
   async apply(changes: readonly KvChange[]): Promise<void> {
     if (changes.length === 0) return;
     if (this.writeFailures.length > 0) throw this.writeFailures.shift();
@@ -49,6 +61,8 @@ export class MemoryKvBackend implements KvBackend {
       else if (change.kind === 'delete') box.delete(change.key);
       else box.clear();
     }
+    for (const box of new Set(changes.map((c) => c.box)))
+      this.versions.set(box, (this.versions.get(box) ?? 0) + 1);
     this.applied++;
   }
 
@@ -62,7 +76,29 @@ export class MemoryKvBackend implements KvBackend {
   }
 }
 
-/** A local store held in memory; pass the same backend again to simulate a restart. */
-export function createFakeKvStore(backend: MemoryKvBackend = new MemoryKvBackend()): TypedKvStore {
-  return new TypedKvStore(backend);
+/**
+ * A local store held in memory; pass the same backend again to simulate a restart, and the same backend
+ * and `tabs` lock to two stores to simulate two tabs.
+ */
+export function createFakeKvStore(
+  backend: MemoryKvBackend = new MemoryKvBackend(),
+  tabs?: TabLock,
+): TypedKvStore {
+  return new TypedKvStore(backend, tabs);
+}
+
+/** The lock of tabs in one browser, held in memory: work for one box runs one at a time, in request order. */
+export class MemoryTabLock implements TabLock {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  exclusive<R>(box: string, work: () => Promise<R>): Promise<R> {
+    const previous = this.tails.get(box) ?? Promise.resolve();
+    const run = previous.then(work, work);
+    const tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(box, tail);
+    return run;
+  }
 }

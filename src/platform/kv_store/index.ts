@@ -94,8 +94,21 @@ export type KvStoredEntry = { readonly key: KvKey; readonly bytes: Uint8Array };
 export interface KvBackend {
   /** Every entry of a box in ascending key order. */
   readBox(box: string): Promise<KvStoredEntry[]>;
-  /** Applies the changes in order, all or none; settles once they are durable. */
+  /** How many batches have changed the box so far (0 for a box never written). */
+  readVersion(box: string): Promise<number>;
+  /**
+   * Applies the changes in order, all or none, and counts one more version for every box they touch;
+   * settles once they are durable.
+   */
   apply(changes: readonly KvChange[]): Promise<void>;
+}
+
+/**
+ * Keeps the stores of several tabs over one database from acting on a box at the same time: `exclusive`
+ * runs `work` once no other tab runs work for the same box, and holds the others off until it settles.
+ */
+export interface TabLock {
+  exclusive<R>(box: string, work: () => Promise<R>): Promise<R>;
 }
 
 export { KvAdapterError, KvFormatError } from './errors';

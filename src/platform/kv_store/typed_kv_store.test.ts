@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeKvStore, MemoryKvBackend } from './fake';
+import { createFakeKvStore, MemoryKvBackend, MemoryTabLock } from './fake';
 import type { KvStore, RecordAdapter } from './index';
 import { KvAdapterError, KvFormatError } from './index';
 import { TypedKvStore } from './typed_kv_store';
-import { IdbKvBackend } from './web';
+import { IdbKvBackend, webTabLock } from './web';
 
 class Point {
   constructor(
@@ -309,5 +309,70 @@ describe('actions in a box', () => {
       }),
     ).rejects.toThrow('broken');
     await expect(store.inBox('b', isAnything, () => 1)).resolves.toBe(1);
+  });
+});
+
+describe.each(backends)('versions over the %s backend', (_name, makeBackend) => {
+  it('count one per batch and box, stay out of the entries and survive a clear', async () => {
+    const backend = makeBackend();
+    expect(await backend.readVersion('a')).toBe(0);
+    await backend.apply([
+      { kind: 'put', box: 'a', key: 0, bytes: new Uint8Array([1]) },
+      { kind: 'put', box: 'a', key: 1, bytes: new Uint8Array([2]) },
+      { kind: 'put', box: 'b', key: 0, bytes: new Uint8Array([3]) },
+    ]);
+    await backend.apply([{ kind: 'clear', box: 'a' }]);
+    expect([await backend.readVersion('a'), await backend.readVersion('b')]).toEqual([2, 1]);
+    expect(await backend.readBox('a')).toEqual([]);
+    expect((await backend.readBox('b')).map((e) => e.key)).toEqual([0]);
+  });
+});
+
+describe.each([
+  ['an in-memory tab lock', () => new MemoryTabLock()],
+  ['the browser’s Web Locks', () => webTabLock(freshDatabase())!],
+] as const)('two stores over one backend with %s', (_name, makeLock) => {
+  function twoStores() {
+    const backend = new MemoryKvBackend();
+    const tabs = makeLock();
+    return [createFakeKvStore(backend, tabs), createFakeKvStore(backend, tabs), backend] as const;
+  }
+
+  it('assign keys after each other’s and see each other’s writes', async () => {
+    const [a, b, backend] = twoStores();
+    await Promise.all([a.openBox('n', isAnything), b.openBox('n', isAnything)]);
+    expect(await a.inBox('n', isAnything, (box) => box.add('from a'))).toBe(0);
+    expect(await b.inBox('n', isAnything, (box) => box.add('from b'))).toBe(1);
+    expect(await a.inBox('n', isAnything, (box) => box.values())).toEqual(['from a', 'from b']);
+    expect(backend.stored('n').map((e) => e.key)).toEqual([0, 1]);
+  });
+
+  it('never lose a read-modify-write of the other store', async () => {
+    const [a, b] = twoStores();
+    const bump = (store: KvStore) =>
+      store.inBox('counter', isAnything, (box) =>
+        box.put('n', ((box.get('n') as number | undefined) ?? 0) + 1),
+      );
+    await Promise.all(Array.from({ length: 100 }, (_, i) => bump(i % 3 === 0 ? a : b)));
+    expect(await a.inBox('counter', isAnything, (box) => box.get('n'))).toBe(100);
+    expect(await b.inBox('counter', isAnything, (box) => box.get('n'))).toBe(100);
+  });
+
+  it('keep the decoded value of an entry the other store did not change', async () => {
+    const [a, b] = twoStores();
+    await a.inBox('p', isAnything, (box) => box.put('kept', ['x']));
+    const kept = await b.inBox('p', isAnything, (box) => box.get('kept'));
+    await a.inBox('p', isAnything, (box) => box.put('other', 1));
+    expect(await b.inBox('p', isAnything, (box) => [box.get('kept'), box.get('other')])).toEqual([kept, 1]);
+    expect(await b.inBox('p', isAnything, (box) => box.get('kept'))).toBe(kept);
+  });
+
+  it('pass a failure to open the box to every action waiting for it', async () => {
+    const backend = new MemoryKvBackend();
+    const store = createFakeKvStore(backend, makeLock());
+    backend.failReads(new Error('disk gone'));
+    const waiting = [store.inBox('x', isAnything, () => 1), store.inBox('x', isAnything, () => 2)];
+    await expect(Promise.all(waiting)).rejects.toThrow('disk gone');
+    await expect(store.inBox('x', isAnything, () => 3)).resolves.toBe(3);
   });
 });

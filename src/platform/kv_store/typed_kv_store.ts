@@ -9,6 +9,7 @@ import type {
   KvStore,
   KvStoredEntry,
   RecordAdapter,
+  TabLock,
 } from './index';
 
 /** Integer keys first, in numeric order, then text keys by code unit: the order IndexedDB sorts them in. */
@@ -18,6 +19,12 @@ export function compareKeys(a: KvKey, b: KvKey): number {
   }
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function checkKey(key: KvKey): void {
@@ -33,7 +40,14 @@ type Mutation = { readonly box: MemoryBox<unknown>; readonly key: KvKey; prev: E
 
 type Gate = { box: KvBox<unknown> | undefined; waiting: number; tail: Promise<unknown> };
 
+/** An action waiting for its turn in a tab session, with what to do when the session cannot start. */
+type Turn = { readonly run: (box: MemoryBox<unknown>) => void; readonly fail: (error: unknown) => void };
+
+/** The actions on one box waiting for, or running in, a session that holds the tab lock. */
+type Session = { readonly turns: Turn[]; active: boolean };
+
 type PendingWrite = {
+  readonly box: MemoryBox<unknown>;
   readonly changes: readonly KvChange[];
   readonly mutations: readonly Mutation[];
   readonly resolve: () => void;
@@ -45,15 +59,25 @@ type PendingWrite = {
  * writes issued while the disk is busy go down together in one batch, in issue order. A batch the disk
  * refuses is taken back out of memory, key by key, unless a later write to the same key is still on its
  * way, so memory never shows a value the disk will not hold.
+ *
+ * With a `tabs` lock the store shares its database with the same store in other tabs. Actions on a box
+ * then run in sessions that hold the box's lock: a session first brings the box up to date when another
+ * tab changed it on disk, runs every action waiting for the box, and lets go only once their writes are
+ * on disk. So a tab never writes a box from a memory that misses another tab's change (two tabs adding a
+ * cart line each keep both lines), at the price of one version read per session.
  */
 export class TypedKvStore implements KvStore {
   private readonly registry = new AdapterRegistry();
   private readonly boxes = new Map<string, Promise<MemoryBox<unknown>>>();
   private readonly gates = new Map<string, Gate>();
+  private readonly sessions = new Map<string, Session>();
   private queue: PendingWrite[] = [];
   private flushing = false;
 
-  constructor(private readonly backend: KvBackend) {}
+  constructor(
+    private readonly backend: KvBackend,
+    private readonly tabs?: TabLock,
+  ) {}
 
   registerAdapter(adapter: RecordAdapter): void {
     this.registry.register(adapter);
@@ -64,11 +88,19 @@ export class TypedKvStore implements KvStore {
   }
 
   openBox<T>(name: string, accepts: BoxGuard<T>): Promise<KvBox<T>> {
+    return this.openMemoryBox(name, accepts) as Promise<KvBox<T>>;
+  }
+
+  private openMemoryBox(name: string, accepts: BoxGuard<unknown>): Promise<MemoryBox<unknown>> {
     let opening = this.boxes.get(name);
     if (!opening) {
+      // The version is read first: a write that lands in between only makes the box look older than it
+      // is, and the next session reads it again.
       const started = this.backend
-        .readBox(name)
-        .then((entries) => new MemoryBox(name, entries, this, accepts as BoxGuard<unknown>));
+        .readVersion(name)
+        .then(
+          async (version) => new MemoryBox(name, await this.backend.readBox(name), version, this, accepts),
+        );
       opening = started;
       this.boxes.set(name, started);
       // A box that failed to open may be opened again later.
@@ -76,10 +108,11 @@ export class TypedKvStore implements KvStore {
         if (this.boxes.get(name) === started) this.boxes.delete(name);
       });
     }
-    return opening as Promise<KvBox<T>>;
+    return opening;
   }
 
   inBox<T, R>(name: string, accepts: BoxGuard<T>, action: (box: KvBox<T>) => R): Promise<Awaited<R>> {
+    if (this.tabs !== undefined) return this.inSession(name, accepts, action, this.tabs);
     let gate = this.gates.get(name);
     if (!gate) {
       gate = { box: undefined, waiting: 0, tail: Promise.resolve() };
@@ -113,6 +146,58 @@ export class TypedKvStore implements KvStore {
     return step.then((wrapped) => wrapped.result) as Promise<Awaited<R>>;
   }
 
+  /** Queues the action for the box's next (or current) session under the tab lock. */
+  private inSession<T, R>(
+    name: string,
+    accepts: BoxGuard<T>,
+    action: (box: KvBox<T>) => R,
+    tabs: TabLock,
+  ): Promise<Awaited<R>> {
+    let session = this.sessions.get(name);
+    if (!session) {
+      session = { turns: [], active: false };
+      this.sessions.set(name, session);
+    }
+    const result = new Promise<Awaited<R>>((resolve, reject) => {
+      (session as Session).turns.push({
+        run: (box) => {
+          try {
+            resolve(action(box as unknown as KvBox<T>) as Awaited<R>);
+          } catch (error) {
+            reject(error);
+          }
+        },
+        fail: reject,
+      });
+    });
+    if (!session.active) this.startSession(name, accepts as BoxGuard<unknown>, session, tabs);
+    return result;
+  }
+
+  private startSession(name: string, accepts: BoxGuard<unknown>, session: Session, tabs: TabLock): void {
+    session.active = true;
+    const work = async () => {
+      const box = await this.openMemoryBox(name, accepts);
+      const version = await this.backend.readVersion(name);
+      if (version !== box.version) box.reload(await this.backend.readBox(name), version);
+      // Actions issued while the writes of earlier ones go down join the session, so a burst of taps
+      // takes the lock once.
+      while (session.turns.length > 0) {
+        for (const turn of session.turns.splice(0)) turn.run(box);
+        await box.writesSettled();
+      }
+    };
+    tabs
+      .exclusive(name, work)
+      .catch((error: unknown) => {
+        for (const turn of session.turns.splice(0)) turn.fail(error);
+      })
+      .finally(() => {
+        session.active = false;
+        if (session.turns.length > 0) this.startSession(name, accepts, session, tabs);
+      });
+  }
+
   /** @internal */
   encode(value: unknown): Uint8Array {
     return encodeValue(value, this.registry);
@@ -124,9 +209,13 @@ export class TypedKvStore implements KvStore {
   }
 
   /** @internal */
-  submit(changes: readonly KvChange[], mutations: readonly Mutation[]): Promise<void> {
+  submit(
+    box: MemoryBox<unknown>,
+    changes: readonly KvChange[],
+    mutations: readonly Mutation[],
+  ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.queue.push({ changes, mutations, resolve, reject });
+      this.queue.push({ box, changes, mutations, resolve, reject });
       void this.flush();
     });
   }
@@ -147,6 +236,10 @@ export class TypedKvStore implements KvStore {
           }
           continue;
         }
+        // The backend counted one version for each box the batch touched.
+        const changed = new Set<MemoryBox<unknown>>();
+        for (const write of batch) if (write.changes.length > 0) changed.add(write.box);
+        for (const box of changed) box.countVersion();
         for (const write of batch) {
           for (const mutation of write.mutations) mutation.box.settle(mutation);
           write.resolve();
@@ -162,20 +255,48 @@ class MemoryBox<T> implements KvBox<T> {
   private readonly entries = new Map<KvKey, Entry>();
   private readonly sortedKeys: KvKey[] = [];
   private readonly inFlight = new Map<KvKey, Mutation[]>();
+  private readonly unsettled = new Set<Promise<void>>();
   private nextKey = 0;
 
   constructor(
     readonly name: string,
     stored: readonly KvStoredEntry[],
+    /** The box's version on disk that memory reflects. */
+    public version: number,
     private readonly store: TypedKvStore,
     private readonly accepts: BoxGuard<T>,
   ) {
+    this.load(stored);
+  }
+
+  private load(stored: readonly KvStoredEntry[], previous?: ReadonlyMap<KvKey, Entry>): void {
     for (const { key, bytes } of stored) {
-      this.entries.set(key, { bytes });
+      // An unchanged value keeps its decoded object, so reads with no change in between still answer it.
+      const old = previous?.get(key);
+      this.entries.set(key, old !== undefined && sameBytes(old.bytes, bytes) ? old : { bytes });
       this.sortedKeys.push(key);
       this.bumpNextKey(key);
     }
     this.sortedKeys.sort(compareKeys);
+  }
+
+  /** Replaces memory by what another tab left on disk. */
+  reload(stored: readonly KvStoredEntry[], version: number): void {
+    const previous = new Map(this.entries);
+    this.entries.clear();
+    this.sortedKeys.length = 0;
+    this.load(stored, previous);
+    this.version = version;
+  }
+
+  /** One more batch of this box reached the disk. */
+  countVersion(): void {
+    this.version += 1;
+  }
+
+  /** Settles once every write issued so far has reached the disk or been refused. */
+  async writesSettled(): Promise<void> {
+    while (this.unsettled.size > 0) await Promise.allSettled([...this.unsettled]);
   }
 
   get length(): number {
@@ -235,13 +356,24 @@ class MemoryBox<T> implements KvBox<T> {
   }
 
   delete(key: KvKey): Promise<void> {
-    if (!this.entries.has(key)) return this.store.submit([], []);
-    return this.store.submit([{ kind: 'delete', box: this.name, key }], [this.change(key, undefined)]);
+    if (!this.entries.has(key)) return this.submit([], []);
+    return this.submit([{ kind: 'delete', box: this.name, key }], [this.change(key, undefined)]);
   }
 
   clear(): Promise<void> {
     const mutations = this.keys().map((key) => this.change(key, undefined));
-    return this.store.submit([{ kind: 'clear', box: this.name }], mutations);
+    return this.submit([{ kind: 'clear', box: this.name }], mutations);
+  }
+
+  private submit(changes: readonly KvChange[], mutations: readonly Mutation[]): Promise<void> {
+    const written = this.store.submit(this as MemoryBox<unknown>, changes, mutations);
+    const tracked = written.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.unsettled.add(tracked);
+    void tracked.then(() => this.unsettled.delete(tracked));
+    return written;
   }
 
   /** The disk holds the mutation's value now, which is already the fallback of any later write to the key. */
@@ -277,7 +409,7 @@ class MemoryBox<T> implements KvBox<T> {
 
   private write(key: KvKey, bytes: Uint8Array): Promise<void> {
     this.bumpNextKey(key);
-    return this.store.submit([{ kind: 'put', box: this.name, key, bytes }], [this.change(key, { bytes })]);
+    return this.submit([{ kind: 'put', box: this.name, key, bytes }], [this.change(key, { bytes })]);
   }
 
   private change(key: KvKey, next: Entry | undefined): Mutation {

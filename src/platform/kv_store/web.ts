@@ -1,5 +1,5 @@
 import { type IDBPDatabase, openDB } from 'idb';
-import type { KvBackend, KvChange, KvKey, KvStore, KvStoredEntry } from './index';
+import type { KvBackend, KvChange, KvKey, KvStore, KvStoredEntry, TabLock } from './index';
 import { TypedKvStore } from './typed_kv_store';
 
 const ENTRIES = 'entries';
@@ -9,7 +9,9 @@ export const LOCAL_STORE_DATABASE = 'velmora_local_store';
 
 /**
  * IndexedDB as the durable layer: one object store whose keys are `[box, key]`, so a box is a key range
- * and opening a new box never needs a schema upgrade while another tab holds the database open.
+ * and opening a new box never needs a schema upgrade while another tab holds the database open. The key
+ * `[box]` itself, just below the box's range, counts the batches that changed the box, so a tab can tell
+ * whether another tab wrote it since it last looked.
  */
 export class IdbKvBackend implements KvBackend {
   private database: Promise<IDBPDatabase> | undefined;
@@ -27,6 +29,11 @@ export class IdbKvBackend implements KvBackend {
     }));
   }
 
+  async readVersion(box: string): Promise<number> {
+    const db = await this.open();
+    return versionOf(await db.get(ENTRIES, [box]));
+  }
+
   async apply(changes: readonly KvChange[]): Promise<void> {
     if (changes.length === 0) return;
     const db = await this.open();
@@ -36,28 +43,60 @@ export class IdbKvBackend implements KvBackend {
       if (change.kind === 'delete') return tx.store.delete([change.box, change.key]);
       return tx.store.delete(boxRange(change.box));
     });
+    for (const box of new Set(changes.map((c) => c.box))) {
+      requests.push(tx.store.get([box]).then((v) => tx.store.put(versionOf(v) + 1, [box])));
+    }
     await Promise.all([...requests, tx.done]);
   }
 
   private open(): Promise<IDBPDatabase> {
     if (!this.database) {
+      const forget = () => {
+        if (this.database === opening) this.database = undefined;
+      };
       const opening = openDB(this.databaseName, 1, {
         upgrade(db) {
           db.createObjectStore(ENTRIES);
         },
+        // Another tab wants to delete or upgrade the database: step aside and open it again when needed.
+        blocking: () => {
+          forget();
+          void opening.then((db) => db.close());
+        },
+        // The browser closed the connection (site data cleared, disk gone): the next use opens it afresh.
+        terminated: forget,
       });
       this.database = opening;
-      opening.catch(() => {
-        if (this.database === opening) this.database = undefined;
-      });
+      opening.catch(forget);
     }
     return this.database;
   }
 }
 
 function boxRange(box: string): IDBKeyRange {
-  // `[box]` sorts before every `[box, key]` and `[box, []]` after them: arrays sort above numbers and texts.
-  return IDBKeyRange.bound([box], [box, []]);
+  // `[box]` (the version, left out) sorts before every `[box, key]` and `[box, []]` after them: arrays
+  // sort above numbers and texts.
+  return IDBKeyRange.bound([box], [box, []], true, false);
+}
+
+function versionOf(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+}
+
+type LockManagerLike = {
+  request<R>(name: string, options: { mode: 'exclusive' }, work: () => Promise<R>): Promise<R>;
+};
+
+/**
+ * The browser's own lock between tabs (Web Locks), one per database and box; null where the browser has
+ * none (an insecure page), which leaves the store to one tab.
+ */
+export function webTabLock(databaseName: string): TabLock | null {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  if (locks === undefined) return null;
+  return {
+    exclusive: (box, work) => locks.request(`${databaseName}/${box}`, { mode: 'exclusive' }, work),
+  };
 }
 
 /** A value that is not bytes (written by something else) becomes empty bytes, which fail their read. */
@@ -67,7 +106,7 @@ function asBytes(value: unknown): Uint8Array {
   return new Uint8Array(0);
 }
 
-/** The local store in IndexedDB. */
+/** The local store in IndexedDB, kept consistent with the same store in the browser's other tabs. */
 export function createWebKvStore(databaseName: string = LOCAL_STORE_DATABASE): KvStore {
-  return new TypedKvStore(new IdbKvBackend(databaseName));
+  return new TypedKvStore(new IdbKvBackend(databaseName), webTabLock(databaseName) ?? undefined);
 }

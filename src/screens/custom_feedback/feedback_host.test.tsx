@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FeedbackHost, type OnFeedback, SCREENSHOT_PIXEL_RATIO, useFeedback } from './feedback_host';
 import type { ScreenCapture, Snapshot } from './screen_capture';
 
@@ -11,6 +11,18 @@ function fakeCapture(
     compose: vi.fn(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
   } satisfies ScreenCapture;
 }
+
+// The picture of the screen arrives while React is still settling the act() that opened the host; React
+// only accepts that once it is told it runs under tests.
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+let previousActEnvironment: boolean | undefined;
+beforeAll(() => {
+  previousActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = previousActEnvironment;
+});
 
 let controller: ReturnType<typeof useFeedback> | null = null;
 function Probe() {

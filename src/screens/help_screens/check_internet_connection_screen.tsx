@@ -1,6 +1,7 @@
 import { useLocation, useNavigate } from 'react-router';
 import wifiOff from '../../assets/images/wifi_off.svg';
 import { usePlatform } from '../../platform/platform_context';
+import { href } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
@@ -21,7 +22,7 @@ export function CheckInternetConnectionScreen() {
       return;
     }
     // The guard may have replaced the whole history with this page; then there is nothing to go back to.
-    if (location.key === 'default') navigate('/home', { replace: true });
+    if (location.key === 'default') navigate(href('/home'), { replace: true });
     else navigate(-1);
   };
 

@@ -2,6 +2,7 @@ import './onboard.css';
 import { type PointerEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { usePlatform } from '../../platform/platform_context';
+import { href } from '../../routes/links';
 import { secureKeys } from '../../storage/secure_keys';
 import { MyColors } from '../../style/my_theme';
 import { MyButton } from '../../widgets/my_button';
@@ -21,7 +22,7 @@ export function OnboardingScreen() {
   const dragStart = useRef<number | null>(null);
 
   const finish = async () => {
-    navigate('/home');
+    navigate(href('/home'));
     await secureStore.write(secureKeys.onboard, 'true');
     const value = await secureStore.read(secureKeys.obdOnboard);
     console.log(`value: ${value ?? 'null'}`);

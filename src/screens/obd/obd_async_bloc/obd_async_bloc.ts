@@ -1,7 +1,9 @@
+import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import type { MemberOf } from '../../../kit/union';
 import type { OBDCommand } from '../models/obd_command/obd_command';
 import { OBDResponse } from '../models/obd_response/obd_response';
+import { obdOfRun } from '../obd_of_run';
 import { type ConsoleLogger, consoleLogger } from '../utils/console_logger';
 import { ObdAsyncEvent, type ObdCallback } from './obd_async_event';
 import { ObdAsyncState } from './obd_async_state';
@@ -184,3 +186,5 @@ export class ObdAsyncBloc extends Bloc<ObdAsyncEvent, ObdAsyncState> {
     }
   }
 }
+
+onFirstUse(ObdAsyncBloc, (o, platform) => new ObdAsyncBloc(obdOfRun(o, platform)));

@@ -1,6 +1,8 @@
+import { onFirstUse } from '../../../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../../../kit/bloc';
 import { type BleAdapterState, waitForAdapterState } from '../../../../../platform/ble';
 import type { OBD } from '../../../obd';
+import { obdOfRun } from '../../../obd_of_run';
 import { type ConsoleLogger, consoleLogger } from '../../../utils/console_logger';
 import { BluetoothError, type BluetoothErrorType } from './bluetooth_error';
 import { MyBluetoothEvent } from './my_bluetooth_event';
@@ -222,3 +224,5 @@ export class MyBluetoothBloc extends Bloc<MyBluetoothEvent, MyBluetoothState> {
     emit(MyBluetoothState.disconnect());
   }
 }
+
+onFirstUse(MyBluetoothBloc, (o, platform) => new MyBluetoothBloc(obdOfRun(o, platform), platform.location));

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import faqPicture from '../../assets/images/faq.svg';
+import { useBloc, useBlocState } from '../../kit/bloc_react';
+import type { FAQResponse } from '../../models/faq_response/faq_response';
+import { HtmlView } from '../../widgets/html_view';
+import { InfoPage, InfoPageMessage } from '../../widgets/info_page';
+import { buildLoadingWidget } from '../../widgets/my_loader';
+import { GetFaqBloc } from './get_faq_bloc/get_faq_bloc';
+import { GetFaqEvent } from './get_faq_bloc/get_faq_event';
+
+export function FAQScreen() {
+  const bloc = useBloc(GetFaqBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => bloc.add(GetFaqEvent.getFaq()), [bloc]);
+  return (
+    <InfoPage title="Түгээмэл асуулт">
+      {state.when({
+        initial: buildLoadingWidget,
+        loading: buildLoadingWidget,
+        loaded: (faqModel) => <FaqBody faq={faqModel} />,
+        error: (message) => <InfoPageMessage>{message}</InfoPageMessage>,
+      })}
+    </InfoPage>
+  );
+}
+
+function FaqBody({ faq }: { readonly faq: FAQResponse }) {
+  return (
+    <article>
+      <img className="faq-picture" src={faqPicture} alt="" />
+      <section className="info-page-panel" style={{ background: '#FFFFFF' }}>
+        {(faq.data ?? []).map((entry, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received and never reordered
+          <details className="faq-tile" key={index}>
+            <summary>{entry.question ?? ''}</summary>
+            <div className="faq-tile-answer">
+              <HtmlView html={entry.answer} />
+            </div>
+          </details>
+        ))}
+      </section>
+    </article>
+  );
+}

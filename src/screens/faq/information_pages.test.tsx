@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { act, screen, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { setFault } from '../../../dev/demo_backend/faults';
+import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
+import { demoServer } from '../../../dev/demo_backend/node';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { GetFaqBloc } from './get_faq_bloc/get_faq_bloc';
+
+withDemoBackend();
+
+const quiet = () => vi.spyOn(console, 'log').mockImplementation(() => {});
+
+describe('information pages', () => {
+  it.each([
+    ['/home/faq', 'Түгээмэл асуулт', 'Захиалгаа хэрхэн хянах вэ?'],
+    ['/home/policy', 'Нууцлалын бодлого', 'Бид ямар мэдээлэл цуглуулдаг вэ?'],
+    ['/home/termscondition', 'Үйлчилгээний нөхцөл', '1. Ерөнхий зүйл'],
+    ['/login/register/AB12/termscondition', 'Үйлчилгээний нөхцөл', '1. Ерөнхий зүйл'],
+    ['/home/aboutus', 'Бидний тухай', 'Velmora'],
+  ])('%s shows its title bar and the content of the demo backend', async (location, title, text) => {
+    const log = quiet();
+    await renderScreen(location);
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    if (location === '/home/aboutus') expect(log.mock.calls).toEqual([['About Us: Бидний тухай']]);
+  });
+
+  it.each([
+    ['/home/termscondition', 'Үйлчилгээний нөхцөл'],
+    ['/home/aboutus', 'Бидний тухай'],
+  ])('%s puts the large heading above the body', async (location, heading) => {
+    quiet();
+    await renderScreen(location);
+    expect(await screen.findByRole('heading', { level: 2, name: heading })).toBeTruthy();
+  });
+
+  it('shows the loading indicator until the answer is there', async () => {
+    setFault('/api/policy', { kind: 'delay', ms: 200 });
+    await renderScreen('/home/policy');
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByText('Бид ямар мэдээлэл цуглуулдаг вэ?')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['/home/faq', /^HTTPError: Request failed with status code 422/],
+    ['/home/policy', /^Хүсэлт буруу$/],
+    ['/home/termscondition', /^Хүсэлт буруу$/],
+    ['/home/aboutus', /^Хүсэлт буруу$/],
+  ])('%s shows the error text in the middle of the page', async (location, text) => {
+    quiet();
+    setFault(
+      `/api/${{ '/home/faq': 'faq', '/home/policy': 'policy', '/home/termscondition': 'terms', '/home/aboutus': 'about' }[location]}`,
+      {
+        kind: 'status',
+        status: 422,
+        message: 'Хүсэлт буруу',
+      },
+    );
+    await renderScreen(location);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('FAQ page', () => {
+  it('shows one collapsed tile per entry in the order received; a tile opens to its answer', async () => {
+    const { user, container } = await renderScreen('/home/faq');
+    await screen.findByText(faqEntries[0].question);
+    const tiles = container.querySelectorAll('details.faq-tile');
+    expect([...tiles].map((t) => t.querySelector('summary')?.textContent)).toEqual(
+      faqEntries.map((e) => e.question),
+    );
+    expect([...tiles].every((t) => !t.hasAttribute('open'))).toBe(true);
+    await user.click(screen.getByText('Torvik Point гэж юу вэ?'));
+    expect(tiles[4].hasAttribute('open')).toBe(true);
+    expect(within(tiles[4] as HTMLElement).getByText('1 оноо = 1₮')).toBeTruthy();
+  });
+
+  it('keeps an entry with an empty or missing question as a tile that still opens to its answer', async () => {
+    demoServer.use(
+      http.get('*/api/faq', () =>
+        HttpResponse.json({
+          success: true,
+          data: [{ question: '', answer: '<p>Хоосон гарчиг</p>' }, { answer: '<p>Гарчиггүй</p>' }, {}],
+          message: '',
+        }),
+      ),
+    );
+    const { user, container } = await renderScreen('/home/faq');
+    await vi.waitFor(() => expect(container.querySelectorAll('details.faq-tile')).toHaveLength(3));
+    const [first] = container.querySelectorAll('summary');
+    expect(first.textContent).toBe('');
+    await user.click(first);
+    expect(screen.getByText('Хоосон гарчиг')).toBeTruthy();
+  });
+
+  it('shows the picture and an empty panel for an empty list or a record without data', async () => {
+    demoServer.use(http.get('*/api/faq', () => HttpResponse.json({ success: true, message: '' })));
+    const { container } = await renderScreen('/home/faq');
+    await vi.waitFor(() => expect(container.querySelector('.faq-picture')).toBeTruthy());
+    expect(container.querySelectorAll('details')).toHaveLength(0);
+  });
+
+  it('never runs the script of an answer', async () => {
+    demoServer.use(
+      http.get('*/api/faq', () =>
+        HttpResponse.json({
+          success: true,
+          data: [
+            {
+              question: 'Q',
+              answer: '<img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>ok',
+            },
+          ],
+          message: '',
+        }),
+      ),
+    );
+    const { container } = await renderScreen('/home/faq');
+    await screen.findByText('Q');
+    const answer = container.querySelector('.faq-tile-answer');
+    expect(answer?.innerHTML).toBe('<div class="html-view"><img src="x">ok</div>');
+  });
+
+  it('shows the state an earlier visit left until the new answer comes, then the new one', async () => {
+    const first = await renderScreen('/home/faq');
+    await screen.findByText(faqEntries[0].question);
+    const bloc = first.blocs.get(GetFaqBloc);
+    const members: string[] = [];
+    bloc.subscribe((s) => members.push(s.$member));
+    await act(() => first.router.navigate('/home'));
+    await act(() => first.router.navigate('/home/faq'));
+    await vi.waitFor(() => expect(members).toEqual(['loading', 'loaded']));
+  });
+});
+
+describe('pages with a record that lacks parts', () => {
+  it.each([
+    ['/home/policy', '/api/policy'],
+    ['/home/termscondition', '/api/terms'],
+    ['/home/aboutus', '/api/about'],
+  ])('%s shows an empty panel for a record without data, picture or body', async (location, path) => {
+    quiet();
+    demoServer.use(
+      http.get(`*${path}`, () => HttpResponse.json({ success: true, data: { id: 4 }, message: '' })),
+    );
+    const { container } = await renderScreen(location);
+    await vi.waitFor(() => expect(container.querySelector('.info-page-panel')).toBeTruthy());
+    expect(container.querySelector('.info-page-picture')).toBeNull();
+    expect(container.querySelector('.html-view')).toBeNull();
+  });
+});

@@ -1,0 +1,109 @@
+/**
+ * Mounts the app's real route table at one location, inside the container, the platform and the router,
+ * with the backend client pointed at the demo backend, so a screen is tested as users reach it.
+ *
+ * ```ts
+ * withDemoBackend();
+ * it('shows the questions', async () => {
+ *   const { container } = await renderScreen('/home/faq');
+ *   expect(await screen.findByText('Захиалгаа хэрхэн хянах вэ?')).toBeTruthy();
+ * });
+ * ```
+ */
+import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { clearFaults } from '../../dev/demo_backend/faults';
+import { demoServer } from '../../dev/demo_backend/node';
+import { ApiProvider } from '../api_interceptor/api_provider';
+import {
+  BlocWidget,
+  type ContainerObjects,
+  type ContainerRow,
+  containerRows,
+  createBlocContainer,
+  createContainerObjects,
+} from '../blocs/blocs';
+import type { BlocContainer } from '../kit/bloc_react';
+import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from '../my_app_frames';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake_platform';
+import { PlatformProvider } from '../platform/platform_context';
+import { encodePayload, type RouteRow, routeTable } from '../routes/route_table';
+import { buildRoutes, type RouterDeps } from '../routes/router';
+import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
+import { OverlayHost } from '../widgets/overlay_host';
+
+/** Starts the demo backend for the test file; every test starts with its faults cleared. */
+export function withDemoBackend(): void {
+  beforeAll(() => demoServer.listen({ onUnhandledFrame: 'error' }));
+  afterEach(() => {
+    demoServer.resetHandlers();
+    clearFaults();
+  });
+  afterAll(() => demoServer.close());
+}
+
+export type RenderScreenOptions = {
+  /** The navigation's payload, as a screen that opens this location would pass it. */
+  readonly payload?: unknown;
+  /** Options of the fake platform (stored token, connectivity, …), or a platform of the test's own. */
+  readonly platform?: FakePlatformOptions | FakePlatform;
+  /** Container rows in place of the app's (fakes of some machines, for instance). */
+  readonly rows?: readonly ContainerRow[];
+  /** A route table in place of the app's. */
+  readonly table?: readonly RouteRow[];
+  /** The app's shells and overlays around the page (their machines load and log as in the app). */
+  readonly appFrames?: boolean;
+};
+
+const created: BlocContainer[] = [];
+
+afterEach(async () => {
+  for (const container of created.splice(0)) await container.close();
+});
+
+const Plain = ({ children }: { children: ReactNode }) => <>{children}</>;
+
+function isPlatform(value: RenderScreenOptions['platform']): value is FakePlatform {
+  return typeof value === 'object' && value !== null && 'kvStore' in value;
+}
+
+export async function renderScreen(location: string, options: RenderScreenOptions = {}) {
+  const platform = isPlatform(options.platform)
+    ? options.platform
+    : createFakePlatform(options.platform ?? {});
+  const provider = new ApiProvider({
+    secureStore: platform.secureStore,
+    connectivity: platform.connectivity,
+    // The page's own origin, as in the browser demo: the DOM checks cross-origin reads.
+    baseUrl: window.location.origin,
+    debug: false,
+  });
+  const objects: ContainerObjects = createContainerObjects(platform, provider);
+  const container = createBlocContainer(objects, platform, options.rows ?? containerRows);
+  created.push(container);
+  const auth = container.get(AuthBloc);
+  const deps: RouterDeps = {
+    mainShell: options.appFrames ? MainShellFrame : Plain,
+    diagShell: options.appFrames ? DiagShellFrame : Plain,
+    rootFrame: options.appFrames ? RootFrame : OverlayHost,
+    isOnline: () => platform.connectivity.isOnline(),
+    signInStatus: () => signInStatusOf(auth.state),
+  };
+  const router = createMemoryRouter(buildRoutes(deps, options.table ?? routeTable), {
+    initialEntries: [{ pathname: location, state: encodePayload(options.payload ?? null) }],
+  });
+  const user = userEvent.setup();
+  const view = await act(async () =>
+    render(
+      <PlatformProvider platform={platform}>
+        <BlocWidget objects={objects} container={container}>
+          <RouterProvider router={router} />
+        </BlocWidget>
+      </PlatformProvider>,
+    ),
+  );
+  return { ...view, router, blocs: container, objects, platform, user };
+}
