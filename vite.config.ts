@@ -11,9 +11,13 @@ const PRELOADED_FONTS = /^assets\/manrope-(latin|cyrillic|cyrillic-ext)-(400|700
 
 const usesDemoBackend = (config: ResolvedConfig) => !config.env.VITE_API_BASE_URL;
 
+/** Where index.html names the font files that start-up preloads (see `preloadFonts` in main_prod). */
+const FONT_PRELOADS_META = 'velmora-font-preloads';
+
 /**
- * Fonts stay files of their own (inlined, they would sit in the stylesheet that blocks the first paint),
- * and the text weights are preloaded so the first page does not wait for them after the splash.
+ * Fonts stay files of their own (inlined, they would sit in the stylesheet of the first paint), and the
+ * text weights are named in index.html for start-up to preload once its own script has come: nothing
+ * shows text before the splash lifts, and fetched beside the start-up script they would slow it down.
  */
 function fonts(): Plugin {
   return {
@@ -26,11 +30,11 @@ function fonts(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const files = Object.keys(ctx.bundle ?? {}).filter((file) => PRELOADED_FONTS.test(file));
-        return files.sort().map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head',
-        }));
+        const content = files
+          .sort()
+          .map((file) => `/${file}`)
+          .join(' ');
+        return [{ tag: 'meta', attrs: { name: FONT_PRELOADS_META, content }, injectTo: 'head' }];
       },
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BuildManifest, entryKey, shellFiles, staticClosure } from './startup_chunks';
+import { type BuildManifest, beforeFirstPage, entryKey, shellFiles, staticClosure } from './startup_chunks';
 
 // A build in the shape Vite writes: an entry sharing a vendor chunk with a lazy page, which has its own
 // style and a lazy import of its own.
@@ -8,9 +8,14 @@ const manifest: BuildManifest = {
     file: 'assets/index-A.js',
     isEntry: true,
     imports: ['_vendor-B.js'],
-    dynamicImports: ['src/screens/onboard/onboarding_screen.tsx', 'dev/demo_backend/browser.ts'],
+    dynamicImports: [
+      'src/start_ui.tsx',
+      'src/screens/onboard/onboarding_screen.tsx',
+      'dev/demo_backend/browser.ts',
+    ],
     css: ['assets/index-A.css'],
   },
+  'src/start_ui.tsx': { file: 'assets/start_ui-G.js', isDynamicEntry: true, imports: ['_vendor-B.js'] },
   '_vendor-B.js': { file: 'assets/vendor-B.js' },
   'src/screens/onboard/onboarding_screen.tsx': {
     file: 'assets/onboarding_screen-C.js',
@@ -37,11 +42,12 @@ describe('the files a page needs before it shows', () => {
     });
   });
 
-  it('make the shell: the entry and the first pages that are chunks of their own, not the demo backend', () => {
+  it('make the shell: the entry, the UI half and the first pages that are chunks, not the demo backend', () => {
     expect(entryKey(manifest)).toBe('index.html');
     expect(shellFiles(manifest).sort()).toEqual(
       [
         'assets/index-A.js',
+        'assets/start_ui-G.js',
         'assets/vendor-B.js',
         'assets/onboarding_screen-C.js',
         'assets/button-D.js',
@@ -49,6 +55,18 @@ describe('the files a page needs before it shows', () => {
         'assets/onboarding_screen-C.css',
       ].sort(),
     );
+  });
+
+  it('before a first page: the entry, the UI half and the page, where each is a chunk', () => {
+    expect(beforeFirstPage(manifest, 'src/screens/onboard/onboarding_screen.tsx')).toEqual([
+      'index.html',
+      'src/start_ui.tsx',
+      'src/screens/onboard/onboarding_screen.tsx',
+    ]);
+    expect(beforeFirstPage(manifest, 'src/screens/home/home_screen.tsx')).toEqual([
+      'index.html',
+      'src/start_ui.tsx',
+    ]);
   });
 
   it('need an HTML entry', () => {

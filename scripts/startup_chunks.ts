@@ -24,6 +24,9 @@ export const FIRST_PAGE_MODULES = [
   'src/screens/help_screens/check_internet_connection_screen.tsx',
 ] as const;
 
+/** The UI half of start-up, fetched beside the start-up steps: part of what every first page needs. */
+export const UI_MODULE = 'src/start_ui.tsx';
+
 /** The demo backend's browser chunk: what the default build loads besides the app. */
 export const DEMO_BACKEND_MODULE = 'dev/demo_backend/browser.ts';
 
@@ -55,12 +58,17 @@ export function entryKey(manifest: BuildManifest): string {
   return key;
 }
 
+/** The modules a first page needs before it shows: the entry, the UI half and the page. */
+export function beforeFirstPage(manifest: BuildManifest, page: string): string[] {
+  return [entryKey(manifest), UI_MODULE, page].filter((key) => manifest[key]);
+}
+
 /**
- * The files the app shell needs to start without a network: the entry with its static imports, and
- * each first page that is its own lazy chunk.
+ * The files the app shell needs to start without a network: the entry with its static imports, the UI
+ * half, and each first page that is its own lazy chunk.
  */
 export function shellFiles(manifest: BuildManifest): string[] {
-  const keys = [entryKey(manifest), ...FIRST_PAGE_MODULES.filter((key) => manifest[key])];
+  const keys = [entryKey(manifest), UI_MODULE, ...FIRST_PAGE_MODULES].filter((key) => manifest[key]);
   const { scripts, styles } = staticClosure(manifest, keys);
   return [...scripts, ...styles];
 }

@@ -4,7 +4,13 @@ import { createOrderResponse } from '../dev/demo_backend/fixtures/create_order_r
 import { MyObserver } from './blocs/bloc_observer';
 import { getBlocObserver, setBlocObserver } from './kit/bloc';
 import { stringifyJson } from './kit/json';
-import { downloadPatchIfAvailable, holdOwnOriginRequestsUntil, main, SPLASH_HOLD_MS } from './main_prod';
+import {
+  downloadPatchIfAvailable,
+  holdOwnOriginRequestsUntil,
+  main,
+  preloadFonts,
+  SPLASH_HOLD_MS,
+} from './main_prod';
 import { CreateOrderResponse } from './models/create_order_response/create_order_response';
 import { UpdateException } from './platform/app_update';
 import { FakeAppUpdater } from './platform/app_update/fake';
@@ -121,7 +127,7 @@ describe('main', () => {
     await started;
   });
 
-  it('prepares the first page from the start and shows it once both it and the hold are done', async () => {
+  it('prepares the first page beside the steps and shows it once both it and the hold are done', async () => {
     const { platform, steps, wait, render, rendered, release } = traced();
     let pageReady: () => void = () => {};
     const prepareFirstPage = () => {
@@ -129,7 +135,7 @@ describe('main', () => {
       return new Promise<void>((resolve) => (pageReady = resolve));
     };
     const started = main({ platform, render, wait, prepareFirstPage });
-    expect(steps[0]).toBe('first page');
+    await vi.waitFor(() => expect(steps).toContain('first page'));
     await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
     release();
     await settle();
@@ -306,5 +312,35 @@ describe('holdOwnOriginRequestsUntil', () => {
     expect(sent).toEqual(['https://firebaseinstallations.googleapis.test/v1', '/api/user/activeorder']);
     await target.fetch(new Request('https://app.velmora.test/api/faq'));
     expect(sent.at(-1)).toBe('https://app.velmora.test/api/faq');
+  });
+});
+
+describe('preloadFonts', () => {
+  it('preloads each font file index.html names, as fonts fetched without credentials', () => {
+    const doc = document.implementation.createHTMLDocument('Velmora');
+    const meta = doc.createElement('meta');
+    meta.name = 'velmora-font-preloads';
+    meta.content = '/assets/manrope-cyrillic-400-normal-A.woff2 /assets/manrope-latin-700-normal-B.woff2';
+    doc.head.append(meta);
+    preloadFonts(doc);
+    const links = [...doc.head.querySelectorAll('link')];
+    expect(
+      links.map((l) => [
+        l.rel,
+        l.getAttribute('as'),
+        l.type,
+        l.getAttribute('crossorigin'),
+        l.getAttribute('href'),
+      ]),
+    ).toEqual([
+      ['preload', 'font', 'font/woff2', '', '/assets/manrope-cyrillic-400-normal-A.woff2'],
+      ['preload', 'font', 'font/woff2', '', '/assets/manrope-latin-700-normal-B.woff2'],
+    ]);
+  });
+
+  it('adds nothing where index.html names no fonts (a build without them, or the dev server)', () => {
+    const doc = document.implementation.createHTMLDocument('Velmora');
+    preloadFonts(doc);
+    expect(doc.head.querySelectorAll('link')).toHaveLength(0);
   });
 });

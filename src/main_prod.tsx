@@ -3,25 +3,16 @@
  * then starts the UI inside the feedback host. Steps that need nothing of each other run side by side;
  * the splash stays up until all of them have finished, and 2 s more.
  */
-import { type ReactNode, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { MyObserver } from './blocs/bloc_observer';
 import { setBlocObserver } from './kit/bloc';
-import { CreateOrderResponse } from './models/create_order_response/create_order_response';
-import { PaymentCheckResponse } from './models/payment_check/payment_check_response';
-import { RepairingDetailResponse } from './models/repairing_detail_response/repairing_detail_response';
-import { MyApp } from './my_app';
 import { type AppUpdater, UpdateException } from './platform/app_update';
 import type { AppPlatform } from './platform/platform';
 import type { SplashScreen } from './platform/splash';
 import { createWebPlatform } from './platform/web_platform';
-import { setTrackingDevice } from './repositories/tracking_endpoints';
-import { registerPayloadRecord } from './routes/route_table';
-import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
 import { FirebaseHelper, firebaseMessagingBackgroundHandler } from './service/notification_service';
 import { StoreService } from './storage/storage';
-import { mnTimeAgoMessages, setLocaleMessages } from './utils/time_ago';
 
 export { firebaseMessagingBackgroundHandler };
 
@@ -35,8 +26,14 @@ export type StartDeps = {
   /** The feedback host's screenshot maker (tests have no canvas). */
   readonly capture?: ScreenCapture;
   /** Fetches what the first page needs (its code and data); runs while the splash is held. */
-  readonly prepareFirstPage?: () => Promise<void>;
+  readonly prepareFirstPage?: (ui: UiModule) => Promise<void>;
+  /** The UI half of start-up (React and the app); fetched while the steps run and the splash is held. */
+  readonly loadUi?: () => Promise<UiModule>;
 };
+
+export type UiModule = typeof import('./start_ui');
+
+const loadStartUi = (): Promise<UiModule> => import('./start_ui');
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -77,13 +74,6 @@ export async function splashScreenRemove(
   await splash.remove();
 }
 
-/** Lets the pages that take a record as payload rebuild it after a reload (the history keeps JSON). */
-export function registerRoutePayloads(): void {
-  registerPayloadRecord(CreateOrderResponse);
-  registerPayloadRecord(PaymentCheckResponse);
-  registerPayloadRecord(RepairingDetailResponse);
-}
-
 /**
  * A step that cannot work here (no Firebase, no notification permission, a broken store) must not keep the
  * app from starting: it leaves a console line and start-up goes on.
@@ -102,10 +92,14 @@ export async function main({
   wait = delay,
   capture,
   prepareFirstPage,
+  loadUi = loadStartUi,
 }: StartDeps): Promise<void> {
   // Installed before anything can create a state machine.
   setBlocObserver(new MyObserver());
-  const firstPage = prepareFirstPage ? step('first page', prepareFirstPage) : Promise.resolve();
+  const ui = loadUi();
+  const firstPage = ui.then((module) =>
+    prepareFirstPage ? step('first page', () => prepareFirstPage(module)) : undefined,
+  );
   await Promise.all([
     step('update check', () => downloadPatchIfAvailable(platform.appUpdater)),
     // Push messages and their background handler need the Firebase application.
@@ -126,21 +120,17 @@ export async function main({
     step('local store', () => new StoreService(platform.kvStore).initStore()),
   ]);
   platform.splash.preserve();
+  let module: UiModule | null = null;
+  const ready = Promise.all([ui, firstPage]).then(([loaded]) => {
+    module = loaded;
+  });
   await splashScreenRemove(
     platform.splash,
     wait,
     () => {
-      setLocaleMessages('mn', mnTimeAgoMessages);
-      registerRoutePayloads();
-      // Usage tracking and the feedback upload name the device by its push token.
-      setTrackingDevice({ pushToken: platform.pushToken });
-      render(
-        <FeedbackHost capture={capture}>
-          <MyApp platform={platform} />
-        </FeedbackHost>,
-      );
+      if (module) render(module.appTree(platform, capture));
     },
-    firstPage,
+    ready,
   );
 }
 
@@ -172,6 +162,23 @@ export function holdOwnOriginRequestsUntil(
   };
 }
 
+/**
+ * Preloads the font files index.html names (the text weights of the scripts the first pages show). They
+ * come beside the UI half, not beside this script, which everything else waits for.
+ */
+export function preloadFonts(doc: Document = document): void {
+  const named = doc.querySelector<HTMLMetaElement>('meta[name="velmora-font-preloads"]')?.content ?? '';
+  for (const href of named.split(' ').filter(Boolean)) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.append(link);
+  }
+}
+
 /** Starts the demo backend without holding up start-up: only the first request to it waits. */
 function startDemoBackendAside(): void {
   const started = import('../dev/demo_backend/browser')
@@ -183,10 +190,18 @@ function startDemoBackendAside(): void {
 async function boot(): Promise<void> {
   // Read directly from import.meta.env so a build with a backend configured drops the demo backend.
   if (!import.meta.env.VITE_API_BASE_URL) startDemoBackendAside();
+  const ui = loadStartUi();
+  preloadFonts();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
-  const root = createRoot(element);
-  await main({ platform: createWebPlatform(), render: (ui) => root.render(<StrictMode>{ui}</StrictMode>) });
+  const platform = createWebPlatform();
+  await main({
+    platform,
+    loadUi: () => ui,
+    prepareFirstPage: (module) => module.preloadFirstPage(platform),
+    // Called once, after the UI module has come.
+    render: (tree) => void ui.then((module) => module.mountInto(element)(tree)),
+  });
 }
 
 // Tests import this module for its steps; only the real page starts the app.

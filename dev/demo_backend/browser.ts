@@ -12,8 +12,11 @@ export async function startDemoBackend(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({
     quiet: true,
-    // One scope has room for one worker: the shell's worker imports the request handler.
-    serviceWorker: { url: `${import.meta.env.BASE_URL}sw.js` },
+    // One scope has room for one worker: a build's app-shell worker imports the request handler. The
+    // dev server builds no shell worker, so there the handler's own script serves.
+    serviceWorker: {
+      url: `${import.meta.env.BASE_URL}${import.meta.env.DEV ? 'mockServiceWorker.js' : 'sw.js'}`,
+    },
     // Fonts, images and the app's own files are not the backend's business.
     onUnhandledFrame: 'bypass',
   });

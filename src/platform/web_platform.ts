@@ -52,7 +52,8 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     orientation: createWebScreenOrientation(target),
     appUpdater: createWebAppUpdater({
       target,
-      shellWorkerUrl: SHELL_WORKER_URL,
+      // The dev server builds no shell worker.
+      shellWorkerUrl: import.meta.env.DEV ? null : SHELL_WORKER_URL,
       registerOnFirstStart: !usesDemoBackend(config),
     }),
     storeVersion: createWebStoreVersionChecker(target.localStorage),
