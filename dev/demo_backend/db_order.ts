@@ -276,6 +276,18 @@ function serviceLine(item: CartItem, bookingdate: string | null, bookingtime: st
   };
 }
 
+/**
+ * A line of a workshop booking: a part of the stock that the seller's own workshop fits (the cart's service
+ * lines), or a workshop service named by its `serviceid`.
+ */
+function fittingLine(item: CartItem, bookingdate: string | null, bookingtime: string | null): OrderLine {
+  if (findOffer(item.partid) === null) return serviceLine(item, bookingdate, bookingtime);
+  return { ...partLine('service', item), bookingdate, bookingtime, durationtime: FITTING_DURATION };
+}
+
+/** How long the seller's workshop takes to fit a part. */
+const FITTING_DURATION = '1 цаг';
+
 const deliverySteps = () => [
   { name: 'created', mn: 'Захиалга үүссэн', istrue: true },
   { name: 'sending', mn: 'Хүргэлтэнд гарсан', istrue: false },
@@ -297,7 +309,7 @@ export function createOrder(request: OrderRequest): OrderData {
   const bookingtime = request.bookingtime ?? null;
   const details = request.items.map((item) =>
     request.ordertype === 'service'
-      ? serviceLine(item, bookingdate, bookingtime)
+      ? fittingLine(item, bookingdate, bookingtime)
       : partLine(request.ordertype, item),
   );
   const service = request.ordertype === 'service' ? details[0] : null;

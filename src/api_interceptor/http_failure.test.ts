@@ -1,6 +1,6 @@
 import { HTTPError, NetworkError, TimeoutError } from 'ky';
 import { describe, expect, it } from 'vitest';
-import { failureText, httpStatus, isHttpFailure } from './http_failure';
+import { failureText, httpStatus, isHttpFailure, isUnanswered } from './http_failure';
 
 function httpError(status: number, statusText: string, data?: unknown) {
   const request = new Request('https://demo.velmora.test/api/x');
@@ -27,6 +27,7 @@ describe('http failures', () => {
     ['body not JSON', httpError(502, 'Bad Gateway', '<html>'), 'Bad Gateway', 502],
   ])('%s', (_name, error, text, status) => {
     expect(isHttpFailure(error)).toBe(true);
+    expect(isUnanswered(error)).toBe(false);
     expect(failureText(error)).toBe(text);
     expect(httpStatus(error)).toBe(status);
   });
@@ -36,6 +37,9 @@ describe('http failures', () => {
     expect(isHttpFailure(new TimeoutError(request))).toBe(true);
     expect(isHttpFailure(new NetworkError(request, {} as never))).toBe(true);
     expect(isHttpFailure(new TypeError('Expected a JSON object'))).toBe(false);
+    expect(isUnanswered(new TimeoutError(request))).toBe(true);
+    expect(isUnanswered(new NetworkError(request, {} as never))).toBe(true);
+    expect(isUnanswered(new TypeError('x'))).toBe(false);
     expect(httpStatus(new TypeError('x'))).toBeNull();
     expect(failureText(new TypeError('bad'))).toBe('TypeError: bad');
   });

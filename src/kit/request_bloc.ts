@@ -14,7 +14,7 @@
  * }
  * ```
  */
-import { Bloc, type EventMatcher } from './bloc';
+import { Bloc, type Emitter, type EventMatcher } from './bloc';
 import type { UnionOf } from './union';
 
 /** How the machine's own state union spells the four steps. */
@@ -69,28 +69,39 @@ function messageOf(answer: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
+/**
+ * The request walk as a handler of its own, for a machine whose events each ask a different request with
+ * rules of their own (register one per event member with `on`).
+ */
+export function requestHandler<E, S, R, L = R>(
+  states: RequestStates<S, L>,
+  rules: Omit<RequestRules<E, R, L>, 'on'>,
+): (event: E, emit: Emitter<S>) => Promise<void> {
+  return async (event, emit) => {
+    emit(states.loading());
+    let answer: R;
+    try {
+      answer = await rules.request(event);
+    } catch (error) {
+      const text = rules.failure(error);
+      if (text === undefined) throw error;
+      emit(states.error(text));
+      return;
+    }
+    if (rules.success && !rules.success(answer)) {
+      rules.onRefused?.(answer);
+      emit(states.error((rules.refusalText ?? messageOf)(answer)));
+      return;
+    }
+    rules.onLoaded?.(answer);
+    emit(states.loaded(rules.select ? rules.select(answer) : (answer as unknown as L)));
+  };
+}
+
 export abstract class RequestBloc<E, S, R, L = R> extends Bloc<E, S> {
   protected constructor(name: string, states: RequestStates<S, L>, rules: RequestRules<E, R, L>) {
     super(name, states.initial());
-    this.on(rules.on, async (event, emit) => {
-      emit(states.loading());
-      let answer: R;
-      try {
-        answer = await rules.request(event);
-      } catch (error) {
-        const text = rules.failure(error);
-        if (text === undefined) throw error;
-        emit(states.error(text));
-        return;
-      }
-      if (rules.success && !rules.success(answer)) {
-        rules.onRefused?.(answer);
-        emit(states.error((rules.refusalText ?? messageOf)(answer)));
-        return;
-      }
-      rules.onLoaded?.(answer);
-      emit(states.loaded(rules.select ? rules.select(answer) : (answer as unknown as L)));
-    });
+    this.on(rules.on, requestHandler(states, rules));
   }
 }
 

@@ -3,6 +3,7 @@ import { FakeAnalytics } from './analytics/fake';
 import { FakeAppLinks } from './app_links/fake';
 import { FakeAppUpdater, FakeStoreVersionChecker } from './app_update/fake';
 import { createFakeBlePort, type FakeBlePort } from './ble/fake';
+import { createFakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeFirebaseCore } from './firebase_app/fake';
 import { createFakeFirebaseAuthPlatform } from './firebase_auth/fake';
@@ -15,6 +16,7 @@ import { FakeScreenOrientation } from './orientation/fake';
 import type { AppPlatform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeSecureStore } from './secure_store/fake';
+import { createFakeShare, type FakeShare } from './share/fake';
 import { FakeSplashScreen } from './splash/fake';
 
 export type FakePlatform = AppPlatform & {
@@ -34,6 +36,8 @@ export type FakePlatform = AppPlatform & {
   readonly appUpdater: FakeAppUpdater;
   readonly storeVersion: FakeStoreVersionChecker;
   readonly splash: FakeSplashScreen;
+  readonly share: FakeShare;
+  readonly clipboard: FakeClipboard;
 };
 
 export type FakePlatformOptions = {
@@ -65,6 +69,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appUpdater: new FakeAppUpdater(),
     storeVersion: new FakeStoreVersionChecker(),
     splash: new FakeSplashScreen(),
+    share: createFakeShare(),
+    clipboard: createFakeClipboard(),
     appOrigin: 'http://localhost:3000',
   };
 }

@@ -6,6 +6,7 @@ import type { Analytics } from './analytics';
 import type { AppLinks } from './app_links';
 import type { AppUpdater, StoreVersionChecker } from './app_update';
 import type { BlePort } from './ble';
+import type { ClipboardPort } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { FirebaseCore } from './firebase_app';
 import type { FirebaseAuthPlatform } from './firebase_auth';
@@ -16,6 +17,7 @@ import type { LocalNotifications } from './notifications';
 import type { ScreenOrientationPort } from './orientation';
 import type { Preferences } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { SharePort } from './share';
 import type { SplashScreen } from './splash';
 
 /** Whether the device's location service is on (phones need it for Bluetooth scans). */
@@ -45,6 +47,8 @@ export type AppPlatform = Platform & {
   readonly appUpdater: AppUpdater;
   readonly storeVersion: StoreVersionChecker;
   readonly splash: SplashScreen;
+  readonly share: SharePort;
+  readonly clipboard: ClipboardPort;
   /** The origin the app is served from; links to it count as the app's own. */
   readonly appOrigin?: string;
 };

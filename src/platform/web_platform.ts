@@ -5,8 +5,11 @@ import { createConsoleAnalytics, createWebAnalytics } from './analytics/web';
 import { createWebAppLinks } from './app_links/web';
 import { createWebAppUpdater, createWebStoreVersionChecker } from './app_update/web';
 import { createWebBlePort } from './ble/web';
+import { createWebClipboard } from './clipboard/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebFirebaseCore } from './firebase_app/web';
+import type { FirebaseAuthPlatform } from './firebase_auth';
+import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy';
 import { createWebFirebaseAuth } from './firebase_auth/web';
 import { createDisabledMessaging, createWebMessaging } from './messaging/web';
 import { createWebMotionSensor } from './motion/web';
@@ -15,10 +18,20 @@ import { createWebScreenOrientation } from './orientation/web';
 import type { AppPlatform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebSecureStore } from './secure_store/web';
+import { createWebShare } from './share/web';
 import { createWebSplashScreen } from './splash/web';
 
 /** The app-shell worker; in the default build it also carries the demo backend. */
 export const SHELL_WORKER_URL = '/sw.js';
+
+/** Sign-in without Firebase settings: the demo identity provider, fetched on first use. */
+function createDemoFirebaseAuth(): FirebaseAuthPlatform {
+  // Read directly from import.meta.env so that a build with Firebase settings leaves the demo provider out.
+  if (import.meta.env.VITE_FIREBASE_API_KEY) return unavailableFirebaseAuth();
+  return lazyFirebaseAuth(() =>
+    import('../../dev/demo_identity/browser').then((m) => m.createBrowserDemoIdentity()),
+  );
+}
 
 export function createWebPlatform(config: Settings = settings, target: Window = window): AppPlatform {
   const firebase = createWebFirebaseCore(config.firebase);
@@ -46,7 +59,7 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     firebase,
     messaging,
     notifications: createWebLocalNotifications(target),
-    firebaseAuth: createWebFirebaseAuth(firebase.app),
+    firebaseAuth: firebaseOn ? createWebFirebaseAuth(firebase.app) : createDemoFirebaseAuth(),
     analytics: firebaseOn ? createWebAnalytics(firebase.app) : createConsoleAnalytics(),
     motion: createWebMotionSensor(target),
     orientation: createWebScreenOrientation(target),
@@ -58,6 +71,8 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     }),
     storeVersion: createWebStoreVersionChecker(target.localStorage),
     splash: createWebSplashScreen(target.document),
+    share: createWebShare(target.navigator),
+    clipboard: createWebClipboard(target.navigator),
     appOrigin: target.location.origin,
   };
 }

@@ -55,8 +55,10 @@ export const accountEndpoints = {
     return this._get(path`/api/user/point`, TorvikPointBalanceResponse, 'B');
   },
 
-  async getTorvikPointHistory(this: ClientCore) {
-    return this._get(path`/api/user/point/history`, TorvikPointHistoryResponse, 'B');
+  /** One page of the point movements; the first page is asked for without a page number. */
+  async getTorvikPointHistory(this: ClientCore, page = 1) {
+    const target = page === 1 ? path`/api/user/point/history` : path`/api/user/point/history?page=${page}`;
+    return this._get(target, TorvikPointHistoryResponse, 'B');
   },
 
   async getBonusList(this: ClientCore) {
@@ -107,11 +109,18 @@ export const accountEndpoints = {
 
   /**
    * Marks one notification read. Completes at once: the answer is not waited for, and a failure only
-   * writes the failure line.
+   * writes the failure line. `onAnswered` learns later whether the backend took it.
    */
-  async notificationRead(this: ClientCore, notificationId: number | string): Promise<void> {
+  async notificationRead(
+    this: ClientCore,
+    notificationId: number | string,
+    onAnswered?: (taken: boolean) => void,
+  ): Promise<void> {
     const target = path`/api/user/notif/${notificationId}`;
-    this._send('B', () => this.http.get(relative(target.resolve())), null).catch(() => {});
+    this._send('B', () => this.http.get(relative(target.resolve())), null).then(
+      () => onAnswered?.(true),
+      () => onAnswered?.(false),
+    );
   },
 
   async getAllNotification(this: ClientCore) {

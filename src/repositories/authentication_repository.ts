@@ -66,16 +66,23 @@ export class AuthenticationRepository implements AuthRepository {
     }
   }
 
-  /** Backend sign-in of a user the identity provider has signed in. */
-  async login(email: string, uuid: string): Promise<SignUpResponse> {
+  /**
+   * Backend sign-in of a user the identity provider has signed in. The provider's ID token goes along, so
+   * the backend can check that the e-mail and user id are really this sign-in's and not merely known.
+   */
+  async login(email: string, uuid: string, idToken: string): Promise<SignUpResponse> {
     const json = await this.#postForm(path`/api/social/login`, [
       ['email', email],
       ['uuid', uuid],
+      ['idtoken', idToken],
     ]);
     return SignUpResponse.fromJson(json);
   }
 
-  /** Backend sign-up of a new user; `birthday` is always sent empty, an absent referral code as empty. */
+  /**
+   * Backend sign-up of a new user; `birthday` is always sent empty, an absent value as an empty field, and
+   * the provider's ID token after the account fields, as for `login`.
+   */
   async signUp(
     email: string | null,
     image: string | null,
@@ -85,6 +92,7 @@ export class AuthenticationRepository implements AuthRepository {
     provider: string | null,
     referralCode: string | null,
     uuid: string,
+    idToken: string,
   ): Promise<SignUpResponse> {
     const json = await this.#postForm(path`/api/social/signup`, [
       ['email', email],
@@ -96,6 +104,7 @@ export class AuthenticationRepository implements AuthRepository {
       ['image', image],
       ['birthday', ''],
       ['refferalcode', referralCode],
+      ['idtoken', idToken],
     ]);
     return SignUpResponse.fromJson(json);
   }

@@ -198,7 +198,7 @@ const rows: readonly EndpointCase[] = [
     form: [
       ['ischeck', '1'],
       ['orderid', String(FIRST)],
-      ['point', '5000'],
+      ['point', '5000.0'],
     ],
     record: CreateOrderResponse,
     log: 'B',

@@ -2,6 +2,8 @@
  * Turning the cart into a backend order (delivery, pickup or workshop service), booking times, the pickup
  * phone, the payment methods of an order, payment checks per channel, StorePay and loyalty points.
  */
+
+import { formatReal } from '../kit/text_form';
 import { AvailableTimeResponse } from '../models/available_time_response/available_time_response';
 import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import { PaymentCheckResponse } from '../models/payment_check/payment_check_response';
@@ -129,7 +131,8 @@ export const orderEndpoints = {
       [
         ['ischeck', isCheck],
         ['orderid', orderId],
-        ['point', point],
+        // The backend reads a real number: whole amounts keep one decimal place ("2500.0").
+        ['point', formatReal(point)],
       ],
       CreateOrderResponse,
       'B',

@@ -6,7 +6,7 @@ export type Args = object;
 /** A screen component that is fetched the first time one of its routes is shown. */
 export type ScreenRef<A extends Args> = {
   readonly name: string;
-  readonly component: LazyExoticComponent<ComponentType<A>>;
+  readonly component: ComponentType<A> | LazyExoticComponent<ComponentType<A>>;
   /** Fetches the screen's code ahead of its first showing. */
   readonly preload: () => Promise<unknown>;
 };
@@ -22,4 +22,12 @@ export function lazyScreen<A extends Args>(
     return loading;
   };
   return { name, component: lazy(fetch), preload: fetch };
+}
+
+/**
+ * A screen that must show without fetching anything (the no-internet page is shown when nothing can be
+ * fetched): its code and styles are in the start-up script.
+ */
+export function eagerScreen<A extends Args>(name: string, component: ComponentType<A>): ScreenRef<A> {
+  return { name, component, preload: async () => component };
 }

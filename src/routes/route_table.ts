@@ -125,7 +125,9 @@ function recordPayload(type: string): ArgumentBuilder {
   };
 }
 
-const textPayload: ArgumentBuilder = ({ payload }) => ({ data: requiredText(payload, 'a text payload') });
+const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
+  data: requiredText(payload, 'a text payload'),
+});
 
 const loginArgs: ArgumentBuilder = ({ payload }) => {
   const map = payloadMap(payload) ?? {};
@@ -241,7 +243,7 @@ const mainShell = [
   r('/home/policy', 'policy', 'root', 'std', screens.PrivacyPolicyScreen),
   r('/home/faq', 'faq', 'root', 'std', screens.FAQScreen),
   r('/home/tire', 'tire', 'root', 'std', 'TireScreen'),
-  r('/home/notification', 'notification', 'root', 'std', 'NotificationScreen'),
+  r('/home/notification', 'notification', 'root', 'std', screens.NotificationScreen),
   r('/category', '/category', 'main', 'fade', 'CategoryScreen', ({ payload }) => {
     const map = payloadMap(payload) ?? {};
     return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
@@ -327,14 +329,14 @@ const mainShell = [
   r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', 'DealerProfileScreen'),
   r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', 'RecallDetailScreen', textPayload),
   r('/profile/recall/recall_detail/dealer_profile', 'detail', 'root', 'std', 'DealerProfileScreen'),
-  r('/profile/referral', 'referral', 'root', 'std', 'ReferralScreen'),
-  r('/profile/referral/referred_friends', 'referred_friends', 'root', 'std', 'ReferredFriendsScreen'),
+  r('/profile/referral', 'referral', 'root', 'std', screens.ReferralScreen),
+  r('/profile/referral/referred_friends', 'referred_friends', 'root', 'std', screens.ReferredFriendsScreen),
   r(
     '/profile/referral/referral_detail',
     'referral_detail',
     'root',
     'std',
-    'ReferralDetailScreen',
+    screens.ReferralDetailScreen,
     textPayload,
   ),
   r('/profile/select_car', 'select_car', 'main', 'up', 'SelectCarScreen'),
@@ -348,8 +350,8 @@ const mainShell = [
     'AddressSaveScreen',
   ),
   r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', 'EditProfile'),
-  r('/profile/bonus', 'bonus', 'root', 'std', 'BonusScreen'),
-  r('/profile/torvik_point', 'torvik_point', 'root', 'std', 'TorvikPointScreen'),
+  r('/profile/bonus', 'bonus', 'root', 'std', screens.BonusScreen),
+  r('/profile/torvik_point', 'torvik_point', 'root', 'std', screens.TorvikPointScreen),
   r(
     '/profile/torvik_point/order_history_detail',
     '/torvik_point',
@@ -409,7 +411,7 @@ const mainShell = [
     'RepairDetailScreen',
     recordPayload('RepairingDetailResponse'),
   ),
-  r('/profile/notification', 'profile_notification', 'root', 'std', 'NotificationScreen'),
+  r('/profile/notification', 'profile_notification', 'root', 'std', screens.NotificationScreen),
   r('/login', '/login', 'main', 'std', 'LoginScreen', loginArgs),
   r('/login/register/:referralcode', 'register/:referralcode', 'main', 'std', 'RegisterScreen', (input) => ({
     ...loginArgs(input),

@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, matchRoutes, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform';
+import { PlatformProvider } from '../platform/platform_context';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
 import { encodePayload, type RouteRow, registerPayloadRecord, routeTable } from './route_table';
@@ -358,7 +360,11 @@ async function renderAt(location: string, overrides: Partial<RouterDeps> = {}) {
   const router = await AppRoute.createRouter(deps(overrides), async () => '/home', {
     memory: { initialEntries: [location] },
   });
-  render(<RouterProvider router={router} />);
+  render(
+    <PlatformProvider platform={createFakePlatform()}>
+      <RouterProvider router={router} />
+    </PlatformProvider>,
+  );
   return router;
 }
 

@@ -2,17 +2,15 @@
  * The screens this build has, each fetched the first time one of its routes is shown. Route rows name
  * them; a row whose screen is not here yet shows the not-built page.
  */
-import { lazyScreen } from './lazy_screen';
+import { CheckInternetConnectionScreen } from '../screens/help_screens/check_internet_connection_screen';
+import { eagerScreen, lazyScreen } from './lazy_screen';
 
 export const screens = {
   OnboardingScreen: lazyScreen('OnboardingScreen', () =>
     import('../screens/onboard/onboarding_screen').then((m) => m.OnboardingScreen),
   ),
-  CheckInternetConnectionScreen: lazyScreen('CheckInternetConnectionScreen', () =>
-    import('../screens/help_screens/check_internet_connection_screen').then(
-      (m) => m.CheckInternetConnectionScreen,
-    ),
-  ),
+  // Shown when nothing can be fetched, so it cannot be fetched itself.
+  CheckInternetConnectionScreen: eagerScreen('CheckInternetConnectionScreen', CheckInternetConnectionScreen),
   FAQScreen: lazyScreen('FAQScreen', () => import('../screens/faq/faq_screen').then((m) => m.FAQScreen)),
   PrivacyPolicyScreen: lazyScreen('PrivacyPolicyScreen', () =>
     import('../screens/privicy_policy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
@@ -22,5 +20,23 @@ export const screens = {
   ),
   AboutUsScreen: lazyScreen('AboutUsScreen', () =>
     import('../screens/about_us/about_us_screen').then((m) => m.AboutUsScreen),
+  ),
+  BonusScreen: lazyScreen('BonusScreen', () =>
+    import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
+  ),
+  TorvikPointScreen: lazyScreen('TorvikPointScreen', () =>
+    import('../screens/torvik_point/torvik_point_screen').then((m) => m.TorvikPointScreen),
+  ),
+  NotificationScreen: lazyScreen('NotificationScreen', () =>
+    import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
+  ),
+  ReferralScreen: lazyScreen('ReferralScreen', () =>
+    import('../screens/referral/referral_screen').then((m) => m.ReferralScreen),
+  ),
+  ReferralDetailScreen: lazyScreen('ReferralDetailScreen', () =>
+    import('../screens/referral/referral_detail_screen').then((m) => m.ReferralDetailScreen),
+  ),
+  ReferredFriendsScreen: lazyScreen('ReferredFriendsScreen', () =>
+    import('../screens/referral/referred_friends_screen').then((m) => m.ReferredFriendsScreen),
   ),
 } as const;

@@ -4,7 +4,6 @@ import type { BoxGuard, KvBox, KvStore } from '../platform/kv_store';
 import { KvAdapterError, KvFormatError } from '../platform/kv_store';
 import {
   CartException,
-  firstOffer,
   ITEM_NOT_FOUND,
   identityOf,
   isCartLine,
@@ -286,17 +285,16 @@ export class StoreService {
   }
 
   /**
-   * Removes the first line whose first offer is of this branch and whose order type is `ordertype`. A
-   * refused removal is printed and reaches the caller.
+   * Removes the first line of this offer (the first offer's part id) and order type: what an ordered line
+   * names of the cart line it came from. Its callers name the key after the branch, but a branch offers
+   * many parts, and matching by branch removed whichever of them came first. A refused removal is printed
+   * and reaches the caller.
    */
-  deleteItemByBranchid(branchid: number, ordertype: string): Promise<void> {
+  deleteItemByBranchid(partid: number, ordertype: string): Promise<void> {
     return this.reported(() =>
       this.inCart((box) => {
         for (const key of box.keys()) {
-          const line = box.get(key)!;
-          if (firstOffer(line)?.branchid === branchid && line.data?.ordertype === ordertype) {
-            return box.delete(key);
-          }
+          if (isLine(box.get(key)!, ordertype, partid)) return box.delete(key);
         }
         return undefined;
       }),

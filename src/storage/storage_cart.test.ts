@@ -183,19 +183,22 @@ describe('removing lines', () => {
     expect((await summary(store)).length).toBe(2);
   });
 
-  it('deleteItemByBranchid removes one matching line per call, in cart order', async () => {
+  it('deleteItemByBranchid removes the first line of the offer and order type, not of its branch', async () => {
     const { store } = webStore();
     await store.addToCart(cartLine({ partid: 1, branchid: 12 }));
-    await store.addToCart(cartLine({ partid: 2, branchid: 31 }));
+    await store.addToCart(cartLine({ partid: 2, branchid: 12 }));
+    await store.addToCart(cartLine({ partid: 2, branchid: 12, ordertype: 'delivery' }));
     await store.addToCart(cartLine({ partid: 3, branchid: 12 }));
-    await store.addToCart(cartLine({ partid: 4, branchid: 12 }));
-    await store.addToCart(cartLine({ partid: 5, branchid: 12, ordertype: 'delivery' }));
-    // An order with two details from branch 12 for pickup.
+    // An order of offers 2 and 3 for pickup: both from branch 12, as is offer 1, which stays.
+    await store.deleteItemByBranchid(2, 'pickup');
+    await store.deleteItemByBranchid(3, 'pickup');
+    expect(await summary(store)).toEqual([
+      ['pickup', 1, 1],
+      ['delivery', 2, 1],
+    ]);
     await store.deleteItemByBranchid(12, 'pickup');
-    await store.deleteItemByBranchid(12, 'pickup');
-    expect((await summary(store)).map(([, partid]) => partid)).toEqual([2, 4, 5]);
     await store.deleteItemByBranchid(77, 'pickup');
-    expect((await summary(store)).map(([, partid]) => partid)).toEqual([2, 4, 5]);
+    expect((await summary(store)).length).toBe(2);
   });
 
   it('clearCart empties the cart for good', async () => {
@@ -227,7 +230,7 @@ describe('failures of cart operations', () => {
 
   it.each([
     ['deleteCartItem', (s: StoreService) => s.deleteCartItem(4415, 'pickup')],
-    ['deleteItemByBranchid', (s: StoreService) => s.deleteItemByBranchid(12, 'pickup')],
+    ['deleteItemByBranchid', (s: StoreService) => s.deleteItemByBranchid(1, 'pickup')],
     ['clearCart', (s: StoreService) => s.clearCart()],
   ])(
     '%s prints a refused write, passes it to the caller and leaves the cart as it was',

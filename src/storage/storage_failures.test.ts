@@ -158,7 +158,7 @@ const rows: readonly Row[] = [
   },
   {
     operation: 'deleteItemByBranchid',
-    run: (s) => s.deleteItemByBranchid(cartLine().data!.branchparts![0].branchid!, 'pickup'),
+    run: (s) => s.deleteItemByBranchid(1, 'pickup'),
     quota: passedOn(Q),
     gone: passedOn(''),
   },

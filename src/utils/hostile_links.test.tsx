@@ -6,7 +6,14 @@ import { createFakePlatform } from '../platform/fake_platform';
 import type { RemoteMessage } from '../platform/messaging';
 import { remoteMessage } from '../platform/messaging/fake';
 import { MyScaffold } from '../widgets/my_scaffold';
-import { activeOrdersMachine, fakeMainShell, renderAt, settle, signInMachine } from '../widgets/test_support';
+import {
+  activeOrdersMachine,
+  cartMachine,
+  fakeMainShell,
+  renderAt,
+  settle,
+  signInMachine,
+} from '../widgets/test_support';
 import { AppLinksDeepLink, inAppLocation, linkToLocation } from './dynamic_link';
 
 const HOST = 'velmora.mn';
@@ -122,7 +129,11 @@ describe('push links', () => {
         <p>Хуудас</p>
       </MyScaffold>,
       '/home',
-      { machines: [auth.row, orders.row], platform: createFakePlatform(), shell: fakeMainShell() },
+      {
+        machines: [auth.row, orders.row, cartMachine().row],
+        platform: createFakePlatform(),
+        shell: fakeMainShell(),
+      },
     );
     await settle();
     const tap = (link: unknown) =>

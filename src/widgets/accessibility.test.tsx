@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data as UserCar, UserCarsResponse } from '../models/user_cars_response/user_cars_response';
-import { CartState } from '../screens/cart/cart_bloc/cart_state';
 import { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
 import { cartLine } from '../storage/cart_fixture';
 import { SelectedCar } from '../storage/selected_car';
@@ -17,6 +16,7 @@ import { StoryController } from './story_controller';
 import { StoryItem, StoryView } from './story_view';
 import {
   activeOrdersMachine,
+  cartMachine,
   fakeCarSelection,
   fakeMainShell,
   MessengerProbe,
@@ -68,8 +68,12 @@ describe('accessibility: every button has a Mongolian name and every icon is hid
       </MyScaffold>,
       '/category',
       {
-        machines: [auth.row, activeOrdersMachine({ success: true, data: 1, message: '' }).row],
-        shell: fakeMainShell(CartState.loaded([cartLine(), cartLine({ partid: 2 })])),
+        machines: [
+          auth.row,
+          activeOrdersMachine({ success: true, data: 1, message: '' }).row,
+          cartMachine([cartLine(), cartLine({ partid: 2 })]).row,
+        ],
+        shell: fakeMainShell(),
       },
     );
     await settle();

@@ -1,14 +1,18 @@
 /**
- * What the car header, the app bar's car strip and the car chooser need of machines this build does not
- * have yet: the chosen city (`LocationBloc`), the user's cars (`UserCarBloc`) and the part lists
- * (`MinorCategoryBloc`, `CategoryListBloc`). The selected car they read from `SelectUserCarBloc` itself.
- * Without a provider no city is shown, the chooser waits for the user's cars and nothing is reloaded.
+ * What the car header, the app bar's car strip and the car chooser need beside the selected car (which
+ * they read from `SelectUserCarBloc` itself): the chosen city (`LocationBloc`), the user's cars
+ * (`UserCarBloc`). Without a provider they come from the container. The part lists a car choice reloads
+ * (`MinorCategoryBloc`, `CategoryListBloc`) the chooser reaches in the container itself.
  */
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { StateMachine } from '../kit/bloc';
-import { LocationState } from '../screens/home/location_bloc/location_state';
-import { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
-import { absentMachine } from './absent_machine';
+import { type BlocContainer, useBlocContainer } from '../kit/bloc_react';
+import { LocationBloc } from '../screens/home/location_bloc/location_bloc';
+import { LocationEvent } from '../screens/home/location_bloc/location_event';
+import type { LocationState } from '../screens/home/location_bloc/location_state';
+import { UserCarBloc } from '../screens/profile/user_car_bloc/user_car_bloc';
+import { UserCarEvent } from '../screens/profile/user_car_bloc/user_car_event';
+import type { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
 
 export type CarSelectionPort = {
   readonly city: StateMachine<LocationState>;
@@ -17,31 +21,34 @@ export type CarSelectionPort = {
   loadCity(): void;
   /** `UserCarEvent.deleteUserCar(id)`, with the saved-car record's own id as text. */
   deleteCar(id: string): void;
-  /** `MinorCategoryEvent.getAllParts("994546")`. */
-  reloadAllParts(): void;
-  /** `CategoryListEvent.started(categoryId)`. */
-  reloadCategory(categoryId: string): void;
   /** The picture of a saved car without one (a setting); a bundled drawing when absent. */
   readonly placeholderImageUrl?: string;
 };
 
-const withoutMachines: CarSelectionPort = {
-  city: absentMachine('LocationBloc', LocationState.initial()),
-  userCars: absentMachine('UserCarBloc', UserCarState.initial()),
-  loadCity() {},
-  deleteCar() {},
-  reloadAllParts() {},
-  reloadCategory() {},
-};
+/** The container's machines, each made the first time a component reads it. */
+function containerPort(container: BlocContainer): CarSelectionPort {
+  return {
+    get city() {
+      return container.get(LocationBloc);
+    },
+    get userCars() {
+      return container.get(UserCarBloc);
+    },
+    loadCity: () => container.get(LocationBloc).add(LocationEvent.started()),
+    deleteCar: (id) => container.get(UserCarBloc).add(UserCarEvent.deleteUserCar(id)),
+  };
+}
 
-const CarSelectionContext = createContext<CarSelectionPort>(withoutMachines);
+const CarSelectionContext = createContext<CarSelectionPort | null>(null);
 
 export function CarSelectionProvider({ value, children }: { value: CarSelectionPort; children: ReactNode }) {
   return <CarSelectionContext.Provider value={value}>{children}</CarSelectionContext.Provider>;
 }
 
 export function useCarSelection(): CarSelectionPort {
-  return useContext(CarSelectionContext);
+  const given = useContext(CarSelectionContext);
+  const container = useBlocContainer();
+  return useMemo(() => given ?? containerPort(container), [given, container]);
 }
 
 /** The category id that stands for all parts. */

@@ -11,7 +11,15 @@ import { cartLine } from '../storage/cart_fixture';
 import type { MainShellPort } from './main_shell_port';
 import { calculateSelectedIndex, cartBadgeText, profileBadgeText } from './my_bottom_navigation';
 import { isAppPath, MyScaffold } from './my_scaffold';
-import { activeOrdersMachine, fakeMainShell, renderAt, settle, signInMachine } from './test_support';
+import {
+  activeOrdersMachine,
+  cartMachine,
+  fakeMainShell,
+  partListMachines,
+  renderAt,
+  settle,
+  signInMachine,
+} from './test_support';
 
 afterEach(cleanup);
 
@@ -24,6 +32,7 @@ type ShellOptions = {
   /** The sign-in state when the shell appears: a settled one, or still `initial` or `loading`. */
   signIn?: 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
   orders?: ReturnType<typeof activeOrdersMachine>;
+  cart?: ReturnType<typeof cartMachine>;
   shell?: ReturnType<typeof fakeMainShell> & Pick<MainShellPort, 'UpgradePrompt'>;
   online?: boolean;
   path?: string;
@@ -35,20 +44,22 @@ async function renderShell(options: ShellOptions = {}) {
   if (start === 'loading') auth.start();
   if (start === 'authenticated' || start === 'unauthenticated') await auth.settle(start === 'authenticated');
   const orders = options.orders ?? activeOrdersMachine();
+  const cart = options.cart ?? cartMachine();
   const shell = options.shell ?? fakeMainShell();
+  const partLists = partListMachines();
   const view = renderAt(
     <MyScaffold>
       <p>Хуудас</p>
     </MyScaffold>,
     options.path ?? '/home',
     {
-      machines: [auth.row, orders.row],
+      machines: [auth.row, orders.row, cart.row, ...partLists.rows],
       platform: createFakePlatform({ online: options.online ?? true }),
       shell,
     },
   );
   await settle();
-  return { ...view, auth, orders, shell };
+  return { ...view, auth, orders, cart, shell, partLists };
 }
 
 function UpgradePrompt({ children }: { children: ReactNode }) {
@@ -126,7 +137,7 @@ describe('badges', () => {
   it('shows the number of cart lines (not pieces) and of active orders', async () => {
     const lines = [1, 2, 3].map((partid) => cartLine({ partid, quant: 2 }));
     await renderShell({
-      shell: fakeMainShell(CartState.loaded(lines)),
+      cart: cartMachine(lines),
       orders: activeOrdersMachine({ success: true, data: 2, message: '' }),
     });
     expect(tab(/^Сагс/).getAttribute('aria-label')).toBe('Сагс, 3');
@@ -135,11 +146,13 @@ describe('badges', () => {
   });
 
   it.each([
-    ['initial', '0', CartState.initial()],
-    ['loading', null, CartState.loading()],
-    ['error', '0', CartState.error('box closed')],
-  ])('the cart tab in %s shows the badge %s and keeps the icon', async (_name, badge, state) => {
-    await renderShell({ shell: fakeMainShell(state) });
+    ['loading', 'hold' as const, null],
+    ['error', new Error('box closed'), '0'],
+  ])('the cart tab in %s shows the badge %s and keeps the icon', async (_name, answer, badge) => {
+    const cart = cartMachine();
+    cart.start(answer);
+    await renderShell({ cart });
+    expect(cart.machine.state.$member).toBe(_name);
     expect(tab(/^Сагс/).querySelector('img')).not.toBeNull();
     expect(badgeOf(/^Сагс/)).toBe(badge);
   });
@@ -157,20 +170,19 @@ describe('badges', () => {
   );
 
   it('asks for the cart only while it is initial and for the active orders once at start', async () => {
-    const shell = fakeMainShell(CartState.initial());
-    const { orders } = await renderShell({ shell });
-    expect(shell.fetchCart).toHaveBeenCalledTimes(1);
+    const { orders, cart } = await renderShell();
+    expect(cart.reads).toBe(1);
     expect(orders.calls).toBe(1);
-    act(() => shell.cart.set(CartState.loaded([cartLine()])));
     fireEvent.click(tab(/^Ангилал/));
     await settle();
-    expect(shell.fetchCart).toHaveBeenCalledTimes(1);
+    expect(cart.reads).toBe(1);
     expect(orders.calls).toBe(1);
   });
 
   it('changes whenever the machines do, whoever asked', async () => {
-    const { shell, orders } = await renderShell();
-    act(() => shell.cart.set(CartState.loaded([cartLine(), cartLine({ partid: 2 })])));
+    const { cart, orders } = await renderShell();
+    cart.show([cartLine(), cartLine({ partid: 2 })]);
+    await settle();
     expect(tab(/^Сагс/).getAttribute('aria-label')).toBe('Сагс, 2');
     orders.answer = { success: true, data: 7, message: '' };
     act(() => orders.machine.add(GetActiveOrderCountEvent.started()));
@@ -182,14 +194,17 @@ describe('badges', () => {
 
 describe('tapping tabs', () => {
   it('the category tab goes to /category with the all-parts payload and reloads all parts', async () => {
-    const { shell } = await renderShell({ path: '/category/123' });
+    const { partLists } = await renderShell({ path: '/category/123' });
     fireEvent.click(tab(/^Ангилал/));
     expect(location()).toBe('/category');
     expect(JSON.parse(screen.getByTestId('location').dataset.state!)).toEqual({
       categoryid: 994546,
       index: 0,
     });
-    expect(shell.reloadAllParts).toHaveBeenCalledTimes(1);
+    expect(partLists.events()).toEqual({
+      MinorCategoryBloc: ['MinorCategoryEvent.getAllParts(categoryid: 994546)'],
+      CategoryListBloc: [],
+    });
   });
 
   it.each([

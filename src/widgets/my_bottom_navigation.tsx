@@ -16,10 +16,14 @@ import {
   type SvgIcon,
   svgIcon,
 } from '../helper/svg_helper';
-import { useBloc, useBlocState } from '../kit/bloc_react';
+import { useBloc, useBlocContainer, useBlocState } from '../kit/bloc_react';
 import { usePlatform } from '../platform/platform_context';
 import { href } from '../routes/links';
+import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
+import { CartEvent } from '../screens/cart/cart_bloc/cart_event';
 import type { CartState } from '../screens/cart/cart_bloc/cart_state';
+import { MinorCategoryBloc } from '../screens/category/minor_category_bloc/minor_category_bloc';
+import { MinorCategoryEvent } from '../screens/category/minor_category_bloc/minor_category_event';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import type { AuthState } from '../screens/login_screen/auth_bloc/auth_state';
 import { ALL_PARTS_CATEGORY_ID } from './car_selection';
@@ -81,6 +85,7 @@ function isSettled(state: AuthState): boolean {
 /** The four icon tabs under every page of the main shell. */
 export function MyBottomNavigation() {
   const port = useMainShell();
+  const machines = useBlocContainer();
   const { connectivity } = usePlatform();
   const messenger = useMessenger();
   const location = useLocation();
@@ -88,7 +93,8 @@ export function MyBottomNavigation() {
   const signIn = useBlocState(useBloc(AuthBloc));
   const orders = useBloc(GetActiveOrderCountBloc);
   const ordersState = useBlocState(orders);
-  const cartState = useBlocState(port.cart);
+  const cartBloc = useBloc(CartBloc);
+  const cartState = useBlocState(cartBloc);
   // A profile tap made before the sign-in state is known waits for it instead of guessing "signed out".
   const [profilePending, setProfilePending] = useState(false);
 
@@ -107,8 +113,8 @@ export function MyBottomNavigation() {
   }, [orders, connectivity, messenger]);
 
   useEffect(() => {
-    if (cartState.$member === 'initial') port.fetchCart();
-  }, [cartState, port]);
+    if (cartState.$member === 'initial') cartBloc.add(CartEvent.fetchCart());
+  }, [cartState, cartBloc]);
 
   useEffect(() => {
     if (!profilePending || !isSettled(signIn)) return;
@@ -124,7 +130,7 @@ export function MyBottomNavigation() {
     setProfilePending(false);
     if (path === '/category') {
       navigate(href('/category'), { state: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
-      port.reloadAllParts();
+      machines.get(MinorCategoryBloc).add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
     } else if (path === '/profile' && signIn.$member !== 'authenticated') {
       if (isSettled(signIn)) navigate(href('/login'));
       else setProfilePending(true);

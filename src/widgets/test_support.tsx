@@ -7,9 +7,13 @@ import { GetActiveOrderCountBloc } from '../blocs/get_active_order_count_bloc/ge
 import { SelectUserCarBloc } from '../blocs/select_user_car/select_user_car_bloc';
 import { Cubit } from '../kit/bloc';
 import { BlocContainer, BlocContainerProvider, type MachineRow, provide } from '../kit/bloc_react';
+import type { PartDetailResponse } from '../models/part_detail_response/part_detail_response';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
-import { CartState } from '../screens/cart/cart_bloc/cart_state';
+import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
+import { CartEvent } from '../screens/cart/cart_bloc/cart_event';
+import { MinorCategoryBloc } from '../screens/category/minor_category_bloc/minor_category_bloc';
+import { CategoryListBloc } from '../screens/category_list/category_list_bloc/category_list_bloc';
 import { LocationState } from '../screens/home/location_bloc/location_state';
 import { AuthBloc, type AuthRepository } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from '../screens/login_screen/auth_bloc/auth_event';
@@ -39,17 +43,74 @@ export function fakeCarSelection(initial: { city?: LocationState; userCars?: Use
     userCars: new ScriptedMachine('UserCarBloc', initial.userCars ?? UserCarState.initial()),
     loadCity: vi.fn(),
     deleteCar: vi.fn(),
-    reloadAllParts: vi.fn(),
-    reloadCategory: vi.fn(),
   } satisfies CarSelectionPort;
 }
 
-export function fakeMainShell(cart: CartState = CartState.loaded([])) {
+export function fakeMainShell() {
+  return {} satisfies MainShellPort;
+}
+
+/**
+ * `CartBloc` over a store whose reads answer `lines`, wait (`hold`) or fail (`fail`); `reads` counts them.
+ * `show` changes the lines and has the machine read them, as after any cart event.
+ */
+export function cartMachine(lines: readonly PartDetailResponse[] = []) {
+  const store = {
+    lines,
+    reads: 0,
+    answer: 'lines' as 'lines' | 'hold' | Error,
+  };
+  const nothing = async () => {};
+  const machine = new CartBloc({
+    fetchCartItems: () => {
+      store.reads++;
+      const { answer } = store;
+      if (answer === 'hold') return new Promise(() => {});
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve([...store.lines]);
+    },
+    addToCart: nothing,
+    incrementItem: nothing,
+    decrementItem: nothing,
+    deleteCartItem: nothing,
+    deleteItemByBranchid: nothing,
+    clearCart: nothing,
+  });
+  return Object.assign(store, {
+    machine,
+    row: provide(CartBloc, () => machine),
+    /** Puts the machine in `loading` (`hold`) or `error` (`fail`) with a read that never ends or fails. */
+    start(answer: 'lines' | 'hold' | Error) {
+      store.answer = answer;
+      machine.add(CartEvent.fetchCart());
+    },
+    show(next: readonly PartDetailResponse[]) {
+      store.lines = next;
+      store.answer = 'lines';
+      machine.add(CartEvent.fetchCart());
+    },
+  });
+}
+
+/**
+ * The part-list machines the tab bar and the car chooser reload, over a backend that never answers;
+ * `events` lists what each was sent, in order.
+ */
+export function partListMachines() {
+  const never = () => new Promise<never>(() => {});
+  const minor = new MinorCategoryBloc(
+    { getMinorCategory: never, getAllparts: never },
+    { fetchSelectedCar: async () => undefined },
+  );
+  const list = new CategoryListBloc({ getCategoryList: never, getFilteredCategoryList: never });
+  const minorAdd = vi.spyOn(minor, 'add');
+  const listAdd = vi.spyOn(list, 'add');
   return {
-    cart: new ScriptedMachine('CartBloc', cart),
-    fetchCart: vi.fn(),
-    reloadAllParts: vi.fn(),
-  } satisfies MainShellPort;
+    events: () => ({
+      MinorCategoryBloc: minorAdd.mock.calls.map(([event]) => event.toString()),
+      CategoryListBloc: listAdd.mock.calls.map(([event]) => event.toString()),
+    }),
+    rows: [provide(MinorCategoryBloc, () => minor), provide(CategoryListBloc, () => list)],
+  };
 }
 
 /**
@@ -177,7 +238,8 @@ export function renderAt(ui: ReactNode, path: string, harness: Harness = {}) {
       </OverlayHost>
     </MemoryRouter>
   );
-  if (harness.cars) page = <CarSelectionProvider value={harness.cars}>{page}</CarSelectionProvider>;
+  // The container here holds only the given machines, so the city and the user's cars are scripted.
+  page = <CarSelectionProvider value={harness.cars ?? fakeCarSelection()}>{page}</CarSelectionProvider>;
   if (harness.shell) page = <MainShellProvider value={harness.shell}>{page}</MainShellProvider>;
   const view = render(
     <PlatformProvider platform={platform}>

@@ -28,6 +28,9 @@ import { authHandlers } from './auth';
 type Method = 'get' | 'post';
 type Info = Parameters<HttpResponseResolver<PathParams, DefaultBodyType>>[0];
 
+/** Point movements per history page. */
+const HISTORY_PAGE = 20;
+
 /** An endpoint of the signed-in user: 401 unless the request carries a session of an existing account. */
 function signedInRoute(
   method: Method,
@@ -88,18 +91,23 @@ export const accountHandlers = [
   // ---- Torvik Point -----------------------------------------------------------------------------------------
   signedInRoute('get', '/api/user/point', (_info, account) => ok({ point: account.points })),
 
-  signedInRoute('get', '/api/user/point/history', (_info, account) => {
+  signedInRoute('get', '/api/user/point/history', ({ request }, account) => {
     const total = account.moves.length;
+    const perPage = HISTORY_PAGE;
+    const lastPage = Math.max(1, Math.ceil(total / perPage));
+    const page = Math.min(positiveInt(query(request).get('page') ?? '1') ?? 1, lastPage);
+    const rows = account.moves.slice((page - 1) * perPage, page * perPage);
+    const from = rows.length === 0 ? null : (page - 1) * perPage + 1;
     return okPage(
-      account.moves,
+      rows,
       {
         total,
-        per_page: Math.max(total, 20),
-        current_page: 1,
-        last_page: 1,
-        from: total === 0 ? null : 1,
-        to: total === 0 ? null : total,
-        next_page_url: null,
+        per_page: perPage,
+        current_page: page,
+        last_page: lastPage,
+        from,
+        to: from === null ? null : from + rows.length - 1,
+        next_page_url: page < lastPage ? `/api/user/point/history?page=${page + 1}` : null,
       },
       total === 0 ? 'Оноо цуглуулсан түүх байхгүй байна' : OK,
     );

@@ -9,6 +9,7 @@ import {
   type CartItem,
   checkInvoice,
   createOrder,
+  findOffer,
   findOrder,
   listOrders,
   type OrderData,
@@ -29,6 +30,7 @@ import {
   unauthorized,
   wholeNumber,
 } from '../envelope';
+import { findService } from '../fixtures/diagnose_response';
 import { paymentCheckWaiting } from '../fixtures/payment_check_response';
 import { PAYMENT_QPAY, PAYMENT_STOREPAY, paymentMethods } from '../fixtures/payment_response';
 import { pickupPhoneResponse } from '../fixtures/pickup_phone_response';
@@ -89,11 +91,16 @@ async function create(request: Request, ordertype: OrderType) {
   const body = await jsonOf(request);
   const items = body === null ? null : itemsOf(body);
   if (body === null || items === null) return refuseWithStatus(422, 'Захиалгын мэдээлэл буруу байна');
-  if (
-    ordertype === 'service' &&
-    (typeof body.bookingdate !== 'string' || typeof body.bookingtime !== 'string')
-  )
-    return refuse('Үйлчилгээний өдөр, цагаа сонгоно уу');
+  if (ordertype === 'service') {
+    if (
+      typeof body.bookingdate !== 'string' ||
+      typeof body.bookingtime !== 'string' ||
+      body.bookingtime === ''
+    )
+      return refuse('Үйлчилгээний өдөр, цагаа сонгоно уу');
+    if (isBooked(items, body.bookingdate, body.bookingtime))
+      return refuse('Энэ цаг захиалагдсан байна. Өөр цаг сонгоно уу');
+  }
   try {
     const order = createOrder({
       ordertype,
@@ -126,6 +133,14 @@ function bookedTimes(branchid: number, date: string): Set<string> {
       taken.add(order.bookingtime);
   }
   return taken;
+}
+
+/** Whether a booking's time is already taken at the branch of any of its lines. */
+function isBooked(items: readonly CartItem[], date: string, time: string): boolean {
+  return items.some((item) => {
+    const branchid = findOffer(item.partid)?.offer.branchid ?? findService(item.partid)?.branch.branchid;
+    return branchid !== undefined && bookedTimes(branchid, date).has(time);
+  });
 }
 
 function availableTimes(branchid: number, date: string) {

@@ -15,6 +15,11 @@ import { route } from '../route';
 
 const CAR_NOT_FOUND = 'Машины мэдээлэл олдсонгүй';
 
+/** An account keeps at most this many cars; the profile page warns with the same text. */
+export const SAVED_CAR_LIMIT = 3;
+export const SAVED_CAR_LIMIT_TEXT =
+  'Та хамгийн дээд талдаа 3 машин нэмэх боломжтой та одоо байгаа машинаа устгаад дараагийн машинаа нэмнэ үү!';
+
 type Engine = (typeof carEngines)[number];
 
 /** The demo's picture and engine size per model. */
@@ -43,6 +48,17 @@ const register: readonly { platenumber: string; carid: number; vin: string }[] =
   { platenumber: '2580ДАА', carid: 20041, vin: 'KMHCT41DAFU765432' },
   { platenumber: '7777УБЕ', carid: 20001, vin: 'JTDKB20U593456789' },
   { platenumber: '3456УКМ', carid: 20044, vin: 'KMHE341DBFA112233' },
+  { platenumber: '9090УБН', carid: 20003, vin: 'JTDKAMFU003045678' },
+];
+
+/**
+ * The state register behind the second plate check. It knows plates the catalogue's own register does not,
+ * and has the right car where the catalogue's entry is out of date (9090УБН was re-registered to a Prado).
+ */
+const stateRegister: readonly { platenumber: string; carid: number }[] = [
+  ...register.filter((r) => r.platenumber !== '9090УБН'),
+  { platenumber: '9090УБН', carid: 20013 },
+  { platenumber: '4321УБД', carid: 20051 },
 ];
 
 export function engineById(carid: number): Engine | undefined {
@@ -167,7 +183,7 @@ export const vehicleHandlers = [
 
   route('get', '/api/platenew', ({ request }) => {
     const plate = compactUpper(query(request).get('number'));
-    const entry = register.find((r) => r.platenumber === plate);
+    const entry = stateRegister.find((r) => r.platenumber === plate);
     const engine = entry && engineById(entry.carid);
     if (entry === undefined || engine === undefined) {
       return refuse('Улсын дугаар бүртгэлгүй байна');
@@ -209,6 +225,7 @@ export const vehicleHandlers = [
     // Choosing a car that is already saved updates that entry instead of saving it twice.
     let saved = db.cars.find((c) => c.carid === engine.carid);
     if (saved === undefined) {
+      if (db.cars.length >= SAVED_CAR_LIMIT) return refuse(SAVED_CAR_LIMIT_TEXT);
       saved = { id: db.nextId++, carid: engine.carid, platenumber: null, vin: null };
       db.cars.push(saved);
     }

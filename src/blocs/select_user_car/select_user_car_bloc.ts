@@ -44,6 +44,8 @@ function optionalText(value: unknown, key: string): string | undefined {
 }
 
 export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarState> {
+  #latestChoice: Promise<unknown> = Promise.resolve(null);
+
   constructor(
     private readonly client: AddCarClient,
     private readonly store: SelectedCarStore,
@@ -52,9 +54,22 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
     this.on(SelectUserCarEvent, (event: SelectUserCarEvent, emit) =>
       event.when({
         getUserCarEvent: () => this.#read(emit),
-        selectedCarEvent: (data, platenumber) => this.#select(data, platenumber, emit),
+        selectedCarEvent: (data, platenumber) => {
+          const choice = this.#select(data, platenumber, emit);
+          this.#latestChoice = choice;
+          return choice.then(() => {});
+        },
       }),
     );
+  }
+
+  /**
+   * Settles once the latest choice has been through the backend, with the answer to adding it to the
+   * user's cars, or null when it was not added (not signed in, no connection, a choice that failed). The
+   * user's saved cars are worth reloading only then.
+   */
+  whenAddedToAccount(): Promise<unknown> {
+    return this.#latestChoice;
   }
 
   async #read(emit: Emit): Promise<void> {
@@ -65,7 +80,7 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
     }
   }
 
-  async #select(data: unknown, platenumber: unknown, emit: Emit): Promise<void> {
+  async #select(data: unknown, platenumber: unknown, emit: Emit): Promise<unknown> {
     let stored = false;
     try {
       const carid = optionalInt(field(data, 'carid'), 'carid');
@@ -82,14 +97,15 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
       // Show what the store now keeps: with overlapping choices that is the car of the last save.
       emit(SelectUserCarState.loadedUserCar(await this.store.fetchSelectedCar()));
       const vin = optionalText((data as Record<string, unknown>).vin, 'vin');
-      await this.client.addCar(carid as number, platenumber, vin);
+      return await this.client.addCar(carid as number, platenumber, vin);
     } catch (error) {
       if (stored || isHttpFailure(error)) {
         // The car is stored and shown; the backend copy is best effort.
         console.log(String(error));
-        return;
+        return null;
       }
       emit(SelectUserCarState.errorUserCar(String(error)));
+      return null;
     }
   }
 }

@@ -1,0 +1,35 @@
+import { failedBodyText, httpOnly } from '../../../api_interceptor/failure_texts';
+import { onFirstUse } from '../../../blocs/machine_rows';
+import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import type { GetYourBonusResponse } from '../../../models/get_your_bonus_response/get_your_bonus_response';
+import { GetYourBonusEvent } from './get_your_bonus_event';
+import { GetYourBonusState } from './get_your_bonus_state';
+
+export type GetYourBonusClient = { getYourBonus(): Promise<GetYourBonusResponse> };
+
+/** The draw the user has entered, with the tickets per gift. */
+export class GetYourBonusBloc extends RequestBloc<
+  GetYourBonusEvent,
+  GetYourBonusState,
+  GetYourBonusResponse
+> {
+  constructor(client: GetYourBonusClient) {
+    super(
+      'GetYourBonusBloc',
+      {
+        initial: GetYourBonusState.initial,
+        loading: GetYourBonusState.loading,
+        loaded: GetYourBonusState.success,
+        error: GetYourBonusState.error,
+      },
+      {
+        on: GetYourBonusEvent.getYourBonus,
+        request: () => client.getYourBonus(),
+        success: successIsTrue,
+        failure: httpOnly(failedBodyText),
+      },
+    );
+  }
+}
+
+onFirstUse(GetYourBonusBloc, (o) => new GetYourBonusBloc(o.clientRepository));

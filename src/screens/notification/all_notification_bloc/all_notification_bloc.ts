@@ -1,0 +1,26 @@
+import { httpFailureAsText } from '../../../api_interceptor/http_failure';
+import { onFirstUse } from '../../../blocs/machine_rows';
+import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import type { AllNotificationResponse } from '../../../models/all_notification_response/all_notification_response';
+import { AllNotificationEvent } from './all_notification_event';
+import { AllNotificationState } from './all_notification_state';
+
+export type AllNotificationClient = { getAllNotification(): Promise<AllNotificationResponse> };
+
+/** The announcements published for everybody. */
+export class AllNotificationBloc extends RequestBloc<
+  AllNotificationEvent,
+  AllNotificationState,
+  AllNotificationResponse
+> {
+  constructor(client: AllNotificationClient) {
+    super('AllNotificationBloc', requestStates(AllNotificationState), {
+      on: AllNotificationEvent.getAllNotification,
+      request: () => client.getAllNotification(),
+      success: successIsTrue,
+      failure: httpFailureAsText,
+    });
+  }
+}
+
+onFirstUse(AllNotificationBloc, (o) => new AllNotificationBloc(o.clientRepository));

@@ -1,0 +1,53 @@
+import { isHttpFailure, statusTextOf, TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { onFirstUse } from '../../../blocs/machine_rows';
+import { Bloc } from '../../../kit/bloc';
+import { type RequestStates, requestHandler } from '../../../kit/request_bloc';
+import type { UserCarsResponse } from '../../../models/user_cars_response/user_cars_response';
+import { UserCarEvent } from './user_car_event';
+import { UserCarState } from './user_car_state';
+
+export type UserCarClient = {
+  getUserCars(): Promise<UserCarsResponse>;
+  addPlateNumber(platenumber: string, carid: string): Promise<UserCarsResponse>;
+  deleteCar(id: string): Promise<UserCarsResponse>;
+};
+
+const states: RequestStates<UserCarState, UserCarsResponse> = {
+  initial: UserCarState.initial,
+  loading: UserCarState.loadingUserCar,
+  loaded: UserCarState.successUserCar,
+  error: UserCarState.errorUserCar,
+};
+
+/**
+ * A refused request shows its status text ("Unauthorized" tells the pages to offer sign-in); every other
+ * failure shows the try-again text, so no reader is left waiting on the loader.
+ */
+const failure = (error: unknown) => (isHttpFailure(error) ? statusTextOf(error) : TRY_AGAIN_TEXT);
+
+/**
+ * The signed-in user's saved cars as the backend last sent them, whatever its `success` says: a reload,
+ * attaching a plate and removing a car all answer with the whole list.
+ */
+export class UserCarBloc extends Bloc<UserCarEvent, UserCarState> {
+  constructor(client: UserCarClient) {
+    super('UserCarBloc', UserCarState.initial());
+    this.on(
+      UserCarEvent.getUserCar,
+      requestHandler(states, { request: () => client.getUserCars(), failure }),
+    );
+    this.on(
+      UserCarEvent.addPlateNumber,
+      requestHandler(states, {
+        request: (event) => client.addPlateNumber(event.platenumber, event.carid),
+        failure,
+      }),
+    );
+    this.on(
+      UserCarEvent.deleteUserCar,
+      requestHandler(states, { request: (event) => client.deleteCar(event.carid), failure }),
+    );
+  }
+}
+
+onFirstUse(UserCarBloc, (o) => new UserCarBloc(o.clientRepository));
