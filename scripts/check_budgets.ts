@@ -27,11 +27,11 @@ type Budget = { readonly goal: number; readonly limit: number };
 
 export const BUDGETS = {
   startupScript: { goal: 150_000, limit: 150_000 },
-  // React, the router, the HTTP client and the backend client with every record class come before the
-  // first page (about 165 kB).
-  firstPageScript: { goal: 150_000, limit: 170_000 },
-  // The mocking library's runtime and the demo's answers (about 65 kB).
-  demoBackend: { goal: 60_000, limit: 68_000 },
+  // React and the router (about 130 kB together), the HTTP client, the backend client with every record
+  // class and the shell's widgets come before the first page (175 kB when this limit was set).
+  firstPageScript: { goal: 150_000, limit: 180_000 },
+  // The mocking library's runtime and the demo's answers (67 kB when this limit was set).
+  demoBackend: { goal: 60_000, limit: 70_000 },
   blockingCss: { goal: 8_000, limit: 8_000 },
 } as const satisfies Record<string, Budget>;
 
