@@ -10,6 +10,7 @@ import {
   main,
   preloadFonts,
   SPLASH_HOLD_MS,
+  type UiModule,
 } from './main_prod';
 import { CreateOrderResponse } from './models/create_order_response/create_order_response';
 import { UpdateException } from './platform/app_update';
@@ -60,24 +61,32 @@ function traced() {
       releaseSplash = resolve;
     });
   };
+  // The UI half as a stand-in: the real one brings the whole app (one test below uses it).
+  const ui = {
+    appTree: (_platform: unknown) => {
+      steps.push('app tree');
+      return 'app';
+    },
+  };
+  const loadUi = async () => ui as unknown as UiModule;
   const rendered: ReactNode[] = [];
   const render = (ui: ReactNode) => {
     steps.push('render');
     rendered.push(ui);
   };
-  return { platform, steps, wait, render, rendered, release: () => releaseSplash() };
+  return { platform, steps, wait, render, rendered, loadUi, release: () => releaseSplash() };
 }
 
 describe('main', () => {
   it('starts the UI 2 s after the last step, then lifts the splash over it', async () => {
-    const { platform, steps, wait, render, rendered, release } = traced();
+    const { platform, steps, wait, render, rendered, loadUi, release } = traced();
     let observerAtFirebase: unknown = null;
     const init = platform.firebase.initializeApp.bind(platform.firebase);
     platform.firebase.initializeApp = () => {
       observerAtFirebase = getBlocObserver();
       return init();
     };
-    const started = main({ platform, render, wait });
+    const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
     expect(rendered).toHaveLength(0);
     expect(platform.splash.state).toBe('preserved');
@@ -95,7 +104,13 @@ describe('main', () => {
         'background handler',
       ].sort(),
     );
-    expect(steps.slice(held)).toEqual(['splash kept', `wait ${SPLASH_HOLD_MS}`, 'render', 'splash removed']);
+    expect(steps.slice(held)).toEqual([
+      'splash kept',
+      `wait ${SPLASH_HOLD_MS}`,
+      'app tree',
+      'render',
+      'splash removed',
+    ]);
     // Push messages need the Firebase application; their background handler comes last.
     expect(steps.indexOf('push permission')).toBeGreaterThan(steps.indexOf('Firebase'));
     expect(steps.indexOf('background handler')).toBeGreaterThan(steps.indexOf('push listeners'));
@@ -104,7 +119,7 @@ describe('main', () => {
   });
 
   it('runs the steps that do not need each other side by side; the splash waits for all of them', async () => {
-    const { platform, steps, wait, render, release } = traced();
+    const { platform, steps, wait, render, loadUi, release } = traced();
     platform.appUpdater.holdCheck = true;
     let firebaseReady: () => void = () => {};
     const init = platform.firebase.initializeApp.bind(platform.firebase);
@@ -112,7 +127,7 @@ describe('main', () => {
       await new Promise<void>((resolve) => (firebaseReady = resolve));
       return init();
     };
-    const started = main({ platform, render, wait });
+    const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(steps).toContain('open box'));
     expect(steps).toContain('update check');
     expect(steps).toContain('store version');
@@ -128,13 +143,13 @@ describe('main', () => {
   });
 
   it('prepares the first page beside the steps and shows it once both it and the hold are done', async () => {
-    const { platform, steps, wait, render, rendered, release } = traced();
+    const { platform, steps, wait, render, rendered, loadUi, release } = traced();
     let pageReady: () => void = () => {};
     const prepareFirstPage = () => {
       steps.push('first page');
       return new Promise<void>((resolve) => (pageReady = resolve));
     };
-    const started = main({ platform, render, wait, prepareFirstPage });
+    const started = main({ platform, render, wait, loadUi, prepareFirstPage });
     await vi.waitFor(() => expect(steps).toContain('first page'));
     await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
     release();
@@ -146,11 +161,12 @@ describe('main', () => {
   });
 
   it('starts the UI all the same when the first page could not be prepared', async () => {
-    const { platform, wait, render, rendered, release } = traced();
+    const { platform, wait, render, rendered, loadUi, release } = traced();
     const started = main({
       platform,
       render,
       wait,
+      loadUi,
       prepareFirstPage: () => Promise.reject(new Error('chunk failed to load')),
     });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
@@ -161,9 +177,9 @@ describe('main', () => {
   });
 
   it('clears the store-version prompt state so a dismissed prompt comes back after a restart', async () => {
-    const { platform, wait, render, release } = traced();
+    const { platform, wait, render, loadUi, release } = traced();
     platform.storeVersion.saved.set('userIgnoredVersion', '2.4.0');
-    const started = main({ platform, render, wait });
+    const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
     release();
     await started;
@@ -171,13 +187,13 @@ describe('main', () => {
   });
 
   it('starts the UI with a console line when a step cannot work here', async () => {
-    const { platform, wait, render, rendered, release } = traced();
+    const { platform, wait, render, rendered, loadUi, release } = traced();
     platform.firebase.answer = new Error('app/invalid-api-key');
     platform.messaging.permissionAnswer = 'denied';
     platform.storeVersion.clearSavedSettings = async () => {
       throw new Error('storage is full');
     };
-    const started = main({ platform, render, wait });
+    const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
     release();
     await started;
@@ -187,8 +203,8 @@ describe('main', () => {
   });
 
   it('registers the background handler, which shows a message with a notification part', async () => {
-    const { platform, wait, render, release } = traced();
-    const started = main({ platform, render, wait });
+    const { platform, wait, render, loadUi, release } = traced();
+    const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
     release();
     await started;
@@ -203,7 +219,8 @@ describe('main', () => {
     ]);
   });
 
-  it('registers the record payloads before the UI', async () => {
+  // With the real UI half, which brings the whole app: the first import takes a while on a busy machine.
+  it('registers the record payloads before the UI', { timeout: 30_000 }, async () => {
     const { platform, wait, render, release } = traced();
     const started = main({ platform, render, wait });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
