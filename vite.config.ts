@@ -1,5 +1,5 @@
-import { readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -10,6 +10,28 @@ import { type BuildManifest, shellFiles } from './scripts/startup_chunks.js';
 const PRELOADED_FONTS = /^assets\/manrope-(latin|cyrillic|cyrillic-ext)-(400|700)-normal-[\w-]+\.woff2$/;
 
 const usesDemoBackend = (config: ResolvedConfig) => !config.env.VITE_API_BASE_URL;
+
+/**
+ * Source maps are for reading a production stack trace, not for the public: the build writes them without
+ * a reference in the scripts ("hidden") and this moves them next to the output folder
+ * (`<outDir>-sourcemaps`), so no server of the build hands them out.
+ */
+function sourceMapsBesideBuild(): Plugin {
+  return {
+    name: 'source-maps-beside-build',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const out = options.dir;
+      if (out === undefined) return;
+      for (const file of Object.keys(bundle)) {
+        if (!file.endsWith('.map')) continue;
+        const target = join(`${out}-sourcemaps`, file);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(out, file), target);
+      }
+    },
+  };
+}
 
 /** Where index.html names the font files that start-up preloads (see `preloadFonts` in main_prod). */
 const FONT_PRELOADS_META = 'velmora-font-preloads';
@@ -82,15 +104,20 @@ function noDemoWorkerWithBackend(): Plugin {
 }
 
 let outDir = resolve(import.meta.dirname, 'dist');
+let logLevel: ResolvedConfig['logLevel'] = 'info';
 
-/** The build's output folder, known once the app's build is configured (the worker is built after it). */
-function outDirProbe(): Plugin {
+/**
+ * The build's output folder and log level, known once the app's build is configured (the worker is
+ * built after it, in a build of its own that would otherwise always log).
+ */
+function appBuildProbe(): Plugin {
   return {
-    name: 'velmora:out-dir',
+    name: 'velmora:app-build',
     apply: 'build',
     config: () => ({ build: { manifest: true } }),
     configResolved(resolved) {
       outDir = resolve(resolved.root, resolved.build.outDir);
+      logLevel = resolved.logLevel;
     },
   };
 }
@@ -98,10 +125,11 @@ function outDirProbe(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    sourceMapsBesideBuild(),
     fonts(),
     demoBackendChunk(),
     noDemoWorkerWithBackend(),
-    outDirProbe(),
+    appBuildProbe(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/app_update',
@@ -109,8 +137,15 @@ export default defineConfig({
       // The update service registers the worker (start-up's update check); the app has its own manifest.
       injectRegister: false,
       manifest: false,
+      integration: {
+        configureCustomSWViteBuild(options) {
+          options.logLevel = logLevel;
+        },
+      },
       injectManifest: {
         rollupFormat: 'iife',
+        // The worker's own build: its source map goes beside the output folder too.
+        buildPlugins: { vite: [sourceMapsBesideBuild()] },
         globPatterns: ['index.html', 'manifest.webmanifest', 'icons/*', 'assets/*.{js,css,woff2}'],
         // Every script and stylesheet would be a download of the whole app on the first visit: the shell
         // keeps what starts the app and its first pages; fonts only in the scripts the app shows.
@@ -131,7 +166,7 @@ export default defineConfig({
   ],
   server: { port: 5173 },
   preview: { port: 4173 },
-  build: { target: 'es2023', sourcemap: true },
+  build: { target: 'es2023', sourcemap: 'hidden' },
   test: {
     setupFiles: ['./tests/setup.ts'],
     restoreMocks: true,

@@ -10,6 +10,7 @@ import { UNPROVEN_SIGN_IN } from '../../dev/demo_backend/handlers/auth';
 import { demoServer } from '../../dev/demo_backend/node';
 import { issueIdToken } from '../../dev/demo_identity/id_tokens';
 import { ApiProvider } from '../api_interceptor/api_provider';
+import { withoutSecrets } from '../api_interceptor/secret_mask';
 import { setBlocObserver } from '../kit/bloc';
 import { FcmTokenResponse } from '../models/fcm_token_response/fcm_token_response';
 import { SignUpResponse } from '../models/signup_response/signup_response';
@@ -18,7 +19,7 @@ import type { SecureStore } from '../platform/secure_store';
 import { FakeSecureStore } from '../platform/secure_store/fake';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from '../screens/login_screen/auth_bloc/auth_event';
-import { AuthenticationRepository, withoutSecrets } from './authentication_repository';
+import { AuthenticationRepository } from './authentication_repository';
 import { createTestClient, TEST_BASE_URL } from './test_support';
 
 beforeAll(() => demoServer.listen({ onUnhandledFrame: 'error' }));

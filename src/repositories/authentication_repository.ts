@@ -5,41 +5,15 @@
  */
 import type { HttpClient } from '../api_interceptor/api_provider';
 import { TOKEN_KEY } from '../api_interceptor/api_provider';
+import { rememberSecret, withoutSecrets } from '../api_interceptor/secret_mask';
 import { FcmTokenResponse } from '../models/fcm_token_response/fcm_token_response';
 import { SignUpResponse } from '../models/signup_response/signup_response';
 import type { SecureStore } from '../platform/secure_store';
 import type { AuthRepository } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { type FormFields, formBody, path, type RequestPath, readJsonObject, relative } from './client_core';
 
-const MASK = '<hidden>';
-/** Shorter pieces of a secret are left alone: they could be any word of the line. */
-const MIN_PIECE = 8;
-
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-/**
- * The text with each secret masked, including a cut-off start of one (a decode error quotes at most the
- * first 40 characters of a wrong value, and a server may echo a token where the record expects another
- * type).
- */
-export function withoutSecrets(text: string, secrets: readonly (string | undefined)[]): string {
-  let out = text;
-  for (const secret of secrets) {
-    if (secret === undefined || secret === '') continue;
-    const probe = secret.slice(0, MIN_PIECE);
-    let masked = '';
-    let from = 0;
-    for (let at = out.indexOf(probe); at >= 0; at = out.indexOf(probe, from)) {
-      let n = probe.length;
-      while (at + n < out.length && n < secret.length && out[at + n] === secret[n]) n++;
-      masked += out.slice(from, at) + MASK;
-      from = at + n;
-    }
-    out = masked + out.slice(from);
-  }
-  return out;
 }
 
 export class AuthenticationRepository implements AuthRepository {
@@ -146,6 +120,7 @@ export class AuthenticationRepository implements AuthRepository {
 
   /** Registers the device's push token for the signed-in user. */
   async saveFcmToken(fcmToken: string): Promise<FcmTokenResponse> {
+    rememberSecret(fcmToken);
     try {
       const json = await this.#postForm(path`/api/user/fcmtoken`, [['fcmtoken', fcmToken]]);
       return FcmTokenResponse.fromJson(json);
@@ -158,6 +133,7 @@ export class AuthenticationRepository implements AuthRepository {
 
   /** Registers the device's push token without a user (no token stored, so no bearer header). */
   async saveFcmTokenNoAuth(fcmToken: string): Promise<FcmTokenResponse> {
+    rememberSecret(fcmToken);
     try {
       const json = await this.#postForm(path`/api/setfcm`, [['fcmtoken', fcmToken]]);
       return FcmTokenResponse.fromJson(json);

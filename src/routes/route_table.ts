@@ -129,7 +129,7 @@ const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
 });
 
-const loginArgs: ArgumentBuilder = ({ payload }) => {
+const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
   const map = payloadMap(payload) ?? {};
   return {
     previousRoute:
@@ -255,13 +255,13 @@ const mainShell = [
       platenumber: textOr(map.platenumber, '', 'platenumber'),
     };
   }),
-  r('/category/select_car', 'category_select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/category/select_car', 'category_select_car', 'main', 'up', screens.SelectCarScreen),
   r('/category/:id', 'categoryList', 'root', 'fade', 'CategoryListScreen', ({ params, payload }) => {
     const map = payloadMap(payload);
     if (!map) return { id: params.id ?? '', name: '', filter: [''] };
     return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
   }),
-  r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', 'SelectCarScreen'),
+  r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', screens.SelectCarScreen),
   r('/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')),
   r('/search', '/search', 'main', 'fade', 'SearchScreen'),
   r('/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
@@ -339,7 +339,7 @@ const mainShell = [
     screens.ReferralDetailScreen,
     textPayload,
   ),
-  r('/profile/select_car', 'select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
   r('/profile/userinfo', 'userinfo', 'root', 'std', 'UserInfoScreen'),
   r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
   r(
@@ -412,11 +412,18 @@ const mainShell = [
     recordPayload('RepairingDetailResponse'),
   ),
   r('/profile/notification', 'profile_notification', 'root', 'std', screens.NotificationScreen),
-  r('/login', '/login', 'main', 'std', 'LoginScreen', loginArgs),
-  r('/login/register/:referralcode', 'register/:referralcode', 'main', 'std', 'RegisterScreen', (input) => ({
-    ...loginArgs(input),
-    referralcode: input.params.referralcode ?? '',
-  })),
+  r('/login', '/login', 'main', 'std', screens.LoginScreen, loginArgs),
+  r(
+    '/login/register/:referralcode',
+    'register/:referralcode',
+    'main',
+    'std',
+    screens.RegisterScreen,
+    (input) => ({
+      ...loginArgs(input),
+      referralcode: input.params.referralcode ?? '',
+    }),
+  ),
   r(
     '/login/register/:referralcode/termscondition',
     'profile_terms_condition',
@@ -424,9 +431,15 @@ const mainShell = [
     'std',
     screens.TermsConditionScreen,
   ),
-  r('/login/forgot_password', 'forgot_password', 'main', 'std', 'ForgotPasswordScreen'),
-  r('/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', 'ConfirmOtpScreen'),
-  r('/login/forgot_password/confirm_otp/new_password', 'new_password', 'main', 'std', 'NewPasswordScreen'),
+  r('/login/forgot_password', 'forgot_password', 'main', 'std', screens.ForgotPasswordScreen),
+  r('/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', screens.ConfirmOtpScreen),
+  r(
+    '/login/forgot_password/confirm_otp/new_password',
+    'new_password',
+    'main',
+    'std',
+    screens.NewPasswordScreen,
+  ),
 ];
 
 const intPayload: ArgumentBuilder = ({ payload }) => {
@@ -493,7 +506,7 @@ const diagShell = [
   ),
   r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', 'ObdDashbordScreen'),
   r('/obd_dashboard/obd_select_car', 'obd_select_car', 'diag', 'none', 'ObdSelectCarScreen', intPayload),
-  r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', 'SelectCarScreen'),
+  r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', screens.SelectCarScreen),
 ];
 
 const topLevelAfterShells = [
@@ -506,7 +519,13 @@ const topLevelAfterShells = [
     'ObdSelectCarScreen',
     intPayload,
   ),
-  r('/obd_selection/obd_select_car/select_car', 'obd_car_choose_bluetooth', 'root', 'up', 'SelectCarScreen'),
+  r(
+    '/obd_selection/obd_select_car/select_car',
+    'obd_car_choose_bluetooth',
+    'root',
+    'up',
+    screens.SelectCarScreen,
+  ),
   r(
     '/obd_selection/bluetooth_connection',
     'bluetooth_connection',

@@ -21,6 +21,9 @@ export const screens = {
   AboutUsScreen: lazyScreen('AboutUsScreen', () =>
     import('../screens/about_us/about_us_screen').then((m) => m.AboutUsScreen),
   ),
+  SelectCarScreen: lazyScreen('SelectCarScreen', () =>
+    import('../screens/select_car/select_car_screen').then((m) => m.SelectCarScreen),
+  ),
   BonusScreen: lazyScreen('BonusScreen', () =>
     import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
   ),
@@ -38,5 +41,20 @@ export const screens = {
   ),
   ReferredFriendsScreen: lazyScreen('ReferredFriendsScreen', () =>
     import('../screens/referral/referred_friends_screen').then((m) => m.ReferredFriendsScreen),
+  ),
+  LoginScreen: lazyScreen('LoginScreen', () =>
+    import('../screens/login_screen/login_screen').then((m) => m.LoginScreen),
+  ),
+  RegisterScreen: lazyScreen('RegisterScreen', () =>
+    import('../screens/login_screen/register_screen').then((m) => m.RegisterScreen),
+  ),
+  ForgotPasswordScreen: lazyScreen('ForgotPasswordScreen', () =>
+    import('../screens/login_screen/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+  ),
+  ConfirmOtpScreen: lazyScreen('ConfirmOtpScreen', () =>
+    import('../screens/login_screen/confirm_otp_screen').then((m) => m.ConfirmOtpScreen),
+  ),
+  NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
+    import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
   ),
 } as const;
