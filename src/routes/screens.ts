@@ -57,4 +57,10 @@ export const screens = {
   NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
     import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
   ),
+  RequestPartScreen: lazyScreen('RequestPartScreen', () =>
+    import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
+  ),
+  VehicleRequestScreen: lazyScreen('VehicleRequestScreen', () =>
+    import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
+  ),
 } as const;

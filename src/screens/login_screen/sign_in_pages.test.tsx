@@ -98,7 +98,7 @@ describe('LoginScreen', () => {
     await user.type(screen.getByPlaceholderText('Нууц үг'), PASSWORD);
     await user.click(screen.getByRole('button', { name: 'Нэвтрэх' }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home/vehicle_request'));
-    expect(await screen.findByText('1234УБА')).toBeTruthy();
+    expect(await screen.findByDisplayValue('1234УБА')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('{previousRoute: /home/vehicle_request, platenumber: 1234УБА}');
   });
 
