@@ -3,6 +3,11 @@ import { partDetailResponse } from '../dev/demo_backend/fixtures/part_detail_res
 import { isWholeRealAt, parseJson, resolveSource } from '../src/kit/json';
 import { PartDetailResponse } from '../src/models/part_detail_response/part_detail_response';
 
+/** Bench figures go straight to the terminal: the test console takes every console line as a fault. */
+function report(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
 // 1,000 part answers built from the fixture with varied values, as one JSON text.
 function payload(): string {
   const parts = [];
@@ -62,7 +67,7 @@ test('decode 1,000 part records against bare JSON.parse', async ({ bench }) => {
     decodeAndAsk(textWithLateReal),
   ).run();
   const ms = (r: { latency: { mean: number } }) => r.latency.mean;
-  console.log(
+  report(
     `payload ${(text.length / 1024).toFixed(0)} KiB: JSON.parse ${ms(base).toFixed(2)} ms; ` +
       `JSON.parse + fromJson ${ms(engine).toFixed(2)} ms (${(ms(engine) / ms(base)).toFixed(2)}×); ` +
       `parseJson + fromJson ${ms(client).toFixed(2)} ms (${(ms(client) / ms(base)).toFixed(2)}×); ` +
