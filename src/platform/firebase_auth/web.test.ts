@@ -31,6 +31,7 @@ vi.mock('firebase/auth', () => {
   class GoogleAuthProvider {
     static credential = (idToken: string | null, accessToken: string | null) => ({ idToken, accessToken });
     static credentialFromResult = () => ({ accessToken: 'google-access', idToken: 'google-id' });
+    addScope() {}
   }
   class FacebookAuthProvider {
     static credential = (accessToken: string) => ({ accessToken });
@@ -138,7 +139,8 @@ describe('sign-in results', () => {
     const tokens = await auth.google.signIn();
     const credential = await auth.auth.signInWithCredential({
       providerId: 'google.com',
-      ...(tokens as never),
+      accessToken: tokens?.accessToken ?? null,
+      idToken: tokens?.idToken ?? null,
     });
     expect(credential.isNewUser).toBe(true);
     // Only once: a later sign-in of the same account is not new.
