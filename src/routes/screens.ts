@@ -63,4 +63,5 @@ export const screens = {
   VehicleRequestScreen: lazyScreen('VehicleRequestScreen', () =>
     import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
   ),
+  TireScreen: lazyScreen('TireScreen', () => import('../screens/tire/tire_screen').then((m) => m.TireScreen)),
 } as const;
