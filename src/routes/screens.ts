@@ -21,4 +21,10 @@ export const screens = {
   AboutUsScreen: lazyScreen('AboutUsScreen', () =>
     import('../screens/about_us/about_us_screen').then((m) => m.AboutUsScreen),
   ),
+  CartScreen: lazyScreen('CartScreen', () => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
+  ServiceOrderSuccessScreen: lazyScreen('ServiceOrderSuccessScreen', () =>
+    import('../screens/service_order_success/service_order_success_screen').then(
+      (m) => m.ServiceOrderSuccessScreen,
+    ),
+  ),
 } as const;
