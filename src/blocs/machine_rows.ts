@@ -15,6 +15,8 @@ export type ContainerObjects = {
   readonly clientRepository: ClientRepository;
   readonly authenticationRepository: AuthenticationRepository;
   readonly storeService: StoreService;
+  /** A repository of its own for a screen that signs in (its sign-in flows keep their own HTTP client). */
+  readonly newAuthenticationRepository: () => AuthenticationRepository;
 };
 
 /** One registration: the machine's class, how it is made from the run's objects, and when. */

@@ -26,6 +26,8 @@ export type Settings = {
   readonly firebase: FirebaseOptions;
   /** Web-push certificate key of the messaging project (public, but still configuration). */
   readonly firebaseVapidKey: string;
+  /** Picture of a lottery gift that comes without one; the app's own placeholder when empty. */
+  readonly giftFallbackImageUrl: string;
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -54,6 +56,7 @@ export function readSettings(env: Env): Settings {
       storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
     }),
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
+    giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
   });
 }
 

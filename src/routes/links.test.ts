@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { href } from './links';
+import { href, knownLocation } from './links';
 
 describe('href', () => {
   it.each<[string, string]>([
@@ -31,5 +31,23 @@ describe('href types', () => {
     expect(() => href('/home/nowhere')).not.toThrow();
     // @ts-expect-error: the path names a parameter
     expect(() => href('/category/:id')).toThrow('The link to /category/:id needs id');
+  });
+});
+
+describe('knownLocation', () => {
+  it.each<[unknown, string | null]>([
+    ['/profile/bonus', '/profile/bonus'],
+    ['/home/discount_part', '/home/discount_part'],
+    ['/category/12/5521', '/category/12/5521'],
+    ['/profile/order_history?x=1', '/profile/order_history?x=1'],
+    ['/nowhere/at/all', null],
+    ['https://evil.example/profile', null],
+    ['//evil.example', null],
+    ['/\\evil.example', null],
+    ['javascript:alert(1)', null],
+    [null, null],
+    [42, null],
+  ])('%j → %j', (candidate, expected) => {
+    expect(knownLocation(candidate)).toBe(expected);
   });
 });

@@ -7,7 +7,9 @@
  * navigate(href('/category/:id/:inventoryId', { id: 12, inventoryId: '5521' }));
  * ```
  */
-import type { RoutePath } from './route_table';
+import { matchPath } from 'react-router';
+import { inAppLocation } from '../utils/dynamic_link';
+import { type RoutePath, routeTable } from './route_table';
 
 type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
   ? Name | ParamNames<`/${Rest}`>
@@ -35,4 +37,15 @@ export function href<P extends RoutePath>(path: P, ...[params]: ParamsOf<P>): st
     if (value === undefined) throw new Error(`The link to ${path} needs ${name}`);
     return segment(value);
   });
+}
+
+/**
+ * A location from outside the code (a backend field, a message) as one of the app's own pages, or null: it
+ * must be exactly one in-app path, and one that a route of the table shows.
+ */
+export function knownLocation(candidate: unknown): string | null {
+  const location = inAppLocation(candidate);
+  if (location === null) return null;
+  const pathname = location.split('?')[0];
+  return routeTable.some((row) => matchPath(row.path, pathname) !== null) ? location : null;
 }

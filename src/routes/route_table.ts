@@ -126,9 +126,11 @@ function recordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly da
   };
 }
 
-const textPayload: ArgumentBuilder = ({ payload }) => ({ data: requiredText(payload, 'a text payload') });
+const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
+  data: requiredText(payload, 'a text payload'),
+});
 
-const loginArgs: ArgumentBuilder = ({ payload }) => {
+const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
   const map = payloadMap(payload) ?? {};
   return {
     previousRoute:
@@ -242,7 +244,7 @@ const mainShell = [
   r('/home/policy', 'policy', 'root', 'std', screens.PrivacyPolicyScreen),
   r('/home/faq', 'faq', 'root', 'std', screens.FAQScreen),
   r('/home/tire', 'tire', 'root', 'std', 'TireScreen'),
-  r('/home/notification', 'notification', 'root', 'std', 'NotificationScreen'),
+  r('/home/notification', 'notification', 'root', 'std', screens.NotificationScreen),
   r('/category', '/category', 'main', 'fade', 'CategoryScreen', ({ payload }) => {
     const map = payloadMap(payload) ?? {};
     return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
@@ -254,13 +256,13 @@ const mainShell = [
       platenumber: textOr(map.platenumber, '', 'platenumber'),
     };
   }),
-  r('/category/select_car', 'category_select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/category/select_car', 'category_select_car', 'main', 'up', screens.SelectCarScreen),
   r('/category/:id', 'categoryList', 'root', 'fade', 'CategoryListScreen', ({ params, payload }) => {
     const map = payloadMap(payload);
     if (!map) return { id: params.id ?? '', name: '', filter: [''] };
     return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
   }),
-  r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', 'SelectCarScreen'),
+  r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', screens.SelectCarScreen),
   r('/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')),
   r('/search', '/search', 'main', 'fade', 'SearchScreen'),
   r('/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
@@ -328,17 +330,17 @@ const mainShell = [
   r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', 'DealerProfileScreen'),
   r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', 'RecallDetailScreen', textPayload),
   r('/profile/recall/recall_detail/dealer_profile', 'detail', 'root', 'std', 'DealerProfileScreen'),
-  r('/profile/referral', 'referral', 'root', 'std', 'ReferralScreen'),
-  r('/profile/referral/referred_friends', 'referred_friends', 'root', 'std', 'ReferredFriendsScreen'),
+  r('/profile/referral', 'referral', 'root', 'std', screens.ReferralScreen),
+  r('/profile/referral/referred_friends', 'referred_friends', 'root', 'std', screens.ReferredFriendsScreen),
   r(
     '/profile/referral/referral_detail',
     'referral_detail',
     'root',
     'std',
-    'ReferralDetailScreen',
+    screens.ReferralDetailScreen,
     textPayload,
   ),
-  r('/profile/select_car', 'select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
   r('/profile/userinfo', 'userinfo', 'root', 'std', 'UserInfoScreen'),
   r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
   r(
@@ -349,8 +351,8 @@ const mainShell = [
     'AddressSaveScreen',
   ),
   r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', 'EditProfile'),
-  r('/profile/bonus', 'bonus', 'root', 'std', 'BonusScreen'),
-  r('/profile/torvik_point', 'torvik_point', 'root', 'std', 'TorvikPointScreen'),
+  r('/profile/bonus', 'bonus', 'root', 'std', screens.BonusScreen),
+  r('/profile/torvik_point', 'torvik_point', 'root', 'std', screens.TorvikPointScreen),
   r(
     '/profile/torvik_point/order_history_detail',
     '/torvik_point',
@@ -410,12 +412,19 @@ const mainShell = [
     'RepairDetailScreen',
     recordPayload('RepairingDetailResponse'),
   ),
-  r('/profile/notification', 'profile_notification', 'root', 'std', 'NotificationScreen'),
-  r('/login', '/login', 'main', 'std', 'LoginScreen', loginArgs),
-  r('/login/register/:referralcode', 'register/:referralcode', 'main', 'std', 'RegisterScreen', (input) => ({
-    ...loginArgs(input),
-    referralcode: input.params.referralcode ?? '',
-  })),
+  r('/profile/notification', 'profile_notification', 'root', 'std', screens.NotificationScreen),
+  r('/login', '/login', 'main', 'std', screens.LoginScreen, loginArgs),
+  r(
+    '/login/register/:referralcode',
+    'register/:referralcode',
+    'main',
+    'std',
+    screens.RegisterScreen,
+    (input) => ({
+      ...loginArgs(input),
+      referralcode: input.params.referralcode ?? '',
+    }),
+  ),
   r(
     '/login/register/:referralcode/termscondition',
     'profile_terms_condition',
@@ -423,9 +432,15 @@ const mainShell = [
     'std',
     screens.TermsConditionScreen,
   ),
-  r('/login/forgot_password', 'forgot_password', 'main', 'std', 'ForgotPasswordScreen'),
-  r('/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', 'ConfirmOtpScreen'),
-  r('/login/forgot_password/confirm_otp/new_password', 'new_password', 'main', 'std', 'NewPasswordScreen'),
+  r('/login/forgot_password', 'forgot_password', 'main', 'std', screens.ForgotPasswordScreen),
+  r('/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', screens.ConfirmOtpScreen),
+  r(
+    '/login/forgot_password/confirm_otp/new_password',
+    'new_password',
+    'main',
+    'std',
+    screens.NewPasswordScreen,
+  ),
 ];
 
 const intPayload: ArgumentBuilder = ({ payload }) => {
@@ -492,7 +507,7 @@ const diagShell = [
   ),
   r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', 'ObdDashbordScreen'),
   r('/obd_dashboard/obd_select_car', 'obd_select_car', 'diag', 'none', 'ObdSelectCarScreen', intPayload),
-  r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', 'SelectCarScreen'),
+  r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', screens.SelectCarScreen),
 ];
 
 const topLevelAfterShells = [
@@ -505,7 +520,13 @@ const topLevelAfterShells = [
     'ObdSelectCarScreen',
     intPayload,
   ),
-  r('/obd_selection/obd_select_car/select_car', 'obd_car_choose_bluetooth', 'root', 'up', 'SelectCarScreen'),
+  r(
+    '/obd_selection/obd_select_car/select_car',
+    'obd_car_choose_bluetooth',
+    'root',
+    'up',
+    screens.SelectCarScreen,
+  ),
   r(
     '/obd_selection/bluetooth_connection',
     'bluetooth_connection',

@@ -14,9 +14,7 @@ import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { clearFaults } from '../../dev/demo_backend/faults';
-import { demoServer } from '../../dev/demo_backend/node';
+import { afterEach } from 'vitest';
 import { ApiProvider } from '../api_interceptor/api_provider';
 import {
   BlocWidget,
@@ -30,19 +28,15 @@ import type { BlocContainer } from '../kit/bloc_react';
 import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from '../my_app_frames';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
+import { serveDemoBackend } from '../repositories/endpoint_table';
 import { encodePayload, type RouteRow, routeTable } from '../routes/route_table';
 import { buildRoutes, type RouterDeps } from '../routes/router';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { OverlayHost } from '../widgets/overlay_host';
 
-/** Starts the demo backend for the test file; every test starts with its faults cleared. */
+/** Starts the demo backend for the test file; every test starts with its data and faults afresh. */
 export function withDemoBackend(): void {
-  beforeAll(() => demoServer.listen({ onUnhandledFrame: 'error' }));
-  afterEach(() => {
-    demoServer.resetHandlers();
-    clearFaults();
-  });
-  afterAll(() => demoServer.close());
+  serveDemoBackend();
 }
 
 export type RenderScreenOptions = {

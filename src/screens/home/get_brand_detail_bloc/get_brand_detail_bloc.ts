@@ -1,0 +1,30 @@
+import { failureMessage } from '../../../api_interceptor/failure_texts';
+import { isHttpFailure } from '../../../api_interceptor/http_failure';
+import { onFirstUse } from '../../../blocs/machine_rows';
+import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { textFormOf } from '../../../kit/text_form';
+import type { BrandDetailResponse } from '../../../models/brand_detail_response/brand_detail_response';
+import { TRY_AGAIN_TEXT } from '../home_failure_texts';
+import { GetBrandDetailEvent } from './get_brand_detail_event';
+import { GetBrandDetailState } from './get_brand_detail_state';
+
+export type GetBrandDetailClient = { getBrandDetail(brandId: number): Promise<BrandDetailResponse> };
+
+/** One part brand's sheet, asked for each time its logo is tapped. */
+export class GetBrandDetailBloc extends RequestBloc<
+  GetBrandDetailEvent,
+  GetBrandDetailState,
+  BrandDetailResponse
+> {
+  constructor(client: GetBrandDetailClient) {
+    super('GetBrandDetailBloc', requestStates(GetBrandDetailState), {
+      on: GetBrandDetailEvent.started,
+      request: (event) => client.getBrandDetail(event.partid),
+      success: successIsTrue,
+      refusalText: (answer) => textFormOf(answer.message),
+      failure: (error) => (isHttpFailure(error) ? failureMessage(error) : TRY_AGAIN_TEXT),
+    });
+  }
+}
+
+onFirstUse(GetBrandDetailBloc, (o) => new GetBrandDetailBloc(o.clientRepository));

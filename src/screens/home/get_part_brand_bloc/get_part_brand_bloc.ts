@@ -1,0 +1,24 @@
+import { onFirstUse } from '../../../blocs/machine_rows';
+import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { textFormOf } from '../../../kit/text_form';
+import type { PartBrandResponse } from '../../../models/part_brand_response/part_brand_response';
+import { statusTextOrTryAgain } from '../home_failure_texts';
+import { GetPartBrandEvent } from './get_part_brand_event';
+import { GetPartBrandState } from './get_part_brand_state';
+
+export type GetPartBrandClient = { getPartBrand(): Promise<PartBrandResponse> };
+
+/** The part-brand strip of the home page. */
+export class GetPartBrandBloc extends RequestBloc<GetPartBrandEvent, GetPartBrandState, PartBrandResponse> {
+  constructor(client: GetPartBrandClient) {
+    super('GetPartBrandBloc', requestStates(GetPartBrandState), {
+      on: GetPartBrandEvent.getPartBrand,
+      request: () => client.getPartBrand(),
+      success: successIsTrue,
+      refusalText: (answer) => textFormOf(answer.message),
+      failure: statusTextOrTryAgain,
+    });
+  }
+}
+
+onFirstUse(GetPartBrandBloc, (o) => new GetPartBrandBloc(o.clientRepository));

@@ -1,0 +1,28 @@
+import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { onFirstUse } from '../../../blocs/machine_rows';
+import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { textFormOf } from '../../../kit/text_form';
+import type { StoryDetailResponse } from '../../../models/story_detail_response/story_detail_response';
+import { GetStoryDetailEvent } from './get_story_detail_event';
+import { GetStoryDetailState } from './get_story_detail_state';
+
+export type GetStoryDetailClient = { getStoryDetail(storyId: string): Promise<StoryDetailResponse> };
+
+/** The pages of the story the viewer shows. */
+export class GetStoryDetailBloc extends RequestBloc<
+  GetStoryDetailEvent,
+  GetStoryDetailState,
+  StoryDetailResponse
+> {
+  constructor(client: GetStoryDetailClient) {
+    super('GetStoryDetailBloc', requestStates(GetStoryDetailState), {
+      on: GetStoryDetailEvent.started,
+      request: (event) => client.getStoryDetail(event.storyid),
+      success: successIsTrue,
+      refusalText: (answer) => textFormOf(answer.message),
+      failure: anyFailureAsText,
+    });
+  }
+}
+
+onFirstUse(GetStoryDetailBloc, (o) => new GetStoryDetailBloc(o.clientRepository));
