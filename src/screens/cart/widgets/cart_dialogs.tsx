@@ -37,16 +37,22 @@ type Question = { readonly text: string; readonly answer: (yes: boolean) => void
 export function CartDialogsHost({ children }: { readonly children: ReactNode }) {
   const cart = useBloc(CartBloc);
   const [question, setQuestion] = useState<Question | null>(null);
+  const open = useRef<Question | null>(null);
   const ask = useCallback(
     (text: string) =>
       new Promise<boolean>((resolve) => {
-        setQuestion({
+        // A new question answers the one still open with "Үгүй".
+        open.current?.answer(false);
+        const next: Question = {
           text,
           answer: (yes) => {
-            setQuestion(null);
+            if (open.current === next) open.current = null;
+            setQuestion((shown) => (shown === next ? null : shown));
             resolve(yes);
           },
-        });
+        };
+        open.current = next;
+        setQuestion(next);
       }),
     [],
   );
