@@ -21,7 +21,7 @@ import { WebSecureStore } from './secure_store/web';
 import { createWebShare } from './share/web';
 import { createWebSplashScreen } from './splash/web';
 
-/** The app-shell worker; it stays unregistered while the demo backend's worker serves the origin. */
+/** The app-shell worker; in the default build it also carries the demo backend. */
 export const SHELL_WORKER_URL = '/sw.js';
 
 /** Sign-in without Firebase settings: the demo identity provider, fetched on first use. */
@@ -65,7 +65,9 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     orientation: createWebScreenOrientation(target),
     appUpdater: createWebAppUpdater({
       target,
-      shellWorkerUrl: usesDemoBackend(config) ? null : SHELL_WORKER_URL,
+      // The dev server builds no shell worker.
+      shellWorkerUrl: import.meta.env.DEV ? null : SHELL_WORKER_URL,
+      registerOnFirstStart: !usesDemoBackend(config),
     }),
     storeVersion: createWebStoreVersionChecker(target.localStorage),
     splash: createWebSplashScreen(target.document),
