@@ -18,8 +18,24 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/cart25-${name}.png` });
 }
 
+/**
+ * Opens the app and waits until its worker serves the page: the first start of the demo reloads the page
+ * once the worker is there, which would cut off whatever the test does meanwhile.
+ */
+async function openApp(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await page.waitForLoadState('load');
+}
+
+/** The cart tab, once the app has started on it (the start-up holds its splash for 2 s). */
+async function openCart(page: Page): Promise<void> {
+  await page.goto('/cart');
+  await expect(page.getByRole('heading', { name: 'Сагс', exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
+  await openApp(page, '/login');
   await page.getByLabel('Цахим шуудан').fill('baterdene.ganbold@gmail.com');
   await page.getByRole('textbox', { name: 'Нууц үг' }).fill('Velmora2026');
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
@@ -46,7 +62,7 @@ test('two parts in the cart: counts changed, kept over a reload, ordered for pic
     [121231, 'pickup', 1],
     [120711, 'pickup', 2],
   ]);
-  await page.goto('/cart');
+  await openCart(page);
   const plug = lineRow(page, 'Оч асаагуур');
   const filter = lineRow(page, 'Салоны шүүлтүүр');
   await expect(plug).toBeVisible();
@@ -81,9 +97,9 @@ test('two parts in the cart: counts changed, kept over a reload, ordered for pic
 });
 
 test('signed out, ordering asks to sign in and stays on the cart', async ({ page }) => {
-  await page.goto('/home');
+  await openApp(page, '/home');
   await seedCart(page, [[121311, 'delivery', 1]]);
-  await page.goto('/cart');
+  await openCart(page);
   await expect(page.getByText('Нийт: 88,200₮')).toBeVisible();
   await page.getByRole('button', { name: 'Захиалах' }).click();
   await expect(page.getByText('Та нэвтэрсний дараа захиалгаа хийнэ үү')).toBeVisible();
@@ -102,7 +118,7 @@ test('a workshop time booked for the service lines, which then leave the cart', 
     [121311, 'delivery', 1],
     [121231, 'pickup', 1],
   ]);
-  await page.goto('/cart');
+  await openCart(page);
   await expect(page.getByRole('region')).toHaveCount(3);
   await shot(page, 'cart-sections');
   await page.getByRole('button', { name: 'Цаг захиалах' }).click();
