@@ -238,7 +238,7 @@ const mainShell = [
     'PartDetailScreen',
     partDetail('inventoryid'),
   ),
-  r('/home/vehicle_request', 'vehicle_request', 'root', 'std', 'VehicleRequestScreen', textPayload),
+  r('/home/vehicle_request', 'vehicle_request', 'root', 'std', screens.VehicleRequestScreen, textPayload),
   r('/home/aboutus', 'aboutus', 'root', 'std', screens.AboutUsScreen),
   r('/home/termscondition', 'termscondition', 'root', 'std', screens.TermsConditionScreen),
   r('/home/policy', 'policy', 'root', 'std', screens.PrivacyPolicyScreen),
@@ -249,7 +249,7 @@ const mainShell = [
     const map = payloadMap(payload) ?? {};
     return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
   }),
-  r('/category/request_part', 'request_part', 'root', 'std', 'RequestPartScreen', ({ payload }) => {
+  r('/category/request_part', 'request_part', 'root', 'std', screens.RequestPartScreen, ({ payload }) => {
     const map = payloadMap(payload) ?? {};
     return {
       categoryid: intOr(map.categoryid, 994546, 'categoryid'),

@@ -57,6 +57,12 @@ export const screens = {
   NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
     import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
   ),
+  RequestPartScreen: lazyScreen('RequestPartScreen', () =>
+    import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
+  ),
+  VehicleRequestScreen: lazyScreen('VehicleRequestScreen', () =>
+    import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
+  ),
   CartScreen: lazyScreen('CartScreen', () => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
   ServiceOrderSuccessScreen: lazyScreen('ServiceOrderSuccessScreen', () =>
     import('../screens/service_order_success/service_order_success_screen').then(
