@@ -64,4 +64,10 @@ export const screens = {
     import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
   ),
   TireScreen: lazyScreen('TireScreen', () => import('../screens/tire/tire_screen').then((m) => m.TireScreen)),
+  CartScreen: lazyScreen('CartScreen', () => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
+  ServiceOrderSuccessScreen: lazyScreen('ServiceOrderSuccessScreen', () =>
+    import('../screens/service_order_success/service_order_success_screen').then(
+      (m) => m.ServiceOrderSuccessScreen,
+    ),
+  ),
 } as const;
