@@ -243,7 +243,7 @@ const mainShell = [
   r('/home/termscondition', 'termscondition', 'root', 'std', screens.TermsConditionScreen),
   r('/home/policy', 'policy', 'root', 'std', screens.PrivacyPolicyScreen),
   r('/home/faq', 'faq', 'root', 'std', screens.FAQScreen),
-  r('/home/tire', 'tire', 'root', 'std', 'TireScreen'),
+  r('/home/tire', 'tire', 'root', 'std', screens.TireScreen),
   r('/home/notification', 'notification', 'root', 'std', screens.NotificationScreen),
   r('/category', '/category', 'main', 'fade', 'CategoryScreen', ({ payload }) => {
     const map = payloadMap(payload) ?? {};

@@ -63,6 +63,7 @@ export const screens = {
   VehicleRequestScreen: lazyScreen('VehicleRequestScreen', () =>
     import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
   ),
+  TireScreen: lazyScreen('TireScreen', () => import('../screens/tire/tire_screen').then((m) => m.TireScreen)),
   CartScreen: lazyScreen('CartScreen', () => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
   ServiceOrderSuccessScreen: lazyScreen('ServiceOrderSuccessScreen', () =>
     import('../screens/service_order_success/service_order_success_screen').then(
