@@ -9,6 +9,7 @@ import { FakeFirebaseCore } from './firebase_app/fake';
 import { createFakeFirebaseAuthPlatform } from './firebase_auth/fake';
 import type { KvStore } from './kv_store';
 import { createFakeKvStore } from './kv_store/fake';
+import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeMotionSensor } from './motion/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -18,6 +19,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { createFakeShare, type FakeShare } from './share/fake';
 import { FakeSplashScreen } from './splash/fake';
+import { createFakeSystemSettings, type FakeSystemSettings } from './system_settings/fake';
 
 export type FakePlatform = AppPlatform & {
   readonly secureStore: FakeSecureStore;
@@ -38,6 +40,8 @@ export type FakePlatform = AppPlatform & {
   readonly splash: FakeSplashScreen;
   readonly share: FakeShare;
   readonly clipboard: FakeClipboard;
+  readonly lifecycle: FakeLifecycle;
+  readonly systemSettings: FakeSystemSettings;
 };
 
 export type FakePlatformOptions = {
@@ -71,6 +75,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     splash: new FakeSplashScreen(),
     share: createFakeShare(),
     clipboard: createFakeClipboard(),
+    lifecycle: createFakeLifecycle(),
+    systemSettings: createFakeSystemSettings(),
     appOrigin: 'http://localhost:3000',
   };
 }

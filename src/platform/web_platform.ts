@@ -11,6 +11,7 @@ import { createWebFirebaseCore } from './firebase_app/web';
 import type { FirebaseAuthPlatform } from './firebase_auth';
 import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy';
 import { createWebFirebaseAuth } from './firebase_auth/web';
+import { createWebLifecycle } from './lifecycle/web';
 import { createDisabledMessaging, createWebMessaging } from './messaging/web';
 import { createWebMotionSensor } from './motion/web';
 import { createWebLocalNotifications } from './notifications/web';
@@ -20,6 +21,7 @@ import { WebPreferences } from './preferences/web';
 import { WebSecureStore } from './secure_store/web';
 import { createWebShare } from './share/web';
 import { createWebSplashScreen } from './splash/web';
+import { createWebSystemSettings } from './system_settings/web';
 
 /** The app-shell worker; it stays unregistered while the demo backend's worker serves the origin. */
 export const SHELL_WORKER_URL = '/sw.js';
@@ -71,6 +73,8 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     splash: createWebSplashScreen(target.document),
     share: createWebShare(target.navigator),
     clipboard: createWebClipboard(target.navigator),
+    lifecycle: createWebLifecycle(target),
+    systemSettings: createWebSystemSettings(),
     appOrigin: target.location.origin,
   };
 }
