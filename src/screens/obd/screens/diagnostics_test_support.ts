@@ -1,4 +1,5 @@
 // Shared set-up of the diagnostics screen tests: the selected car, the poll's link and quiet frames.
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { type ContainerRow, row } from '../../../blocs/machine_rows';
 import { SelectUserCarBloc } from '../../../blocs/select_user_car/select_user_car_bloc';
@@ -6,6 +7,9 @@ import { SelectedCar } from '../../../storage/selected_car';
 import type { OBDCommand } from '../models/obd_command/obd_command';
 import { OBDResponse } from '../models/obd_response/obd_response';
 import { ObdAsyncBloc } from '../obd_async_bloc/obd_async_bloc';
+import { MyBluetoothBloc } from './bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
+import type { MyBluetoothEvent } from './bluetooth_connection/my_bluetooth_bloc/my_bluetooth_event';
+import type { MyBluetoothState } from './bluetooth_connection/my_bluetooth_bloc/my_bluetooth_state';
 
 export const silentLogger = { debug() {}, info() {}, warning() {}, error() {} };
 
@@ -48,4 +52,20 @@ export function scriptedLink(replies: Record<string, () => OBDResponse>) {
     close() {},
   };
   return { link, row: row(ObdAsyncBloc, () => new ObdAsyncBloc(link, silentLogger)) };
+}
+
+/** The connection machine with its states set by the test; it records the events it is sent. */
+export class DrivenBluetooth extends MyBluetoothBloc {
+  readonly sent: string[] = [];
+  constructor() {
+    super({} as never, { isLocationServiceEnabled: async () => true }, silentLogger);
+  }
+  override add(event: MyBluetoothEvent): void {
+    this.sent.push(event.$member);
+  }
+  drive(state: MyBluetoothState): void {
+    act(() => {
+      this.applyState(state);
+    });
+  }
 }

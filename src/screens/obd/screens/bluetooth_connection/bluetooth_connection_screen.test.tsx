@@ -4,37 +4,12 @@ import { containerRows } from '../../../../blocs/blocs';
 import { row } from '../../../../blocs/machine_rows';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
+import { DrivenBluetooth, stillFrames } from '../diagnostics_test_support';
 import { BluetoothError, type BluetoothErrorType } from './my_bluetooth_bloc/bluetooth_error';
 import { MyBluetoothBloc } from './my_bluetooth_bloc/my_bluetooth_bloc';
-import type { MyBluetoothEvent } from './my_bluetooth_bloc/my_bluetooth_event';
 import { MyBluetoothState } from './my_bluetooth_bloc/my_bluetooth_state';
 
 withDemoBackend();
-
-/** The connection machine with its states set by the test; it records the events it is sent. */
-class DrivenBluetooth extends MyBluetoothBloc {
-  readonly sent: string[] = [];
-  constructor() {
-    super(
-      {} as never,
-      { isLocationServiceEnabled: async () => true },
-      {
-        debug() {},
-        info() {},
-        warning() {},
-        error() {},
-      },
-    );
-  }
-  override add(event: MyBluetoothEvent): void {
-    this.sent.push(event.$member);
-  }
-  drive(state: MyBluetoothState): void {
-    act(() => {
-      this.applyState(state);
-    });
-  }
-}
 
 let bloc: DrivenBluetooth;
 let platform: FakePlatform;
@@ -57,9 +32,7 @@ let consoleWarn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
   consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  // The pulsing loader redraws on every frame, which the test DOM runs as fast as it can.
-  vi.stubGlobal('requestAnimationFrame', () => 0);
-  vi.stubGlobal('cancelAnimationFrame', () => {});
+  stillFrames();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

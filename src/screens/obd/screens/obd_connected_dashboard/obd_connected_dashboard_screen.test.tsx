@@ -56,7 +56,9 @@ describe('ObdConnectedDashboardScreen', () => {
     expect(reading('Хөргөлтийн температур')).toEqual(['Хэвийн', '83.0°C']);
     expect(poll.link.sent.slice(0, 4)).toEqual(['ATRV', '21D9', '0105', 'ATDP']);
     expect(log).toHaveBeenCalledWith('Voltage: 12.4V');
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('Battery: [2.5, 10'))).toBe(true);
+    expect(log.mock.calls.some((call: unknown[]) => String(call[0]).startsWith('Battery: [2.5, 10'))).toBe(
+      true,
+    );
     expect(log).toHaveBeenCalledWith('Coolant Temperature: 83.0');
     expect(log).toHaveBeenCalledWith('Protocol: AUTO, ISO 15765-4 (CAN 11/500)');
   });
