@@ -37,3 +37,12 @@ export function fullFailureText(error: unknown): string {
 export function httpOnly(text: (error: unknown) => string): (error: unknown) => string | undefined {
   return (error) => (isHttpFailure(error) ? text(error) : undefined);
 }
+
+/** The text under `message` of a failed answer's JSON body, or the common description when it has none. */
+export function bodyMessageOf(error: unknown): string {
+  if (isHTTPError(error)) {
+    const message = (error.data as { message?: unknown } | null | undefined)?.message;
+    if (typeof message === 'string') return message;
+  }
+  return failureText(error);
+}

@@ -7,8 +7,10 @@ import { createFakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeFirebaseCore } from './firebase_app/fake';
 import { createFakeFirebaseAuthPlatform } from './firebase_auth/fake';
+import { createFakeGeolocation, type FakeGeolocation } from './geolocation/fake';
 import type { KvStore } from './kv_store';
 import { createFakeKvStore } from './kv_store/fake';
+import { createFakeLauncher, type FakeLauncher } from './launcher/fake';
 import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeMotionSensor } from './motion/fake';
@@ -39,6 +41,8 @@ export type FakePlatform = AppPlatform & {
   readonly storeVersion: FakeStoreVersionChecker;
   readonly splash: FakeSplashScreen;
   readonly share: FakeShare;
+  readonly geolocation: FakeGeolocation;
+  readonly launcher: FakeLauncher;
   readonly clipboard: FakeClipboard;
   readonly lifecycle: FakeLifecycle;
   readonly systemSettings: FakeSystemSettings;
@@ -74,6 +78,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storeVersion: new FakeStoreVersionChecker(),
     splash: new FakeSplashScreen(),
     share: createFakeShare(),
+    geolocation: createFakeGeolocation(),
+    launcher: createFakeLauncher(),
     clipboard: createFakeClipboard(),
     lifecycle: createFakeLifecycle(),
     systemSettings: createFakeSystemSettings(),

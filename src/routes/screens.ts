@@ -82,4 +82,17 @@ export const screens = {
   ObdOnboardScreen: lazyScreen('ObdOnboardScreen', () =>
     import('../screens/obd/screens/obd_onboard/obd_onboard_screen').then((m) => m.ObdOnboardScreen),
   ),
+  RequestPartScreen: lazyScreen('RequestPartScreen', () =>
+    import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
+  ),
+  VehicleRequestScreen: lazyScreen('VehicleRequestScreen', () =>
+    import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
+  ),
+  TireScreen: lazyScreen('TireScreen', () => import('../screens/tire/tire_screen').then((m) => m.TireScreen)),
+  CartScreen: lazyScreen('CartScreen', () => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
+  ServiceOrderSuccessScreen: lazyScreen('ServiceOrderSuccessScreen', () =>
+    import('../screens/service_order_success/service_order_success_screen').then(
+      (m) => m.ServiceOrderSuccessScreen,
+    ),
+  ),
 } as const;
