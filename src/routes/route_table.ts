@@ -130,6 +130,11 @@ const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
 });
 
+/** The recall whose dealers a page lists: its id as the payload text, or none. */
+const recallOf: ArgumentBuilder<{ recallid: string | null }> = ({ payload }) => ({
+  recallid: payload === undefined || payload === null ? null : requiredText(payload, 'the recall id'),
+});
+
 const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
   const map = payloadMap(payload) ?? {};
   return {
@@ -326,10 +331,17 @@ const mainShell = [
   ),
   r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
   r('/profile/ebarimt', 'ebarimt', 'root', 'std', 'EbarimtScreen'),
-  r('/profile/recall', 'recall', 'root', 'std', 'RecallScreen'),
-  r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', 'DealerProfileScreen'),
-  r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', 'RecallDetailScreen', textPayload),
-  r('/profile/recall/recall_detail/dealer_profile', 'detail', 'root', 'std', 'DealerProfileScreen'),
+  r('/profile/recall', 'recall', 'root', 'std', screens.RecallScreen),
+  r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', screens.DealerProfileScreen, recallOf),
+  r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', screens.RecallDetailScreen, textPayload),
+  r(
+    '/profile/recall/recall_detail/dealer_profile',
+    'detail',
+    'root',
+    'std',
+    screens.DealerProfileScreen,
+    recallOf,
+  ),
   r('/profile/referral', 'referral', 'root', 'std', screens.ReferralScreen),
   r('/profile/referral/referred_friends', 'referred_friends', 'root', 'std', screens.ReferredFriendsScreen),
   r(

@@ -95,4 +95,13 @@ export const screens = {
       (m) => m.ServiceOrderSuccessScreen,
     ),
   ),
+  RecallScreen: lazyScreen('RecallScreen', () =>
+    import('../screens/recall/recall_screen').then((m) => m.RecallScreen),
+  ),
+  RecallDetailScreen: lazyScreen('RecallDetailScreen', () =>
+    import('../screens/recall/recall_detail/recall_detail_screen').then((m) => m.RecallDetailScreen),
+  ),
+  DealerProfileScreen: lazyScreen('DealerProfileScreen', () =>
+    import('../screens/recall/dealer_profile/dealer_profile_screen').then((m) => m.DealerProfileScreen),
+  ),
 } as const;
