@@ -22,14 +22,16 @@ async function open(car: typeof prius | null, tourShown = true) {
 
 describe('ObdDashbordScreen', () => {
   it('shows the selected car, asked for once however often the page rebuilds', async () => {
-    const { blocs } = await open(prius);
-    const details = vi.spyOn(blocs.get(CarDetailBloc), 'add');
+    const details = vi.spyOn(CarDetailBloc.prototype, 'add');
+    await open(prius);
     expect(await screen.findByText('PRIUS (ZVW30), 1.8 Hybrid')).toBeTruthy();
     // Rebuilds (a dialog opening and closing, the car detail arriving) send nothing more.
     fireEvent.click(screen.getByText('Оношилгоо'));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Хаах' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(details).not.toHaveBeenCalled();
+    expect(details.mock.calls.map(([event]) => String(event))).toEqual([
+      'CarDetailEvent.getCarDetail(carid: 20002)',
+    ]);
   });
 
   it('without a selected car shows the no-car card; "Машин нэмэх" waits for the user cars', async () => {
