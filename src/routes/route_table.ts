@@ -227,7 +227,7 @@ const mainShell = [
     'service_profile/:branchid',
     'root',
     'std',
-    'ServiceProfileScreen',
+    screens.ServiceProfileScreen,
     param('branchid', 'branchid'),
   ),
   r('/home/story/:storyid', 'story/:storyid', 'root', 'none', 'StoryScreen', ({ params, payload }) => {

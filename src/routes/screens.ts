@@ -104,4 +104,7 @@ export const screens = {
   DealerProfileScreen: lazyScreen('DealerProfileScreen', () =>
     import('../screens/recall/dealer_profile/dealer_profile_screen').then((m) => m.DealerProfileScreen),
   ),
+  ServiceProfileScreen: lazyScreen('ServiceProfileScreen', () =>
+    import('../screens/service_profile/service_profile_screen').then((m) => m.ServiceProfileScreen),
+  ),
 } as const;
