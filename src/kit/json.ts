@@ -118,21 +118,24 @@ const CLOSE_OBJECT = 0x7d;
 const BACKSLASH = 0x5c;
 
 type ScanFrame = {
-  /** The parsed container the text describes here, or null where the two part (nothing is marked). */
-  readonly node: Record<string, unknown> | null;
+  readonly parent: ScanFrame | undefined;
   readonly isArray: boolean;
   /** Where the container starts in the text. */
   readonly start: number;
+  /** Where it stands in its parent: an element index, or its key as the text positions of two quotes. */
+  readonly slot: number;
+  readonly slotEnd: number;
+  /**
+   * The parsed container the text describes here (null where the two part), looked up only when needed:
+   * most containers hold nothing to mark.
+   */
+  node: Record<string, unknown> | null | undefined;
   index: number;
   /** A key starting with a digit was met: the object may list its keys in another order than JavaScript. */
   digitKey: boolean;
   /** A whole real was marked in this object, so a later integer under the same key must take it back. */
   marked: boolean;
 };
-
-function isBlank(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
 
 function isContainer(value: unknown, isArray: boolean): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && Array.isArray(value) === isArray;
@@ -189,46 +192,78 @@ function keysInText(text: string, at: number): string[] {
 
 /**
  * Walks text that `JSON.parse` accepted alongside the value it gave, marking whole reals and keeping the
- * key order of objects with integer keys. Duplicate keys follow `JSON.parse`: the last value counts. Keys
- * are cut out of the text only where they are needed (a nested container, a real literal), since most
- * members are texts and integers that need nothing.
+ * key order of objects with integer keys. A key given twice follows `JSON.parse` (the last value counts)
+ * for the number under it; inside two containers under one key, a whole real of the earlier one may stay
+ * marked. Keys are cut out of the text, and containers looked up in the value, only where something is
+ * to be marked: most members are texts and integers that need nothing.
  */
 function scanSource(text: string, root: object): void {
   const stack: ScanFrame[] = [];
   const length = text.length;
   let i = 0;
   let frame: ScanFrame | undefined;
-  // Where the current value belongs: an element index, or the key between two quotes.
+  // The key of the current member of an object: the text positions of its two quotes.
   let keyAt = -1;
   let keyEnd = -1;
 
+  /** The parsed container of a frame, looking up its parents first where they are not known yet. */
+  const nodeOf = (f: ScanFrame): Record<string, unknown> | null => {
+    if (f.node !== undefined) return f.node;
+    const chain: ScanFrame[] = [];
+    let top: ScanFrame | undefined = f;
+    while (top !== undefined && top.node === undefined) {
+      chain.push(top);
+      top = top.parent;
+    }
+    for (let k = chain.length - 1; k >= 0; k--) {
+      const g = chain[k];
+      let existing: unknown;
+      if (g.parent === undefined) existing = root;
+      else {
+        const holder = g.parent.node as Record<string, unknown> | null;
+        if (holder === null) existing = undefined;
+        else if (g.parent.isArray) existing = (holder as unknown as unknown[])[g.slot];
+        else existing = holder[stringAt(text, g.slot, g.slotEnd)];
+      }
+      g.node = isContainer(existing, g.isArray) ? existing : null;
+    }
+    // `f` itself is the first of the chain.
+    return chain[0].node ?? null;
+  };
   const keyOf = (f: ScanFrame): string => (f.isArray ? String(f.index) : stringAt(text, keyAt, keyEnd));
   /** Reads a member's key and the colon after it. */
   const readKey = (f: ScanFrame) => {
-    while (isBlank(text.charCodeAt(i))) i++;
+    while (text.charCodeAt(i) <= 0x20) i++;
     keyAt = i;
     keyEnd = stringEnd(text, i);
     const first = text.charCodeAt(i + 1);
     if (first >= 0x30 && first <= 0x39) f.digitKey = true;
     i = keyEnd + 1;
-    while (isBlank(text.charCodeAt(i))) i++;
+    while (text.charCodeAt(i) <= 0x20) i++;
     i++; // the colon
   };
 
   for (;;) {
     // A value stands at `i`; it belongs in `frame` (the root when there is none).
-    while (isBlank(text.charCodeAt(i))) i++;
+    while (text.charCodeAt(i) <= 0x20) i++;
     const c = text.charCodeAt(i);
     if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
       const isArray = c === OPEN_ARRAY;
-      let existing: unknown;
-      if (frame === undefined) existing = root;
-      else if (frame.node !== null) existing = frame.node[keyOf(frame)];
-      const node = isContainer(existing, isArray) ? existing : null;
-      frame = { node, isArray, start: i, index: 0, digitKey: false, marked: false };
+      const inArray = frame?.isArray === true;
+      frame = {
+        parent: frame,
+        isArray,
+        start: i,
+        slot: frame === undefined ? -1 : inArray ? frame.index : keyAt,
+        slotEnd: frame === undefined || inArray ? -1 : keyEnd,
+        node: undefined,
+        index: 0,
+        digitKey: false,
+        marked: false,
+      };
       stack.push(frame);
       i++;
-      while (isBlank(text.charCodeAt(i))) i++;
+      while (text.charCodeAt(i) <= 0x20) i++;
       if (text.charCodeAt(i) !== (isArray ? CLOSE_ARRAY : CLOSE_OBJECT)) {
         if (!isArray) readKey(frame);
         continue;
@@ -246,7 +281,7 @@ function scanSource(text: string, root: object): void {
       let fraction = false;
       for (; i < length; i++) {
         const d = text.charCodeAt(i);
-        if (d === COMMA || d === CLOSE_ARRAY || d === CLOSE_OBJECT || isBlank(d)) break;
+        if (d === COMMA || d === CLOSE_ARRAY || d === CLOSE_OBJECT || d <= 0x20) break;
         if (d === 0x65 || d === 0x45) {
           real = true;
           fraction = false;
@@ -258,21 +293,24 @@ function scanSource(text: string, root: object): void {
           real = false;
         }
       }
-      if (frame !== undefined && frame.node !== null && (real || frame.marked)) {
-        const key = keyOf(frame);
-        const value = frame.node[key];
-        if (real && typeof value === 'number' && Number.isInteger(value)) {
-          markWholeReal(frame.node, key);
-          frame.marked = true;
-        } else {
-          wholeReals.get(frame.node)?.delete(key);
+      if (frame !== undefined && (real || frame.marked)) {
+        const node = nodeOf(frame);
+        if (node !== null) {
+          const key = keyOf(frame);
+          const value = node[key];
+          if (real && typeof value === 'number' && Number.isInteger(value)) {
+            markWholeReal(node, key);
+            frame.marked = true;
+          } else {
+            wholeReals.get(node)?.delete(key);
+          }
         }
       }
     }
     // After a value: the next member or element, or the end of one or more containers.
     for (;;) {
       if (frame === undefined) return;
-      while (isBlank(text.charCodeAt(i))) i++;
+      while (text.charCodeAt(i) <= 0x20) i++;
       const d = text.charCodeAt(i);
       i++;
       if (d === COMMA) {
@@ -281,14 +319,15 @@ function scanSource(text: string, root: object): void {
         break;
       }
       // A closing bracket.
-      if (frame.node !== null && frame.digitKey) {
-        const keys = keysInText(text, frame.start);
-        if (keys.some(isIndexKey)) setKeyOrder(frame.node, keys);
+      if (frame.digitKey) {
+        const node = nodeOf(frame);
+        if (node !== null) {
+          const keys = keysInText(text, frame.start);
+          if (keys.some(isIndexKey)) setKeyOrder(node, keys);
+        }
       }
       stack.pop();
       frame = stack[stack.length - 1];
-      // The container just closed was a value of the one around it; its key is not needed any more.
-      if (frame !== undefined && !frame.isArray) keyAt = -1;
     }
   }
 }

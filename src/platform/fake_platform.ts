@@ -7,8 +7,11 @@ import { createFakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeFirebaseCore } from './firebase_app/fake';
 import { createFakeFirebaseAuthPlatform } from './firebase_auth/fake';
+import { createFakeGeolocation, type FakeGeolocation } from './geolocation/fake';
 import type { KvStore } from './kv_store';
 import { createFakeKvStore } from './kv_store/fake';
+import { createFakeLauncher, type FakeLauncher } from './launcher/fake';
+import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeMotionSensor } from './motion/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -18,6 +21,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { createFakeShare, type FakeShare } from './share/fake';
 import { FakeSplashScreen } from './splash/fake';
+import { createFakeSystemSettings, type FakeSystemSettings } from './system_settings/fake';
 
 export type FakePlatform = AppPlatform & {
   readonly secureStore: FakeSecureStore;
@@ -37,7 +41,11 @@ export type FakePlatform = AppPlatform & {
   readonly storeVersion: FakeStoreVersionChecker;
   readonly splash: FakeSplashScreen;
   readonly share: FakeShare;
+  readonly geolocation: FakeGeolocation;
+  readonly launcher: FakeLauncher;
   readonly clipboard: FakeClipboard;
+  readonly lifecycle: FakeLifecycle;
+  readonly systemSettings: FakeSystemSettings;
 };
 
 export type FakePlatformOptions = {
@@ -70,7 +78,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storeVersion: new FakeStoreVersionChecker(),
     splash: new FakeSplashScreen(),
     share: createFakeShare(),
+    geolocation: createFakeGeolocation(),
+    launcher: createFakeLauncher(),
     clipboard: createFakeClipboard(),
+    lifecycle: createFakeLifecycle(),
+    systemSettings: createFakeSystemSettings(),
     appOrigin: 'http://localhost:3000',
   };
 }

@@ -11,6 +11,9 @@ import { createWebFirebaseCore } from './firebase_app/web';
 import type { FirebaseAuthPlatform } from './firebase_auth';
 import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy';
 import { createWebFirebaseAuth } from './firebase_auth/web';
+import { createWebGeolocation } from './geolocation/web';
+import { createWebLauncher } from './launcher/web';
+import { createWebLifecycle } from './lifecycle/web';
 import { createDisabledMessaging, createWebMessaging } from './messaging/web';
 import { createWebMotionSensor } from './motion/web';
 import { createWebLocalNotifications } from './notifications/web';
@@ -20,8 +23,9 @@ import { WebPreferences } from './preferences/web';
 import { WebSecureStore } from './secure_store/web';
 import { createWebShare } from './share/web';
 import { createWebSplashScreen } from './splash/web';
+import { createWebSystemSettings } from './system_settings/web';
 
-/** The app-shell worker; it stays unregistered while the demo backend's worker serves the origin. */
+/** The app-shell worker; in the default build it also carries the demo backend. */
 export const SHELL_WORKER_URL = '/sw.js';
 
 /** Sign-in without Firebase settings: the demo identity provider, fetched on first use. */
@@ -65,12 +69,18 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     orientation: createWebScreenOrientation(target),
     appUpdater: createWebAppUpdater({
       target,
-      shellWorkerUrl: usesDemoBackend(config) ? null : SHELL_WORKER_URL,
+      // The dev server builds no shell worker.
+      shellWorkerUrl: import.meta.env.DEV ? null : SHELL_WORKER_URL,
+      registerOnFirstStart: !usesDemoBackend(config),
     }),
     storeVersion: createWebStoreVersionChecker(target.localStorage),
     splash: createWebSplashScreen(target.document),
     share: createWebShare(target.navigator),
+    geolocation: createWebGeolocation(target.navigator),
+    launcher: createWebLauncher(target),
     clipboard: createWebClipboard(target.navigator),
+    lifecycle: createWebLifecycle(target),
+    systemSettings: createWebSystemSettings(),
     appOrigin: target.location.origin,
   };
 }
