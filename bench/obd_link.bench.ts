@@ -1,9 +1,13 @@
-import { expect, test, vi } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { attachToFakeBle, createElm327Emulator, sampleVehicle } from '../dev/elm327';
 import { createFakeBlePort } from '../src/platform/ble/fake';
 import { OBDCommand } from '../src/screens/obd/models/obd_command/obd_command';
 import { OBD } from '../src/screens/obd/obd';
 import { setConsoleLogLevel } from '../src/screens/obd/obd_logger';
+
+// Benchmarks print their figures and the code under load may log: the test suite's guard against stray
+// console lines is for tests, not for benchmarks.
+beforeEach(() => vi.restoreAllMocks());
 
 /** Bench figures go straight to the terminal: the test console takes every console line as a fault. */
 function report(line: string): void {

@@ -1,6 +1,6 @@
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { expect, test, vi } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { attachToFakeBle, createElm327Emulator, sampleVehicle } from '../dev/elm327';
 import { createFakeBlePort } from '../src/platform/ble/fake';
 import type { OBDCommand } from '../src/screens/obd/models/obd_command/obd_command';
@@ -9,6 +9,10 @@ import { ObdAsyncBloc } from '../src/screens/obd/obd_async_bloc/obd_async_bloc';
 import { ObdAsyncEvent } from '../src/screens/obd/obd_async_bloc/obd_async_event';
 import { setConsoleLogLevel } from '../src/screens/obd/obd_logger';
 import { mode1Commands } from '../src/screens/obd/utils/command_tables';
+
+// Benchmarks print their figures and the code under load may log: the test suite's guard against stray
+// console lines is for tests, not for benchmarks.
+beforeEach(() => vi.restoreAllMocks());
 
 /** Bench figures go straight to the terminal: the test console takes every console line as a fault. */
 function report(line: string): void {

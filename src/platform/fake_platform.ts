@@ -7,8 +7,10 @@ import { createFakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeFirebaseCore } from './firebase_app/fake';
 import { createFakeFirebaseAuthPlatform } from './firebase_auth/fake';
+import { createFakeGeolocation, type FakeGeolocation } from './geolocation/fake';
 import type { KvStore } from './kv_store';
 import { createFakeKvStore } from './kv_store/fake';
+import { createFakeLauncher, type FakeLauncher } from './launcher/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeMotionSensor } from './motion/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -37,6 +39,8 @@ export type FakePlatform = AppPlatform & {
   readonly storeVersion: FakeStoreVersionChecker;
   readonly splash: FakeSplashScreen;
   readonly share: FakeShare;
+  readonly geolocation: FakeGeolocation;
+  readonly launcher: FakeLauncher;
   readonly clipboard: FakeClipboard;
 };
 
@@ -70,6 +74,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storeVersion: new FakeStoreVersionChecker(),
     splash: new FakeSplashScreen(),
     share: createFakeShare(),
+    geolocation: createFakeGeolocation(),
+    launcher: createFakeLauncher(),
     clipboard: createFakeClipboard(),
     appOrigin: 'http://localhost:3000',
   };

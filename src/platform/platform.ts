@@ -10,7 +10,9 @@ import type { ClipboardPort } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { FirebaseCore } from './firebase_app';
 import type { FirebaseAuthPlatform } from './firebase_auth';
+import type { Geolocation } from './geolocation';
 import type { KvStore } from './kv_store';
+import type { Launcher } from './launcher';
 import type { Messaging } from './messaging';
 import type { MotionSensor } from './motion';
 import type { LocalNotifications } from './notifications';
@@ -48,6 +50,8 @@ export type AppPlatform = Platform & {
   readonly storeVersion: StoreVersionChecker;
   readonly splash: SplashScreen;
   readonly share: SharePort;
+  readonly geolocation: Geolocation;
+  readonly launcher: Launcher;
   readonly clipboard: ClipboardPort;
   /** The origin the app is served from; links to it count as the app's own. */
   readonly appOrigin?: string;

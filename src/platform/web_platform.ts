@@ -11,6 +11,8 @@ import { createWebFirebaseCore } from './firebase_app/web';
 import type { FirebaseAuthPlatform } from './firebase_auth';
 import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy';
 import { createWebFirebaseAuth } from './firebase_auth/web';
+import { createWebGeolocation } from './geolocation/web';
+import { createWebLauncher } from './launcher/web';
 import { createDisabledMessaging, createWebMessaging } from './messaging/web';
 import { createWebMotionSensor } from './motion/web';
 import { createWebLocalNotifications } from './notifications/web';
@@ -72,6 +74,8 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     storeVersion: createWebStoreVersionChecker(target.localStorage),
     splash: createWebSplashScreen(target.document),
     share: createWebShare(target.navigator),
+    geolocation: createWebGeolocation(target.navigator),
+    launcher: createWebLauncher(target),
     clipboard: createWebClipboard(target.navigator),
     appOrigin: target.location.origin,
   };

@@ -7,6 +7,7 @@
 import { createElement, type ReactElement } from 'react';
 import { parseJson, stringifyJson } from '../kit/json';
 import { textFormOf } from '../kit/text_form';
+import type { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import type { Args, ScreenRef } from './lazy_screen';
 import { screens } from './screens';
 
@@ -111,22 +112,27 @@ export function encodePayload(payload: unknown): unknown {
   return payload;
 }
 
-/** A record payload of the named type, which must be present. */
-function recordPayload(type: string): ArgumentBuilder {
+/** A record payload of the named type, which must be present; `T` is that record's class. */
+function recordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly data: T }> {
   return ({ payload }) => {
     if (isEncodedRecord(payload) && payload.$record === type) {
       const recordType = payloadRecords.get(type);
       if (recordType)
-        return { data: recordType.fromJson(parseJson(payload.json) as Record<string, unknown>) };
+        return { data: recordType.fromJson(parseJson(payload.json) as Record<string, unknown>) as T };
     }
     const live = (payload as { constructor?: Partial<RecordClass> } | null)?.constructor?.recordName;
-    if (payload && typeof payload === 'object' && live === type) return { data: payload };
+    if (payload && typeof payload === 'object' && live === type) return { data: payload as T };
     throw new RouteArgumentError(`The page needs a ${type}`);
   };
 }
 
 const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
+});
+
+/** The recall whose dealers a page lists: its id as the payload text, or none. */
+const recallOf: ArgumentBuilder<{ recallid: string | null }> = ({ payload }) => ({
+  recallid: payload === undefined || payload === null ? null : requiredText(payload, 'the recall id'),
 });
 
 const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
@@ -237,18 +243,18 @@ const mainShell = [
     'PartDetailScreen',
     partDetail('inventoryid'),
   ),
-  r('/home/vehicle_request', 'vehicle_request', 'root', 'std', 'VehicleRequestScreen', textPayload),
+  r('/home/vehicle_request', 'vehicle_request', 'root', 'std', screens.VehicleRequestScreen, textPayload),
   r('/home/aboutus', 'aboutus', 'root', 'std', screens.AboutUsScreen),
   r('/home/termscondition', 'termscondition', 'root', 'std', screens.TermsConditionScreen),
   r('/home/policy', 'policy', 'root', 'std', screens.PrivacyPolicyScreen),
   r('/home/faq', 'faq', 'root', 'std', screens.FAQScreen),
-  r('/home/tire', 'tire', 'root', 'std', 'TireScreen'),
+  r('/home/tire', 'tire', 'root', 'std', screens.TireScreen),
   r('/home/notification', 'notification', 'root', 'std', screens.NotificationScreen),
   r('/category', '/category', 'main', 'fade', 'CategoryScreen', ({ payload }) => {
     const map = payloadMap(payload) ?? {};
     return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
   }),
-  r('/category/request_part', 'request_part', 'root', 'std', 'RequestPartScreen', ({ payload }) => {
+  r('/category/request_part', 'request_part', 'root', 'std', screens.RequestPartScreen, ({ payload }) => {
     const map = payloadMap(payload) ?? {};
     return {
       categoryid: intOr(map.categoryid, 994546, 'categoryid'),
@@ -265,14 +271,14 @@ const mainShell = [
   r('/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')),
   r('/search', '/search', 'main', 'fade', 'SearchScreen'),
   r('/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
-  r('/cart', '/cart', 'main', 'none', 'CartScreen'),
+  r('/cart', '/cart', 'main', 'none', screens.CartScreen),
   r(
     '/cart/service_order_success',
     'service_order_success',
     'main',
     'std',
-    'ServiceOrderSuccessScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.ServiceOrderSuccessScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/cart/confirm_order',
@@ -325,10 +331,17 @@ const mainShell = [
   ),
   r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
   r('/profile/ebarimt', 'ebarimt', 'root', 'std', 'EbarimtScreen'),
-  r('/profile/recall', 'recall', 'root', 'std', 'RecallScreen'),
-  r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', 'DealerProfileScreen'),
-  r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', 'RecallDetailScreen', textPayload),
-  r('/profile/recall/recall_detail/dealer_profile', 'detail', 'root', 'std', 'DealerProfileScreen'),
+  r('/profile/recall', 'recall', 'root', 'std', screens.RecallScreen),
+  r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', screens.DealerProfileScreen, recallOf),
+  r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', screens.RecallDetailScreen, textPayload),
+  r(
+    '/profile/recall/recall_detail/dealer_profile',
+    'detail',
+    'root',
+    'std',
+    screens.DealerProfileScreen,
+    recallOf,
+  ),
   r('/profile/referral', 'referral', 'root', 'std', screens.ReferralScreen),
   r('/profile/referral/referred_friends', 'referred_friends', 'root', 'std', screens.ReferredFriendsScreen),
   r(

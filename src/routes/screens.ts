@@ -57,4 +57,26 @@ export const screens = {
   NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
     import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
   ),
+  RequestPartScreen: lazyScreen('RequestPartScreen', () =>
+    import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
+  ),
+  VehicleRequestScreen: lazyScreen('VehicleRequestScreen', () =>
+    import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
+  ),
+  TireScreen: lazyScreen('TireScreen', () => import('../screens/tire/tire_screen').then((m) => m.TireScreen)),
+  CartScreen: lazyScreen('CartScreen', () => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
+  ServiceOrderSuccessScreen: lazyScreen('ServiceOrderSuccessScreen', () =>
+    import('../screens/service_order_success/service_order_success_screen').then(
+      (m) => m.ServiceOrderSuccessScreen,
+    ),
+  ),
+  RecallScreen: lazyScreen('RecallScreen', () =>
+    import('../screens/recall/recall_screen').then((m) => m.RecallScreen),
+  ),
+  RecallDetailScreen: lazyScreen('RecallDetailScreen', () =>
+    import('../screens/recall/recall_detail/recall_detail_screen').then((m) => m.RecallDetailScreen),
+  ),
+  DealerProfileScreen: lazyScreen('DealerProfileScreen', () =>
+    import('../screens/recall/dealer_profile/dealer_profile_screen').then((m) => m.DealerProfileScreen),
+  ),
 } as const;

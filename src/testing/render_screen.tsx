@@ -12,7 +12,7 @@
  */
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach } from 'vitest';
 import { ApiProvider } from '../api_interceptor/api_provider';
@@ -50,6 +50,8 @@ export type RenderScreenOptions = {
   readonly table?: readonly RouteRow[];
   /** The app's shells and overlays around the page (their machines load and log as in the app). */
   readonly appFrames?: boolean;
+  /** Put around the router, inside the container: providers of ports a test fills in. */
+  readonly wrap?: ComponentType<{ children: ReactNode }>;
 };
 
 const created: BlocContainer[] = [];
@@ -90,11 +92,14 @@ export async function renderScreen(location: string, options: RenderScreenOption
     initialEntries: [{ pathname: location, state: encodePayload(options.payload ?? null) }],
   });
   const user = userEvent.setup();
+  const Wrap = options.wrap ?? Plain;
   const view = await act(async () =>
     render(
       <PlatformProvider platform={platform}>
         <BlocWidget objects={objects} container={container}>
-          <RouterProvider router={router} />
+          <Wrap>
+            <RouterProvider router={router} />
+          </Wrap>
         </BlocWidget>
       </PlatformProvider>,
     ),

@@ -22,6 +22,7 @@ import {
 } from './form_checks';
 import { RESET_SENT_TEXT } from './login_signup_bloc/login_signup_bloc';
 import { CONSENT_TEXT, PASSWORD_RULES_TEXT } from './register_screen';
+import { inAppRoute } from './sign_in_hooks';
 
 withDemoBackend();
 
@@ -98,7 +99,7 @@ describe('LoginScreen', () => {
     await user.type(screen.getByPlaceholderText('Нууц үг'), PASSWORD);
     await user.click(screen.getByRole('button', { name: 'Нэвтрэх' }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home/vehicle_request'));
-    expect(await screen.findByText('1234УБА')).toBeTruthy();
+    expect(await screen.findByDisplayValue('1234УБА')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('{previousRoute: /home/vehicle_request, platenumber: 1234УБА}');
   });
 
@@ -461,4 +462,17 @@ describe('password reset pages', () => {
       await vi.waitFor(() => expect(router.state.location.pathname).toBe(target));
     },
   );
+});
+
+describe('the return route after sign-in', () => {
+  it.each([
+    ['/profile', '/profile'],
+    ['/home/vehicle_request', '/home/vehicle_request'],
+    ['//evil.example/profile', '/profile'],
+    ['https://evil.example/', '/profile'],
+    ['/\\evil.example', '/profile'],
+    ['', '/profile'],
+  ])('%s opens %s', (route, opened) => {
+    expect(inAppRoute(route)).toBe(opened);
+  });
 });
