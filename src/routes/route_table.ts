@@ -280,8 +280,8 @@ const mainShell = [
     'confirm_order',
     'root',
     'std',
-    'ConfirmOrderScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.ConfirmOrderScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/cart/confirm_order/delivery_address_countryside',
@@ -304,7 +304,7 @@ const mainShell = [
     'delivery_history/:orderid',
     'root',
     'std',
-    'DeliveryHistoryScreen',
+    screens.DeliveryHistoryScreen,
     param('orderid', 'orderid'),
   ),
   r(
@@ -325,7 +325,7 @@ const mainShell = [
     paymentFor('orderid'),
   ),
   r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
-  r('/profile/ebarimt', 'ebarimt', 'root', 'std', 'EbarimtScreen'),
+  r('/profile/ebarimt', 'ebarimt', 'root', 'std', screens.EbarimtScreen),
   r('/profile/recall', 'recall', 'root', 'std', 'RecallScreen'),
   r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', 'DealerProfileScreen'),
   r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', 'RecallDetailScreen', textPayload),
