@@ -30,6 +30,8 @@ export type Settings = {
   readonly giftFallbackImageUrl: string;
   /** Picture of an ordered part that comes without one; the app's own placeholder when empty. */
   readonly partFallbackImageUrl: string;
+  /** The maps service's search page, which a position is opened on; its public page when empty. */
+  readonly mapsSearchUrl: string;
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -60,6 +62,7 @@ export function readSettings(env: Env): Settings {
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
     partFallbackImageUrl: text(env, 'VITE_PART_FALLBACK_IMAGE_URL'),
+    mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
   });
 }
 

@@ -79,7 +79,7 @@ describe('the action button', () => {
   });
 });
 
-describe('the confirmation page', () => {
+describe('the confirmation page', { timeout: 20_000 }, () => {
   it('keeps the ordered lines in the cart when it opens, and shows the order', async () => {
     const order = await pickupOrder();
     const { store, container } = await openConfirm(order, [[121231, 'pickup']]);

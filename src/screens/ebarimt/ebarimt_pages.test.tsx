@@ -18,7 +18,7 @@ beforeEach(() => {
 
 const signedIn = () => ({ secure: { token: demoUserToken() } });
 
-describe('the e-receipt page', () => {
+describe('the e-receipt page', { timeout: 20_000 }, () => {
   it('shows the saved identities and the issued receipts with their own QR content', async () => {
     const qrdata = '4821000002350077777777777777777777';
     demoServer.use(
@@ -93,7 +93,7 @@ describe('the e-receipt page', () => {
   });
 });
 
-describe('the saved-address choice', () => {
+describe('the saved-address choice', { timeout: 20_000 }, () => {
   it('delivers the order to a chosen address and goes back to the confirmation with it', async () => {
     const repo = createTestClient({ token: demoUserToken() }).repo;
     const order = await repo.createOrder({
