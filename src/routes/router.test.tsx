@@ -2,8 +2,17 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, matchRoutes, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { GetActiveOrderCountBloc } from '../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
+import { GetActiveOrderCountState } from '../blocs/get_active_order_count_bloc/get_active_order_count_state';
+import { BlocContainer, BlocContainerProvider, provide } from '../kit/bloc_react';
 import { createFakePlatform } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
+import { GetNotificationCountBloc } from '../screens/home/get_notification_count_bloc/get_notification_count_bloc';
+import { GetNotificationCountState } from '../screens/home/get_notification_count_bloc/get_notification_count_state';
+import { UserCarBloc } from '../screens/profile/user_car_bloc/user_car_bloc';
+import { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
+import { OverlayHost } from '../widgets/overlay_host';
+import { ScriptedMachine } from '../widgets/test_support';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
 import { encodePayload, type RouteRow, registerPayloadRecord, routeTable } from './route_table';
@@ -356,16 +365,43 @@ describe('screen arguments', () => {
   });
 });
 
-async function renderAt(location: string, overrides: Partial<RouterDeps> = {}) {
+async function renderAt(
+  location: string,
+  overrides: Partial<RouterDeps> = {},
+  Wrap: (props: { children: ReactNode }) => ReactNode = ({ children }) => children,
+) {
   const router = await AppRoute.createRouter(deps(overrides), async () => '/home', {
     memory: { initialEntries: [location] },
   });
   render(
     <PlatformProvider platform={createFakePlatform()}>
-      <RouterProvider router={router} />
+      <Wrap>
+        <RouterProvider router={router} />
+      </Wrap>
     </PlatformProvider>,
   );
   return router;
+}
+
+/** A machine that takes the page's events and stays where it is. */
+class StillMachine<S> extends ScriptedMachine<S> {
+  add(): void {}
+}
+
+/** The machines the profile page reads, standing still, so it shows without a backend. */
+function ProfileMachines({ children }: { children: ReactNode }) {
+  const container = new BlocContainer([
+    provide(UserCarBloc, () => new StillMachine('UserCarBloc', UserCarState.initial()) as never),
+    provide(
+      GetNotificationCountBloc,
+      () => new StillMachine('GetNotificationCountBloc', GetNotificationCountState.initial()) as never,
+    ),
+    provide(
+      GetActiveOrderCountBloc,
+      () => new StillMachine('GetActiveOrderCountBloc', GetActiveOrderCountState.initial()) as never,
+    ),
+  ]);
+  return <BlocContainerProvider container={container}>{children}</BlocContainerProvider>;
 }
 
 describe('navigation', () => {
@@ -426,8 +462,12 @@ describe('navigation', () => {
 
   it('re-runs the guard on refresh, so signing out on /profile moves to /login', async () => {
     let status: SignInStatus = 'authenticated';
-    const router = await renderAt('/profile', { signInStatus: () => status });
-    await screen.findByRole('heading', { name: 'ProfileScreen' });
+    const router = await renderAt(
+      '/profile',
+      { signInStatus: () => status, rootFrame: OverlayHost },
+      ProfileMachines,
+    );
+    await screen.findByRole('navigation', { name: 'Хэрэглэгчийн цэс' });
     status = 'unauthenticated';
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await act(() => router.revalidate());
