@@ -25,3 +25,15 @@ export async function shot(page: Page, folder: string, name: string): Promise<vo
   await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/${folder}/${name}.png` });
 }
+
+/**
+ * Moves the running app to `path` as an in-app link would, without reloading it (a reload starts the app
+ * again, session renewal included).
+ */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
+}
