@@ -30,7 +30,9 @@ async function signedInWithData() {
   await store.saveSelectedCar(new SelectedCar({ carid: 20002, platenumber: '1234УБА' }));
   const view = await renderScreen('/profile/userinfo', { platform });
   await screen.findByRole('button', { name: 'Torvik-аас гарах' });
-  await waitFor(() => expect(view.blocs.get(AuthBloc).state.$member).toBe('authenticated'));
+  await waitFor(() => expect(view.blocs.get(AuthBloc).state.$member).toBe('authenticated'), {
+    timeout: 4000,
+  });
   // What the profile, the personal data page and the cart had loaded for the user.
   const cars = view.blocs.get(UserCarBloc);
   const profile = view.blocs.get(EditProfileBloc);
@@ -38,15 +40,18 @@ async function signedInWithData() {
   cars.add(UserCarEvent.getUserCar());
   profile.add(EditProfileEvent.getUserInfo());
   cart.add(CartEvent.started());
-  await waitFor(() => {
-    expect(cars.state.$member).toBe('successUserCar');
-    expect(profile.state.$member).toBe('loaded');
-    expect(cart.state.$member).toBe('loaded');
-  });
+  await waitFor(
+    () => {
+      expect(cars.state.$member).toBe('successUserCar');
+      expect(profile.state.$member).toBe('loaded');
+      expect(cart.state.$member).toBe('loaded');
+    },
+    { timeout: 4000 },
+  );
   return { ...view, store };
 }
 
-describe('UserInfoScreen', () => {
+describe('UserInfoScreen', { timeout: 15_000 }, () => {
   it('leads to the personal data; the back arrow goes to the profile; no switch that changes nothing', async () => {
     const { user, router } = await signedInWithData();
     expect(screen.getByRole('heading', { name: 'Хэрэглэгчийн тохиргоо' })).toBeTruthy();

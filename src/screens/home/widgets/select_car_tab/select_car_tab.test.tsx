@@ -115,7 +115,8 @@ describe('plate view', () => {
     expect(CAR_ADDED_TEXT).toContain('и\u0306');
     expect(plateNumberController.text).toBe('');
     await waitFor(() => expect(requests).toContain('/api/user/cars'));
-    expect(requests.indexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar'));
+    // The profile page below loads the list when it is made; the reload after the add comes last.
+    expect(requests.lastIndexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar'));
     expect(await view.store.fetchSelectedCar()).toMatchObject({ carid: 20002, platenumber: '1234УБА' });
   });
 
@@ -293,7 +294,8 @@ describe('model view', () => {
     await waitFor(() => expect(where(view).pathname).toBe('/profile'));
     expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`);
     await waitFor(() => expect(requests).toContain('/api/user/cars'));
-    expect(requests.indexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar'));
+    // The profile page below loads the list when it is made; the reload after the add comes last.
+    expect(requests.lastIndexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar'));
     expect(await view.store.fetchSelectedCar()).toMatchObject({ carid: 20003, platenumber: '' });
   });
 
