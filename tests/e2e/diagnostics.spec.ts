@@ -1,6 +1,7 @@
 import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
+import { signIn } from './session';
 
 // The diagnostics section in the built app: onboarding, the dashboard without adapter, the connection
 // screen's four steps, the connected dashboard with the adapter's protocol, voltage and coolant, the tab bar
@@ -254,7 +255,7 @@ test('the connection screen opens the browser chooser, connects to the chosen ad
     void session.send('DeviceAccess.selectPrompt', { id, deviceId: device.id });
   });
   await page.addInitScript(recordSteps);
-  await page.addInitScript(() => localStorage.setItem('tutorial_shown_obd_dashboard', 'true'));
+  await page.addInitScript(() => localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true'));
 
   await page.goto('/obd_dashboard');
   await skipTour(page, 1500);
@@ -280,4 +281,32 @@ test('the connection screen opens the browser chooser, connects to the chosen ad
   ]);
   await expect(page.getByText('Автомашины ECU-тэй холбогдож байна...')).toBeVisible();
   await shot(page, 'chooser-connection');
+});
+
+test('signed in: the features tab shows the running package; the bar works over the car picker', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await signIn(page);
+  await page.goto('/features');
+  const card = page.getByRole('region', { name: 'Багц' });
+  await expect(card).toHaveAttribute('data-active', 'true');
+  await expect(card.getByText('Идэвхтэй')).toBeVisible();
+  await expect(card.getByText(/^Хугацаа: \d{4}-\d{2}-01->\d{4}-\d{2}-01$/)).toBeVisible();
+  await shot(page, 'features-active');
+
+  // The car picker inside the shell, opened with no car marked (its payload travels in the history entry).
+  await page.evaluate(() =>
+    history.replaceState({ usr: 0, key: 'picker', idx: 0 }, '', '/obd_dashboard/obd_select_car'),
+  );
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Машин өөрчлөх' })).toBeVisible({ timeout: 20_000 });
+  // The dashboard beneath keeps its first-visit tour until it is the page shown.
+  await expect(page.getByText('Хэрхэн OBD төхөөрөмжтэй холбогдох вэ?')).toHaveCount(0);
+  await shot(page, 'car-picker');
+  await tapTab(page, 'Цэс', /\/features$/);
+  await tapTab(page, 'Нүүр', /\/obd_dashboard$/);
+  expect(await skipTour(page, 5000)).toBe(true);
+  expect(errors).toEqual([]);
 });
