@@ -2,21 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, matchRoutes, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { GetActiveOrderCountBloc } from '../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
-import { GetActiveOrderCountState } from '../blocs/get_active_order_count_bloc/get_active_order_count_state';
-import { BlocContainer, BlocContainerProvider, provide } from '../kit/bloc_react';
 import { createFakePlatform } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
-import { GetNotificationCountBloc } from '../screens/home/get_notification_count_bloc/get_notification_count_bloc';
-import { GetNotificationCountState } from '../screens/home/get_notification_count_bloc/get_notification_count_state';
-import { UserCarBloc } from '../screens/profile/user_car_bloc/user_car_bloc';
-import { UserCarState } from '../screens/profile/user_car_bloc/user_car_state';
-import { OverlayHost } from '../widgets/overlay_host';
-import { ScriptedMachine } from '../widgets/test_support';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
 import { encodePayload, type RouteRow, registerPayloadRecord, routeTable } from './route_table';
-import { AppRoute, buildRoutes, preloadLocation, type RouterDeps } from './router';
+import { buildRoutes, preloadLocation, type RouterDeps } from './router';
 
 function Frame({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -36,6 +27,11 @@ function deps(overrides: Partial<RouterDeps> = {}): RouterDeps {
     ...overrides,
   };
 }
+
+// The guard test only needs a page at "/profile"; the real profile page reads machines this file has none of.
+vi.mock('../screens/profile/profile_screen', () => ({
+  ProfileScreen: () => <h1>ProfileScreen</h1>,
+}));
 
 const routes = buildRoutes(deps());
 
@@ -365,43 +361,26 @@ describe('screen arguments', () => {
   });
 });
 
-async function renderAt(
-  location: string,
-  overrides: Partial<RouterDeps> = {},
-  Wrap: (props: { children: ReactNode }) => ReactNode = ({ children }) => children,
-) {
-  const router = await AppRoute.createRouter(deps(overrides), async () => '/home', {
-    memory: { initialEntries: [location] },
+/**
+ * The table with the category pages showing only their names: their screens need the container of state
+ * machines, which these tests of the router's pages do not set up.
+ */
+const withoutContainerScreens = routeTable.map((row) =>
+  row.path === '/category' || row.path === '/category/:id'
+    ? { ...row, build: (input: Parameters<RouteRow['build']>[0]) => ({ ...row.build(input), element: null }) }
+    : row,
+);
+
+async function renderAt(location: string, overrides: Partial<RouterDeps> = {}) {
+  const router = createMemoryRouter(buildRoutes(deps(overrides), withoutContainerScreens), {
+    initialEntries: [location],
   });
   render(
     <PlatformProvider platform={createFakePlatform()}>
-      <Wrap>
-        <RouterProvider router={router} />
-      </Wrap>
+      <RouterProvider router={router} />
     </PlatformProvider>,
   );
   return router;
-}
-
-/** A machine that takes the page's events and stays where it is. */
-class StillMachine<S> extends ScriptedMachine<S> {
-  add(): void {}
-}
-
-/** The machines the profile page reads, standing still, so it shows without a backend. */
-function ProfileMachines({ children }: { children: ReactNode }) {
-  const container = new BlocContainer([
-    provide(UserCarBloc, () => new StillMachine('UserCarBloc', UserCarState.initial()) as never),
-    provide(
-      GetNotificationCountBloc,
-      () => new StillMachine('GetNotificationCountBloc', GetNotificationCountState.initial()) as never,
-    ),
-    provide(
-      GetActiveOrderCountBloc,
-      () => new StillMachine('GetActiveOrderCountBloc', GetActiveOrderCountState.initial()) as never,
-    ),
-  ]);
-  return <BlocContainerProvider container={container}>{children}</BlocContainerProvider>;
 }
 
 describe('navigation', () => {
@@ -419,6 +398,20 @@ describe('navigation', () => {
       ['CategoryScreen', 'main'],
       ['CategoryListScreen', 'root'],
       ['PartDetailScreen', 'root'],
+    ]);
+    // Only the top page can be reached; the pages under it are neither read out nor tapped.
+    expect(
+      [...document.querySelectorAll('[data-screen]')].map((e) => [
+        e.getAttribute('aria-hidden'),
+        e.hasAttribute('inert'),
+      ]),
+    ).toEqual([
+      ['true', true],
+      ['true', true],
+      [null, false],
+    ]);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+      expect.stringContaining('PartDetailScreen'),
     ]);
     expect(screen.getByTestId('main-shell')).toBeTruthy();
   });
@@ -462,12 +455,8 @@ describe('navigation', () => {
 
   it('re-runs the guard on refresh, so signing out on /profile moves to /login', async () => {
     let status: SignInStatus = 'authenticated';
-    const router = await renderAt(
-      '/profile',
-      { signInStatus: () => status, rootFrame: OverlayHost },
-      ProfileMachines,
-    );
-    await screen.findByRole('navigation', { name: 'Хэрэглэгчийн цэс' });
+    const router = await renderAt('/profile', { signInStatus: () => status });
+    await screen.findByRole('heading', { name: 'ProfileScreen' });
     status = 'unauthenticated';
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await act(() => router.revalidate());
