@@ -250,7 +250,7 @@ const mainShell = [
   r('/home/faq', 'faq', 'root', 'std', screens.FAQScreen),
   r('/home/tire', 'tire', 'root', 'std', screens.TireScreen),
   r('/home/notification', 'notification', 'root', 'std', screens.NotificationScreen),
-  r('/category', '/category', 'main', 'fade', 'CategoryScreen', ({ payload }) => {
+  r('/category', '/category', 'main', 'fade', screens.CategoryScreen, ({ payload }) => {
     const map = payloadMap(payload) ?? {};
     return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
   }),
@@ -262,7 +262,7 @@ const mainShell = [
     };
   }),
   r('/category/select_car', 'category_select_car', 'main', 'up', screens.SelectCarScreen),
-  r('/category/:id', 'categoryList', 'root', 'fade', 'CategoryListScreen', ({ params, payload }) => {
+  r('/category/:id', 'categoryList', 'root', 'fade', screens.CategoryListScreen, ({ params, payload }) => {
     const map = payloadMap(payload);
     if (!map) return { id: params.id ?? '', name: '', filter: [''] };
     return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };

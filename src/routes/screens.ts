@@ -125,4 +125,10 @@ export const screens = {
   ServiceProfileScreen: lazyScreen('ServiceProfileScreen', () =>
     import('../screens/service_profile/service_profile_screen').then((m) => m.ServiceProfileScreen),
   ),
+  CategoryScreen: lazyScreen('CategoryScreen', () =>
+    import('../screens/category/category_screen').then((m) => m.CategoryScreen),
+  ),
+  CategoryListScreen: lazyScreen('CategoryListScreen', () =>
+    import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
+  ),
 } as const;

@@ -27,12 +27,14 @@ export function activeOrderBadge(state: GetActiveOrderCountBloc['state']): strin
  * The account menu. The diagnostics destination is read when the menu is drawn; the adapter machine is
  * only read when it already runs, so the menu never starts the diagnostics link.
  */
-export function ProfileInfo() {
+export function ProfileInfo({ signedIn }: { readonly signedIn: boolean }) {
   const orders = useBloc(GetActiveOrderCountBloc);
   // Followed, so the count shows once it arrives rather than at the next redraw of the page.
   const orderCount = useBlocState(orders);
   const container = useBlocContainer();
-  useEffect(() => orders.add(GetActiveOrderCountEvent.started()), [orders]);
+  useEffect(() => {
+    if (signedIn) orders.add(GetActiveOrderCountEvent.started());
+  }, [signedIn, orders]);
   const connected =
     container.has(MyBluetoothBloc) && container.get(MyBluetoothBloc).state.$member === 'connected';
 

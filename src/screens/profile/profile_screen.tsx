@@ -13,6 +13,7 @@ import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { UserCarPlaceHolder } from '../../widgets/skeletons';
 import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
 import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
+import { AuthBloc } from '../login_screen/auth_bloc/auth_bloc';
 import { AddCarCard } from './add_car_card';
 import { CarCard } from './car_card';
 import { ProfileInfo } from './profile_info';
@@ -27,11 +28,16 @@ export function ProfileScreen() {
   const orders = useBloc(GetActiveOrderCountBloc);
   const messenger = useMessenger();
 
+  const signedIn = useSignedIn();
+
+  // The page also lies under the account pages opened by a link while signed out (the guard sends only the
+  // page itself to the login page): it asks for nothing until the user is signed in.
   useEffect(() => {
+    if (!signedIn) return;
     cars.add(UserCarEvent.getUserCar());
     counts.add(GetNotificationCountEvent.getNotificationCount());
     orders.add(GetActiveOrderCountEvent.started());
-  }, [cars, counts, orders]);
+  }, [signedIn, cars, counts, orders]);
 
   // A plate or a removal the backend refused still answers with the list; its reason is told.
   useBlocListener(cars, (state) => {
@@ -53,15 +59,21 @@ export function ProfileScreen() {
       <RefreshIndicator
         className="profile-scroll"
         onRefresh={() => {
+          if (!signedIn) return;
           cars.add(UserCarEvent.getUserCar());
           counts.add(GetNotificationCountEvent.getNotificationCount());
         }}
       >
         <CarArea />
-        <ProfileInfo />
+        <ProfileInfo signedIn={signedIn} />
       </RefreshIndicator>
     </div>
   );
+}
+
+/** Whether the sign-in state machine holds a signed-in user (the start-up states count as not yet). */
+export function useSignedIn(): boolean {
+  return useBlocState(useBloc(AuthBloc)).$member === 'authenticated';
 }
 
 function NotificationBell() {
