@@ -314,9 +314,10 @@ describe('model view', () => {
     fireEvent.click(searchButton('Машин нэмэх'));
     await waitFor(() => expect(where(view).pathname).toBe('/profile'));
     expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`);
-    await waitFor(() => expect(requests).toContain('/api/user/cars'));
     // The profile page below loads the list when it is made; the reload after the add comes last.
-    expect(requests.lastIndexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar'));
+    await waitFor(() =>
+      expect(requests.lastIndexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar')),
+    );
     expect(await view.store.fetchSelectedCar()).toMatchObject({ carid: 20003, platenumber: '' });
   });
 
