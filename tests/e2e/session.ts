@@ -21,7 +21,8 @@ export async function signIn(page: Page): Promise<void> {
 
 /** A screenshot once the page transitions have come to rest. */
 export async function shot(page: Page, folder: string, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // An animation cancelled meanwhile (a page replaced) is as good as finished.
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
   await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/${folder}/${name}.png` });
 }
