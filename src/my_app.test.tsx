@@ -197,9 +197,13 @@ describe('MyApp: links', () => {
     rerender();
     await act(async () => {});
     expect(platform.appLinks.subscribers).toBe(1);
-    await act(async () => platform.appLinks.send('velmora://shop.example/category/994546/77'));
-    await waitFor(() => expect(path()).toBe('/category/994546/77'));
-    expect(document.querySelector('[data-screen="PartDetailScreen"]')?.textContent).toContain('77');
+    await act(async () => platform.appLinks.send('velmora://shop.example/category/994546/4415'));
+    await waitFor(() => expect(path()).toBe('/category/994546/4415'));
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen="PartDetailScreen"]')?.textContent).toContain(
+        '90915-YZZE1',
+      ),
+    );
   });
 
   it('ignores a link to another site', async () => {

@@ -28,6 +28,8 @@ export type Settings = {
   readonly firebaseVapidKey: string;
   /** Picture of a lottery gift that comes without one; the app's own placeholder when empty. */
   readonly giftFallbackImageUrl: string;
+  /** The support line named on part pages, as dialled. */
+  readonly supportPhone: string;
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -57,6 +59,7 @@ export function readSettings(env: Env): Settings {
     }),
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
+    supportPhone: text(env, 'VITE_SUPPORT_PHONE'),
   });
 }
 

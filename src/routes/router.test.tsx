@@ -7,7 +7,7 @@ import { PlatformProvider } from '../platform/platform_context';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
 import { encodePayload, type RouteRow, registerPayloadRecord, routeTable } from './route_table';
-import { AppRoute, buildRoutes, preloadLocation, type RouterDeps } from './router';
+import { buildRoutes, preloadLocation, type RouterDeps } from './router';
 
 function Frame({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -356,9 +356,19 @@ describe('screen arguments', () => {
   });
 });
 
+/**
+ * The table with the category pages showing only their names: their screens need the container of state
+ * machines, which these tests of the router's pages do not set up.
+ */
+const withoutContainerScreens = routeTable.map((row) =>
+  row.path === '/category' || row.path === '/category/:id' || row.path === '/category/:id/:inventoryId'
+    ? { ...row, build: (input: Parameters<RouteRow['build']>[0]) => ({ ...row.build(input), element: null }) }
+    : row,
+);
+
 async function renderAt(location: string, overrides: Partial<RouterDeps> = {}) {
-  const router = await AppRoute.createRouter(deps(overrides), async () => '/home', {
-    memory: { initialEntries: [location] },
+  const router = createMemoryRouter(buildRoutes(deps(overrides), withoutContainerScreens), {
+    initialEntries: [location],
   });
   render(
     <PlatformProvider platform={createFakePlatform()}>

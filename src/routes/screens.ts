@@ -57,6 +57,9 @@ export const screens = {
   NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
     import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
   ),
+  PartDetailScreen: lazyScreen('PartDetailScreen', () =>
+    import('../screens/part_detail/part_detail_screen').then((m) => m.PartDetailScreen),
+  ),
   RequestPartScreen: lazyScreen('RequestPartScreen', () =>
     import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
   ),

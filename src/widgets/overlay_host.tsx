@@ -28,6 +28,8 @@ export type SheetOptions = {
   readonly label: string;
   /** A fixed height in pixels; otherwise the content's height, up to the full frame (then it scrolls). */
   readonly height?: number;
+  /** False keeps it open on a tap on the shade (its own close action and Escape still close it). */
+  readonly dismissible?: boolean;
 };
 
 export type SheetHandle = { close(): void; readonly closed: Promise<void> };
@@ -35,6 +37,8 @@ export type SheetHandle = { close(): void; readonly closed: Promise<void> };
 export type DialogOptions = {
   /** The dialog's accessible name. */
   readonly label: string;
+  /** False keeps it open on a tap outside it. */
+  readonly dismissible?: boolean;
 };
 
 export type Messenger = {
@@ -144,7 +148,12 @@ function ModalSheet({ sheet }: { sheet: Sheet }) {
   }, []);
   return (
     <div className={sheet.kind === 'dialog' ? 'modal-dialog-layer' : 'modal-sheet-layer'}>
-      <div className="modal-sheet-shade" aria-hidden="true" onClick={sheet.close} data-testid="sheet-shade" />
+      <div
+        className="modal-sheet-shade"
+        aria-hidden="true"
+        onClick={sheet.options.dismissible === false ? undefined : sheet.close}
+        data-testid="sheet-shade"
+      />
       <div
         ref={panel}
         className={sheet.kind === 'dialog' ? 'modal-dialog' : 'modal-sheet'}
