@@ -46,3 +46,8 @@ export function bodyMessageOf(error: unknown): string {
   }
   return failureText(error);
 }
+
+/** The failure's own message text, or nothing when it has none. */
+export function failureMessageOrEmpty(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}

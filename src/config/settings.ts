@@ -28,6 +28,10 @@ export type Settings = {
   readonly firebaseVapidKey: string;
   /** Picture of a lottery gift that comes without one; the app's own placeholder when empty. */
   readonly giftFallbackImageUrl: string;
+  /** Picture of an ordered part that comes without one; the app's own placeholder when empty. */
+  readonly partFallbackImageUrl: string;
+  /** The maps service's search page, which a position is opened on; its public page when empty. */
+  readonly mapsSearchUrl: string;
   /** The support line named on part pages, as dialled. */
   readonly supportPhone: string;
 };
@@ -59,6 +63,8 @@ export function readSettings(env: Env): Settings {
     }),
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
+    partFallbackImageUrl: text(env, 'VITE_PART_FALLBACK_IMAGE_URL'),
+    mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
     supportPhone: text(env, 'VITE_SUPPORT_PHONE'),
   });
 }

@@ -11,6 +11,7 @@ import { createFakeGeolocation, type FakeGeolocation } from './geolocation/fake'
 import type { KvStore } from './kv_store';
 import { createFakeKvStore } from './kv_store/fake';
 import { createFakeLauncher, type FakeLauncher } from './launcher/fake';
+import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeMotionSensor } from './motion/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -20,6 +21,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { createFakeShare, type FakeShare } from './share/fake';
 import { FakeSplashScreen } from './splash/fake';
+import { createFakeSystemSettings, type FakeSystemSettings } from './system_settings/fake';
 
 export type FakePlatform = AppPlatform & {
   readonly secureStore: FakeSecureStore;
@@ -42,6 +44,8 @@ export type FakePlatform = AppPlatform & {
   readonly geolocation: FakeGeolocation;
   readonly launcher: FakeLauncher;
   readonly clipboard: FakeClipboard;
+  readonly lifecycle: FakeLifecycle;
+  readonly systemSettings: FakeSystemSettings;
 };
 
 export type FakePlatformOptions = {
@@ -77,6 +81,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     geolocation: createFakeGeolocation(),
     launcher: createFakeLauncher(),
     clipboard: createFakeClipboard(),
+    lifecycle: createFakeLifecycle(),
+    systemSettings: createFakeSystemSettings(),
     appOrigin: 'http://localhost:3000',
   };
 }

@@ -13,6 +13,7 @@ import type { FirebaseAuthPlatform } from './firebase_auth';
 import type { Geolocation } from './geolocation';
 import type { KvStore } from './kv_store';
 import type { Launcher } from './launcher';
+import type { AppLifecycle } from './lifecycle';
 import type { Messaging } from './messaging';
 import type { MotionSensor } from './motion';
 import type { LocalNotifications } from './notifications';
@@ -21,6 +22,7 @@ import type { Preferences } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { SharePort } from './share';
 import type { SplashScreen } from './splash';
+import type { SystemSettings } from './system_settings';
 
 /** Whether the device's location service is on (phones need it for Bluetooth scans). */
 export type LocationService = { isLocationServiceEnabled(): Promise<boolean> };
@@ -53,6 +55,8 @@ export type AppPlatform = Platform & {
   readonly geolocation: Geolocation;
   readonly launcher: Launcher;
   readonly clipboard: ClipboardPort;
+  readonly lifecycle: AppLifecycle;
+  readonly systemSettings: SystemSettings;
   /** The origin the app is served from; links to it count as the app's own. */
   readonly appOrigin?: string;
 };

@@ -13,6 +13,7 @@ import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy'
 import { createWebFirebaseAuth } from './firebase_auth/web';
 import { createWebGeolocation } from './geolocation/web';
 import { createWebLauncher } from './launcher/web';
+import { createWebLifecycle } from './lifecycle/web';
 import { createDisabledMessaging, createWebMessaging } from './messaging/web';
 import { createWebMotionSensor } from './motion/web';
 import { createWebLocalNotifications } from './notifications/web';
@@ -22,6 +23,7 @@ import { WebPreferences } from './preferences/web';
 import { WebSecureStore } from './secure_store/web';
 import { createWebShare } from './share/web';
 import { createWebSplashScreen } from './splash/web';
+import { createWebSystemSettings } from './system_settings/web';
 
 /** The app-shell worker; in the default build it also carries the demo backend. */
 export const SHELL_WORKER_URL = '/sw.js';
@@ -77,6 +79,8 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     geolocation: createWebGeolocation(target.navigator),
     launcher: createWebLauncher(target),
     clipboard: createWebClipboard(target.navigator),
+    lifecycle: createWebLifecycle(target),
+    systemSettings: createWebSystemSettings(),
     appOrigin: target.location.origin,
   };
 }

@@ -130,6 +130,11 @@ const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
 });
 
+/** The recall whose dealers a page lists: its id as the payload text, or none. */
+const recallOf: ArgumentBuilder<{ recallid: string | null }> = ({ payload }) => ({
+  recallid: payload === undefined || payload === null ? null : requiredText(payload, 'the recall id'),
+});
+
 const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
   const map = payloadMap(payload) ?? {};
   return {
@@ -222,7 +227,7 @@ const mainShell = [
     'service_profile/:branchid',
     'root',
     'std',
-    'ServiceProfileScreen',
+    screens.ServiceProfileScreen,
     param('branchid', 'branchid'),
   ),
   r('/home/story/:storyid', 'story/:storyid', 'root', 'none', 'StoryScreen', ({ params, payload }) => {
@@ -245,7 +250,7 @@ const mainShell = [
   r('/home/faq', 'faq', 'root', 'std', screens.FAQScreen),
   r('/home/tire', 'tire', 'root', 'std', screens.TireScreen),
   r('/home/notification', 'notification', 'root', 'std', screens.NotificationScreen),
-  r('/category', '/category', 'main', 'fade', 'CategoryScreen', ({ payload }) => {
+  r('/category', '/category', 'main', 'fade', screens.CategoryScreen, ({ payload }) => {
     const map = payloadMap(payload) ?? {};
     return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
   }),
@@ -257,7 +262,7 @@ const mainShell = [
     };
   }),
   r('/category/select_car', 'category_select_car', 'main', 'up', screens.SelectCarScreen),
-  r('/category/:id', 'categoryList', 'root', 'fade', 'CategoryListScreen', ({ params, payload }) => {
+  r('/category/:id', 'categoryList', 'root', 'fade', screens.CategoryListScreen, ({ params, payload }) => {
     const map = payloadMap(payload);
     if (!map) return { id: params.id ?? '', name: '', filter: [''] };
     return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
@@ -294,8 +299,8 @@ const mainShell = [
     'confirm_order',
     'root',
     'std',
-    'ConfirmOrderScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.ConfirmOrderScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/cart/confirm_order/delivery_address_countryside',
@@ -318,7 +323,7 @@ const mainShell = [
     'delivery_history/:orderid',
     'root',
     'std',
-    'DeliveryHistoryScreen',
+    screens.DeliveryHistoryScreen,
     param('orderid', 'orderid'),
   ),
   r(
@@ -339,11 +344,18 @@ const mainShell = [
     paymentFor('orderid'),
   ),
   r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
-  r('/profile/ebarimt', 'ebarimt', 'root', 'std', 'EbarimtScreen'),
-  r('/profile/recall', 'recall', 'root', 'std', 'RecallScreen'),
-  r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', 'DealerProfileScreen'),
-  r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', 'RecallDetailScreen', textPayload),
-  r('/profile/recall/recall_detail/dealer_profile', 'detail', 'root', 'std', 'DealerProfileScreen'),
+  r('/profile/ebarimt', 'ebarimt', 'root', 'std', screens.EbarimtScreen),
+  r('/profile/recall', 'recall', 'root', 'std', screens.RecallScreen),
+  r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', screens.DealerProfileScreen, recallOf),
+  r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', screens.RecallDetailScreen, textPayload),
+  r(
+    '/profile/recall/recall_detail/dealer_profile',
+    'detail',
+    'root',
+    'std',
+    screens.DealerProfileScreen,
+    recallOf,
+  ),
   r('/profile/referral', 'referral', 'root', 'std', screens.ReferralScreen),
   r('/profile/referral/referred_friends', 'referred_friends', 'root', 'std', screens.ReferredFriendsScreen),
   r(
@@ -464,7 +476,7 @@ const mainShell = [
   ),
 ];
 
-const intPayload: ArgumentBuilder = ({ payload }) => {
+const intPayload: ArgumentBuilder<{ data: number }> = ({ payload }) => {
   if (typeof payload !== 'number' || !Number.isInteger(payload)) {
     throw new RouteArgumentError('The page needs an integer payload');
   }
@@ -472,8 +484,14 @@ const intPayload: ArgumentBuilder = ({ payload }) => {
 };
 
 const diagShell = [
-  r('/features', '/features', 'diag', 'none', 'FeaturesScreen'),
-  r('/obd_connected_dashboard', '/obd_connected_dashboard', 'diag', 'none', 'ObdConnectedDashboardScreen'),
+  r('/features', '/features', 'diag', 'none', screens.FeaturesScreen),
+  r(
+    '/obd_connected_dashboard',
+    '/obd_connected_dashboard',
+    'diag',
+    'none',
+    screens.ObdConnectedDashboardScreen,
+  ),
   r('/obd_connected_dashboard/maintenance', 'maintenance', 'root', 'std', 'MaintenanceScreen'),
   r(
     '/obd_connected_dashboard/maintenance/obd_maintenance_service',
@@ -526,19 +544,26 @@ const diagShell = [
     'ObdDiagnoseDetailScreen',
     param('dtcCode', 'dtcCode'),
   ),
-  r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', 'ObdDashbordScreen'),
-  r('/obd_dashboard/obd_select_car', 'obd_select_car', 'diag', 'none', 'ObdSelectCarScreen', intPayload),
+  r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', screens.ObdDashbordScreen),
+  r(
+    '/obd_dashboard/obd_select_car',
+    'obd_select_car',
+    'diag',
+    'none',
+    screens.ObdSelectCarScreen,
+    intPayload,
+  ),
   r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', screens.SelectCarScreen),
 ];
 
 const topLevelAfterShells = [
-  r('/obd_selection', '/obd_selection', 'root', 'none', 'ObdSelectionScreen'),
+  r('/obd_selection', '/obd_selection', 'root', 'none', screens.ObdSelectionScreen),
   r(
     '/obd_selection/obd_select_car',
     'obd_select_car_bluetooth',
     'root',
     'none',
-    'ObdSelectCarScreen',
+    screens.ObdSelectCarScreen,
     intPayload,
   ),
   r(
@@ -553,7 +578,7 @@ const topLevelAfterShells = [
     'bluetooth_connection',
     'root',
     'std',
-    'BluetoothConnectionScreen',
+    screens.BluetoothConnectionScreen,
   ),
   r('/obd_selection/buy_obd', 'buy_obd', 'root', 'std', 'BuyObdScreen'),
   r(
@@ -601,7 +626,7 @@ const topLevelAfterShells = [
     'PaymentSuccessScreen',
     recordPayload('PaymentCheckResponse'),
   ),
-  r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', 'ObdOnboardScreen', () => ({
+  r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', screens.ObdOnboardScreen, () => ({
     initialPage: 0,
   })),
   r('/cart/active_order', '/cart/active_order', 'root', 'none', 'ActiveOrderScreen', ({ payload }) => ({

@@ -394,6 +394,20 @@ describe('navigation', () => {
       ['CategoryListScreen', 'root'],
       ['PartDetailScreen', 'root'],
     ]);
+    // Only the top page can be reached; the pages under it are neither read out nor tapped.
+    expect(
+      [...document.querySelectorAll('[data-screen]')].map((e) => [
+        e.getAttribute('aria-hidden'),
+        e.hasAttribute('inert'),
+      ]),
+    ).toEqual([
+      ['true', true],
+      ['true', true],
+      [null, false],
+    ]);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+      expect.stringContaining('PartDetailScreen'),
+    ]);
     expect(screen.getByTestId('main-shell')).toBeTruthy();
   });
 

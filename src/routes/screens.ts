@@ -60,6 +60,31 @@ export const screens = {
   PartDetailScreen: lazyScreen('PartDetailScreen', () =>
     import('../screens/part_detail/part_detail_screen').then((m) => m.PartDetailScreen),
   ),
+  FeaturesScreen: lazyScreen('FeaturesScreen', () =>
+    import('../screens/obd/screens/feature/feature_screen').then((m) => m.FeaturesScreen),
+  ),
+  ObdConnectedDashboardScreen: lazyScreen('ObdConnectedDashboardScreen', () =>
+    import('../screens/obd/screens/obd_connected_dashboard/obd_connected_dashboard_screen').then(
+      (m) => m.ObdConnectedDashboardScreen,
+    ),
+  ),
+  ObdDashbordScreen: lazyScreen('ObdDashbordScreen', () =>
+    import('../screens/obd/screens/obd_dashboard/obd_dashboard').then((m) => m.ObdDashbordScreen),
+  ),
+  ObdSelectCarScreen: lazyScreen('ObdSelectCarScreen', () =>
+    import('../screens/obd/screens/select_car/select_car_screen').then((m) => m.ObdSelectCarScreen),
+  ),
+  ObdSelectionScreen: lazyScreen('ObdSelectionScreen', () =>
+    import('../screens/obd/screens/obd_selection/obd_selection_screen').then((m) => m.ObdSelectionScreen),
+  ),
+  BluetoothConnectionScreen: lazyScreen('BluetoothConnectionScreen', () =>
+    import('../screens/obd/screens/bluetooth_connection/bluetooth_connection_screen').then(
+      (m) => m.BluetoothConnectionScreen,
+    ),
+  ),
+  ObdOnboardScreen: lazyScreen('ObdOnboardScreen', () =>
+    import('../screens/obd/screens/obd_onboard/obd_onboard_screen').then((m) => m.ObdOnboardScreen),
+  ),
   RequestPartScreen: lazyScreen('RequestPartScreen', () =>
     import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
   ),
@@ -72,5 +97,32 @@ export const screens = {
     import('../screens/service_order_success/service_order_success_screen').then(
       (m) => m.ServiceOrderSuccessScreen,
     ),
+  ),
+  ConfirmOrderScreen: lazyScreen('ConfirmOrderScreen', () =>
+    import('../screens/confirm_order/confirm_order_screen').then((m) => m.ConfirmOrderScreen),
+  ),
+  DeliveryHistoryScreen: lazyScreen('DeliveryHistoryScreen', () =>
+    import('../screens/confirm_order/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
+  ),
+  EbarimtScreen: lazyScreen('EbarimtScreen', () =>
+    import('../screens/ebarimt/ebarimt_screen').then((m) => m.EbarimtScreen),
+  ),
+  RecallScreen: lazyScreen('RecallScreen', () =>
+    import('../screens/recall/recall_screen').then((m) => m.RecallScreen),
+  ),
+  RecallDetailScreen: lazyScreen('RecallDetailScreen', () =>
+    import('../screens/recall/recall_detail/recall_detail_screen').then((m) => m.RecallDetailScreen),
+  ),
+  DealerProfileScreen: lazyScreen('DealerProfileScreen', () =>
+    import('../screens/recall/dealer_profile/dealer_profile_screen').then((m) => m.DealerProfileScreen),
+  ),
+  ServiceProfileScreen: lazyScreen('ServiceProfileScreen', () =>
+    import('../screens/service_profile/service_profile_screen').then((m) => m.ServiceProfileScreen),
+  ),
+  CategoryScreen: lazyScreen('CategoryScreen', () =>
+    import('../screens/category/category_screen').then((m) => m.CategoryScreen),
+  ),
+  CategoryListScreen: lazyScreen('CategoryListScreen', () =>
+    import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
   ),
 } as const;

@@ -28,8 +28,6 @@ export type SheetOptions = {
   readonly label: string;
   /** A fixed height in pixels; otherwise the content's height, up to the full frame (then it scrolls). */
   readonly height?: number;
-  /** False keeps it open on a tap on the shade (its own close action and Escape still close it). */
-  readonly dismissible?: boolean;
 };
 
 export type SheetHandle = { close(): void; readonly closed: Promise<void> };
@@ -37,7 +35,7 @@ export type SheetHandle = { close(): void; readonly closed: Promise<void> };
 export type DialogOptions = {
   /** The dialog's accessible name. */
   readonly label: string;
-  /** False keeps it open on a tap outside it. */
+  /** False: a tap outside and Escape leave the dialog open; only its own buttons close it. */
   readonly dismissible?: boolean;
 };
 
@@ -62,7 +60,7 @@ type Sheet = {
   id: number;
   kind: 'sheet' | 'dialog';
   render: (close: () => void) => ReactNode;
-  options: SheetOptions;
+  options: SheetOptions & { readonly dismissible?: boolean };
   close: () => void;
 };
 type QueuedBar = SnackBarSpec & { id: number };
@@ -78,7 +76,11 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   }, []);
 
   const open = useCallback(
-    (kind: Sheet['kind'], render: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle => {
+    (
+      kind: Sheet['kind'],
+      render: (close: () => void) => ReactNode,
+      options: Sheet['options'],
+    ): SheetHandle => {
       const id = nextId.current++;
       let resolveClosed: () => void = () => {};
       const closed = new Promise<void>((resolve) => {
@@ -141,6 +143,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
 function ModalSheet({ sheet }: { sheet: Sheet }) {
   const panel = useRef<HTMLDivElement>(null);
+  const dismissible = sheet.options.dismissible !== false;
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
     panel.current?.focus();
@@ -151,7 +154,7 @@ function ModalSheet({ sheet }: { sheet: Sheet }) {
       <div
         className="modal-sheet-shade"
         aria-hidden="true"
-        onClick={sheet.options.dismissible === false ? undefined : sheet.close}
+        onClick={dismissible ? sheet.close : undefined}
         data-testid="sheet-shade"
       />
       <div
@@ -165,7 +168,7 @@ function ModalSheet({ sheet }: { sheet: Sheet }) {
         onKeyDown={(event) => {
           if (event.key === 'Escape') {
             event.stopPropagation();
-            sheet.close();
+            if (dismissible) sheet.close();
           }
         }}
       >
