@@ -343,7 +343,7 @@ const mainShell = [
     'PaymentScreen',
     paymentFor('orderid'),
   ),
-  r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
+  r('/profile', '/profile', 'main', 'none', screens.ProfileScreen),
   r('/profile/ebarimt', 'ebarimt', 'root', 'std', screens.EbarimtScreen),
   r('/profile/recall', 'recall', 'root', 'std', screens.RecallScreen),
   r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', screens.DealerProfileScreen, recallOf),
@@ -367,7 +367,7 @@ const mainShell = [
     textPayload,
   ),
   r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
-  r('/profile/userinfo', 'userinfo', 'root', 'std', 'UserInfoScreen'),
+  r('/profile/userinfo', 'userinfo', 'root', 'std', screens.UserInfoScreen),
   r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
   r(
     '/profile/userinfo/delivery_address/address_save',
@@ -376,7 +376,7 @@ const mainShell = [
     'std',
     'AddressSaveScreen',
   ),
-  r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', 'EditProfile'),
+  r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', screens.EditProfile),
   r('/profile/bonus', 'bonus', 'root', 'std', screens.BonusScreen),
   r('/profile/torvik_point', 'torvik_point', 'root', 'std', screens.TorvikPointScreen),
   r(

@@ -28,6 +28,11 @@ function deps(overrides: Partial<RouterDeps> = {}): RouterDeps {
   };
 }
 
+// The guard test only needs a page at "/profile"; the real profile page reads machines this file has none of.
+vi.mock('../screens/profile/profile_screen', () => ({
+  ProfileScreen: () => <h1>ProfileScreen</h1>,
+}));
+
 const routes = buildRoutes(deps());
 
 const Part = ({ inventoryid }: Record<string, unknown>) => <p>Сэлбэг {String(inventoryid)}</p>;

@@ -33,6 +33,15 @@ export const screens = {
   NotificationScreen: lazyScreen('NotificationScreen', () =>
     import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
   ),
+  ProfileScreen: lazyScreen('ProfileScreen', () =>
+    import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
+  ),
+  UserInfoScreen: lazyScreen('UserInfoScreen', () =>
+    import('../screens/user_info/user_info_screen').then((m) => m.UserInfoScreen),
+  ),
+  EditProfile: lazyScreen('EditProfile', () =>
+    import('../screens/edit_profile/edit_profile_screen').then((m) => m.EditProfile),
+  ),
   ReferralScreen: lazyScreen('ReferralScreen', () =>
     import('../screens/referral/referral_screen').then((m) => m.ReferralScreen),
   ),
