@@ -59,9 +59,12 @@ function idsOf(params: URLSearchParams, key: string): number[] {
 
 // ---- catalogue --------------------------------------------------------------------------------------------
 
+/** Every category of the catalogue's parts: "all parts" lists them, the tires have their own finder. */
+const partCategories: ReadonlySet<number> = new Set(partStock.map((s) => s.categoryid));
+
 /** The subcategory ids a category id stands for: all parts, a root category, or one subcategory. */
 function categoryScope(categoryid: number): ReadonlySet<number> | null {
-  if (categoryid === ALL_PARTS) return null;
+  if (categoryid === ALL_PARTS) return partCategories;
   const children = subcategories.filter((s) => s.parent === categoryid).map((s) => s.categoryid);
   return new Set(children.length > 0 ? children : [categoryid]);
 }
