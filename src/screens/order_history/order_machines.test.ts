@@ -45,7 +45,7 @@ async function settle(machine: StateMachine<{ readonly $member: string }>): Prom
   await vi.waitFor(() => expect(['initial', 'loading']).not.toContain(machine.state.$member));
 }
 
-const answer = (method: 'get' | 'post', path: string, body: unknown) =>
+const answer = (method: 'get' | 'post', path: string, body: Record<string, unknown>) =>
   demoServer.use(http[method](`${DEMO_BASE_URL}${path}`, () => HttpResponse.json(body)));
 
 describe('text forms', () => {
