@@ -32,6 +32,8 @@ export type Settings = {
   readonly partFallbackImageUrl: string;
   /** The maps service's search page, which a position is opened on; its public page when empty. */
   readonly mapsSearchUrl: string;
+  /** The support line named on part pages, as dialled. */
+  readonly supportPhone: string;
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -63,6 +65,7 @@ export function readSettings(env: Env): Settings {
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
     partFallbackImageUrl: text(env, 'VITE_PART_FALLBACK_IMAGE_URL'),
     mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
+    supportPhone: text(env, 'VITE_SUPPORT_PHONE'),
   });
 }
 

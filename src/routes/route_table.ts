@@ -144,7 +144,7 @@ const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }>
   };
 };
 
-const partDetail = (name: string): ArgumentBuilder => param(name, 'inventoryid');
+const partDetail = (name: string): ArgumentBuilder<{ inventoryid: string }> => param(name, 'inventoryid');
 const paymentFor = (name: string): ArgumentBuilder => param(name, 'orderid');
 
 /** One row before its shell is known. */
@@ -214,7 +214,7 @@ const mainShell = [
     'discount_part_deital',
     'root',
     'std',
-    'PartDetailScreen',
+    screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
   r('/home/diagnose', 'diagnose', 'root', 'std', 'DiagnoseScreen', ({ payload }) => {
@@ -240,7 +240,7 @@ const mainShell = [
     'story',
     'root',
     'std',
-    'PartDetailScreen',
+    screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
   r('/home/vehicle_request', 'vehicle_request', 'root', 'std', screens.VehicleRequestScreen, textPayload),
@@ -268,9 +268,23 @@ const mainShell = [
     return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
   }),
   r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', screens.SelectCarScreen),
-  r('/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')),
+  r(
+    '/category/:id/:inventoryId',
+    'partDetail',
+    'root',
+    'std',
+    screens.PartDetailScreen,
+    partDetail('inventoryId'),
+  ),
   r('/search', '/search', 'main', 'fade', 'SearchScreen'),
-  r('/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
+  r(
+    '/search/:inventoryid',
+    'search_part',
+    'root',
+    'std',
+    screens.PartDetailScreen,
+    partDetail('inventoryid'),
+  ),
   r('/cart', '/cart', 'main', 'none', screens.CartScreen),
   r(
     '/cart/service_order_success',
@@ -414,7 +428,14 @@ const mainShell = [
     'VillageScreen',
   ),
   r('/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'),
-  r('/profile/wishlist/:inventoryid', 'part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
+  r(
+    '/profile/wishlist/:inventoryid',
+    'part',
+    'root',
+    'std',
+    screens.PartDetailScreen,
+    partDetail('inventoryid'),
+  ),
   r('/profile/repairing_car', 'repairing_car', 'root', 'std', 'RepairingScreen'),
   r(
     '/profile/repairing_car/repair_detail',

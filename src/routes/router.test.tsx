@@ -366,7 +366,7 @@ describe('screen arguments', () => {
  * machines, which these tests of the router's pages do not set up.
  */
 const withoutContainerScreens = routeTable.map((row) =>
-  row.path === '/category' || row.path === '/category/:id'
+  row.path === '/category' || row.path === '/category/:id' || row.path === '/category/:id/:inventoryId'
     ? { ...row, build: (input: Parameters<RouteRow['build']>[0]) => ({ ...row.build(input), element: null }) }
     : row,
 );

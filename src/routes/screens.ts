@@ -66,6 +66,9 @@ export const screens = {
   NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
     import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
   ),
+  PartDetailScreen: lazyScreen('PartDetailScreen', () =>
+    import('../screens/part_detail/part_detail_screen').then((m) => m.PartDetailScreen),
+  ),
   FeaturesScreen: lazyScreen('FeaturesScreen', () =>
     import('../screens/obd/screens/feature/feature_screen').then((m) => m.FeaturesScreen),
   ),
