@@ -56,7 +56,7 @@ export function createContainerObjects(platform: Platform, apiProvider?: ApiProv
     provider.createHttpClient(),
   );
   const storeService = new StoreService(platform.kvStore);
-  return { clientRepository, authenticationRepository, storeService };
+  return { clientRepository, authenticationRepository, storeService, apiProvider: provider };
 }
 
 /** The container of a run: its objects and the registered machines (eager ones already made). */
@@ -89,6 +89,13 @@ export function BlocWidget({
       <BlocContainerProvider container={container}>{children}</BlocContainerProvider>
     </ObjectsContext.Provider>
   );
+}
+
+/** The run's HTTP set-up, for a part that keeps a backend client of its own (the drawer's feedback). */
+export function useApiProvider(): ApiProvider {
+  const objects = useContext(ObjectsContext);
+  if (!objects) throw new Error('useApiProvider needs BlocWidget above it');
+  return objects.apiProvider;
 }
 
 /** The container's one `ClientRepository`. */

@@ -1,5 +1,6 @@
 /** Every platform facility as a test double, for tests of start-up, the root component and screens. */
 import { FakeAnalytics } from './analytics/fake';
+import { createFakeAppInfo, type FakeAppInfo } from './app_info/fake';
 import { FakeAppLinks } from './app_links/fake';
 import { FakeAppUpdater, FakeStoreVersionChecker } from './app_update/fake';
 import { createFakeBlePort, type FakeBlePort } from './ble/fake';
@@ -9,6 +10,7 @@ import { FakeFirebaseCore } from './firebase_app/fake';
 import { createFakeFirebaseAuthPlatform } from './firebase_auth/fake';
 import type { KvStore } from './kv_store';
 import { createFakeKvStore } from './kv_store/fake';
+import { createFakeLauncher, type FakeLauncher } from './launcher/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeMotionSensor } from './motion/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -38,6 +40,8 @@ export type FakePlatform = AppPlatform & {
   readonly splash: FakeSplashScreen;
   readonly share: FakeShare;
   readonly clipboard: FakeClipboard;
+  readonly launcher: FakeLauncher;
+  readonly appInfo: FakeAppInfo;
 };
 
 export type FakePlatformOptions = {
@@ -71,6 +75,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     splash: new FakeSplashScreen(),
     share: createFakeShare(),
     clipboard: createFakeClipboard(),
+    launcher: createFakeLauncher(),
+    appInfo: createFakeAppInfo(),
     appOrigin: 'http://localhost:3000',
   };
 }

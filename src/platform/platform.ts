@@ -3,6 +3,7 @@
  * implementations in the app, fakes in tests. No module reaches a browser API except through these ports.
  */
 import type { Analytics } from './analytics';
+import type { AppInfo } from './app_info';
 import type { AppLinks } from './app_links';
 import type { AppUpdater, StoreVersionChecker } from './app_update';
 import type { BlePort } from './ble';
@@ -11,6 +12,7 @@ import type { Connectivity } from './connectivity';
 import type { FirebaseCore } from './firebase_app';
 import type { FirebaseAuthPlatform } from './firebase_auth';
 import type { KvStore } from './kv_store';
+import type { Launcher } from './launcher';
 import type { Messaging } from './messaging';
 import type { MotionSensor } from './motion';
 import type { LocalNotifications } from './notifications';
@@ -49,6 +51,8 @@ export type AppPlatform = Platform & {
   readonly splash: SplashScreen;
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
+  readonly launcher: Launcher;
+  readonly appInfo: AppInfo;
   /** The origin the app is served from; links to it count as the app's own. */
   readonly appOrigin?: string;
 };

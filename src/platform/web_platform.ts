@@ -2,6 +2,7 @@
 import { hasFirebase, type Settings, settings, usesDemoBackend } from '../config/settings';
 import { sharedLocalStore } from '../storage/local_store';
 import { createConsoleAnalytics, createWebAnalytics } from './analytics/web';
+import { createWebAppInfo } from './app_info/web';
 import { createWebAppLinks } from './app_links/web';
 import { createWebAppUpdater, createWebStoreVersionChecker } from './app_update/web';
 import { createWebBlePort } from './ble/web';
@@ -9,6 +10,7 @@ import { createWebClipboard } from './clipboard/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebFirebaseCore } from './firebase_app/web';
 import { createWebFirebaseAuth } from './firebase_auth/web';
+import { createWebLauncher } from './launcher/web';
 import { createDisabledMessaging, createWebMessaging } from './messaging/web';
 import { createWebMotionSensor } from './motion/web';
 import { createWebLocalNotifications } from './notifications/web';
@@ -60,6 +62,8 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     splash: createWebSplashScreen(target.document),
     share: createWebShare(target.navigator),
     clipboard: createWebClipboard(target.navigator),
+    launcher: createWebLauncher(target),
+    appInfo: createWebAppInfo(),
     appOrigin: target.location.origin,
   };
 }

@@ -1,16 +1,48 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import {
+  homeBelowSettled,
+  isSignedOutCountLine,
+  renderScreen as renderPage,
+  withDemoBackend,
+} from '../../testing/render_screen';
 import { GetFaqBloc } from './get_faq_bloc/get_faq_bloc';
 
 withDemoBackend();
 
-const quiet = () => vi.spyOn(console, 'log').mockImplementation(() => {});
+// These pages lie over the home page, which loads too: its one line for a signed-out visitor is expected.
+// A test that expects lines of its own takes the console over with `quiet()` and checks them itself.
+const shown: Awaited<ReturnType<typeof renderPage>>[] = [];
+let console_: MockInstance<typeof console.log>;
+let tookOver = false;
+const quiet = () => {
+  tookOver = true;
+  return console_;
+};
+const renderScreen: typeof renderPage = async (...args) => {
+  const view = await renderPage(...args);
+  shown.push(view);
+  return view;
+};
+beforeEach(() => {
+  tookOver = false;
+  console_ = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  for (const view of shown.splice(0)) await homeBelowSettled(view.blocs);
+  if (tookOver) return;
+  const lines = console_.mock.calls.filter((call) => !isSignedOutCountLine(call[0]));
+  expect(lines).toEqual([]);
+});
+
+/** The lines a test's page wrote, without the home page's. */
+const pageLines = (log: MockInstance<typeof console.log>) =>
+  log.mock.calls.filter((call) => !isSignedOutCountLine(call[0]));
 
 describe('information pages', () => {
   it.each([
@@ -24,7 +56,7 @@ describe('information pages', () => {
     await renderScreen(location);
     expect(await screen.findByRole('heading', { level: 1, name: title })).toBeTruthy();
     expect(await screen.findByText(text)).toBeTruthy();
-    if (location === '/home/aboutus') expect(log.mock.calls).toEqual([['About Us: Бидний тухай']]);
+    if (location === '/home/aboutus') expect(pageLines(log)).toEqual([['About Us: Бидний тухай']]);
   });
 
   it.each([

@@ -1,0 +1,80 @@
+import { useNavigate } from 'react-router';
+import noImage from '../../../assets/images/no_image.svg';
+import { settings } from '../../../config/settings';
+import { useBloc, useBlocState } from '../../../kit/bloc_react';
+import type { CategoryResponse } from '../../../models/category_response/category_response';
+import { href } from '../../../routes/links';
+import { ErrorViewer } from '../../../widgets/error_widget';
+import { BoxPlaceHolder, Shimmer } from '../../../widgets/skeletons';
+import { GetAccessoriesBloc } from '../get_accessories_bloc/get_accessories_bloc';
+import { DiagnosisCard } from './diagnosis_card';
+
+/** The accessory that opens the tire search instead of a part list. */
+export const TIRE_CATEGORY_ID = 103100;
+const ALL_PARTS = 994546;
+
+export const accessoryFallbackImage = (): string => settings.accessoryFallbackImage || noImage;
+
+/** The accessory tiles in one sideways row. */
+export function HomeAccessories({ onPartList }: { readonly onPartList?: () => void }) {
+  const state = useBlocState(useBloc(GetAccessoriesBloc));
+  const placeholders = () => (
+    <Shimmer>
+      <div className="home-row">
+        {Array.from({ length: 6 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: six identical boxes
+          <BoxPlaceHolder key={i} />
+        ))}
+      </div>
+    </Shimmer>
+  );
+  return (
+    <div className="home-accessories">
+      {state.when({
+        initial: placeholders,
+        loading: placeholders,
+        error: (message) => <ErrorViewer message={message} />,
+        loaded: (accessories) => <AccessoryTiles data={accessories} onPartList={onPartList} />,
+      })}
+    </div>
+  );
+}
+
+function AccessoryTiles({
+  data,
+  onPartList,
+}: {
+  readonly data: CategoryResponse;
+  readonly onPartList?: () => void;
+}) {
+  const navigate = useNavigate();
+  return (
+    <ul className="home-row home-tile-row" aria-label="Гоёл чимэглэл">
+      {(data.data ?? []).map((accessory, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the backend's order
+        <li key={i} className="home-tile-item">
+          <button
+            type="button"
+            className="home-tile-button"
+            onClick={() => {
+              if (accessory.categoryid === TIRE_CATEGORY_ID) {
+                navigate(href('/home/tire'));
+                return;
+              }
+              navigate(href('/category/:id', { id: accessory.categoryid ?? '' }), {
+                state: { categoryid: ALL_PARTS, index: 0, name: accessory.name ?? '' },
+              });
+              onPartList?.();
+            }}
+          >
+            <DiagnosisCard
+              title={accessory.name ?? ''}
+              imageUrl={accessory.image ? (accessory.image.imgurl800 ?? '') : accessoryFallbackImage()}
+              fallbackUrl={noImage}
+            />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
