@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -41,7 +42,8 @@ async function home(options: Parameters<typeof renderScreen>[1] = {}) {
   return view;
 }
 
-const countIs = (body: unknown) => demoServer.use(http.get('*/api/user/notif', () => HttpResponse.json(body)));
+const countIs = (body: Record<string, unknown>) =>
+  demoServer.use(http.get('*/api/user/notif', () => HttpResponse.json(body)));
 
 describe('home page start-up', () => {
   it('asks for the selected car and the six contents in order before the carousel asks for banners', async () => {
@@ -51,18 +53,19 @@ describe('home page start-up', () => {
       calls.push(`${this.name} ${String(event)}`);
       add.call(this, event);
     });
-    for (const [type, method] of [
-      [GetCategoryCubit, 'getCategory'],
-      [GetBannerCubit, 'getBanner'],
-    ] as const) {
-      const original = type.prototype[method as 'getCategory' & 'getBanner'];
-      vi.spyOn(type.prototype, method as never).mockImplementation(function (this: never) {
-        calls.push(`${type.name}.${method}()`);
-        return (original as () => Promise<void>).call(this);
-      });
-    }
+    const getCategory = GetCategoryCubit.prototype.getCategory;
+    vi.spyOn(GetCategoryCubit.prototype, 'getCategory').mockImplementation(function (this: GetCategoryCubit) {
+      calls.push('GetCategoryCubit.getCategory()');
+      return getCategory.call(this);
+    });
+    const getBanner = GetBannerCubit.prototype.getBanner;
+    vi.spyOn(GetBannerCubit.prototype, 'getBanner').mockImplementation(function (this: GetBannerCubit) {
+      calls.push('GetBannerCubit.getBanner()');
+      return getBanner.call(this);
+    });
     await home();
     await screen.findByRole('heading', { name: 'АНГИЛАЛ' });
+    await waitFor(() => expect(calls).toContain('GetBannerCubit.getBanner()'));
     expect(calls.filter((c) => !c.startsWith('AuthBloc '))).toEqual([
       'SelectUserCarBloc SelectUserCarEvent.getUserCarEvent()',
       'GetNotificationCountBloc GetNotificationCountEvent.getNotificationCount()',
@@ -101,7 +104,12 @@ describe('home page content', () => {
     await screen.findByRole('button', { name: partBrands[0].brandname });
     const headings = [...container.querySelectorAll('h2')].map((h) => h.textContent);
     expect(headings).toEqual(['АНГИЛАЛ', 'АВТО ЗАСВАР, ҮЙЛЧИЛГЭЭ', 'ГОЁЛ ЧИМЭГЛЭЛ', 'Брэнд']);
-    const order = ['.banner-carousel, [role="status"]', '.home-stories', '.home-categories', '.home-services'];
+    const order = [
+      '.banner-carousel, [role="status"]',
+      '.home-stories',
+      '.home-categories',
+      '.home-services',
+    ];
     const found = order.map((selector) => container.querySelector(selector));
     expect(found.every((e) => e !== null)).toBe(true);
     const stories_ = within(container.querySelector('.home-stories') as HTMLElement);
@@ -131,11 +139,19 @@ describe('home page content', () => {
   it('a refused count (signed out) shows the plain bell', async () => {
     const { blocs } = await home();
     await homeBelowSettled(blocs);
-    expect(screen.getByRole('button', { name: 'Мэдэгдэл' }).querySelector('.notification-bell-badge')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Мэдэгдэл' }).querySelector('.notification-bell-badge'),
+    ).toBeNull();
   });
 
   it.each([
-    ['an empty story list', () => demoServer.use(http.get('*/api/story', () => HttpResponse.json({ success: true, data: [], message: '' })))],
+    [
+      'an empty story list',
+      () =>
+        demoServer.use(
+          http.get('*/api/story', () => HttpResponse.json({ success: true, data: [], message: '' })),
+        ),
+    ],
     ['a failed story list', () => setFault('/api/story', { kind: 'status', status: 500 })],
   ])('%s hides the story row', async (_case, arrange) => {
     arrange();
@@ -170,7 +186,9 @@ describe('home page content', () => {
     expect(router.state.location.state).toBeNull();
     await act(() => router.navigate('/home'));
     fireEvent.click(await screen.findByRole('button', { name: accessories[1].name }));
-    await waitFor(() => expect(router.state.location.pathname).toBe(`/category/${accessories[1].categoryid}`));
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(`/category/${accessories[1].categoryid}`),
+    );
     expect(router.state.location.state).toEqual({ categoryid: 994546, index: 0, name: accessories[1].name });
   });
 
@@ -206,6 +224,22 @@ describe('home page content', () => {
     await screen.findByRole('button', { name: 'DENSO' });
     expect(screen.queryByRole('button', { name: 'NOLOGO' })).toBeNull();
   });
+});
+
+describe('banner dots', () => {
+  const dots = () => [...document.querySelectorAll<HTMLElement>('.banner-dot')];
+  const orange = (dot: HTMLElement) => dot.style.background === 'rgb(247, 91, 0)';
+
+  it('one banner has one dot, orange', async () => {
+    demoServer.use(
+      http.get('*/api/banners', () => HttpResponse.json({ success: true, data: [banners[1]], message: '' })),
+    );
+    await home();
+    await waitFor(() => expect(dots()).toHaveLength(1), { timeout: 3000 });
+    expect(orange(dots()[0])).toBe(true);
+  });
+
+  // Moving between pages needs a laid-out page: the browser test taps the third dot.
 });
 
 describe('home page errors', () => {
