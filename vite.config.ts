@@ -1,11 +1,172 @@
+import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { type BuildManifest, shellFiles } from './scripts/startup_chunks.js';
+
+/** The two text weights, in the scripts every Mongolian page needs (the space is in the Latin range). */
+const PRELOADED_FONTS = /^assets\/manrope-(latin|cyrillic|cyrillic-ext)-(400|700)-normal-[\w-]+\.woff2$/;
+
+const usesDemoBackend = (config: ResolvedConfig) => !config.env.VITE_API_BASE_URL;
+
+/**
+ * Source maps are for reading a production stack trace, not for the public: the build writes them without
+ * a reference in the scripts ("hidden") and this moves them next to the output folder
+ * (`<outDir>-sourcemaps`), so no server of the build hands them out.
+ */
+function sourceMapsBesideBuild(): Plugin {
+  return {
+    name: 'source-maps-beside-build',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const out = options.dir;
+      if (out === undefined) return;
+      for (const file of Object.keys(bundle)) {
+        if (!file.endsWith('.map')) continue;
+        const target = join(`${out}-sourcemaps`, file);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(out, file), target);
+      }
+    },
+  };
+}
+
+/** Where index.html names the font files that start-up preloads (see `preloadFonts` in main_prod). */
+const FONT_PRELOADS_META = 'velmora-font-preloads';
+
+/**
+ * Fonts stay files of their own (inlined, they would sit in the stylesheet of the first paint), and the
+ * text weights are named in index.html for start-up to preload once its own script has come: nothing
+ * shows text before the splash lifts, and fetched beside the start-up script they would slow it down.
+ */
+function fonts(): Plugin {
+  return {
+    name: 'velmora:fonts',
+    apply: 'build',
+    config: () => ({
+      build: { assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined) },
+    }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((file) => PRELOADED_FONTS.test(file));
+        const content = files
+          .sort()
+          .map((file) => `/${file}`)
+          .join(' ');
+        return [{ tag: 'meta', attrs: { name: FONT_PRELOADS_META, content }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/**
+ * The demo backend's browser chunk without what the app can never use of the mocking library: a cookie
+ * jar for its own origin instead of the general one (whose public-suffix list alone was half of the
+ * chunk; the demo answers only the app's origin), and no XMLHttpRequest interception.
+ */
+function demoBackendChunk(): Plugin {
+  const jar = resolve(import.meta.dirname, 'dev/demo_backend/own_origin_cookies.ts');
+  const noXhr = resolve(import.meta.dirname, 'dev/demo_backend/no_xml_http_request.ts');
+  return {
+    name: 'velmora:demo-backend-chunk',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('/node_modules/msw/')) return null;
+      if (source === 'tough-cookie') return jar;
+      if (source === '@mswjs/interceptors/XMLHttpRequest') return noXhr;
+      return null;
+    },
+  };
+}
+
+/**
+ * A build with a backend configured carries nothing of the demo backend: neither the mocking library's
+ * worker script nor the demo's pictures (public/ is copied whole).
+ */
+function noDemoWorkerWithBackend(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'velmora:no-demo-worker',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    writeBundle() {
+      if (usesDemoBackend(config)) return;
+      rmSync(join(config.build.outDir, 'mockServiceWorker.js'), { force: true });
+      rmSync(join(config.build.outDir, 'demo'), { recursive: true, force: true });
+    },
+  };
+}
+
+let outDir = resolve(import.meta.dirname, 'dist');
+let logLevel: ResolvedConfig['logLevel'] = 'info';
+
+/**
+ * The build's output folder and log level, known once the app's build is configured (the worker is
+ * built after it, in a build of its own that would otherwise always log).
+ */
+function appBuildProbe(): Plugin {
+  return {
+    name: 'velmora:app-build',
+    apply: 'build',
+    config: () => ({ build: { manifest: true } }),
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+      logLevel = resolved.logLevel;
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    sourceMapsBesideBuild(),
+    fonts(),
+    demoBackendChunk(),
+    noDemoWorkerWithBackend(),
+    appBuildProbe(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/app_update',
+      filename: 'sw.ts',
+      // The update service registers the worker (start-up's update check); the app has its own manifest.
+      injectRegister: false,
+      manifest: false,
+      integration: {
+        configureCustomSWViteBuild(options) {
+          options.logLevel = logLevel;
+        },
+      },
+      injectManifest: {
+        rollupFormat: 'iife',
+        // The worker's own build: its source map goes beside the output folder too.
+        buildPlugins: { vite: [sourceMapsBesideBuild()] },
+        globPatterns: ['index.html', 'manifest.webmanifest', 'icons/*', 'assets/*.{js,css,woff2}'],
+        // Every script and stylesheet would be a download of the whole app on the first visit: the shell
+        // keeps what starts the app and its first pages; fonts only in the scripts the app shows.
+        manifestTransforms: [
+          async (entries) => {
+            const manifest = JSON.parse(
+              readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+            ) as BuildManifest;
+            const shell = new Set(shellFiles(manifest));
+            return {
+              manifest: entries.filter((entry) => !/\.(js|css)$/.test(entry.url) || shell.has(entry.url)),
+              warnings: [],
+            };
+          },
+        ],
+      },
+    }),
+  ],
   server: { port: 5173 },
   preview: { port: 4173 },
-  build: { target: 'es2023', sourcemap: true },
+  build: { target: 'es2023', sourcemap: 'hidden' },
   test: {
     setupFiles: ['./tests/setup.ts'],
     restoreMocks: true,

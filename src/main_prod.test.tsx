@@ -4,7 +4,14 @@ import { createOrderResponse } from '../dev/demo_backend/fixtures/create_order_r
 import { MyObserver } from './blocs/bloc_observer';
 import { getBlocObserver, setBlocObserver } from './kit/bloc';
 import { stringifyJson } from './kit/json';
-import { downloadPatchIfAvailable, main, SPLASH_HOLD_MS } from './main_prod';
+import {
+  downloadPatchIfAvailable,
+  holdOwnOriginRequestsUntil,
+  main,
+  preloadFonts,
+  SPLASH_HOLD_MS,
+  type UiModule,
+} from './main_prod';
 import { CreateOrderResponse } from './models/create_order_response/create_order_response';
 import { UpdateException } from './platform/app_update';
 import { FakeAppUpdater } from './platform/app_update/fake';
@@ -54,66 +61,125 @@ function traced() {
       releaseSplash = resolve;
     });
   };
+  // The UI half as a stand-in: the real one brings the whole app (one test below uses it).
+  const ui = {
+    appTree: (_platform: unknown) => {
+      steps.push('app tree');
+      return 'app';
+    },
+  };
+  const loadUi = async () => ui as unknown as UiModule;
   const rendered: ReactNode[] = [];
   const render = (ui: ReactNode) => {
     steps.push('render');
     rendered.push(ui);
   };
-  return { platform, steps, wait, render, rendered, release: () => releaseSplash() };
-}
-
-function compact(steps: string[]): string[] {
-  return steps.filter((s, i) => s !== steps[i - 1]);
+  return { platform, steps, wait, render, rendered, loadUi, release: () => releaseSplash() };
 }
 
 describe('main', () => {
-  it('runs the steps in order and starts the UI 2 s after the push set-up', async () => {
-    const { platform, steps, wait, render, rendered, release } = traced();
+  it('starts the UI 2 s after the last step, then lifts the splash over it', async () => {
+    const { platform, steps, wait, render, rendered, loadUi, release } = traced();
     let observerAtFirebase: unknown = null;
     const init = platform.firebase.initializeApp.bind(platform.firebase);
     platform.firebase.initializeApp = () => {
       observerAtFirebase = getBlocObserver();
       return init();
     };
-    const started = main({ platform, render, wait });
+    const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
     expect(rendered).toHaveLength(0);
     expect(platform.splash.state).toBe('preserved');
     release();
     await started;
-    expect(compact(steps)).toEqual([
-      'update check',
-      'Firebase',
-      'store version',
-      'open box',
-      'push permission',
-      'push listeners',
-      'background handler',
+    const held = steps.indexOf('splash kept');
+    expect([...new Set(steps.slice(0, held))].sort()).toEqual(
+      [
+        'update check',
+        'Firebase',
+        'store version',
+        'open box',
+        'push permission',
+        'push listeners',
+        'background handler',
+      ].sort(),
+    );
+    expect(steps.slice(held)).toEqual([
       'splash kept',
       `wait ${SPLASH_HOLD_MS}`,
-      'splash removed',
+      'app tree',
       'render',
+      'splash removed',
     ]);
+    // Push messages need the Firebase application; their background handler comes last.
+    expect(steps.indexOf('push permission')).toBeGreaterThan(steps.indexOf('Firebase'));
+    expect(steps.indexOf('background handler')).toBeGreaterThan(steps.indexOf('push listeners'));
     expect(observerAtFirebase).toBeInstanceOf(MyObserver);
     expect(rendered).toHaveLength(1);
   });
 
-  it('waits for the update status before anything else', async () => {
-    const { platform, steps, wait, render, release } = traced();
+  it('runs the steps that do not need each other side by side; the splash waits for all of them', async () => {
+    const { platform, steps, wait, render, loadUi, release } = traced();
     platform.appUpdater.holdCheck = true;
-    const started = main({ platform, render, wait });
+    let firebaseReady: () => void = () => {};
+    const init = platform.firebase.initializeApp.bind(platform.firebase);
+    platform.firebase.initializeApp = async () => {
+      await new Promise<void>((resolve) => (firebaseReady = resolve));
+      return init();
+    };
+    const started = main({ platform, render, wait, loadUi });
+    await vi.waitFor(() => expect(steps).toContain('open box'));
+    expect(steps).toContain('update check');
+    expect(steps).toContain('store version');
+    expect(steps).not.toContain('push permission');
+    firebaseReady();
+    await vi.waitFor(() => expect(steps).toContain('background handler'));
     await settle();
-    expect(steps).toEqual(['update check']);
+    expect(steps).not.toContain('splash kept');
     platform.appUpdater.releaseCheck();
-    await vi.waitFor(() => expect(steps).toContain('splash kept'));
+    await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
     release();
     await started;
   });
 
+  it('prepares the first page beside the steps and shows it once both it and the hold are done', async () => {
+    const { platform, steps, wait, render, rendered, loadUi, release } = traced();
+    let pageReady: () => void = () => {};
+    const prepareFirstPage = () => {
+      steps.push('first page');
+      return new Promise<void>((resolve) => (pageReady = resolve));
+    };
+    const started = main({ platform, render, wait, loadUi, prepareFirstPage });
+    await vi.waitFor(() => expect(steps).toContain('first page'));
+    await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
+    release();
+    await settle();
+    expect(rendered).toHaveLength(0);
+    pageReady();
+    await started;
+    expect(rendered).toHaveLength(1);
+  });
+
+  it('starts the UI all the same when the first page could not be prepared', async () => {
+    const { platform, wait, render, rendered, loadUi, release } = traced();
+    const started = main({
+      platform,
+      render,
+      wait,
+      loadUi,
+      prepareFirstPage: () => Promise.reject(new Error('chunk failed to load')),
+    });
+    await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
+    release();
+    await started;
+    expect(log).toContain('Start-up step "first page" failed: Error: chunk failed to load');
+    expect(rendered).toHaveLength(1);
+  });
+
   it('clears the store-version prompt state so a dismissed prompt comes back after a restart', async () => {
-    const { platform, wait, render, release } = traced();
+    const { platform, wait, render, loadUi, release } = traced();
     platform.storeVersion.saved.set('userIgnoredVersion', '2.4.0');
-    const started = main({ platform, render, wait });
+    const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
     release();
     await started;
@@ -121,13 +187,13 @@ describe('main', () => {
   });
 
   it('starts the UI with a console line when a step cannot work here', async () => {
-    const { platform, wait, render, rendered, release } = traced();
+    const { platform, wait, render, rendered, loadUi, release } = traced();
     platform.firebase.answer = new Error('app/invalid-api-key');
     platform.messaging.permissionAnswer = 'denied';
     platform.storeVersion.clearSavedSettings = async () => {
       throw new Error('storage is full');
     };
-    const started = main({ platform, render, wait });
+    const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
     release();
     await started;
@@ -137,8 +203,8 @@ describe('main', () => {
   });
 
   it('registers the background handler, which shows a message with a notification part', async () => {
-    const { platform, wait, render, release } = traced();
-    const started = main({ platform, render, wait });
+    const { platform, wait, render, loadUi, release } = traced();
+    const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
     release();
     await started;
@@ -153,7 +219,8 @@ describe('main', () => {
     ]);
   });
 
-  it('registers the record payloads before the UI', async () => {
+  // With the real UI half, which brings the whole app: the first import takes a while on a busy machine.
+  it('registers the record payloads before the UI', { timeout: 30_000 }, async () => {
     const { platform, wait, render, release } = traced();
     const started = main({ platform, render, wait });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
@@ -227,5 +294,70 @@ describe('downloadPatchIfAvailable', () => {
     await downloadPatchIfAvailable(fake);
     await settle();
     expect(log[0]).toBe('The current patch number is: null');
+  });
+});
+
+describe('holdOwnOriginRequestsUntil', () => {
+  function page() {
+    const sent: string[] = [];
+    const target = {
+      location: { origin: 'https://app.velmora.test', href: 'https://app.velmora.test/home' },
+      fetch: async (input: RequestInfo | URL) => {
+        sent.push(input instanceof Request ? input.url : String(input));
+        return new Response('{}');
+      },
+    };
+    return { target, sent };
+  }
+
+  it.each([
+    ['starts', true],
+    ['could not start', false],
+  ] as const)('lets requests to the app’s own origin wait until the demo backend %s', async (_case, ok) => {
+    const { target, sent } = page();
+    let finish: () => void = () => {};
+    const ready = new Promise<void>((resolve, reject) => {
+      finish = () => (ok ? resolve() : reject(new Error('no worker')));
+    });
+    holdOwnOriginRequestsUntil(ready, target);
+    const own = target.fetch('/api/user/activeorder');
+    await target.fetch('https://firebaseinstallations.googleapis.test/v1');
+    await settle();
+    expect(sent).toEqual(['https://firebaseinstallations.googleapis.test/v1']);
+    finish();
+    await own;
+    expect(sent).toEqual(['https://firebaseinstallations.googleapis.test/v1', '/api/user/activeorder']);
+    await target.fetch(new Request('https://app.velmora.test/api/faq'));
+    expect(sent.at(-1)).toBe('https://app.velmora.test/api/faq');
+  });
+});
+
+describe('preloadFonts', () => {
+  it('preloads each font file index.html names, as fonts fetched without credentials', () => {
+    const doc = document.implementation.createHTMLDocument('Velmora');
+    const meta = doc.createElement('meta');
+    meta.name = 'velmora-font-preloads';
+    meta.content = '/assets/manrope-cyrillic-400-normal-A.woff2 /assets/manrope-latin-700-normal-B.woff2';
+    doc.head.append(meta);
+    preloadFonts(doc);
+    const links = [...doc.head.querySelectorAll('link')];
+    expect(
+      links.map((l) => [
+        l.rel,
+        l.getAttribute('as'),
+        l.type,
+        l.getAttribute('crossorigin'),
+        l.getAttribute('href'),
+      ]),
+    ).toEqual([
+      ['preload', 'font', 'font/woff2', '', '/assets/manrope-cyrillic-400-normal-A.woff2'],
+      ['preload', 'font', 'font/woff2', '', '/assets/manrope-latin-700-normal-B.woff2'],
+    ]);
+  });
+
+  it('adds nothing where index.html names no fonts (a build without them, or the dev server)', () => {
+    const doc = document.implementation.createHTMLDocument('Velmora');
+    preloadFonts(doc);
+    expect(doc.head.querySelectorAll('link')).toHaveLength(0);
   });
 });

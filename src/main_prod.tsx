@@ -1,26 +1,18 @@
 /**
- * The entry point: brings up the platform services and the local store in a fixed order, each step
- * finished before the next, holds the splash meanwhile, and then starts the UI inside the feedback host.
+ * The entry point: brings up the platform services and the local store, holds the splash meanwhile, and
+ * then starts the UI inside the feedback host. Steps that need nothing of each other run side by side;
+ * the splash stays up until all of them have finished, and 2 s more.
  */
-import { type ReactNode, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { MyObserver } from './blocs/bloc_observer';
 import { setBlocObserver } from './kit/bloc';
-import { CreateOrderResponse } from './models/create_order_response/create_order_response';
-import { PaymentCheckResponse } from './models/payment_check/payment_check_response';
-import { RepairingDetailResponse } from './models/repairing_detail_response/repairing_detail_response';
-import { MyApp } from './my_app';
 import { type AppUpdater, UpdateException } from './platform/app_update';
 import type { AppPlatform } from './platform/platform';
 import type { SplashScreen } from './platform/splash';
 import { createWebPlatform } from './platform/web_platform';
-import { setTrackingDevice } from './repositories/tracking_endpoints';
-import { registerPayloadRecord } from './routes/route_table';
-import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
 import { FirebaseHelper, firebaseMessagingBackgroundHandler } from './service/notification_service';
 import { StoreService } from './storage/storage';
-import { mnTimeAgoMessages, setLocaleMessages } from './utils/time_ago';
 
 export { firebaseMessagingBackgroundHandler };
 
@@ -33,7 +25,15 @@ export type StartDeps = {
   readonly wait?: (ms: number) => Promise<void>;
   /** The feedback host's screenshot maker (tests have no canvas). */
   readonly capture?: ScreenCapture;
+  /** Fetches what the first page needs (its code and data); runs while the splash is held. */
+  readonly prepareFirstPage?: (ui: UiModule) => Promise<void>;
+  /** The UI half of start-up (React and the app); fetched while the steps run and the splash is held. */
+  readonly loadUi?: () => Promise<UiModule>;
 };
+
+export type UiModule = typeof import('./start_ui');
+
+const loadStartUi = (): Promise<UiModule> => import('./start_ui');
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -59,20 +59,19 @@ export async function downloadPatchIfAvailable(updater: AppUpdater): Promise<voi
   })().catch((error: unknown) => console.log(`Update check failed: ${String(error)}`));
 }
 
-/** Waits 2 s, then lets the first frame show and removes the splash. */
+/**
+ * Waits 2 s (and for `ready`, what the first frame needs that is still on its way), then lets the first
+ * frame show and removes the splash, which fades out over it.
+ */
 export async function splashScreenRemove(
   splash: SplashScreen,
   wait: (ms: number) => Promise<void>,
+  releaseFirstFrame: () => void = () => {},
+  ready: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
-  await wait(SPLASH_HOLD_MS);
+  await Promise.all([wait(SPLASH_HOLD_MS), ready]);
+  releaseFirstFrame();
   await splash.remove();
-}
-
-/** Lets the pages that take a record as payload rebuild it after a reload (the history keeps JSON). */
-export function registerRoutePayloads(): void {
-  registerPayloadRecord(CreateOrderResponse);
-  registerPayloadRecord(PaymentCheckResponse);
-  registerPayloadRecord(RepairingDetailResponse);
 }
 
 /**
@@ -87,49 +86,122 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
   }
 }
 
-export async function main({ platform, render, wait = delay, capture }: StartDeps): Promise<void> {
-  await step('update check', () => downloadPatchIfAvailable(platform.appUpdater));
+export async function main({
+  platform,
+  render,
+  wait = delay,
+  capture,
+  prepareFirstPage,
+  loadUi = loadStartUi,
+}: StartDeps): Promise<void> {
+  // Installed before anything can create a state machine.
   setBlocObserver(new MyObserver());
-  await step('Firebase', async () => {
-    await platform.firebase.initializeApp();
-  });
-  await step('store version', () => platform.storeVersion.clearSavedSettings());
-  await step('local store', () => new StoreService(platform.kvStore).initStore());
-  await step('push messages', () =>
-    new FirebaseHelper(platform.messaging, platform.notifications).initNotification(),
+  const ui = loadUi();
+  const firstPage = ui.then((module) =>
+    prepareFirstPage ? step('first page', () => prepareFirstPage(module)) : undefined,
   );
-  await step('background messages', () =>
-    platform.messaging.onBackgroundMessage((message) =>
-      firebaseMessagingBackgroundHandler(message, platform.notifications),
-    ),
-  );
+  await Promise.all([
+    step('update check', () => downloadPatchIfAvailable(platform.appUpdater)),
+    // Push messages and their background handler need the Firebase application.
+    (async () => {
+      await step('Firebase', async () => {
+        await platform.firebase.initializeApp();
+      });
+      await step('push messages', () =>
+        new FirebaseHelper(platform.messaging, platform.notifications).initNotification(),
+      );
+      await step('background messages', () =>
+        platform.messaging.onBackgroundMessage((message) =>
+          firebaseMessagingBackgroundHandler(message, platform.notifications),
+        ),
+      );
+    })(),
+    step('store version', () => platform.storeVersion.clearSavedSettings()),
+    step('local store', () => new StoreService(platform.kvStore).initStore()),
+  ]);
   platform.splash.preserve();
-  await splashScreenRemove(platform.splash, wait);
-  setLocaleMessages('mn', mnTimeAgoMessages);
-  registerRoutePayloads();
-  // Usage tracking and the feedback upload name the device by its push token.
-  setTrackingDevice({ pushToken: platform.pushToken });
-  render(
-    <FeedbackHost capture={capture}>
-      <MyApp platform={platform} />
-    </FeedbackHost>,
+  let module: UiModule | null = null;
+  const ready = Promise.all([ui, firstPage]).then(([loaded]) => {
+    module = loaded;
+  });
+  await splashScreenRemove(
+    platform.splash,
+    wait,
+    () => {
+      if (module) render(module.appTree(platform, capture));
+    },
+    ready,
   );
+}
+
+/**
+ * Lets same-origin requests (the demo backend's) wait until `ready`, so start-up need not wait for the
+ * demo backend; every other request goes out at once.
+ */
+export function holdOwnOriginRequestsUntil(
+  ready: Promise<unknown>,
+  target: { fetch: typeof fetch; location: { origin: string; href: string } } = globalThis as never,
+): void {
+  const original = target.fetch.bind(target);
+  let open = false;
+  const opened = ready.then(
+    () => {
+      open = true;
+    },
+    () => {
+      open = true;
+    },
+  );
+  const ownOrigin = (input: RequestInfo | URL) => {
+    const url = input instanceof Request ? input.url : String(input);
+    return new URL(url, target.location.href).origin === target.location.origin;
+  };
+  target.fetch = (input, init) => {
+    if (open || !ownOrigin(input)) return original(input, init);
+    return opened.then(() => original(input, init));
+  };
+}
+
+/**
+ * Preloads the font files index.html names (the text weights of the scripts the first pages show). They
+ * come beside the UI half, not beside this script, which everything else waits for.
+ */
+export function preloadFonts(doc: Document = document): void {
+  const named = doc.querySelector<HTMLMetaElement>('meta[name="velmora-font-preloads"]')?.content ?? '';
+  for (const href of named.split(' ').filter(Boolean)) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.append(link);
+  }
+}
+
+/** Starts the demo backend without holding up start-up: only the first request to it waits. */
+function startDemoBackendAside(): void {
+  const started = import('../dev/demo_backend/browser')
+    .then(({ startDemoBackend }) => startDemoBackend())
+    .catch((error: unknown) => console.log(`Demo backend could not start: ${String(error)}`));
+  holdOwnOriginRequestsUntil(started);
 }
 
 async function boot(): Promise<void> {
   // Read directly from import.meta.env so a build with a backend configured drops the demo backend.
-  if (!import.meta.env.VITE_API_BASE_URL) {
-    try {
-      const { startDemoBackend } = await import('../dev/demo_backend/browser');
-      await startDemoBackend();
-    } catch (error) {
-      console.log(`Demo backend could not start: ${String(error)}`);
-    }
-  }
+  if (!import.meta.env.VITE_API_BASE_URL) startDemoBackendAside();
+  const ui = loadStartUi();
+  preloadFonts();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
-  const root = createRoot(element);
-  await main({ platform: createWebPlatform(), render: (ui) => root.render(<StrictMode>{ui}</StrictMode>) });
+  const platform = createWebPlatform();
+  await main({
+    platform,
+    loadUi: () => ui,
+    prepareFirstPage: (module) => module.preloadFirstPage(platform),
+    // Called once, after the UI module has come.
+    render: (tree) => void ui.then((module) => module.mountInto(element)(tree)),
+  });
 }
 
 // Tests import this module for its steps; only the real page starts the app.

@@ -1,3 +1,4 @@
+import nodeConsole from 'node:console';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { createMemoryRouter } from 'react-router';
@@ -21,6 +22,7 @@ import { MyColors } from './style/my_theme';
 import { AppLinksDeepLink } from './utils/dynamic_link';
 
 let log: string[];
+let browserLines: string[];
 // Every test's router works on the one window history; a finished test's router must not navigate it.
 const routers: AppRouter[] = [];
 
@@ -32,6 +34,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     log.push(parts.map(String).join(' '));
   });
+  // What the browser's own console shows for refused answers.
+  browserLines = [];
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...parts: unknown[]) => {
+    browserLines.push(parts.map(String).join(' '));
+  });
   window.history.replaceState(null, '', '/');
   const create = AppRoute.createRouter.bind(AppRoute);
   vi.spyOn(AppRoute, 'createRouter').mockImplementation(async (...args) => {
@@ -41,6 +48,12 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  // A signed-out shell asks for the active-order count and is refused; the feedback tests fail an upload.
+  for (const line of browserLines) {
+    expect(line).toMatch(
+      /^(GET http:\/\/localhost:3000\/api\/user\/activeorder 401 \(Unauthorized\)|POST http:\/\/localhost:3000\/api\/feedback 500 \(Internal Server Error\))$/,
+    );
+  }
   vi.unstubAllEnvs();
   demoServer.resetHandlers();
   clearFaults();

@@ -1,6 +1,7 @@
 // Shared test set-up: IndexedDB for code that opens the local store under Node or happy-dom, a console
 // that fails the test on lines nobody expected, and a clean document after every component test.
 import 'fake-indexeddb/auto';
+import nodeConsole from 'node:console';
 import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 
@@ -11,13 +12,19 @@ import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let strayLines: string[] = [];
 
+// happy-dom writes what a browser's console would show (a refused answer's "GET … 401 (Unauthorized)") to
+// the console Node started with, which the test runner has replaced: it is guarded the same way.
+const consoles = nodeConsole === console ? [console] : [console, nodeConsole];
+
 function installConsoleGuard(): void {
-  for (const method of consoleMethods) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      strayLines.push(
-        `console.${method}: ${args.map((a) => (typeof a === 'string' ? a : inspect(a))).join(' ')}`,
-      );
-    });
+  for (const target of consoles) {
+    for (const method of consoleMethods) {
+      vi.spyOn(target, method).mockImplementation((...args: unknown[]) => {
+        strayLines.push(
+          `console.${method}: ${args.map((a) => (typeof a === 'string' ? a : inspect(a))).join(' ')}`,
+        );
+      });
+    }
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import { seedWith } from './db';
 import { demoProfile } from './fixtures/user_info_response';
+import { sha256Hex } from './sha256';
 
 /** The seeded demo account, the one a fresh demo signs in to. */
 export const DEMO_CUSTOMER_ID = demoProfile.customerid;
@@ -14,12 +15,16 @@ const RENEWAL_GRACE_MS = 60_000;
 
 type Session = { readonly customerid: number; expiresAt: number | null };
 
+/** Sessions by the SHA-256 of their token: the tokens themselves are kept nowhere, here or on disk. */
 const sessions = new Map<string, Session>();
+
+const digestOf = (token: string) => sha256Hex(token);
+const isDigest = (key: string) => /^[0-9a-f]{64}$/.test(key);
 
 // The browser demo keeps its sessions across page reloads, so a signed-in demo stays signed in; tests
 // always start from no session.
 const SESSIONS_KEY = 'velmora.demo.sessions';
-const persistent: Storage | undefined = import.meta.env.MODE === 'test' ? undefined : globalThis.localStorage;
+let persistent: Storage | undefined = import.meta.env.MODE === 'test' ? undefined : globalThis.localStorage;
 
 function save(): void {
   if (persistent === undefined) return;
@@ -32,14 +37,26 @@ function save(): void {
 
 function restore(): void {
   if (persistent === undefined) return;
+  let migrated = false;
   try {
     const saved = JSON.parse(persistent.getItem(SESSIONS_KEY) ?? '[]') as [string, Session][];
-    for (const [token, session] of saved) {
-      if (typeof token === 'string' && Number.isInteger(session?.customerid)) sessions.set(token, session);
+    for (const [key, session] of saved) {
+      if (typeof key !== 'string' || !Number.isInteger(session?.customerid)) continue;
+      // An entry saved by an earlier demo under its token is kept under the token's digest instead.
+      migrated ||= !isDigest(key);
+      sessions.set(isDigest(key) ? key : digestOf(key), session);
     }
   } catch {
     // An unreadable entry starts the demo signed out.
   }
+  if (migrated) save();
+}
+
+/** Keeps the sessions in `storage` from now on, starting from what it holds (tests; the browser's own). */
+export function keepSessionsIn(storage: Storage | undefined): void {
+  persistent = storage;
+  sessions.clear();
+  restore();
 }
 
 let restored = false;
@@ -59,7 +76,7 @@ function randomHex(bytes: number): string {
 /** Opens a session for a customer and returns its bearer token. */
 export function issueToken(customerid: number): string {
   const token = `demo.${randomHex(24)}`;
-  sessions.set(token, { customerid, expiresAt: null });
+  sessions.set(digestOf(token), { customerid, expiresAt: null });
   save();
   return token;
 }
@@ -79,14 +96,15 @@ export function renewToken(token: string): string | null {
 
 /** Ends a session at once. */
 export function revokeToken(token: string): void {
-  if (sessions.delete(token)) save();
+  if (sessions.delete(digestOf(token))) save();
 }
 
 function sessionOf(token: string): Session | null {
-  const session = sessions.get(token);
+  const digest = digestOf(token);
+  const session = sessions.get(digest);
   if (session === undefined) return null;
   if (session.expiresAt !== null && session.expiresAt <= Date.now()) {
-    sessions.delete(token);
+    sessions.delete(digest);
     save();
     return null;
   }

@@ -1,5 +1,6 @@
 /**
- * The demo backend inside the browser: a service worker answers the app's own "/api/" requests.
+ * The demo backend inside the browser: the app-shell worker, which in the default build also carries
+ * the request handler of the mocking library, answers the app's own "/api/" requests.
  * Imported lazily by start-up only when no backend URL is configured.
  */
 import { setupWorker } from 'msw/browser';
@@ -11,7 +12,11 @@ export async function startDemoBackend(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({
     quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    // One scope has room for one worker: a build's app-shell worker imports the request handler. The
+    // dev server builds no shell worker, so there the handler's own script serves.
+    serviceWorker: {
+      url: `${import.meta.env.BASE_URL}${import.meta.env.DEV ? 'mockServiceWorker.js' : 'sw.js'}`,
+    },
     // Fonts, images and the app's own files are not the backend's business.
     onUnhandledFrame: 'bypass',
   });

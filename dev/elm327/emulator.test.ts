@@ -197,6 +197,43 @@ describe('replies', () => {
     expect(await send('03')).toBe('48 6B 10 43 01 33 03 00 04 20 61\r48 6B 10 43 C1 00 00 00 00 00 C7\r\r>');
   });
 
+  it('refuses the requests an ECU is told to refuse, with 7F, the service and the reason', async () => {
+    const vehicle = sampleVehicle('6');
+    const [engine, gearbox] = vehicle.ecus;
+    const { send, setUp } = adapter({
+      ...vehicle,
+      ecus: [{ ...engine, refusals: { '010D': 0x31 } }, gearbox],
+    });
+    await setUp();
+    await send('ATSP6');
+    expect(await send('010D')).toBe('7E8 03 7F 01 31\r7E9 03 41 0D 31\r\r>');
+  });
+
+  it('answers a request as if another had been asked, when told to mix them up', async () => {
+    const vehicle = sampleVehicle('3');
+    const engine = { ...vehicle.ecus[0], answersInstead: { '010C': '010D' } };
+    const { send, setUp } = adapter({ ...vehicle, ecus: [engine] });
+    await setUp();
+    await send('ATSP3');
+    expect(await send('010C')).toBe('48 6B 10 41 0D 32 43\r\r>');
+  });
+
+  it('lets the ECUs answer in the other order', async () => {
+    const { send, setUp, emulator } = adapter(sampleVehicle('7', { answerOrder: 'reversed' }));
+    await setUp();
+    await send('ATSP7');
+    expect(await send('010D')).toBe('18 DA F1 18 03 41 0D 31\r18 DA F1 10 03 41 0D 32\r\r>');
+    emulator.setAnswerOrder('listed');
+    expect(await send('010D')).toBe('18 DA F1 10 03 41 0D 32\r18 DA F1 18 03 41 0D 31\r\r>');
+  });
+
+  it('pads single frames to eight bytes when told to', async () => {
+    const { send, setUp } = adapter(sampleVehicle('6'), { padSingleFrames: true, canPadding: 0x55 });
+    await setUp();
+    await send('ATSP6');
+    expect(await send('010D')).toBe('7E8 03 41 0D 32 55 55 55 55\r7E9 03 41 0D 31 55 55 55 55\r\r>');
+  });
+
   it('serves changed parameter values', async () => {
     const { send, setUp, emulator } = adapter();
     await setUp(false);
@@ -222,6 +259,21 @@ describe('timing and interruption', () => {
     expect(await send('0100', 2999)).toBe('SEARCHING...\r');
     await vi.advanceTimersByTimeAsync(1);
     expect(output()).toMatch(/^SEARCHING\.\.\.\r7E8 06 41 00/);
+  });
+
+  it('announces a slow search after its first attempt, then answers after the search', async () => {
+    const { send, setUp, output } = adapter(sampleVehicle('6', { ignitionOn: false }), {
+      searchAnnounceDelayMs: 1_000,
+      searchDelayMs: 4_500,
+    });
+    await setUp();
+    expect(await send('0100', 999)).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(output()).toBe('SEARCHING...\r');
+    await vi.advanceTimersByTimeAsync(4_499);
+    expect(output()).toBe('SEARCHING...\r');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(output()).toBe('SEARCHING...\rUNABLE TO CONNECT\r\r>');
   });
 
   it('stops a request when a byte arrives and reads the rest of the line as a command', async () => {

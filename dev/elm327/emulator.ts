@@ -1,6 +1,7 @@
 import { replyLines } from './framing';
 import { answer, type EcuState, ecuState } from './responder';
 import {
+  type AnswerOrder,
   type ProtocolFamily,
   type ProtocolNumber,
   protocolDescription,
@@ -41,10 +42,17 @@ export type Elm327Options = {
   readonly resetDelayMs?: number;
   /** Extra time of a protocol search, after "SEARCHING...". */
   readonly searchDelayMs?: number;
+  /**
+   * Time before "SEARCHING..." appears: a real adapter first tries the protocol it last used and
+   * announces the search only when that fails.
+   */
+  readonly searchAnnounceDelayMs?: number;
   /** The line-feed setting after a reset (ATL1 or ATL0). */
   readonly linefeedsByDefault?: boolean;
   /** Byte that fills the last CAN consecutive frame; null leaves it short. */
   readonly canPadding?: number | null;
+  /** Single frames are shown padded to eight bytes too, as the ECUs send them (with `canPadding`). */
+  readonly padSingleFrames?: boolean;
   readonly quirks?: Elm327Quirks;
 };
 
@@ -76,6 +84,8 @@ export type Elm327Emulator = {
   readonly ecus: readonly EcuState[];
   readonly quirks: Elm327Quirks;
   setIgnition(on: boolean): void;
+  /** Which ECU answers first: in the order the vehicle lists them, or the other way round. */
+  setAnswerOrder(order: AnswerOrder): void;
   setPid(ecuName: string, pid: string, data: readonly number[]): void;
   setStoredDtcs(ecuName: string, codes: readonly string[]): void;
   script(reply: ScriptedReply): void;
@@ -119,6 +129,7 @@ export function createElm327Emulator(vehicle: VehicleConfig, options: Elm327Opti
   const scripts: { reply: ScriptedReply; left: number }[] = [];
   const ecus = vehicle.ecus.map(ecuState);
   let ignitionOn = vehicle.ignitionOn;
+  let answerOrder: AnswerOrder = vehicle.answerOrder ?? 'listed';
 
   const defaults = (): AdapterSettings => ({
     echo: true,
@@ -175,6 +186,7 @@ export function createElm327Emulator(vehicle: VehicleConfig, options: Elm327Opti
     headers: settings.headers,
     spaces: settings.spaces,
     canPadding: options.canPadding === undefined ? 0x00 : options.canPadding,
+    padSingleFrames: options.padSingleFrames ?? false,
   });
 
   const reset = (command: string) => {
@@ -287,19 +299,28 @@ export function createElm327Emulator(vehicle: VehicleConfig, options: Elm327Opti
           : isProtocolNumber(number)
             ? busError[protocolFamily[number]]
             : '?';
-        if (searching) emit(`SEARCHING...${eol()}`);
-        schedule((options.replyDelayMs ?? 0) + (searching ? (options.searchDelayMs ?? 0) : 0), () =>
-          finish(command, [failure]),
-        );
+        respond(command, searching, [failure]);
         return;
       }
     }
     const family = protocolFamily[settings.connected];
     const answers = ignitionOn ? answer(ecus, request, family) : [];
+    if (answerOrder === 'reversed') answers.reverse();
     const lines = answers.flatMap((a) => replyLines(family, a.ecu.address, a.payloads, framing()));
-    if (searching) emit(`SEARCHING...${eol()}`);
+    respond(command, searching, lines.length > 0 ? lines : ['NO DATA']);
+  };
+
+  /** The reply to an OBD request, after the search announcement and the search when one runs. */
+  const respond = (command: string, searching: boolean, lines: readonly string[]) => {
     const delay = (options.replyDelayMs ?? 0) + (searching ? (options.searchDelayMs ?? 0) : 0);
-    schedule(delay, () => finish(command, lines.length > 0 ? lines : ['NO DATA']));
+    if (!searching) {
+      schedule(delay, () => finish(command, lines));
+      return;
+    }
+    schedule(options.searchAnnounceDelayMs ?? 0, () => {
+      emit(`SEARCHING...${eol()}`);
+      schedule(delay, () => finish(command, lines));
+    });
   };
 
   const handleLine = (raw: string) => {
@@ -375,6 +396,9 @@ export function createElm327Emulator(vehicle: VehicleConfig, options: Elm327Opti
     quirks,
     setIgnition(on) {
       ignitionOn = on;
+    },
+    setAnswerOrder(order) {
+      answerOrder = order;
     },
     setPid(ecuName, pid, data) {
       ecuNamed(ecuName).pids.set(Number.parseInt(pid, 16), [...data]);

@@ -5,6 +5,8 @@ export type FramingSettings = {
   readonly spaces: boolean;
   /** Byte that fills the last CAN consecutive frame up to 8 bytes; null leaves it short. */
   readonly canPadding: number | null;
+  /** Single frames are filled up to 8 bytes with `canPadding` as well. */
+  readonly padSingleFrames?: boolean;
 };
 
 const hex2 = (byte: number) => (byte & 0xff).toString(16).toUpperCase().padStart(2, '0');
@@ -47,6 +49,9 @@ function canIdText(family: ProtocolFamily, address: number, spaces: boolean): st
 
 function canLines(family: ProtocolFamily, address: number, payload: readonly number[], s: FramingSettings) {
   const frames = isoTpFrames(payload, s.canPadding);
+  if (s.padSingleFrames && s.canPadding !== null && frames.length === 1) {
+    while (frames[0].length < 8) frames[0].push(s.canPadding);
+  }
   const sep = s.spaces ? ' ' : '';
   if (s.headers)
     return frames.map(

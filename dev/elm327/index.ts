@@ -19,6 +19,7 @@ export {
 export { crc8J1850, isoTpFrames, sumChecksum } from './framing';
 export { dtcBytes, type EcuState } from './responder';
 export {
+  type AnswerOrder,
   type EcuConfig,
   type ProtocolFamily,
   type ProtocolNumber,

@@ -8,6 +8,8 @@ export type EcuState = {
   storedDtcs: string[];
   permanentDtcs: string[];
   extra: Map<string, number[]>;
+  refusals: Map<string, number>;
+  answersInstead: Map<string, string>;
 };
 
 export function ecuState(config: EcuConfig): EcuState {
@@ -20,8 +22,19 @@ export function ecuState(config: EcuConfig): EcuState {
     extra: new Map(
       Object.entries(config.extra ?? {}).map(([request, reply]) => [request.toUpperCase(), [...reply]]),
     ),
+    refusals: new Map(
+      Object.entries(config.refusals ?? {}).map(([request, reason]) => [request.toUpperCase(), reason]),
+    ),
+    answersInstead: new Map(
+      Object.entries(config.answersInstead ?? {}).map(([asked, given]) => [
+        asked.toUpperCase(),
+        given.toUpperCase(),
+      ]),
+    ),
   };
 }
+
+const hexBytes = (text: string) => (text.match(/../g) ?? []).map((pair) => Number.parseInt(pair, 16));
 
 const categories = 'PCBU';
 
@@ -79,10 +92,16 @@ export function answer(
   request: readonly number[],
   family: ProtocolFamily,
 ): EcuAnswer[] {
-  const [service, pid] = request;
-  const hex = request.map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join('');
+  const asked = request.map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join('');
   const answers: EcuAnswer[] = [];
   for (const ecu of ecus) {
+    const refusal = ecu.refusals.get(asked);
+    if (refusal !== undefined) {
+      answers.push({ ecu, payloads: [[0x7f, request[0], refusal]] });
+      continue;
+    }
+    const hex = ecu.answersInstead.get(asked) ?? asked;
+    const [service, pid] = hexBytes(hex);
     const extra = ecu.extra.get(hex);
     if (extra !== undefined) {
       answers.push({ ecu, payloads: isCan(family) ? [extra] : legacyFrames(extra) });
@@ -90,7 +109,7 @@ export function answer(
     }
     switch (service) {
       case 0x01: {
-        if (request.length !== 2) break;
+        if (hex.length !== 4) break;
         const data = pid % 0x20 === 0 && !ecu.pids.has(pid) ? supportedBitmap(ecu, pid) : ecu.pids.get(pid);
         if (data !== undefined) answers.push({ ecu, payloads: [[0x41, pid, ...data]] });
         break;

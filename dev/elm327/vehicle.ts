@@ -48,7 +48,17 @@ export type EcuConfig = {
   readonly permanentDtcs?: readonly string[];
   /** Any other request by its hex text ("0902", "21D9") and the whole reply payload, service byte first. */
   readonly extra?: Readonly<Record<string, readonly number[]>>;
+  /** Requests it refuses, by hex text, with the reason code of its negative answer (7F, service, reason). */
+  readonly refusals?: Readonly<Record<string, number>>;
+  /**
+   * Requests it answers as if another had been asked, by hex text: `{ '010C': '010D' }` answers "010C"
+   * with its speed, as an ECU (or a confused gateway) that mixes requests up does.
+   */
+  readonly answersInstead?: Readonly<Record<string, string>>;
 };
+
+/** The order in which the ECUs' answers come: as the vehicle lists its ECUs, or the other way round. */
+export type AnswerOrder = 'listed' | 'reversed';
 
 export type VehicleConfig = {
   readonly protocol: ProtocolNumber;
@@ -57,6 +67,7 @@ export type VehicleConfig = {
   readonly batteryVolts: number;
   /** With the ignition off no ECU answers. */
   readonly ignitionOn: boolean;
+  readonly answerOrder?: AnswerOrder;
 };
 
 const engine: EcuConfig = {

@@ -12,6 +12,7 @@ import ky, {
 import { settings } from '../config/settings';
 import type { Connectivity } from '../platform/connectivity';
 import type { SecureStore } from '../platform/secure_store';
+import { MASK, rememberSecret, withoutSecrets } from './secret_mask';
 
 export type HttpClient = KyInstance;
 
@@ -24,16 +25,25 @@ type ClientHooks = {
 export const TOKEN_KEY = 'token';
 export const HTTP_TIMEOUT_MS = 25_000;
 
-/** Body fields whose values never reach a log line. */
-const SECRET_FIELDS = new Set([
+/** Body fields whose values never reach a log line: secrets, and what tells who and where a person is. */
+const HIDDEN_FIELDS = new Set([
   'token',
   'access_token',
   'refresh_token',
   'fcmtoken',
   'accessToken',
   'idToken',
+  'email',
+  'phone',
+  'address',
+  'lastname',
+  'birthdate',
+  'lat',
+  'lang',
+  'long',
+  'latitude',
+  'longitude',
 ]);
-const HIDDEN = '<hidden>';
 
 export type ApiProviderDeps = {
   readonly secureStore: SecureStore;
@@ -52,7 +62,9 @@ export function redactSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSecrets);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELDS.has(k) ? HIDDEN : redactSecrets(v);
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = HIDDEN_FIELDS.has(k) && v !== null ? MASK : redactSecrets(v);
+    }
     return out;
   }
   return value;
@@ -61,7 +73,7 @@ export function redactSecrets(value: unknown): unknown {
 function headerLines(headers: Headers): string {
   const parts: string[] = [];
   headers.forEach((value, name) => {
-    parts.push(`${name}: ${name.toLowerCase() === 'authorization' ? HIDDEN : value}`);
+    parts.push(`${name}: ${name.toLowerCase() === 'authorization' ? MASK : value}`);
   });
   return parts.join(', ');
 }
@@ -98,6 +110,7 @@ export class ApiProvider {
   _addTokenInterceptor(hooks: ClientHooks): void {
     hooks.beforeRequest.push(async ({ request }) => {
       const token = await this.#deps.secureStore.read(TOKEN_KEY);
+      rememberSecret(token);
       if (token !== undefined) request.headers.set('Authorization', `Bearer ${token}`);
       else request.headers.delete('Authorization');
     });
@@ -106,7 +119,9 @@ export class ApiProvider {
   _addLoggingInterceptor(hooks: ClientHooks): void {
     const debug = this.#deps.debug ?? import.meta.env.DEV;
     if (!debug) return;
-    const log = this.#deps.log ?? ((line: string) => console.log(line));
+    const write = this.#deps.log ?? ((line: string) => console.log(line));
+    // A server may echo a token anywhere (a message, a value under another key): every line is masked.
+    const log = (line: string) => write(withoutSecrets(line));
     hooks.beforeRequest.push(({ request }) => {
       log(`--> ${request.method} ${request.url}`);
       log(`Headers: ${headerLines(request.headers)}`);

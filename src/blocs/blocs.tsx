@@ -12,6 +12,10 @@ import { AuthenticationRepository } from '../repositories/authentication_reposit
 import { ClientRepository } from '../repositories/client_repository';
 import { GetBonusListBloc } from '../screens/bonus/get_bonus_list_bloc/get_bonus_list_bloc';
 import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
+import { MinorCategoryBloc } from '../screens/category/minor_category_bloc/minor_category_bloc';
+import { CategoryListBloc } from '../screens/category_list/category_list_bloc/category_list_bloc';
+import { FilterBloc } from '../screens/category_list/filter_bloc/filter_bloc';
+import { GetCategoryBrandBloc } from '../screens/category_list/get_category_brand_bloc/get_category_brand_bloc';
 import { GetBannerCubit } from '../screens/home/get_banner_cubit/get_banner_cubit';
 import { GetCategoryCubit } from '../screens/home/get_category_cubit/get_category_cubit';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
@@ -29,6 +33,11 @@ export const containerRows: readonly ContainerRow[] = [
   row(GetBannerCubit, (o) => new GetBannerCubit(o.clientRepository), 'at start'),
   row(GetBonusListBloc, (o) => new GetBonusListBloc(o.clientRepository), 'at start'),
   row(GetCategoryCubit, (o) => new GetCategoryCubit(o.clientRepository), 'at start'),
+  row(GetCategoryBrandBloc, (o) => new GetCategoryBrandBloc(o.clientRepository), 'at start'),
+  // The car check before a category's subcategories reads the selected car from the store.
+  row(MinorCategoryBloc, (o) => new MinorCategoryBloc(o.clientRepository, o.storeService), 'at start'),
+  row(CategoryListBloc, (o) => new CategoryListBloc(o.clientRepository), 'at start'),
+  row(FilterBloc, (o) => new FilterBloc(o.clientRepository), 'at start'),
   row(CartBloc, (o) => new CartBloc(o.storeService), 'at start'),
   row(
     AuthBloc,
@@ -56,7 +65,15 @@ export function createContainerObjects(platform: Platform, apiProvider?: ApiProv
     provider.createHttpClient(),
   );
   const storeService = new StoreService(platform.kvStore);
-  return { clientRepository, authenticationRepository, storeService, apiProvider: provider };
+  const newAuthenticationRepository = () =>
+    new AuthenticationRepository(platform.secureStore, provider.createHttpClient());
+  return {
+    clientRepository,
+    authenticationRepository,
+    storeService,
+    newAuthenticationRepository,
+    apiProvider: provider,
+  };
 }
 
 /** The container of a run: its objects and the registered machines (eager ones already made). */
@@ -96,6 +113,13 @@ export function useApiProvider(): ApiProvider {
   const objects = useContext(ObjectsContext);
   if (!objects) throw new Error('useApiProvider needs BlocWidget above it');
   return objects.apiProvider;
+}
+
+/** The run's objects the container holds. */
+export function useContainerObjects(): ContainerObjects {
+  const objects = useContext(ObjectsContext);
+  if (!objects) throw new Error('useContainerObjects needs BlocWidget above it');
+  return objects;
 }
 
 /** The container's one `ClientRepository`. */

@@ -16,6 +16,8 @@ export type ContainerObjects = {
   readonly clientRepository: ClientRepository;
   readonly authenticationRepository: AuthenticationRepository;
   readonly storeService: StoreService;
+  /** A repository of its own for a screen that signs in (its sign-in flows keep their own HTTP client). */
+  readonly newAuthenticationRepository: () => AuthenticationRepository;
   /** Builds the HTTP clients of the run; a part that keeps a client of its own gets it here. */
   readonly apiProvider: ApiProvider;
 };

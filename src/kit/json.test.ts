@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isWholeRealAt, markWholeReal, parseJson, stringifyJson } from './json';
+import {
+  isWholeRealAt,
+  markWholeReal,
+  orderedKeys,
+  parseJson,
+  resolveSource,
+  sourceKeyOrder,
+  stringifyJson,
+} from './json';
 
 describe('parseJson', () => {
   it('reads the same values as JSON.parse', () => {
@@ -33,8 +41,9 @@ describe('parseJson', () => {
     const parse = vi.spyOn(JSON, 'parse');
     const json = parseJson(text) as Record<string, unknown>;
     expect(json).toEqual(JSON.parse(text));
-    // The source-aware path (with a reviver) is taken only when a whole real literal is present.
-    expect(parse.mock.calls[0]).toHaveLength(marked ? 2 : 1);
+    // Reading is the plain JSON.parse, without a reviver, whatever the text holds.
+    expect(parse.mock.calls[0]).toHaveLength(1);
+    resolveSource(json);
     const holder = 'c' in json ? (json.c as object) : json;
     expect(isWholeRealAt(holder, 'c' in json ? '0' : 'v')).toBe(marked);
   });
@@ -51,5 +60,154 @@ describe('stringifyJson', () => {
     markWholeReal(out, 'lat');
     expect(stringifyJson(out)).toBe('{"lat":47.0}');
     expect(stringifyJson({ lat: 47 })).toBe('{"lat":47}');
+  });
+});
+
+describe('literal kinds looked up from the text', () => {
+  it('are found inside a parse result once it is resolved, and only then', () => {
+    const list = parseJson('[{"v":1.0},{"v":2}]') as { v: number }[];
+    expect(isWholeRealAt(list[0], 'v')).toBe(false);
+    resolveSource(list);
+    expect([isWholeRealAt(list[0], 'v'), isWholeRealAt(list[1], 'v')]).toEqual([true, false]);
+  });
+
+  it('are found for the parse result itself without a call', () => {
+    const body = parseJson('{"v":3.0,"w":[1.0]}') as { v: number; w: number[] };
+    expect(isWholeRealAt(body, 'v')).toBe(true);
+    expect(isWholeRealAt(body.w, '0')).toBe(true);
+  });
+
+  it.each([
+    ['the last of two values counts (an integer)', '{"a":1.0,"a":2}', false],
+    ['the last of two values counts (a real)', '{"a":2,"a":1.0}', true],
+    ['a whole number only by rounding', '{"a":0.99999999999999999}', false],
+    ['a fraction that is not zeros', '{"a":2.000000000000000001}', false],
+    ['an exponent', '{"a":25e-1,"b":1.5e1}', false],
+  ])('%s', (_name, text, marked) => {
+    const json = parseJson(text) as Record<string, number>;
+    expect(isWholeRealAt(json, 'a')).toBe(marked);
+  });
+
+  it('an exponent that makes a whole number is a real, whatever the fraction before it', () => {
+    const json = parseJson('{"b":1.5e1,"c":100e-2,"d":1.0e5,"e":1.25E1,"f":-2.55e1}') as Record<
+      string,
+      number
+    >;
+    expect(['b', 'c', 'd', 'e', 'f'].map((k) => isWholeRealAt(json, k))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('key order', () => {
+  it('keeps the text order of an object with integer keys, which JavaScript would list first', () => {
+    const text = '{"b":"1","2":"x","a":"y","10":{"3":1,"c":2.0}}';
+    const json = parseJson(text) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['2', '10', 'b', 'a']);
+    expect(orderedKeys(json)).toEqual(['b', '2', 'a', '10']);
+    expect(stringifyJson(json)).toBe(text);
+  });
+
+  it('keeps the first place of a repeated key, as JSON.parse does', () => {
+    const json = parseJson('{"b":1,"1":2,"b":3}') as Record<string, number>;
+    expect(orderedKeys(json)).toEqual(['b', '1']);
+    expect(stringifyJson(json)).toBe('{"b":3,"1":2}');
+  });
+
+  it('records nothing for an object whose order JavaScript keeps anyway', () => {
+    const json = parseJson('{"b":1,"a":2,"007":3}') as object;
+    expect(sourceKeyOrder(json)).toBeUndefined();
+  });
+});
+
+/** `depth` nested arrays around `leaf`, as text. */
+function nestedArrays(depth: number, leaf: string): string {
+  return `${'['.repeat(depth)}${leaf}${']'.repeat(depth)}`;
+}
+
+function nestedObjects(depth: number, leaf: string): string {
+  return `${'{"a":'.repeat(depth)}${leaf}${'}'.repeat(depth)}`;
+}
+
+describe('deep and huge JSON', () => {
+  it.each([
+    ['arrays', nestedArrays, (v: unknown) => (v as unknown[])[0], '0'],
+    ['objects', nestedObjects, (v: unknown) => (v as Record<string, unknown>).a, 'a'],
+  ])('reads and writes %s nested 200,000 deep around a whole real', (_name, nest, down, key) => {
+    const text = nest(200_000, '5.0');
+    const json = parseJson(text);
+    resolveSource(json);
+    let holder = json as object;
+    for (let level = 1; level < 200_000; level++) holder = down(holder) as object;
+    expect(isWholeRealAt(holder, key)).toBe(true);
+    expect(stringifyJson(json)).toBe(text);
+  });
+
+  it('reads as deep as JSON.parse reads plain nesting', () => {
+    const text = nestedArrays(400_000, '1e3');
+    expect(() => JSON.parse(text)).not.toThrow();
+    expect(stringifyJson(parseJson(text))).toBe(nestedArrays(400_000, '1000.0'));
+  });
+
+  it('finds the literal kinds and key orders all through a body of several megabytes', () => {
+    const items = Array.from({ length: 30_000 }, (_, i) => ({
+      id: i,
+      price: i,
+      note: `"${i}.0" нь текст, \\"${i}\\" ч мөн`,
+      map: { [String(i)]: 'b', z: 'a' },
+    }));
+    const text = JSON.stringify({ data: items })
+      .replace(/"price":(\d+),/g, (m, n: string) => (Number(n) % 7 === 0 ? `"price":${n}.0,` : m))
+      .replace(/"map":\{"(\d+)":"b","z":"a"\}/g, '"map":{"z":"a","$1":"b"}');
+    expect(text.length).toBeGreaterThan(2_000_000);
+    const json = parseJson(text) as { data: { price: number; map: object }[] };
+    resolveSource(json);
+    const reals = json.data.filter((item) => isWholeRealAt(item, 'price')).length;
+    expect(reals).toBe(Math.ceil(30_000 / 7));
+    expect(orderedKeys(json.data[29_999].map)).toEqual(['z', '29999']);
+    expect(stringifyJson(json)).toBe(text);
+  });
+});
+
+describe('stringifyJson writes what JSON.stringify writes', () => {
+  const date = new Date(Date.UTC(2024, 4, 1, 10));
+  it.each<[string, unknown, number | undefined]>([
+    ['primitives', [1, -0, 1.5, 'текст', true, null], undefined],
+    ['escapes and a lone surrogate', ['"\\\n\t\u0001\u2028', 'a\uD800b'], undefined],
+    [
+      'values JSON leaves out',
+      { a: undefined, b: () => 1, c: Symbol('x'), d: [undefined, () => 1] },
+      undefined,
+    ],
+    ['numbers JSON cannot hold', [Number.NaN, Number.POSITIVE_INFINITY], undefined],
+    ['toJSON and boxed primitives', { at: date, n: Object(5), s: Object('x'), b: Object(false) }, undefined],
+    ['empty containers and a Map', { a: [], o: {}, m: new Map([[1, 2]]) }, undefined],
+    ['an indent of two', { a: [1, { b: [] }], c: {} }, 2],
+    ['an indent above ten', { a: [1] }, 12],
+    ['a fractional indent', { a: [1] }, 1.7],
+  ])('%s', (_name, value, space) => {
+    expect(stringifyJson(value, space)).toBe(JSON.stringify(value, null, space));
+  });
+
+  it('answers undefined for a value JSON leaves out, as JSON.stringify does', () => {
+    expect(stringifyJson(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a cycle',
+      () => {
+        const a: Record<string, unknown> = {};
+        a.self = { a };
+        return a;
+      },
+    ],
+    ['a BigInt', () => ({ n: 1n })],
+  ])('refuses %s with a type error', (_name, value) => {
+    expect(() => stringifyJson(value())).toThrow(TypeError);
   });
 });

@@ -1,14 +1,54 @@
-// JSON reading and writing that keeps integer and real literals apart.
+// JSON reading and writing that keeps what JavaScript's own values lose: whether a whole number was written
+// as a real literal ("5.0", "1e3") and the order of an object's keys when some of them are integers
+// (a JavaScript object lists "2" before "b" whatever the text said).
 //
-// JavaScript has one number type, so `5` and `5.0` parse to the same value. The few places that must tell
-// them apart (a number field that keeps what the server sent, the text form of untyped values) look the
-// literal up in a side table: every whole-valued number written as a real literal ("5.0", "1e3") is marked
-// against the object or array that holds it. Values stay plain JSON for everyone else.
+// Both are side tables against the object or array that holds the value. Reading costs only `JSON.parse`:
+// the text is kept beside the value it was parsed into and scanned only when something first asks for a
+// literal's kind or a key order (a number or untyped field, a text map, the writer), which most records
+// never do. The scan and the writer keep their own stack, so they take any depth that `JSON.parse` takes.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { readonly [key: string]: unknown };
 
 const wholeReals = new WeakMap<object, Set<string>>();
+const keyOrders = new WeakMap<object, readonly string[]>();
+
+// ---- texts waiting to be scanned ------------------------------------------------------------------------
+
+/** The text of a value `parseJson` answered, until it is scanned. */
+const sources = new WeakMap<object, string>();
+
+// A whole-valued real literal has an exponent or a fraction of zeros ("5.0", "5.00", "1e3"); an integer key
+// is a quoted canonical integer before a colon. Text without either needs no scan. A literal that becomes
+// whole only by rounding (17 or more significant digits, such as 0.99999999999999999) reads as an integer.
+const needsScan = /\d\.0|\d[eE][+-]?\d|"(?:0|[1-9]\d{0,9})"\s*:/;
+
+/**
+ * Completes the side tables for a value `parseJson` answered by scanning its text, once. Reading a record
+ * calls it for the object it reads before it asks for a literal kind or a key order, so a record read
+ * from the parse result itself (the body as a whole) knows them; one read from a part of it does only
+ * after this was called for the whole. Nothing happens for any other value.
+ */
+export function resolveSource(value: unknown): void {
+  if (typeof value !== 'object' || value === null) return;
+  const text = sources.get(value);
+  if (text === undefined) return;
+  sources.delete(value);
+  if (needsScan.test(text)) scanSource(text, value);
+}
+
+/**
+ * Parses JSON text like `JSON.parse`. Which whole numbers were real literals, and the text order of
+ * objects with integer keys, are looked up from the text when first asked for (see `resolveSource`); the
+ * value must not be changed before then.
+ */
+export function parseJson(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (typeof value === 'object' && value !== null) sources.set(value, text);
+  return value;
+}
+
+// ---- literal kinds ------------------------------------------------------------------------------------------
 
 /** Marks `holder[key]` as a whole number that is a real (written "5.0", not "5"). */
 export function markWholeReal(holder: object, key: string): void {
@@ -20,107 +60,396 @@ export function markWholeReal(holder: object, key: string): void {
   keys.add(key);
 }
 
-/** True when `holder[key]` was read from (or written as) a real literal although its value is whole. */
+/**
+ * True when `holder[key]` was read from (or written as) a real literal although its value is whole. For a
+ * holder inside a parse result, `resolveSource` of that result must come first (reading a record does).
+ */
 export function isWholeRealAt(holder: object, key: string): boolean {
-  const keys = wholeReals.get(holder);
-  return keys?.has(key) ?? false;
+  resolveSource(holder);
+  return wholeReals.get(holder)?.has(key) ?? false;
 }
 
 /** The keys of `holder` whose whole-valued numbers are reals, if any. */
 export function wholeRealKeys(holder: object): ReadonlySet<string> | undefined {
+  resolveSource(holder);
   return wholeReals.get(holder);
 }
 
-type ReviverContext = { readonly source?: string };
+// ---- key order ----------------------------------------------------------------------------------------------
 
-// Whole-valued real literals are written with a zero fraction ("5.0", "5.00") or an exponent ("1e3"). Text
-// without such a literal in value position takes the plain JSON.parse path, so "2.0 TSI" inside a car name
-// costs nothing; a string that itself reads like a value list (": 2.0,") only costs the slower path. A
-// literal that becomes whole only by rounding (17 or more significant digits, such as 0.99999999999999999)
-// is not looked for and reads as an integer.
-const realLiteralCandidate = /\d\.0|\d[eE][+-]?\d/g;
-
-function isNumberChar(c: number): boolean {
-  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+/** Records the order in which `holder`'s keys are to be listed (a read or copied text map). */
+export function setKeyOrder(holder: object, keys: readonly string[]): void {
+  keyOrders.set(holder, Object.freeze(keys.slice()));
 }
 
-function isBlank(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+/** The text order of a parsed object's keys where it differs from JavaScript's own; else undefined. */
+export function sourceKeyOrder(holder: object): readonly string[] | undefined {
+  resolveSource(holder);
+  return keyOrders.get(holder);
 }
 
-/** True when the number-like token around `at` stands where a JSON value stands. */
-function inValuePosition(text: string, at: number): boolean {
-  let start = at;
-  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-  let end = at;
-  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-  while (start > 0 && isBlank(text.charCodeAt(start - 1))) start--;
-  while (end < text.length && isBlank(text.charCodeAt(end))) end++;
-  const before = start === 0 ? 0x3a : text.charCodeAt(start - 1);
-  const after = end === text.length ? 0x2c : text.charCodeAt(end);
-  return (
-    (before === 0x3a || before === 0x2c || before === 0x5b) &&
-    (after === 0x2c || after === 0x5d || after === 0x7d)
-  );
+/** `holder`'s own keys in their recorded order (any key not recorded after them), else `Object.keys`. */
+export function orderedKeys(holder: object): string[] {
+  resolveSource(holder);
+  const keys = Object.keys(holder);
+  const order = keyOrders.get(holder);
+  if (order === undefined) return keys;
+  const present = new Set(keys);
+  const out = order.filter((k) => present.delete(k));
+  for (const k of keys) if (present.has(k)) out.push(k);
+  return out;
 }
 
-function holdsWholeRealLiteral(text: string): boolean {
-  realLiteralCandidate.lastIndex = 0;
-  try {
-    for (let m = realLiteralCandidate.exec(text); m !== null; m = realLiteralCandidate.exec(text)) {
-      if (inValuePosition(text, m.index)) return true;
+/** True for a key that JavaScript lists before all others (an array index). */
+export function isIndexKey(key: string): boolean {
+  const first = key.charCodeAt(0);
+  if (!(first >= 0x30 && first <= 0x39)) return false;
+  return /^(?:0|[1-9]\d{0,9})$/.test(key) && Number(key) < 4294967295;
+}
+
+// ---- the scan -----------------------------------------------------------------------------------------------
+
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const BACKSLASH = 0x5c;
+
+type ScanFrame = {
+  readonly parent: ScanFrame | undefined;
+  readonly isArray: boolean;
+  /** Where the container starts in the text. */
+  readonly start: number;
+  /** Where it stands in its parent: an element index, or its key as the text positions of two quotes. */
+  readonly slot: number;
+  readonly slotEnd: number;
+  /**
+   * The parsed container the text describes here (null where the two part), looked up only when needed:
+   * most containers hold nothing to mark.
+   */
+  node: Record<string, unknown> | null | undefined;
+  index: number;
+  /** A key starting with a digit was met: the object may list its keys in another order than JavaScript. */
+  digitKey: boolean;
+  /** A whole real was marked in this object, so a later integer under the same key must take it back. */
+  marked: boolean;
+};
+
+function isContainer(value: unknown, isArray: boolean): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Array.isArray(value) === isArray;
+}
+
+/** The index of the quote that ends the string whose opening quote is at `at`. */
+function stringEnd(text: string, at: number): number {
+  let end = text.indexOf('"', at + 1);
+  for (;;) {
+    let slashes = 0;
+    while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
+  }
+}
+
+/** The string whose opening quote is at `at` and whose closing quote is at `end`. */
+function stringAt(text: string, at: number, end: number): string {
+  const raw = text.slice(at + 1, end);
+  return raw.includes('\\') ? (JSON.parse(text.slice(at, end + 1)) as string) : raw;
+}
+
+/** The keys of the object whose opening brace is at `at`, in text order, each once. */
+function keysInText(text: string, at: number): string[] {
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  let depth = 0;
+  let expectKey = true;
+  for (let i = at; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const end = stringEnd(text, i);
+      if (depth === 1 && expectKey) {
+        const key = stringAt(text, i, end);
+        if (!seen.has(key)) {
+          seen.add(key);
+          keys.push(key);
+        }
+        expectKey = false;
+      }
+      i = end;
+    } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+      depth++;
+      if (depth === 1) expectKey = true;
+    } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+      depth--;
+      if (depth === 0) break;
+    } else if (c === COMMA && depth === 1) {
+      expectKey = true;
     }
-    return false;
-  } finally {
-    realLiteralCandidate.lastIndex = 0;
   }
-}
-
-function hasRealMark(source: string): boolean {
-  for (let i = 0; i < source.length; i++) {
-    const c = source.charCodeAt(i);
-    if (c === 0x2e || c === 0x65 || c === 0x45) return true;
-  }
-  return false;
-}
-
-function reviver(this: object, key: string, value: unknown, context?: ReviverContext): unknown {
-  if (typeof value === 'number' && Number.isInteger(value)) {
-    const source = context?.source;
-    if (source !== undefined && hasRealMark(source)) markWholeReal(this, key);
-  }
-  return value;
+  return keys;
 }
 
 /**
- * Parses JSON text like `JSON.parse`, remembering which whole numbers were real literals.
- * Engines without source-text access in the reviver read every whole number as an integer.
+ * Walks text that `JSON.parse` accepted alongside the value it gave, marking whole reals and keeping the
+ * key order of objects with integer keys. A key given twice follows `JSON.parse` (the last value counts)
+ * for the number under it; inside two containers under one key, a whole real of the earlier one may stay
+ * marked. Keys are cut out of the text, and containers looked up in the value, only where something is
+ * to be marked: most members are texts and integers that need nothing.
  */
-export function parseJson(text: string): unknown {
-  if (!holdsWholeRealLiteral(text)) return JSON.parse(text);
-  return JSON.parse(text, reviver as (this: unknown, key: string, value: unknown) => unknown);
+function scanSource(text: string, root: object): void {
+  const stack: ScanFrame[] = [];
+  const length = text.length;
+  let i = 0;
+  let frame: ScanFrame | undefined;
+  // The key of the current member of an object: the text positions of its two quotes.
+  let keyAt = -1;
+  let keyEnd = -1;
+
+  /** The parsed container of a frame, looking up its parents first where they are not known yet. */
+  const nodeOf = (f: ScanFrame): Record<string, unknown> | null => {
+    if (f.node !== undefined) return f.node;
+    const chain: ScanFrame[] = [];
+    let top: ScanFrame | undefined = f;
+    while (top !== undefined && top.node === undefined) {
+      chain.push(top);
+      top = top.parent;
+    }
+    for (let k = chain.length - 1; k >= 0; k--) {
+      const g = chain[k];
+      let existing: unknown;
+      if (g.parent === undefined) existing = root;
+      else {
+        const holder = g.parent.node as Record<string, unknown> | null;
+        if (holder === null) existing = undefined;
+        else if (g.parent.isArray) existing = (holder as unknown as unknown[])[g.slot];
+        else existing = holder[stringAt(text, g.slot, g.slotEnd)];
+      }
+      g.node = isContainer(existing, g.isArray) ? existing : null;
+    }
+    // `f` itself is the first of the chain.
+    return chain[0].node ?? null;
+  };
+  const keyOf = (f: ScanFrame): string => (f.isArray ? String(f.index) : stringAt(text, keyAt, keyEnd));
+  /** Reads a member's key and the colon after it. */
+  const readKey = (f: ScanFrame) => {
+    while (text.charCodeAt(i) <= 0x20) i++;
+    keyAt = i;
+    keyEnd = stringEnd(text, i);
+    const first = text.charCodeAt(i + 1);
+    if (first >= 0x30 && first <= 0x39) f.digitKey = true;
+    i = keyEnd + 1;
+    while (text.charCodeAt(i) <= 0x20) i++;
+    i++; // the colon
+  };
+
+  for (;;) {
+    // A value stands at `i`; it belongs in `frame` (the root when there is none).
+    while (text.charCodeAt(i) <= 0x20) i++;
+    const c = text.charCodeAt(i);
+    if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+      const isArray = c === OPEN_ARRAY;
+      const inArray = frame?.isArray === true;
+      frame = {
+        parent: frame,
+        isArray,
+        start: i,
+        slot: frame === undefined ? -1 : inArray ? frame.index : keyAt,
+        slotEnd: frame === undefined || inArray ? -1 : keyEnd,
+        node: undefined,
+        index: 0,
+        digitKey: false,
+        marked: false,
+      };
+      stack.push(frame);
+      i++;
+      while (text.charCodeAt(i) <= 0x20) i++;
+      if (text.charCodeAt(i) !== (isArray ? CLOSE_ARRAY : CLOSE_OBJECT)) {
+        if (!isArray) readKey(frame);
+        continue;
+      }
+      // An empty container is closed below like any other.
+    } else if (c === QUOTE) {
+      i = stringEnd(text, i) + 1;
+    } else if (c === 0x74 || c === 0x6e) {
+      i += 4; // true, null
+    } else if (c === 0x66) {
+      i += 5; // false
+    } else {
+      // A number: a real by its form has an exponent or a fraction of zeros only.
+      let real = false;
+      let fraction = false;
+      for (; i < length; i++) {
+        const d = text.charCodeAt(i);
+        if (d === COMMA || d === CLOSE_ARRAY || d === CLOSE_OBJECT || d <= 0x20) break;
+        if (d === 0x65 || d === 0x45) {
+          real = true;
+          fraction = false;
+        } else if (d === 0x2e) {
+          fraction = true;
+          real = true;
+        } else if (fraction && d !== 0x30) {
+          fraction = false;
+          real = false;
+        }
+      }
+      if (frame !== undefined && (real || frame.marked)) {
+        const node = nodeOf(frame);
+        if (node !== null) {
+          const key = keyOf(frame);
+          const value = node[key];
+          if (real && typeof value === 'number' && Number.isInteger(value)) {
+            markWholeReal(node, key);
+            frame.marked = true;
+          } else {
+            wholeReals.get(node)?.delete(key);
+          }
+        }
+      }
+    }
+    // After a value: the next member or element, or the end of one or more containers.
+    for (;;) {
+      if (frame === undefined) return;
+      while (text.charCodeAt(i) <= 0x20) i++;
+      const d = text.charCodeAt(i);
+      i++;
+      if (d === COMMA) {
+        if (frame.isArray) frame.index++;
+        else readKey(frame);
+        break;
+      }
+      // A closing bracket.
+      if (frame.digitKey) {
+        const node = nodeOf(frame);
+        if (node !== null) {
+          const keys = keysInText(text, frame.start);
+          if (keys.some(isIndexKey)) setKeyOrder(node, keys);
+        }
+      }
+      stack.pop();
+      frame = stack[stack.length - 1];
+    }
+  }
 }
 
+// ---- the writer ---------------------------------------------------------------------------------------------
+
 type RawJson = { readonly rawJSON: string };
-type JsonWithRaw = typeof JSON & { rawJSON?: (text: string) => RawJson };
+type JsonWithRaw = typeof JSON & { isRawJSON?: (value: unknown) => value is RawJson };
 
 function realLiteral(value: number): string {
   const s = String(value);
   return s.includes('.') || s.includes('e') ? s : `${s}.0`;
 }
 
-/** Writes JSON text like `JSON.stringify`, writing marked whole reals as real literals ("5.0"). */
+/** What `JSON.stringify` writes in place of a value: its `toJSON` answer, the primitive of a boxed one. */
+function prepared(key: string, value: unknown): unknown {
+  let v = value;
+  if ((typeof v === 'object' && v !== null) || typeof v === 'bigint') {
+    const toJson = (v as { toJSON?: unknown }).toJSON;
+    if (typeof toJson === 'function') v = (toJson as (key: string) => unknown).call(v, key);
+  }
+  if (v instanceof Number) return Number(v);
+  if (v instanceof String) return String(v);
+  if (v instanceof Boolean) return v.valueOf();
+  if (v instanceof BigInt) return v.valueOf();
+  return v;
+}
+
+type WriteFrame = {
+  readonly node: Record<string, unknown>;
+  readonly isArray: boolean;
+  readonly keys: readonly string[];
+  index: number;
+  wrote: boolean;
+  /** The line start of the container's members, and of its closing bracket. */
+  readonly inner: string;
+  readonly outer: string;
+};
+
+/**
+ * Writes JSON text like `JSON.stringify` (with an optional indent), writing marked whole reals as real
+ * literals ("5.0") and objects with a recorded key order in that order.
+ */
 export function stringifyJson(value: unknown, space?: number): string {
-  const rawJSON = (JSON as JsonWithRaw).rawJSON;
-  if (rawJSON === undefined) return JSON.stringify(value, null, space);
-  return JSON.stringify(
-    value,
-    function (this: object, key: string, v: unknown) {
-      if (typeof v === 'number' && Number.isFinite(v) && Number.isInteger(v) && isWholeRealAt(this, key)) {
-        return rawJSON(realLiteral(v));
+  resolveSource(value);
+  const gap = typeof space === 'number' && space >= 1 ? ' '.repeat(Math.min(10, Math.floor(space))) : '';
+  const isRawJson = (JSON as JsonWithRaw).isRawJSON;
+  const out: string[] = [];
+  const stack: WriteFrame[] = [];
+  const open = new Set<object>();
+
+  /** Writes a prepared value; answers false for one that JSON leaves out (undefined, a function, a symbol). */
+  const write = (holder: object, key: string, v: unknown, indent: string): boolean => {
+    if (v === null) {
+      out.push('null');
+      return true;
+    }
+    switch (typeof v) {
+      case 'string':
+        out.push(JSON.stringify(v));
+        return true;
+      case 'number':
+        if (!Number.isFinite(v)) out.push('null');
+        else if (Number.isInteger(v) && wholeReals.get(holder)?.has(key) === true) out.push(realLiteral(v));
+        else out.push(String(v));
+        return true;
+      case 'boolean':
+        out.push(v ? 'true' : 'false');
+        return true;
+      case 'bigint':
+        throw new TypeError('Do not know how to serialize a BigInt');
+      case 'object': {
+        if (isRawJson?.(v)) {
+          out.push(v.rawJSON);
+          return true;
+        }
+        if (open.has(v)) throw new TypeError('Converting circular structure to JSON');
+        open.add(v);
+        const isArray = Array.isArray(v);
+        stack.push({
+          node: v as Record<string, unknown>,
+          isArray,
+          keys: isArray ? [] : orderedKeys(v),
+          index: 0,
+          wrote: false,
+          inner: gap === '' ? '' : `\n${indent}${gap}`,
+          outer: gap === '' ? '' : `\n${indent}`,
+        });
+        out.push(isArray ? '[' : '{');
+        return true;
       }
-      return v;
-    },
-    space,
-  );
+      default:
+        return false;
+    }
+  };
+
+  const top = { '': value };
+  if (!write(top, '', prepared('', value), '')) return undefined as unknown as string;
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    const length = frame.isArray ? (frame.node as unknown as unknown[]).length : frame.keys.length;
+    if (frame.index >= length) {
+      if (frame.wrote) out.push(frame.outer);
+      out.push(frame.isArray ? ']' : '}');
+      open.delete(frame.node);
+      stack.pop();
+      continue;
+    }
+    const at = frame.index++;
+    const key = frame.isArray ? String(at) : frame.keys[at];
+    const child = prepared(key, frame.node[key]);
+    const indent = frame.inner.slice(1);
+    if (frame.isArray) {
+      out.push(frame.wrote ? `,${frame.inner}` : frame.inner);
+      frame.wrote = true;
+      if (!write(frame.node, key, child, indent)) out.push('null');
+    } else {
+      if (child === undefined || typeof child === 'function' || typeof child === 'symbol') continue;
+      out.push(`${frame.wrote ? ',' : ''}${frame.inner}${JSON.stringify(key)}${gap === '' ? ':' : ': '}`);
+      frame.wrote = true;
+      write(frame.node, key, child, indent);
+    }
+  }
+  return out.join('');
 }

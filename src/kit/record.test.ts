@@ -421,3 +421,143 @@ describe('writer', () => {
     expect(JSON.stringify(rec)).toBe('{"inner":{"id":1,"name":null},"inners":[{"id":2,"name":null}]}');
   });
 });
+
+describe('numbers a double cannot hold exactly', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  it.each<[string, string, keyof Sample, string]>([
+    ['an integer field past 2^53 − 1', `{"count":${MAX + 1}}`, 'count', 'Sample.count'],
+    ['an integer field below −(2^53 − 1)', `{"count":-${MAX + 1}}`, 'count', 'Sample.count'],
+    ['an integer field given 1e300', '{"count":1e300}', 'count', 'Sample.count'],
+    ['an integer field given 1e400', '{"count":1e400}', 'count', 'Sample.count'],
+    ['a real field given 1e400', '{"ratio":1e400}', 'ratio', 'Sample.ratio'],
+    ['a real field given -1e400', '{"ratio":-1e400}', 'ratio', 'Sample.ratio'],
+    ['a number field given 1e400', '{"amount":1e400}', 'amount', 'Sample.amount'],
+    [
+      'a number field given an integer past 2^53 − 1',
+      '{"amount":12345678901234567890}',
+      'amount',
+      'Sample.amount',
+    ],
+    ['an element of an integer list', `{"ids":[1,${MAX + 2}]}`, 'ids', 'Sample.ids[1]'],
+    ['a nested record’s integer', `{"inner":{"id":${MAX + 1}}}`, 'inner', 'Sample.inner.id'],
+  ])('%s fails the decode, naming the field', (_name, text, _field, path) => {
+    const error = decodeFailure(() => Sample.fromJson(parseJson(text)));
+    expect(error.reason).toBe('range');
+    expect(error.path).toBe(path);
+    expect(error.message).toMatch(
+      /^Expected (integer|real number|number) at .*, got the number .*, which is out of range$/,
+    );
+  });
+
+  it.each<[string, string, keyof Sample, unknown]>([
+    ['the largest exact integer', `{"count":${MAX}}`, 'count', MAX],
+    ['the smallest exact integer', `{"count":-${MAX}}`, 'count', -MAX],
+    ['a fraction near the edge, truncated', '{"count":9007199254740990.5}', 'count', 9007199254740990],
+    ['the largest double in a real field', '{"ratio":1.7976931348623157e308}', 'ratio', Number.MAX_VALUE],
+    ['a whole real past 2^53 in a number field', '{"amount":1e20}', 'amount', 1e20],
+  ])('%s still reads', (_name, text, field, value) => {
+    expect(Sample.fromJson(parseJson(text))[field]).toBe(value);
+  });
+});
+
+describe('text maps keep the order of their keys', () => {
+  class Codes extends defineRecord('sample_d', 'Codes', { oem: textMap, note: text }) {}
+  const body = '{"oem":{"Toyota":"04152-YZZA1","2":"A-2","Lexus":"04152-38020","10":"A-10"},"note":null}';
+
+  it('in the text form and the writer, integer keys included', () => {
+    const codes = Codes.fromJson(parseJson(body));
+    expect(String(codes)).toBe(
+      'Codes(oem: {Toyota: 04152-YZZA1, 2: A-2, Lexus: 04152-38020, 10: A-10}, note: null)',
+    );
+    expect(stringifyJson(codes.toJson())).toBe(body);
+    expect(stringifyJson(codes)).toBe(body);
+  });
+
+  it('through a copy made by the constructor and through a shallow writer', () => {
+    const codes = Codes.fromJson(parseJson(body));
+    const copy = new Codes({ oem: codes.oem, note: 'хуулбар' });
+    expect(String(copy)).toContain('{Toyota: 04152-YZZA1, 2: A-2, Lexus: 04152-38020, 10: A-10}');
+    class ShallowCodes extends defineRecord(
+      'sample_d',
+      'ShallowCodes',
+      { oem: textMap },
+      { toJson: 'shallow' },
+    ) {}
+    expect(stringifyJson(ShallowCodes.fromJson(parseJson(body)).toJson())).toBe(
+      '{"oem":{"Toyota":"04152-YZZA1","2":"A-2","Lexus":"04152-38020","10":"A-10"}}',
+    );
+  });
+
+  it('while lookups and equality ignore the order', () => {
+    const codes = Codes.fromJson(parseJson(body));
+    const reordered = Codes.fromJson(
+      parseJson('{"oem":{"10":"A-10","2":"A-2","Lexus":"04152-38020","Toyota":"04152-YZZA1"}}'),
+    );
+    expect(codes.oem?.['2']).toBe('A-2');
+    expect(codes.equals(reordered)).toBe(true);
+    expect(codes.hashCode()).toBe(reordered.hashCode());
+    expect(String(reordered)).toContain('{10: A-10, 2: A-2, Lexus: 04152-38020, Toyota: 04152-YZZA1}');
+  });
+});
+
+describe('the written-out reader and the plain loop', () => {
+  // Where a page forbids making code, records are read by the loop; both must read alike.
+  async function declareWithoutCode() {
+    const { vi } = await import('vitest');
+    vi.stubGlobal('Function', () => {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    try {
+      class LoopInner extends defineRecord('sample_e', 'Inner', { id: int, name: text }) {}
+      class LoopSample extends defineRecord('sample_e', 'Sample', {
+        count: required(int),
+        ratio: real,
+        label: text,
+        flag: bool,
+        inner: record(LoopInner),
+        ids: intList,
+        valueOf: text,
+      }) {}
+      return LoopSample;
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+  class CodeInner extends defineRecord('sample_f', 'Inner', { id: int, name: text }) {}
+  class CodeSample extends defineRecord('sample_f', 'Sample', {
+    count: required(int),
+    ratio: real,
+    label: text,
+    flag: bool,
+    inner: record(CodeInner),
+    ids: intList,
+    valueOf: text,
+  }) {}
+
+  const inputs: readonly string[] = [
+    '{"count":12.9,"ratio":2,"label":"Тос","flag":true,"inner":{"id":-3.9,"name":"А"},"ids":[1,2]}',
+    '{"count":-0.5,"ratio":null,"label":null}',
+    '{"count":1,"valueOf":"own key"}',
+    '{"count":1}',
+    '{"ratio":1}',
+    '{"count":"12"}',
+    '{"count":1,"label":5}',
+    '{"count":1,"flag":1}',
+    '{"count":1,"ratio":1e400}',
+    '{"count":1e400}',
+    '{"count":1,"inner":{"id":"x"}}',
+    '{"count":1,"ids":[1,null]}',
+  ];
+
+  it.each(inputs)('%s', async (text) => {
+    const LoopSample = await declareWithoutCode();
+    const read = (cls: typeof CodeSample | typeof LoopSample) => {
+      try {
+        return { record: String(cls.fromJson(JSON.parse(text))).replace(/^Sample/, '') };
+      } catch (e) {
+        return { error: String(e) };
+      }
+    };
+    expect(read(LoopSample)).toEqual(read(CodeSample));
+  });
+});

@@ -29,7 +29,8 @@
  *
  * - Fields are listed in declaration order under their JSON keys; that order drives the reader, the writer,
  *   equality, hash and text form. An absent key and JSON null both give `null`.
- * - Kinds: `int` (truncated toward zero), `real`, `num` (keeps whether the literal was an integer or a real),
+ * - Kinds: `int` (truncated toward zero, within ±(2^53 − 1), where every integer is exact), `real` (finite),
+ *   `num` (keeps whether the literal was an integer or a real),
  *   `text`, `bool`, `dateTime` (ISO-8601 → `DateTime`), `untyped`, `record(X)`, `listOf(X)`, `textList`,
  *   `intList`, `valueList`, `textMap`. Wrappers: `required(k)` (a missing value fails the decode),
  *   `orEmpty(listOf(X))` (absent reads as an empty list), `masked(text)` (the text form hides the value).
@@ -43,10 +44,22 @@
  *   records and the lists of value records are frozen, so reading one never allows changing it. A subclass
  *   adds methods and getters only (no instance fields); `copyRecord` serves the cart line's copies.
  * - Decode failures throw `RecordDecodeError`, naming the expected type and the field path.
+ * - A text map keeps the key order of the JSON text in its text form and writer, integer keys included
+ *   (JavaScript itself would list them first); lookups and equality do not depend on the order.
  */
 
 import { DateTime } from './date_time';
-import { isWholeRealAt, type JsonObject, markWholeReal, wholeRealKeys } from './json';
+import {
+  isIndexKey,
+  isWholeRealAt,
+  type JsonObject,
+  markWholeReal,
+  orderedKeys,
+  resolveSource,
+  setKeyOrder,
+  sourceKeyOrder,
+  wholeRealKeys,
+} from './json';
 import { formatInt, formatReal, textFormOf } from './text_form';
 import { deepEquals, deepHash, hashCombine, hashText } from './value_equality';
 
@@ -198,7 +211,7 @@ export type RecordOptions = {
 
 // ---- decode errors ----------------------------------------------------------------------------------------
 
-export type DecodeFailure = 'missing' | 'type' | 'format';
+export type DecodeFailure = 'missing' | 'type' | 'format' | 'range';
 
 /** A JSON value that does not fit its record: names the expected type and where it was met. */
 export class RecordDecodeError extends TypeError {
@@ -235,7 +248,9 @@ export class RecordDecodeError extends TypeError {
     this.message =
       this.reason === 'missing'
         ? `Missing required ${this.expected}${where}`
-        : `Expected ${this.expected}${where}, got ${this.found}`;
+        : this.reason === 'range'
+          ? `Expected ${this.expected}${where}, got ${this.found}, which is out of range`
+          : `Expected ${this.expected}${where}, got ${this.found}`;
   }
 }
 
@@ -333,9 +348,34 @@ const FROM_JSON = Symbol('fromJson');
 const COPY = Symbol('copy');
 let pendingJson: JsonObject | null = null;
 let pendingCopy: { source: object; changes: Record<string, unknown> } | null = null;
+/** The object the outermost `fromJson` reads: the parse result whose text tells literal kinds and key order. */
+let decodingRoot: JsonObject | null = null;
+
+/** Makes sure the literal kinds and key orders of what is being read are known (a scan, the first time). */
+function needSource(): void {
+  resolveSource(decodingRoot);
+}
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * An integer field's value: the number truncated toward zero. Beyond ±(2^53 − 1) a double no longer holds
+ * every integer, so the value may not be the one the server sent: such numbers, and the infinity that
+ * "1e400" reads as, fail the decode.
+ */
+function integerOf(raw: unknown): number | RecordDecodeError {
+  if (typeof raw !== 'number') return new RecordDecodeError('integer', describe(raw), 'type');
+  const value = Math.trunc(raw);
+  if (!Number.isSafeInteger(value)) return new RecordDecodeError('integer', describe(raw), 'range');
+  return value || 0;
+}
+
+function realOf(raw: unknown): number | RecordDecodeError {
+  if (typeof raw !== 'number') return new RecordDecodeError('real number', describe(raw), 'type');
+  if (!Number.isFinite(raw)) return new RecordDecodeError('real number', describe(raw), 'range');
+  return raw;
 }
 
 function decodeRecord<T>(cls: RecordCtor<T>, json: JsonObject): T {
@@ -367,15 +407,14 @@ function decodeList(f: FieldSpec, raw: readonly unknown[], plain: boolean): read
         break;
       case E_INT:
         for (; i < n; i++) {
-          const e = raw[i];
-          if (typeof e !== 'number' || !Number.isFinite(e)) {
-            throw new RecordDecodeError('integer', describe(e), 'type');
-          }
-          out[i] = Math.trunc(e) || 0;
+          const e = integerOf(raw[i]);
+          if (typeof e !== 'number') throw e;
+          out[i] = e;
         }
         break;
       default: {
         for (; i < n; i++) out[i] = raw[i];
+        needSource();
         copyWholeReals(raw, out);
       }
     }
@@ -392,13 +431,31 @@ function copyWholeReals(from: object, to: object): void {
 }
 
 function decodeTextMap(raw: JsonObject, plain: boolean): Readonly<Record<string, string>> {
-  const entries: [string, string][] = [];
-  for (const [k, v] of Object.entries(raw)) {
-    if (typeof v !== 'string') throw new RecordDecodeError('text', describe(v), 'type').within(k);
-    entries.push([k, v]);
+  let keys = Object.keys(raw);
+  // JavaScript lists integer keys first; the text's own order is looked up only when one is there.
+  let order: readonly string[] | undefined;
+  if (keys.length > 0 && isIndexKey(keys[0])) {
+    needSource();
+    order = sourceKeyOrder(raw);
+    if (order !== undefined) keys = orderedKeys(raw);
   }
-  const map = Object.fromEntries(entries);
+  const map: Record<string, string> = {};
+  for (const k of keys) {
+    const v = raw[k];
+    if (typeof v !== 'string') throw new RecordDecodeError('text', describe(v), 'type').within(k);
+    map[k] = v;
+  }
+  if (order !== undefined) setKeyOrder(map, keys);
   return plain ? map : Object.freeze(map);
+}
+
+/** A copy of a text map that keeps its key order. */
+function copyTextMap(map: Readonly<Record<string, string>>): Record<string, string> {
+  const keys = orderedKeys(map);
+  const copy: Record<string, string> = {};
+  for (const k of keys) copy[k] = map[k];
+  setKeyOrder(copy, keys);
+  return copy;
 }
 
 /** Reads one field's JSON value; `null` for no value. Throws RecordDecodeError without a path. */
@@ -410,16 +467,26 @@ function decodeField(f: FieldSpec, json: JsonObject, plain: boolean, target: obj
     return null;
   }
   switch (f.tag) {
-    case T_INT:
-      if (typeof raw !== 'number' || !Number.isFinite(raw)) break;
-      return Math.trunc(raw) || 0;
-    case T_REAL:
+    case T_INT: {
+      const value = integerOf(raw);
+      if (typeof value !== 'number') throw value;
+      return value;
+    }
+    case T_REAL: {
+      const value = realOf(raw);
+      if (typeof value !== 'number') throw value;
+      return value;
+    }
+    case T_NUM: {
       if (typeof raw !== 'number') break;
+      if (!Number.isFinite(raw)) throw new RecordDecodeError('number', describe(raw), 'range');
+      if (!Number.isInteger(raw)) return raw;
+      // A whole real keeps its value as it came; an integer literal follows the integer rule.
+      needSource();
+      if (isWholeRealAt(json, f.key)) noteWholeReal(target, f.key);
+      else if (!Number.isSafeInteger(raw)) throw new RecordDecodeError('number', describe(raw), 'range');
       return raw;
-    case T_NUM:
-      if (typeof raw !== 'number') break;
-      if (Number.isInteger(raw) && isWholeRealAt(json, f.key)) noteWholeReal(target, f.key);
-      return raw;
+    }
     case T_TEXT:
       if (typeof raw !== 'string') break;
       return raw;
@@ -433,6 +500,8 @@ function decodeField(f: FieldSpec, json: JsonObject, plain: boolean, target: obj
       return parsed;
     }
     case T_ANY:
+      // The value's own text form and writer need the literal kinds inside it too.
+      if (typeof raw === 'object' || Number.isInteger(raw)) needSource();
       if (typeof raw === 'number' && Number.isInteger(raw) && isWholeRealAt(json, f.key)) {
         noteWholeReal(target, f.key);
       }
@@ -464,6 +533,83 @@ function holdsWholeReal(rec: object, key: string): boolean {
   return keys?.has(key) ?? false;
 }
 
+// ---- compiled readers ---------------------------------------------------------------------------------------
+
+/** Reads every field of one record kind from a JSON object into `target`. */
+type FieldsReader = (json: JsonObject, target: object, plain: boolean) => void;
+
+const readerHelpers = {
+  decodeField,
+  RecordDecodeError,
+  /** A value of the wrong JSON type. */
+  wrong(f: FieldSpec, raw: unknown): never {
+    throw new RecordDecodeError(expectedOf(f), describe(raw), 'type');
+  },
+  missing(f: FieldSpec): never {
+    throw new RecordDecodeError(expectedOf(f), 'null', 'missing');
+  },
+  badInteger(raw: unknown): never {
+    throw integerOf(raw);
+  },
+  badReal(raw: unknown): never {
+    throw realOf(raw);
+  },
+};
+
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+
+/** The expression that reads `raw` for a field of a simple kind, or null for the kinds `decodeField` reads. */
+function simpleRead(f: FieldSpec, i: number): string | null {
+  const absent = f.presence === 'required' ? `h.missing(specs[${i}])` : 'null';
+  const head = `raw === undefined || raw === null ? ${absent} : `;
+  switch (f.tag) {
+    case T_TEXT:
+      return `${head}typeof raw === 'string' ? raw : h.wrong(specs[${i}], raw)`;
+    case T_BOOL:
+      return `${head}typeof raw === 'boolean' ? raw : h.wrong(specs[${i}], raw)`;
+    case T_INT:
+      return `${head}typeof raw === 'number' && raw <= ${MAX_EXACT} && raw >= -${MAX_EXACT} ? Math.trunc(raw) || 0 : h.badInteger(raw)`;
+    case T_REAL:
+      return `${head}typeof raw === 'number' && raw - raw === 0 ? raw : h.badReal(raw)`;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A reader written out for one record kind, so every field is read and stored under its own name rather
+ * than through one loop over all keys of all kinds (which the engine cannot specialise). The code is made
+ * only from the record's own declaration: keys enter it as JSON string literals. Where the page forbids
+ * making code (a content security policy without 'unsafe-eval'), the answer is null and the loop serves.
+ */
+function compileReader(specs: readonly FieldSpec[]): FieldsReader | null {
+  const body: string[] = ['let raw;', 'let i = 0;', 'try {'];
+  specs.forEach((f, i) => {
+    const key = JSON.stringify(f.key);
+    body.push(`i = ${i};`);
+    body.push(
+      f.ownOnly ? `raw = Object.hasOwn(json, ${key}) ? json[${key}] : undefined;` : `raw = json[${key}];`,
+    );
+    body.push(`target[${key}] = ${simpleRead(f, i) ?? `h.decodeField(specs[${i}], json, plain, target)`};`);
+  });
+  body.push(
+    '} catch (e) {',
+    'if (e instanceof h.RecordDecodeError) e.within(specs[i].key);',
+    'throw e;',
+    '}',
+  );
+  try {
+    const make = new Function(
+      'specs',
+      'h',
+      `return function read(json, target, plain) {\n${body.join('\n')}\n};`,
+    );
+    return make(specs, readerHelpers) as FieldsReader;
+  } catch {
+    return null;
+  }
+}
+
 /** A value given to a constructor or a copy, normalised to what a decoded record holds. */
 function normalizeGiven(d: Descriptor, f: FieldSpec, value: unknown): unknown {
   if (value === undefined || value === null) {
@@ -478,7 +624,7 @@ function normalizeGiven(d: Descriptor, f: FieldSpec, value: unknown): unknown {
   }
   if (f.tag === T_MAP) {
     const map = value as Readonly<Record<string, string>>;
-    return Object.isFrozen(map) ? map : Object.freeze(Object.fromEntries(Object.entries(map)));
+    return Object.isFrozen(map) ? map : Object.freeze(copyTextMap(map));
   }
   return value;
 }
@@ -567,8 +713,9 @@ function fieldText(f: FieldSpec, v: unknown, rec: object): string {
       return `[${parts.join(', ')}]`;
     }
     case T_MAP: {
+      const map = v as Record<string, string>;
       const parts: string[] = [];
-      for (const [k, e] of Object.entries(v as Record<string, string>)) parts.push(`${k}: ${e}`);
+      for (const k of orderedKeys(map)) parts.push(`${k}: ${map[k]}`);
       return `{${parts.join(', ')}}`;
     }
     default:
@@ -599,7 +746,7 @@ function fieldJson(d: Descriptor, f: FieldSpec, v: unknown, rec: object, out: ob
         return copy;
       }
     case T_MAP:
-      return d.shallow ? v : { ...(v as Record<string, string>) };
+      return d.shallow ? v : copyTextMap(v as Record<string, string>);
     default:
       return v;
   }
@@ -647,6 +794,7 @@ export function defineRecord<const F extends FieldMap>(
     typeHash: hashText(`${file}/${name}`),
   };
   const n = specs.length;
+  const readFields = compileReader(specs);
 
   class Base {
     static readonly recordName = name;
@@ -654,7 +802,11 @@ export function defineRecord<const F extends FieldMap>(
 
     constructor(init: unknown) {
       const self = this as unknown as Record<string, unknown>;
-      if (init === FROM_JSON) {
+      if (init === FROM_JSON && readFields !== null) {
+        const json = pendingJson as JsonObject;
+        pendingJson = null;
+        readFields(json, this, d.plain);
+      } else if (init === FROM_JSON) {
         const json = pendingJson as JsonObject;
         pendingJson = null;
         let i = 0;
@@ -686,14 +838,18 @@ export function defineRecord<const F extends FieldMap>(
     }
 
     static fromJson<T>(this: RecordCtor<T>, json: unknown): T {
+      const outer = decodingRoot;
       try {
         if (!isJsonObject(json))
           throw new RecordDecodeError(`a JSON object (${name})`, describe(json), 'type');
+        decodingRoot = json;
         // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being decoded, not Base.
         return decodeRecord(this, json);
       } catch (e) {
         if (e instanceof RecordDecodeError) e.within(name);
         throw e;
+      } finally {
+        decodingRoot = outer;
       }
     }
 

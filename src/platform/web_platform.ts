@@ -9,6 +9,8 @@ import { createWebBlePort } from './ble/web';
 import { createWebClipboard } from './clipboard/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebFirebaseCore } from './firebase_app/web';
+import type { FirebaseAuthPlatform } from './firebase_auth';
+import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy';
 import { createWebFirebaseAuth } from './firebase_auth/web';
 import { createWebLauncher } from './launcher/web';
 import { createDisabledMessaging, createWebMessaging } from './messaging/web';
@@ -21,8 +23,17 @@ import { WebSecureStore } from './secure_store/web';
 import { createWebShare } from './share/web';
 import { createWebSplashScreen } from './splash/web';
 
-/** The app-shell worker; it stays unregistered while the demo backend's worker serves the origin. */
+/** The app-shell worker; in the default build it also carries the demo backend. */
 export const SHELL_WORKER_URL = '/sw.js';
+
+/** Sign-in without Firebase settings: the demo identity provider, fetched on first use. */
+function createDemoFirebaseAuth(): FirebaseAuthPlatform {
+  // Read directly from import.meta.env so that a build with Firebase settings leaves the demo provider out.
+  if (import.meta.env.VITE_FIREBASE_API_KEY) return unavailableFirebaseAuth();
+  return lazyFirebaseAuth(() =>
+    import('../../dev/demo_identity/browser').then((m) => m.createBrowserDemoIdentity()),
+  );
+}
 
 export function createWebPlatform(config: Settings = settings, target: Window = window): AppPlatform {
   const firebase = createWebFirebaseCore(config.firebase);
@@ -50,13 +61,15 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     firebase,
     messaging,
     notifications: createWebLocalNotifications(target),
-    firebaseAuth: createWebFirebaseAuth(firebase.app),
+    firebaseAuth: firebaseOn ? createWebFirebaseAuth(firebase.app) : createDemoFirebaseAuth(),
     analytics: firebaseOn ? createWebAnalytics(firebase.app) : createConsoleAnalytics(),
     motion: createWebMotionSensor(target),
     orientation: createWebScreenOrientation(target),
     appUpdater: createWebAppUpdater({
       target,
-      shellWorkerUrl: usesDemoBackend(config) ? null : SHELL_WORKER_URL,
+      // The dev server builds no shell worker.
+      shellWorkerUrl: import.meta.env.DEV ? null : SHELL_WORKER_URL,
+      registerOnFirstStart: !usesDemoBackend(config),
     }),
     storeVersion: createWebStoreVersionChecker(target.localStorage),
     splash: createWebSplashScreen(target.document),

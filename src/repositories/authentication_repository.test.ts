@@ -6,8 +6,11 @@ import { resetDemoDb } from '../../dev/demo_backend/db';
 import { accountDb } from '../../dev/demo_backend/db_account';
 import { clearFaults, setFault } from '../../dev/demo_backend/faults';
 import { userInfoResponse } from '../../dev/demo_backend/fixtures/user_info_response';
+import { UNPROVEN_SIGN_IN } from '../../dev/demo_backend/handlers/auth';
 import { demoServer } from '../../dev/demo_backend/node';
+import { issueIdToken } from '../../dev/demo_identity/id_tokens';
 import { ApiProvider } from '../api_interceptor/api_provider';
+import { withoutSecrets } from '../api_interceptor/secret_mask';
 import { setBlocObserver } from '../kit/bloc';
 import { FcmTokenResponse } from '../models/fcm_token_response/fcm_token_response';
 import { SignUpResponse } from '../models/signup_response/signup_response';
@@ -16,7 +19,7 @@ import type { SecureStore } from '../platform/secure_store';
 import { FakeSecureStore } from '../platform/secure_store/fake';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from '../screens/login_screen/auth_bloc/auth_event';
-import { AuthenticationRepository, withoutSecrets } from './authentication_repository';
+import { AuthenticationRepository } from './authentication_repository';
 import { createTestClient, TEST_BASE_URL } from './test_support';
 
 beforeAll(() => demoServer.listen({ onUnhandledFrame: 'error' }));
@@ -74,19 +77,25 @@ function harness(options: { store?: SecureStore; entries?: Record<string, string
   return { repo, sent, answered, secureStore };
 }
 
+/** The identity provider's proof of a sign-in, as the demo backend checks it. */
+const proof = (uid: string, email: string | null, provider = 'password') =>
+  issueIdToken({ uid, email, provider });
+
 function consoleLines() {
   const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
   return () => spy.mock.calls.map((c) => c.map(String).join(' '));
 }
 
 describe('login', () => {
-  it('posts email and uuid and gets a token the signed-in endpoints accept', async () => {
+  it('posts email, uuid and the ID token and gets a token the signed-in endpoints accept', async () => {
     const { repo, sent } = harness();
-    const answer = await repo.login(DEMO_EMAIL, 'firebase-uid-1');
+    const idToken = proof('firebase-uid-1', DEMO_EMAIL);
+    const answer = await repo.login(DEMO_EMAIL, 'firebase-uid-1', idToken);
     expect(sent[0]).toMatchObject({ method: 'POST', target: '/api/social/login', authorization: null });
     expect(sent[0].form).toEqual([
       ['email', DEMO_EMAIL],
       ['uuid', 'firebase-uid-1'],
+      ['idtoken', idToken],
     ]);
     expect(answer).toBeInstanceOf(SignUpResponse);
     expect(answer.success).toBe(true);
@@ -96,7 +105,11 @@ describe('login', () => {
   });
 
   it('an unknown user is told to register first', async () => {
-    const answer = await harness().repo.login('nobody@velmora.mn', 'uid-x');
+    const answer = await harness().repo.login(
+      'nobody@velmora.mn',
+      'uid-x',
+      proof('uid-x', 'nobody@velmora.mn'),
+    );
     expect([answer.success, answer.data, answer.message]).toEqual([
       false,
       null,
@@ -104,10 +117,30 @@ describe('login', () => {
     ]);
   });
 
+  it.each([
+    ['no ID token', () => ''],
+    ['a made-up ID token', () => 'demo-id.0123456789abcdef'],
+    ['the ID token of another user', () => proof('uid-other', 'other@velmora.mn')],
+    ['the ID token of the same address under another user id', () => proof('uid-other', DEMO_EMAIL)],
+    ['the ID token of the same user id with another address', () => proof('uid-1', 'other@velmora.mn')],
+  ])('knowing the e-mail and user id is not enough: %s is refused', async (_case, token) => {
+    const answer = await harness().repo.login(DEMO_EMAIL, 'uid-1', token());
+    expect([answer.success, answer.data, answer.message]).toEqual([false, null, UNPROVEN_SIGN_IN]);
+  });
+
+  it('an expired ID token is refused', async () => {
+    const stale = issueIdToken(
+      { uid: 'uid-1', email: DEMO_EMAIL, provider: 'password' },
+      Date.now() - 3_700_000,
+    );
+    const answer = await harness().repo.login(DEMO_EMAIL, 'uid-1', stale);
+    expect(answer.message).toBe(UNPROVEN_SIGN_IN);
+  });
+
   it('passes an HTTP refusal through without a console line', async () => {
     const lines = consoleLines();
     const error = await harness()
-      .repo.login(DEMO_EMAIL, '')
+      .repo.login(DEMO_EMAIL, '', '')
       .catch((e: unknown) => e);
     expect((error as HTTPError).response.status).toBe(422);
     expect(lines()).toEqual([]);
@@ -115,8 +148,9 @@ describe('login', () => {
 });
 
 describe('signUp', () => {
-  it('posts the nine fields in order, birthday always empty, no referral code as an empty field', async () => {
+  it('posts the nine fields in order, birthday always empty, no referral code as an empty field, then the ID token', async () => {
     const { repo, sent } = harness();
+    const idToken = proof('uid-oyunaa', 'oyunaa.d@gmail.com', 'google.com');
     const answer = await repo.signUp(
       'oyunaa.d@gmail.com',
       'https://lh3.example/photo.jpg',
@@ -126,6 +160,7 @@ describe('signUp', () => {
       'google.com',
       null,
       'uid-oyunaa',
+      idToken,
     );
     expect(sent[0].target).toBe('/api/social/signup');
     expect(sent[0].form).toEqual([
@@ -138,6 +173,7 @@ describe('signUp', () => {
       ['image', 'https://lh3.example/photo.jpg'],
       ['birthday', ''],
       ['refferalcode', ''],
+      ['idtoken', idToken],
     ]);
     expect(answer.success).toBe(true);
     expect(answer.data?.phone).toBe(88001122);
@@ -146,14 +182,50 @@ describe('signUp', () => {
   });
 
   it('a referral code adds the new user to the inviter’s friends', async () => {
-    await harness().repo.signUp('new@velmora.mn', null, null, 'Ану', null, 'password', 'VM7K2Q9', 'uid-anu');
+    await harness().repo.signUp(
+      'new@velmora.mn',
+      null,
+      null,
+      'Ану',
+      null,
+      'password',
+      'VM7K2Q9',
+      'uid-anu',
+      proof('uid-anu', 'new@velmora.mn'),
+    );
     const invited = await createTestClient({ token: demoUserToken() }).repo.getReferCode();
     expect(invited.data?.invitedusers?.map((f) => f.email)).toContain('new@velmora.mn');
   });
 
   it('an address already registered is refused', async () => {
-    const answer = await harness().repo.signUp(DEMO_EMAIL, null, null, null, null, 'google.com', '', 'uid-2');
+    const answer = await harness().repo.signUp(
+      DEMO_EMAIL,
+      null,
+      null,
+      null,
+      null,
+      'google.com',
+      '',
+      'uid-2',
+      proof('uid-2', DEMO_EMAIL, 'google.com'),
+    );
     expect(answer.success).toBe(false);
+  });
+
+  it('a sign-up without the ID token of its user opens no account', async () => {
+    const answer = await harness().repo.signUp(
+      'mallory@velmora.mn',
+      null,
+      null,
+      null,
+      null,
+      'password',
+      '',
+      'uid-m',
+      proof('uid-someone', 'mallory@velmora.mn'),
+    );
+    expect([answer.success, answer.message]).toEqual([false, UNPROVEN_SIGN_IN]);
+    expect([...accountDb.accounts.values()].map((a) => a.email)).not.toContain('mallory@velmora.mn');
   });
 });
 
@@ -357,10 +429,12 @@ describe('console lines', () => {
       'password',
       '',
       'u1',
+      proof('u1', 'temka@velmora.mn'),
     );
     const first = signed.data?.token as string;
     await repo.persistToken(first);
-    const logged = await repo.login('temka@velmora.mn', 'u1');
+    const idToken = proof('u1', 'temka@velmora.mn');
+    const logged = await repo.login('temka@velmora.mn', 'u1', idToken);
     await repo.saveFcmToken(PUSH);
     const renewed = await repo.refreshToken();
     await repo.persistToken(renewed);
@@ -374,7 +448,7 @@ describe('console lines', () => {
     const text = lines().join('\n');
     expect(text).toContain('--> POST');
     expect(text).toContain('Exception occurred: ');
-    for (const secret of [first, logged.data?.token as string, renewed, PUSH]) {
+    for (const secret of [first, logged.data?.token as string, renewed, PUSH, idToken]) {
       expect(text).not.toContain(secret);
       expect(text).not.toContain(secret.slice(0, 12));
     }

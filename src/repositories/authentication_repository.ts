@@ -5,41 +5,15 @@
  */
 import type { HttpClient } from '../api_interceptor/api_provider';
 import { TOKEN_KEY } from '../api_interceptor/api_provider';
+import { rememberSecret, withoutSecrets } from '../api_interceptor/secret_mask';
 import { FcmTokenResponse } from '../models/fcm_token_response/fcm_token_response';
 import { SignUpResponse } from '../models/signup_response/signup_response';
 import type { SecureStore } from '../platform/secure_store';
 import type { AuthRepository } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { type FormFields, formBody, path, type RequestPath, readJsonObject, relative } from './client_core';
 
-const MASK = '<hidden>';
-/** Shorter pieces of a secret are left alone: they could be any word of the line. */
-const MIN_PIECE = 8;
-
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-/**
- * The text with each secret masked, including a cut-off start of one (a decode error quotes at most the
- * first 40 characters of a wrong value, and a server may echo a token where the record expects another
- * type).
- */
-export function withoutSecrets(text: string, secrets: readonly (string | undefined)[]): string {
-  let out = text;
-  for (const secret of secrets) {
-    if (secret === undefined || secret === '') continue;
-    const probe = secret.slice(0, MIN_PIECE);
-    let masked = '';
-    let from = 0;
-    for (let at = out.indexOf(probe); at >= 0; at = out.indexOf(probe, from)) {
-      let n = probe.length;
-      while (at + n < out.length && n < secret.length && out[at + n] === secret[n]) n++;
-      masked += out.slice(from, at) + MASK;
-      from = at + n;
-    }
-    out = masked + out.slice(from);
-  }
-  return out;
 }
 
 export class AuthenticationRepository implements AuthRepository {
@@ -66,16 +40,23 @@ export class AuthenticationRepository implements AuthRepository {
     }
   }
 
-  /** Backend sign-in of a user the identity provider has signed in. */
-  async login(email: string, uuid: string): Promise<SignUpResponse> {
+  /**
+   * Backend sign-in of a user the identity provider has signed in. The provider's ID token goes along, so
+   * the backend can check that the e-mail and user id are really this sign-in's and not merely known.
+   */
+  async login(email: string, uuid: string, idToken: string): Promise<SignUpResponse> {
     const json = await this.#postForm(path`/api/social/login`, [
       ['email', email],
       ['uuid', uuid],
+      ['idtoken', idToken],
     ]);
     return SignUpResponse.fromJson(json);
   }
 
-  /** Backend sign-up of a new user; `birthday` is always sent empty, an absent referral code as empty. */
+  /**
+   * Backend sign-up of a new user; `birthday` is always sent empty, an absent value as an empty field, and
+   * the provider's ID token after the account fields, as for `login`.
+   */
   async signUp(
     email: string | null,
     image: string | null,
@@ -85,6 +66,7 @@ export class AuthenticationRepository implements AuthRepository {
     provider: string | null,
     referralCode: string | null,
     uuid: string,
+    idToken: string,
   ): Promise<SignUpResponse> {
     const json = await this.#postForm(path`/api/social/signup`, [
       ['email', email],
@@ -96,6 +78,7 @@ export class AuthenticationRepository implements AuthRepository {
       ['image', image],
       ['birthday', ''],
       ['refferalcode', referralCode],
+      ['idtoken', idToken],
     ]);
     return SignUpResponse.fromJson(json);
   }
@@ -137,6 +120,7 @@ export class AuthenticationRepository implements AuthRepository {
 
   /** Registers the device's push token for the signed-in user. */
   async saveFcmToken(fcmToken: string): Promise<FcmTokenResponse> {
+    rememberSecret(fcmToken);
     try {
       const json = await this.#postForm(path`/api/user/fcmtoken`, [['fcmtoken', fcmToken]]);
       return FcmTokenResponse.fromJson(json);
@@ -149,6 +133,7 @@ export class AuthenticationRepository implements AuthRepository {
 
   /** Registers the device's push token without a user (no token stored, so no bearer header). */
   async saveFcmTokenNoAuth(fcmToken: string): Promise<FcmTokenResponse> {
+    rememberSecret(fcmToken);
     try {
       const json = await this.#postForm(path`/api/setfcm`, [['fcmtoken', fcmToken]]);
       return FcmTokenResponse.fromJson(json);

@@ -19,6 +19,11 @@ import { type ClientCore, listPairs, path } from './client_core';
 
 type Id = number | string;
 
+/** The page pair of a part list: none for the first page, so its request is the plain list's. */
+function pagePair(page: number) {
+  return listPairs('page', page > 1 ? [page] : []);
+}
+
 export const catalogEndpoints = {
   async getBanner(this: ClientCore) {
     return this._get(path`/api/banners`, BannerResponse, 'A');
@@ -73,12 +78,13 @@ export const catalogEndpoints = {
     );
   },
 
-  async getCategoryList(this: ClientCore, categoryId: Id) {
+  /** A page of the category's parts; the first page is asked for without a page number. */
+  async getCategoryList(this: ClientCore, categoryId: Id, page = 1) {
     // This one reads the city before the car.
     const city = await this._locationId();
     const car = await this._carId(0);
     return this._get(
-      path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}`,
+      path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}${pagePair(page)}`,
       CategoryListResponse,
       'A',
     );
@@ -90,11 +96,12 @@ export const catalogEndpoints = {
     categoryId: Id,
     attributeValues: readonly Id[],
     brandNumbers: readonly Id[],
+    page = 1,
   ) {
     const car = await this._carId(0);
     const city = await this._locationId();
     return this._get(
-      path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}${listPairs('attributevalues[]', attributeValues)}${listPairs('brandno[]', brandNumbers)}`,
+      path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}${listPairs('attributevalues[]', attributeValues)}${listPairs('brandno[]', brandNumbers)}${pagePair(page)}`,
       CategoryListResponse,
       'A',
     );

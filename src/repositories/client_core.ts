@@ -4,6 +4,7 @@
  * (`*_endpoints.ts`) are written against this class and composed into `ClientRepository`.
  */
 import type { HttpClient } from '../api_interceptor/api_provider';
+import { withoutSecrets } from '../api_interceptor/secret_mask';
 import { parseJson } from '../kit/json';
 
 /** The two fixed failure lines: "Exception occured: …" (A) and "Error getting user cars : …" (B). */
@@ -174,12 +175,15 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-/** Writes the method's failure line: the error's text form and its stack trace. */
+/**
+ * Writes the method's failure line: the error's text form and its stack trace, with every secret of the
+ * run masked (a server may echo the bearer token into a body that then fails to parse or to decode).
+ */
 export function logFailure(form: LogForm, error: unknown): void {
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   const text = String(error);
-  if (form === 'A') console.log(`Exception occured: ${text} stackTrace: ${stack}`);
-  else console.log(`Error getting user cars : ${text} Stack Trace: ${stack}`);
+  if (form === 'A') console.log(withoutSecrets(`Exception occured: ${text} stackTrace: ${stack}`));
+  else console.log(withoutSecrets(`Error getting user cars : ${text} Stack Trace: ${stack}`));
 }
 
 /** Parses a response body and insists on a JSON object (an HTML error page with status 200 fails here). */

@@ -178,7 +178,9 @@ describe('hostile values in every kind of request', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { provider, sent } = createTestClient();
     const auth = new AuthenticationRepository(new FakeSecureStore(), provider.createHttpClient());
-    await expect(auth.login(`bat${LONE_LOW}@mail.mn`, 'uid-1')).rejects.toBeInstanceOf(RequestValueError);
+    await expect(auth.login(`bat${LONE_LOW}@mail.mn`, 'uid-1', 'id-token')).rejects.toBeInstanceOf(
+      RequestValueError,
+    );
     expect(sent).toHaveLength(0);
     expect(log).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@
  * the in-app feedback with its screenshot. Tracking and feedback name the device by its push token.
  */
 
+import { rememberSecret } from '../api_interceptor/secret_mask';
 import { FeedbackResponse } from '../models/feedback_response/feedback_response';
 import { type ClientCore, type FormFields, logFailure, path, relative } from './client_core';
 
@@ -46,6 +47,7 @@ export const trackingEndpoints = {
     search: string | null,
   ) {
     const fcmtoken = await device.pushToken();
+    rememberSecret(fcmtoken);
     const carid = await this._carId('');
     const head: FormFields = [
       ['carid', carid],
@@ -81,6 +83,7 @@ export const trackingEndpoints = {
   /** Uploads an in-app feedback comment with the screenshot saved under `screenshotPath`. */
   async shareFeedback(this: ClientCore, comment: string, screenshotPath: string) {
     const fcm = await device.pushToken();
+    rememberSecret(fcm);
     const picture = await device.openFile(screenshotPath);
     const file = new Blob([picture], { type: 'application/octet-stream' });
     return this._postForm(

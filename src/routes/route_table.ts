@@ -7,6 +7,7 @@
 import { createElement, type ReactElement } from 'react';
 import { parseJson, stringifyJson } from '../kit/json';
 import { textFormOf } from '../kit/text_form';
+import type { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import type { Args, ScreenRef } from './lazy_screen';
 import { screens } from './screens';
 
@@ -111,16 +112,16 @@ export function encodePayload(payload: unknown): unknown {
   return payload;
 }
 
-/** A record payload of the named type, which must be present. */
-function recordPayload(type: string): ArgumentBuilder {
+/** A record payload of the named type, which must be present; `T` is that record's class. */
+function recordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly data: T }> {
   return ({ payload }) => {
     if (isEncodedRecord(payload) && payload.$record === type) {
       const recordType = payloadRecords.get(type);
       if (recordType)
-        return { data: recordType.fromJson(parseJson(payload.json) as Record<string, unknown>) };
+        return { data: recordType.fromJson(parseJson(payload.json) as Record<string, unknown>) as T };
     }
     const live = (payload as { constructor?: Partial<RecordClass> } | null)?.constructor?.recordName;
-    if (payload && typeof payload === 'object' && live === type) return { data: payload };
+    if (payload && typeof payload === 'object' && live === type) return { data: payload as T };
     throw new RouteArgumentError(`The page needs a ${type}`);
   };
 }
@@ -129,7 +130,7 @@ const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
 });
 
-const loginArgs: ArgumentBuilder = ({ payload }) => {
+const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
   const map = payloadMap(payload) ?? {};
   return {
     previousRoute:
@@ -237,7 +238,7 @@ const mainShell = [
     'PartDetailScreen',
     partDetail('inventoryid'),
   ),
-  r('/home/vehicle_request', 'vehicle_request', 'root', 'std', 'VehicleRequestScreen', textPayload),
+  r('/home/vehicle_request', 'vehicle_request', 'root', 'std', screens.VehicleRequestScreen, textPayload),
   r('/home/aboutus', 'aboutus', 'root', 'std', screens.AboutUsScreen),
   r('/home/termscondition', 'termscondition', 'root', 'std', screens.TermsConditionScreen),
   r('/home/policy', 'policy', 'root', 'std', screens.PrivacyPolicyScreen),
@@ -248,31 +249,31 @@ const mainShell = [
     const map = payloadMap(payload) ?? {};
     return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
   }),
-  r('/category/request_part', 'request_part', 'root', 'std', 'RequestPartScreen', ({ payload }) => {
+  r('/category/request_part', 'request_part', 'root', 'std', screens.RequestPartScreen, ({ payload }) => {
     const map = payloadMap(payload) ?? {};
     return {
       categoryid: intOr(map.categoryid, 994546, 'categoryid'),
       platenumber: textOr(map.platenumber, '', 'platenumber'),
     };
   }),
-  r('/category/select_car', 'category_select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/category/select_car', 'category_select_car', 'main', 'up', screens.SelectCarScreen),
   r('/category/:id', 'categoryList', 'root', 'fade', 'CategoryListScreen', ({ params, payload }) => {
     const map = payloadMap(payload);
     if (!map) return { id: params.id ?? '', name: '', filter: [''] };
     return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
   }),
-  r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', 'SelectCarScreen'),
+  r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', screens.SelectCarScreen),
   r('/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')),
   r('/search', '/search', 'main', 'fade', 'SearchScreen'),
   r('/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
-  r('/cart', '/cart', 'main', 'none', 'CartScreen'),
+  r('/cart', '/cart', 'main', 'none', screens.CartScreen),
   r(
     '/cart/service_order_success',
     'service_order_success',
     'main',
     'std',
-    'ServiceOrderSuccessScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.ServiceOrderSuccessScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/cart/confirm_order',
@@ -339,7 +340,7 @@ const mainShell = [
     screens.ReferralDetailScreen,
     textPayload,
   ),
-  r('/profile/select_car', 'select_car', 'main', 'up', 'SelectCarScreen'),
+  r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
   r('/profile/userinfo', 'userinfo', 'root', 'std', 'UserInfoScreen'),
   r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
   r(
@@ -412,11 +413,18 @@ const mainShell = [
     recordPayload('RepairingDetailResponse'),
   ),
   r('/profile/notification', 'profile_notification', 'root', 'std', screens.NotificationScreen),
-  r('/login', '/login', 'main', 'std', 'LoginScreen', loginArgs),
-  r('/login/register/:referralcode', 'register/:referralcode', 'main', 'std', 'RegisterScreen', (input) => ({
-    ...loginArgs(input),
-    referralcode: input.params.referralcode ?? '',
-  })),
+  r('/login', '/login', 'main', 'std', screens.LoginScreen, loginArgs),
+  r(
+    '/login/register/:referralcode',
+    'register/:referralcode',
+    'main',
+    'std',
+    screens.RegisterScreen,
+    (input) => ({
+      ...loginArgs(input),
+      referralcode: input.params.referralcode ?? '',
+    }),
+  ),
   r(
     '/login/register/:referralcode/termscondition',
     'profile_terms_condition',
@@ -424,9 +432,15 @@ const mainShell = [
     'std',
     screens.TermsConditionScreen,
   ),
-  r('/login/forgot_password', 'forgot_password', 'main', 'std', 'ForgotPasswordScreen'),
-  r('/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', 'ConfirmOtpScreen'),
-  r('/login/forgot_password/confirm_otp/new_password', 'new_password', 'main', 'std', 'NewPasswordScreen'),
+  r('/login/forgot_password', 'forgot_password', 'main', 'std', screens.ForgotPasswordScreen),
+  r('/login/forgot_password/confirm_otp', 'confirm_otp', 'main', 'std', screens.ConfirmOtpScreen),
+  r(
+    '/login/forgot_password/confirm_otp/new_password',
+    'new_password',
+    'main',
+    'std',
+    screens.NewPasswordScreen,
+  ),
 ];
 
 const intPayload: ArgumentBuilder = ({ payload }) => {
@@ -493,7 +507,7 @@ const diagShell = [
   ),
   r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', 'ObdDashbordScreen'),
   r('/obd_dashboard/obd_select_car', 'obd_select_car', 'diag', 'none', 'ObdSelectCarScreen', intPayload),
-  r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', 'SelectCarScreen'),
+  r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', screens.SelectCarScreen),
 ];
 
 const topLevelAfterShells = [
@@ -506,7 +520,13 @@ const topLevelAfterShells = [
     'ObdSelectCarScreen',
     intPayload,
   ),
-  r('/obd_selection/obd_select_car/select_car', 'obd_car_choose_bluetooth', 'root', 'up', 'SelectCarScreen'),
+  r(
+    '/obd_selection/obd_select_car/select_car',
+    'obd_car_choose_bluetooth',
+    'root',
+    'up',
+    screens.SelectCarScreen,
+  ),
   r(
     '/obd_selection/bluetooth_connection',
     'bluetooth_connection',

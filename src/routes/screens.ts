@@ -25,6 +25,9 @@ export const screens = {
   AboutUsScreen: lazyScreen('AboutUsScreen', () =>
     import('../screens/about_us/about_us_screen').then((m) => m.AboutUsScreen),
   ),
+  SelectCarScreen: lazyScreen('SelectCarScreen', () =>
+    import('../screens/select_car/select_car_screen').then((m) => m.SelectCarScreen),
+  ),
   BonusScreen: lazyScreen('BonusScreen', () =>
     import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
   ),
@@ -42,5 +45,32 @@ export const screens = {
   ),
   ReferredFriendsScreen: lazyScreen('ReferredFriendsScreen', () =>
     import('../screens/referral/referred_friends_screen').then((m) => m.ReferredFriendsScreen),
+  ),
+  LoginScreen: lazyScreen('LoginScreen', () =>
+    import('../screens/login_screen/login_screen').then((m) => m.LoginScreen),
+  ),
+  RegisterScreen: lazyScreen('RegisterScreen', () =>
+    import('../screens/login_screen/register_screen').then((m) => m.RegisterScreen),
+  ),
+  ForgotPasswordScreen: lazyScreen('ForgotPasswordScreen', () =>
+    import('../screens/login_screen/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+  ),
+  ConfirmOtpScreen: lazyScreen('ConfirmOtpScreen', () =>
+    import('../screens/login_screen/confirm_otp_screen').then((m) => m.ConfirmOtpScreen),
+  ),
+  NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
+    import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
+  ),
+  RequestPartScreen: lazyScreen('RequestPartScreen', () =>
+    import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
+  ),
+  VehicleRequestScreen: lazyScreen('VehicleRequestScreen', () =>
+    import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
+  ),
+  CartScreen: lazyScreen('CartScreen', () => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
+  ServiceOrderSuccessScreen: lazyScreen('ServiceOrderSuccessScreen', () =>
+    import('../screens/service_order_success/service_order_success_screen').then(
+      (m) => m.ServiceOrderSuccessScreen,
+    ),
   ),
 } as const;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeFirebaseAuthPlatform, FakeAuthError } from '../platform/firebase_auth/fake';
+import { AuthProviderError } from '../platform/firebase_auth';
+import { createFakeFirebaseAuthPlatform } from '../platform/firebase_auth/fake';
 import { FirebaseApi, generateNonce, LOGIN_CANCELLED, NONCE_ALPHABET, sha256ofString } from './auth_service';
 
 let log: string[];
@@ -26,29 +27,30 @@ describe('e-mail and password', () => {
   });
 
   it.each([
-    ['a wrong password', 'wrong', 'auth/wrong-password'],
-    ['an unknown user', undefined, 'auth/user-not-found'],
+    ['a wrong password', 'wrong', 'wrong-password'],
+    ['an unknown user', undefined, 'user-not-found'],
   ])('passes the service error of %s to the caller unchanged', async (_case, password, code) => {
     const { api } = setUp();
     if (password !== undefined) await api.signUpEmailPass('bat@example.mn', 'right');
     const failure = await api
       .signEmailPass(password ? 'bat@example.mn' : 'nobody@example.mn', 'x')
       .catch((e) => e);
-    expect(failure).toBeInstanceOf(FakeAuthError);
+    expect(failure).toBeInstanceOf(AuthProviderError);
     expect(failure.code).toBe(code);
   });
 
   it('sends the reset mail', async () => {
     const { platform, api } = setUp();
+    await api.signUpEmailPass('bat@example.mn', 'right');
     await api.resetPassword('bat@example.mn');
     expect(platform.auth.resetMails).toEqual(['bat@example.mn']);
   });
 
   it('writes no e-mail address to the console', async () => {
     const { api } = setUp();
-    await api.resetPassword('bat@example.mn');
     await api.signUpEmailPass('dorj@example.mn', 'pass-123');
-    expect(log).toEqual(['Password reset mail requested', 'User created']);
+    await api.resetPassword('dorj@example.mn');
+    expect(log).toEqual(['User created', 'Password reset mail requested']);
     expect(log.join('\n')).not.toMatch(/@example\.mn/);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MyColors, myTheme } from './my_theme';
 
 const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+const fonts = readFileSync(new URL('./fonts.css', import.meta.url), 'utf8');
 
 function cssVariable(name: string): string {
   const match = new RegExp(`--${name}:\\s*([^;]+);`).exec(css);
@@ -45,9 +46,19 @@ describe('theme', () => {
     expect(myTheme.primaryTextTheme).toBe(myTheme.textTheme);
   });
 
-  it('bundles the font files instead of fetching them', () => {
-    expect(css).toMatch(/@import ['"]@fontsource\/manrope\/400\.css['"]/);
-    expect(css).not.toMatch(/https?:\/\//);
+  it('bundles the font files instead of fetching them: woff2 only, in the weights the theme uses', () => {
+    expect(css).toMatch(/@import ['"]\.\/fonts\.css['"]/);
+    const sources = [...fonts.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]);
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources)
+      expect(source).toMatch(/^@fontsource\/manrope\/files\/manrope-[a-z-]+-\d00-normal\.woff2$/);
+    expect(fonts).not.toMatch(/https?:\/\//);
+    const weights = new Set([...fonts.matchAll(/font-weight: (\d+);/g)].map((m) => Number(m[1])));
+    // 600 is drawn with 700 and 900 with 800, the nearest weights the font has.
+    for (const style of Object.values(myTheme.textTheme)) {
+      const drawn = style.fontWeight === 900 ? 800 : style.fontWeight === 600 ? 700 : style.fontWeight;
+      expect(weights.has(drawn), `weight ${style.fontWeight}`).toBe(true);
+    }
   });
 });
 

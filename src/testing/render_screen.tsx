@@ -12,7 +12,7 @@
  */
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, vi } from 'vitest';
 import { ApiProvider } from '../api_interceptor/api_provider';
@@ -55,6 +55,8 @@ export type RenderScreenOptions = {
   readonly appFrames?: boolean;
   /** The feedback host's screenshot maker; by default no picture of the screen and a tiny PNG. */
   readonly feedbackCapture?: ScreenCapture;
+  /** Put around the router, inside the container: providers of ports a test fills in. */
+  readonly wrap?: ComponentType<{ children: ReactNode }>;
 };
 
 /** The PNG signature: enough bytes for an upload, no canvas needed. */
@@ -120,12 +122,15 @@ export async function renderScreen(location: string, options: RenderScreenOption
     initialEntries: [{ pathname: location, state: encodePayload(options.payload ?? null) }],
   });
   const user = userEvent.setup();
+  const Wrap = options.wrap ?? Plain;
   const view = await act(async () =>
     render(
       <FeedbackHost capture={options.feedbackCapture ?? noScreenshot}>
         <PlatformProvider platform={platform}>
           <BlocWidget objects={objects} container={container}>
-            <RouterProvider router={router} />
+            <Wrap>
+              <RouterProvider router={router} />
+            </Wrap>
           </BlocWidget>
         </PlatformProvider>
       </FeedbackHost>,

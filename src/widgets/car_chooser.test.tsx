@@ -12,6 +12,7 @@ import { showCar } from './show_car';
 import {
   fakeCarSelection,
   MessengerProbe,
+  partListMachines,
   probe,
   renderAt,
   selectedCarMachine,
@@ -43,9 +44,10 @@ const saved = (...cars: UserCar[]) =>
 
 function openChooser(path: string, selectedId: number, cars = fakeCarSelection()) {
   const selected = selectedCarMachine();
-  renderAt(<MessengerProbe />, path, { cars, machines: [selected.row] });
+  const partLists = partListMachines();
+  renderAt(<MessengerProbe />, path, { cars, machines: [selected.row, ...partLists.rows] });
   act(() => showCar(probe.messenger!, selectedId));
-  return { cars, selected };
+  return { cars, selected, partLists };
 }
 
 function cards() {
@@ -90,10 +92,16 @@ describe('car chooser', () => {
     ['the car selection over the category page', '/category/select_car', null, null],
     ['the search page', '/search', null, null],
   ])('choosing a car on %s (%s) selects it and reloads %s', async (_name, path, reload, id) => {
-    const { cars, selected } = openChooser(path, 4501, fakeCarSelection({ userCars: saved(prius, camry) }));
+    const { selected, partLists } = openChooser(
+      path,
+      4501,
+      fakeCarSelection({ userCars: saved(prius, camry) }),
+    );
     fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Сонгох' }));
-    expect(cars.reloadAllParts).toHaveBeenCalledTimes(reload === 'allParts' ? 1 : 0);
-    expect(cars.reloadCategory.mock.calls).toEqual(reload === 'category' ? [[id]] : []);
+    expect(partLists.events()).toEqual({
+      MinorCategoryBloc: reload === 'allParts' ? ['MinorCategoryEvent.getAllParts(categoryid: 994546)'] : [],
+      CategoryListBloc: reload === 'category' ? [`CategoryListEvent.started(categoryId: ${id})`] : [],
+    });
     expect(reloadTargetFor(path)).toEqual(
       reload === null ? null : reload === 'allParts' ? { kind: 'allParts' } : { kind: 'category', id },
     );
@@ -220,13 +228,17 @@ describe('CarScaffold', () => {
     const selected = selectedCarMachine(
       new SelectedCar({ carid: 4501, modelname: 'Prius', carname: 'Prius 30' }),
     );
-    renderAt(<CarScaffold body={null} />, '/category', { cars, machines: [selected.row] });
+    const partLists = partListMachines();
+    renderAt(<CarScaffold body={null} />, '/category', { cars, machines: [selected.row, ...partLists.rows] });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Машин солих' }));
     expect(cards().map((c) => c.dataset.selected)).toEqual(['true', 'false']);
     fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Сонгох' }));
     await settle();
     expect(screen.getByText('Camry, Camry 2.5')).toBeTruthy();
+    expect(partLists.events().MinorCategoryBloc).toEqual([
+      'MinorCategoryEvent.getAllParts(categoryid: 994546)',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Хаах' }));
     fireEvent.click(screen.getByRole('button', { name: 'Машин солих' }));
     expect(cards().map((c) => c.dataset.selected)).toEqual(['false', 'true']);

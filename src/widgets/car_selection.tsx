@@ -1,8 +1,8 @@
 /**
  * What the car header, the app bar's car strip and the car chooser need beside the selected car (which
  * they read from `SelectUserCarBloc` itself): the chosen city (`LocationBloc`), the user's cars
- * (`UserCarBloc`) and the part lists to reload (`MinorCategoryBloc`, `CategoryListBloc`). Without a
- * provider they come from the container; the part lists are not reloaded while this build lacks them.
+ * (`UserCarBloc`). Without a provider they come from the container. The part lists a car choice reloads
+ * (`MinorCategoryBloc`, `CategoryListBloc`) the chooser reaches in the container itself.
  */
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { StateMachine } from '../kit/bloc';
@@ -21,10 +21,6 @@ export type CarSelectionPort = {
   loadCity(): void;
   /** `UserCarEvent.deleteUserCar(id)`, with the saved-car record's own id as text. */
   deleteCar(id: string): void;
-  /** `MinorCategoryEvent.getAllParts("994546")`. */
-  reloadAllParts(): void;
-  /** `CategoryListEvent.started(categoryId)`. */
-  reloadCategory(categoryId: string): void;
   /** The picture of a saved car without one (a setting); a bundled drawing when absent. */
   readonly placeholderImageUrl?: string;
 };
@@ -40,8 +36,6 @@ function containerPort(container: BlocContainer): CarSelectionPort {
     },
     loadCity: () => container.get(LocationBloc).add(LocationEvent.started()),
     deleteCar: (id) => container.get(UserCarBloc).add(UserCarEvent.deleteUserCar(id)),
-    reloadAllParts() {},
-    reloadCategory() {},
   };
 }
 

@@ -15,6 +15,7 @@ import {
   activeOrdersMachine,
   cartMachine,
   fakeMainShell,
+  partListMachines,
   renderAt,
   settle,
   signInMachine,
@@ -45,19 +46,20 @@ async function renderShell(options: ShellOptions = {}) {
   const orders = options.orders ?? activeOrdersMachine();
   const cart = options.cart ?? cartMachine();
   const shell = options.shell ?? fakeMainShell();
+  const partLists = partListMachines();
   const view = renderAt(
     <MyScaffold>
       <p>Хуудас</p>
     </MyScaffold>,
     options.path ?? '/home',
     {
-      machines: [auth.row, orders.row, cart.row],
+      machines: [auth.row, orders.row, cart.row, ...partLists.rows],
       platform: createFakePlatform({ online: options.online ?? true }),
       shell,
     },
   );
   await settle();
-  return { ...view, auth, orders, cart, shell };
+  return { ...view, auth, orders, cart, shell, partLists };
 }
 
 function UpgradePrompt({ children }: { children: ReactNode }) {
@@ -192,14 +194,17 @@ describe('badges', () => {
 
 describe('tapping tabs', () => {
   it('the category tab goes to /category with the all-parts payload and reloads all parts', async () => {
-    const { shell } = await renderShell({ path: '/category/123' });
+    const { partLists } = await renderShell({ path: '/category/123' });
     fireEvent.click(tab(/^Ангилал/));
     expect(location()).toBe('/category');
     expect(JSON.parse(screen.getByTestId('location').dataset.state!)).toEqual({
       categoryid: 994546,
       index: 0,
     });
-    expect(shell.reloadAllParts).toHaveBeenCalledTimes(1);
+    expect(partLists.events()).toEqual({
+      MinorCategoryBloc: ['MinorCategoryEvent.getAllParts(categoryid: 994546)'],
+      CategoryListBloc: [],
+    });
   });
 
   it.each([

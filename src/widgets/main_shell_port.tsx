@@ -1,20 +1,15 @@
 /**
- * What the main shell needs of machines this build does not have yet: the part lists
- * (`MinorCategoryBloc`). The shell reads `AuthBloc`, `CartBloc` and `GetActiveOrderCountBloc` itself.
- * Without a provider the part lists are not asked for.
+ * What the main shell takes from the platform beside the container's machines (it reads `AuthBloc`,
+ * `CartBloc`, `GetActiveOrderCountBloc` and `MinorCategoryBloc` itself): the store's upgrade prompt.
  */
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 
 export type MainShellPort = {
-  /** `MinorCategoryEvent.getAllParts("994546")`. */
-  reloadAllParts(): void;
   /** Wraps the tab bar with the store's upgrade prompt, where the platform has one. */
   readonly UpgradePrompt?: ComponentType<{ children: ReactNode }>;
 };
 
-const withoutMachines: MainShellPort = {
-  reloadAllParts() {},
-};
+const withoutMachines: MainShellPort = {};
 
 const MainShellContext = createContext<MainShellPort>(withoutMachines);
 

@@ -16,12 +16,14 @@ import {
   type SvgIcon,
   svgIcon,
 } from '../helper/svg_helper';
-import { useBloc, useBlocState } from '../kit/bloc_react';
+import { useBloc, useBlocContainer, useBlocState } from '../kit/bloc_react';
 import { usePlatform } from '../platform/platform_context';
 import { href } from '../routes/links';
 import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../screens/cart/cart_bloc/cart_event';
 import type { CartState } from '../screens/cart/cart_bloc/cart_state';
+import { MinorCategoryBloc } from '../screens/category/minor_category_bloc/minor_category_bloc';
+import { MinorCategoryEvent } from '../screens/category/minor_category_bloc/minor_category_event';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import type { AuthState } from '../screens/login_screen/auth_bloc/auth_state';
 import { ALL_PARTS_CATEGORY_ID } from './car_selection';
@@ -83,6 +85,7 @@ function isSettled(state: AuthState): boolean {
 /** The four icon tabs under every page of the main shell. */
 export function MyBottomNavigation() {
   const port = useMainShell();
+  const machines = useBlocContainer();
   const { connectivity } = usePlatform();
   const messenger = useMessenger();
   const location = useLocation();
@@ -127,7 +130,7 @@ export function MyBottomNavigation() {
     setProfilePending(false);
     if (path === '/category') {
       navigate(href('/category'), { state: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
-      port.reloadAllParts();
+      machines.get(MinorCategoryBloc).add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
     } else if (path === '/profile' && signIn.$member !== 'authenticated') {
       if (isSettled(signIn)) navigate(href('/login'));
       else setProfilePending(true);

@@ -5,10 +5,14 @@ import carPlaceholder from '../assets/images/car_placeholder.svg';
 import { SelectUserCarBloc } from '../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../blocs/select_user_car/select_user_car_event';
 import { checkbig as CheckBig, deletewhite as DeleteWhite } from '../helper/svg_helper';
-import { useBloc } from '../kit/bloc_react';
+import { useBloc, useBlocContainer } from '../kit/bloc_react';
 import type { Data as UserCar } from '../models/user_cars_response/user_cars_response';
+import { MinorCategoryBloc } from '../screens/category/minor_category_bloc/minor_category_bloc';
+import { MinorCategoryEvent } from '../screens/category/minor_category_bloc/minor_category_event';
+import { CategoryListBloc } from '../screens/category_list/category_list_bloc/category_list_bloc';
+import { CategoryListEvent } from '../screens/category_list/category_list_bloc/category_list_event';
 import { MyColors, textStyleCss } from '../style/my_theme';
-import { useCarSelection } from './car_selection';
+import { ALL_PARTS_CATEGORY_ID, useCarSelection } from './car_selection';
 import { MyButton } from './my_button';
 
 /** What a car choice reloads, judged from the page under the chooser. */
@@ -44,6 +48,7 @@ export function CarSelectRadio({
 }) {
   const port = useCarSelection();
   const selectedCar = useBloc(SelectUserCarBloc);
+  const machines = useBlocContainer();
   const location = useLocation();
   // Taken once: the page under the chooser when the list first showed.
   const [reloadTarget] = useState(() => reloadTargetFor(location.pathname));
@@ -53,8 +58,11 @@ export function CarSelectRadio({
     setSelectedId(car.carid ?? 0);
     // The machine reads the car's fields by name, so the saved-car record goes as it is.
     selectedCar.add(SelectUserCarEvent.selectedCarEvent(car, ''));
-    if (reloadTarget?.kind === 'allParts') port.reloadAllParts();
-    else if (reloadTarget?.kind === 'category') port.reloadCategory(reloadTarget.id);
+    if (reloadTarget?.kind === 'allParts') {
+      machines.get(MinorCategoryBloc).add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
+    } else if (reloadTarget?.kind === 'category') {
+      machines.get(CategoryListBloc).add(CategoryListEvent.started(reloadTarget.id));
+    }
   };
 
   return (

@@ -32,11 +32,18 @@ export type SheetOptions = {
 
 export type SheetHandle = { close(): void; readonly closed: Promise<void> };
 
+export type DialogOptions = {
+  /** The dialog's accessible name. */
+  readonly label: string;
+};
+
 export type Messenger = {
   /** Shows the bar once every bar before it has gone. */
   showSnackBar(bar: SnackBarSpec): void;
   /** Opens a modal bottom sheet; it closes on its own close action, a tap on the shade or Escape. */
   showModalBottomSheet(render: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle;
+  /** Opens a modal dialog in the middle of the frame; it closes on its own buttons, a tap outside or Escape. */
+  showDialog(render: (close: () => void) => ReactNode, options: DialogOptions): SheetHandle;
 };
 
 const MessengerContext = createContext<Messenger | null>(null);
@@ -49,6 +56,7 @@ export function useMessenger(): Messenger {
 
 type Sheet = {
   id: number;
+  kind: 'sheet' | 'dialog';
   render: (close: () => void) => ReactNode;
   options: SheetOptions;
   close: () => void;
@@ -65,8 +73,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     setBars((queue) => [...queue, { ...bar, id }]);
   }, []);
 
-  const showModalBottomSheet = useCallback(
-    (render: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle => {
+  const open = useCallback(
+    (kind: Sheet['kind'], render: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle => {
       const id = nextId.current++;
       let resolveClosed: () => void = () => {};
       const closed = new Promise<void>((resolve) => {
@@ -76,15 +84,25 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         setSheets((open) => open.filter((s) => s.id !== id));
         resolveClosed();
       };
-      setSheets((open) => [...open, { id, render, options, close }]);
+      setSheets((open) => [...open, { id, kind, render, options, close }]);
       return { close, closed };
     },
     [],
   );
 
+  const showModalBottomSheet = useCallback(
+    (render: (close: () => void) => ReactNode, options: SheetOptions) => open('sheet', render, options),
+    [open],
+  );
+
+  const showDialog = useCallback(
+    (render: (close: () => void) => ReactNode, options: DialogOptions) => open('dialog', render, options),
+    [open],
+  );
+
   const messenger = useMemo<Messenger>(
-    () => ({ showSnackBar, showModalBottomSheet }),
-    [showSnackBar, showModalBottomSheet],
+    () => ({ showSnackBar, showModalBottomSheet, showDialog }),
+    [showSnackBar, showModalBottomSheet, showDialog],
   );
 
   const current = bars[0];
@@ -125,11 +143,11 @@ function ModalSheet({ sheet }: { sheet: Sheet }) {
     return () => before?.focus?.();
   }, []);
   return (
-    <div className="modal-sheet-layer">
+    <div className={sheet.kind === 'dialog' ? 'modal-dialog-layer' : 'modal-sheet-layer'}>
       <div className="modal-sheet-shade" aria-hidden="true" onClick={sheet.close} data-testid="sheet-shade" />
       <div
         ref={panel}
-        className="modal-sheet"
+        className={sheet.kind === 'dialog' ? 'modal-dialog' : 'modal-sheet'}
         role="dialog"
         aria-modal="true"
         aria-label={sheet.options.label}

@@ -291,6 +291,29 @@ describe('StoryView pictures', () => {
     expect(screen.getByText('Velmora')).toBeTruthy();
   });
 
+  it('ignores play and pause while the picture has no frames: a long press let go plays the page on', async () => {
+    const port = installCache();
+    port.serve('https://cdn/story2.jpg', 'two', 'image/jpeg');
+    port.holdDownloads();
+    const controller = new StoryController();
+    const items = [
+      StoryItem.pageImage({ url: 'https://cdn/story2.jpg', duration: PAGE_MS, controller }),
+      new StoryItem(<p>Хуудас 2</p>, PAGE_MS),
+    ];
+    render(<StoryView storyItems={items} controller={controller} />);
+    await advance(0);
+    await advance(1000);
+    expect(bars()).toEqual([0, 0]);
+    // Held for 600 ms and let go: the viewer resumes, and the loading picture does not pause it again.
+    await press(600);
+    await advance(1500);
+    expect(bars()).toEqual([50, 0]);
+    expect(screen.getByRole('progressbar', { name: 'Ачааллаж байна' })).toBeTruthy();
+    port.releaseDownloads();
+    await advance(0);
+    expect(document.querySelector('img.story-image')).not.toBeNull();
+  });
+
   it('a picture that cannot be had shows the failure text, stays paused, and can be skipped', async () => {
     installCache();
     const controller = new StoryController();

@@ -4,7 +4,7 @@
  * down (the owner decides what a swipe and the end of the story mean).
  */
 import './story_view.css';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import brandAvatar from '../assets/svg/torvik_logo.svg';
 import { CustomCacheManager } from '../helper/image_cache';
 import { CachedNetworkImage } from './cached_network_image';
@@ -140,10 +140,10 @@ export function StoryImage({ imageLoader, controller }: StoryImageProps) {
 
   useEffect(() => {
     let mounted = true;
-    // A picture that is not there yet holds the page: a `play` from elsewhere is answered with `pause`.
-    const stop = controller.playbackNotifier.listen((value: PlaybackState) => {
-      if (value === 'play' && imageLoader.state === LoadState.loading) controller.pause();
-    });
+    // The page waits for its picture: the viewer has started it (its `play` went first, see StoryView),
+    // this `pause` holds it until the picture is there. Playback values met meanwhile (a long press let
+    // go) are not the picture's business, and once it is there the browser shows it by itself, so the
+    // picture does not listen to the channel.
     controller.pause();
     void imageLoader.loadImage(() => {
       if (!mounted) return;
@@ -152,7 +152,6 @@ export function StoryImage({ imageLoader, controller }: StoryImageProps) {
     });
     return () => {
       mounted = false;
-      stop();
     };
   }, [imageLoader, controller]);
 
@@ -341,7 +340,9 @@ export function StoryView(props: StoryViewProps) {
   );
   const gesture = useRef<Gesture | null>(null);
 
-  useEffect(() => {
+  // Before the pages' own effects, as the viewer starts before its pages: its first `play` then comes
+  // ahead of the `pause` a loading picture puts on the channel.
+  useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);

@@ -12,6 +12,8 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { PlatformProvider } from '../platform/platform_context';
 import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../screens/cart/cart_bloc/cart_event';
+import { MinorCategoryBloc } from '../screens/category/minor_category_bloc/minor_category_bloc';
+import { CategoryListBloc } from '../screens/category_list/category_list_bloc/category_list_bloc';
 import { LocationState } from '../screens/home/location_bloc/location_state';
 import { AuthBloc, type AuthRepository } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from '../screens/login_screen/auth_bloc/auth_event';
@@ -41,13 +43,11 @@ export function fakeCarSelection(initial: { city?: LocationState; userCars?: Use
     userCars: new ScriptedMachine('UserCarBloc', initial.userCars ?? UserCarState.initial()),
     loadCity: vi.fn(),
     deleteCar: vi.fn(),
-    reloadAllParts: vi.fn(),
-    reloadCategory: vi.fn(),
   } satisfies CarSelectionPort;
 }
 
 export function fakeMainShell() {
-  return { reloadAllParts: vi.fn() } satisfies MainShellPort;
+  return {} satisfies MainShellPort;
 }
 
 /**
@@ -89,6 +89,28 @@ export function cartMachine(lines: readonly PartDetailResponse[] = []) {
       machine.add(CartEvent.fetchCart());
     },
   });
+}
+
+/**
+ * The part-list machines the tab bar and the car chooser reload, over a backend that never answers;
+ * `events` lists what each was sent, in order.
+ */
+export function partListMachines() {
+  const never = () => new Promise<never>(() => {});
+  const minor = new MinorCategoryBloc(
+    { getMinorCategory: never, getAllparts: never },
+    { fetchSelectedCar: async () => undefined },
+  );
+  const list = new CategoryListBloc({ getCategoryList: never, getFilteredCategoryList: never });
+  const minorAdd = vi.spyOn(minor, 'add');
+  const listAdd = vi.spyOn(list, 'add');
+  return {
+    events: () => ({
+      MinorCategoryBloc: minorAdd.mock.calls.map(([event]) => event.toString()),
+      CategoryListBloc: listAdd.mock.calls.map(([event]) => event.toString()),
+    }),
+    rows: [provide(MinorCategoryBloc, () => minor), provide(CategoryListBloc, () => list)],
+  };
 }
 
 /**

@@ -11,7 +11,15 @@ function collectErrors(page: Page): string[] {
 
 /** Screenshots wait for the page transitions and the tab underline to come to rest. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // A lazily loaded page replaces its loading spinner, which cancels the spinner's endless animation.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.waitForTimeout(450);
   await page.screenshot({ path: `test-results/app_start/${name}.png` });
 }

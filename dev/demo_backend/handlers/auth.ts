@@ -1,7 +1,10 @@
 /**
  * Sign-in of the demo backend: social log-in and sign-up turn an identity-provider user into a demo session,
- * the renewal swaps a session's token, and push tokens are registered for a user or for a visitor.
+ * the renewal swaps a session's token, and push tokens are registered for a user or for a visitor. A
+ * sign-in must carry the identity provider's ID token for its e-mail and user id: knowing both is not
+ * enough to be given a session.
  */
+import { tokenProves } from '../../demo_identity/id_tokens';
 import { bearerOf, customerOf, issueToken, renewToken } from '../auth_check';
 import {
   type Account,
@@ -14,7 +17,10 @@ import {
 } from '../db_account';
 import { mobileNumber, ok, refuse, refuseWithStatus, unauthorized } from '../envelope';
 import { field, formOf } from '../form';
+import { rememberRegistration } from '../registrations';
 import { route } from '../route';
+
+export const UNPROVEN_SIGN_IN = 'Нэвтрэлтийг баталгаажуулж чадсангүй. Дахин нэвтэрнэ үү';
 
 /** Nominal lifetime the answers announce; the demo keeps sessions until they are replaced. */
 const EXPIRES_IN = 3600;
@@ -43,6 +49,7 @@ export const authHandlers = [
     const uuid = field(form, 'uuid');
     if (email === '' || uuid === '')
       return refuseWithStatus(422, 'Имэйл болон хэрэглэгчийн дугаар шаардлагатай');
+    if (!tokenProves(field(form, 'idtoken'), email, uuid)) return refuse(UNPROVEN_SIGN_IN);
     const account = accountByUuid(uuid) ?? accountByEmail(email);
     if (account === null) {
       return refuse('Бүртгэл олдсонгүй. Эхлээд бүртгүүлнэ үү');
@@ -57,6 +64,7 @@ export const authHandlers = [
     const uuid = field(form, 'uuid');
     if (email === '' || uuid === '')
       return refuseWithStatus(422, 'Имэйл болон хэрэглэгчийн дугаар шаардлагатай');
+    if (!tokenProves(field(form, 'idtoken'), email, uuid)) return refuse(UNPROVEN_SIGN_IN);
     if (accountByEmail(email) !== null || accountByUuid(uuid) !== null) {
       return refuse('Энэ имэйл хаягаар бүртгэл үүссэн байна. Нэвтэрнэ үү');
     }
@@ -76,6 +84,7 @@ export const authHandlers = [
       name: account.name,
       phone: account.phone === null ? null : String(account.phone),
     });
+    rememberRegistration(account, referrer);
     return signedIn(account, 'Амжилттай бүртгүүллээ');
   }),
 

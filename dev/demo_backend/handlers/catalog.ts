@@ -154,19 +154,32 @@ function matchesAttributes(item: StockItem, values: readonly number[]): boolean 
   return true;
 }
 
-function page(data: readonly Card[]) {
+/**
+ * One page of a part list, the page the request names ("page", the first when it names none); a page past
+ * the last one is empty. The next page's address repeats the request with the next page number.
+ */
+function page(data: readonly Card[], request?: Request) {
+  const url = request ? new URL(request.url) : null;
+  const current = positiveInt(url?.searchParams.get('page')) ?? 1;
   const total = data.length;
-  const shown = data.slice(0, PER_PAGE);
+  const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
+  const start = (current - 1) * PER_PAGE;
+  const shown = data.slice(start, start + PER_PAGE);
+  let nextPageUrl: string | null = null;
+  if (url !== null && current < lastPage) {
+    url.searchParams.set('page', String(current + 1));
+    nextPageUrl = `${url.pathname}${url.search}`;
+  }
   return okPage(
     shown,
     {
       total,
       perPage: PER_PAGE,
-      currentPage: 1,
-      lastPage: Math.max(1, Math.ceil(total / PER_PAGE)),
-      from: total === 0 ? null : 1,
-      to: total === 0 ? null : shown.length,
-      nextPageUrl: null,
+      currentPage: current,
+      lastPage,
+      from: shown.length === 0 ? null : start + 1,
+      to: shown.length === 0 ? null : start + shown.length,
+      nextPageUrl,
     },
     total === 0 ? 'Сэлбэг олдсонгүй' : OK,
   );
@@ -317,7 +330,7 @@ export const catalogHandlers = [
         matchesAttributes(s, values) &&
         (brandNumbers.length === 0 || brandNumbers.includes(s.brandno)),
     );
-    return page(data);
+    return page(data, request);
   }),
 
   route('get', '/api/filters', ({ request }) => {

@@ -1,75 +1,152 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UpdateException } from './index';
 import { createWebAppUpdater, createWebStoreVersionChecker, STORE_VERSION_KEYS } from './web';
 
-const page = (entry: string, extra = '') =>
-  `<!doctype html><html><head>${extra}<script type="module" crossorigin src="${entry}"></script></head><body></body></html>`;
+const ORIGIN = 'https://app.velmora.test';
 
-let served: string | Error;
-let fetched: { url: string; cache: RequestCache | undefined }[];
-
-/** The running page: a document that loads the build's entry script (an inert one, that runs nothing). */
-function runningPage(): Window {
-  const doc = document.implementation.createHTMLDocument('Velmora');
-  const script = doc.createElement('script');
-  script.type = 'module';
-  script.setAttribute('src', '/assets/index-AAAA.js');
-  doc.head.append(script);
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
-    fetched.push({ url, cache: init?.cache });
-    if (served instanceof Error) throw served;
-    if (url.endsWith('/'))
-      return new Response(served, { status: 200, headers: { 'content-type': 'text/html' } });
-    return new Response('', { status: 200 });
-  };
-  return { document: doc, location: window.location, navigator: {}, fetch } as unknown as Window;
+class FakeWorker extends EventTarget {
+  readonly posted: unknown[] = [];
+  constructor(
+    public state: ServiceWorkerState,
+    readonly scriptURL = `${ORIGIN}/sw.js`,
+  ) {
+    super();
+  }
+  postMessage(message: unknown) {
+    this.posted.push(message);
+  }
+  moveTo(state: ServiceWorkerState) {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
 }
 
-beforeEach(() => {
-  fetched = [];
-});
+/** A registration whose `update` finds `next` on the server (or fails with it). */
+class FakeRegistration {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  next: FakeWorker | Error | null = null;
+  constructor(public active: FakeWorker | null) {}
+  async update() {
+    if (this.next instanceof Error) throw this.next;
+    if (this.next) this.installing = this.next;
+  }
+}
 
-const updater = () => createWebAppUpdater({ target: runningPage(), shellWorkerUrl: null });
+class FakeWorkers extends EventTarget {
+  readonly registered: [string, RegistrationOptions | undefined][] = [];
+  constructor(public registration: FakeRegistration | undefined) {
+    super();
+  }
+  async getRegistration() {
+    return this.registration;
+  }
+  async register(url: string, options?: RegistrationOptions) {
+    this.registered.push([url, options]);
+    return new FakeRegistration(null);
+  }
+}
+
+function running(registration: FakeRegistration | undefined, supported = true, registerOnFirstStart = true) {
+  const workers = new FakeWorkers(registration);
+  const reload = vi.fn();
+  const target = {
+    navigator: supported ? { serviceWorker: workers } : {},
+    location: { href: `${ORIGIN}/home`, reload },
+  } as unknown as Window;
+  const updater = createWebAppUpdater({ target, shellWorkerUrl: '/sw.js', registerOnFirstStart });
+  return { updater, workers, reload };
+}
+
+const installedShell = () => new FakeRegistration(new FakeWorker('activated'));
 
 describe('createWebAppUpdater', () => {
-  it('answers up to date while the server still loads the running scripts', async () => {
-    served = page('/assets/index-AAAA.js');
-    expect(await updater().checkForUpdate()).toBe('upToDate');
-    expect(fetched[0].cache).toBe('no-store');
-  });
-
-  it('answers outdated when the server loads other scripts, and fetches the new files ahead on update', async () => {
-    served = page('/assets/index-BBBB.js', '<link rel="modulepreload" href="/assets/vendor-BBBB.js">');
-    const u = updater();
-    expect(await u.checkForUpdate()).toBe('outdated');
-    fetched = [];
-    await u.update();
-    expect(fetched.map((f) => [new URL(f.url).pathname, f.cache])).toEqual([
-      ['/assets/index-BBBB.js', 'reload'],
-      ['/assets/vendor-BBBB.js', 'reload'],
-    ]);
+  it('answers unavailable where the browser runs no service worker', async () => {
+    expect(await running(undefined, false).updater.checkForUpdate()).toBe('unavailable');
   });
 
   it.each([
-    ['the server cannot be reached', new TypeError('Failed to fetch')],
-    ['the page has no module script', '<!doctype html><p>Maintenance</p>'],
-  ])('answers unavailable when %s', async (_case, answer) => {
-    served = answer;
-    expect(await updater().checkForUpdate()).toBe('unavailable');
+    ['nothing is registered yet', undefined],
+    [
+      'another worker serves the origin',
+      new FakeRegistration(new FakeWorker('activated', `${ORIGIN}/old.js`)),
+    ],
+  ])(
+    'on a first start (%s) registers the shell for the whole origin and answers up to date',
+    async (_case, registration) => {
+      const { updater, workers } = running(registration);
+      expect(await updater.checkForUpdate()).toBe('upToDate');
+      expect(workers.registered).toEqual([['/sw.js', { scope: '/' }]]);
+    },
+  );
+
+  it('leaves the first registration to the demo backend where it registers the worker itself', async () => {
+    const { updater, workers } = running(new FakeRegistration(null), true, false);
+    expect(await updater.checkForUpdate()).toBe('upToDate');
+    expect(workers.registered).toEqual([]);
   });
 
-  it('refuses to install before an outdated build is known', async () => {
-    await expect(updater().update()).rejects.toBeInstanceOf(UpdateException);
+  it('answers up to date when the server has the running build', async () => {
+    const { updater, workers } = running(installedShell());
+    expect(await updater.checkForUpdate()).toBe('upToDate');
+    expect(workers.registered).toEqual([]);
   });
 
-  it('reports a failed download as the update service’s own failure', async () => {
-    served = page('/assets/index-CCCC.js');
-    const u = updater();
-    await u.checkForUpdate();
-    served = new TypeError('Failed to fetch');
-    await expect(u.update()).rejects.toBeInstanceOf(UpdateException);
+  it('answers outdated for a newer build, installs it, and restarts once it has taken over', async () => {
+    const registration = installedShell();
+    const next = new FakeWorker('installing');
+    registration.next = next;
+    const { updater, workers, reload } = running(registration);
+    expect(await updater.checkForUpdate()).toBe('outdated');
+
+    let done = false;
+    const install = updater.update().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    next.moveTo('installed');
+    registration.installing = null;
+    registration.waiting = next;
+    await install;
+
+    updater.restart();
+    expect(next.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reload).not.toHaveBeenCalled();
+    workers.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads at once when the new build took over by itself', async () => {
+    const registration = installedShell();
+    registration.next = new FakeWorker('activated');
+    const { updater, reload } = running(registration);
+    expect(await updater.checkForUpdate()).toBe('outdated');
+    await updater.update();
+    updater.restart();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a build that could not be stored as the update service’s own failure', async () => {
+    const registration = installedShell();
+    const next = new FakeWorker('installing');
+    registration.next = next;
+    const { updater } = running(registration);
+    await updater.checkForUpdate();
+    const install = updater.update();
+    next.moveTo('redundant');
+    await expect(install).rejects.toBeInstanceOf(UpdateException);
+  });
+
+  it('refuses to install before a newer build is known', async () => {
+    await expect(running(installedShell()).updater.update()).rejects.toBeInstanceOf(UpdateException);
+  });
+
+  it('without a network answers unavailable, or outdated when a newer build is already stored', async () => {
+    const offline = installedShell();
+    offline.next = new TypeError('Failed to fetch');
+    expect(await running(offline).updater.checkForUpdate()).toBe('unavailable');
+    offline.waiting = new FakeWorker('installed');
+    expect(await running(offline).updater.checkForUpdate()).toBe('outdated');
   });
 });
 

@@ -2,102 +2,98 @@ import { type AppUpdater, type StoreVersionChecker, UpdateException, type Update
 
 export type WebAppUpdaterOptions = {
   readonly target?: Window;
-  /**
-   * The app-shell worker, or null to run without one. Only one worker can serve a scope: while the demo
-   * backend's worker answers the origin, the shell worker stays unregistered.
-   */
+  /** The app-shell worker (it also carries the demo backend in the default build), or null for none. */
   readonly shellWorkerUrl: string | null;
+  /**
+   * Whether the first start registers the worker. In the default build the demo backend's start does:
+   * the mocking library reloads a page that is not yet controlled by a worker registered before it looks.
+   */
+  readonly registerOnFirstStart?: boolean;
 };
 
-/** The module scripts of a page and the files they need first: what makes up one build of the shell. */
-function shellOf(doc: Document, base: string): { entries: string[]; files: string[] } {
-  const abs = (value: string) => new URL(value, base).href;
-  const entries = [...doc.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')]
-    .map((s) => abs(s.getAttribute('src') ?? ''))
-    .sort();
-  const links = [
-    ...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="stylesheet"]'),
-  ]
-    .map((l) => l.getAttribute('href'))
-    .filter((href): href is string => href !== null)
-    .map(abs);
-  return { entries, files: [...entries, ...links] };
+/** Resolves once `worker` has installed its build; fails when the install was given up. */
+function installed(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      if (worker.state === 'installed' || worker.state === 'activating' || worker.state === 'activated') {
+        worker.removeEventListener('statechange', look);
+        resolve();
+      } else if (worker.state === 'redundant') {
+        worker.removeEventListener('statechange', look);
+        reject(new Error('the new build could not be stored'));
+      }
+    };
+    worker.addEventListener('statechange', look);
+    look();
+  });
 }
 
 /**
- * The browser's copy of the app: the running build is outdated when the server's index.html now loads
- * other (content-hashed) scripts than the page that runs. Installing fetches the new files ahead, into
- * the shell worker's cache when it runs, so the restart (a reload) starts the new build at once.
+ * The browser's copy of the app is the app-shell worker's precache. A newer build on the server is a new
+ * worker script: asking the registration for an update answers whether one is being installed.
+ * Installing waits until that worker has stored the new build beside the running one; the restart lets
+ * it take over and reloads, so the app starts on the new build at once, also without a network.
  */
-export function createWebAppUpdater({ target = window, shellWorkerUrl }: WebAppUpdaterOptions): AppUpdater {
-  const base = target.location.href;
-  const running = shellOf(target.document, base).entries.join(' ');
-  let latest: string[] | null = null;
+export function createWebAppUpdater({
+  target = window,
+  shellWorkerUrl,
+  registerOnFirstStart = true,
+}: WebAppUpdaterOptions): AppUpdater {
+  const container = () => target.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  let registration: ServiceWorkerRegistration | null = null;
+  let incoming: ServiceWorker | null = null;
 
-  const registerShellWorker = () => {
-    const container = target.navigator.serviceWorker as ServiceWorkerContainer | undefined;
-    if (!container || shellWorkerUrl === null) return;
-    container.register(shellWorkerUrl, { scope: '/' }).catch((error: unknown) => {
-      console.log(`App shell worker could not be registered: ${String(error)}`);
-    });
-  };
+  const isShell = (worker: ServiceWorker | null | undefined) =>
+    shellWorkerUrl !== null && !!worker && new URL(worker.scriptURL).pathname === shellWorkerUrl;
 
   return {
     async checkForUpdate(): Promise<UpdateStatus> {
-      registerShellWorker();
-      if (running === '') return 'unavailable';
-      let html: string;
-      try {
-        const response = await target.fetch(new URL('/', base).href, {
-          cache: 'no-store',
-          headers: { accept: 'text/html' },
-        });
-        if (!response.ok) return 'unavailable';
-        html = await response.text();
-      } catch {
-        return 'unavailable';
+      const workers = container();
+      if (!workers || shellWorkerUrl === null) return 'unavailable';
+      const existing = (await workers.getRegistration('/')) ?? null;
+      if (!existing || !isShell(existing.active)) {
+        // The first start: the page runs what the server has now; the shell is stored for the next one.
+        if (registerOnFirstStart) {
+          workers.register(shellWorkerUrl, { scope: '/' }).catch((error: unknown) => {
+            console.log(`App shell worker could not be registered: ${String(error)}`);
+          });
+        }
+        return 'upToDate';
       }
-      const served = shellOf(new DOMParser().parseFromString(html, 'text/html'), base);
-      if (served.entries.length === 0) return 'unavailable';
-      latest = served.files;
-      return served.entries.join(' ') === running ? 'upToDate' : 'outdated';
+      registration = existing;
+      try {
+        await existing.update();
+      } catch {
+        // No network (or no server): the installed shell is all there is.
+        return existing.waiting ? 'outdated' : 'unavailable';
+      }
+      incoming = existing.installing ?? existing.waiting;
+      return incoming ? 'outdated' : 'upToDate';
     },
     async readCurrentPatch() {
       // Builds are told apart by their file hashes; the browser has no patch numbers.
       return null;
     },
     async update() {
-      const files = latest;
-      if (!files) throw new UpdateException('No newer build is known; check for an update first');
-      const worker = (await target.navigator.serviceWorker?.getRegistration('/'))?.active;
+      const worker = incoming ?? registration?.waiting ?? null;
+      if (!worker) throw new UpdateException('No newer build is known; check for an update first');
       try {
-        if (worker && shellWorkerUrl !== null && worker.scriptURL.endsWith(shellWorkerUrl)) {
-          await askWorker(worker, { velmoraShell: 'install', urls: files });
-        } else {
-          for (const url of files) {
-            const response = await target.fetch(url, { cache: 'reload' });
-            if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-          }
-        }
+        await installed(worker);
       } catch (error) {
         throw new UpdateException(`The new build could not be installed: ${String(error)}`);
       }
     },
     restart() {
-      target.location.reload();
+      const waiting = registration?.waiting;
+      const workers = container();
+      if (!waiting || !workers) {
+        target.location.reload();
+        return;
+      }
+      workers.addEventListener('controllerchange', () => target.location.reload(), { once: true });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
     },
   };
-}
-
-function askWorker(worker: ServiceWorker, message: unknown): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (event: MessageEvent<{ ok: boolean; error?: string }>) => {
-      if (event.data.ok) resolve();
-      else reject(new Error(event.data.error ?? 'install failed'));
-    };
-    worker.postMessage(message, [channel.port2]);
-  });
 }
 
 /** The saved state of the store-version prompt; these keys belong to the prompt alone. */

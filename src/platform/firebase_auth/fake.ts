@@ -1,58 +1,113 @@
-import type {
-  AuthCredential,
-  FacebookLoginOptions,
-  FacebookLoginPort,
-  FacebookLoginResult,
-  FirebaseAuthPlatform,
-  FirebaseAuthPort,
-  GoogleAccountTokens,
-  GoogleSignInPort,
-  UserCredential,
+import { issueIdToken } from '../../../dev/demo_identity/id_tokens';
+import {
+  type AuthCredential,
+  AuthProviderError,
+  type FacebookLoginOptions,
+  type FacebookLoginPort,
+  type FacebookLoginResult,
+  type FirebaseAuthPlatform,
+  type FirebaseAuthPort,
+  type FirebaseUser,
+  type GoogleAccountTokens,
+  type GoogleSignInPort,
+  type UserCredential,
 } from './index';
 
-/** A Firebase error as the SDK reports it: a code and a message. */
-export class FakeAuthError extends Error {
-  constructor(readonly code: string) {
-    super(`Firebase: Error (${code}).`);
-    this.name = 'FirebaseError';
-  }
-}
+/** A signed-in social account: who a Google or Facebook credential signs in as. */
+export type FakeSocialProfile = Omit<FirebaseUser, 'providerIds'>;
 
-/** Authentication for tests: users by e-mail, the calls it was given, the signed-in user. */
+type PasswordUser = { password: string; uid: string };
+
+/**
+ * Authentication for tests: users by e-mail, the calls it was given, the signed-in user. Its ID tokens are
+ * the demo identity provider's, so the demo backend accepts the sign-ins it makes.
+ */
 export class FakeFirebaseAuth implements FirebaseAuthPort {
-  readonly users = new Map<string, { password: string; uid: string }>();
+  readonly users = new Map<string, PasswordUser>();
   readonly resetMails: string[] = [];
   readonly credentials: AuthCredential[] = [];
   currentUid: string | null = null;
+  /** Who each social provider's credential signs in as. */
+  social: Record<AuthCredential['providerId'], FakeSocialProfile> = {
+    'google.com': {
+      uid: 'uid-google-oyunaa',
+      email: 'oyunaa.dashdorj@gmail.com',
+      displayName: 'Оюунаа Дашдорж',
+      phoneNumber: null,
+      photoURL: 'https://lh3.googleusercontent.com/a/oyunaa',
+    },
+    'facebook.com': {
+      uid: 'uid-facebook-ganzorig',
+      email: null,
+      displayName: 'Ганзориг Мөнхбат',
+      phoneNumber: '+97688112233',
+      photoURL: null,
+    },
+  };
+  /** The next call fails with this instead of answering (a provider refusal, a lost connection). */
+  failNext: unknown = null;
+  readonly #seenSocial = new Set<string>();
   #next = 1;
 
+  #failure(): void {
+    const failure = this.failNext;
+    if (failure === null) return;
+    this.failNext = null;
+    throw failure;
+  }
+
   async sendPasswordResetEmail(email: string): Promise<void> {
-    if (!email.includes('@')) throw new FakeAuthError('auth/invalid-email');
+    this.#failure();
+    if (email === '') throw new AuthProviderError('missing-email');
+    if (!email.includes('@')) throw new AuthProviderError('invalid-email');
+    if (!this.users.has(email)) throw new AuthProviderError('user-not-found');
     this.resetMails.push(email);
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    if (this.users.has(email)) throw new FakeAuthError('auth/email-already-in-use');
+    this.#failure();
+    if (this.users.has(email)) throw new AuthProviderError('email-already-in-use');
     const uid = `uid-${this.#next++}`;
     this.users.set(email, { password, uid });
-    return this.#signIn(uid, email, 'password');
+    return this.#signIn(
+      { uid, email, displayName: null, phoneNumber: null, photoURL: null },
+      'password',
+      true,
+    );
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    this.#failure();
     const user = this.users.get(email);
-    if (!user) throw new FakeAuthError('auth/user-not-found');
-    if (user.password !== password) throw new FakeAuthError('auth/wrong-password');
-    return this.#signIn(user.uid, email, 'password');
+    if (!user) throw new AuthProviderError('user-not-found');
+    if (user.password !== password) throw new AuthProviderError('wrong-password');
+    return this.#signIn(
+      { uid: user.uid, email, displayName: null, phoneNumber: null, photoURL: null },
+      'password',
+      false,
+    );
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    this.#failure();
     this.credentials.push(credential);
-    return this.#signIn(`uid-${credential.providerId}`, null, credential.providerId);
+    const profile = this.social[credential.providerId];
+    const isNew = !this.#seenSocial.has(profile.uid);
+    this.#seenSocial.add(profile.uid);
+    return {
+      ...this.#signIn(profile, credential.providerId, isNew),
+      providerId: credential.providerId,
+    };
   }
 
-  #signIn(uid: string, email: string | null, provider: string): UserCredential {
-    this.currentUid = uid;
-    return { user: { uid, email, providerIds: [provider] } };
+  #signIn(profile: FakeSocialProfile, provider: string, isNewUser: boolean): UserCredential {
+    this.currentUid = profile.uid;
+    return {
+      user: { ...profile, providerIds: [provider] },
+      isNewUser,
+      providerId: null,
+      idToken: issueIdToken({ uid: profile.uid, email: profile.email, provider }),
+    };
   }
 }
 

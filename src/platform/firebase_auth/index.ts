@@ -3,12 +3,38 @@
 export type FirebaseUser = {
   readonly uid: string;
   readonly email: string | null;
+  readonly displayName: string | null;
+  readonly phoneNumber: string | null;
+  readonly photoURL: string | null;
   /** The sign-in accounts linked to the user ("password", "google.com", "facebook.com"). */
   readonly providerIds: readonly string[];
 };
 
-/** The outcome of a sign-in or sign-up: the signed-in user. */
-export type UserCredential = { readonly user: FirebaseUser };
+/** The outcome of a sign-in or sign-up. */
+export type UserCredential = {
+  readonly user: FirebaseUser;
+  /** Whether this sign-in created the account. */
+  readonly isNewUser: boolean;
+  /** The provider of the credential signed in with ("google.com", "facebook.com"); null for e-mail. */
+  readonly providerId: string | null;
+  /** The provider's signed statement of who signed in, for the backend to verify; never logged. */
+  readonly idToken: string;
+};
+
+/**
+ * A refusal by the identity provider. `code` is the provider's own name of it, without the web SDK's
+ * "auth/" prefix ("wrong-password", "email-already-in-use", "INVALID_LOGIN_CREDENTIALS").
+ */
+export class AuthProviderError extends Error {
+  override readonly name = 'AuthProviderError';
+
+  constructor(
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+  }
+}
 
 export type AuthCredential =
   | {

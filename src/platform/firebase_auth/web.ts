@@ -1,6 +1,11 @@
 import type { Auth, UserCredential as SdkCredential } from 'firebase/auth';
 import type { FirebaseAppSource } from '../firebase_app/web';
-import type { FacebookLoginResult, FirebaseAuthPlatform, UserCredential } from './index';
+import {
+  AuthProviderError,
+  type FacebookLoginResult,
+  type FirebaseAuthPlatform,
+  type UserCredential,
+} from './index';
 
 type Sdk = typeof import('firebase/auth');
 
@@ -11,10 +16,44 @@ function errorCode(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-function credentialOf(result: SdkCredential): UserCredential {
+/**
+ * The SDK's refusal as the provider's own code. With e-mail enumeration protection the web SDK reports a
+ * wrong password or an unknown address as one "invalid credential"; the phone SDKs call it
+ * INVALID_LOGIN_CREDENTIALS, and that is the name the sign-in flows know.
+ */
+export function asProviderError(error: unknown): unknown {
+  const code = errorCode(error);
+  if (code === undefined || !code.startsWith('auth/')) return error;
+  const bare = code.slice('auth/'.length);
+  const known =
+    bare === 'invalid-credential' || bare === 'invalid-login-credentials'
+      ? 'INVALID_LOGIN_CREDENTIALS'
+      : bare;
+  return new AuthProviderError(known, error instanceof Error ? error.message : known);
+}
+
+async function refusalsAsProviderErrors<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw asProviderError(error);
+  }
+}
+
+async function credentialOf(sdk: Sdk, result: SdkCredential, isNewUser?: boolean): Promise<UserCredential> {
   const { user } = result;
   return {
-    user: { uid: user.uid, email: user.email, providerIds: user.providerData.map((p) => p.providerId) },
+    user: {
+      uid: user.uid,
+      email: user.email,
+      displayName: user.displayName,
+      phoneNumber: user.phoneNumber,
+      photoURL: user.photoURL,
+      providerIds: user.providerData.map((p) => p.providerId),
+    },
+    isNewUser: isNewUser ?? sdk.getAdditionalUserInfo(result)?.isNewUser ?? false,
+    providerId: result.providerId,
+    idToken: await user.getIdToken(),
   };
 }
 
@@ -39,20 +78,31 @@ export function createWebFirebaseAuth(app: FirebaseAppSource): FirebaseAuthPlatf
     return loaded;
   };
   let facebookToken: string | null = null;
+  /** Whether the last pop-up sign-in created its account, with the access token it handed back. */
+  let popupNewUser: { accessToken: string | null; isNewUser: boolean } | null = null;
+  const rememberPopup = (accessToken: string | null, result: SdkCredential, sdk: Sdk) => {
+    popupNewUser = { accessToken, isNewUser: sdk.getAdditionalUserInfo(result)?.isNewUser ?? false };
+  };
 
   return {
     auth: {
       async sendPasswordResetEmail(email) {
         const { sdk, auth } = await load();
-        await sdk.sendPasswordResetEmail(auth, email);
+        await refusalsAsProviderErrors(() => sdk.sendPasswordResetEmail(auth, email));
       },
       async createUserWithEmailAndPassword(email, password) {
         const { sdk, auth } = await load();
-        return credentialOf(await sdk.createUserWithEmailAndPassword(auth, email, password));
+        const result = await refusalsAsProviderErrors(() =>
+          sdk.createUserWithEmailAndPassword(auth, email, password),
+        );
+        return credentialOf(sdk, result);
       },
       async signInWithEmailAndPassword(email, password) {
         const { sdk, auth } = await load();
-        return credentialOf(await sdk.signInWithEmailAndPassword(auth, email, password));
+        const result = await refusalsAsProviderErrors(() =>
+          sdk.signInWithEmailAndPassword(auth, email, password),
+        );
+        return credentialOf(sdk, result);
       },
       async signInWithCredential(credential) {
         const { sdk, auth } = await load();
@@ -60,7 +110,15 @@ export function createWebFirebaseAuth(app: FirebaseAppSource): FirebaseAuthPlatf
           credential.providerId === 'google.com'
             ? sdk.GoogleAuthProvider.credential(credential.idToken, credential.accessToken)
             : sdk.FacebookAuthProvider.credential(credential.accessToken);
-        return credentialOf(await sdk.signInWithCredential(auth, sdkCredential));
+        const result = await refusalsAsProviderErrors(() => sdk.signInWithCredential(auth, sdkCredential));
+        // The pop-up already signed the user in, and created the account when it was new; the second
+        // sign-in with its tokens would otherwise hide that the account is new.
+        const popupCreated =
+          popupNewUser !== null &&
+          popupNewUser.accessToken === credential.accessToken &&
+          popupNewUser.isNewUser;
+        popupNewUser = null;
+        return credentialOf(sdk, result, popupCreated ? true : undefined);
       },
     },
     google: {
@@ -69,10 +127,11 @@ export function createWebFirebaseAuth(app: FirebaseAppSource): FirebaseAuthPlatf
         try {
           const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
           const tokens = sdk.GoogleAuthProvider.credentialFromResult(result);
+          rememberPopup(tokens?.accessToken ?? null, result, sdk);
           return { accessToken: tokens?.accessToken ?? null, idToken: tokens?.idToken ?? null };
         } catch (error) {
           if (CLOSED_POPUP_CODES.has(errorCode(error) ?? '')) return null;
-          throw error;
+          throw asProviderError(error);
         }
       },
     },
@@ -85,6 +144,7 @@ export function createWebFirebaseAuth(app: FirebaseAppSource): FirebaseAuthPlatf
         try {
           const result = await sdk.signInWithPopup(auth, provider);
           facebookToken = sdk.FacebookAuthProvider.credentialFromResult(result)?.accessToken ?? null;
+          rememberPopup(facebookToken, result, sdk);
           return {
             status: facebookToken ? 'success' : 'failed',
             message: facebookToken ? null : 'Facebook gave no access token',
@@ -94,7 +154,7 @@ export function createWebFirebaseAuth(app: FirebaseAppSource): FirebaseAuthPlatf
           if (CLOSED_POPUP_CODES.has(errorCode(error) ?? '')) {
             return { status: 'cancelled', message: 'User cancelled login', accessToken: null };
           }
-          throw error;
+          throw asProviderError(error);
         }
       },
       async getUserData() {

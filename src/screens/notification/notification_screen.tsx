@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import noData from '../../assets/images/no_data.svg';
 import { close as CloseIcon } from '../../helper/svg_helper';
@@ -23,6 +23,9 @@ import './notification.css';
 
 type Tab = 'all' | 'order';
 
+/** How many reads the page sent whose answer the list has not shown yet. */
+const ReadsSent = createContext<{ current: number }>({ current: 0 });
+
 /** The relative time of an ISO 8601 date-time; nothing for an absent or unreadable date. */
 export function relativeTime(date: string | null | undefined): string {
   if (!date) return '';
@@ -41,9 +44,13 @@ export function NotificationScreen() {
     all.add(AllNotificationEvent.getAllNotification());
   };
   useEffect(load, [list, all]);
-  // The bells' count follows the list: a read taken by the backend shows in both.
+  // A read the backend has taken shows in the list, and then in the bells' count too.
+  const readsSent = useRef(0);
   useBlocListener(list, (state) => {
-    if (state.$member === 'loaded') count.add(GetNotificationCountEvent.getNotificationCount());
+    if (state.$member === 'loaded' && readsSent.current > 0) {
+      readsSent.current--;
+      count.add(GetNotificationCountEvent.getNotificationCount());
+    }
   });
 
   return (
@@ -69,7 +76,9 @@ export function NotificationScreen() {
         ))}
       </div>
       <RefreshIndicator className="notif-list" onRefresh={load}>
-        {tab === 'order' ? <OrderTab /> : <AllTab />}
+        <ReadsSent.Provider value={readsSent}>
+          {tab === 'order' ? <OrderTab /> : <AllTab />}
+        </ReadsSent.Provider>
       </RefreshIndicator>
     </div>
   );
@@ -131,6 +140,7 @@ function OrderTab() {
   const state = useBlocState(bloc);
   const messenger = useMessenger();
   const navigate = useNavigate();
+  const readsSent = useContext(ReadsSent);
   return state.when({
     initial: Skeleton,
     error: NoData,
@@ -158,6 +168,7 @@ function OrderTab() {
                 );
               }
               if (isNew && entry.notifid !== null) {
+                readsSent.current++;
                 bloc.add(NotificationListEvent.notificationRead(String(entry.notifid)));
               }
             };

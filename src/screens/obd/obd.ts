@@ -1,11 +1,16 @@
-import { textFormOf } from '../../kit/text_form';
-import type { BleCharacteristic, BleDevice, BlePort, BleScan } from '../../platform/ble';
-import type { OBDCommand } from './models/obd_command/obd_command';
+import { formatReal, textFormOf } from '../../kit/text_form';
+import type { BleCharacteristic, BleDevice, BlePort } from '../../platform/ble';
+import { decodesReals, type OBDCommand } from './models/obd_command/obd_command';
 import { type Message, OBDResponse } from './models/obd_response/obd_response';
+import { expectedAnswer, refusalReason, sortReply } from './obd_answers';
 import { getLogger } from './obd_logger';
+import { AdapterTransport, OBD_TIMING, stripEchoedCommands } from './obd_transport';
 import { errorText, type Protocol } from './protocols/protocol';
 import { ProtocolHandler } from './protocols/protocol_handler';
+import { answersSupportedPidsOn } from './protocols/reply_framing';
 import { UnknownProtocol } from './protocols/unknown_protocol';
+
+export { ADAPTER_NAMES, isTargetDevice, OBD_TIMING, stripEchoedCommands } from './obd_transport';
 
 export const OBDStatus = {
   NOT_CONNECTED: 'NOT_CONNECTED',
@@ -35,53 +40,7 @@ export const SUPPORTED_PROTOCOLS: Readonly<Record<string, string>> = {
 /** Order of the protocols tried when automatic detection gives no usable number. */
 export const TRY_PROTOCOL_ORDER: readonly string[] = ['6', '8', '1', '7', '9', '2', '3', '4', '5', 'A'];
 
-/** An advertised name containing any of these (in any case) is taken for the adapter. */
-export const ADAPTER_NAMES: readonly string[] = [
-  'KONNWEI',
-  'Torvik OBD II',
-  'torvik obd ii',
-  'OsmoPocket3-D274',
-  'OBD',
-];
-
-/**
- * Prefixes handed to a platform whose chooser filters by name (the browser cannot filter by "contains"):
- * the names themselves and the usual spellings of a leading "OBD".
- */
-const CHOOSER_NAME_PREFIXES: readonly string[] = [...ADAPTER_NAMES, 'obd', 'Obd'];
-
-export const OBD_TIMING = {
-  scanWindowMs: 10_000,
-  minScanIntervalMs: 10_000,
-  connectTimeoutMs: 10_000,
-  replyTimeoutMs: 5_000,
-  /** Pause after "ATSP0", "0100" in detection, "ATSP" plus number, and "ATLP". */
-  settleDelayMs: 1_000,
-  /** How long the next command waits, before it is written, for the prompt of a reply still under way. */
-  lateReplyWaitMs: 5_000,
-} as const;
-
 const logger = getLogger('OBD');
-
-/** Whether the advertised name is one of the adapters'. */
-export function isTargetDevice(advertisedName: string): boolean {
-  const name = advertisedName.toLowerCase();
-  return name !== '' && ADAPTER_NAMES.some((entry) => name.includes(entry.toLowerCase()));
-}
-
-/**
- * Cleans one reply (up to and including its prompt): splits it into lines at carriage returns or line
- * feeds (the adapter ends lines with a bare carriage return once line feeds are off), drops blank lines and
- * the prompt, and drops a first line that is the echo of an AT or service-01 command.
- */
-export function stripEchoedCommands(text: string): string {
-  const lines = text
-    .replace(/>$/, '')
-    .split(/\r\n|\r|\n/)
-    .filter((line) => line !== '' && line !== '>');
-  if (lines.length > 0 && (lines[0].startsWith('AT') || lines[0].startsWith('01'))) lines.shift();
-  return lines.join('\n');
-}
 
 /** The adapter's protocol number from an "ATDPN" reply; a leading "A" marks automatic mode. */
 export function cleanProtocolNumber(reply: string): string {
@@ -89,111 +48,65 @@ export function cleanProtocolNumber(reply: string): string {
   return number.startsWith('A') ? number.slice(1) : number;
 }
 
-/** The adapter speaks ASCII only: anything else in a notification is line noise (clones emit stray bytes). */
-function withoutNoise(text: string): string {
-  let kept = '';
-  for (const char of text) {
-    const code = char.charCodeAt(0);
-    if ((code >= 0x20 && code <= 0x7e) || char === '\r' || char === '\n' || char === '\t') kept += char;
-  }
-  return kept;
+/** The lines of a cleaned reply without carriage returns and prompts; the lines stay apart. */
+function replyLines(reply: string): string[] {
+  return reply
+    .split('\n')
+    .map((line) => line.replace(/[\r>]/g, '').trim())
+    .filter((line) => line !== '');
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+const hexLine = /^[0-9A-Fa-f]+$/;
+
+/** Whether a reply line is a frame (hexadecimal) rather than a text of the adapter such as NO DATA. */
+function isFrameLine(line: string): boolean {
+  return hexLine.test(line.replace(/ /g, ''));
 }
 
-type ReplySlot = {
-  readonly promise: Promise<string>;
-  complete(reply: string): void;
-  readonly isComplete: boolean;
-};
-
-function createReplySlot(): ReplySlot {
-  let resolve: (reply: string) => void = () => {};
-  let isComplete = false;
-  const promise = new Promise<string>((r) => {
-    resolve = r;
-  });
-  return {
-    promise,
-    get isComplete() {
-      return isComplete;
-    },
-    complete(reply) {
-      if (isComplete) return;
-      isComplete = true;
-      resolve(reply);
-    },
-  };
+function valueText(value: unknown, real: boolean): string {
+  return real && typeof value === 'number' ? formatReal(value) : textFormOf(value ?? null);
 }
-
-/** Waits for `promise` at most `ms`; answers `onTimeout` when time runs out first. */
-async function within<T>(promise: Promise<T>, ms: number, onTimeout: T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<T>((resolve) => {
-    timer = setTimeout(() => resolve(onTimeout), ms);
-  });
-  try {
-    return await Promise.race([promise, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-const TIMED_OUT = Symbol('timed out');
 
 /**
- * The link to the ELM327-type adapter over Bluetooth LE: finds and connects it, initialises it, detects
- * the vehicle's protocol and answers queries, one command at a time.
+ * The link to the ELM327-type adapter over Bluetooth LE: finds and connects it (through its transport),
+ * initialises it, detects the vehicle's protocol and answers queries, one command at a time.
  */
 export class OBD {
   /** The Bluetooth central the link runs on (the connection state machine reads the adapter state here). */
   readonly ble: BlePort;
   readonly minScanInterval = OBD_TIMING.minScanIntervalMs;
 
-  private _device: BleDevice | null = null;
-  private _writeCharacteristic: BleCharacteristic | null = null;
-  private _notifyCharacteristic: BleCharacteristic | null = null;
-  private notificationSubscription: (() => void) | null = null;
-  private disconnectionWatch: (() => void) | null = null;
-  private pendingReply: ReplySlot | null = null;
-  private replyBuffer = '';
-  private decoder = new TextDecoder();
-  private _isConnected = false;
+  private readonly transport: AdapterTransport;
   private _status: OBDStatus = OBDStatus.NOT_CONNECTED;
   private _isLowPower = false;
   private _protocol: Protocol | null = null;
   /** The adapter number of the installed protocol, which verification compares with. */
   private protocolNumber: string | null = null;
-  private _isScanning = false;
-  private _lastScanStart = new Date(0);
-  /** Commands wait here for the one before them: the adapter answers one command at a time. */
-  private commandQueue: Promise<unknown> = Promise.resolve();
-  /**
-   * A command that timed out may still be answered. Its prompt is owed: the next prompt is taken for that
-   * late reply and dropped rather than handed to the next command.
-   */
-  private replyOwed = false;
-  private lateReplyDroppedDuringWait = false;
-  private owedReplyArrived: (() => void) | null = null;
 
   constructor(ble: BlePort) {
     this.ble = ble;
+    this.transport = new AdapterTransport(ble, {
+      connected: () => {
+        this._status = OBDStatus.ELM_CONNECTED;
+      },
+      closed: () => {
+        this._status = OBDStatus.NOT_CONNECTED;
+      },
+    });
   }
 
   get device(): BleDevice | null {
-    return this._device;
+    return this.transport.device;
   }
   get writeCharacteristic(): BleCharacteristic | null {
-    return this._writeCharacteristic;
+    return this.transport.writeCharacteristic;
   }
   get notifyCharacteristic(): BleCharacteristic | null {
-    return this._notifyCharacteristic;
+    return this.transport.notifyCharacteristic;
   }
   /** True between a successful connection and `close` (or the loss of the link). */
   get isConnected(): boolean {
-    return this._isConnected;
+    return this.transport.isConnected;
   }
   get status(): OBDStatus {
     return this._status;
@@ -205,237 +118,36 @@ export class OBD {
     return this._protocol;
   }
   get isScanning(): boolean {
-    return this._isScanning;
+    return this.transport.isScanning;
   }
   get lastScanStart(): Date {
-    return this._lastScanStart;
+    return this.transport.lastScanStart;
   }
 
-  // ---------------------------------------------------------------- discovery and connection
+  // ---------------------------------------------------------------- discovery, connection, exchange
 
   /** Searches for the adapter for the whole scan window; true when one was found and kept in `device`. */
-  async searchForDevice(): Promise<boolean> {
-    if (this._isScanning) {
-      logger.warning('Scan already in progress.');
-      return false;
-    }
-    if (Date.now() - this._lastScanStart.getTime() < this.minScanInterval) {
-      logger.warning('Scan attempted too soon after the last scan.');
-      return false;
-    }
-    try {
-      this._lastScanStart = new Date();
-      this._isScanning = true;
-      logger.info('Starting BLE scan for OBD devices...');
-      this.ble.setLogLevel('verbose');
-      const window = sleep(OBD_TIMING.scanWindowMs);
-      let found = false;
-      let listening = true;
-      let scan: BleScan | null = null;
-      let stopWanted = false;
-      scan = await this.ble.startScan({
-        timeoutMs: OBD_TIMING.scanWindowMs,
-        namePrefixes: CHOOSER_NAME_PREFIXES,
-        onResults: (results) => {
-          if (!listening) return;
-          for (const result of results) {
-            logger.info(
-              `Scan found: ${result.advertisedName} (${result.device.id}), RSSI: ${result.rssi ?? 'unknown'}`,
-            );
-            if (!isTargetDevice(result.advertisedName)) continue;
-            found = true;
-            logger.info('OBD device found => Stopping scan.');
-            if (scan === null) stopWanted = true;
-            else void scan.stop();
-            this._device = result.device;
-            break;
-          }
-        },
-        onError: (error) => logger.severe(`Scan error: ${errorText(error)}`),
-      });
-      if (stopWanted) void scan.stop();
-      // The browser's chooser stays open until the user picks; the search lasts at least the window.
-      await Promise.all([window, scan.done]);
-      listening = false;
-      if (!found) logger.warning('No OBD device found.');
-      this._isScanning = false;
-      return found;
-    } catch (error) {
-      logger.severe(`Error searching for device: ${errorText(error)}`);
-      this._isScanning = false;
-      return false;
-    }
+  searchForDevice(): Promise<boolean> {
+    return this.transport.searchForDevice();
   }
 
   /** Connects to `device`, picks the write and notify characteristics and turns notifications on. */
-  async connectToDevice(): Promise<boolean> {
-    const device = this._device;
-    if (device === null) {
-      logger.warning('No device to connect to.');
-      return false;
-    }
-    try {
-      await device.connect({ timeoutMs: OBD_TIMING.connectTimeoutMs, autoConnect: false });
-      logger.info(`Connected to ${device.name}`);
-      this._isConnected = true;
-      this._status = OBDStatus.ELM_CONNECTED;
-      this.watchDisconnection(device);
-
-      // Characteristics of an earlier connection are dead: only this connection's discovery counts.
-      this._writeCharacteristic = null;
-      this._notifyCharacteristic = null;
-      const services = await device.discoverServices();
-      logger.info(`Discovered ${services.length} services`);
-      for (const service of services) {
-        logger.info(`Service: ${service.uuid}`);
-        for (const characteristic of service.characteristics) {
-          logger.info(`Characteristic: ${characteristic.uuid}`);
-          const { write, writeWithoutResponse, notify } = characteristic.properties;
-          if (write || writeWithoutResponse) {
-            this._writeCharacteristic = characteristic;
-            logger.info(`Write characteristic found: ${characteristic.uuid}`);
-          }
-          if (notify) {
-            this._notifyCharacteristic = characteristic;
-            logger.info(`Notify characteristic found: ${characteristic.uuid}`);
-          }
-        }
-      }
-      const notifyCharacteristic = this._notifyCharacteristic;
-      if (this._writeCharacteristic === null || notifyCharacteristic === null) {
-        logger.warning('Did not find required write/notify characteristics. Closing connection.');
-        await this.close();
-        return false;
-      }
-
-      await notifyCharacteristic.setNotifyValue(true);
-      this.notificationSubscription?.();
-      this.decoder = new TextDecoder();
-      this.replyBuffer = '';
-      this.replyOwed = false;
-      this.notificationSubscription = notifyCharacteristic.subscribe((value) =>
-        this._onCharacteristicValueChanged(value),
-      );
-      logger.info('Notifications set up.');
-      return true;
-    } catch (error) {
-      logger.severe(`Error connecting to device: ${errorText(error)}`);
-      await this.close();
-      return false;
-    }
+  connectToDevice(): Promise<boolean> {
+    return this.transport.connectToDevice();
   }
-
-  /** A link that drops by itself ends like `close`, so the poll stops at its next command. */
-  private watchDisconnection(device: BleDevice): void {
-    this.disconnectionWatch?.();
-    this.disconnectionWatch = device.onDisconnected(() => {
-      if (this._device !== device || !this._isConnected) return;
-      logger.warning('Device disconnected.');
-      this.disconnectionWatch?.();
-      this.disconnectionWatch = null;
-      this.notificationSubscription?.();
-      this.notificationSubscription = null;
-      this._device = null;
-      this._isConnected = false;
-      this._status = OBDStatus.NOT_CONNECTED;
-    });
-  }
-
-  // ---------------------------------------------------------------- command exchange
 
   /** Sends one command and answers its cleaned reply, or "" on time-out or failure. */
   sendCommandAndGetResponse(command: string, delayMs?: number): Promise<string> {
-    const run = this.commandQueue.then(() => this.exchange(command, delayMs));
-    this.commandQueue = run.catch(() => undefined);
-    return run;
+    return this.transport.send(command, delayMs);
   }
 
-  private async exchange(command: string, delayMs?: number): Promise<string> {
-    const write = this._writeCharacteristic;
-    if (!this._isConnected || write === null || this._notifyCharacteristic === null) {
-      logger.warning('Cannot send command => not connected or missing characteristics.');
-      return '';
-    }
-    await this.settleOwedReply();
-
-    const slot = createReplySlot();
-    this.pendingReply = slot;
-    this.replyBuffer = '';
-    this.lateReplyDroppedDuringWait = false;
-
-    const bytes = new TextEncoder().encode(`${command}\r`);
-    logger.info(`Sending command => "${command}" => bytes: [${[...bytes].join(', ')}]`);
-    try {
-      await write.write(bytes, { withoutResponse: write.properties.writeWithoutResponse });
-      logger.fine('Command written to characteristic.');
-    } catch (error) {
-      logger.warning(`Error writing command => ${errorText(error)}`);
-      this.pendingReply = null;
-      return '';
-    }
-
-    let reply = await within<string | typeof TIMED_OUT>(slot.promise, OBD_TIMING.replyTimeoutMs, TIMED_OUT);
-    if (reply === TIMED_OUT) {
-      logger.warning('Timeout waiting for response.');
-      slot.complete('');
-      reply = '';
-      this.owe(command);
-    }
-    if (delayMs !== undefined && delayMs > 0) await sleep(delayMs);
-    this.pendingReply = null;
-    logger.fine(`Received response => "${reply}"`);
-    return reply;
-  }
-
-  /**
-   * After a time-out the adapter may still be at work on the command (it printed "SEARCHING..." and goes
-   * on): its prompt is owed, and the reply that ends with it belongs to that command. Nothing is owed when
-   * nothing came (the command never reached the adapter), when the text came complete but its prompt was
-   * lost, or when this command's own wait already swallowed a late reply (so one lost prompt cannot cost
-   * every later reply).
-   */
-  private owe(command: string): void {
-    // The echo of the command says nothing about the reply.
-    const text = this.replyBuffer.startsWith(command)
-      ? this.replyBuffer.slice(command.length).replace(/^\r?\n?/, '')
-      : this.replyBuffer;
-    const working = text.trim() !== '' && !/(\r\n?|\n)(\r\n?|\n)$/.test(text);
-    this.replyOwed = working && !this.lateReplyDroppedDuringWait;
-  }
-
-  /** Gives an owed prompt a while to arrive before the next command is written. */
-  private async settleOwedReply(): Promise<void> {
-    if (!this.replyOwed) return;
-    const arrived = new Promise<void>((resolve) => {
-      this.owedReplyArrived = resolve;
-    });
-    await within(arrived, OBD_TIMING.lateReplyWaitMs, undefined);
-    this.owedReplyArrived = null;
-  }
-
-  /** Notification handler: collects chunks and completes the waiting command at each prompt. */
+  /** Notification handler: collects chunks and completes the waiting command at the prompt. */
   _onCharacteristicValueChanged(bytes: Uint8Array): void {
-    const text = withoutNoise(this.decoder.decode(bytes, { stream: true }));
-    logger.fine(`[OBD] Notify => "${text}"`);
-    this.replyBuffer += text;
-    for (;;) {
-      const end = this.replyBuffer.indexOf('>');
-      if (end < 0) return;
-      const whole = this.replyBuffer.slice(0, end + 1);
-      this.replyBuffer = this.replyBuffer.slice(end + 1);
-      const cleaned = stripEchoedCommands(whole);
-      logger.fine(`Cleaned response => "${cleaned}"`);
-      if (this.replyOwed) {
-        this.replyOwed = false;
-        this.lateReplyDroppedDuringWait = true;
-        this.owedReplyArrived?.();
-        logger.warning(`Late reply of an earlier command dropped => ${cleaned}`);
-        continue;
-      }
-      const slot = this.pendingReply;
-      if (slot !== null && !slot.isComplete) slot.complete(cleaned);
-      else logger.warning(`No completer waiting for response => ${cleaned}`);
-    }
+    this.transport.onCharacteristicValueChanged(bytes);
+  }
+
+  _stripEchoedCommands(text: string): string {
+    return stripEchoedCommands(text);
   }
 
   // ---------------------------------------------------------------- initialisation and protocol
@@ -449,18 +161,17 @@ export class OBD {
 
   /** Initialises the adapter; true once it has answered with the battery voltage. */
   async initializeELM327(): Promise<boolean> {
-    if (!this._isConnected) {
+    if (!this.isConnected) {
       logger.warning('Not connected => cannot initialize ELM327.');
       return false;
     }
     try {
       await this.resetAdapter((command, reply) => {
-        const accepted =
-          reply === '' ||
-          reply.toUpperCase().includes('OK') ||
-          (command === 'ATZ' && reply.toUpperCase().includes('ELM'));
-        if (accepted) logger.info(`Command ${command} executed successfully.`);
-        else logger.warning(`Unexpected response for ${command} => ${reply}`);
+        if (reply !== '' && !reply.toUpperCase().includes('OK')) {
+          logger.warning(`Unexpected response for ${command} => ${reply}`);
+        } else {
+          logger.info(`Command ${command} executed successfully.`);
+        }
       });
       this._status = OBDStatus.ELM_CONNECTED;
       const reply = await this.sendCommandAndGetResponse('ATRV');
@@ -468,7 +179,7 @@ export class OBD {
       const digits = reply.replace(/[^\d.]/g, '');
       const volts = Number(digits);
       if (digits !== '' && Number.isFinite(volts)) {
-        logger.info(`Voltage => ${volts} V`);
+        logger.info(`Voltage => ${formatReal(volts)} V`);
         this._status = OBDStatus.OBD_CONNECTED;
         return true;
       }
@@ -487,26 +198,14 @@ export class OBD {
     this.protocolNumber = number;
   }
 
-  /**
-   * Whether a "0100" reply read with protocol `number`'s parser holds the vehicle's 41 00 answer: a
-   * time-out, "NO DATA", a bus error or frames of another protocol family do not.
-   */
+  /** Whether a "0100" reply is the vehicle's 41 00 answer framed the way protocol `number` frames it. */
   private answersSupportedPids(reply: string, number: string): boolean {
-    const lines = reply
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line !== '');
-    const parser = ProtocolHandler.createProtocol(SUPPORTED_PROTOCOLS[number] ?? number, []);
-    if (parser instanceof UnknownProtocol) {
-      // No frame layout to read by: take the bytes as they stand.
-      return lines.some((line) => /^[0-9A-Fa-f ]+$/.test(line) && line.replace(/ /g, '').includes('4100'));
-    }
-    return parser.call(lines).some((message) => message.data[0] === 0x41 && message.data[1] === 0x00);
+    return answersSupportedPidsOn(number, replyLines(reply));
   }
 
   /** Lets the adapter detect the protocol; falls back to trying each protocol in turn. */
   async setProtocol(): Promise<boolean> {
-    if (!this._isConnected) {
+    if (!this.isConnected) {
       logger.warning('Not connected => cannot set protocol.');
       return false;
     }
@@ -656,41 +355,25 @@ export class OBD {
   }
 
   /** Ends the subscription and the connection; the protocol and the characteristics are kept. */
-  async close(): Promise<void> {
-    this.notificationSubscription?.();
-    this.notificationSubscription = null;
-    this.disconnectionWatch?.();
-    this.disconnectionWatch = null;
-    const device = this._device;
-    if (device !== null) {
-      try {
-        await device.disconnect();
-        logger.info('Disconnected from device.');
-      } catch (error) {
-        logger.warning(`Error disconnecting from device => ${errorText(error)}`);
-      }
-      this._device = null;
-    }
-    this._isConnected = false;
-    this._status = OBDStatus.NOT_CONNECTED;
+  close(): Promise<void> {
+    return this.transport.close();
   }
 
   // ---------------------------------------------------------------- queries
 
-  /** Sends the command, parses the reply with the active protocol and decodes it. Decoder errors propagate. */
+  /**
+   * Sends the command, parses the reply with the active protocol and decodes the messages that answer it.
+   * Decoder errors propagate.
+   */
   async query<T>(command: OBDCommand<T>): Promise<OBDResponse<T | string>> {
-    if (!this._isConnected || this._writeCharacteristic === null || this._notifyCharacteristic === null) {
+    if (!this.transport.isReady) {
       logger.warning('Not connected or missing characteristics => failing query.');
       return new OBDResponse<T | string>();
     }
     if (this._isLowPower) await this.normalPower();
 
     const reply = await this.sendCommandAndGetResponse(command.command);
-    let text = reply
-      .split('\n')
-      .map((line) => line.replace(/[\r>]/g, '').trim())
-      .filter((line) => line !== '')
-      .join('\n');
+    let text = replyLines(reply).join('\n');
     logger.info(`Complete response => "${text}"`);
 
     let partial = false;
@@ -708,12 +391,41 @@ export class OBD {
       return new OBDResponse<T | string>(text);
     }
 
-    const messages = this._parseResponse(text);
-    logger.info(`Parsed messages => ${textFormOf(messages)}`);
+    const parsed = this._parseResponse(text);
+    logger.info(`Parsed messages => ${textFormOf(parsed)}`);
     if (partial) logger.warning('Received partial data + STOPPED => continuing to decode.');
+    const messages = this.answersTo(command.command, text, parsed);
+    if (messages === null) return new OBDResponse<T | string>();
     const value = command.decoder(messages);
-    logger.info(`Decoded value => ${textFormOf(value ?? null)}`);
-    return new OBDResponse<T | string>(value);
+    const real = decodesReals(command.decoder);
+    logger.info(`Decoded value => ${valueText(value, real)}`);
+    return new OBDResponse<T | string>(value, real);
+  }
+
+  /**
+   * The messages that answer the command, with the adapter's text lines after them; null when the reply
+   * holds frames and none of them answers (a refusal, a reply for another request, damaged frames).
+   */
+  private answersTo(command: string, text: string, messages: Message[]): Message[] | null {
+    const expected = expectedAnswer(command);
+    if (expected === null) return messages;
+    const sorted = sortReply(expected, messages);
+    for (const { reason } of sorted.refusals) {
+      logger.warning(`Negative response to "${command}" => ${refusalReason(reason)}`);
+    }
+    for (const message of sorted.foreign) {
+      logger.warning(`Reply does not answer "${command}" => dropped: ${message.hex}`);
+    }
+    for (const message of sorted.damaged) {
+      logger.warning(`Answer to "${command}" incomplete => dropped: ${message.hex}`);
+    }
+    if (sorted.answers > 0) return sorted.kept;
+    if (sorted.refusals.length + sorted.foreign.length + sorted.damaged.length > 0) return null;
+    if (text.split('\n').some(isFrameLine)) {
+      logger.warning(`No frame of the reply answers "${command}" => no value.`);
+      return null;
+    }
+    return sorted.kept;
   }
 
   /** Splits the reply into its lines and parses them with the active protocol. */

@@ -1,35 +1,34 @@
 import { textStyleCss } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 
-/**
- * A picture tile of the home page's sideways rows: the picture stretched over a rounded 150 × 90 box,
- * darkened, with the title in white at its bottom left. The row around it handles the tap.
- */
-export function DiagnosisCard({
-  title,
-  imageUrl,
-  fallbackUrl,
-}: {
-  readonly title: string;
-  readonly imageUrl: string;
-  /** Shown when the picture cannot be had. */
-  readonly fallbackUrl?: string;
-}) {
-  const fallback = fallbackUrl ? <img src={fallbackUrl} alt="" className="diagnosis-card-picture" /> : null;
+/** The picture tile of one accessory category: the picture under a dark layer, the title at the bottom left. */
+export function DiagnosisCard({ title, imageUrl }: { readonly title: string; readonly imageUrl: string }) {
   return (
-    <span className="diagnosis-card">
-      <CachedNetworkImage
-        imageUrl={imageUrl}
-        className="diagnosis-card-picture"
-        fit="fill"
-        width="100%"
-        height="100%"
-        errorWidget={fallback}
-      />
-      <span className="diagnosis-card-shade" aria-hidden="true" />
-      <span className="diagnosis-card-title" style={textStyleCss('titleMedium', { color: '#FFFFFF' })}>
+    <div
+      className="diagnosis-card"
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        width: 150,
+        height: 90,
+        margin: '0 5px',
+        borderRadius: 10,
+        overflow: 'hidden',
+      }}
+    >
+      <CachedNetworkImage imageUrl={imageUrl} width={150} height={90} fit="fill" />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }} />
+      <span
+        style={{
+          ...textStyleCss('titleMedium', { color: '#FFFFFF' }),
+          position: 'absolute',
+          left: 10,
+          right: 10,
+          bottom: 10,
+        }}
+      >
         {title}
       </span>
-    </span>
+    </div>
   );
 }

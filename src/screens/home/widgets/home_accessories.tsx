@@ -70,7 +70,6 @@ function AccessoryTiles({
             <DiagnosisCard
               title={accessory.name ?? ''}
               imageUrl={accessory.image ? (accessory.image.imgurl800 ?? '') : accessoryFallbackImage()}
-              fallbackUrl={noImage}
             />
           </button>
         </li>

@@ -39,11 +39,7 @@ function ServiceTiles({ data }: { readonly data: ServicesResponse }) {
               })
             }
           >
-            <DiagnosisCard
-              title={service.name ?? ''}
-              imageUrl={service.img200 ?? noImage}
-              fallbackUrl={noImage}
-            />
+            <DiagnosisCard title={service.name ?? ''} imageUrl={service.img200 ?? noImage} />
           </button>
         </li>
       ))}

@@ -42,7 +42,7 @@ abstract class CanProtocol extends Protocol {
         this.logger.warning('Not enough tokens to read length');
         return false;
       }
-      const pci = readHex(tokens[this.idTokens]);
+      const pci = readByte(tokens[this.idTokens]);
       const bytes = tokens.slice(this.idTokens + 1).map(readByte);
       switch (pci >> 4) {
         case 0:

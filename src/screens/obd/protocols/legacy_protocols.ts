@@ -1,4 +1,5 @@
 import type { Frame, Message } from '../models/obd_response/obd_response';
+import { crcCheck, sumCheck } from './check_bytes';
 import { errorText, Protocol, readByte, tokensOf } from './protocol';
 
 const HEADER_BYTES = 3;
@@ -8,6 +9,10 @@ const HEADER_BYTES = 3;
  * checksum; the transmitter is the third header byte. A reply that takes several lines (more trouble codes
  * than fit one frame) keeps every line: the payloads follow one another, and a later line's repeated
  * service byte is left out. A later line needs its header, one payload byte and its checksum.
+ *
+ * A frame long enough to carry a header and a check byte must match its check byte: a line cut short
+ * (a lost notification) would otherwise lose its last data byte into the check byte's place and still read
+ * as a whole answer.
  */
 abstract class LegacyProtocol extends Protocol {
   /** Frames shorter than this are kept whole as data. */
@@ -17,17 +22,44 @@ abstract class LegacyProtocol extends Protocol {
   protected abstract get frameErrorPrefix(): string;
   /** Warns about a message without frames; some protocols stay silent. */
   protected abstract warnNoFrames(): void;
+  /** The check byte the protocol appends to a frame of these bytes. */
+  protected abstract checkByte(bytes: Uint8Array): number;
+  /** Whether the header's own length, where it has one, fits the frame. */
+  protected lengthFits(_frame: Uint8Array): boolean {
+    return true;
+  }
 
   parseFrame(frame: Frame): boolean {
     if (!this.acceptsRaw(frame.raw)) return false;
     try {
       frame.data = Uint8Array.from(tokensOf(frame.raw).map(readByte));
-      if (frame.data.length >= HEADER_BYTES) frame.txId = frame.data[2];
+      const data = frame.data;
+      if (
+        data.length >= this.minimumFrameBytes &&
+        this.checkByte(data.subarray(0, -1)) !== data[data.length - 1]
+      ) {
+        this.logger.warning(`${this.className} => check byte mismatch: "${frame.raw}"`);
+        return false;
+      }
+      if (data.length >= this.minimumFrameBytes && !this.lengthFits(data)) {
+        this.logger.warning(`${this.className} => length byte mismatch: "${frame.raw}"`);
+        return false;
+      }
+      if (data.length >= HEADER_BYTES) frame.txId = data[2];
       return true;
     } catch (error) {
       this.logger.warning(`${this.frameErrorPrefix}${errorText(error)}`);
       return false;
     }
+  }
+
+  /** Header, at least one payload byte and a check byte that matches. */
+  private isWholeFrame(data: Uint8Array): boolean {
+    return (
+      data.length >= HEADER_BYTES + 2 &&
+      this.checkByte(data.subarray(0, -1)) === data[data.length - 1] &&
+      this.lengthFits(data)
+    );
   }
 
   private payloadOf(frame: Frame): Uint8Array {
@@ -37,11 +69,17 @@ abstract class LegacyProtocol extends Protocol {
   }
 
   parseMessage(message: Message): boolean {
-    const [first, ...rest] = message.frames;
-    if (first === undefined) {
+    if (message.frames.length === 0) {
       this.warnNoFrames();
       return false;
     }
+    // Beside whole frames of a transmitter, a line that is no whole frame (stray text whose third byte
+    // happens to match) is no part of that transmitter's answer.
+    const whole = message.frames.filter((frame) => this.isWholeFrame(frame.data));
+    for (const frame of whole.length > 0 ? message.frames.filter((f) => !whole.includes(f)) : []) {
+      this.logger.warning(`${this.className} => stray line beside whole frames skipped: "${frame.raw}"`);
+    }
+    const [first, ...rest] = whole.length > 0 ? whole : message.frames;
     const head = this.payloadOf(first);
     if (rest.length === 0) {
       message.data = head;
@@ -49,10 +87,6 @@ abstract class LegacyProtocol extends Protocol {
     }
     const parts: number[] = [...head];
     for (const frame of rest) {
-      if (frame.data.length < HEADER_BYTES + 2) {
-        this.logger.warning(`${this.className} => short frame in a multi-line reply skipped: "${frame.raw}"`);
-        continue;
-      }
       const payload = frame.data.slice(HEADER_BYTES, frame.data.length - 1);
       parts.push(...(payload[0] === head[0] ? payload.subarray(1) : payload));
     }
@@ -79,6 +113,9 @@ export class ISO_9141_2 extends LegacyProtocol {
   protected warnNoFrames(): void {
     this.logger.warning('ISO_9141_2 => no frames to parse');
   }
+  protected checkByte(bytes: Uint8Array): number {
+    return sumCheck(bytes);
+  }
 }
 
 export class SAE_J1850_PWM extends LegacyProtocol {
@@ -97,6 +134,9 @@ export class SAE_J1850_PWM extends LegacyProtocol {
     return false;
   }
   protected warnNoFrames(): void {}
+  protected checkByte(bytes: Uint8Array): number {
+    return crcCheck(bytes);
+  }
 }
 
 abstract class Iso14230Protocol extends LegacyProtocol {
@@ -110,6 +150,14 @@ abstract class Iso14230Protocol extends LegacyProtocol {
     if (raw !== '') return true;
     this.logger.warning(`${this.className} => empty frame`);
     return false;
+  }
+  /** The format byte's low six bits count the payload (0 when a separate length byte would follow). */
+  protected override lengthFits(frame: Uint8Array): boolean {
+    const length = frame[0] & 0x3f;
+    return length === 0 || length === frame.length - HEADER_BYTES - 1;
+  }
+  protected checkByte(bytes: Uint8Array): number {
+    return sumCheck(bytes);
   }
 }
 

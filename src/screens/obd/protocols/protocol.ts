@@ -2,6 +2,7 @@ import { Frame, Message } from '../models/obd_response/obd_response';
 import { getLogger, type Logger } from '../obd_logger';
 
 const hexLine = /^[0-9A-Fa-f]+$/;
+const byteToken = /^[0-9A-Fa-f]{2}$/;
 
 /** Splits a reply line into its hexadecimal tokens. */
 export function tokensOf(raw: string): string[] {
@@ -15,9 +16,13 @@ export function readHex(token: string): number {
   return Number.parseInt(token, 16);
 }
 
-/** A stored byte keeps the low 8 bits of its token, so a token that ran two lines together still fits. */
+/**
+ * Reads one byte token: exactly two hexadecimal digits, as the adapter prints every byte. A token of
+ * another length is a damaged line (a reply cut inside a byte, two lines run together) and a parse error.
+ */
 export function readByte(token: string): number {
-  return readHex(token) & 0xff;
+  if (!byteToken.test(token)) throw new SyntaxError(`Invalid byte: "${token}"`);
+  return Number.parseInt(token, 16);
 }
 
 export function errorText(error: unknown): string {

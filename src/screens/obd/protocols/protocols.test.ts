@@ -65,8 +65,14 @@ describe('CAN with 11-bit identifiers', () => {
     expect(hexes(can11().call(['7E8 01 7F']))).toEqual(['7f']);
   });
 
-  it('keeps the low 8 bits of a token that runs two lines together', () => {
-    expect(hexes(can11().call(['7E8 03 41 0D 137E9']))).toEqual(['410de9']);
+  it.each([
+    ['a line cut inside its last byte', '7E8 03 41 0D 3'],
+    ['two lines run together', '7E8 03 41 0D 137E9 03 41 0D 31'],
+    ['a length byte cut short', '7E8 3'],
+  ])('drops a frame with a byte of other than two digits: %s', (_, line) => {
+    expect(can11().call([line])).toEqual([]);
+    expect(warnings()).toHaveLength(1);
+    expect(warnings()[0]).toMatch(/^ISO_15765_4_11bit_500k => parseFrame => error: SyntaxError/);
   });
 
   it('passes non-hex lines on as messages without data, after the parsed ones', () => {
@@ -155,32 +161,32 @@ describe('CAN with 29-bit identifiers', () => {
 
 describe('older protocols', () => {
   it('strips header and checksum on ISO 9141-2 and takes the third header byte as transmitter', () => {
-    const [m] = new ISO_9141_2().call(['48 6B 10 41 0C 1A F8 C4']);
+    const [m] = new ISO_9141_2().call(['48 6B 10 41 0C 1A F8 22']);
     expect(m.frames[0].txId).toBe(0x10);
     expect(m.hex).toBe('410c1af8');
   });
 
   it.each([
     ['ISO 9141-2 keeps a 6-byte frame whole', new ISO_9141_2(), '48 6B 10 41 0D C4', '486b10410dc4'],
-    ['KWP fast keeps the fourth byte of a 5-byte frame', new ISO_14230_4_fast(), '83 F1 10 41 C4', '41'],
+    ['KWP fast keeps the fourth byte of a 5-byte frame', new ISO_14230_4_fast(), '81 F1 10 41 C3', '41'],
     ['KWP fast keeps a 4-byte frame whole', new ISO_14230_4_fast(), '83 F1 10 41', '83f11041'],
-    ['KWP 5-baud strips header and checksum', new ISO_14230_4_5baud(), '84 F1 10 41 0D 32 E7', '410d32'],
-    ['J1850 PWM strips header and checksum', new SAE_J1850_PWM(), '41 6B 10 41 0D 32 A2', '410d32'],
+    ['KWP 5-baud strips header and checksum', new ISO_14230_4_5baud(), '83 F1 10 41 0D 32 04', '410d32'],
+    ['J1850 PWM strips header and checksum', new SAE_J1850_PWM(), '41 6B 10 41 0D 32 F6', '410d32'],
   ])('%s', (_, protocol, line, hex) => {
     expect(hexes(protocol.call([line]))).toEqual([hex]);
   });
 
   it('keeps every line of a multi-line reply, without the repeated service byte', () => {
     const [m] = new ISO_9141_2().call([
-      '48 6B 10 43 01 33 02 20 03 00 C4',
-      '48 6B 10 43 04 20 00 00 00 00 C4',
+      '48 6B 10 43 01 33 02 20 03 00 5F',
+      '48 6B 10 43 04 20 00 00 00 00 2A',
     ]);
     expect(m.frames).toHaveLength(2);
     expect(m.hex).toBe('43013302200300042000000000');
   });
 
   it('groups two ECUs by their third header byte', () => {
-    const messages = new ISO_14230_4_fast().call(['83 F1 11 41 0D 32 C4', '83 F1 10 41 0D 30 C2']);
+    const messages = new ISO_14230_4_fast().call(['83 F1 11 41 0D 32 05', '83 F1 10 41 0D 30 02']);
     expect(messages.map((m) => m.frames[0].txId)).toEqual([0x11, 0x10]);
   });
 
@@ -190,6 +196,33 @@ describe('older protocols', () => {
   ])('drops a short frame', (protocol, line, warning) => {
     expect(protocol.call([line])).toEqual([]);
     expect(warnings()).toEqual([warning]);
+  });
+
+  it.each([
+    ['ISO 9141-2', new ISO_9141_2(), '48 6B 10 41 00 BE 1F B8 11 AB', 'ISO_9141_2'],
+    ['ISO 9141-2 cut after a data byte', new ISO_9141_2(), '48 6B 10 41 00 BE 1F B8', 'ISO_9141_2'],
+    ['KWP 5-baud', new ISO_14230_4_5baud(), '84 F1 10 41 0D 32 06', 'ISO_14230_4_5baud'],
+    ['KWP fast', new ISO_14230_4_fast(), '83 F1 10 41 0D 33', 'ISO_14230_4_fast'],
+    ['J1850 PWM (CRC)', new SAE_J1850_PWM(), '41 6B 10 41 0D 32 05', 'SAE_J1850_PWM'],
+  ])('drops a frame whose check byte does not match: %s', (_, protocol, line, name) => {
+    expect(protocol.call([line])).toEqual([]);
+    expect(warnings()).toEqual([`${name} => check byte mismatch: "${line}"`]);
+  });
+
+  it('drops a KWP frame whose format byte counts another payload length (a frame cut short)', () => {
+    // 87 announces seven payload bytes; the cut left one, and the byte after it happens to match the sum.
+    expect(new ISO_14230_4_fast().call(['87 F1 10 43 CB'])).toEqual([]);
+    expect(warnings()).toEqual(['ISO_14230_4_fast => length byte mismatch: "87 F1 10 43 CB"']);
+  });
+
+  it('skips a stray line whose third byte matches a transmitter beside its whole frames', () => {
+    const [m] = new ISO_9141_2().call(['D9 76 10 8E', '48 6B 10 41 00 BE 1F B8 11 AA']);
+    expect(m.hex).toBe('4100be1fb811');
+    expect(warnings()).toEqual(['ISO_9141_2 => stray line beside whole frames skipped: "D9 76 10 8E"']);
+  });
+
+  it("reads the check byte as the sum of header and payload (the adapter's own example)", () => {
+    expect(hexes(new ISO_9141_2().call(['48 6B 10 41 00 BE 1F B8 11 AA']))).toEqual(['4100be1fb811']);
   });
 
   it('drops a frame of fewer than three bytes (no transmitter)', () => {

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { textFormOf } from '../../../kit/text_form';
+import { decodesReals } from '../models/obd_command/obd_command';
+import { OBDResponse } from '../models/obd_response/obd_response';
 import { BitArray } from './bit_array';
 import { bytesToInt } from './bytes_to_int';
 import { Status, StatusTest } from './status';
@@ -106,11 +109,14 @@ describe('two-byte decoders', () => {
 });
 
 describe('bit-field decoders', () => {
+  // SAE J1979 PID 1E: bit 0 of A is the power take-off status; bits 1 to 7 are reserved.
   it.each([
-    [0x80, true],
-    [0x7f, false],
+    [0x01, true],
+    [0xff, true],
     [0x00, false],
-  ])('aux input of A=%i is %s', (a, expected) => {
+    [0x80, false],
+    [0xfe, false],
+  ])('aux input (power take-off) of A=%i is %s', (a, expected) => {
     expect(auxInputStatusDecoder([msg(0x41, 0x1e, a)])).toBe(expected);
   });
 
@@ -119,6 +125,17 @@ describe('bit-field decoders', () => {
     expect(bits?.bits).toBe('10111110001111111010100000010011');
     expect(pidDecoder([msg(0x41, 0x00)])?.bits).toBe('');
     expect(pidDecoder([msg(0x41)])).toBeUndefined();
+  });
+
+  it('supported PIDs of several ECUs are the union of their bitmaps, in either order', () => {
+    const engine = msg(0x41, 0x00, 0x98, 0x3b, 0x80, 0x12);
+    const gearbox = msg(0x41, 0x00, 0x00, 0x08, 0x00, 0x01);
+    const union = '10011000001110111000000000010011';
+    expect(pidDecoder([engine, gearbox])?.bits).toBe(union);
+    expect(pidDecoder([gearbox, engine])?.bits).toBe(union);
+    // An adapter text line after the answers adds nothing.
+    expect(pidDecoder([gearbox, textMsg('NO DATA'), engine])?.bits).toBe(union);
+    expect(pidDecoder([textMsg('NO DATA')])).toBeUndefined();
   });
 
   it.each([
@@ -150,19 +167,32 @@ describe('bit-field decoders', () => {
     expect(fuelStatusDecoder([msg(0x41, 0x03, a, b)])).toEqual(expected);
   });
 
-  it('O2 sensor presence splits A into banks', () => {
-    expect(o2SensorsDecoder([msg(0x41, 0x13, 0b1010_0011)])).toEqual([
-      [],
-      [true, false, true, false],
-      [false, false, true, true],
-    ]);
-    expect(o2SensorsAltDecoder([msg(0x41, 0x1d, 0b1001_0011)])).toEqual([
-      [],
-      [true, false],
-      [false, true],
-      [false, false],
-      [true, true],
-    ]);
+  /** "10 01" as [[true, false], [false, true]]: one group of sensor flags per bank, sensor 1 first. */
+  const banks = (text: string) => text.split(' ').map((bank) => [...bank].map((bit) => bit === '1'));
+
+  // SAE J1979 PID 13: A bit 0 = bank 1 sensor 1 … bit 3 = bank 1 sensor 4, bit 4 = bank 2 sensor 1 … bit 7.
+  it.each([
+    ['bank 1 sensor 1 only', 0b0000_0001, '1000 0000'],
+    ['bank 1 sensors 1 and 2', 0b0000_0011, '1100 0000'],
+    ['bank 1 sensor 4', 0b0000_1000, '0001 0000'],
+    ['bank 2 sensor 1', 0b0001_0000, '0000 1000'],
+    ['bank 2 sensor 4', 0b1000_0000, '0000 0001'],
+    ['sensors 1 and 2 of both banks', 0b0011_0011, '1100 1100'],
+    ['none', 0x00, '0000 0000'],
+  ])('O2 sensors present (two banks): %s', (_, a, expected) => {
+    expect(o2SensorsDecoder([msg(0x41, 0x13, a)])).toEqual([[], ...banks(expected)]);
+  });
+
+  // SAE J1979 PID 1D: two bits per bank from bit 0 of A: bank 1 sensors 1 and 2, then banks 2, 3 and 4.
+  it.each([
+    ['bank 1 sensor 1 only', 0b0000_0001, '10 00 00 00'],
+    ['bank 1 sensor 2', 0b0000_0010, '01 00 00 00'],
+    ['bank 2 sensor 1', 0b0000_0100, '00 10 00 00'],
+    ['bank 3 sensor 1', 0b0001_0000, '00 00 10 00'],
+    ['bank 4 sensor 2', 0b1000_0000, '00 00 00 01'],
+    ['sensor 1 of every bank', 0b0101_0101, '10 10 10 10'],
+  ])('O2 sensors present (four banks): %s', (_, a, expected) => {
+    expect(o2SensorsAltDecoder([msg(0x41, 0x1d, a)])).toEqual([[], ...banks(expected)]);
   });
 
   it.each([
@@ -373,5 +403,40 @@ describe('BitArray', () => {
     expect(bits.sublist(0, 17)).toEqual([]);
     expect(bits.sublist(-1, 2)).toEqual([]);
     expect(bits.sublist(16, 16)).toEqual([]);
+  });
+});
+
+describe('text form of decoded values', () => {
+  it.each([
+    ['rpm', rpmDecoder, msg(0x41, 0x0c, 0x1a, 0xf8), '1726.0'],
+    ['speed', speedDecoder, msg(0x41, 0x0d, 0x32), '50.0'],
+    ['coolant', tempDecoder, msg(0x41, 0x05, 0x7b), '83.0'],
+    ['throttle', percentDecoder, msg(0x41, 0x11, 0x33), '20.0'],
+    ['fuel trim', percentCenteredDecoder, msg(0x41, 0x06, 0x00), '-100.0'],
+    ['MAF', mafDecoder, msg(0x41, 0x10, 0x01, 0xf4), '5.0'],
+    ['timing', timingAdvanceDecoder, msg(0x41, 0x0e, 0x81), '0.5'],
+    ['O2 voltage', sensorVoltageDecoder, msg(0x41, 0x14, 0xc8), '1.0'],
+    ['fuel pressure', fuelPressureDecoder, msg(0x41, 0x0a, 0x10), '48.0'],
+    ['intake pressure', pressureDecoder, msg(0x41, 0x0b, 0x21), '33.0'],
+    ['dashboard coolant', temperatureDecoder, msg(0x41, 0x05, 0x7b), '83.0'],
+    ['adapter voltage', elmVoltageDecoder, textMsg('12V'), '12.0'],
+  ])('%s prints as a real', (_, decoder, message, text) => {
+    expect(decodesReals(decoder)).toBe(true);
+    expect(String(new OBDResponse(decoder([message]), decodesReals(decoder)))).toBe(text);
+  });
+
+  it('hybrid battery words print as reals inside their list', () => {
+    expect(textFormOf(hybridBatterySocDecoder([msg(0x61, 0xd9, 0x03, 0xe8, 0x61, 0xd9)]))).toBe(
+      '[10.0, 250.49]',
+    );
+  });
+
+  it.each([
+    ['run time', runTimeDecoder],
+    ['status', statusDecoder],
+    ['supported PIDs', pidDecoder],
+    ['compliance', obdComplianceDecoder],
+  ])('%s is not a real', (_, decoder) => {
+    expect(decodesReals(decoder)).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { markWholeReal } from '../../../kit/json';
+import { realValued } from '../models/obd_command/obd_command';
 import type { Message } from '../models/obd_response/obd_response';
 import { BitArray } from './bit_array';
 import { bytesToInt } from './bytes_to_int';
@@ -21,11 +23,12 @@ function tail(data: ArrayLike<number>, from: number): number[] {
   return Array.from(data).slice(from);
 }
 
+/** A decoder of a real quantity from A (and B): no value below `minLength` bytes of data. */
 function withA(minLength: number, compute: (a: number, data: ArrayLike<number>) => number) {
-  return (messages: Messages): number | undefined => {
+  return realValued((messages: Messages): number | undefined => {
     const data = firstData(messages, minLength);
     return data === undefined ? undefined : compute(byteAt(data, 2), data);
-  };
+  });
 }
 
 export const percentDecoder = withA(3, (a) => (a * 100) / 255);
@@ -44,14 +47,25 @@ export function runTimeDecoder(messages: Messages): Duration | undefined {
   return data === undefined ? undefined : durationOfSeconds(byteAt(data, 2) * 256 + byteAt(data, 3));
 }
 
+/** Auxiliary input status (PID 1E): bit 0 of A is the power take-off, set while it is active (SAE J1979). */
 export function auxInputStatusDecoder(messages: Messages): boolean | undefined {
   const data = firstData(messages, 3);
-  return data === undefined ? undefined : (byteAt(data, 2) & 0x80) !== 0;
+  return data === undefined ? undefined : (byteAt(data, 2) & 0x01) !== 0;
 }
 
+/**
+ * Supported parameters (PIDs 00, 20, 40 …): every ECU answers with the parameters it serves, so the
+ * vehicle supports the union of the bitmaps of all messages, whichever ECU answered first.
+ */
 export function pidDecoder(messages: Messages): BitArray | undefined {
-  const data = firstData(messages, 2);
-  return data === undefined ? undefined : new BitArray(tail(data, 2));
+  let union: number[] | undefined;
+  for (const message of messages) {
+    if (message.data.length < 2) continue;
+    const bitmap = tail(message.data, 2);
+    if (union === undefined) union = bitmap;
+    else for (let i = 0; i < bitmap.length; i++) union[i] = (union[i] ?? 0) | bitmap[i];
+  }
+  return union === undefined ? undefined : new BitArray(union);
 }
 
 const complianceTexts: ReadonlyMap<number, string> = new Map([
@@ -142,18 +156,33 @@ export function fuelStatusDecoder(messages: Messages): string[] | undefined {
   return texts.length > 0 ? texts : undefined;
 }
 
+/** Bits `from` to `to` of A (bit 0 the least significant), in that order. */
+function bitsOfA(a: number, from: number, to: number): boolean[] {
+  const bits: boolean[] = [];
+  for (let k = from; k <= to; k++) bits.push(((a >> k) & 1) === 1);
+  return bits;
+}
+
+/**
+ * Oxygen sensors present in two banks (PID 13, SAE J1979): bits 0 to 3 of A are bank 1 sensors 1 to 4,
+ * bits 4 to 7 bank 2 sensors 1 to 4. The list is indexed by bank number, so its first entry is empty.
+ */
 export function o2SensorsDecoder(messages: Messages): boolean[][] | undefined {
   const data = firstData(messages, 3);
   if (data === undefined) return undefined;
-  const bits = new BitArray(tail(data, 2));
-  return [[], bits.sublist(0, 4), bits.sublist(4, 8)];
+  const a = byteAt(data, 2);
+  return [[], bitsOfA(a, 0, 3), bitsOfA(a, 4, 7)];
 }
 
+/**
+ * Oxygen sensors present in four banks (PID 1D, SAE J1979): two bits per bank from bit 0 of A, bank 1
+ * sensors 1 and 2 first. Indexed by bank number, first entry empty.
+ */
 export function o2SensorsAltDecoder(messages: Messages): boolean[][] | undefined {
   const data = firstData(messages, 3);
   if (data === undefined) return undefined;
-  const bits = new BitArray(tail(data, 2));
-  return [[], bits.sublist(0, 2), bits.sublist(2, 4), bits.sublist(4, 6), bits.sublist(6, 8)];
+  const a = byteAt(data, 2);
+  return [[], bitsOfA(a, 0, 1), bitsOfA(a, 2, 3), bitsOfA(a, 4, 5), bitsOfA(a, 6, 7)];
 }
 
 const sparkTests: ReadonlyArray<readonly [number, string]> = [
@@ -204,12 +233,12 @@ export function dropDecoder(_messages: Messages): undefined {
 const realPattern = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The adapter's voltage reply ("12.4V") as a real. */
-export function elmVoltageDecoder(messages: Messages): number | undefined {
+export const elmVoltageDecoder = realValued((messages: Messages): number | undefined => {
   const raw = messages[0]?.frames[0]?.raw;
   if (raw === undefined) return undefined;
   const text = raw.toLowerCase().replaceAll('v', '');
   return realPattern.test(text) ? Number(text) : undefined;
-}
+});
 
 /** Fuel tank level input (service 01 PID 2F) as a percentage text with one decimal; "0.0" without data. */
 export function fuelLevelDecoder(messages: Messages): string {
@@ -219,12 +248,12 @@ export function fuelLevelDecoder(messages: Messages): string {
 }
 
 /** Coolant temperature from the bytes after the service and PID bytes; no value for a malformed reply. */
-export function temperatureDecoder(messages: Messages): number | undefined {
+export const temperatureDecoder = realValued((messages: Messages): number | undefined => {
   const data = messages[0]?.data;
   if (data === undefined) return undefined;
   const value = bytesToInt(tail(data, 2));
   return value === undefined ? undefined : value - 40;
-}
+});
 
 /**
  * Hybrid battery words of the manufacturer request 21D9: each message's bytes after its service and PID
@@ -236,7 +265,10 @@ export function hybridBatterySocDecoder(messages: Messages): number[] | undefine
   if (bytes.length % 2 !== 0) return undefined;
   const values: number[] = [];
   for (let i = 0; i < bytes.length; i += 2) {
-    values.push(((bytes[i] & 0xff) * 256 + (bytes[i + 1] & 0xff)) / 100);
+    const value = ((bytes[i] & 0xff) * 256 + (bytes[i + 1] & 0xff)) / 100;
+    // Whole values are still reals: the text form prints 10.0, not 10.
+    if (Number.isInteger(value)) markWholeReal(values, String(values.length));
+    values.push(value);
   }
   return values;
 }

@@ -14,6 +14,9 @@ describe('OBDResponse', () => {
     ['the number 0', new OBDResponse(0), '0'],
     ['a text', new OBDResponse('12.4V'), '12.4V'],
     ['a list', new OBDResponse([1, 2]), '[1, 2]'],
+    ['a whole real', new OBDResponse(1726, true), '1726.0'],
+    ['a real with a fraction', new OBDResponse(19.6078431372549, true), '19.6078431372549'],
+    ['a negative whole real', new OBDResponse(-40, true), '-40.0'],
   ])('prints %s', (_, response, text) => {
     expect(String(response)).toBe(text);
   });

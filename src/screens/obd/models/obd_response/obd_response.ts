@@ -1,4 +1,4 @@
-import { textFormOf } from '../../../../kit/text_form';
+import { formatReal, textFormOf } from '../../../../kit/text_form';
 import { hashCombine } from '../../../../kit/value_equality';
 
 /** ISO-TP framing of a CAN reply line; the other protocol families leave it unset. */
@@ -85,12 +85,16 @@ export class Message {
 /** The decoded answer to one query; no value when the reply was missing, empty or undecodable. */
 export class OBDResponse<T = unknown> {
   readonly value: T | undefined;
+  /** The value is a real quantity: a whole number prints as 1726.0. */
+  readonly isReal: boolean;
 
-  constructor(value?: T | null) {
+  constructor(value?: T | null, isReal = false) {
     this.value = value ?? undefined;
+    this.isReal = isReal;
   }
 
   toString(): string {
-    return this.value === undefined ? 'null-value' : textFormOf(this.value);
+    if (this.value === undefined) return 'null-value';
+    return this.isReal && typeof this.value === 'number' ? formatReal(this.value) : textFormOf(this.value);
   }
 }

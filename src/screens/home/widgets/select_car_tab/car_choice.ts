@@ -1,0 +1,96 @@
+/**
+ * What happens once the user has found their car: it becomes the selected car (which also saves it in the
+ * account), the saved cars are reloaded once the account has it, and the user moves on.
+ */
+import { useLocation, useNavigate } from 'react-router';
+import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
+import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
+import { useBloc } from '../../../../kit/bloc_react';
+import { href } from '../../../../routes/links';
+import { mySnackBar } from '../../../../widgets/my_snackbar';
+import { type Messenger, useMessenger } from '../../../../widgets/overlay_host';
+import { UserCarBloc } from '../../../profile/user_car_bloc/user_car_bloc';
+import { UserCarEvent } from '../../../profile/user_car_bloc/user_car_event';
+import { plateNumberController } from './plate_number';
+
+// The letter й of both texts is kept as и with a combining breve (U+0306), as the app has always sent it.
+export const CAR_ADDED_TITLE = 'Амжилттаи\u0306';
+export const CAR_ADDED_TEXT = 'Та машинаа амжилттаи\u0306 нэмлээ';
+export const WAIT_TITLE = 'Түр хүлээгээрэй';
+
+/** The category browser on all parts, where a found car leads. */
+export const ALL_PARTS_PAYLOAD = { categoryid: 994546, index: 0 } as const;
+
+/** The search buttons' label: under the profile the card adds a car, elsewhere it searches parts for it. */
+export function chooseLabel(pathname: string): string {
+  return pathname.startsWith('/profile') ? 'Машин нэмэх' : 'Сэлбэг хайх';
+}
+
+/** The server's reason when it refused to keep the car in the account (its car limit, for one). */
+function refusalOf(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { success, message } = answer as { success?: unknown; message?: unknown };
+  return success === false && typeof message === 'string' && message !== '' ? message : null;
+}
+
+function carAdded(messenger: Messenger): void {
+  mySnackBar(messenger, CAR_ADDED_TITLE, CAR_ADDED_TEXT, 'success');
+}
+
+/** The location one level up: where a page opened by its address goes back to. */
+export function pageBelow(pathname: string): string {
+  const cut = pathname.replace(/\/+$/, '').lastIndexOf('/');
+  return cut <= 0 ? href('/home') : pathname.slice(0, cut);
+}
+
+export function useCarChoice() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const messenger = useMessenger();
+  const selectedCar = useBloc(SelectUserCarBloc);
+  const userCars = useBloc(UserCarBloc);
+
+  /**
+   * Makes the car the selected one. The saved cars are reloaded only once the account call is over, so
+   * the list shows the new car; a refusal of the account (its limit of cars) is told, the choice stands.
+   */
+  const select = (data: unknown, platenumber: string) => {
+    selectedCar.add(SelectUserCarEvent.selectedCarEvent(data, platenumber));
+    void selectedCar.whenAddedToAccount().then((answer) => {
+      if (userCars.isClosed) return;
+      userCars.add(UserCarEvent.getUserCar());
+      const refusal = refusalOf(answer);
+      if (refusal !== null) mySnackBar(messenger, WAIT_TITLE, refusal, 'warning');
+    });
+  };
+
+  const closePage = () => {
+    if (location.key === 'default') navigate(pageBelow(location.pathname), { replace: true });
+    else navigate(-1);
+  };
+
+  return {
+    /** A car accepted in the confirm dialog, wherever the card is: on to the category browser. */
+    navigateToCategory(data: unknown) {
+      navigate(href('/category'), { state: ALL_PARTS_PAYLOAD });
+      select(data, plateNumberController.text);
+      carAdded(messenger);
+      plateNumberController.clear();
+    },
+
+    /**
+     * A car found by maker, model and engine. It is saved without the plate field's text, which belongs
+     * to whatever the plate view looked up last, not to this car.
+     */
+    chosenByModel(data: unknown) {
+      select(data, '');
+      if (location.pathname === href('/home')) {
+        navigate(href('/category'), { state: ALL_PARTS_PAYLOAD });
+        carAdded(messenger);
+      } else {
+        closePage();
+        carAdded(messenger);
+      }
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import './select_car_tab.css';
+import { useReducer, useRef, useState } from 'react';
+import { LookupScope } from './lookup_scope';
+import { type ModelChoice, ModelView, NO_MODEL_CHOICE } from './model_view';
+import { PlateView } from './plate_view';
+import { useSelectCarTour } from './select_car_tab_tour';
+
+type View = 'plate' | 'model';
+
+/**
+ * The vehicle card: find the car parts are wanted for by its plate number or by maker, model and engine.
+ * It sits on the home page and fills the car selection page; each new card opens on the plate view with
+ * nothing chosen.
+ */
+export function SelectCarTab() {
+  const [view, setView] = useState<View>('plate');
+  const [choice, setChoice] = useState<ModelChoice>(NO_MODEL_CHOICE);
+  const [search, setSearch] = useState('');
+  const [scope] = useState(() => new LookupScope());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const plateTab = useRef<HTMLSpanElement>(null);
+  const modelTab = useRef<HTMLSpanElement>(null);
+  const searchButton = useRef<HTMLDivElement>(null);
+  const tour = useSelectCarTour({ plateTab, modelTab, searchButton }, redraw);
+
+  return (
+    <section className="select-car-tab" aria-label="Машин сонгох">
+      <div className="select-car-toggles" role="tablist">
+        <Toggle
+          label="Улсын дугаар"
+          selected={view === 'plate'}
+          labelRef={plateTab}
+          onPress={() => setView('plate')}
+        />
+        <Toggle
+          label="Модел сонгох"
+          selected={view === 'model'}
+          labelRef={modelTab}
+          onPress={() => setView('model')}
+        />
+      </div>
+      {view === 'plate' ? (
+        <PlateView scope={scope} searchButtonRef={searchButton} />
+      ) : (
+        <ModelView choice={choice} onChoice={setChoice} search={search} onSearch={setSearch} scope={scope} />
+      )}
+      {tour}
+    </section>
+  );
+}
+
+function Toggle({
+  label,
+  selected,
+  labelRef,
+  onPress,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly labelRef: React.Ref<HTMLSpanElement>;
+  readonly onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="select-car-toggle"
+      data-selected={selected}
+      onClick={onPress}
+    >
+      <span ref={labelRef}>{label}</span>
+    </button>
+  );
+}

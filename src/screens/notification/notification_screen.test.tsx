@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { screen, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { demoUserToken } from '../../../dev/demo_backend/auth_check';
+import { demoServer } from '../../../dev/demo_backend/node';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
+import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
+
+withDemoBackend();
+
+const signedIn = () => ({ platform: { secure: { token: demoUserToken() } } });
+
+function orderCards() {
+  return screen.getAllByRole('button').filter((b) => b.classList.contains('notif-card'));
+}
+
+describe('NotificationScreen', () => {
+  it('opens on the announcements, which are never new', async () => {
+    await renderScreen('/home/notification', signedIn());
+    expect(await screen.findByText('Цагаан сарын амралтын цагийн хуваарь')).toBeTruthy();
+    expect(screen.queryByText('Шинэ')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Бүгд' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('marks the user’s unread notifications new; a tap reads one, and its mark and the count drop', async () => {
+    const { user, blocs } = await renderScreen('/profile/notification', signedIn());
+    await user.click(await screen.findByRole('tab', { name: 'Захиалга' }));
+    await screen.findByText('Torvik Point орлоо');
+    expect(screen.getAllByText('Шинэ')).toHaveLength(2);
+    // The bell that led here had loaded the count.
+    const count = blocs.get(GetNotificationCountBloc);
+    count.add(GetNotificationCountEvent.getNotificationCount());
+    await vi.waitFor(() =>
+      expect(count.state.$member === 'success' && count.state.data.data?.notifcount).toBe(2),
+    );
+    // This one opens its detail sheet, so the page stays under it.
+    const card = orderCards().find((c) => c.textContent?.includes('Өвлийн урамшуулал'));
+    if (!card) throw new Error('no card');
+    await user.click(card);
+    await vi.waitFor(() => expect(screen.getAllByText('Шинэ')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(count.state.$member === 'success' && count.state.data.data?.notifcount).toBe(1),
+    );
+  });
+
+  it('opens the detail sheet of a notification with a picture, and its button leads to the page', async () => {
+    const { user, router } = await renderScreen('/profile/notification', signedIn());
+    await user.click(await screen.findByRole('tab', { name: 'Захиалга' }));
+    await user.click(await screen.findByRole('button', { name: /Өвлийн урамшуулал/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Мэдэгдэл' });
+    await user.click(within(sheet).getByRole('button', { name: 'Үргэлжлүүлэх' }));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home/discount_part'));
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it.each([
+    ['another site', 'https://evil.example/x'],
+    ['a protocol-relative address', '//evil.example'],
+    ['a path of no page', '/nowhere'],
+  ])('never leads to %s from a notification', async (_name, path) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    demoServer.use(
+      http.get('*/api/user/notif/list', () =>
+        HttpResponse.json({
+          success: true,
+          data: [{ notifid: 9, title: 'Сонирхолтой', body: 'дар', isread: 'read', path }],
+        }),
+      ),
+    );
+    const { user, router } = await renderScreen('/profile/notification', signedIn());
+    await user.click(await screen.findByRole('tab', { name: 'Захиалга' }));
+    await user.click(await screen.findByRole('button', { name: /Сонирхолтой/ }));
+    expect(router.state.location.pathname).toBe('/profile/notification');
+    expect(log).toHaveBeenCalledWith(`Notification path ignored: ${path}`);
+  });
+
+  it.each([
+    [
+      'an empty list',
+      () => demoServer.use(http.get('*/api/notifinfo', () => HttpResponse.json({ success: true, data: [] }))),
+    ],
+    [
+      'a failed load',
+      () => demoServer.use(http.get('*/api/notifinfo', () => HttpResponse.json({ success: false }))),
+    ],
+  ])('shows the no-data view for %s', async (_name, arrange) => {
+    arrange();
+    await renderScreen('/home/notification', signedIn());
+    expect(await screen.findByText('Мэдэгдэл байхгүй байна.')).toBeTruthy();
+  });
+});

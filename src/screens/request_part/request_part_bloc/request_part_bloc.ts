@@ -1,0 +1,33 @@
+import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { onFirstUse } from '../../../blocs/machine_rows';
+import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { textFormOf } from '../../../kit/text_form';
+import type { RequestPartResponse } from '../../../models/request_part_response/request_part_response';
+import { RequestPartEvent } from './request_part_event';
+import { RequestPartState } from './request_part_state';
+
+export type RequestPartClient = {
+  reqpart(
+    plateNumber: string,
+    category: number,
+    partName: string,
+    phone: string,
+    comment: string,
+  ): Promise<RequestPartResponse>;
+};
+
+/** Asks the backend to add a part the catalogue lacks. */
+export class RequestPartBloc extends RequestBloc<RequestPartEvent, RequestPartState, RequestPartResponse> {
+  constructor(client: RequestPartClient) {
+    super('RequestPartBloc', requestStates(RequestPartState), {
+      on: RequestPartEvent.started,
+      request: (e) => client.reqpart(e.platenumber, e.partcategory, e.partname, e.phoneNumber, e.comment),
+      success: successIsTrue,
+      // A refusal without a message still ends, with the message's text form, instead of spinning.
+      refusalText: (answer) => textFormOf(answer.message),
+      failure: httpOnly(statusTextOf),
+    });
+  }
+}
+
+onFirstUse(RequestPartBloc, (o) => new RequestPartBloc(o.clientRepository));

@@ -1,0 +1,68 @@
+/**
+ * The UI half of start-up: React, the root component and everything it builds. Start-up fetches this
+ * module while its own steps run and the splash is held, and uses it once the splash lifts.
+ */
+import { type ReactNode, StrictMode, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CreateOrderResponse } from './models/create_order_response/create_order_response';
+import { PaymentCheckResponse } from './models/payment_check/payment_check_response';
+import { RepairingDetailResponse } from './models/repairing_detail_response/repairing_detail_response';
+import { MyApp } from './my_app';
+import type { AppPlatform } from './platform/platform';
+import { setTrackingDevice } from './repositories/tracking_endpoints';
+import { registerPayloadRecord } from './routes/route_table';
+import { preloadLocation } from './routes/router';
+import { FeedbackHost } from './screens/custom_feedback/feedback_host';
+import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
+import { secureKeys } from './storage/secure_keys';
+import { mnTimeAgoMessages, setLocaleMessages } from './utils/time_ago';
+
+const FIRST_LOCATIONS = ['/onboard', '/home'] as const;
+
+/** Lets the pages that take a record as payload rebuild it after a reload (the history keeps JSON). */
+export function registerRoutePayloads(): void {
+  registerPayloadRecord(CreateOrderResponse);
+  registerPayloadRecord(PaymentCheckResponse);
+  registerPayloadRecord(RepairingDetailResponse);
+}
+
+/** What the UI needs set up before its first frame; then the tree to show, in the feedback host. */
+export function appTree(platform: AppPlatform, capture?: ScreenCapture): ReactNode {
+  setLocaleMessages('mn', mnTimeAgoMessages);
+  registerRoutePayloads();
+  // Usage tracking and the feedback upload name the device by its push token.
+  setTrackingDevice({ pushToken: platform.pushToken });
+  return (
+    <FeedbackHost capture={capture}>
+      <MyApp platform={platform} />
+    </FeedbackHost>
+  );
+}
+
+/**
+ * Fetches the code of the page the app opens on: the page the address names, else both first locations
+ * (onboarding until it was done once, then the home tab; which one the router decides, and says so on
+ * the console); without a network, the no-internet page the guard sends every navigation to. Opens the
+ * secure store meanwhile by reading the flag the router starts from.
+ */
+export async function preloadFirstPage(
+  platform: AppPlatform,
+  location: Pick<Location, 'pathname'> = window.location,
+): Promise<void> {
+  const store = platform.secureStore.read(secureKeys.onboard);
+  if (!(await platform.connectivity.isOnline())) {
+    await Promise.all([store, preloadLocation('/no_internet')]);
+    return;
+  }
+  const opened = location.pathname === '/' || location.pathname === '' ? null : location.pathname;
+  await Promise.all([store, ...(opened ? [opened] : FIRST_LOCATIONS).map((first) => preloadLocation(first))]);
+}
+
+/**
+ * Puts trees into `element`, one React root for the run. The first render is a transition, which React
+ * builds in slices between frames: on a slow phone one long render would keep input waiting.
+ */
+export function mountInto(element: HTMLElement): (tree: ReactNode) => void {
+  const root = createRoot(element);
+  return (tree) => startTransition(() => root.render(<StrictMode>{tree}</StrictMode>));
+}

@@ -1,0 +1,166 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { seedCart } from './cart_seed';
+
+// The cart on the demo backend: lines left by the purchase dialog, their counts, a reload, a pickup order
+// up to the confirmation page, and a workshop booking up to its success page.
+
+const SHOTS = '/work/notes/shots';
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/cart25-${name}.png` });
+}
+
+/**
+ * Opens the app and waits until its worker serves the page: the first start of the demo reloads the page
+ * once the worker is there, which would cut off whatever the test does meanwhile.
+ */
+async function openApp(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await page.waitForLoadState('load');
+}
+
+/** The cart tab, once the app has started on it (the start-up holds its splash for 2 s). */
+async function openCart(page: Page): Promise<void> {
+  await page.goto('/cart');
+  await expect(page.getByRole('heading', { name: 'Сагс', exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page, '/login');
+  await page.getByLabel('Цахим шуудан').fill('baterdene.ganbold@gmail.com');
+  await page.getByRole('textbox', { name: 'Нууц үг' }).fill('Velmora2026');
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+/** The row of a line, and its swipe actions. */
+function lineRow(page: Page, name: string): Locator {
+  return page
+    .locator('.cart-item-tile')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${name}`) }) });
+}
+
+async function swipeOpen(row: Locator): Promise<void> {
+  await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await row.page().waitForTimeout(300);
+}
+
+test('two parts in the cart: counts changed, kept over a reload, ordered for pickup', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  // A spark plug and two cabin filters, both for pickup.
+  await seedCart(page, [
+    [121231, 'pickup', 1],
+    [120711, 'pickup', 2],
+  ]);
+  await openCart(page);
+  const plug = lineRow(page, 'Оч асаагуур');
+  const filter = lineRow(page, 'Салоны шүүлтүүр');
+  await expect(plug).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Сагс, 2' })).toBeVisible();
+  // Only pickup lines: both are selected at once.
+  await expect(page.getByText('Нийт: 58,500₮')).toBeVisible();
+  await shot(page, 'cart');
+
+  await swipeOpen(plug);
+  await shot(page, 'cart-swiped');
+  await plug.getByRole('button', { name: 'Нэмэх' }).click();
+  await expect(plug.getByText('x2')).toBeVisible();
+  await swipeOpen(filter);
+  await filter.getByRole('button', { name: 'Хасах' }).click();
+  await expect(filter.getByText('x1')).toBeVisible();
+  await expect(page.getByText('Нийт: 51,000₮')).toBeVisible();
+  // At one piece, minus asks first.
+  await swipeOpen(filter);
+  await filter.getByRole('button', { name: 'Хасах' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await shot(page, 'remove-question');
+  await page.getByRole('button', { name: 'Үгүй' }).click();
+
+  await page.reload();
+  await expect(lineRow(page, 'Оч асаагуур').getByText('x2')).toBeVisible();
+  await expect(lineRow(page, 'Салоны шүүлтүүр').getByText('x1')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Захиалах' }).click();
+  await expect(page).toHaveURL(/\/cart\/confirm_order$/);
+  await expect(page.getByRole('heading', { name: 'ConfirmOrderScreen' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('signed out, ordering asks to sign in and stays on the cart', async ({ page }) => {
+  await openApp(page, '/home');
+  await seedCart(page, [[121311, 'delivery', 1]]);
+  await openCart(page);
+  await expect(page.getByText('Нийт: 88,200₮')).toBeVisible();
+  await page.getByRole('button', { name: 'Захиалах' }).click();
+  await expect(page.getByText('Та нэвтэрсний дараа захиалгаа хийнэ үү')).toBeVisible();
+  await shot(page, 'sign-in-prompt');
+  await page.getByRole('button', { name: 'Нэвтрэх' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a workshop time booked for the service lines, which then leave the cart', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  // Brake pads and a battery of one branch, engine oil for delivery and a spark plug for pickup.
+  await seedCart(page, [
+    [121011, 'service', 1],
+    [121511, 'service', 1],
+    [121311, 'delivery', 1],
+    [121231, 'pickup', 1],
+  ]);
+  await openCart(page);
+  await expect(page.getByRole('region')).toHaveCount(3);
+  await shot(page, 'cart-sections');
+  await page.getByRole('button', { name: 'Цаг захиалах' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Цаг захиалах' });
+  const slots = sheet.getByRole('combobox', { name: 'Цаг сонгох' });
+  await expect(slots).toBeVisible();
+  await shot(page, 'booking-sheet');
+  // Tomorrow, or the first day of next week on a Saturday.
+  const days = sheet.getByRole('button', { name: /сарын \d+$/ });
+  const enabled = days.and(page.locator(':enabled'));
+  if ((await enabled.count()) < 2) {
+    const calendar = sheet.locator('.booking-calendar');
+    const box = (await calendar.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 40, { steps: 5 });
+    await page.mouse.up();
+    await enabled.first().click();
+  } else {
+    await enabled.nth(1).click();
+  }
+  await expect(slots).toHaveValue('');
+  await slots.selectOption('11:00');
+  await sheet.getByLabel('Утасны дугаар').fill('99112233');
+  await shot(page, 'booking-chosen');
+  await sheet.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page).toHaveURL(/\/cart\/service_order_success$/);
+  await expect(page.getByRole('heading', { name: 'Таны захиалга амжилттай үүслээ' })).toBeVisible();
+  await expect(
+    page.getByText('Жапан Авто Парт ХХК-с хариу иртэл түр хүлээнэ үү!', { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByText('0000УБА')).toBeVisible();
+  await shot(page, 'booking-success');
+  await expect(page.getByRole('button', { name: 'Сагс, 2' })).toBeVisible();
+
+  await page.getByRole('navigation', { name: 'Үндсэн цэс' }).getByRole('button', { name: /^Сагс/ }).click();
+  await expect(lineRow(page, 'Оч асаагуур')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Сервис хийлгэх' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Сагс хоослох' }).click();
+  await page.getByRole('button', { name: 'Тийм' }).click();
+  await expect(page.getByText('Таны сагс хоосон байна')).toBeVisible();
+  await shot(page, 'cart-empty');
+  expect(errors).toEqual([]);
+});
