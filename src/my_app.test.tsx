@@ -48,10 +48,11 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  // A signed-out shell asks for the active-order count and is refused; the feedback tests fail an upload.
+  // A signed-out shell asks for the active-order count, and the home page for the unread count, and both
+  // are refused; the feedback tests fail an upload.
   for (const line of browserLines) {
     expect(line).toMatch(
-      /^(GET http:\/\/localhost:3000\/api\/user\/activeorder 401 \(Unauthorized\)|POST http:\/\/localhost:3000\/api\/feedback 500 \(Internal Server Error\))$/,
+      /^(GET http:\/\/localhost:3000\/api\/user\/(activeorder|notif) 401 \(Unauthorized\)|POST http:\/\/localhost:3000\/api\/feedback 500 \(Internal Server Error\))$/,
     );
   }
   vi.unstubAllEnvs();

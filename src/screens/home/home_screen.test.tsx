@@ -17,6 +17,7 @@ import {
   renderScreen,
   withDemoBackend,
 } from '../../testing/render_screen';
+import { MinorCategoryBloc } from '../category/minor_category_bloc/minor_category_bloc';
 import { GetBannerCubit } from './get_banner_cubit/get_banner_cubit';
 import { GetBrandDetailBloc } from './get_brand_detail_bloc/get_brand_detail_bloc';
 import { GetCategoryCubit } from './get_category_cubit/get_category_cubit';
@@ -179,17 +180,40 @@ describe('home page content', () => {
     expect(router.state.location.state).toEqual({ id: '2', name: serviceCategories[1].name });
   });
 
-  it('the tire accessory opens the tire search; another accessory its part list', async () => {
-    const { router } = await home();
+  it('the tire accessory opens the tire search and sends nothing; another accessory its part list', async () => {
+    const { router, blocs } = await home();
+    const parts = vi.spyOn(blocs.get(MinorCategoryBloc), 'add');
     fireEvent.click(await screen.findByRole('button', { name: 'Дугуй' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home/tire'));
     expect(router.state.location.state).toBeNull();
+    expect(parts).not.toHaveBeenCalled();
     await act(() => router.navigate('/home'));
     fireEvent.click(await screen.findByRole('button', { name: accessories[1].name }));
     await waitFor(() =>
       expect(router.state.location.pathname).toBe(`/category/${accessories[1].categoryid}`),
     );
     expect(router.state.location.state).toEqual({ categoryid: 994546, index: 0, name: accessories[1].name });
+    expect(parts.mock.calls.map((c) => String(c[0]))).toEqual([
+      'MinorCategoryEvent.getAllParts(categoryid: 994546)',
+    ]);
+  });
+
+  it('the map button opens the city sheet', async () => {
+    await home();
+    fireEvent.click(await screen.findByRole('button', { name: 'Байршил сонгох' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Байрлал сонгох' });
+    expect(within(sheet).getByText('Улаанбаатар')).toBeTruthy();
+    expect(within(sheet).getByText('Эрдэнэт')).toBeTruthy();
+  });
+
+  it('shows the vehicle card under the banners', async () => {
+    const { container } = await home();
+    await screen.findByRole('heading', { name: 'АНГИЛАЛ' });
+    const card = container.querySelector('.select-car-tab');
+    expect(card).not.toBeNull();
+    expect(within(card as HTMLElement).getByText('Улсын дугаар')).toBeTruthy();
+    const carousel = container.querySelector('.home-screen-body > :first-child');
+    expect(carousel?.nextElementSibling).toBe(card);
   });
 
   it('a brand logo opens its sheet each time it is tapped, once per answer', async () => {

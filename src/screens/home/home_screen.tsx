@@ -7,6 +7,7 @@ import { useBloc } from '../../kit/bloc_react';
 import { EndDrawer } from '../../widgets/end_drawer';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTitle } from '../../widgets/my_title';
+import { useMessenger } from '../../widgets/overlay_host';
 import { GetAccessoriesBloc } from './get_accessories_bloc/get_accessories_bloc';
 import { GetAccessoriesEvent } from './get_accessories_bloc/get_accessories_event';
 import { GetCategoryCubit } from './get_category_cubit/get_category_cubit';
@@ -26,6 +27,8 @@ import { HomeScreenDrawer } from './widgets/home_screen_drawer';
 import { HomeServices } from './widgets/home_services';
 import { HomeStoryRow } from './widgets/home_story_row';
 import { NotificationBell } from './widgets/notification_bell';
+import { SelectCarTab } from './widgets/select_car_tab/select_car_tab';
+import { showSelectLocation } from './widgets/select_location_bottom_sheet/select_location';
 
 /** The home tab: banners, the vehicle card, stories, categories, services, accessories and brands. */
 export function HomeScreen() {
@@ -37,6 +40,7 @@ export function HomeScreen() {
   const stories = useBloc(GetStoryCategoryBloc);
   const partBrands = useBloc(GetPartBrandBloc);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const messenger = useMessenger();
 
   // Before the first paint and before the blocks below start their own loads (the banners), in this order.
   useLayoutEffect(() => {
@@ -54,7 +58,13 @@ export function HomeScreen() {
       <MyAppBar
         titleWidget={<TorvikLogo height={32} width={32} />}
         actions={[
-          <button key="city" type="button" className="icon-button" aria-label="Байршил сонгох">
+          <button
+            key="city"
+            type="button"
+            className="icon-button"
+            aria-label="Байршил сонгох"
+            onClick={() => showSelectLocation(messenger)}
+          >
             <MapIcon width={24} height={24} />
           </button>,
           <NotificationBell key="bell" />,
@@ -72,7 +82,7 @@ export function HomeScreen() {
       />
       <div className="home-screen-body">
         <BannerCarousel />
-        <div className="home-vehicle-card" data-slot="SelectCarTab" />
+        <SelectCarTab />
         <HomeStoryRow />
         <section className="home-section">
           <MyTitle title="АНГИЛАЛ" />

@@ -1,3 +1,4 @@
+import nodeConsole from 'node:console';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -19,12 +20,21 @@ import { FEEDBACK_FAILED_MESSAGE } from './widgets/drawer_feedback';
 withDemoBackend();
 
 let log: MockInstance<typeof console.log>;
+// What the browser's own console shows for a refused answer.
+let browserLines: string[];
 const shown: Awaited<ReturnType<typeof renderScreen>>[] = [];
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  browserLines = [];
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...parts: unknown[]) => {
+    browserLines.push(parts.map(String).join(' '));
+  });
 });
 afterEach(async () => {
   for (const view of shown.splice(0)) await homeBelowSettled(view.blocs);
+  expect(browserLines.filter((l) => !l.startsWith('POST http://localhost:3000/api/feedback 500'))).toEqual(
+    [],
+  );
 });
 const otherLines = () => log.mock.calls.map((c) => String(c[0])).filter((l) => !isSignedOutCountLine(l));
 
@@ -201,6 +211,7 @@ describe('drawer feedback', () => {
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^Error getting user cars : HTTPError: Request failed with status code 500/);
     expect(lines[1]).toMatch(/^HTTPError: Request failed with status code 500/);
+    expect(browserLines).toEqual(['POST http://localhost:3000/api/feedback 500 (Internal Server Error)']);
   });
 
   it('a screenshot that cannot be read back is a warning too, not a silent loss', async () => {

@@ -6,6 +6,8 @@ import type { CategoryResponse } from '../../../models/category_response/categor
 import { href } from '../../../routes/links';
 import { ErrorViewer } from '../../../widgets/error_widget';
 import { BoxPlaceHolder, Shimmer } from '../../../widgets/skeletons';
+import { MinorCategoryBloc } from '../../category/minor_category_bloc/minor_category_bloc';
+import { MinorCategoryEvent } from '../../category/minor_category_bloc/minor_category_event';
 import { GetAccessoriesBloc } from '../get_accessories_bloc/get_accessories_bloc';
 import { DiagnosisCard } from './diagnosis_card';
 
@@ -16,7 +18,7 @@ const ALL_PARTS = 994546;
 export const accessoryFallbackImage = (): string => settings.accessoryFallbackImage || noImage;
 
 /** The accessory tiles in one sideways row. */
-export function HomeAccessories({ onPartList }: { readonly onPartList?: () => void }) {
+export function HomeAccessories() {
   const state = useBlocState(useBloc(GetAccessoriesBloc));
   const placeholders = () => (
     <Shimmer>
@@ -34,20 +36,15 @@ export function HomeAccessories({ onPartList }: { readonly onPartList?: () => vo
         initial: placeholders,
         loading: placeholders,
         error: (message) => <ErrorViewer message={message} />,
-        loaded: (accessories) => <AccessoryTiles data={accessories} onPartList={onPartList} />,
+        loaded: (accessories) => <AccessoryTiles data={accessories} />,
       })}
     </div>
   );
 }
 
-function AccessoryTiles({
-  data,
-  onPartList,
-}: {
-  readonly data: CategoryResponse;
-  readonly onPartList?: () => void;
-}) {
+function AccessoryTiles({ data }: { readonly data: CategoryResponse }) {
   const navigate = useNavigate();
+  const parts = useBloc(MinorCategoryBloc);
   return (
     <ul className="home-row home-tile-row" aria-label="Гоёл чимэглэл">
       {(data.data ?? []).map((accessory, i) => (
@@ -64,7 +61,7 @@ function AccessoryTiles({
               navigate(href('/category/:id', { id: accessory.categoryid ?? '' }), {
                 state: { categoryid: ALL_PARTS, index: 0, name: accessory.name ?? '' },
               });
-              onPartList?.();
+              parts.add(MinorCategoryEvent.getAllParts(String(ALL_PARTS)));
             }}
           >
             <DiagnosisCard
