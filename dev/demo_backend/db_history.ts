@@ -11,6 +11,7 @@ import {
 } from './fixtures/create_order_response';
 import { catalystAnalysis, misfireAnalysis } from './fixtures/diagnostic_model';
 import { paidHistoryOrder, waitingPickupOrder } from './fixtures/order_history_response';
+import { runningSubscriptionResponse } from './fixtures/subscription_package';
 
 export type DemoOrder = { readonly orderid: number; statustype: string; [key: string]: unknown };
 
@@ -175,4 +176,17 @@ export function storedAnalysis(code: string): Record<string, unknown> | undefine
 
 export function storeAnalysis(analysis: Record<string, unknown>): void {
   analyses.set(String(analysis.dtc_code).toUpperCase(), copy(analysis));
+}
+
+// ---- diagnostics subscription ------------------------------------------------------------------------------
+
+let subscription: Record<string, unknown> = {};
+
+seedWith(() => {
+  subscription = runningSubscriptionResponse(new Date());
+});
+
+/** The signed-in user's diagnostics package answer. */
+export function demoSubscription(): Record<string, unknown> {
+  return subscription;
 }

@@ -37,3 +37,17 @@ export function fullFailureText(error: unknown): string {
 export function httpOnly(text: (error: unknown) => string): (error: unknown) => string | undefined {
   return (error) => (isHttpFailure(error) ? text(error) : undefined);
 }
+
+/** The text under `message` of a failed answer's JSON body, or the common description when it has none. */
+export function bodyMessageOf(error: unknown): string {
+  if (isHTTPError(error)) {
+    const message = (error.data as { message?: unknown } | null | undefined)?.message;
+    if (typeof message === 'string') return message;
+  }
+  return failureText(error);
+}
+
+/** The failure's own message text, or nothing when it has none. */
+export function failureMessageOrEmpty(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}

@@ -20,6 +20,7 @@ import { GetBannerCubit } from '../screens/home/get_banner_cubit/get_banner_cubi
 import { GetCategoryCubit } from '../screens/home/get_category_cubit/get_category_cubit';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from '../screens/login_screen/auth_bloc/auth_event';
+import { PartDetailBloc } from '../screens/part_detail/part_detail_bloc/part_detail_bloc';
 import { StoreService } from '../storage/storage';
 import { type ContainerObjects, type ContainerRow, firstUseRow, row } from './machine_rows';
 
@@ -38,6 +39,7 @@ export const containerRows: readonly ContainerRow[] = [
   row(MinorCategoryBloc, (o) => new MinorCategoryBloc(o.clientRepository, o.storeService), 'at start'),
   row(CategoryListBloc, (o) => new CategoryListBloc(o.clientRepository), 'at start'),
   row(FilterBloc, (o) => new FilterBloc(o.clientRepository), 'at start'),
+  row(PartDetailBloc, (o) => new PartDetailBloc(o.clientRepository), 'at start'),
   row(CartBloc, (o) => new CartBloc(o.storeService), 'at start'),
   row(
     AuthBloc,

@@ -29,6 +29,8 @@ export type Settings = {
   readonly firebaseVapidKey: string;
   /** Picture of a lottery gift that comes without one; the app's own placeholder when empty. */
   readonly giftFallbackImageUrl: string;
+  /** The maps service's search page, which a position is opened on; its public page when empty. */
+  readonly mapsSearchUrl: string;
   /** The operator's contacts in the home drawer. */
   readonly contact: ContactSettings;
   /** Picture of a category without one of its own; the app's own placeholder when empty. */
@@ -81,6 +83,7 @@ export function readSettings(env: Env): Settings {
     }),
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
+    mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
     contact: Object.freeze({
       officeAddress: textOr(
         env,

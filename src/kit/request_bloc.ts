@@ -62,6 +62,11 @@ export type RequestRules<E, R, L = R> = {
   readonly onLoaded?: (answer: R) => void;
   /** Runs before the error state of a refused answer is applied. */
   readonly onRefused?: (answer: R) => void;
+  /**
+   * Only the newest request's outcome is shown: an answer to an earlier request that arrives after a later
+   * one was sent is dropped (it would show options or data for a choice the user has already left).
+   */
+  readonly latestOnly?: boolean;
 };
 
 function messageOf(answer: unknown): string {
@@ -77,17 +82,22 @@ export function requestHandler<E, S, R, L = R>(
   states: RequestStates<S, L>,
   rules: Omit<RequestRules<E, R, L>, 'on'>,
 ): (event: E, emit: Emitter<S>) => Promise<void> {
+  let sent = 0;
   return async (event, emit) => {
+    const mine = ++sent;
+    const stale = () => rules.latestOnly === true && mine !== sent;
     emit(states.loading());
     let answer: R;
     try {
       answer = await rules.request(event);
     } catch (error) {
+      if (stale()) return;
       const text = rules.failure(error);
       if (text === undefined) throw error;
       emit(states.error(text));
       return;
     }
+    if (stale()) return;
     if (rules.success && !rules.success(answer)) {
       rules.onRefused?.(answer);
       emit(states.error((rules.refusalText ?? messageOf)(answer)));

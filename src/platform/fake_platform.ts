@@ -8,9 +8,11 @@ import { createFakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeFirebaseCore } from './firebase_app/fake';
 import { createFakeFirebaseAuthPlatform } from './firebase_auth/fake';
+import { createFakeGeolocation, type FakeGeolocation } from './geolocation/fake';
 import type { KvStore } from './kv_store';
 import { createFakeKvStore } from './kv_store/fake';
 import { createFakeLauncher, type FakeLauncher } from './launcher/fake';
+import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeMotionSensor } from './motion/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -20,6 +22,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { createFakeShare, type FakeShare } from './share/fake';
 import { FakeSplashScreen } from './splash/fake';
+import { createFakeSystemSettings, type FakeSystemSettings } from './system_settings/fake';
 
 export type FakePlatform = AppPlatform & {
   readonly secureStore: FakeSecureStore;
@@ -39,8 +42,11 @@ export type FakePlatform = AppPlatform & {
   readonly storeVersion: FakeStoreVersionChecker;
   readonly splash: FakeSplashScreen;
   readonly share: FakeShare;
-  readonly clipboard: FakeClipboard;
+  readonly geolocation: FakeGeolocation;
   readonly launcher: FakeLauncher;
+  readonly clipboard: FakeClipboard;
+  readonly lifecycle: FakeLifecycle;
+  readonly systemSettings: FakeSystemSettings;
   readonly appInfo: FakeAppInfo;
 };
 
@@ -74,8 +80,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storeVersion: new FakeStoreVersionChecker(),
     splash: new FakeSplashScreen(),
     share: createFakeShare(),
-    clipboard: createFakeClipboard(),
+    geolocation: createFakeGeolocation(),
     launcher: createFakeLauncher(),
+    clipboard: createFakeClipboard(),
+    lifecycle: createFakeLifecycle(),
+    systemSettings: createFakeSystemSettings(),
     appInfo: createFakeAppInfo(),
     appOrigin: 'http://localhost:3000',
   };

@@ -11,8 +11,10 @@ import type { ClipboardPort } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { FirebaseCore } from './firebase_app';
 import type { FirebaseAuthPlatform } from './firebase_auth';
+import type { Geolocation } from './geolocation';
 import type { KvStore } from './kv_store';
 import type { Launcher } from './launcher';
+import type { AppLifecycle } from './lifecycle';
 import type { Messaging } from './messaging';
 import type { MotionSensor } from './motion';
 import type { LocalNotifications } from './notifications';
@@ -21,6 +23,7 @@ import type { Preferences } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { SharePort } from './share';
 import type { SplashScreen } from './splash';
+import type { SystemSettings } from './system_settings';
 
 /** Whether the device's location service is on (phones need it for Bluetooth scans). */
 export type LocationService = { isLocationServiceEnabled(): Promise<boolean> };
@@ -50,8 +53,11 @@ export type AppPlatform = Platform & {
   readonly storeVersion: StoreVersionChecker;
   readonly splash: SplashScreen;
   readonly share: SharePort;
-  readonly clipboard: ClipboardPort;
+  readonly geolocation: Geolocation;
   readonly launcher: Launcher;
+  readonly clipboard: ClipboardPort;
+  readonly lifecycle: AppLifecycle;
+  readonly systemSettings: SystemSettings;
   readonly appInfo: AppInfo;
   /** The origin the app is served from; links to it count as the app's own. */
   readonly appOrigin?: string;

@@ -12,7 +12,9 @@ import { createWebFirebaseCore } from './firebase_app/web';
 import type { FirebaseAuthPlatform } from './firebase_auth';
 import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy';
 import { createWebFirebaseAuth } from './firebase_auth/web';
+import { createWebGeolocation } from './geolocation/web';
 import { createWebLauncher } from './launcher/web';
+import { createWebLifecycle } from './lifecycle/web';
 import { createDisabledMessaging, createWebMessaging } from './messaging/web';
 import { createWebMotionSensor } from './motion/web';
 import { createWebLocalNotifications } from './notifications/web';
@@ -22,6 +24,7 @@ import { WebPreferences } from './preferences/web';
 import { WebSecureStore } from './secure_store/web';
 import { createWebShare } from './share/web';
 import { createWebSplashScreen } from './splash/web';
+import { createWebSystemSettings } from './system_settings/web';
 
 /** The app-shell worker; in the default build it also carries the demo backend. */
 export const SHELL_WORKER_URL = '/sw.js';
@@ -74,8 +77,11 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     storeVersion: createWebStoreVersionChecker(target.localStorage),
     splash: createWebSplashScreen(target.document),
     share: createWebShare(target.navigator),
-    clipboard: createWebClipboard(target.navigator),
+    geolocation: createWebGeolocation(target.navigator),
     launcher: createWebLauncher(target),
+    clipboard: createWebClipboard(target.navigator),
+    lifecycle: createWebLifecycle(target),
+    systemSettings: createWebSystemSettings(),
     appInfo: createWebAppInfo(),
     appOrigin: target.location.origin,
   };

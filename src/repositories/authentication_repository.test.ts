@@ -375,10 +375,10 @@ describe('push-token upload', () => {
 });
 
 describe('logOut', () => {
-  it('empties the secure store, onboarding flags included', async () => {
+  it("removes the account's token and keeps the device's onboarding flags", async () => {
     const { repo, secureStore } = harness({ entries: { token: 't', onboard: 'true', obd_onboard: 'true' } });
     await repo.logOut();
-    expect((secureStore as FakeSecureStore).entries.size).toBe(0);
+    expect([...(secureStore as FakeSecureStore).entries.keys()].sort()).toEqual(['obd_onboard', 'onboard']);
   });
 
   it('completes only after the token is deleted, so the next request carries none', async () => {
@@ -387,10 +387,10 @@ describe('logOut', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const deleteAll = store.deleteAll.bind(store);
-    store.deleteAll = async () => {
+    const remove = store.delete.bind(store);
+    store.delete = async (key: string) => {
       await held;
-      await deleteAll();
+      await remove(key);
     };
     const { repo, sent } = harness({ store });
     let done = false;
@@ -408,7 +408,7 @@ describe('logOut', () => {
 
   it('turns a store failure into "Failed to log out: …"', async () => {
     const store = new FakeSecureStore({ token: 't' });
-    store.deleteAll = () => Promise.reject(new Error('store locked'));
+    store.delete = () => Promise.reject(new Error('store locked'));
     const error = (await harness({ store })
       .repo.logOut()
       .catch((e: unknown) => e)) as Error;

@@ -149,7 +149,8 @@ export class AuthenticationRepository implements AuthRepository {
    */
   async logOut(): Promise<void> {
     try {
-      await this.#secureStore.deleteAll();
+      // Only the account's own key goes: the onboarding flags belong to the device, so the next start
+      // does not walk the user through the first-start pages again.
       await this.#secureStore.delete(TOKEN_KEY);
     } catch (error) {
       throw new Error(`Failed to log out: ${String(error)}`, { cause: error });

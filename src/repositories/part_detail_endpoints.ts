@@ -34,7 +34,7 @@ export const partDetailEndpoints = {
     return this._get(path`/api/part/review?articleid=${articleId}`, ReviewResponse, 'A');
   },
 
-  async postReview(this: ClientCore, articleId: number, star: number, comment: string) {
+  async postReview(this: ClientCore, articleId: number, star: number, comment: string | null) {
     return this._postForm(
       path`/api/part/review`,
       [

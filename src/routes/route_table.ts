@@ -130,6 +130,11 @@ const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
 });
 
+/** The recall whose dealers a page lists: its id as the payload text, or none. */
+const recallOf: ArgumentBuilder<{ recallid: string | null }> = ({ payload }) => ({
+  recallid: payload === undefined || payload === null ? null : requiredText(payload, 'the recall id'),
+});
+
 const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
   const map = payloadMap(payload) ?? {};
   return {
@@ -222,7 +227,7 @@ const mainShell = [
     'service_profile/:branchid',
     'root',
     'std',
-    'ServiceProfileScreen',
+    screens.ServiceProfileScreen,
     param('branchid', 'branchid'),
   ),
   r('/home/story/:storyid', 'story/:storyid', 'root', 'none', screens.StoryScreen, ({ params, payload }) => {
@@ -243,7 +248,7 @@ const mainShell = [
   r('/home/termscondition', 'termscondition', 'root', 'std', screens.TermsConditionScreen),
   r('/home/policy', 'policy', 'root', 'std', screens.PrivacyPolicyScreen),
   r('/home/faq', 'faq', 'root', 'std', screens.FAQScreen),
-  r('/home/tire', 'tire', 'root', 'std', 'TireScreen'),
+  r('/home/tire', 'tire', 'root', 'std', screens.TireScreen),
   r('/home/notification', 'notification', 'root', 'std', screens.NotificationScreen),
   r('/category', '/category', 'main', 'fade', 'CategoryScreen', ({ payload }) => {
     const map = payloadMap(payload) ?? {};
@@ -326,10 +331,17 @@ const mainShell = [
   ),
   r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
   r('/profile/ebarimt', 'ebarimt', 'root', 'std', 'EbarimtScreen'),
-  r('/profile/recall', 'recall', 'root', 'std', 'RecallScreen'),
-  r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', 'DealerProfileScreen'),
-  r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', 'RecallDetailScreen', textPayload),
-  r('/profile/recall/recall_detail/dealer_profile', 'detail', 'root', 'std', 'DealerProfileScreen'),
+  r('/profile/recall', 'recall', 'root', 'std', screens.RecallScreen),
+  r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', screens.DealerProfileScreen, recallOf),
+  r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', screens.RecallDetailScreen, textPayload),
+  r(
+    '/profile/recall/recall_detail/dealer_profile',
+    'detail',
+    'root',
+    'std',
+    screens.DealerProfileScreen,
+    recallOf,
+  ),
   r('/profile/referral', 'referral', 'root', 'std', screens.ReferralScreen),
   r('/profile/referral/referred_friends', 'referred_friends', 'root', 'std', screens.ReferredFriendsScreen),
   r(
@@ -443,7 +455,7 @@ const mainShell = [
   ),
 ];
 
-const intPayload: ArgumentBuilder = ({ payload }) => {
+const intPayload: ArgumentBuilder<{ data: number }> = ({ payload }) => {
   if (typeof payload !== 'number' || !Number.isInteger(payload)) {
     throw new RouteArgumentError('The page needs an integer payload');
   }
@@ -451,8 +463,14 @@ const intPayload: ArgumentBuilder = ({ payload }) => {
 };
 
 const diagShell = [
-  r('/features', '/features', 'diag', 'none', 'FeaturesScreen'),
-  r('/obd_connected_dashboard', '/obd_connected_dashboard', 'diag', 'none', 'ObdConnectedDashboardScreen'),
+  r('/features', '/features', 'diag', 'none', screens.FeaturesScreen),
+  r(
+    '/obd_connected_dashboard',
+    '/obd_connected_dashboard',
+    'diag',
+    'none',
+    screens.ObdConnectedDashboardScreen,
+  ),
   r('/obd_connected_dashboard/maintenance', 'maintenance', 'root', 'std', 'MaintenanceScreen'),
   r(
     '/obd_connected_dashboard/maintenance/obd_maintenance_service',
@@ -505,19 +523,26 @@ const diagShell = [
     'ObdDiagnoseDetailScreen',
     param('dtcCode', 'dtcCode'),
   ),
-  r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', 'ObdDashbordScreen'),
-  r('/obd_dashboard/obd_select_car', 'obd_select_car', 'diag', 'none', 'ObdSelectCarScreen', intPayload),
+  r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', screens.ObdDashbordScreen),
+  r(
+    '/obd_dashboard/obd_select_car',
+    'obd_select_car',
+    'diag',
+    'none',
+    screens.ObdSelectCarScreen,
+    intPayload,
+  ),
   r('/obd_dashboard/obd_select_car/select_car', 'obd_car_choose', 'diag', 'up', screens.SelectCarScreen),
 ];
 
 const topLevelAfterShells = [
-  r('/obd_selection', '/obd_selection', 'root', 'none', 'ObdSelectionScreen'),
+  r('/obd_selection', '/obd_selection', 'root', 'none', screens.ObdSelectionScreen),
   r(
     '/obd_selection/obd_select_car',
     'obd_select_car_bluetooth',
     'root',
     'none',
-    'ObdSelectCarScreen',
+    screens.ObdSelectCarScreen,
     intPayload,
   ),
   r(
@@ -532,7 +557,7 @@ const topLevelAfterShells = [
     'bluetooth_connection',
     'root',
     'std',
-    'BluetoothConnectionScreen',
+    screens.BluetoothConnectionScreen,
   ),
   r('/obd_selection/buy_obd', 'buy_obd', 'root', 'std', 'BuyObdScreen'),
   r(
@@ -580,7 +605,7 @@ const topLevelAfterShells = [
     'PaymentSuccessScreen',
     recordPayload('PaymentCheckResponse'),
   ),
-  r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', 'ObdOnboardScreen', () => ({
+  r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', screens.ObdOnboardScreen, () => ({
     initialPage: 0,
   })),
   r('/cart/active_order', '/cart/active_order', 'root', 'none', 'ActiveOrderScreen', ({ payload }) => ({

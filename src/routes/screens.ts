@@ -61,16 +61,54 @@ export const screens = {
   NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
     import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
   ),
+  FeaturesScreen: lazyScreen('FeaturesScreen', () =>
+    import('../screens/obd/screens/feature/feature_screen').then((m) => m.FeaturesScreen),
+  ),
+  ObdConnectedDashboardScreen: lazyScreen('ObdConnectedDashboardScreen', () =>
+    import('../screens/obd/screens/obd_connected_dashboard/obd_connected_dashboard_screen').then(
+      (m) => m.ObdConnectedDashboardScreen,
+    ),
+  ),
+  ObdDashbordScreen: lazyScreen('ObdDashbordScreen', () =>
+    import('../screens/obd/screens/obd_dashboard/obd_dashboard').then((m) => m.ObdDashbordScreen),
+  ),
+  ObdSelectCarScreen: lazyScreen('ObdSelectCarScreen', () =>
+    import('../screens/obd/screens/select_car/select_car_screen').then((m) => m.ObdSelectCarScreen),
+  ),
+  ObdSelectionScreen: lazyScreen('ObdSelectionScreen', () =>
+    import('../screens/obd/screens/obd_selection/obd_selection_screen').then((m) => m.ObdSelectionScreen),
+  ),
+  BluetoothConnectionScreen: lazyScreen('BluetoothConnectionScreen', () =>
+    import('../screens/obd/screens/bluetooth_connection/bluetooth_connection_screen').then(
+      (m) => m.BluetoothConnectionScreen,
+    ),
+  ),
+  ObdOnboardScreen: lazyScreen('ObdOnboardScreen', () =>
+    import('../screens/obd/screens/obd_onboard/obd_onboard_screen').then((m) => m.ObdOnboardScreen),
+  ),
   RequestPartScreen: lazyScreen('RequestPartScreen', () =>
     import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
   ),
   VehicleRequestScreen: lazyScreen('VehicleRequestScreen', () =>
     import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
   ),
+  TireScreen: lazyScreen('TireScreen', () => import('../screens/tire/tire_screen').then((m) => m.TireScreen)),
   CartScreen: lazyScreen('CartScreen', () => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
   ServiceOrderSuccessScreen: lazyScreen('ServiceOrderSuccessScreen', () =>
     import('../screens/service_order_success/service_order_success_screen').then(
       (m) => m.ServiceOrderSuccessScreen,
     ),
+  ),
+  RecallScreen: lazyScreen('RecallScreen', () =>
+    import('../screens/recall/recall_screen').then((m) => m.RecallScreen),
+  ),
+  RecallDetailScreen: lazyScreen('RecallDetailScreen', () =>
+    import('../screens/recall/recall_detail/recall_detail_screen').then((m) => m.RecallDetailScreen),
+  ),
+  DealerProfileScreen: lazyScreen('DealerProfileScreen', () =>
+    import('../screens/recall/dealer_profile/dealer_profile_screen').then((m) => m.DealerProfileScreen),
+  ),
+  ServiceProfileScreen: lazyScreen('ServiceProfileScreen', () =>
+    import('../screens/service_profile/service_profile_screen').then((m) => m.ServiceProfileScreen),
   ),
 } as const;

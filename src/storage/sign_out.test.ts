@@ -9,7 +9,7 @@ import { SelectedCar } from './selected_car';
 import { StoreService } from './storage';
 
 describe('sign-out', () => {
-  it('drops the token, the onboarding flags, the cart and the car, and keeps tours and history', async () => {
+  it('drops the token, the cart and the car, and keeps the onboarding flags, tours and history', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const id = Math.random().toString(36).slice(2);
     const secure = new WebSecureStore(`sign_out_secure_${id}`);
@@ -27,15 +27,15 @@ describe('sign-out', () => {
     await store.addToCart(cartLine({ partid: 1 }));
 
     // What signing out does to the stores on the device.
-    await secure.deleteAll();
+    await secure.delete(secureKeys.token);
     await store.clearCart();
     await store.deleteAllCars();
 
     const secureAfter = new WebSecureStore(`sign_out_secure_${id}`);
     const after = new StoreService(createWebKvStore(`sign_out_local_${id}`));
     expect(await secureAfter.read(secureKeys.token)).toBeUndefined();
-    expect(await secureAfter.read(secureKeys.onboard)).toBeUndefined();
-    expect(await secureAfter.read(secureKeys.obdOnboard)).toBeUndefined();
+    expect(await secureAfter.read(secureKeys.onboard)).toBe('true');
+    expect(await secureAfter.read(secureKeys.obdOnboard)).toBe('true');
     expect(await after.fetchCartItems()).toEqual([]);
     expect(await after.fetchSelectedCar()).toBeUndefined();
     expect(await after.isShowTutorialSet()).toBe(false);

@@ -35,6 +35,8 @@ export type SheetHandle = { close(): void; readonly closed: Promise<void> };
 export type DialogOptions = {
   /** The dialog's accessible name. */
   readonly label: string;
+  /** False: a tap outside and Escape leave the dialog open; only its own buttons close it. */
+  readonly dismissible?: boolean;
 };
 
 export type Messenger = {
@@ -58,7 +60,7 @@ type Sheet = {
   id: number;
   kind: 'sheet' | 'dialog';
   render: (close: () => void) => ReactNode;
-  options: SheetOptions;
+  options: SheetOptions & { readonly dismissible?: boolean };
   close: () => void;
 };
 type QueuedBar = SnackBarSpec & { id: number };
@@ -74,7 +76,11 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   }, []);
 
   const open = useCallback(
-    (kind: Sheet['kind'], render: (close: () => void) => ReactNode, options: SheetOptions): SheetHandle => {
+    (
+      kind: Sheet['kind'],
+      render: (close: () => void) => ReactNode,
+      options: Sheet['options'],
+    ): SheetHandle => {
       const id = nextId.current++;
       let resolveClosed: () => void = () => {};
       const closed = new Promise<void>((resolve) => {
@@ -137,6 +143,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
 function ModalSheet({ sheet }: { sheet: Sheet }) {
   const panel = useRef<HTMLDivElement>(null);
+  const dismissible = sheet.options.dismissible !== false;
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
     panel.current?.focus();
@@ -144,7 +151,12 @@ function ModalSheet({ sheet }: { sheet: Sheet }) {
   }, []);
   return (
     <div className={sheet.kind === 'dialog' ? 'modal-dialog-layer' : 'modal-sheet-layer'}>
-      <div className="modal-sheet-shade" aria-hidden="true" onClick={sheet.close} data-testid="sheet-shade" />
+      <div
+        className="modal-sheet-shade"
+        aria-hidden="true"
+        onClick={dismissible ? sheet.close : undefined}
+        data-testid="sheet-shade"
+      />
       <div
         ref={panel}
         className={sheet.kind === 'dialog' ? 'modal-dialog' : 'modal-sheet'}
@@ -156,7 +168,7 @@ function ModalSheet({ sheet }: { sheet: Sheet }) {
         onKeyDown={(event) => {
           if (event.key === 'Escape') {
             event.stopPropagation();
-            sheet.close();
+            if (dismissible) sheet.close();
           }
         }}
       >

@@ -1,12 +1,13 @@
 /**
- * What the forms that prefill the user's phone (the workshop booking sheet) need of a machine this build
- * does not have yet: the personal data (`EditProfileBloc`). Without a provider no data is known, and the
- * phone field starts empty for the user to fill in.
+ * What the forms that prefill the user's phone (the workshop booking sheet) need of the personal data
+ * (`EditProfileBloc`). Without a provider it comes from the container.
  */
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { StateMachine } from '../kit/bloc';
-import { EditProfileState } from '../screens/edit_profile/edit_profile_bloc/edit_profile_state';
-import { absentMachine } from './absent_machine';
+import { type BlocContainer, useBlocContainer } from '../kit/bloc_react';
+import { EditProfileBloc } from '../screens/edit_profile/edit_profile_bloc/edit_profile_bloc';
+import { EditProfileEvent } from '../screens/edit_profile/edit_profile_bloc/edit_profile_event';
+import type { EditProfileState } from '../screens/edit_profile/edit_profile_bloc/edit_profile_state';
 
 export type UserInfoPort = {
   readonly userInfo: StateMachine<EditProfileState>;
@@ -14,17 +15,24 @@ export type UserInfoPort = {
   getUserInfo(): void;
 };
 
-const withoutMachine: UserInfoPort = {
-  userInfo: absentMachine('EditProfileBloc', EditProfileState.initial()),
-  getUserInfo() {},
-};
+/** The container's machine, made the first time a component reads it. */
+function containerPort(container: BlocContainer): UserInfoPort {
+  return {
+    get userInfo() {
+      return container.get(EditProfileBloc);
+    },
+    getUserInfo: () => container.get(EditProfileBloc).add(EditProfileEvent.getUserInfo()),
+  };
+}
 
-const UserInfoContext = createContext<UserInfoPort>(withoutMachine);
+const UserInfoContext = createContext<UserInfoPort | null>(null);
 
 export function UserInfoProvider({ value, children }: { value: UserInfoPort; children: ReactNode }) {
   return <UserInfoContext.Provider value={value}>{children}</UserInfoContext.Provider>;
 }
 
 export function useUserInfo(): UserInfoPort {
-  return useContext(UserInfoContext);
+  const given = useContext(UserInfoContext);
+  const container = useBlocContainer();
+  return useMemo(() => given ?? containerPort(container), [given, container]);
 }

@@ -141,8 +141,8 @@ test('the drawer sends feedback with a screenshot and thanks for it', async ({ p
   await expect(page).toHaveURL(/\/home$/);
 });
 
-function withFaults(page: Page, faults: unknown[]): Promise<void> {
-  return page.addInitScript((rules) => {
+async function withFaults(page: Page, faults: unknown[]): Promise<void> {
+  await page.addInitScript((rules) => {
     localStorage.setItem('velmora.demo.faults', rules);
   }, JSON.stringify(faults));
 }

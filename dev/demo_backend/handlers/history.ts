@@ -8,6 +8,7 @@ import {
   addOrderFeedback,
   cancelOrder,
   type DemoOrder,
+  demoSubscription,
   findOrder,
   historyOrders,
   isActive,
@@ -21,7 +22,6 @@ import { noAnalysis } from '../fixtures/diagnostic_model';
 import { orderComplaintReasons, orderFeedbackReasons } from '../fixtures/order_feedback_response';
 import { repairListEntry } from '../fixtures/repairing_car_response';
 import { repairDetails } from '../fixtures/repairing_detail_response';
-import { subscriptionResponse } from '../fixtures/subscription_package';
 import { query } from '../form';
 import { route } from '../route';
 
@@ -159,7 +159,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 const obdHandlers = [
   route('get', '/api/obd/subscription', ({ request }) =>
-    isSignedIn(request) ? prepared(subscriptionResponse) : unauthorized(),
+    isSignedIn(request) ? prepared(demoSubscription()) : unauthorized(),
   ),
 
   route('get', '/api/obd', ({ request }) => {

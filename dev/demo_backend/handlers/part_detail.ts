@@ -6,6 +6,7 @@
  */
 import { customerOf } from '../auth_check';
 import { seedWith } from '../db';
+import { accountOf } from '../db_account';
 import { type Article, articles, brandOf, pictureOf, unitPrice } from '../db_order';
 import {
   OK,
@@ -68,6 +69,17 @@ function branchPart(offer: Offer) {
   };
 }
 
+/** The part's own picture first, then its box and its label, as sellers photograph them. */
+function gallery(article: Article) {
+  const own = pictureOf(article);
+  if (article.pictureUrl !== undefined) return [twoSizes(own)];
+  return [
+    twoSizes(own),
+    twoSizes('/demo/catalog/gallery_box.svg'),
+    twoSizes('/demo/catalog/gallery_label.svg'),
+  ];
+}
+
 function partDetail(article: Article, carid: number | null) {
   const engines = fittingEngines(article);
   const makers = new Map(engines.map((e) => [e.manuid, e.manuname]));
@@ -86,7 +98,7 @@ function partDetail(article: Article, carid: number | null) {
     star: String(article.star),
     isreward: article.isreward,
     suitable: carid !== null && (article.fits === 'all' || article.fits.includes(carid)),
-    images: [twoSizes(pictureOf(article))],
+    images: gallery(article),
     warrenty: article.warrenty,
     generic: article.generic,
     branchparts: article.offers.map(branchPart),
@@ -122,6 +134,34 @@ seedWith(() => {
           comment: 'Өвөл -35 хэмд ч асаалт хөнгөн байна. Жил бүр энэ тосыг хэрэглэдэг.',
           star: 5,
           date: '2024-01-20 09:05:00',
+        },
+        {
+          name: 'Энхжин',
+          email: 'enkhjin.o@gmail.com',
+          comment: 'Prius 30-д 5000 км явахад тос бараг багасаагүй. Хөдөлгүүр чимээгүй болсон.',
+          star: 5,
+          date: '2023-12-08 14:22:00',
+        },
+        {
+          name: null,
+          email: 'tuvshin88@yahoo.com',
+          comment: 'Сайн тос, гэхдээ Дархан салбарт үнэ арай өндөр байсан.',
+          star: 4,
+          date: '2023-11-15 11:10:00',
+        },
+        {
+          name: 'Батзориг',
+          email: 'batzorig.s@mail.mn',
+          comment: 'Хүргэлт 3 цагийн дотор ирсэн. Савлагаа бүтэн, лацтай.',
+          star: 5,
+          date: '2023-10-02 19:45:00',
+        },
+        {
+          name: 'Нарантуяа',
+          email: 'naraa.t@gmail.com',
+          comment: 'Үнэ нь өөр дэлгүүрээс бага зэрэг өндөр, чанар сайн.',
+          star: 3,
+          date: '2023-09-21 08:30:00',
         },
       ],
     ],
@@ -379,7 +419,8 @@ export const partDetailHandlers = [
   }),
 
   route('post', '/api/part/review', async ({ request }) => {
-    if (customerOf(request) === null) return unauthorized();
+    const customer = customerOf(request);
+    if (customer === null) return unauthorized();
     const form = await formOf(request);
     const articleid = wholeNumber(field(form, 'articleid'));
     const star = wholeNumber(field(form, 'star'));
@@ -388,9 +429,10 @@ export const partDetailHandlers = [
     if (star === null || star < 1 || star > 5) return reviewRefused('Үнэлгээгээ сонгоно уу');
     if (comment === '') return reviewRefused('Сэтгэгдлээ бичнэ үү');
     const reviews = db.reviews.get(articleid as number) ?? [];
+    const account = accountOf(customer);
     reviews.unshift({
-      name: 'Velmora хэрэглэгч',
-      email: 'hereglegch@velmora.mn',
+      name: account?.name ?? null,
+      email: account?.email ?? '',
       comment,
       star,
       date: localNow(),

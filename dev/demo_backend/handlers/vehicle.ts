@@ -2,7 +2,7 @@
  * Vehicle catalogue (maker → model group → engine variant), lookups by car id, plate number and VIN, and
  * the signed-in user's saved cars, which the client changes (add, attach a plate, remove).
  */
-import { isSignedIn } from '../auth_check';
+import { customerOf, DEMO_CUSTOMER_ID } from '../auth_check';
 import { seedWith } from '../db';
 import { OK, ok, positiveInt, refuse, unauthorized } from '../envelope';
 import { carBrands } from '../fixtures/car_brands_response';
@@ -102,17 +102,28 @@ type SavedCar = {
   vin: string | null;
 };
 
-const db: { cars: SavedCar[]; nextId: number } = { cars: [], nextId: 1 };
+/** Each customer's own list: one user never sees, changes or removes another's cars. */
+const db: { cars: Map<number, SavedCar[]>; nextId: number } = { cars: new Map(), nextId: 1 };
 
 seedWith(() => {
-  db.cars = [userCarPrius, userCarAccent].map(({ id, carid, platenumber, vin }) => ({
+  const seeded = [userCarPrius, userCarAccent].map(({ id, carid, platenumber, vin }) => ({
     id,
     carid,
     platenumber,
     vin,
   }));
+  db.cars = new Map([[DEMO_CUSTOMER_ID, seeded]]);
   db.nextId = 3;
 });
+
+function carsOf(customerid: number): SavedCar[] {
+  let cars = db.cars.get(customerid);
+  if (cars === undefined) {
+    cars = [];
+    db.cars.set(customerid, cars);
+  }
+  return cars;
+}
 
 function userCar(saved: SavedCar) {
   const engine = engineById(saved.carid) as Engine;
@@ -132,8 +143,8 @@ function userCar(saved: SavedCar) {
   };
 }
 
-function userCars(success = true, message = OK) {
-  const data = db.cars.map(userCar);
+function userCars(cars: readonly SavedCar[], success = true, message = OK) {
+  const data = cars.map(userCar);
   return success ? ok(data, message) : refuse(message, data);
 }
 
@@ -192,46 +203,55 @@ export const vehicleHandlers = [
     return ok(car);
   }),
 
-  route('get', '/api/user/cars', ({ request }) => (isSignedIn(request) ? userCars() : unauthorized())),
+  route('get', '/api/user/cars', ({ request }) => {
+    const customer = customerOf(request);
+    return customer === null ? unauthorized() : userCars(carsOf(customer));
+  }),
 
   route('post', '/api/user/platenumber', async ({ request }) => {
-    if (!isSignedIn(request)) return unauthorized();
+    const customer = customerOf(request);
+    if (customer === null) return unauthorized();
+    const cars = carsOf(customer);
     const form = await formOf(request);
     const plate = compactUpper(field(form, 'platenumber'));
     const carid = positiveInt(field(form, 'carid'));
-    if (!isPlate(plate)) return userCars(false, 'Улсын дугаар буруу байна');
-    const saved = db.cars.find((c) => c.carid === carid);
-    if (saved === undefined) return userCars(false, CAR_NOT_FOUND);
+    if (!isPlate(plate)) return userCars(cars, false, 'Улсын дугаар буруу байна');
+    const saved = cars.find((c) => c.carid === carid);
+    if (saved === undefined) return userCars(cars, false, CAR_NOT_FOUND);
     saved.platenumber = plate;
-    return userCars(true, 'Улсын дугаар нэмэгдлээ');
+    return userCars(cars, true, 'Улсын дугаар нэмэгдлээ');
   }),
 
   route('get', '/api/user/removecar/:id', ({ request, params }) => {
-    if (!isSignedIn(request)) return unauthorized();
+    const customer = customerOf(request);
+    if (customer === null) return unauthorized();
+    const cars = carsOf(customer);
     const id = positiveInt(String(params.id));
-    const index = db.cars.findIndex((c) => c.id === id);
-    if (index < 0) return userCars(false, CAR_NOT_FOUND);
-    db.cars.splice(index, 1);
-    return userCars(true, 'Машин устгагдлаа');
+    const index = cars.findIndex((c) => c.id === id);
+    if (index < 0) return userCars(cars, false, CAR_NOT_FOUND);
+    cars.splice(index, 1);
+    return userCars(cars, true, 'Машин устгагдлаа');
   }),
 
   route('post', '/api/user/addcar', async ({ request }) => {
-    if (!isSignedIn(request)) return unauthorized();
+    const customer = customerOf(request);
+    if (customer === null) return unauthorized();
+    const cars = carsOf(customer);
     const form = await formOf(request);
     const engine = engineById(positiveInt(field(form, 'carid')) ?? -1);
     if (engine === undefined) return refuse(CAR_NOT_FOUND);
     const plate = compactUpper(field(form, 'platenumber'));
     const vin = compactUpper(field(form, 'vin'));
     // Choosing a car that is already saved updates that entry instead of saving it twice.
-    let saved = db.cars.find((c) => c.carid === engine.carid);
+    let saved = cars.find((c) => c.carid === engine.carid);
     if (saved === undefined) {
-      if (db.cars.length >= SAVED_CAR_LIMIT) return refuse(SAVED_CAR_LIMIT_TEXT);
+      if (cars.length >= SAVED_CAR_LIMIT) return refuse(SAVED_CAR_LIMIT_TEXT);
       saved = { id: db.nextId++, carid: engine.carid, platenumber: null, vin: null };
-      db.cars.push(saved);
+      cars.push(saved);
     }
     if (isPlate(plate)) saved.platenumber = plate;
     if (vin !== '') saved.vin = vin;
-    const data = db.cars.map((c) => {
+    const data = cars.map((c) => {
       const car = userCar(c);
       return {
         id: car.id,

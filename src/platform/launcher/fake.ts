@@ -1,22 +1,21 @@
 import type { Launcher } from './index';
+import { LAUNCHABLE_SCHEMES } from './web';
 
-export type FakeLauncher = Launcher & {
-  /** Every address opened, in order. */
-  readonly launched: string[];
-  /** The schemes this device can open ("tel:", "mailto:", …). */
-  readonly schemes: Set<string>;
-};
+export type FakeLauncher = Launcher & { readonly launched: string[]; refuses: boolean };
 
 export function createFakeLauncher(): FakeLauncher {
   const fake: FakeLauncher = {
     launched: [],
-    schemes: new Set(['http:', 'https:', 'tel:', 'mailto:']),
-    async canLaunchUrl(url) {
-      return fake.schemes.has(url.protocol);
-    },
-    async launchUrl(url) {
-      if (!fake.schemes.has(url.protocol)) return false;
-      fake.launched.push(url.href);
+    refuses: false,
+    async launch(url) {
+      let scheme: string;
+      try {
+        scheme = new URL(url).protocol;
+      } catch {
+        return false;
+      }
+      if (fake.refuses || !LAUNCHABLE_SCHEMES.includes(scheme)) return false;
+      fake.launched.push(url);
       return true;
     },
   };

@@ -1,7 +1,5 @@
-/** Opens addresses outside the app: map pages, the dialler, the mail composer, other apps. */
+/** Opens an address outside the app: a web page, the phone's dialler, another app. */
 export interface Launcher {
-  /** Whether this device has something that opens `url` (a handler for its scheme). */
-  canLaunchUrl(url: URL): Promise<boolean>;
-  /** Opens `url` outside the app; false when the device refused. */
-  launchUrl(url: URL): Promise<boolean>;
+  /** False when the address is not one this app opens, or the browser refused to open it. */
+  launch(url: string): Promise<boolean>;
 }

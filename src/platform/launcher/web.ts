@@ -1,20 +1,27 @@
 import type { Launcher } from './index';
 
-/** The schemes a browser hands on: web pages in a new tab, the others to the system's handler. */
-const SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
+/** Schemes the app hands to the browser; anything else (javascript:, data:, file:) is refused. */
+export const LAUNCHABLE_SCHEMES: readonly string[] = ['https:', 'http:', 'tel:', 'mailto:'];
 
-export function createWebLauncher(target: Window = window): Launcher {
+export function createWebLauncher(
+  target: Window = window,
+  schemes: readonly string[] = LAUNCHABLE_SCHEMES,
+): Launcher {
   return {
-    async canLaunchUrl(url) {
-      return SCHEMES.has(url.protocol);
-    },
-    async launchUrl(url) {
-      if (!SCHEMES.has(url.protocol)) return false;
-      if (url.protocol === 'http:' || url.protocol === 'https:') {
-        return target.open(url.href, '_blank', 'noopener,noreferrer') !== null;
+    async launch(url) {
+      let parsed: URL;
+      try {
+        parsed = new URL(url);
+      } catch {
+        return false;
       }
-      // The dialler and the mail composer take over from the page without leaving it.
-      target.location.assign(url.href);
+      if (!schemes.includes(parsed.protocol)) return false;
+      if (parsed.protocol === 'https:' || parsed.protocol === 'http:') {
+        // A page of another site opens apart from the app, with no handle back to it (so `open` gives null).
+        target.open(parsed.href, '_blank', 'noopener,noreferrer');
+        return true;
+      }
+      target.location.assign(parsed.href);
       return true;
     },
   };

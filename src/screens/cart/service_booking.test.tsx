@@ -89,10 +89,13 @@ describe('the booking sheet', () => {
 
   it('"Хадгалах" waits for both a time and a phone number', async () => {
     const { sheet, user } = await openBooking([pads()]);
+    const phone = sheet.getByLabelText('Утасны дугаар') as HTMLInputElement;
+    // The signed-in user's profile fills the phone; the user empties it.
+    await vi.waitFor(() => expect(phone.value).toBe('99112233'));
+    await user.clear(phone);
     expect((save(sheet) as HTMLButtonElement).disabled).toBe(true);
     await user.selectOptions(sheet.getByRole('combobox', { name: 'Цаг сонгох' }), '10:00');
     expect((save(sheet) as HTMLButtonElement).disabled).toBe(true);
-    const phone = sheet.getByLabelText('Утасны дугаар');
     await user.type(phone, '99112233');
     expect((save(sheet) as HTMLButtonElement).disabled).toBe(false);
     await user.clear(phone);

@@ -138,7 +138,7 @@ describe('home drawer', () => {
   it.each([
     ['Утас', `tel://${settings.contact.phoneDigits}`],
     ['Имэйл хаяг', `mailto:${settings.contact.email}?subject=Hello&body=`],
-    ['Хаяг', new URL(settings.contact.officeMapLink).href],
+    ['Хаяг', settings.contact.officeMapLink],
   ])('the "%s" contact opens %s outside the app', async (title, opened) => {
     const { drawer, platform } = await openDrawer();
     fireEvent.click(drawer.getByRole('button', { name: new RegExp(`^${title}`) }));
@@ -147,7 +147,7 @@ describe('home drawer', () => {
 
   it('a contact the device cannot open only writes its console line', async () => {
     const platform = signedIn();
-    platform.launcher.schemes.delete('tel:');
+    platform.launcher.refuses = true;
     const { drawer } = await openDrawer(platform);
     fireEvent.click(drawer.getByRole('button', { name: /^Утас/ }));
     await waitFor(() =>

@@ -113,15 +113,8 @@ export function HomeScreenDrawer() {
   };
 
   const openContact = async (link: string) => {
-    let url: URL | null = null;
-    try {
-      url = new URL(link);
-    } catch {
-      url = null;
-    }
-    if (url && (await platform.launcher.canLaunchUrl(url)) && (await platform.launcher.launchUrl(url)))
-      return;
-    console.log(`Could not launch ${link}`);
+    // The launcher opens only what parses as an address with a scheme it hands on (map, dialler, mail).
+    if (!(await platform.launcher.launch(link))) console.log(`Could not launch ${link}`);
   };
 
   return (

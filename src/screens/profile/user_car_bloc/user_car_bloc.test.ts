@@ -1,6 +1,6 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { demoUserToken } from '../../../../dev/demo_backend/auth_check';
+import { demoUserToken, issueToken } from '../../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../../dev/demo_backend/faults';
 import { demoServer } from '../../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
@@ -87,5 +87,39 @@ describe('UserCarBloc on the demo backend', () => {
     const bloc = new UserCarBloc(repo);
     await run(bloc, UserCarEvent.getUserCar());
     expect(String(bloc.state)).toBe('UserCarState.errorUserCar(message: Unauthorized)');
+  });
+
+  it('each account has its own list: another user sees none of the demo cars and cannot remove them', async () => {
+    const other = new UserCarBloc(createTestClient({ token: issueToken(4242) }).repo);
+    await run(other, UserCarEvent.getUserCar());
+    expect(cars(other)).toEqual([]);
+    await run(other, UserCarEvent.deleteUserCar('1'));
+    expect(cars(other)).toEqual([]);
+    const demo = new UserCarBloc(createTestClient({ token: demoUserToken() }).repo);
+    await run(demo, UserCarEvent.getUserCar());
+    expect(cars(demo)).toEqual([
+      [1, 20002, '1234УБА'],
+      [2, 20041, null],
+    ]);
+  });
+
+  it("forgetting the user goes back to initial and drops the signed-out user's answer on its way", async () => {
+    demoServer.use(
+      http.get('*/api/user/cars', async () => {
+        await delay(60);
+        return undefined;
+      }),
+    );
+    const { repo, sent } = createTestClient({ token: demoUserToken() });
+    const bloc = new UserCarBloc(repo);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.$member));
+    bloc.add(UserCarEvent.getUserCar());
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    bloc.forgetUser();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(seen).toEqual(['loadingUserCar', 'initial']);
+    await run(bloc, UserCarEvent.getUserCar());
+    expect(seen).toEqual(['loadingUserCar', 'initial', 'loadingUserCar', 'successUserCar']);
   });
 });

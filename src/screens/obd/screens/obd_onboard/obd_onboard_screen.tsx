@@ -1,0 +1,124 @@
+import './obd_onboard_screen.css';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { usePlatform } from '../../../../platform/platform_context';
+import { href } from '../../../../routes/links';
+import { secureKeys } from '../../../../storage/secure_keys';
+import { MyColors } from '../../../../style/my_theme';
+import { MyButton } from '../../../../widgets/my_button';
+import { ObdBackArrow } from '../../widgets/obd_back_arrow';
+import { obdPictures } from '../../widgets/obd_pictures';
+import { obdOnboardPages } from './obd_onboard_pages';
+
+const LAST_PAGE = obdOnboardPages.length - 1;
+const TURN_MS = 300;
+/** A drag further than this share of the page width turns the page. */
+const SWIPE_SHARE = 0.2;
+
+/**
+ * The diagnostics introduction: three pages, swiped or turned by "Үргэлжлүүлэх"; past the last one it
+ * records that the introduction was seen and opens the dashboard without adapter.
+ */
+export function ObdOnboardScreen({ initialPage = 0 }: { readonly initialPage?: number }) {
+  const navigate = useNavigate();
+  const { secureStore } = usePlatform();
+  const [page, setPage] = useState(initialPage);
+  // The page the view is still moving to; while it moves, its position lies below that page.
+  const [moving, setMoving] = useState(false);
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
+  const dragStart = useRef<number | null>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(turnTimer.current), []);
+
+  const turnTo = (target: number) => {
+    setPage(target);
+    setMoving(true);
+    clearTimeout(turnTimer.current);
+    turnTimer.current = setTimeout(() => setMoving(false), TURN_MS);
+  };
+
+  const onContinue = () => {
+    // The position is below the target page while the view moves, so a press then only keeps it moving.
+    if (moving) return;
+    if (page < LAST_PAGE) {
+      turnTo(page + 1);
+      return;
+    }
+    navigate(href('/obd_dashboard'), { replace: true });
+    void secureStore.write(secureKeys.obdOnboard, 'true').catch(() => {});
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    dragStart.current = event.clientX;
+    setDragOffset(0);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragStart.current === null) return;
+    const offset = event.clientX - dragStart.current;
+    const blocked = (page === 0 && offset > 0) || (page === LAST_PAGE && offset < 0);
+    setDragOffset(blocked ? 0 : offset);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragStart.current === null) return;
+    const offset = event.clientX - dragStart.current;
+    dragStart.current = null;
+    setDragOffset(null);
+    const width = pager.current?.clientWidth || window.innerWidth;
+    if (offset <= -width * SWIPE_SHARE && page < LAST_PAGE) turnTo(page + 1);
+    else if (offset >= width * SWIPE_SHARE && page > 0) turnTo(page - 1);
+  };
+
+  return (
+    <section className="obd-onboard" aria-label="Оношилгооны танилцуулга">
+      <header className="obd-onboard-bar">
+        <ObdBackArrow to={href('/profile')} />
+      </header>
+      <img className="obd-onboard-logo" src={obdPictures.logoHorizontal} alt="Torvik" />
+      <div
+        ref={pager}
+        className="obd-onboard-pager"
+        data-testid="obd-onboard-pager"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div
+          className={`obd-onboard-track${dragOffset ? ' obd-onboard-track-dragging' : ''}`}
+          style={{ transform: `translateX(calc(${-page * 100}% + ${dragOffset ?? 0}px))` }}
+        >
+          {obdOnboardPages.map((p, index) => (
+            <div key={p.title} className="obd-onboard-page" aria-hidden={index !== page}>
+              <img className="obd-onboard-picture" src={p.picture} alt="" draggable={false} />
+              <h2 className="obd-onboard-title">{p.title}</h2>
+              <p className="obd-onboard-text">{p.text}</p>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="obd-onboard-bottom">
+        <div className="obd-onboard-dots" aria-hidden="true">
+          {obdOnboardPages.map((p, index) => (
+            <span
+              key={p.title}
+              className="obd-onboard-dot"
+              data-current={index === page}
+              style={{
+                width: index === page ? 24 : 8,
+                background: index === page ? MyColors.primary : '#424242',
+              }}
+            />
+          ))}
+        </div>
+        <MyButton
+          label="Үргэлжлүүлэх"
+          backgroundColor={MyColors.primary}
+          labelColor={MyColors.white}
+          onPressed={onContinue}
+        />
+      </div>
+    </section>
+  );
+}

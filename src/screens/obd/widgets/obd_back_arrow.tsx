@@ -1,0 +1,26 @@
+import { useNavigate } from 'react-router';
+import { arrowleft as ArrowLeft } from '../../../helper/svg_helper';
+
+/** The app bar's back arrow of a diagnostics page: it replaces the location with its page's way back. */
+export function ObdBackArrow({
+  to,
+  beforeLeaving,
+}: {
+  readonly to: string;
+  readonly beforeLeaving?: () => void;
+}) {
+  const navigate = useNavigate();
+  return (
+    <button
+      type="button"
+      className="obd-icon-button"
+      aria-label="Буцах"
+      onClick={() => {
+        beforeLeaving?.();
+        navigate(to, { replace: true });
+      }}
+    >
+      <ArrowLeft width={24} height={24} />
+    </button>
+  );
+}

@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { demoUserToken } from '../../../dev/demo_backend/auth_check';
+import { demoServer } from '../../../dev/demo_backend/node';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { NO_RECALLS } from './recall_screen';
+
+withDemoBackend();
+
+const signedIn = () => createFakePlatform({ secure: { token: demoUserToken() } });
+
+function twoCars() {
+  demoServer.use(
+    http.get('*/api/user/cars', () =>
+      HttpResponse.json({
+        success: true,
+        data: [
+          {
+            id: 1,
+            carid: 10,
+            platenumber: '1234УБА',
+            vin: 'JTDKN3DU5A0123456',
+            manuname: 'TOYOTA',
+            modelname: 'PRIUS',
+          },
+          {
+            id: 2,
+            carid: 11,
+            platenumber: '5678УНА',
+            vin: 'KMHCT41BEFU000001',
+            manuname: 'HYUNDAI',
+            modelname: 'ACCENT',
+          },
+        ],
+        message: '',
+      }),
+    ),
+  );
+}
+
+/** The VINs whose recalls were asked for, in order. */
+function recallRequests() {
+  const vins: string[] = [];
+  demoServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname === '/api/recall') vins.push(url.searchParams.get('vin') ?? '');
+  });
+  return vins;
+}
+
+describe('RecallScreen', () => {
+  it('asks for the first car’s recalls once, then for the car a dot turns to', async () => {
+    twoCars();
+    const vins = recallRequests();
+    const { user } = await renderScreen('/profile/recall', { platform: signedIn() });
+    expect((await screen.findAllByText(/Recall Code:/)).length).toBeGreaterThan(0);
+    expect(vins).toEqual(['JTDKN3DU5A0123456']);
+    await user.click(screen.getByRole('button', { name: '2-р машин' }));
+    await vi.waitFor(() => expect(vins).toEqual(['JTDKN3DU5A0123456', 'KMHCT41BEFU000001']));
+    expect(await screen.findByText('23V-215')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2-р машин' }).getAttribute('aria-current')).toBe('true');
+  });
+
+  it('after quick turns shows the recalls of the car on show, whichever answer comes last', async () => {
+    twoCars();
+    demoServer.use(
+      http.get('*/api/recall', async ({ request }) => {
+        const vin = new URL(request.url).searchParams.get('vin');
+        // The first car's answer overtakes nothing: it arrives after the second car's.
+        if (vin === 'JTDKN3DU5A0123456') await new Promise((r) => setTimeout(r, 120));
+        return HttpResponse.json({
+          success: true,
+          data: [
+            { recallid: 1, code: vin === 'JTDKN3DU5A0123456' ? 'TOYOTA-1' : 'HYUNDAI-1', status: 'Нээлттэй' },
+          ],
+          message: '',
+        });
+      }),
+    );
+    const { user } = await renderScreen('/profile/recall', { platform: signedIn() });
+    await user.click(await screen.findByRole('button', { name: '2-р машин' }));
+    expect(await screen.findByText('HYUNDAI-1')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(screen.queryByText('TOYOTA-1')).toBeNull();
+  });
+
+  it('says the car has no recalls, its last word spelled as the app spells it', async () => {
+    demoServer.use(
+      http.get('*/api/recall', () => HttpResponse.json({ success: true, data: [], message: '' })),
+    );
+    await renderScreen('/profile/recall', { platform: signedIn() });
+    expect((await screen.findByRole('heading', { level: 3 })).textContent).toBe(NO_RECALLS);
+    expect(NO_RECALLS.endsWith('баи\u0306на')).toBe(true);
+  });
+
+  it.each([
+    ['a status', 'Нээлттэй', 'recall-green'],
+    ['no status', null, 'recall-red'],
+  ])('draws the status line of a recall with %s', async (_name, status, colour) => {
+    demoServer.use(
+      http.get('*/api/recall', () =>
+        HttpResponse.json({ success: false, data: [{ recallid: 4, code: 'X', status }], message: '' }),
+      ),
+    );
+    await renderScreen('/profile/recall', { platform: signedIn() });
+    const line = await screen.findByText(/^Recall Status:/);
+    expect(line.className).toContain(colour);
+  });
+});
+
+describe('RecallDetailScreen and dealers', () => {
+  it('tells the recall from its own record and lists the dealers of that recall', async () => {
+    const asked: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
+    const platform = signedIn();
+    const { user } = await renderScreen('/profile/recall/recall_detail', { platform, payload: '301' });
+    expect(await screen.findByText(/^Recall нэр:/)).toBeTruthy();
+    expect(screen.queryByText(/21V-000/)).toBeNull();
+    // The recall list lies beneath the detail: the top page's button is the last one.
+    const buttons = screen.getAllByRole('button', { name: 'Дилертэй холбогдох' });
+    await user.click(buttons[buttons.length - 1]);
+    const call = await screen.findAllByRole('button', { name: /Залгах/ });
+    expect(asked).toContain('/api/recall/dealer/301');
+    await user.click(call[0]);
+    await vi.waitFor(() => expect(platform.launcher.launched[0]).toMatch(/^tel:\d+$/));
+    await user.click(screen.getAllByRole('button', { name: /Байршил/ })[0]);
+    await vi.waitFor(() =>
+      expect(platform.launcher.launched[1]).toMatch(
+        /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=[\d.]+,[\d.]+$/,
+      ),
+    );
+  });
+
+  it('shows a refused dealer list as its message, not as an empty page', async () => {
+    demoServer.use(
+      http.get('*/api/recall/dealer/:id', () =>
+        HttpResponse.json({ success: false, data: [], message: 'Дилер олдсонгүй' }),
+      ),
+    );
+    await renderScreen('/profile/recall/dealer_profile', { platform: signedIn(), payload: '302' });
+    expect(await screen.findByText('Дилер олдсонгүй')).toBeTruthy();
+  });
+});

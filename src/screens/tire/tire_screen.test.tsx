@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../dev/demo_backend/node';
+import { TireHeightResponse } from '../../models/tire_height_response/tire_height_response';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { defaultOption, sizeOptions } from './tire_options';
+import { changedAt, searchFilter } from './tire_selection';
+
+withDemoBackend();
+
+const sizes = (list: { attrvalueid?: number; attrvalue?: string | null }[]) =>
+  TireHeightResponse.fromJson({ success: true, data: { diameter: list, width: null, height: null } });
+
+describe('size menus', () => {
+  it.each<[string, { attrvalueid?: number; attrvalue?: string | null }[], string[], string[]]>([
+    [
+      'sorts by whole number',
+      [
+        { attrvalueid: 7, attrvalue: '17' },
+        { attrvalueid: 5, attrvalue: '15' },
+        { attrvalueid: 6, attrvalue: '16' },
+      ],
+      ['15', '16', '17'],
+      ['5', '6', '7'],
+    ],
+    [
+      'one entry per value, carrying the last record',
+      [
+        { attrvalueid: 1, attrvalue: '205' },
+        { attrvalueid: 2, attrvalue: '205' },
+      ],
+      ['205'],
+      ['2'],
+    ],
+    [
+      'a value that is no whole number sorts as 0',
+      [
+        { attrvalueid: 3, attrvalue: '15' },
+        { attrvalueid: 4, attrvalue: 'R15C' },
+      ],
+      ['R15C', '15'],
+      ['4', '3'],
+    ],
+    [
+      'records without a value are left out',
+      [
+        { attrvalueid: 8, attrvalue: null },
+        { attrvalueid: 9, attrvalue: '16' },
+      ],
+      ['16'],
+      ['9'],
+    ],
+    ['no list at all gives no entries', [], [], []],
+  ])('%s', (_name, list, labels, values) => {
+    const options = sizeOptions(sizes(list));
+    expect(options.map((o) => o.label)).toEqual(labels);
+    expect(options.map((o) => o.value)).toEqual(values);
+  });
+
+  it('starts a step on the entry its menu shows, not on the first record as received', () => {
+    const answer = sizes([
+      { attrvalueid: 7, attrvalue: '17' },
+      { attrvalueid: 5, attrvalue: '15' },
+    ]);
+    expect(defaultOption(answer, 'diameter')?.label).toBe('15');
+    expect(defaultOption(answer, 'width')).toBeNull();
+  });
+});
+
+describe('selection', () => {
+  it('clears every later step when an earlier one changes', () => {
+    const full = {
+      tireTypeId: 1,
+      seasonId: 2,
+      diameterId: '3',
+      diameterValue: '16',
+      widthId: '4',
+      widthValue: '205',
+      heightId: '5',
+      heightValue: '55',
+      tireCategoryId: '103100',
+    };
+    expect(changedAt(full, 'season', { seasonId: 9 })).toEqual({
+      tireTypeId: 1,
+      seasonId: 9,
+      tireCategoryId: '103100',
+    });
+    const width = changedAt(full, 'width', { widthId: '6', widthValue: '215' });
+    expect(width).toMatchObject({ diameterId: '3', widthId: '6' });
+    expect(width).not.toHaveProperty('heightId');
+    expect(searchFilter(full)).toEqual(['4', '5', 1, 2, '3']);
+  });
+});
+
+describe('TireScreen', () => {
+  it('fills the whole chain by itself and searches the tire category with the five choices', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { user, router } = await renderScreen('/home/tire');
+    const search = await screen.findByRole('button', { name: 'Дугуй хайх' });
+    await vi.waitFor(() => expect(search.hasAttribute('disabled')).toBe(false));
+    const segments = screen.getAllByRole('radio');
+    expect(segments.at(-1)?.getAttribute('aria-checked')).toBe('true');
+    await user.click(search);
+    await vi.waitFor(() => expect(router.state.location.pathname).toMatch(/^\/category\/\d+$/));
+    expect(router.state.historyAction).toBe('REPLACE');
+    const state = router.state.location.state as {
+      categoryid: number;
+      index: number;
+      name: string;
+      filter: unknown[];
+    };
+    expect(state).toMatchObject({ categoryid: 994546, index: 0, name: 'Дугуй' });
+    expect(state.filter).toHaveLength(5);
+    expect(typeof state.filter[2]).toBe('number');
+    // The part list writes the filter it was opened with.
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(`filter ${JSON.stringify(state.filter)}`));
+  });
+
+  it('shows the drawing with the chosen sizes', async () => {
+    await renderScreen('/home/tire');
+    const drawing = await screen.findByLabelText('Дугуйн хэмжээ');
+    await vi.waitFor(() => expect(drawing.textContent).toMatch(/^\d+mm\d+mm\d+ Inch$/));
+  });
+
+  it('shows the seasons of the type chosen last, however the answers overtake each other', async () => {
+    let calls = 0;
+    demoServer.use(
+      http.get('*/api/tire/season', async ({ request }) => {
+        calls++;
+        const type = new URL(request.url).searchParams.get('tiretype');
+        // The first request answers after the second.
+        if (calls === 1) await new Promise((r) => setTimeout(r, 80));
+        return HttpResponse.json({
+          success: true,
+          data: {
+            seasons: [{ attrvalueid: type === '3101' ? 11 : 22, name: type === '3101' ? 'Өвөл' : 'Зун' }],
+          },
+        });
+      }),
+    );
+    const { user } = await renderScreen('/home/tire');
+    const segments = await screen.findAllByRole('radio');
+    await user.click(segments[0]);
+    await vi.waitFor(() => expect(calls).toBe(2));
+    await vi
+      .waitFor(() => expect(screen.getByRole('combobox', { name: '' })).toBeTruthy(), { timeout: 1000 })
+      .catch(() => {});
+    await new Promise((r) => setTimeout(r, 150));
+    const season = screen.getAllByRole('combobox')[0] as HTMLSelectElement;
+    expect(season.selectedOptions[0]?.textContent).toBe('Өвөл');
+  });
+});
