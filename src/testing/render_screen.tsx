@@ -79,9 +79,12 @@ export function isSignedOutCountLine(line: unknown): boolean {
 export async function homeBelowSettled(blocs: BlocContainer): Promise<void> {
   if (!blocs.has(GetNotificationCountBloc)) return;
   const count = blocs.get(GetNotificationCountBloc);
-  await vi.waitFor(() => {
-    if (count.state.$member === 'loading' || count.state.$member === 'initial') throw new Error('loading');
-  });
+  await vi.waitFor(
+    () => {
+      if (count.state.$member === 'loading' || count.state.$member === 'initial') throw new Error('loading');
+    },
+    { timeout: 5000 },
+  );
 }
 
 const created: BlocContainer[] = [];

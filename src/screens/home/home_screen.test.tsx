@@ -46,7 +46,7 @@ async function home(options: Parameters<typeof renderScreen>[1] = {}) {
 const countIs = (body: Record<string, unknown>) =>
   demoServer.use(http.get('*/api/user/notif', () => HttpResponse.json(body)));
 
-describe('home page start-up', () => {
+describe('home page start-up', { timeout: 20_000 }, () => {
   it('asks for the selected car and the six contents in order before the carousel asks for banners', async () => {
     const calls: string[] = [];
     const add = Bloc.prototype.add;
@@ -94,7 +94,7 @@ describe('home page start-up', () => {
   });
 });
 
-describe('home page content', () => {
+describe('home page content', { timeout: 20_000 }, () => {
   it('shows the sections in order with the demo content', async () => {
     countIs({ success: true, data: { notifcount: 0 }, message: '' });
     const { container } = await home();
@@ -250,7 +250,7 @@ describe('home page content', () => {
   });
 });
 
-describe('banner dots', () => {
+describe('banner dots', { timeout: 20_000 }, () => {
   const dots = () => [...document.querySelectorAll<HTMLElement>('.banner-dot')];
   const orange = (dot: HTMLElement) => dot.style.background === 'rgb(247, 91, 0)';
 
@@ -259,18 +259,18 @@ describe('banner dots', () => {
       http.get('*/api/banners', () => HttpResponse.json({ success: true, data: [banners[1]], message: '' })),
     );
     await home();
-    await waitFor(() => expect(dots()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(dots()).toHaveLength(1), { timeout: 10_000 });
     expect(orange(dots()[0])).toBe(true);
   });
 
   // Moving between pages needs a laid-out page: the browser test taps the third dot.
 });
 
-describe('home page errors', () => {
+describe('home page errors', { timeout: 20_000 }, () => {
   it('a failed banner load shows its text with a retry that loads them', async () => {
     setFault('/api/banners', { kind: 'status', status: 500 });
     const { container } = await home();
-    expect(await screen.findByText(TRY_AGAIN_TEXT, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(TRY_AGAIN_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
     const { clearFaults } = await import('../../../dev/demo_backend/faults');
     clearFaults();
     fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL }));

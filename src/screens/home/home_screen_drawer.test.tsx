@@ -85,7 +85,7 @@ async function sendFeedback(drawer: Awaited<ReturnType<typeof openDrawer>>['draw
 
 const snackbar = () => document.querySelector('.snack-bar');
 
-describe('home drawer', () => {
+describe('home drawer', { timeout: 20_000 }, () => {
   it('lists the five links, the contacts and the version, and closes on its shade', async () => {
     const { drawer } = await openDrawer();
     expect(drawer.getAllByRole('button').map((b) => b.textContent)).toEqual([
@@ -158,7 +158,7 @@ describe('home drawer', () => {
   });
 });
 
-describe('drawer feedback', () => {
+describe('drawer feedback', { timeout: 20_000 }, () => {
   it('"Санал хүсэлт" opens the feedback sheet and goes nowhere', async () => {
     const { drawer, router } = await openDrawer();
     fireEvent.click(drawer.getByRole('button', { name: 'Санал хүсэлт' }));

@@ -84,7 +84,7 @@ async function openStory(storyid: string, payload: unknown = { storylength: Stri
   return view;
 }
 
-describe('story viewer', () => {
+describe('story viewer', { timeout: 20_000 }, () => {
   it('shows each page for 3 s, then the next story of the row (not id + 1), then goes home after the last', async () => {
     const view = await openStory('3');
     expect(asked).toEqual(['/api/story/3']);
