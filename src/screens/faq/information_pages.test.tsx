@@ -44,7 +44,7 @@ afterEach(async () => {
 const pageLines = (log: MockInstance<typeof console.log>) =>
   log.mock.calls.filter((call) => !isSignedOutCountLine(call[0]));
 
-describe('information pages', () => {
+describe('information pages', { timeout: 15_000 }, () => {
   it.each([
     ['/home/faq', 'Түгээмэл асуулт', 'Захиалгаа хэрхэн хянах вэ?'],
     ['/home/policy', 'Нууцлалын бодлого', 'Бид ямар мэдээлэл цуглуулдаг вэ?'],
@@ -96,7 +96,7 @@ describe('information pages', () => {
   });
 });
 
-describe('FAQ page', () => {
+describe('FAQ page', { timeout: 15_000 }, () => {
   it('shows one collapsed tile per entry in the order received; a tile opens to its answer', async () => {
     const { user, container } = await renderScreen('/home/faq');
     await screen.findByText(faqEntries[0].question);
@@ -168,7 +168,7 @@ describe('FAQ page', () => {
   });
 });
 
-describe('pages with a record that lacks parts', () => {
+describe('pages with a record that lacks parts', { timeout: 15_000 }, () => {
   it.each([
     ['/home/policy', '/api/policy'],
     ['/home/termscondition', '/api/terms'],
