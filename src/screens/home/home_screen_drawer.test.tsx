@@ -6,8 +6,10 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { receivedFeedback } from '../../../dev/demo_backend/handlers/tracking';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { settings } from '../../config/settings';
+import { CustomCacheManager } from '../../helper/image_cache';
 import { FAKE_PACKAGE_INFO } from '../../platform/app_info/fake';
 import { createFakePlatform } from '../../platform/fake_platform';
+import { FakeImageCache } from '../../platform/image_cache/fake';
 import { setTrackingDevice } from '../../repositories/tracking_endpoints';
 import {
   homeBelowSettled,
@@ -25,6 +27,8 @@ let browserLines: string[];
 const shown: Awaited<ReturnType<typeof renderScreen>>[] = [];
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  // Pictures come from a cache of the test's own, so none is still downloading when the test has ended.
+  CustomCacheManager.setInstance(new CustomCacheManager(new FakeImageCache()));
   browserLines = [];
   vi.spyOn(nodeConsole, 'error').mockImplementation((...parts: unknown[]) => {
     browserLines.push(parts.map(String).join(' '));
@@ -32,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   for (const view of shown.splice(0)) await homeBelowSettled(view.blocs);
+  CustomCacheManager.setInstance(undefined);
   expect(browserLines.filter((l) => !l.startsWith('POST http://localhost:3000/api/feedback 500'))).toEqual(
     [],
   );
