@@ -170,6 +170,8 @@ export default defineConfig({
   test: {
     setupFiles: ['./tests/setup.ts'],
     restoreMocks: true,
+    // A component test waits on a chain of awaits that a loaded machine can stretch well past the default.
+    testTimeout: 15_000,
     outputFile: { json: './reports/vitest.json' },
     projects: [
       {

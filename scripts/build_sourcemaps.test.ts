@@ -29,8 +29,11 @@ describe('production build', () => {
   });
 
   it('keeps a map with its sources beside the build for every script it built', () => {
-    // The service workers in public/ are copied as they are and have no map.
-    const scripts = files(outDir).filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
+    // The service workers in public/ are copied as they are and have no map; nor has the bundler's own
+    // module-interop helper, which it writes without a map and which holds no source of ours.
+    const scripts = files(outDir).filter(
+      (f) => f.startsWith('assets/') && f.endsWith('.js') && !f.startsWith('assets/rolldown-runtime-'),
+    );
     const maps = new Set(files(`${outDir}-sourcemaps`));
     for (const script of scripts) expect(maps.has(`${script}.map`)).toBe(true);
     const entry = scripts.find((f) => f.startsWith('assets/index-'))!;

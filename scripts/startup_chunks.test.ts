@@ -25,6 +25,7 @@ const manifest: BuildManifest = {
     css: ['assets/onboarding_screen-C.css'],
   },
   '_button-D.js': { file: 'assets/button-D.js', imports: ['_vendor-B.js'] },
+  // A lazy page that is not a first page stays out of the shell.
   'src/screens/tour.tsx': { file: 'assets/tour-E.js', isDynamicEntry: true },
   'dev/demo_backend/browser.ts': { file: 'assets/browser-F.js', isDynamicEntry: true },
 };
@@ -42,10 +43,11 @@ describe('the files a page needs before it shows', () => {
     });
   });
 
-  it('make the shell: the entry, the UI half and the first pages that are chunks, not the demo backend', () => {
+  it('make the shell: the entry, the UI half, the first pages that are chunks and the demo’s chunks', () => {
     expect(entryKey(manifest)).toBe('index.html');
     expect(shellFiles(manifest).sort()).toEqual(
       [
+        'assets/browser-F.js',
         'assets/index-A.js',
         'assets/start_ui-G.js',
         'assets/vendor-B.js',

@@ -30,6 +30,9 @@ export const UI_MODULE = 'src/start_ui.tsx';
 /** The demo backend's browser chunk: what the default build loads besides the app. */
 export const DEMO_BACKEND_MODULE = 'dev/demo_backend/browser.ts';
 
+/** What the default build starts besides the app: the demo backend and the demo sign-in provider. */
+export const DEMO_MODULES = [DEMO_BACKEND_MODULE, 'dev/demo_identity/browser.ts'] as const;
+
 /** The files (script and style) of `keys` and of all that they import statically, each file once. */
 export function staticClosure(
   manifest: BuildManifest,
@@ -65,10 +68,12 @@ export function beforeFirstPage(manifest: BuildManifest, page: string): string[]
 
 /**
  * The files the app shell needs to start without a network: the entry with its static imports, the UI
- * half, and each first page that is its own lazy chunk.
+ * half, each first page that is its own lazy chunk, and in the default build the demo's own chunks.
  */
 export function shellFiles(manifest: BuildManifest): string[] {
-  const keys = [entryKey(manifest), UI_MODULE, ...FIRST_PAGE_MODULES].filter((key) => manifest[key]);
+  const keys = [entryKey(manifest), UI_MODULE, ...FIRST_PAGE_MODULES, ...DEMO_MODULES].filter(
+    (key) => manifest[key],
+  );
   const { scripts, styles } = staticClosure(manifest, keys);
   return [...scripts, ...styles];
 }

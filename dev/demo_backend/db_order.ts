@@ -476,14 +476,21 @@ export function openInvoice(orderid: number, channel: PaymentChannel): string {
 }
 
 export function payOrder(orderid: number): OrderData | null {
-  return change(orderid, ({ data }) => {
+  return change(orderid, (stored) => {
+    const { data } = stored;
     if (data.ispaid || data.statustype === 'canceled') return;
     data.ispaid = true;
     data.status = 'paid';
     data.statustype = 'sending';
     for (const step of data.deliverystatus) if (step.name === 'sending') step.istrue = true;
+    // A paid purchase earns Torvik Point: one point for every hundred tögrög paid.
+    const earned = Math.floor(data.paytotal / EARN_PER_POINT);
+    if (stored.customerid !== null && earned > 0) earnTorvikPoints(stored.customerid, orderid, earned);
   });
 }
+
+/** Tögrög paid for one Torvik Point earned. */
+const EARN_PER_POINT = 100;
 
 export type CheckResult = { kind: 'paid'; order: OrderData } | { kind: 'waiting' } | { kind: 'unknown' };
 

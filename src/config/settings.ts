@@ -29,6 +29,8 @@ export type Settings = {
   readonly firebaseVapidKey: string;
   /** Picture of a lottery gift that comes without one; the app's own placeholder when empty. */
   readonly giftFallbackImageUrl: string;
+  /** Picture of an ordered part that comes without one; the app's own placeholder when empty. */
+  readonly partFallbackImageUrl: string;
   /** The maps service's search page, which a position is opened on; its public page when empty. */
   readonly mapsSearchUrl: string;
   /** The operator's contacts in the home drawer. */
@@ -83,6 +85,7 @@ export function readSettings(env: Env): Settings {
     }),
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
+    partFallbackImageUrl: text(env, 'VITE_PART_FALLBACK_IMAGE_URL'),
     mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
     contact: Object.freeze({
       officeAddress: textOr(

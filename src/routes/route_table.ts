@@ -285,8 +285,8 @@ const mainShell = [
     'confirm_order',
     'root',
     'std',
-    'ConfirmOrderScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.ConfirmOrderScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/cart/confirm_order/delivery_address_countryside',
@@ -309,7 +309,7 @@ const mainShell = [
     'delivery_history/:orderid',
     'root',
     'std',
-    'DeliveryHistoryScreen',
+    screens.DeliveryHistoryScreen,
     param('orderid', 'orderid'),
   ),
   r(
@@ -330,7 +330,7 @@ const mainShell = [
     paymentFor('orderid'),
   ),
   r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
-  r('/profile/ebarimt', 'ebarimt', 'root', 'std', 'EbarimtScreen'),
+  r('/profile/ebarimt', 'ebarimt', 'root', 'std', screens.EbarimtScreen),
   r('/profile/recall', 'recall', 'root', 'std', screens.RecallScreen),
   r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', screens.DealerProfileScreen, recallOf),
   r('/profile/recall/recall_detail', 'recall_detail', 'root', 'std', screens.RecallDetailScreen, textPayload),

@@ -99,6 +99,15 @@ export const screens = {
       (m) => m.ServiceOrderSuccessScreen,
     ),
   ),
+  ConfirmOrderScreen: lazyScreen('ConfirmOrderScreen', () =>
+    import('../screens/confirm_order/confirm_order_screen').then((m) => m.ConfirmOrderScreen),
+  ),
+  DeliveryHistoryScreen: lazyScreen('DeliveryHistoryScreen', () =>
+    import('../screens/confirm_order/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
+  ),
+  EbarimtScreen: lazyScreen('EbarimtScreen', () =>
+    import('../screens/ebarimt/ebarimt_screen').then((m) => m.EbarimtScreen),
+  ),
   RecallScreen: lazyScreen('RecallScreen', () =>
     import('../screens/recall/recall_screen').then((m) => m.RecallScreen),
   ),

@@ -2,16 +2,25 @@ import { useLocation, useNavigate } from 'react-router';
 import { arrowleft as ArrowLeft } from '../helper/svg_helper';
 import { href } from '../routes/links';
 
-/** Leaves the page for the one below it, or for the home page when it was opened by its address. */
-export function BackButton() {
+/**
+ * Leaves the page for the one below it, or for `fallback` (the home page) when it was opened by its
+ * address and nothing of the app lies below it.
+ */
+export function useLeavePage(fallback: string = href('/home')): () => void {
   const navigate = useNavigate();
   const location = useLocation();
+  return () => (location.key === 'default' ? navigate(fallback, { replace: true }) : navigate(-1));
+}
+
+/** Leaves the page for the one below it, or for the home page when it was opened by its address. */
+export function BackButton() {
+  const leave = useLeavePage();
   return (
     <button
       type="button"
       className="back-button"
       aria-label="Буцах"
-      onClick={() => (location.key === 'default' ? navigate(href('/home'), { replace: true }) : navigate(-1))}
+      onClick={leave}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -65,3 +65,16 @@ test('a reload without a network starts the app and shows the no-internet page i
   ).toBe(true);
   await page.screenshot({ path: 'test-results/offline_shell/no_internet_offline.png' });
 });
+
+test('after the app was closed, a start without a network still opens it', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboard$/);
+  await shellInstalled(page);
+  // The last page goes: the worker stays registered for the next start.
+  await page.close();
+  await context.setOffline(true);
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next).toHaveURL(/\/no_internet$/);
+  await expect(next.getByRole('heading', { name: 'Та интернэт холболтоо шалгана уу' })).toBeVisible();
+});

@@ -38,5 +38,8 @@ self.addEventListener('message', (event) => {
 
 // Only the default build (no backend configured) carries the demo backend.
 if (!import.meta.env.VITE_API_BASE_URL) {
+  // The request handler unregisters its worker when the last page of the app closes. Here it is also the
+  // app shell, which must outlive every page: the next start may have no network.
+  Object.defineProperty(self.registration, 'unregister', { value: async () => false });
   importScripts(`${import.meta.env.BASE_URL}mockServiceWorker.js`);
 }

@@ -26,9 +26,10 @@ class FakeWorker extends EventTarget {
 class FakeRegistration {
   installing: FakeWorker | null = null;
   waiting: FakeWorker | null = null;
-  next: FakeWorker | Error | null = null;
+  next: FakeWorker | Error | 'no answer' | null = null;
   constructor(public active: FakeWorker | null) {}
   async update() {
+    if (this.next === 'no answer') return new Promise<void>(() => {});
     if (this.next instanceof Error) throw this.next;
     if (this.next) this.installing = this.next;
   }
@@ -36,8 +37,11 @@ class FakeRegistration {
 
 class FakeWorkers extends EventTarget {
   readonly registered: [string, RegistrationOptions | undefined][] = [];
+  /** The worker that served the page: the installed one, unless the page came from the network. */
+  controller: FakeWorker | null;
   constructor(public registration: FakeRegistration | undefined) {
     super();
+    this.controller = registration?.active ?? null;
   }
   async getRegistration() {
     return this.registration;
@@ -55,7 +59,12 @@ function running(registration: FakeRegistration | undefined, supported = true, r
     navigator: supported ? { serviceWorker: workers } : {},
     location: { href: `${ORIGIN}/home`, reload },
   } as unknown as Window;
-  const updater = createWebAppUpdater({ target, shellWorkerUrl: '/sw.js', registerOnFirstStart });
+  const updater = createWebAppUpdater({
+    target,
+    shellWorkerUrl: '/sw.js',
+    registerOnFirstStart,
+    answerWithinMs: 50,
+  });
   return { updater, workers, reload };
 }
 
@@ -126,6 +135,17 @@ describe('createWebAppUpdater', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('answers outdated when a newer build took over while the page loaded, and reloads onto it', async () => {
+    const registration = installedShell();
+    const { updater, reload } = running(registration);
+    // The default build's worker does not wait: the browser's own look at the server installed it.
+    registration.active = new FakeWorker('activated');
+    expect(await updater.checkForUpdate()).toBe('outdated');
+    await updater.update();
+    updater.restart();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a build that could not be stored as the update service’s own failure', async () => {
     const registration = installedShell();
     const next = new FakeWorker('installing');
@@ -139,6 +159,14 @@ describe('createWebAppUpdater', () => {
 
   it('refuses to install before a newer build is known', async () => {
     await expect(running(installedShell()).updater.update()).rejects.toBeInstanceOf(UpdateException);
+  });
+
+  it('answers from what is known when the server does not answer in time', async () => {
+    const silent = installedShell();
+    silent.next = 'no answer';
+    expect(await running(silent).updater.checkForUpdate()).toBe('unavailable');
+    silent.waiting = new FakeWorker('installed');
+    expect(await running(silent).updater.checkForUpdate()).toBe('outdated');
   });
 
   it('without a network answers unavailable, or outdated when a newer build is already stored', async () => {

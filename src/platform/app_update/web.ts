@@ -9,7 +9,16 @@ export type WebAppUpdaterOptions = {
    * the mocking library reloads a page that is not yet controlled by a worker registered before it looks.
    */
   readonly registerOnFirstStart?: boolean;
+  /**
+   * How long the check waits for the server's answer. The browser's look for a new worker can take
+   * seconds (a slow link, or one queued behind the look it takes itself on every navigation), and start-up
+   * waits for the check: past this the check answers from what is known, and the look goes on.
+   */
+  readonly answerWithinMs?: number;
 };
+
+/** See `answerWithinMs`: about three round trips of a slow mobile link, with the worker script. */
+export const UPDATE_ANSWER_WITHIN_MS = 1500;
 
 /** Resolves once `worker` has installed its build; fails when the install was given up. */
 function installed(worker: ServiceWorker): Promise<void> {
@@ -38,8 +47,13 @@ export function createWebAppUpdater({
   target = window,
   shellWorkerUrl,
   registerOnFirstStart = true,
+  answerWithinMs = UPDATE_ANSWER_WITHIN_MS,
 }: WebAppUpdaterOptions): AppUpdater {
   const container = () => target.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  // The worker that served this page. In the default build a new worker does not wait: it can take over
+  // while the page still loads (the browser looks for one on every navigation), and then it is the
+  // newer build, though the page runs the old one.
+  const servedBy = container()?.controller ?? null;
   let registration: ServiceWorkerRegistration | null = null;
   let incoming: ServiceWorker | null = null;
 
@@ -61,14 +75,22 @@ export function createWebAppUpdater({
         return 'upToDate';
       }
       registration = existing;
-      try {
-        await existing.update();
-      } catch {
-        // No network (or no server): the installed shell is all there is.
-        return existing.waiting ? 'outdated' : 'unavailable';
-      }
-      incoming = existing.installing ?? existing.waiting;
-      return incoming ? 'outdated' : 'upToDate';
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const answer = await Promise.race([
+        existing.update().then(
+          () => 'answered' as const,
+          () => 'failed' as const,
+        ),
+        new Promise<'late'>((resolve) => {
+          timer = setTimeout(() => resolve('late'), answerWithinMs);
+        }),
+      ]);
+      clearTimeout(timer);
+      const tookOver = servedBy !== null && existing.active !== servedBy ? existing.active : null;
+      incoming = existing.installing ?? existing.waiting ?? tookOver;
+      if (incoming) return 'outdated';
+      // No network, no server, or no answer in time: the installed shell is all that is known.
+      return answer === 'answered' ? 'upToDate' : 'unavailable';
     },
     async readCurrentPatch() {
       // Builds are told apart by their file hashes; the browser has no patch numbers.

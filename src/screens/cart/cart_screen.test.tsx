@@ -42,6 +42,12 @@ async function openCart(lines: readonly PartDetailResponse[], options: { signedI
   return { ...view, store };
 }
 
+/** The confirmation page has its points balance and receipt identities, so no answer outlives the test. */
+const confirmationLoaded = () =>
+  waitFor(() => {
+    expect(screen.getByText(/^T \d/)).toBeTruthy();
+    expect(screen.getByText('Хувь хүн')).toBeTruthy();
+  });
 const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const selected = () =>
   screen
@@ -208,7 +214,8 @@ describe('ordering', () => {
     await waitFor(() => expect(selected()).toHaveLength(2));
     await user.click(screen.getByRole('button', { name: 'Захиалах' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/cart/confirm_order'));
-    expect(await screen.findByRole('heading', { name: 'ConfirmOrderScreen' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Захиалга баталгаажуулах' })).toBeTruthy();
+    await confirmationLoaded();
     const order = CreateOrderResponse.fromJson(
       JSON.parse((router.state.location.state as { json: string }).json) as Record<string, unknown>,
     );
@@ -225,6 +232,7 @@ describe('ordering', () => {
     await waitFor(() => expect(selected()).toHaveLength(1));
     await user.click(screen.getByRole('button', { name: 'Захиалах' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/cart/confirm_order'));
+    await confirmationLoaded();
     const order = (router.state.location.state as { json: string }).json;
     expect(JSON.parse(order).data.ordertype).toBe('delivery');
   });

@@ -1,11 +1,11 @@
 import { type FormEvent, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { textFormOf } from '../../kit/text_form';
+import { href } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton, useLeavePage } from '../../widgets/back_button';
 import { LabelledField } from '../../widgets/labelled_field';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
@@ -36,7 +36,7 @@ export function RequestPartScreen({
   const bloc = useBloc(RequestPartBloc);
   const state = useBlocState(bloc);
   const selected = useBloc(SelectUserCarBloc);
-  const navigate = useNavigate();
+  const leave = useLeavePage(href('/category'));
   const [plate, setPlate] = useState(platenumber);
   const [phone, setPhone] = useState('');
   const [part, setPart] = useState('');
@@ -53,11 +53,11 @@ export function RequestPartScreen({
     s.maybeWhen(
       {
         loaded: (data) => {
-          navigate(-1);
+          leave();
           void showToast(textFormOf(data.message), { backgroundColor: TOAST_SUCCESS_COLOR });
         },
         error: (text) => {
-          navigate(-1);
+          leave();
           void showToast(text, { backgroundColor: MyColors.primary });
         },
       },

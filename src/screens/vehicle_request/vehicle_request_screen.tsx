@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import { chevronDown as ChevronDown } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { textFormOf } from '../../kit/text_form';
 import type { Data as Maker } from '../../models/car_brands_response/car_brands_response';
+import { href } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton, useLeavePage } from '../../widgets/back_button';
 import { LabelledField } from '../../widgets/labelled_field';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
@@ -28,7 +28,7 @@ export function VehicleRequestScreen({ data }: { readonly data: string }) {
   const brandState = useBlocState(brands);
   const bloc = useBloc(VehicleRequestBloc);
   const state = useBlocState(bloc);
-  const navigate = useNavigate();
+  const leave = useLeavePage(href('/home'));
   const [plate, setPlate] = useState(data);
   const [comment, setComment] = useState('');
   const [maker, setMaker] = useState<{ name: string; manuid: number } | null>(null);
@@ -47,7 +47,7 @@ export function VehicleRequestScreen({ data }: { readonly data: string }) {
           const message = textFormOf(answer.message);
           if (answer.success === true) void showToast(message, { backgroundColor: TOAST_SUCCESS_COLOR });
           else void showToast(message, { backgroundColor: MyColors.primary });
-          navigate(-1);
+          leave();
         },
         error: (error) => void showToast(textFormOf(error), { backgroundColor: MyColors.primary }),
       },

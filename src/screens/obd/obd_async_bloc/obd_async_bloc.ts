@@ -165,6 +165,8 @@ export class ObdAsyncBloc extends Bloc<ObdAsyncEvent, ObdAsyncState> {
     try {
       const snapshot = [...this.#entries.values()].map((e) => e.command);
       for (const command of snapshot) {
+        // A stopped poll sends nothing more: the adapter may be going to sleep, which any command wakes.
+        if (!this.#isRunning) return;
         if (!this.#link.isConnected) {
           this.#isRunning = false;
           this.#cancelTimer();

@@ -1,5 +1,6 @@
 import { useNavigate } from 'react-router';
 import { arrowleft as ArrowLeft } from '../../../helper/svg_helper';
+import './obd_widgets.css';
 
 /** The app bar's back arrow of a diagnostics page: it replaces the location with its page's way back. */
 export function ObdBackArrow({

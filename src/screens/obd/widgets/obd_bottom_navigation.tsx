@@ -5,6 +5,8 @@ import { obdFeature, obdHome } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import { href } from '../../../routes/links';
 import { useMessenger } from '../../../widgets/overlay_host';
+import { ObdAsyncBloc } from '../obd_async_bloc/obd_async_bloc';
+import { ObdAsyncEvent } from '../obd_async_bloc/obd_async_event';
 import { MyBluetoothBloc } from '../screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
 import { MyBluetoothEvent } from '../screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_event';
 import { obdIcons } from './obd_icons';
@@ -28,6 +30,7 @@ export function ObdBottomNavigation({ child }: { readonly child: ReactNode }) {
   const navigate = useNavigate();
   const messenger = useMessenger();
   const bluetooth = useBloc(MyBluetoothBloc);
+  const poll = useBloc(ObdAsyncBloc);
   const connected = useBlocState(bluetooth).$member === 'connected';
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Each run of the notch animation is a fresh element, so pressing the button replays it.
@@ -67,6 +70,8 @@ export function ObdBottomNavigation({ child }: { readonly child: ReactNode }) {
               className="obd-text-button"
               onClick={() => {
                 close();
+                // The poll stops first, so no reading follows the adapter into its sleep and wakes it.
+                poll.add(ObdAsyncEvent.stop());
                 bluetooth.add(MyBluetoothEvent.disconnect());
               }}
             >

@@ -5,12 +5,12 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_rea
 import { usePlatform } from '../../../../platform/platform_context';
 import { href } from '../../../../routes/links';
 import { MyColors } from '../../../../style/my_theme';
-import { BackButton } from '../../../../widgets/back_button';
 import { BluetoothBeatLoader } from '../../../../widgets/beat_loader';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { MyButton } from '../../../../widgets/my_button';
 import { type SheetHandle, useMessenger } from '../../../../widgets/overlay_host';
 import { type ConsoleLogger, consoleLogger } from '../../utils/console_logger';
+import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { obdIcons } from '../../widgets/obd_icons';
 import { obdPictures } from '../../widgets/obd_pictures';
 import {
@@ -122,7 +122,7 @@ export function BluetoothConnectionScreen({ log = consoleLogger }: { readonly lo
     <div className="bt-connection">
       <MyAppBar
         title="Torvik OBD хайж байна"
-        leading={<BackButton />}
+        leading={<ObdBackArrow to={href('/obd_selection')} />}
         actions={[
           <button
             key="refresh"

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { TutorialHelper, type TutorialTarget } from '../../../../helper/tutorial_helper';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
@@ -58,6 +58,9 @@ export function ObdConnectedDashboardScreen() {
   const lease = useRef<PollLease | null>(null);
   const cards = useRef<Record<string, HTMLButtonElement | null>>({});
   const commands = useMemo(dashboardCommands, []);
+  // The feature pages open above this page; a tour falling due under one of them is not shown.
+  const isShown = useRef(true);
+  isShown.current = useLocation().pathname === href('/obd_connected_dashboard');
 
   useEffect(() => {
     let shown = true;
@@ -83,7 +86,7 @@ export function ObdConnectedDashboardScreen() {
     ]);
     let tutorial: TutorialHelper | undefined;
     const tourTimer = setTimeout(() => {
-      if (!shown) return;
+      if (!shown || !isShown.current) return;
       const targets: TutorialTarget[] = dashboardFeatures.flatMap((f) => {
         const element = cards.current[f.key];
         if (!element) return [];

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../../../dev/demo_backend/faults';
 import { containerRows } from '../../../../blocs/blocs';
@@ -80,6 +80,20 @@ describe('ObdDashbordScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ахиж харахгүй' }));
     await waitFor(() => expect(platform.preferences.values.get('tutorial_shown_obd_dashboard')).toBe(true));
     expect(log).toHaveBeenCalledWith('Tutorial marked as shown for tutorial_shown_obd_dashboard');
+  });
+
+  it('under the car picker the tour waits until the dashboard is the page shown', async () => {
+    const platform = createFakePlatform();
+    const { router } = await renderScreen('/obd_dashboard/obd_select_car', {
+      platform,
+      payload: 0,
+      rows: [...containerRows, selectedCarRow(undefined)],
+    });
+    await screen.findByText('Машин өөрчлөх');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByText('Хэрхэн OBD төхөөрөмжтэй холбогдох вэ?')).toBeNull();
+    await act(() => router.navigate('/obd_dashboard', { replace: true }));
+    expect(await screen.findByText('Хэрхэн OBD төхөөрөмжтэй холбогдох вэ?')).toBeTruthy();
   });
 
   it('the back arrow returns to the profile page', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { TutorialHelper } from '../../../../helper/tutorial_helper';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
@@ -36,11 +36,13 @@ export function ObdDashbordScreen() {
   const carId = useSelectedCarDetail();
   const connectCard = useRef<HTMLElement>(null);
   const buyCard = useRef<HTMLElement>(null);
+  // The car picker opens above this page; the tour waits until this page is the one shown.
+  const isShown = useLocation().pathname === href('/obd_dashboard');
 
   useEffect(() => {
     const connect = connectCard.current;
     const buy = buyCard.current;
-    if (!connect || !buy) return;
+    if (!isShown || !connect || !buy) return;
     const tutorial = new TutorialHelper(
       { preferences },
       [
@@ -48,8 +50,11 @@ export function ObdDashbordScreen() {
           element: connect,
           popover: {
             title: 'Хэрхэн OBD төхөөрөмжтэй холбогдох вэ?',
-            description:
-              '1. Та гар утасны Bluetooth-г асаасан эсэхээ шалгаарай\n2. Та машинаа асаасан байх шаардлагатай\n3. Та гар утасны байршилыг асаасан байх шаардлагатай',
+            description: [
+              '1. Та гар утасны Bluetooth-г асаасан эсэхээ шалгаарай',
+              '2. Та машинаа асаасан байх шаардлагатай',
+              '3. Та гар утасны байршилыг асаасан байх шаардлагатай',
+            ].join('<br>'),
             side: 'top',
           },
         },
@@ -65,7 +70,7 @@ export function ObdDashbordScreen() {
     );
     void tutorial.checkAndShowTutorial();
     return () => tutorial.dispose();
-  }, [preferences]);
+  }, [preferences, isShown]);
 
   const openCarPicker = (id: number) =>
     navigate(href('/obd_dashboard/obd_select_car'), { replace: true, state: encodePayload(id) });

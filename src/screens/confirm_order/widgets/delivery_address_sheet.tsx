@@ -1,0 +1,51 @@
+import './confirm_sheets.css';
+import { useNavigate } from 'react-router';
+import { chevronright as Chevron, close as CloseIcon } from '../../../helper/svg_helper';
+import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
+import { href } from '../../../routes/links';
+import { encodePayload } from '../../../routes/route_table';
+import { MyColors } from '../../../style/my_theme';
+import { MySeparator } from '../../../widgets/my_seperator';
+import { MyTitle } from '../../../widgets/my_title';
+
+/** Where a delivery goes: inside the capital or to the countryside, each with its own address form. */
+export function DeliveryAddressSheet({
+  order,
+  onClose,
+}: {
+  readonly order: CreateOrderResponse;
+  readonly onClose: () => void;
+}) {
+  const navigate = useNavigate();
+  const go = (path: string) => {
+    onClose();
+    navigate(path, { state: encodePayload(order) });
+  };
+  return (
+    <div className="confirm-sheet">
+      <header className="confirm-sheet-header">
+        <MyTitle title={'Хүргэлтийн хаяг сонгох'.toUpperCase()} />
+        <button type="button" className="icon-button" aria-label="Хаах" onClick={onClose}>
+          <CloseIcon width={24} height={24} />
+        </button>
+      </header>
+      <MySeparator color={MyColors.cardBorder} />
+      <button
+        type="button"
+        className="confirm-sheet-choice"
+        onClick={() => go(href('/cart/confirm_order/delivery_address_ulaanbaatar'))}
+      >
+        Улаанбаатар доторх
+        <Chevron width={20} height={20} />
+      </button>
+      <button
+        type="button"
+        className="confirm-sheet-choice"
+        onClick={() => go(href('/cart/confirm_order/delivery_address_countryside'))}
+      >
+        Хөдөө орон нутаг
+        <Chevron width={20} height={20} />
+      </button>
+    </div>
+  );
+}

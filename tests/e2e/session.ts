@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The demo identity provider's seeded account. */
+export const DEMO_ACCOUNT = { email: 'baterdene.ganbold@gmail.com', password: 'Velmora2026' } as const;
+
+/** Opens the app at `path` once the service worker that carries the demo backend controls the page. */
+export async function openApp(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await page.waitForLoadState('load');
+}
+
+/** Signs in through the login page with the demo account. */
+export async function signIn(page: Page): Promise<void> {
+  await openApp(page, '/login');
+  await page.getByLabel('Цахим шуудан').fill(DEMO_ACCOUNT.email);
+  await page.getByRole('textbox', { name: 'Нууц үг' }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+/** A screenshot once the page transitions have come to rest. */
+export async function shot(page: Page, folder: string, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/${folder}/${name}.png` });
+}
+
+/**
+ * Moves the running app to `path` as an in-app link would, without reloading it (a reload starts the app
+ * again, session renewal included).
+ */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
+}
