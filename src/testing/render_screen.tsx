@@ -14,7 +14,7 @@ import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ApiProvider } from '../api_interceptor/api_provider';
 import {
   BlocWidget,
@@ -88,6 +88,25 @@ export async function homeBelowSettled(blocs: BlocContainer): Promise<void> {
 }
 
 const created: BlocContainer[] = [];
+
+/**
+ * For a test file whose pages lie over the home page (locations under "/home"): the home page loads
+ * beneath them, and for a signed-out visitor the client writes one line for the refused unread count.
+ * That line passes; every other line still reaches the console guard, and each test waits for the count's
+ * answer, so the line never lands in the next test. A test that spies on the console itself takes over.
+ */
+export function withHomePageBelow(): void {
+  beforeEach(() => {
+    const log = vi.mocked(console.log);
+    const guard = log.getMockImplementation();
+    log.mockImplementation((...parts: unknown[]) => {
+      if (!isSignedOutCountLine(parts[0])) guard?.(...parts);
+    });
+  });
+  afterEach(async () => {
+    for (const container of created) await homeBelowSettled(container);
+  });
+}
 
 afterEach(async () => {
   for (const container of created.splice(0)) await container.close();

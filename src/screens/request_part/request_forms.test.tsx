@@ -5,11 +5,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { currentToast } from '../../common/toast';
 import { Data as CarBrand } from '../../models/car_brands_response/car_brands_response';
-import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend, withHomePageBelow } from '../../testing/render_screen';
 import { makersMatching } from '../vehicle_request/vehicle_request_screen';
 import { plateError } from './request_part_screen';
 
 withDemoBackend();
+withHomePageBelow();
 
 /** What the demo backend was sent, as form fields. */
 function recordForms(path: string) {
