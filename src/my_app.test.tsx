@@ -17,6 +17,7 @@ import type { SignInStatus } from './routes/guard';
 import { AppRoute, type AppRouter, buildRoutes } from './routes/router';
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
+import { BANNER_DELAY_MS } from './screens/home/get_banner_cubit/get_banner_cubit';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { MyColors } from './style/my_theme';
 import { AppLinksDeepLink } from './utils/dynamic_link';
@@ -62,7 +63,11 @@ afterEach(() => {
   AppLinksDeepLink.reset();
   for (const router of routers.splice(0)) router.dispose();
 });
-afterAll(() => demoServer.close());
+afterAll(async () => {
+  // A home page asks for its banners a second after it opened; that answer too comes from the demo.
+  await new Promise((resolve) => setTimeout(resolve, BANNER_DELAY_MS + 200));
+  demoServer.close();
+});
 
 const capture: ScreenCapture = {
   capture: async () => ({ url: 'data:image/png;base64,', width: 390, height: 844 }),
