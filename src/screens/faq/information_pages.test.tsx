@@ -70,10 +70,17 @@ describe('information pages', { timeout: 15_000 }, () => {
 
   it('shows the loading indicator until the answer is there', async () => {
     setFault('/api/policy', { kind: 'delay', ms: 200 });
-    await renderScreen('/home/policy');
-    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    const { container } = await renderScreen('/home/policy');
+    // The page itself, not the home page loading under it.
+    const page = async () => {
+      await vi.waitFor(() =>
+        expect(container.querySelector('[data-screen="PrivacyPolicyScreen"]')).toBeTruthy(),
+      );
+      return within(container.querySelector('[data-screen="PrivacyPolicyScreen"]') as HTMLElement);
+    };
+    expect(await (await page()).findByRole('progressbar')).toBeTruthy();
     expect(await screen.findByText('Бид ямар мэдээлэл цуглуулдаг вэ?')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect((await page()).queryByRole('progressbar')).toBeNull();
   });
 
   it.each([
