@@ -196,6 +196,16 @@ describe('home page content', { timeout: 20_000 }, () => {
     ]);
   });
 
+  it('under a page opened by its address, the vehicle card (and its tour) waits until home is on top', async () => {
+    const view = await renderScreen('/home/faq');
+    shown.push(view);
+    await screen.findByRole('heading', { level: 1, name: 'Түгээмэл асуулт' });
+    await screen.findByRole('heading', { name: 'АНГИЛАЛ' });
+    expect(view.container.querySelector('.select-car-tab')).toBeNull();
+    await act(() => view.router.navigate('/home'));
+    await waitFor(() => expect(view.container.querySelector('.select-car-tab')).not.toBeNull());
+  });
+
   it('the map button opens the city sheet', async () => {
     await home();
     fireEvent.click(await screen.findByRole('button', { name: 'Байршил сонгох' }));

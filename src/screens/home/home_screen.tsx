@@ -1,9 +1,11 @@
 import './home_screen.css';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLocation } from 'react-router';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
 import { map as MapIcon, menu as MenuIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
 import { useBloc } from '../../kit/bloc_react';
+import { href } from '../../routes/links';
 import { EndDrawer } from '../../widgets/end_drawer';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTitle } from '../../widgets/my_title';
@@ -41,6 +43,13 @@ export function HomeScreen() {
   const partBrands = useBloc(GetPartBrandBloc);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const messenger = useMessenger();
+  // The vehicle card starts its first-visit tour over the whole app, so it is made once the home page
+  // itself is on top, not under a page opened by its address.
+  const onTop = useLocation().pathname === href('/home');
+  const [cardMade, setCardMade] = useState(onTop);
+  useEffect(() => {
+    if (onTop) setCardMade(true);
+  }, [onTop]);
 
   // Before the first paint and before the blocks below start their own loads (the banners), in this order.
   useLayoutEffect(() => {
@@ -82,7 +91,7 @@ export function HomeScreen() {
       />
       <div className="home-screen-body">
         <BannerCarousel />
-        <SelectCarTab />
+        {cardMade ? <SelectCarTab /> : <div className="home-card-slot" />}
         <HomeStoryRow />
         <section className="home-section">
           <MyTitle title="АНГИЛАЛ" />
