@@ -35,6 +35,6 @@ test('apply 100k states through a machine with the observer on', async ({ bench 
   const perState = (result.latency.mean * 1e6) / 100_000;
   // The bench's own report line; the test console is kept for lines the code under test writes.
   process.stdout.write(
-    `100k states: ${result.latency.mean.toFixed(1)} ms per run, ${perState.toFixed(0)} ns per state` + '\n',
+    `100k states: ${result.latency.mean.toFixed(1)} ms per run, ${perState.toFixed(0)} ns per state\n`,
   );
 });

@@ -49,11 +49,12 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  // A signed-out shell asks for the active-order count, and the home page for the unread count, and both
-  // are refused; the feedback tests fail an upload.
+  // A signed-out shell asks for the active-order count and is refused, the category tab under a shared
+  // part asks for the user's cars and the home page for the unread count, both refused; the feedback
+  // tests fail an upload.
   for (const line of browserLines) {
     expect(line).toMatch(
-      /^(GET http:\/\/localhost:3000\/api\/user\/(activeorder|notif) 401 \(Unauthorized\)|POST http:\/\/localhost:3000\/api\/feedback 500 \(Internal Server Error\))$/,
+      /^(GET http:\/\/localhost:3000\/api\/user\/(activeorder|cars|notif) 401 \(Unauthorized\)|POST http:\/\/localhost:3000\/api\/feedback 500 \(Internal Server Error\))$/,
     );
   }
   vi.unstubAllEnvs();
@@ -203,9 +204,13 @@ describe('MyApp: links', () => {
     rerender();
     await act(async () => {});
     expect(platform.appLinks.subscribers).toBe(1);
-    await act(async () => platform.appLinks.send('velmora://shop.example/category/994546/77'));
-    await waitFor(() => expect(path()).toBe('/category/994546/77'));
-    expect(document.querySelector('[data-screen="PartDetailScreen"]')?.textContent).toContain('77');
+    await act(async () => platform.appLinks.send('velmora://shop.example/category/994546/4415'));
+    await waitFor(() => expect(path()).toBe('/category/994546/4415'));
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen="PartDetailScreen"]')?.textContent).toContain(
+        '90915-YZZE1',
+      ),
+    );
   });
 
   it('ignores a link to another site', async () => {

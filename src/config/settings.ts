@@ -33,6 +33,8 @@ export type Settings = {
   readonly partFallbackImageUrl: string;
   /** The maps service's search page, which a position is opened on; its public page when empty. */
   readonly mapsSearchUrl: string;
+  /** The support line named on part pages, as dialled. */
+  readonly supportPhone: string;
   /** The operator's contacts in the home drawer. */
   readonly contact: ContactSettings;
   /** Picture of a category without one of its own; the app's own placeholder when empty. */
@@ -87,6 +89,7 @@ export function readSettings(env: Env): Settings {
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
     partFallbackImageUrl: text(env, 'VITE_PART_FALLBACK_IMAGE_URL'),
     mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
+    supportPhone: text(env, 'VITE_SUPPORT_PHONE'),
     contact: Object.freeze({
       officeAddress: textOr(
         env,

@@ -144,7 +144,7 @@ const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }>
   };
 };
 
-const partDetail = (name: string): ArgumentBuilder => param(name, 'inventoryid');
+const partDetail = (name: string): ArgumentBuilder<{ inventoryid: string }> => param(name, 'inventoryid');
 const paymentFor = (name: string): ArgumentBuilder => param(name, 'orderid');
 
 /** One row before its shell is known. */
@@ -214,7 +214,7 @@ const mainShell = [
     'discount_part_deital',
     'root',
     'std',
-    'PartDetailScreen',
+    screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
   r('/home/diagnose', 'diagnose', 'root', 'std', 'DiagnoseScreen', ({ payload }) => {
@@ -240,7 +240,7 @@ const mainShell = [
     'story',
     'root',
     'std',
-    'PartDetailScreen',
+    screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
   r('/home/vehicle_request', 'vehicle_request', 'root', 'std', screens.VehicleRequestScreen, textPayload),
@@ -250,7 +250,7 @@ const mainShell = [
   r('/home/faq', 'faq', 'root', 'std', screens.FAQScreen),
   r('/home/tire', 'tire', 'root', 'std', screens.TireScreen),
   r('/home/notification', 'notification', 'root', 'std', screens.NotificationScreen),
-  r('/category', '/category', 'main', 'fade', 'CategoryScreen', ({ payload }) => {
+  r('/category', '/category', 'main', 'fade', screens.CategoryScreen, ({ payload }) => {
     const map = payloadMap(payload) ?? {};
     return { categoryid: intOr(map.categoryid, 994546, 'categoryid'), index: intOr(map.index, 0, 'index') };
   }),
@@ -262,15 +262,29 @@ const mainShell = [
     };
   }),
   r('/category/select_car', 'category_select_car', 'main', 'up', screens.SelectCarScreen),
-  r('/category/:id', 'categoryList', 'root', 'fade', 'CategoryListScreen', ({ params, payload }) => {
+  r('/category/:id', 'categoryList', 'root', 'fade', screens.CategoryListScreen, ({ params, payload }) => {
     const map = payloadMap(payload);
     if (!map) return { id: params.id ?? '', name: '', filter: [''] };
     return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
   }),
   r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', screens.SelectCarScreen),
-  r('/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')),
+  r(
+    '/category/:id/:inventoryId',
+    'partDetail',
+    'root',
+    'std',
+    screens.PartDetailScreen,
+    partDetail('inventoryId'),
+  ),
   r('/search', '/search', 'main', 'fade', 'SearchScreen'),
-  r('/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
+  r(
+    '/search/:inventoryid',
+    'search_part',
+    'root',
+    'std',
+    screens.PartDetailScreen,
+    partDetail('inventoryid'),
+  ),
   r('/cart', '/cart', 'main', 'none', screens.CartScreen),
   r(
     '/cart/service_order_success',
@@ -329,7 +343,7 @@ const mainShell = [
     'PaymentScreen',
     paymentFor('orderid'),
   ),
-  r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
+  r('/profile', '/profile', 'main', 'none', screens.ProfileScreen),
   r('/profile/ebarimt', 'ebarimt', 'root', 'std', screens.EbarimtScreen),
   r('/profile/recall', 'recall', 'root', 'std', screens.RecallScreen),
   r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', screens.DealerProfileScreen, recallOf),
@@ -353,7 +367,7 @@ const mainShell = [
     textPayload,
   ),
   r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
-  r('/profile/userinfo', 'userinfo', 'root', 'std', 'UserInfoScreen'),
+  r('/profile/userinfo', 'userinfo', 'root', 'std', screens.UserInfoScreen),
   r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
   r(
     '/profile/userinfo/delivery_address/address_save',
@@ -362,7 +376,7 @@ const mainShell = [
     'std',
     'AddressSaveScreen',
   ),
-  r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', 'EditProfile'),
+  r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', screens.EditProfile),
   r('/profile/bonus', 'bonus', 'root', 'std', screens.BonusScreen),
   r('/profile/torvik_point', 'torvik_point', 'root', 'std', screens.TorvikPointScreen),
   r(
@@ -414,7 +428,14 @@ const mainShell = [
     'VillageScreen',
   ),
   r('/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'),
-  r('/profile/wishlist/:inventoryid', 'part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
+  r(
+    '/profile/wishlist/:inventoryid',
+    'part',
+    'root',
+    'std',
+    screens.PartDetailScreen,
+    partDetail('inventoryid'),
+  ),
   r('/profile/repairing_car', 'repairing_car', 'root', 'std', 'RepairingScreen'),
   r(
     '/profile/repairing_car/repair_detail',

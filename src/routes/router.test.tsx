@@ -7,7 +7,7 @@ import { PlatformProvider } from '../platform/platform_context';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
 import { encodePayload, type RouteRow, registerPayloadRecord, routeTable } from './route_table';
-import { AppRoute, buildRoutes, preloadLocation, type RouterDeps } from './router';
+import { buildRoutes, preloadLocation, type RouterDeps } from './router';
 
 function Frame({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -27,6 +27,11 @@ function deps(overrides: Partial<RouterDeps> = {}): RouterDeps {
     ...overrides,
   };
 }
+
+// The guard test only needs a page at "/profile"; the real profile page reads machines this file has none of.
+vi.mock('../screens/profile/profile_screen', () => ({
+  ProfileScreen: () => <h1>ProfileScreen</h1>,
+}));
 
 const routes = buildRoutes(deps());
 
@@ -359,9 +364,19 @@ describe('screen arguments', () => {
   });
 });
 
+/**
+ * The table with the category pages showing only their names: their screens need the container of state
+ * machines, which these tests of the router's pages do not set up.
+ */
+const withoutContainerScreens = routeTable.map((row) =>
+  row.path === '/category' || row.path === '/category/:id' || row.path === '/category/:id/:inventoryId'
+    ? { ...row, build: (input: Parameters<RouteRow['build']>[0]) => ({ ...row.build(input), element: null }) }
+    : row,
+);
+
 async function renderAt(location: string, overrides: Partial<RouterDeps> = {}) {
-  const router = await AppRoute.createRouter(deps(overrides), async () => '/home', {
-    memory: { initialEntries: [location] },
+  const router = createMemoryRouter(buildRoutes(deps(overrides), withoutContainerScreens), {
+    initialEntries: [location],
   });
   render(
     <PlatformProvider platform={createFakePlatform()}>
@@ -386,6 +401,20 @@ describe('navigation', () => {
       ['CategoryScreen', 'main'],
       ['CategoryListScreen', 'root'],
       ['PartDetailScreen', 'root'],
+    ]);
+    // Only the top page can be reached; the pages under it are neither read out nor tapped.
+    expect(
+      [...document.querySelectorAll('[data-screen]')].map((e) => [
+        e.getAttribute('aria-hidden'),
+        e.hasAttribute('inert'),
+      ]),
+    ).toEqual([
+      ['true', true],
+      ['true', true],
+      [null, false],
+    ]);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+      expect.stringContaining('PartDetailScreen'),
     ]);
     expect(screen.getByTestId('main-shell')).toBeTruthy();
   });

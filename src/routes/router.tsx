@@ -12,6 +12,7 @@ import {
   type RouteObject,
   redirect,
   useLocation,
+  useOutlet,
   useParams,
   useRouteError,
 } from 'react-router';
@@ -81,16 +82,21 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   useEffect(() => {
     onScreenView?.(row.name);
   }, [onScreenView, row.name]);
+  // A page under another one stays mounted, but out of reach: no focus, no taps, not read out.
+  const above = useOutlet();
+  const covered = above !== null;
   return (
     <>
       <div
         className={`route-page route-page-${row.navigator} route-kind-${row.page}`}
         data-route={row.name}
         data-screen={row.screen}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
       >
         {content}
       </div>
-      <Outlet />
+      {above}
     </>
   );
 }

@@ -37,6 +37,15 @@ export const screens = {
   NotificationScreen: lazyScreen('NotificationScreen', () =>
     import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
   ),
+  ProfileScreen: lazyScreen('ProfileScreen', () =>
+    import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
+  ),
+  UserInfoScreen: lazyScreen('UserInfoScreen', () =>
+    import('../screens/user_info/user_info_screen').then((m) => m.UserInfoScreen),
+  ),
+  EditProfile: lazyScreen('EditProfile', () =>
+    import('../screens/edit_profile/edit_profile_screen').then((m) => m.EditProfile),
+  ),
   ReferralScreen: lazyScreen('ReferralScreen', () =>
     import('../screens/referral/referral_screen').then((m) => m.ReferralScreen),
   ),
@@ -60,6 +69,9 @@ export const screens = {
   ),
   NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
     import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
+  ),
+  PartDetailScreen: lazyScreen('PartDetailScreen', () =>
+    import('../screens/part_detail/part_detail_screen').then((m) => m.PartDetailScreen),
   ),
   FeaturesScreen: lazyScreen('FeaturesScreen', () =>
     import('../screens/obd/screens/feature/feature_screen').then((m) => m.FeaturesScreen),
@@ -119,5 +131,11 @@ export const screens = {
   ),
   ServiceProfileScreen: lazyScreen('ServiceProfileScreen', () =>
     import('../screens/service_profile/service_profile_screen').then((m) => m.ServiceProfileScreen),
+  ),
+  CategoryScreen: lazyScreen('CategoryScreen', () =>
+    import('../screens/category/category_screen').then((m) => m.CategoryScreen),
+  ),
+  CategoryListScreen: lazyScreen('CategoryListScreen', () =>
+    import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
   ),
 } as const;

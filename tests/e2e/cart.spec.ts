@@ -100,7 +100,8 @@ test('two parts in the cart: counts changed, kept over a reload, ordered for pic
 
   await page.getByRole('button', { name: 'Захиалах' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order$/);
-  await expect(page.getByRole('heading', { name: 'ConfirmOrderScreen' })).toBeVisible();
+  // The confirmation page of the order just made.
+  await expect(page.locator('[data-screen="ConfirmOrderScreen"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

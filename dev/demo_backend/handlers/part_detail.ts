@@ -438,7 +438,7 @@ export const partDetailHandlers = [
       date: localNow(),
     });
     db.reviews.set(articleid as number, reviews);
-    return ok('Сэтгэгдэл амжилттай нэмэгдлээ');
+    return ok('Сэтгэгдэл амжилттай нэмэгдлээ', 'Сэтгэгдэл амжилттай нэмэгдлээ');
   }),
 
   route('get', '/api/comportablecar', ({ request }) => {

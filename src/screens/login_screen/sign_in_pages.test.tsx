@@ -390,7 +390,8 @@ describe('RegisterScreen', () => {
     await vi.waitFor(() =>
       expect(router.state.location.pathname).toBe('/login/register/AB12/termscondition'),
     );
-    expect((page().getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
+    // Covered by the terms, the page is out of the accessibility tree but keeps its state.
+    expect((page().getByRole('checkbox', { hidden: true }) as HTMLInputElement).checked).toBe(false);
     expect(await screen.findByText('1. Ерөнхий зүйл')).toBeTruthy();
     await router.navigate(-1);
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/login/register/AB12'));

@@ -71,12 +71,10 @@ export function RecallScreen() {
             answer.data.length === 0 ? (
               <h3 className="recall-empty">{NO_RECALLS}</h3>
             ) : (
-              <>
-                {answer.data.map((recall, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: shown in the order received
-                  <RecallCard key={i} recall={recall} />
-                ))}
-              </>
+              answer.data.map((recall, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: shown in the order received
+                <RecallCard key={i} recall={recall} />
+              ))
             ),
         })}
       </div>
@@ -149,7 +147,7 @@ function CarCarousel({
         ))}
       </div>
       <div className="recall-dots">
-        {cars.map((car, i) => (
+        {cars.map((_car, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per car, in order
             key={i}

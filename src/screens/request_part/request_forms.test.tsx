@@ -3,11 +3,23 @@ import { act, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { currentToast } from '../../common/toast';
+import type { BlocContainer } from '../../kit/bloc_react';
 import { Data as CarBrand } from '../../models/car_brands_response/car_brands_response';
 import { renderScreen, withDemoBackend, withHomePageBelow } from '../../testing/render_screen';
 import { makersMatching } from '../vehicle_request/vehicle_request_screen';
 import { plateError } from './request_part_screen';
+
+/**
+ * Waits for the category tab under the form to have read the selected car: the form takes the plate of
+ * every car the selection machine shows, so a test fills it in after that.
+ */
+async function carRead(blocs: BlocContainer): Promise<void> {
+  await vi.waitFor(() => expect(blocs.get(SelectUserCarBloc).state.$member).toBe('loadedUserCar'), {
+    timeout: 5000,
+  });
+}
 
 withDemoBackend();
 withHomePageBelow();
@@ -57,7 +69,8 @@ describe('RequestPartScreen', () => {
   it('sends the fields as typed, the phone cut at 8 digits, then closes with the green toast', async () => {
     const sent = recordForms('/api/registerpart');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { user, router } = await renderScreen('/category');
+    const { user, router, blocs } = await renderScreen('/category');
+    await carRead(blocs);
     await act(() =>
       router.navigate('/category/request_part', { state: { categoryid: 31, platenumber: '1234УБА' } }),
     );
@@ -85,7 +98,12 @@ describe('RequestPartScreen', () => {
       ),
     );
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { user } = await renderScreen('/category/request_part', { payload: { platenumber: '1234УБА' } });
+    const { user, blocs } = await renderScreen('/category/request_part', {
+      payload: { platenumber: '1234УБА' },
+    });
+    await carRead(blocs);
+    // No car is chosen, so the selection cleared the plate the form was opened with.
+    await user.type(screen.getByPlaceholderText('0000УБА'), '1234УБА');
     await user.type(await screen.findByPlaceholderText('881234567'), '99123456');
     await user.type(screen.getByPlaceholderText('Тоормос, дугуй'), 'Шил');
     await user.click(screen.getByRole('button', { name: 'Хүсэлт илгээх' }));

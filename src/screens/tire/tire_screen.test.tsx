@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../dev/demo_backend/node';
@@ -101,8 +101,8 @@ describe('TireScreen', () => {
     const { user, router } = await renderScreen('/home/tire');
     const search = await screen.findByRole('button', { name: 'Дугуй хайх' });
     await vi.waitFor(() => expect(search.hasAttribute('disabled')).toBe(false));
-    const segments = screen.getAllByRole('radio');
-    expect(segments.at(-1)?.getAttribute('aria-checked')).toBe('true');
+    const segments = within(screen.getByRole('group', { name: 'Дугуйн төрөл' })).getAllByRole('button');
+    expect(segments.at(-1)?.getAttribute('aria-pressed')).toBe('true');
     await user.click(search);
     await vi.waitFor(() => expect(router.state.location.pathname).toMatch(/^\/category\/\d+$/));
     expect(router.state.historyAction).toBe('REPLACE');
@@ -142,7 +142,9 @@ describe('TireScreen', () => {
       }),
     );
     const { user } = await renderScreen('/home/tire');
-    const segments = await screen.findAllByRole('radio');
+    const segments = within(await screen.findByRole('group', { name: 'Дугуйн төрөл' })).getAllByRole(
+      'button',
+    );
     await user.click(segments[0]);
     await vi.waitFor(() => expect(calls).toBe(2));
     await vi

@@ -208,20 +208,19 @@ function TypeSelector({
   const types = answer.data?.tiretypes ?? [];
   if (types.length === 0) return null;
   return (
-    <div className="tire-segments" role="radiogroup" aria-label="Дугуйн төрөл">
+    <fieldset className="tire-segments" aria-label="Дугуйн төрөл">
       {types.map((t) => (
         <button
           key={t.attrvalueid ?? t.name}
           type="button"
-          role="radio"
-          aria-checked={t.attrvalueid === chosen}
+          aria-pressed={t.attrvalueid === chosen}
           className={t.attrvalueid === chosen ? 'tire-segment tire-segment-on' : 'tire-segment'}
           onClick={() => t.attrvalueid !== null && onChoose(t.attrvalueid)}
         >
           {t.name || t.attrvalue || ''}
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
 
@@ -321,7 +320,7 @@ function SizeSelector({
 
 function TireDrawing({ selection }: { readonly selection: TireSelection }) {
   return (
-    <div className="tire-drawing" aria-label="Дугуйн хэмжээ">
+    <section className="tire-drawing" aria-label="Дугуйн хэмжээ">
       <figure>
         <img src={tireFront} alt="" height={120} />
         <figcaption>{selection.widthValue === undefined ? '--' : `${selection.widthValue}mm`}</figcaption>
@@ -335,6 +334,6 @@ function TireDrawing({ selection }: { readonly selection: TireSelection }) {
           {selection.diameterValue === undefined ? '--' : `${selection.diameterValue} Inch`}
         </figcaption>
       </figure>
-    </div>
+    </section>
   );
 }

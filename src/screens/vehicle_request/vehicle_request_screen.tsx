@@ -154,10 +154,10 @@ function MakerPicker({
             value={search}
             onChange={(e) => setSearch(e.target.value)}
           />
-          <ul className="maker-picker-list" role="listbox" aria-label="Үйлдвэрлэгч">
+          <div className="maker-picker-list" role="listbox" aria-label="Үйлдвэрлэгч">
             {makersMatching(makers, search).map((maker, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the makers are listed as received
-              <li key={index}>
+              <div key={index}>
                 <button
                   type="button"
                   role="option"
@@ -172,9 +172,9 @@ function MakerPicker({
                 >
                   {maker.name ?? ''}
                 </button>
-              </li>
+              </div>
             ))}
-          </ul>
+          </div>
         </div>
       ) : null}
     </div>

@@ -29,14 +29,33 @@ const record = ({ request }: { request: Request }) => {
   requests.push(decodeURIComponent(url.pathname + url.search));
 };
 
+/** Requests sent and not yet answered: a page a test lands on (the category tab) keeps asking. */
+let pending = 0;
+const started = () => {
+  pending++;
+};
+const ended = () => {
+  pending--;
+};
+
 beforeEach(() => {
   resetDemoDb();
   plateNumberController.clear();
   lastPlateNumber.clear();
   requests = [];
   demoServer.events.on('request:start', record);
+  demoServer.events.on('request:start', started);
+  demoServer.events.on('request:end', ended);
 });
-afterEach(() => demoServer.events.removeListener('request:start', record));
+afterEach(async () => {
+  // A test ends when its requests are answered, so no answer reaches the next one (whose reset of the demo
+  // backend would refuse it).
+  await waitFor(() => expect(pending).toBe(0));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  demoServer.events.removeListener('request:start', record);
+  demoServer.events.removeListener('request:start', started);
+  demoServer.events.removeListener('request:end', ended);
+});
 
 /** The app's routes with the card on the home page, which shows it under the banners. */
 const withCardAtHome: readonly RouteRow[] = routeTable.map((row) =>
@@ -115,7 +134,10 @@ describe('plate view', () => {
     expect(CAR_ADDED_TEXT).toContain('и\u0306');
     expect(plateNumberController.text).toBe('');
     await waitFor(() => expect(requests).toContain('/api/user/cars'));
-    expect(requests.indexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar'));
+    // The category tab asks for them when it opens too; the last request comes after the add.
+    await waitFor(() =>
+      expect(requests.lastIndexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar')),
+    );
     expect(await view.store.fetchSelectedCar()).toMatchObject({ carid: 20002, platenumber: '1234УБА' });
   });
 
@@ -292,8 +314,10 @@ describe('model view', () => {
     fireEvent.click(searchButton('Машин нэмэх'));
     await waitFor(() => expect(where(view).pathname).toBe('/profile'));
     expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`);
-    await waitFor(() => expect(requests).toContain('/api/user/cars'));
-    expect(requests.indexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar'));
+    // The profile page below loads the list when it is made; the reload after the add comes last.
+    await waitFor(() =>
+      expect(requests.lastIndexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar')),
+    );
     expect(await view.store.fetchSelectedCar()).toMatchObject({ carid: 20003, platenumber: '' });
   });
 
@@ -331,10 +355,17 @@ describe('model view', () => {
   });
 
   it('the plate typed on the home card is still in the field of the car page', async () => {
+    // The category tab under the car page asks for the saved cars, which a signed-out user has none of.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const view = await open('/home');
     fireEvent.change(field(), { target: { value: '7777УБЕ' } });
     await act(() => view.router.navigate('/category/select_car'));
     await screen.findByRole('heading', { name: 'Машин сонгох' });
     expect(field()).toHaveProperty('value', '7777УБЕ');
+    await waitFor(() =>
+      expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(/^Error getting user cars : HTTPError: Request failed with status code 401/),
+      ]),
+    );
   });
 });
