@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { banners } from '../../../dev/demo_backend/fixtures/banner_response';
 import { accessories, rootCategories } from '../../../dev/demo_backend/fixtures/category_response';
@@ -11,6 +11,7 @@ import { stories } from '../../../dev/demo_backend/fixtures/story_category_respo
 import { demoServer } from '../../../dev/demo_backend/node';
 import { UserTrackBloc } from '../../blocs/user_track_bloc/user_track_bloc';
 import { Bloc } from '../../kit/bloc';
+import { routeTable } from '../../routes/route_table';
 import {
   homeBelowSettled,
   isSignedOutCountLine,
@@ -25,6 +26,13 @@ import { TRY_AGAIN_TEXT } from './home_failure_texts';
 import { RETRY_LABEL } from './widgets/retry_error';
 
 withDemoBackend();
+
+// The page's code is fetched once beforehand: on a busy machine its first load can outlast a test's wait.
+beforeAll(async () => {
+  await Promise.all(
+    routeTable.filter((r) => r.path === '/home' || r.path === '/home/faq').map((r) => r.preload()),
+  );
+}, 60_000);
 
 // Signed out, the backend refuses the unread count and the client writes its line: expected here.
 let log: MockInstance<typeof console.log>;
@@ -187,20 +195,22 @@ describe('home page content', { timeout: 20_000 }, () => {
     expect(parts).not.toHaveBeenCalled();
     await act(() => router.navigate('/home'));
     fireEvent.click(await screen.findByRole('button', { name: accessories[1].name }));
+    // The tap itself asks for all parts (the part list may ask again when it opens).
+    expect(parts.mock.calls.map((c) => String(c[0]))).toEqual([
+      'MinorCategoryEvent.getAllParts(categoryid: 994546)',
+    ]);
     await waitFor(() =>
       expect(router.state.location.pathname).toBe(`/category/${accessories[1].categoryid}`),
     );
     expect(router.state.location.state).toEqual({ categoryid: 994546, index: 0, name: accessories[1].name });
-    expect(parts.mock.calls.map((c) => String(c[0]))).toEqual([
-      'MinorCategoryEvent.getAllParts(categoryid: 994546)',
-    ]);
   });
 
   it('under a page opened by its address, the vehicle card (and its tour) waits until home is on top', async () => {
     const view = await renderScreen('/home/faq');
     shown.push(view);
     await screen.findByRole('heading', { level: 1, name: 'Түгээмэл асуулт' });
-    await screen.findByRole('heading', { name: 'АНГИЛАЛ' });
+    // The home page under it is hidden from the reader, but built.
+    await screen.findByRole('heading', { name: 'АНГИЛАЛ', hidden: true });
     expect(view.container.querySelector('.select-car-tab')).toBeNull();
     await act(() => view.router.navigate('/home'));
     await waitFor(() => expect(view.container.querySelector('.select-car-tab')).not.toBeNull());

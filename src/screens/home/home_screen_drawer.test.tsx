@@ -1,7 +1,7 @@
 import nodeConsole from 'node:console';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { receivedFeedback } from '../../../dev/demo_backend/handlers/tracking';
 import { demoServer } from '../../../dev/demo_backend/node';
@@ -11,6 +11,7 @@ import { FAKE_PACKAGE_INFO } from '../../platform/app_info/fake';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { FakeImageCache } from '../../platform/image_cache/fake';
 import { setTrackingDevice } from '../../repositories/tracking_endpoints';
+import { routeTable } from '../../routes/route_table';
 import {
   homeBelowSettled,
   isSignedOutCountLine,
@@ -20,6 +21,13 @@ import {
 import { FEEDBACK_FAILED_MESSAGE } from './widgets/drawer_feedback';
 
 withDemoBackend();
+
+// The page's code is fetched once beforehand: on a busy machine its first load can outlast a test's wait.
+beforeAll(async () => {
+  await Promise.all(
+    routeTable.filter((r) => r.path === '/home' || r.path === '/home/faq').map((r) => r.preload()),
+  );
+}, 60_000);
 
 let log: MockInstance<typeof console.log>;
 // What the browser's own console shows for a refused answer.

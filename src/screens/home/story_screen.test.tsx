@@ -25,7 +25,7 @@ withDemoBackend();
 beforeAll(async () => {
   const rows = routeTable.filter((r) => r.path === '/home' || r.path === '/home/story/:storyid');
   await Promise.all(rows.map((r) => r.preload()));
-});
+}, 60_000);
 
 let log: MockInstance<typeof console.log>;
 let asked: string[];
