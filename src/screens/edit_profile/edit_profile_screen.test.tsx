@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
@@ -10,6 +10,8 @@ import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { birthdateOf, dateText, defaultBirthdate, genderLabelOf } from './edit_profile_screen';
 
 withDemoBackend();
+// Request watchers of one test stop with it.
+afterEach(() => demoServer.events.removeAllListeners());
 
 const signedIn = () => createFakePlatform({ secure: { token: demoUserToken() } });
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
