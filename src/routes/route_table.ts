@@ -387,7 +387,7 @@ const mainShell = [
     'OrderHistoryDetailScreen',
     recordPayload('CreateOrderResponse'),
   ),
-  r('/profile/order_history', 'order_history', 'root', 'std', 'OrderHistoryScreen'),
+  r('/profile/order_history', 'order_history', 'root', 'std', screens.OrderHistoryScreen),
   r(
     '/profile/order_history/payment/:orderid/:addressid',
     'order/payment/:orderid/:addressid',

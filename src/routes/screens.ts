@@ -27,6 +27,9 @@ export const screens = {
   BonusScreen: lazyScreen('BonusScreen', () =>
     import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
   ),
+  OrderHistoryScreen: lazyScreen('OrderHistoryScreen', () =>
+    import('../screens/order_history/order_history_screen').then((m) => m.OrderHistoryScreen),
+  ),
   TorvikPointScreen: lazyScreen('TorvikPointScreen', () =>
     import('../screens/torvik_point/torvik_point_screen').then((m) => m.TorvikPointScreen),
   ),
