@@ -384,8 +384,8 @@ const mainShell = [
     '/torvik_point',
     'root',
     'std',
-    'OrderHistoryDetailScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.OrderHistoryDetailScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r('/profile/order_history', 'order_history', 'root', 'std', screens.OrderHistoryScreen),
   r(
@@ -401,8 +401,8 @@ const mainShell = [
     'order_history_detail',
     'root',
     'std',
-    'OrderHistoryDetailScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.OrderHistoryDetailScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/profile/order_history/order_history_detail/payment/:orderid/:addressid',
