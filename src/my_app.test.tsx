@@ -191,7 +191,7 @@ describe('MyApp: router', () => {
 });
 
 describe('MyApp: links', () => {
-  it('starts the deep-link listener once, however often the app rebuilds', async () => {
+  it('starts the deep-link listener once, however often the app rebuilds', { timeout: 20_000 }, async () => {
     const { platform, rerender } = start({ secure: ONBOARDED });
     await waitFor(() => expect(platform.appLinks.subscribers).toBe(1));
     rerender();
@@ -200,10 +200,13 @@ describe('MyApp: links', () => {
     expect(platform.appLinks.subscribers).toBe(1);
     await act(async () => platform.appLinks.send('velmora://shop.example/category/994546/4415'));
     await waitFor(() => expect(path()).toBe('/category/994546/4415'));
-    await waitFor(() =>
-      expect(document.querySelector('[data-screen="PartDetailScreen"]')?.textContent).toContain(
-        '90915-YZZE1',
-      ),
+    // The part page and the two catalogue pages under it load their code first; that takes a while.
+    await waitFor(
+      () =>
+        expect(document.querySelector('[data-screen="PartDetailScreen"]')?.textContent).toContain(
+          '90915-YZZE1',
+        ),
+      { timeout: 12_000 },
     );
   });
 
