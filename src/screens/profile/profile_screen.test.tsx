@@ -145,7 +145,13 @@ describe('ProfileScreen', () => {
     demoServer.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
     await renderScreen('/profile', { platform: signedIn() });
     await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
-    await waitFor(() => expect(asked.filter((p) => p === '/api/user/activeorder').length).toBeGreaterThan(0));
+    // The page's start asks for the cars, the bell and the count; the menu's start asks for the count again.
+    const count = (path: string) => asked.filter((p) => p === path).length;
+    await waitFor(() =>
+      expect([count('/api/user/cars'), count('/api/user/notif'), count('/api/user/activeorder')]).toEqual([
+        1, 1, 2,
+      ]),
+    );
     const before = asked.length;
     const area = document.querySelector('.profile-scroll') as HTMLElement;
     fireEvent.pointerDown(area, { clientY: 100, pointerId: 1 });
