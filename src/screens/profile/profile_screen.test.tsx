@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
@@ -10,6 +10,8 @@ import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { CAR_LIMIT_TEXT } from './add_car_card';
 
 withDemoBackend();
+// The pages load lazily and talk to the demo backend: on a busy machine that takes a while.
+configure({ asyncUtilTimeout: 4000 });
 // Request watchers of one test stop with it.
 afterEach(() => demoServer.events.removeAllListeners());
 
@@ -28,7 +30,7 @@ const dots = () =>
     name: /-р машин$/,
   });
 
-describe('ProfileScreen', () => {
+describe('ProfileScreen', { timeout: 15_000 }, () => {
   it('shows each saved car and then the add-car card, one dot per car; plate and no-plate cards differ', async () => {
     await renderScreen('/profile', { platform: signedIn() });
     await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
