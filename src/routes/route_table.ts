@@ -145,7 +145,7 @@ const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }>
 };
 
 const partDetail = (name: string): ArgumentBuilder<{ inventoryid: string }> => param(name, 'inventoryid');
-const paymentFor = (name: string): ArgumentBuilder => param(name, 'orderid');
+const paymentFor = (name: string): ArgumentBuilder<{ orderid: string }> => param(name, 'orderid');
 
 /** One row before its shell is known. */
 type RowSpec<Path extends string> = Omit<RouteRow<Path>, 'shell' | 'keyed' | 'logs'>;
@@ -340,7 +340,7 @@ const mainShell = [
     'payment/:orderid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('orderid'),
   ),
   r('/profile', '/profile', 'main', 'none', screens.ProfileScreen),
@@ -393,7 +393,7 @@ const mainShell = [
     'order/payment/:orderid/:addressid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('orderid'),
   ),
   r(
@@ -409,7 +409,7 @@ const mainShell = [
     'orderhistory/payment/:orderid/:addressid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('orderid'),
   ),
   r('/profile/active_order_history', 'active_order_history', 'root', 'std', 'ActiveOrderHistoryScreen'),
@@ -615,7 +615,7 @@ const topLevelAfterShells = [
     'payment/:obd_orderid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('obd_orderid'),
   ),
   r(
@@ -623,7 +623,7 @@ const topLevelAfterShells = [
     '/payment/success',
     'root',
     'std',
-    'PaymentSuccessScreen',
+    screens.PaymentSuccessScreen,
     recordPayload('PaymentCheckResponse'),
   ),
   r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', screens.ObdOnboardScreen, () => ({

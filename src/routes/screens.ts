@@ -113,6 +113,12 @@ export const screens = {
   DeliveryHistoryScreen: lazyScreen('DeliveryHistoryScreen', () =>
     import('../screens/confirm_order/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
   ),
+  PaymentScreen: lazyScreen('PaymentScreen', () =>
+    import('../screens/payment/payment_screen').then((m) => m.PaymentScreen),
+  ),
+  PaymentSuccessScreen: lazyScreen('PaymentSuccessScreen', () =>
+    import('../screens/payment_success/payment_success_screen').then((m) => m.PaymentSuccessScreen),
+  ),
   EbarimtScreen: lazyScreen('EbarimtScreen', () =>
     import('../screens/ebarimt/ebarimt_screen').then((m) => m.EbarimtScreen),
   ),
