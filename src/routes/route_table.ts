@@ -145,7 +145,7 @@ const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }>
 };
 
 const partDetail = (name: string): ArgumentBuilder<{ inventoryid: string }> => param(name, 'inventoryid');
-const paymentFor = (name: string): ArgumentBuilder => param(name, 'orderid');
+const paymentFor = (name: string): ArgumentBuilder<{ orderid: string }> => param(name, 'orderid');
 
 /** One row before its shell is known. */
 type RowSpec<Path extends string> = Omit<RouteRow<Path>, 'shell' | 'keyed' | 'logs'>;
@@ -207,7 +207,7 @@ function r<const Path extends string, A extends Args>(
 
 const mainShell = [
   r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),
-  r('/home', '/home', 'main', 'none', 'HomeScreen'),
+  r('/home', '/home', 'main', 'none', screens.HomeScreen),
   r('/home/discount_part', 'discount_part', 'root', 'std', 'DiscountPartScreen'),
   r(
     '/home/discount_part/:inventoryid',
@@ -230,10 +230,10 @@ const mainShell = [
     screens.ServiceProfileScreen,
     param('branchid', 'branchid'),
   ),
-  r('/home/story/:storyid', 'story/:storyid', 'root', 'none', 'StoryScreen', ({ params, payload }) => {
-    const map = payloadMap(payload);
-    if (!map) throw new RouteArgumentError('The page needs the story length');
-    return { storyid: params.storyid ?? '', storylength: requiredText(map.storylength, 'storylength') };
+  r('/home/story/:storyid', 'story/:storyid', 'root', 'none', screens.StoryScreen, ({ params, payload }) => {
+    // A link may name only the story: the viewer follows the home page's row, not the length.
+    const map = payloadMap(payload) ?? {};
+    return { storyid: params.storyid ?? '', storylength: textOr(map.storylength, '', 'storylength') };
   }),
   r(
     '/home/story/:storyid/:inventoryid',
@@ -340,7 +340,7 @@ const mainShell = [
     'payment/:orderid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('orderid'),
   ),
   r('/profile', '/profile', 'main', 'none', screens.ProfileScreen),
@@ -393,7 +393,7 @@ const mainShell = [
     'order/payment/:orderid/:addressid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('orderid'),
   ),
   r(
@@ -409,7 +409,7 @@ const mainShell = [
     'orderhistory/payment/:orderid/:addressid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('orderid'),
   ),
   r('/profile/active_order_history', 'active_order_history', 'root', 'std', 'ActiveOrderHistoryScreen'),
@@ -615,7 +615,7 @@ const topLevelAfterShells = [
     'payment/:obd_orderid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('obd_orderid'),
   ),
   r(
@@ -623,7 +623,7 @@ const topLevelAfterShells = [
     '/payment/success',
     'root',
     'std',
-    'PaymentSuccessScreen',
+    screens.PaymentSuccessScreen,
     recordPayload('PaymentCheckResponse'),
   ),
   r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', screens.ObdOnboardScreen, () => ({

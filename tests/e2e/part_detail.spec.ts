@@ -12,7 +12,10 @@ function collectErrors(page: Page): string[] {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // An animation cancelled meanwhile (a page moving away) rejects its promise; only the settling counts.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/part24-${name}.png` });
 }
@@ -72,6 +75,11 @@ test('a shared part: gallery, reviews, compatible cars, into the cart, share tex
   await expect(offers.nth(0)).toContainText('Урамшуулалтай');
   await expect(offers.nth(0)).toContainText('-10%');
   await expect(offers.nth(2)).toContainText('Дууссан');
+  await page.locator('.part-info-attributes').scrollIntoViewIfNeeded();
+  await shot(page, 'information');
+  await page.locator('.info-grid').scrollIntoViewIfNeeded();
+  await expect(page.getByText('Холбоо барих')).toBeVisible();
+  await shot(page, 'shop-information');
 
   // Reviews: three, then all five; names or masked addresses only.
   const toggle = page.getByRole('button', { name: 'Бүгдийг харах (5)' });

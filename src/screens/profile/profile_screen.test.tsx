@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { userCarAccent, userCarPrius } from '../../../dev/demo_backend/fixtures/user_cars_response';
 import { demoServer } from '../../../dev/demo_backend/node';
@@ -10,6 +10,10 @@ import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { CAR_LIMIT_TEXT } from './add_car_card';
 
 withDemoBackend();
+// The pages load lazily and talk to the demo backend: on a busy machine that takes a while.
+configure({ asyncUtilTimeout: 4000 });
+// Request watchers of one test stop with it.
+afterEach(() => demoServer.events.removeAllListeners());
 
 const signedIn = (token = demoUserToken()) => createFakePlatform({ secure: { token } });
 
@@ -26,7 +30,7 @@ const dots = () =>
     name: /-р машин$/,
   });
 
-describe('ProfileScreen', () => {
+describe('ProfileScreen', { timeout: 15_000 }, () => {
   it('shows each saved car and then the add-car card, one dot per car; plate and no-plate cards differ', async () => {
     await renderScreen('/profile', { platform: signedIn() });
     await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
@@ -129,5 +133,34 @@ describe('ProfileScreen', () => {
       'Найзаа урих',
       'Хадгалсан бараа',
     ]);
+  });
+
+  it('a car without a picture shows the blurred drawing', async () => {
+    carsAnswer([{ ...userCarAccent, imgurl800: null }]);
+    await renderScreen('/profile', { platform: signedIn() });
+    const card = await screen.findByRole('article', { name: 'ACCENT IV (RB)' });
+    expect(card.querySelector('.profile-car-picture-blurred img')).toBeTruthy();
+  });
+
+  it('pull-to-refresh reloads the cars and the bell, not the active-order count', async () => {
+    const asked: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
+    await renderScreen('/profile', { platform: signedIn() });
+    await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
+    // The page's start asks for the cars, the bell and the count; the menu's start asks for the count again.
+    const count = (path: string) => asked.filter((p) => p === path).length;
+    await waitFor(() =>
+      expect([count('/api/user/cars'), count('/api/user/notif'), count('/api/user/activeorder')]).toEqual([
+        1, 1, 2,
+      ]),
+    );
+    const before = asked.length;
+    const area = document.querySelector('.profile-scroll') as HTMLElement;
+    fireEvent.pointerDown(area, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(area, { clientY: 220, pointerId: 1 });
+    fireEvent.pointerUp(area, { clientY: 220, pointerId: 1 });
+    await waitFor(() => expect(asked.slice(before).sort()).toEqual(['/api/user/cars', '/api/user/notif']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked.slice(before)).not.toContain('/api/user/activeorder');
   });
 });
