@@ -123,6 +123,27 @@ describe('the payment page', () => {
     expect(checks).toHaveLength(3);
   });
 
+  it('stops the QPay poll when the QPay page is left, but keeps a poll the list started', async () => {
+    const { user, checks } = await openPayment();
+    await user.click(screen.getByText('Qpay'));
+    await user.click(await screen.findByText('Khan bank'));
+    await waitFor(() => expect(checks).toEqual([]));
+    await tick();
+    expect(String(checks[0])).toMatch(
+      /^PaymentCheckEvent\.qpayCheck\(invoiceid: [0-9a-f-]{36}, paymentid: 4, /,
+    );
+    await user.click(screen.getByLabelText('Буцах'));
+    await tick(3);
+    expect(checks).toHaveLength(1);
+
+    await user.click(await screen.findByText('Pocket'));
+    await waitFor(() => expect(checks).toHaveLength(1));
+    await user.click(screen.getByText('Qpay'));
+    await user.click(await screen.findByLabelText('Буцах'));
+    await tick();
+    expect(checks).toHaveLength(2);
+  });
+
   it('lands on the success page once the invoice is paid', async () => {
     const { user, checks, orderid, router } = await openPayment();
     await user.click(screen.getByText('Pocket'));
