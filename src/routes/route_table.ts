@@ -207,7 +207,7 @@ function r<const Path extends string, A extends Args>(
 
 const mainShell = [
   r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),
-  r('/home', '/home', 'main', 'none', 'HomeScreen'),
+  r('/home', '/home', 'main', 'none', screens.HomeScreen),
   r('/home/discount_part', 'discount_part', 'root', 'std', 'DiscountPartScreen'),
   r(
     '/home/discount_part/:inventoryid',
@@ -230,10 +230,10 @@ const mainShell = [
     screens.ServiceProfileScreen,
     param('branchid', 'branchid'),
   ),
-  r('/home/story/:storyid', 'story/:storyid', 'root', 'none', 'StoryScreen', ({ params, payload }) => {
-    const map = payloadMap(payload);
-    if (!map) throw new RouteArgumentError('The page needs the story length');
-    return { storyid: params.storyid ?? '', storylength: requiredText(map.storylength, 'storylength') };
+  r('/home/story/:storyid', 'story/:storyid', 'root', 'none', screens.StoryScreen, ({ params, payload }) => {
+    // A link may name only the story: the viewer follows the home page's row, not the length.
+    const map = payloadMap(payload) ?? {};
+    return { storyid: params.storyid ?? '', storylength: textOr(map.storylength, '', 'storylength') };
   }),
   r(
     '/home/story/:storyid/:inventoryid',

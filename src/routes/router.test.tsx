@@ -316,6 +316,9 @@ describe('screen arguments', () => {
     ['/login/register/AB12', null, { previousRoute: '/profile', platenumber: '', referralcode: 'AB12' }],
     ['/home/diagnose', { id: '4', name: 'Авто засвар' }, { id: '4', name: 'Авто засвар' }],
     ['/home/story/7', { storylength: '3' }, { storyid: '7', storylength: '3' }],
+    // A link that names only the story still opens the viewer.
+    ['/home/story/7', {}, { storyid: '7', storylength: '' }],
+    ['/home/story/7', null, { storyid: '7', storylength: '' }],
     ['/obd_dashboard/obd_select_car', 2, { data: 2 }],
     ['/obd_connected_dashboard/diagnostics_selection/obd_diagnose/P0133', null, { dtcCode: 'P0133' }],
     ['/cart/active_order', null, { data: null }],
@@ -329,7 +332,7 @@ describe('screen arguments', () => {
     ['/cart/confirm_order', { orderid: 1 }],
     ['/payment/success', 'paid'],
     ['/home/diagnose', null],
-    ['/home/story/7', {}],
+    ['/home/story/7', { storylength: 3 }],
     ['/home/vehicle_request', 3],
     ['/obd_selection/obd_select_car', 'two'],
     ['/category', { categoryid: 'x' }],

@@ -11,6 +11,10 @@ export const screens = {
   ),
   // Shown when nothing can be fetched, so it cannot be fetched itself.
   CheckInternetConnectionScreen: eagerScreen('CheckInternetConnectionScreen', CheckInternetConnectionScreen),
+  HomeScreen: lazyScreen('HomeScreen', () => import('../screens/home/home_screen').then((m) => m.HomeScreen)),
+  StoryScreen: lazyScreen('StoryScreen', () =>
+    import('../screens/home/story_screen').then((m) => m.StoryScreen),
+  ),
   FAQScreen: lazyScreen('FAQScreen', () => import('../screens/faq/faq_screen').then((m) => m.FAQScreen)),
   PrivacyPolicyScreen: lazyScreen('PrivacyPolicyScreen', () =>
     import('../screens/privicy_policy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),

@@ -57,7 +57,10 @@ describe('birth date and gender of the record', () => {
   });
 });
 
-describe('EditProfile', () => {
+// The page loads lazily and talks to the demo backend: on a busy machine that takes a while.
+const SLOW = { timeout: 4000 };
+
+describe('EditProfile', { timeout: 15_000 }, () => {
   it('opens with the record: present fields locked and grey, the e-mail never editable, gender loaded', async () => {
     profileAnswer({
       name: 'Сарнай',
@@ -68,7 +71,7 @@ describe('EditProfile', () => {
       birthdate: '1995-03-08',
     });
     await renderScreen('/profile/userinfo/edit_user', { platform: signedIn() });
-    await screen.findByDisplayValue('Сарнай');
+    await screen.findByDisplayValue('Сарнай', {}, SLOW);
     expect([
       field('Овог').value,
       field('Нэр').value,
@@ -96,7 +99,7 @@ describe('EditProfile', () => {
       birthdate: null,
     });
     const { user } = await renderScreen('/profile/userinfo/edit_user', { platform: signedIn() });
-    await screen.findByDisplayValue('Оюунаа');
+    await screen.findByDisplayValue('Оюунаа', {}, SLOW);
     expect(field('Овог').readOnly).toBe(false);
     expect(field('Нэр').readOnly).toBe(true);
     await user.click(screen.getByRole('button', { name: 'Нэр засах' }));
@@ -108,12 +111,12 @@ describe('EditProfile', () => {
   it('saving sends the form with the loaded gender, never the e-mail, and shows the saved record', async () => {
     const updates = recordUpdates();
     const { user } = await renderScreen('/profile/userinfo/edit_user', { platform: signedIn() });
-    await screen.findByDisplayValue('Бат-Эрдэнэ');
+    await screen.findByDisplayValue('Бат-Эрдэнэ', {}, SLOW);
     await user.click(screen.getByRole('button', { name: 'Нэр засах' }));
     await user.clear(field('Нэр'));
     await user.type(field('Нэр'), 'Тэмүүлэн');
     await user.click(screen.getByRole('button', { name: 'Хадгалах' }));
-    await waitFor(() => expect(updates).toHaveLength(1));
+    await waitFor(() => expect(updates).toHaveLength(1), SLOW);
     expect(updates[0]).toEqual({
       name: 'Тэмүүлэн',
       lastname: 'Ганболд',
@@ -121,30 +124,30 @@ describe('EditProfile', () => {
       gender: 'male',
       birthdate: '1990-05-14',
     });
-    await waitFor(() => expect(field('Нэр').readOnly).toBe(true));
+    await waitFor(() => expect(field('Нэр').readOnly).toBe(true), SLOW);
     expect(field('Нэр').value).toBe('Тэмүүлэн');
   });
 
   it('the other gender is sent as female', async () => {
     const updates = recordUpdates();
     const { user } = await renderScreen('/profile/userinfo/edit_user', { platform: signedIn() });
-    await screen.findByDisplayValue('Бат-Эрдэнэ');
+    await screen.findByDisplayValue('Бат-Эрдэнэ', {}, SLOW);
     await user.click(screen.getByText('Эмэгтэй'));
     await user.click(screen.getByRole('button', { name: 'Хадгалах' }));
-    await waitFor(() => expect(updates).toHaveLength(1));
+    await waitFor(() => expect(updates).toHaveLength(1), SLOW);
     expect(updates[0].gender).toBe('female');
   });
 
   it('a refused save tells why and keeps what was typed', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = await renderScreen('/profile/userinfo/edit_user', { platform: signedIn() });
-    await screen.findByDisplayValue('Бат-Эрдэнэ');
+    await screen.findByDisplayValue('Бат-Эрдэнэ', {}, SLOW);
     await user.click(screen.getByRole('button', { name: 'Утасны дугаар засах' }));
     await user.clear(field('Утасны дугаар'));
     await user.click(screen.getByRole('button', { name: 'Нэр засах' }));
     await user.type(field('Нэр'), '-Очир');
     await user.click(screen.getByRole('button', { name: 'Хадгалах' }));
-    expect(await screen.findByText('Утасны дугаараа оруулна уу')).toBeTruthy();
+    expect(await screen.findByText('Утасны дугаараа оруулна уу', {}, SLOW)).toBeTruthy();
     expect(field('Нэр').value).toBe('Бат-Эрдэнэ-Очир');
     expect(field('Утасны дугаар').value).toBe('');
   });
@@ -156,9 +159,9 @@ describe('EditProfile', () => {
       http.get('*/api/user/profile', () => (fail ? HttpResponse.text('oops', { status: 502 }) : undefined)),
     );
     const { user } = await renderScreen('/profile/userinfo/edit_user', { platform: signedIn() });
-    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+    expect(await screen.findByText(TRY_AGAIN_TEXT, {}, SLOW)).toBeTruthy();
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Дахин оролдох' }));
-    expect(await screen.findByDisplayValue('Бат-Эрдэнэ')).toBeTruthy();
+    expect(await screen.findByDisplayValue('Бат-Эрдэнэ', {}, SLOW)).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
@@ -10,6 +10,8 @@ import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { CAR_LIMIT_TEXT } from './add_car_card';
 
 withDemoBackend();
+// The pages load lazily and talk to the demo backend: on a busy machine that takes a while.
+configure({ asyncUtilTimeout: 4000 });
 // Request watchers of one test stop with it.
 afterEach(() => demoServer.events.removeAllListeners());
 
@@ -28,7 +30,7 @@ const dots = () =>
     name: /-р машин$/,
   });
 
-describe('ProfileScreen', () => {
+describe('ProfileScreen', { timeout: 15_000 }, () => {
   it('shows each saved car and then the add-car card, one dot per car; plate and no-plate cards differ', async () => {
     await renderScreen('/profile', { platform: signedIn() });
     await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
@@ -145,7 +147,13 @@ describe('ProfileScreen', () => {
     demoServer.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
     await renderScreen('/profile', { platform: signedIn() });
     await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
-    await waitFor(() => expect(asked.filter((p) => p === '/api/user/activeorder').length).toBeGreaterThan(0));
+    // The page's start asks for the cars, the bell and the count; the menu's start asks for the count again.
+    const count = (path: string) => asked.filter((p) => p === path).length;
+    await waitFor(() =>
+      expect([count('/api/user/cars'), count('/api/user/notif'), count('/api/user/activeorder')]).toEqual([
+        1, 1, 2,
+      ]),
+    );
     const before = asked.length;
     const area = document.querySelector('.profile-scroll') as HTMLElement;
     fireEvent.pointerDown(area, { clientY: 100, pointerId: 1 });
