@@ -268,6 +268,29 @@ describe('instalment entries out of the usual order', () => {
     ]);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'unknownapp://pay'])(
+    'refuses a wallet link %s with a message and opens nothing',
+    async (deeplink) => {
+      const orderid = await newOrder();
+      const methods = paymentMethods({
+        orderid,
+        amount: 14500,
+        qpayInvoiceId: '5d1c0e7a-2b4f-4c8e-9a61-00000000aa02',
+        splitInvoiceIds: { pocket: 70903, lendpay: 70904 },
+      });
+      const wallets = [{ ...methods.wallets[0], deeplink }];
+      demoServer.use(
+        http.post(`${window.location.origin}/api/payment`, () =>
+          HttpResponse.json({ success: true, data: { ...methods, wallets }, message: '' }),
+        ),
+      );
+      const { user, launcher } = await openPayment(orderid);
+      await user.click(screen.getByText('SocialPay'));
+      expect(await screen.findByText('Энэ холбоосыг нээх боломжгүй байна')).toBeTruthy();
+      expect(launcher.launched).toEqual([]);
+    },
+  );
+
   it('opens an app without its invoice but does not poll it', async () => {
     const { user, checks, launcher } = await openReordered();
     await user.click(screen.getByText('Pocket'));
