@@ -31,6 +31,14 @@ export const screens = {
   BonusScreen: lazyScreen('BonusScreen', () =>
     import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
   ),
+  OrderHistoryDetailScreen: lazyScreen('OrderHistoryDetailScreen', () =>
+    import('../screens/order_history_detail/order_history_detail_screen').then(
+      (m) => m.OrderHistoryDetailScreen,
+    ),
+  ),
+  OrderHistoryScreen: lazyScreen('OrderHistoryScreen', () =>
+    import('../screens/order_history/order_history_screen').then((m) => m.OrderHistoryScreen),
+  ),
   TorvikPointScreen: lazyScreen('TorvikPointScreen', () =>
     import('../screens/torvik_point/torvik_point_screen').then((m) => m.TorvikPointScreen),
   ),
