@@ -13,35 +13,13 @@ import type { SentRequest, StoreRead } from './test_support';
 
 /** Serves the demo backend to a test file; its state, faults and extra handlers are reset after each test. */
 export function serveDemoBackend(): void {
-  // Requests a page sent just before its test ended are answered before the reset: answered after it, they
-  // would find their session gone and log a refusal into the next test.
-  const open = new Set<string>();
-  const opened = ({ requestId }: { requestId: string }) => open.add(requestId);
-  const closed = ({ requestId }: { requestId: string }) => open.delete(requestId);
-  beforeAll(() => {
-    demoServer.listen({ onUnhandledFrame: 'error' });
-    demoServer.events.on('request:start', opened);
-    demoServer.events.on('request:end', closed);
-  });
-  afterEach(async () => {
-    await answered(open);
+  beforeAll(() => demoServer.listen({ onUnhandledFrame: 'error' }));
+  afterEach(() => {
     demoServer.resetHandlers();
     clearFaults();
     resetDemoDb();
   });
-  afterAll(() => {
-    demoServer.events.removeListener('request:start', opened);
-    demoServer.events.removeListener('request:end', closed);
-    demoServer.close();
-  });
-}
-
-/** Waits (up to two seconds of real time) until no request is open, then lets their answers be read. */
-async function answered(open: ReadonlySet<string>): Promise<void> {
-  if (vi.isFakeTimers()) return;
-  const until = Date.now() + 2000;
-  while (open.size > 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 10));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  afterAll(() => demoServer.close());
 }
 
 /** The start of each failure line for an HTTP error, up to its stack trace. */

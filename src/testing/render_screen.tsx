@@ -10,7 +10,7 @@
  * });
  * ```
  */
-import { act, cleanup, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -40,9 +40,6 @@ import { OverlayHost } from '../widgets/overlay_host';
 /** Starts the demo backend for the test file; every test starts with its data and faults afresh. */
 export function withDemoBackend(): void {
   serveDemoBackend();
-  // Taken down before the backend's reset: a page still loading would otherwise ask with a session the
-  // reset has removed.
-  afterEach(() => cleanup());
 }
 
 export type RenderScreenOptions = {
