@@ -3,6 +3,7 @@ import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
+import { orderFeedback } from '../../../dev/demo_backend/db_history';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
@@ -106,5 +107,69 @@ describe('OrderHistoryScreen', () => {
     await renderScreen('/profile/order_history', signedIn());
     if (kind === 'img') expect(await screen.findByAltText('Захиалга байхгүй')).toBeTruthy();
     else expect(await screen.findByText('Түр засвартай')).toBeTruthy();
+  });
+
+  describe('feedback sheet', () => {
+    async function openSheet(user: Awaited<ReturnType<typeof renderScreen>>['user']) {
+      const region = await expand(user, 10212);
+      await user.click(within(region).getByRole('button', { name: 'Санал хүсэлт' }));
+      return screen.findByRole('dialog', { name: 'Санал хүсэлт' });
+    }
+
+    it('sends a complaint in the picked category, and the card remembers the kind', async () => {
+      const { user } = await renderScreen('/profile/order_history', signedIn());
+      let sheet = await openSheet(user);
+      await user.click(within(sheet).getByRole('tab', { name: 'Гомдол' }));
+      const menu = await within(sheet).findByRole('combobox', { name: 'Шалтгаан' });
+      await vi.waitFor(() =>
+        expect(within(menu).getByRole('option', { name: 'Хүргэлт удааширсан' })).toBeTruthy(),
+      );
+      const second = within(menu).getAllByRole('option')[1] as HTMLOptionElement;
+      await user.selectOptions(menu, second);
+      await user.type(within(sheet).getByRole('textbox', { name: 'Тайлбар' }), 'Хоёр хоног хоцорсон');
+      await user.click(within(sheet).getByRole('button', { name: 'Илгээх' }));
+      expect(await screen.findByText('Таны санал хүсэлтийг хүлээн авлаа')).toBeTruthy();
+      expect(screen.queryByRole('dialog', { name: 'Санал хүсэлт' })).toBeNull();
+      expect(orderFeedback()).toEqual([
+        {
+          orderid: '10212',
+          type: 'complain',
+          feedbacktypeid: second.value,
+          description: 'Хоёр хоног хоцорсон',
+        },
+      ]);
+      // The card stays open under the sheet; its button opens the sheet again.
+      await user.click(within(await card(10212)).getByRole('button', { name: 'Санал хүсэлт' }));
+      sheet = await screen.findByRole('dialog', { name: 'Санал хүсэлт' });
+      expect(within(sheet).getByRole('tab', { name: 'Гомдол' }).getAttribute('aria-selected')).toBe('true');
+      expect(within(sheet).getByPlaceholderText('Гомдолоо бичнэ үү')).toBeTruthy();
+    });
+
+    it('sends the category the menu shows when none was picked', async () => {
+      const { user } = await renderScreen('/profile/order_history', signedIn());
+      const sheet = await openSheet(user);
+      const menu = await within(sheet).findByRole('combobox', { name: 'Шалтгаан' });
+      const first = within(menu).getAllByRole('option')[0] as HTMLOptionElement;
+      await user.click(within(sheet).getByRole('button', { name: 'Илгээх' }));
+      expect(await screen.findByText('Таны санал хүсэлтийг хүлээн авлаа')).toBeTruthy();
+      expect(orderFeedback()).toEqual([
+        { orderid: '10212', type: 'feedback', feedbacktypeid: first.value, description: '' },
+      ]);
+    });
+
+    it('shows a refused send as a warning, never as received', async () => {
+      demoServer.use(
+        http.post('*/api/order/feedback', () =>
+          HttpResponse.json({ success: false, data: null, message: 'Илгээх боломжгүй байна' }),
+        ),
+      );
+      const { user } = await renderScreen('/profile/order_history', signedIn());
+      const sheet = await openSheet(user);
+      await within(sheet).findByRole('combobox', { name: 'Шалтгаан' });
+      await user.click(within(sheet).getByRole('button', { name: 'Илгээх' }));
+      expect(await screen.findByText('Илгээх боломжгүй байна')).toBeTruthy();
+      expect(screen.getByText('Түр хүлээгээрэй')).toBeTruthy();
+      expect(screen.queryByText('Амжилттай')).toBeNull();
+    });
   });
 });

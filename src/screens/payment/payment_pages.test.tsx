@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, onTestFinished, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../dev/demo_backend/db_order';
+import { paymentMethods } from '../../../dev/demo_backend/fixtures/payment_response';
+import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { PaymentCheckResponse } from '../../models/payment_check/payment_check_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
@@ -33,8 +36,18 @@ async function newOrder(): Promise<number> {
 }
 
 /** Opens the payment page of a fresh order, with only the interval timers faked (the poll's). */
-async function openPayment() {
-  const orderid = await newOrder();
+async function openPayment(existing?: number) {
+  const orderid = existing ?? (await newOrder());
+  const sentForms: [string, string][][] = [];
+  const listener = ({ request }: { request: Request }) => {
+    if (!request.url.endsWith('/api/payment/storepay')) return;
+    void request
+      .clone()
+      .formData()
+      .then((form) => sentForms.push([...form.entries()].map(([k, v]) => [k, String(v)])));
+  };
+  demoServer.events.on('request:start', listener);
+  onTestFinished(() => demoServer.events.removeListener('request:start', listener));
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
   const view = await renderScreen(`/cart/confirm_order/payment/${orderid}`, { platform });
@@ -46,7 +59,7 @@ async function openPayment() {
     checks.push(event);
     add(event);
   });
-  return { ...view, orderid, checks, launcher: platform.launcher };
+  return { ...view, orderid, checks, sentForms, launcher: platform.launcher };
 }
 
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -123,6 +136,27 @@ describe('the payment page', () => {
     expect(checks).toHaveLength(3);
   });
 
+  it('stops the QPay poll when the QPay page is left, but keeps a poll the list started', async () => {
+    const { user, checks } = await openPayment();
+    await user.click(screen.getByText('Qpay'));
+    await user.click(await screen.findByText('Khan bank'));
+    await waitFor(() => expect(checks).toEqual([]));
+    await tick();
+    expect(String(checks[0])).toMatch(
+      /^PaymentCheckEvent\.qpayCheck\(invoiceid: [0-9a-f-]{36}, paymentid: 4, /,
+    );
+    await user.click(screen.getByLabelText('Буцах'));
+    await tick(3);
+    expect(checks).toHaveLength(1);
+
+    await user.click(await screen.findByText('Pocket'));
+    await waitFor(() => expect(checks).toHaveLength(1));
+    await user.click(screen.getByText('Qpay'));
+    await user.click(await screen.findByLabelText('Буцах'));
+    await tick();
+    expect(checks).toHaveLength(2);
+  });
+
   it('lands on the success page once the invoice is paid', async () => {
     const { user, checks, orderid, router } = await openPayment();
     await user.click(screen.getByText('Pocket'));
@@ -150,8 +184,6 @@ describe('the payment page', () => {
     await user.click(screen.getByText('Pocket'));
     await waitFor(() => expect(checks).toEqual([]));
     // Keep the invoice unpaid: answer every check with "not yet".
-    const { demoServer, DEMO_BASE_URL } = await import('../../../dev/demo_backend/node');
-    const { HttpResponse, http } = await import('msw');
     demoServer.use(
       http.get(`${window.location.origin}/api/payment/qpay/check`, () =>
         HttpResponse.json({ success: false, message: 'Төлбөр төлөгдөөгүй байна' }),
@@ -198,6 +230,73 @@ describe('the StorePay sheet', () => {
     expect(((await screen.findByPlaceholderText('Store Pay утасны дугаар')) as HTMLInputElement).value).toBe(
       '12345678901',
     );
+  });
+});
+
+describe('instalment entries out of the usual order', () => {
+  /** The page with StorePay listed last and Pocket sent without its invoice. */
+  async function openReordered() {
+    const orderid = await newOrder();
+    const methods = paymentMethods({
+      orderid,
+      amount: 14500,
+      qpayInvoiceId: '5d1c0e7a-2b4f-4c8e-9a61-00000000aa01',
+      splitInvoiceIds: { pocket: 70901, lendpay: 70902 },
+    });
+    const [storepay, pocket, lendpay] = methods.splits;
+    const splits = [{ ...pocket, invoiceid: null }, lendpay, storepay];
+    demoServer.use(
+      http.post(`${window.location.origin}/api/payment`, () =>
+        HttpResponse.json({ success: true, data: { ...methods, splits }, message: '' }),
+      ),
+    );
+    return openPayment(orderid);
+  }
+
+  it('opens StorePay with payment id 5 wherever it stands', async () => {
+    const { user, orderid, sentForms } = await openReordered();
+    await user.click(screen.getByText('StorePay'));
+    await user.type(await screen.findByPlaceholderText('Store Pay утасны дугаар'), '99112233');
+    await user.click(screen.getByText('Илгээх'));
+    expect(await screen.findByText('Таны StorePay аппликейшнд төлбөрийн хүсэлт илгээгдлээ')).toBeTruthy();
+    expect(sentForms).toEqual([
+      [
+        ['orderid', String(orderid)],
+        ['paymentid', '5'],
+        ['phone', '99112233'],
+      ],
+    ]);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'unknownapp://pay'])(
+    'refuses a wallet link %s with a message and opens nothing',
+    async (deeplink) => {
+      const orderid = await newOrder();
+      const methods = paymentMethods({
+        orderid,
+        amount: 14500,
+        qpayInvoiceId: '5d1c0e7a-2b4f-4c8e-9a61-00000000aa02',
+        splitInvoiceIds: { pocket: 70903, lendpay: 70904 },
+      });
+      const wallets = [{ ...methods.wallets[0], deeplink }];
+      demoServer.use(
+        http.post(`${window.location.origin}/api/payment`, () =>
+          HttpResponse.json({ success: true, data: { ...methods, wallets }, message: '' }),
+        ),
+      );
+      const { user, launcher } = await openPayment(orderid);
+      await user.click(screen.getByText('SocialPay'));
+      expect(await screen.findByText('Энэ холбоосыг нээх боломжгүй байна')).toBeTruthy();
+      expect(launcher.launched).toEqual([]);
+    },
+  );
+
+  it('opens an app without its invoice but does not poll it', async () => {
+    const { user, checks, launcher } = await openReordered();
+    await user.click(screen.getByText('Pocket'));
+    await waitFor(() => expect(launcher.launched).toHaveLength(1));
+    await tick(3);
+    expect(checks).toEqual([]);
   });
 });
 

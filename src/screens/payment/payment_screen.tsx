@@ -9,6 +9,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { href } from '../../routes/links';
 import { encodePayload } from '../../routes/route_table';
 import { MyColors } from '../../style/my_theme';
+import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { mySnackBar } from '../../widgets/my_snackbar';
@@ -45,6 +46,8 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
   const [view, setView] = useState<View>('methods');
   const [expired, setExpired] = useState<PollTarget | null>(null);
   const poll = useRef<PaymentPoll | null>(null);
+  // Which page started the running poll: leaving the QPay page ends a poll it started, not one of the list.
+  const pollSource = useRef<View>('methods');
   if (poll.current === null) {
     poll.current = new PaymentPoll({
       check: ({ invoiceid, paymentid, orderid: order }) =>
@@ -74,8 +77,9 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
     ),
   );
 
-  const startTimer = (invoiceid: string, order: string, paymentid: string) => {
+  const startTimer = (invoiceid: string, order: string, paymentid: string, source: View = 'methods') => {
     setExpired(null);
+    pollSource.current = source;
     poll.current?.start({ invoiceid, orderid: order, paymentid });
   };
 
@@ -153,9 +157,12 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
     return (
       <QpayPaymentScreen
         response={response}
-        onBack={() => setView('methods')}
+        onBack={() => {
+          if (pollSource.current === 'qpay') poll.current?.stop();
+          setView('methods');
+        }}
         openApp={openApp}
-        startTimer={startTimer}
+        startTimer={(invoiceid, order, paymentid) => startTimer(invoiceid, order, paymentid, 'qpay')}
         stopTimer={() => poll.current?.stop()}
       />
     );
@@ -164,7 +171,7 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
 
   return (
     <div className="payment-screen">
-      <MyAppBar title={PAY_TITLE} backgroundColor="#FFFFFF" />
+      <MyAppBar title={PAY_TITLE} backgroundColor="#FFFFFF" leading={<BackButton />} />
       <main className="payment-card">
         {expired ? (
           <div className="payment-expired" role="status">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import chevronDown from '../../../assets/svg/chevron_down.svg';
 import chevronUp from '../../../assets/svg/chevron_up.svg';
 import location from '../../../assets/svg/location.svg';
@@ -9,8 +9,10 @@ import { MyColors } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { MyButton } from '../../../widgets/my_button';
 import { MySeparator } from '../../../widgets/my_seperator';
+import { useMessenger } from '../../../widgets/overlay_host';
 import { bookingText, money, orderDateText, orderIconOf, statusBadgeOf } from '../order_view';
 import { DeliveryStepper } from './delivery_stepper';
+import { type FeedbackChoice, OrderFeedbackSheet } from './order_feedback_sheet';
 
 const icons = { van, wrench, pin: location } as const;
 
@@ -41,6 +43,8 @@ function Bullet({ children }: { children: string }) {
 export function OrderHistoryCard(props: OrderHistoryCardProps) {
   const { order } = props;
   const [expanded, setExpanded] = useState(false);
+  const feedback = useRef<FeedbackChoice>({ complain: false, feedbacktypeid: '' });
+  const messenger = useMessenger();
   const orderid = String(order.orderid ?? '');
   const badge = statusBadgeOf(order.statustype);
   const canceled = order.statustype === 'canceled';
@@ -146,6 +150,19 @@ export function OrderHistoryCard(props: OrderHistoryCardProps) {
               labelColor={MyColors.white}
               loading={props.detailLoading}
               onPressed={() => props.onDetails(orderid)}
+            />
+            <MyButton
+              label="Санал хүсэлт"
+              backgroundColor={MyColors.buttonBorder}
+              labelColor="#344054"
+              onPressed={() =>
+                messenger.showModalBottomSheet(
+                  (close) => (
+                    <OrderFeedbackSheet orderid={orderid} choice={feedback.current} onClose={close} />
+                  ),
+                  { label: 'Санал хүсэлт' },
+                )
+              }
             />
           </div>
         </div>
