@@ -17,6 +17,7 @@ import type { SignInStatus } from './routes/guard';
 import { AppRoute, type AppRouter, buildRoutes } from './routes/router';
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
+import { BANNER_DELAY_MS } from './screens/home/get_banner_cubit/get_banner_cubit';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { MyColors } from './style/my_theme';
 import { AppLinksDeepLink } from './utils/dynamic_link';
@@ -48,10 +49,12 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  // A signed-out shell asks for the active-order count and is refused; the feedback tests fail an upload.
+  // A signed-out shell asks for the active-order count and is refused, the category tab under a shared
+  // part asks for the user's cars and the home page for the unread count, both refused; the feedback
+  // tests fail an upload.
   for (const line of browserLines) {
     expect(line).toMatch(
-      /^(GET http:\/\/localhost:3000\/api\/user\/activeorder 401 \(Unauthorized\)|POST http:\/\/localhost:3000\/api\/feedback 500 \(Internal Server Error\))$/,
+      /^(GET http:\/\/localhost:3000\/api\/user\/(activeorder|cars|notif) 401 \(Unauthorized\)|POST http:\/\/localhost:3000\/api\/feedback 500 \(Internal Server Error\))$/,
     );
   }
   vi.unstubAllEnvs();
@@ -61,7 +64,11 @@ afterEach(() => {
   AppLinksDeepLink.reset();
   for (const router of routers.splice(0)) router.dispose();
 });
-afterAll(() => demoServer.close());
+afterAll(async () => {
+  // A home page asks for its banners a second after it opened; that answer too comes from the demo.
+  await new Promise((resolve) => setTimeout(resolve, BANNER_DELAY_MS + 200));
+  demoServer.close();
+});
 
 const capture: ScreenCapture = {
   capture: async () => ({ url: 'data:image/png;base64,', width: 390, height: 844 }),
@@ -190,16 +197,23 @@ describe('MyApp: router', () => {
 });
 
 describe('MyApp: links', () => {
-  it('starts the deep-link listener once, however often the app rebuilds', async () => {
+  it('starts the deep-link listener once, however often the app rebuilds', { timeout: 20_000 }, async () => {
     const { platform, rerender } = start({ secure: ONBOARDED });
     await waitFor(() => expect(platform.appLinks.subscribers).toBe(1));
     rerender();
     rerender();
     await act(async () => {});
     expect(platform.appLinks.subscribers).toBe(1);
-    await act(async () => platform.appLinks.send('velmora://shop.example/category/994546/77'));
-    await waitFor(() => expect(path()).toBe('/category/994546/77'));
-    expect(document.querySelector('[data-screen="PartDetailScreen"]')?.textContent).toContain('77');
+    await act(async () => platform.appLinks.send('velmora://shop.example/category/994546/4415'));
+    await waitFor(() => expect(path()).toBe('/category/994546/4415'));
+    // The part page and the two catalogue pages under it load their code first; that takes a while.
+    await waitFor(
+      () =>
+        expect(document.querySelector('[data-screen="PartDetailScreen"]')?.textContent).toContain(
+          '90915-YZZE1',
+        ),
+      { timeout: 12_000 },
+    );
   });
 
   it('ignores a link to another site', async () => {

@@ -15,6 +15,7 @@ import {
 } from './blocs/blocs';
 import { showToast } from './common/toast';
 import { settings } from './config/settings';
+import { captureAndConvertScreenshot } from './helper/screenshot_file';
 import { type BlocContainer, useBloc, useBlocListener } from './kit/bloc_react';
 import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from './my_app_frames';
 import type { UserAccelerometerEvent } from './platform/motion';
@@ -32,6 +33,8 @@ import { AppFrame } from './widgets/app_frame';
 import { buildLoadingWidget } from './widgets/my_loader';
 
 /** An acceleration of at least this magnitude (m/s²) opens the feedback sheet. */
+export { captureAndConvertScreenshot };
+
 export const SHAKE_THRESHOLD = 25;
 export const FEEDBACK_FAILED_TEXT = 'Та түр хүлээгээд дахин оролдоно уу!';
 export const FEEDBACK_FAILED_COLOR = '#FFC107';
@@ -88,18 +91,6 @@ function runtimeOf(platform: AppPlatform, routerOptions: RouterOptions): Runtime
   const runtime = { objects, container, router, feedbackRepository, deepLinks };
   runtimes.set(platform, runtime);
   return runtime;
-}
-
-let screenshotUrl: string | null = null;
-
-/**
- * Keeps the screenshot as the browser's temporary file, a blob URL, replacing the previous one, and
- * answers its path for the upload.
- */
-export function captureAndConvertScreenshot(bytes: Uint8Array): string {
-  if (screenshotUrl !== null) URL.revokeObjectURL(screenshotUrl);
-  screenshotUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-  return screenshotUrl;
 }
 
 export function magnitude({ x, y, z }: UserAccelerometerEvent): number {

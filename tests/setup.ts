@@ -44,6 +44,18 @@ afterEach(() => failOnStrayLines('in this test (or just before it)'));
 afterAll(() => failOnStrayLines('after the last test of this file'));
 
 if (typeof document !== 'undefined') {
+  // jsdom lays nothing out, so it has no size or visibility observers; the carousel needs them to exist.
+  class NoLayoutObserver {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  const globals = globalThis as Record<string, unknown>;
+  globals.IntersectionObserver ??= NoLayoutObserver;
+  globals.ResizeObserver ??= NoLayoutObserver;
   const { cleanup, configure } = await import('@testing-library/react');
   // A loaded CI machine can take longer than the default second to settle a chain of awaits.
   configure({ asyncUtilTimeout: 5000 });

@@ -102,6 +102,8 @@ const canceledBooking = {
 
 let orders: DemoOrder[] = [];
 let feedback: OrderFeedback[] = [];
+/** Why the user cancelled an order, by order id, as the cancel request gave it. */
+let cancelReasons = new Map<number, string>();
 let analyses = new Map<string, Record<string, unknown>>();
 
 function copy<T>(value: T): T {
@@ -118,6 +120,7 @@ seedWith(() => {
     canceledBooking,
   ].map((o) => copy(o) as DemoOrder);
   feedback = [];
+  cancelReasons = new Map<number, string>();
   analyses = new Map<string, Record<string, unknown>>([
     [misfireAnalysis.dtc_code, copy(misfireAnalysis)],
     [catalystAnalysis.dtc_code, copy(catalystAnalysis)],
@@ -143,8 +146,14 @@ export function addHistoryOrder(order: DemoOrder): void {
   orders = [...orders.filter((o) => o.orderid !== order.orderid), copy(order)];
 }
 
-export function cancelOrder(order: DemoOrder): void {
+export function cancelOrder(order: DemoOrder, reason: string): void {
   order.statustype = 'canceled';
+  if (reason !== '') cancelReasons.set(order.orderid, reason);
+}
+
+/** The reason text the cancel of an order carried, if any. */
+export function cancelReasonOf(orderid: number): string | undefined {
+  return cancelReasons.get(orderid);
 }
 
 /** The booked times of workshop bookings at a branch on a date, e.g. ["10:00"]; cancelled ones are free. */

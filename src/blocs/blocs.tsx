@@ -69,7 +69,13 @@ export function createContainerObjects(platform: Platform, apiProvider?: ApiProv
   const storeService = new StoreService(platform.kvStore);
   const newAuthenticationRepository = () =>
     new AuthenticationRepository(platform.secureStore, provider.createHttpClient());
-  return { clientRepository, authenticationRepository, storeService, newAuthenticationRepository };
+  return {
+    clientRepository,
+    authenticationRepository,
+    storeService,
+    newAuthenticationRepository,
+    apiProvider: provider,
+  };
 }
 
 /** The container of a run: its objects and the registered machines (eager ones already made). */
@@ -102,6 +108,13 @@ export function BlocWidget({
       <BlocContainerProvider container={container}>{children}</BlocContainerProvider>
     </ObjectsContext.Provider>
   );
+}
+
+/** The run's HTTP set-up, for a part that keeps a backend client of its own (the drawer's feedback). */
+export function useApiProvider(): ApiProvider {
+  const objects = useContext(ObjectsContext);
+  if (!objects) throw new Error('useApiProvider needs BlocWidget above it');
+  return objects.apiProvider;
 }
 
 /** The run's objects the container holds. */

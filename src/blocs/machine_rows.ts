@@ -3,6 +3,7 @@
  * other machine registers its row beside its class with `onFirstUse`, so its code travels with the screens
  * that use it and is made the first time one of them looks it up.
  */
+import type { ApiProvider } from '../api_interceptor/api_provider';
 import type { StateMachine } from '../kit/bloc';
 import type { MachineType } from '../kit/bloc_react';
 import type { Platform } from '../platform/platform';
@@ -17,6 +18,8 @@ export type ContainerObjects = {
   readonly storeService: StoreService;
   /** A repository of its own for a screen that signs in (its sign-in flows keep their own HTTP client). */
   readonly newAuthenticationRepository: () => AuthenticationRepository;
+  /** Builds the HTTP clients of the run; a part that keeps a client of its own gets it here. */
+  readonly apiProvider: ApiProvider;
 };
 
 /** One registration: the machine's class, how it is made from the run's objects, and when. */

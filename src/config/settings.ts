@@ -1,6 +1,7 @@
 /**
  * Every setting of the app, read once from the build environment (`VITE_*`, see `.env.example`).
- * Nothing here has a built-in value: an empty backend URL means "run on the demo backend".
+ * Addresses and keys have no built-in value: an empty backend URL means "run on the demo backend". Only
+ * the operator's published contact data has a default, the one printed on its shop signs.
  */
 
 export type FirebaseOptions = {
@@ -32,6 +33,27 @@ export type Settings = {
   readonly partFallbackImageUrl: string;
   /** The maps service's search page, which a position is opened on; its public page when empty. */
   readonly mapsSearchUrl: string;
+  /** The support line named on part pages, as dialled. */
+  readonly supportPhone: string;
+  /** The operator's contacts in the home drawer. */
+  readonly contact: ContactSettings;
+  /** Picture of a category without one of its own; the app's own placeholder when empty. */
+  readonly categoryFallbackImage: string;
+  /** Picture of an accessory without one of its own; the app's own placeholder when empty. */
+  readonly accessoryFallbackImage: string;
+  /** The brand avatar in the story header; the bundled logo when empty. */
+  readonly storyAvatarImage: string;
+};
+
+export type ContactSettings = {
+  readonly officeAddress: string;
+  /** A map page of the office. */
+  readonly officeMapLink: string;
+  /** The support number as people write it ("7711-2233"). */
+  readonly phoneDisplay: string;
+  /** The same number as it is dialled, digits only. */
+  readonly phoneDigits: string;
+  readonly email: string;
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -39,6 +61,10 @@ type Env = Record<string, string | boolean | undefined>;
 function text(env: Env, key: string): string {
   const value = env[key];
   return typeof value === 'string' ? value.trim() : '';
+}
+
+function textOr(env: Env, key: string, fallback: string): string {
+  return text(env, key) || fallback;
 }
 
 /** Reads the settings from an environment object; exported so tests can build settings of their own. */
@@ -63,6 +89,25 @@ export function readSettings(env: Env): Settings {
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
     partFallbackImageUrl: text(env, 'VITE_PART_FALLBACK_IMAGE_URL'),
     mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
+    supportPhone: text(env, 'VITE_SUPPORT_PHONE'),
+    contact: Object.freeze({
+      officeAddress: textOr(
+        env,
+        'VITE_OFFICE_ADDRESS',
+        'Улаанбаатар, Хан-Уул дүүрэг, 15-р хороо, Чингисийн өргөн чөлөө 24',
+      ),
+      officeMapLink: textOr(
+        env,
+        'VITE_OFFICE_MAP_LINK',
+        'https://www.openstreetmap.org/?mlat=47.8864&mlon=106.9057#map=17/47.8864/106.9057',
+      ),
+      phoneDisplay: textOr(env, 'VITE_SUPPORT_PHONE_DISPLAY', '7711-2233'),
+      phoneDigits: textOr(env, 'VITE_SUPPORT_PHONE', '77112233').replace(/\D/g, ''),
+      email: textOr(env, 'VITE_SUPPORT_EMAIL', 'info@velmora.mn'),
+    }),
+    categoryFallbackImage: text(env, 'VITE_CATEGORY_FALLBACK_IMAGE'),
+    accessoryFallbackImage: text(env, 'VITE_ACCESSORY_FALLBACK_IMAGE'),
+    storyAvatarImage: text(env, 'VITE_STORY_AVATAR_IMAGE'),
   });
 }
 

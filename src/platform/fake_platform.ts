@@ -1,5 +1,6 @@
 /** Every platform facility as a test double, for tests of start-up, the root component and screens. */
 import { FakeAnalytics } from './analytics/fake';
+import { createFakeAppInfo, type FakeAppInfo } from './app_info/fake';
 import { FakeAppLinks } from './app_links/fake';
 import { FakeAppUpdater, FakeStoreVersionChecker } from './app_update/fake';
 import { createFakeBlePort, type FakeBlePort } from './ble/fake';
@@ -46,6 +47,7 @@ export type FakePlatform = AppPlatform & {
   readonly clipboard: FakeClipboard;
   readonly lifecycle: FakeLifecycle;
   readonly systemSettings: FakeSystemSettings;
+  readonly appInfo: FakeAppInfo;
 };
 
 export type FakePlatformOptions = {
@@ -83,6 +85,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clipboard: createFakeClipboard(),
     lifecycle: createFakeLifecycle(),
     systemSettings: createFakeSystemSettings(),
+    appInfo: createFakeAppInfo(),
     appOrigin: 'http://localhost:3000',
   };
 }

@@ -3,6 +3,7 @@
  * implementations in the app, fakes in tests. No module reaches a browser API except through these ports.
  */
 import type { Analytics } from './analytics';
+import type { AppInfo } from './app_info';
 import type { AppLinks } from './app_links';
 import type { AppUpdater, StoreVersionChecker } from './app_update';
 import type { BlePort } from './ble';
@@ -57,6 +58,7 @@ export type AppPlatform = Platform & {
   readonly clipboard: ClipboardPort;
   readonly lifecycle: AppLifecycle;
   readonly systemSettings: SystemSettings;
+  readonly appInfo: AppInfo;
   /** The origin the app is served from; links to it count as the app's own. */
   readonly appOrigin?: string;
 };

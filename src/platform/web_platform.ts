@@ -2,6 +2,7 @@
 import { hasFirebase, type Settings, settings, usesDemoBackend } from '../config/settings';
 import { sharedLocalStore } from '../storage/local_store';
 import { createConsoleAnalytics, createWebAnalytics } from './analytics/web';
+import { createWebAppInfo } from './app_info/web';
 import { createWebAppLinks } from './app_links/web';
 import { createWebAppUpdater, createWebStoreVersionChecker } from './app_update/web';
 import { createWebBlePort } from './ble/web';
@@ -81,6 +82,7 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     clipboard: createWebClipboard(target.navigator),
     lifecycle: createWebLifecycle(target),
     systemSettings: createWebSystemSettings(),
+    appInfo: createWebAppInfo(),
     appOrigin: target.location.origin,
   };
 }

@@ -28,9 +28,16 @@ export const historyEndpoints = {
     return this._get(path`/api/user/order/${orderId}`, CreateOrderResponse, 'B');
   },
 
-  /** Cancelling is a GET that answers the cancelled order. */
-  async cancelOrder(this: ClientCore, orderId: string) {
-    return this._get(path`/api/user/order/cancel/${orderId}`, CreateOrderResponse, 'B');
+  /**
+   * Cancelling is a GET that answers the cancelled order; the labels of the reasons the user ticked go
+   * along as one `reason` text, separated by a comma and a blank.
+   */
+  async cancelOrder(this: ClientCore, orderId: string, reasons: readonly string[] = []) {
+    const target =
+      reasons.length === 0
+        ? path`/api/user/order/cancel/${orderId}`
+        : path`/api/user/order/cancel/${orderId}?reason=${reasons.join(', ')}`;
+    return this._get(target, CreateOrderResponse, 'B');
   },
 
   async getActiveOrderCount(this: ClientCore) {

@@ -144,8 +144,8 @@ const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }>
   };
 };
 
-const partDetail = (name: string): ArgumentBuilder => param(name, 'inventoryid');
-const paymentFor = (name: string): ArgumentBuilder => param(name, 'orderid');
+const partDetail = (name: string): ArgumentBuilder<{ inventoryid: string }> => param(name, 'inventoryid');
+const paymentFor = (name: string): ArgumentBuilder<{ orderid: string }> => param(name, 'orderid');
 
 /** One row before its shell is known. */
 type RowSpec<Path extends string> = Omit<RouteRow<Path>, 'shell' | 'keyed' | 'logs'>;
@@ -207,14 +207,14 @@ function r<const Path extends string, A extends Args>(
 
 const mainShell = [
   r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),
-  r('/home', '/home', 'main', 'none', 'HomeScreen'),
+  r('/home', '/home', 'main', 'none', screens.HomeScreen),
   r('/home/discount_part', 'discount_part', 'root', 'std', 'DiscountPartScreen'),
   r(
     '/home/discount_part/:inventoryid',
     'discount_part_deital',
     'root',
     'std',
-    'PartDetailScreen',
+    screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
   r('/home/diagnose', 'diagnose', 'root', 'std', 'DiagnoseScreen', ({ payload }) => {
@@ -230,17 +230,17 @@ const mainShell = [
     screens.ServiceProfileScreen,
     param('branchid', 'branchid'),
   ),
-  r('/home/story/:storyid', 'story/:storyid', 'root', 'none', 'StoryScreen', ({ params, payload }) => {
-    const map = payloadMap(payload);
-    if (!map) throw new RouteArgumentError('The page needs the story length');
-    return { storyid: params.storyid ?? '', storylength: requiredText(map.storylength, 'storylength') };
+  r('/home/story/:storyid', 'story/:storyid', 'root', 'none', screens.StoryScreen, ({ params, payload }) => {
+    // A link may name only the story: the viewer follows the home page's row, not the length.
+    const map = payloadMap(payload) ?? {};
+    return { storyid: params.storyid ?? '', storylength: textOr(map.storylength, '', 'storylength') };
   }),
   r(
     '/home/story/:storyid/:inventoryid',
     'story',
     'root',
     'std',
-    'PartDetailScreen',
+    screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
   r('/home/vehicle_request', 'vehicle_request', 'root', 'std', screens.VehicleRequestScreen, textPayload),
@@ -268,9 +268,23 @@ const mainShell = [
     return { id: params.id ?? '', name: requiredText(map.name, 'name'), filter: map.filter };
   }),
   r('/category/:id/select_car', 'category_list_select_car', 'root', 'up', screens.SelectCarScreen),
-  r('/category/:id/:inventoryId', 'partDetail', 'root', 'std', 'PartDetailScreen', partDetail('inventoryId')),
+  r(
+    '/category/:id/:inventoryId',
+    'partDetail',
+    'root',
+    'std',
+    screens.PartDetailScreen,
+    partDetail('inventoryId'),
+  ),
   r('/search', '/search', 'main', 'fade', 'SearchScreen'),
-  r('/search/:inventoryid', 'search_part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
+  r(
+    '/search/:inventoryid',
+    'search_part',
+    'root',
+    'std',
+    screens.PartDetailScreen,
+    partDetail('inventoryid'),
+  ),
   r('/cart', '/cart', 'main', 'none', screens.CartScreen),
   r(
     '/cart/service_order_success',
@@ -326,10 +340,10 @@ const mainShell = [
     'payment/:orderid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('orderid'),
   ),
-  r('/profile', '/profile', 'main', 'none', 'ProfileScreen'),
+  r('/profile', '/profile', 'main', 'none', screens.ProfileScreen),
   r('/profile/ebarimt', 'ebarimt', 'root', 'std', screens.EbarimtScreen),
   r('/profile/recall', 'recall', 'root', 'std', screens.RecallScreen),
   r('/profile/recall/dealer_profile', 'dealer_profile', 'root', 'std', screens.DealerProfileScreen, recallOf),
@@ -353,7 +367,7 @@ const mainShell = [
     textPayload,
   ),
   r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
-  r('/profile/userinfo', 'userinfo', 'root', 'std', 'UserInfoScreen'),
+  r('/profile/userinfo', 'userinfo', 'root', 'std', screens.UserInfoScreen),
   r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
   r(
     '/profile/userinfo/delivery_address/address_save',
@@ -362,7 +376,7 @@ const mainShell = [
     'std',
     'AddressSaveScreen',
   ),
-  r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', 'EditProfile'),
+  r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', screens.EditProfile),
   r('/profile/bonus', 'bonus', 'root', 'std', screens.BonusScreen),
   r('/profile/torvik_point', 'torvik_point', 'root', 'std', screens.TorvikPointScreen),
   r(
@@ -370,16 +384,16 @@ const mainShell = [
     '/torvik_point',
     'root',
     'std',
-    'OrderHistoryDetailScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.OrderHistoryDetailScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
-  r('/profile/order_history', 'order_history', 'root', 'std', 'OrderHistoryScreen'),
+  r('/profile/order_history', 'order_history', 'root', 'std', screens.OrderHistoryScreen),
   r(
     '/profile/order_history/payment/:orderid/:addressid',
     'order/payment/:orderid/:addressid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('orderid'),
   ),
   r(
@@ -387,15 +401,15 @@ const mainShell = [
     'order_history_detail',
     'root',
     'std',
-    'OrderHistoryDetailScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.OrderHistoryDetailScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/profile/order_history/order_history_detail/payment/:orderid/:addressid',
     'orderhistory/payment/:orderid/:addressid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('orderid'),
   ),
   r('/profile/active_order_history', 'active_order_history', 'root', 'std', 'ActiveOrderHistoryScreen'),
@@ -414,7 +428,14 @@ const mainShell = [
     'VillageScreen',
   ),
   r('/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'),
-  r('/profile/wishlist/:inventoryid', 'part', 'root', 'std', 'PartDetailScreen', partDetail('inventoryid')),
+  r(
+    '/profile/wishlist/:inventoryid',
+    'part',
+    'root',
+    'std',
+    screens.PartDetailScreen,
+    partDetail('inventoryid'),
+  ),
   r('/profile/repairing_car', 'repairing_car', 'root', 'std', 'RepairingScreen'),
   r(
     '/profile/repairing_car/repair_detail',
@@ -594,7 +615,7 @@ const topLevelAfterShells = [
     'payment/:obd_orderid',
     'root',
     'std',
-    'PaymentScreen',
+    screens.PaymentScreen,
     paymentFor('obd_orderid'),
   ),
   r(
@@ -602,7 +623,7 @@ const topLevelAfterShells = [
     '/payment/success',
     'root',
     'std',
-    'PaymentSuccessScreen',
+    screens.PaymentSuccessScreen,
     recordPayload('PaymentCheckResponse'),
   ),
   r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', screens.ObdOnboardScreen, () => ({

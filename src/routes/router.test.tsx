@@ -28,6 +28,11 @@ function deps(overrides: Partial<RouterDeps> = {}): RouterDeps {
   };
 }
 
+// The guard test only needs a page at "/profile"; the real profile page reads machines this file has none of.
+vi.mock('../screens/profile/profile_screen', () => ({
+  ProfileScreen: () => <h1>ProfileScreen</h1>,
+}));
+
 const routes = buildRoutes(deps());
 
 const Part = ({ inventoryid }: Record<string, unknown>) => <p>Сэлбэг {String(inventoryid)}</p>;
@@ -311,6 +316,9 @@ describe('screen arguments', () => {
     ['/login/register/AB12', null, { previousRoute: '/profile', platenumber: '', referralcode: 'AB12' }],
     ['/home/diagnose', { id: '4', name: 'Авто засвар' }, { id: '4', name: 'Авто засвар' }],
     ['/home/story/7', { storylength: '3' }, { storyid: '7', storylength: '3' }],
+    // A link that names only the story still opens the viewer.
+    ['/home/story/7', {}, { storyid: '7', storylength: '' }],
+    ['/home/story/7', null, { storyid: '7', storylength: '' }],
     ['/obd_dashboard/obd_select_car', 2, { data: 2 }],
     ['/obd_connected_dashboard/diagnostics_selection/obd_diagnose/P0133', null, { dtcCode: 'P0133' }],
     ['/cart/active_order', null, { data: null }],
@@ -324,7 +332,7 @@ describe('screen arguments', () => {
     ['/cart/confirm_order', { orderid: 1 }],
     ['/payment/success', 'paid'],
     ['/home/diagnose', null],
-    ['/home/story/7', {}],
+    ['/home/story/7', { storylength: 3 }],
     ['/home/vehicle_request', 3],
     ['/obd_selection/obd_select_car', 'two'],
     ['/category', { categoryid: 'x' }],
@@ -361,7 +369,7 @@ describe('screen arguments', () => {
  * machines, which these tests of the router's pages do not set up.
  */
 const withoutContainerScreens = routeTable.map((row) =>
-  row.path === '/category' || row.path === '/category/:id'
+  row.path === '/category' || row.path === '/category/:id' || row.path === '/category/:id/:inventoryId'
     ? { ...row, build: (input: Parameters<RouteRow['build']>[0]) => ({ ...row.build(input), element: null }) }
     : row,
 );

@@ -11,6 +11,10 @@ export const screens = {
   ),
   // Shown when nothing can be fetched, so it cannot be fetched itself.
   CheckInternetConnectionScreen: eagerScreen('CheckInternetConnectionScreen', CheckInternetConnectionScreen),
+  HomeScreen: lazyScreen('HomeScreen', () => import('../screens/home/home_screen').then((m) => m.HomeScreen)),
+  StoryScreen: lazyScreen('StoryScreen', () =>
+    import('../screens/home/story_screen').then((m) => m.StoryScreen),
+  ),
   FAQScreen: lazyScreen('FAQScreen', () => import('../screens/faq/faq_screen').then((m) => m.FAQScreen)),
   PrivacyPolicyScreen: lazyScreen('PrivacyPolicyScreen', () =>
     import('../screens/privicy_policy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
@@ -27,11 +31,28 @@ export const screens = {
   BonusScreen: lazyScreen('BonusScreen', () =>
     import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
   ),
+  OrderHistoryDetailScreen: lazyScreen('OrderHistoryDetailScreen', () =>
+    import('../screens/order_history_detail/order_history_detail_screen').then(
+      (m) => m.OrderHistoryDetailScreen,
+    ),
+  ),
+  OrderHistoryScreen: lazyScreen('OrderHistoryScreen', () =>
+    import('../screens/order_history/order_history_screen').then((m) => m.OrderHistoryScreen),
+  ),
   TorvikPointScreen: lazyScreen('TorvikPointScreen', () =>
     import('../screens/torvik_point/torvik_point_screen').then((m) => m.TorvikPointScreen),
   ),
   NotificationScreen: lazyScreen('NotificationScreen', () =>
     import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
+  ),
+  ProfileScreen: lazyScreen('ProfileScreen', () =>
+    import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
+  ),
+  UserInfoScreen: lazyScreen('UserInfoScreen', () =>
+    import('../screens/user_info/user_info_screen').then((m) => m.UserInfoScreen),
+  ),
+  EditProfile: lazyScreen('EditProfile', () =>
+    import('../screens/edit_profile/edit_profile_screen').then((m) => m.EditProfile),
   ),
   ReferralScreen: lazyScreen('ReferralScreen', () =>
     import('../screens/referral/referral_screen').then((m) => m.ReferralScreen),
@@ -56,6 +77,9 @@ export const screens = {
   ),
   NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
     import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
+  ),
+  PartDetailScreen: lazyScreen('PartDetailScreen', () =>
+    import('../screens/part_detail/part_detail_screen').then((m) => m.PartDetailScreen),
   ),
   FeaturesScreen: lazyScreen('FeaturesScreen', () =>
     import('../screens/obd/screens/feature/feature_screen').then((m) => m.FeaturesScreen),
@@ -100,6 +124,12 @@ export const screens = {
   ),
   DeliveryHistoryScreen: lazyScreen('DeliveryHistoryScreen', () =>
     import('../screens/confirm_order/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
+  ),
+  PaymentScreen: lazyScreen('PaymentScreen', () =>
+    import('../screens/payment/payment_screen').then((m) => m.PaymentScreen),
+  ),
+  PaymentSuccessScreen: lazyScreen('PaymentSuccessScreen', () =>
+    import('../screens/payment_success/payment_success_screen').then((m) => m.PaymentSuccessScreen),
   ),
   EbarimtScreen: lazyScreen('EbarimtScreen', () =>
     import('../screens/ebarimt/ebarimt_screen').then((m) => m.EbarimtScreen),

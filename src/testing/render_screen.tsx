@@ -14,7 +14,7 @@ import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ApiProvider } from '../api_interceptor/api_provider';
 import {
   BlocWidget,
@@ -31,6 +31,9 @@ import { PlatformProvider } from '../platform/platform_context';
 import { serveDemoBackend } from '../repositories/endpoint_table';
 import { encodePayload, type RouteRow, routeTable } from '../routes/route_table';
 import { buildRoutes, type RouterDeps } from '../routes/router';
+import { FeedbackHost } from '../screens/custom_feedback/feedback_host';
+import type { ScreenCapture } from '../screens/custom_feedback/screen_capture';
+import { GetNotificationCountBloc } from '../screens/home/get_notification_count_bloc/get_notification_count_bloc';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { OverlayHost } from '../widgets/overlay_host';
 
@@ -50,11 +53,60 @@ export type RenderScreenOptions = {
   readonly table?: readonly RouteRow[];
   /** The app's shells and overlays around the page (their machines load and log as in the app). */
   readonly appFrames?: boolean;
+  /** The feedback host's screenshot maker; by default no picture of the screen and a tiny PNG. */
+  readonly feedbackCapture?: ScreenCapture;
   /** Put around the router, inside the container: providers of ports a test fills in. */
   readonly wrap?: ComponentType<{ children: ReactNode }>;
 };
 
+/** The PNG signature: enough bytes for an upload, no canvas needed. */
+const noScreenshot: ScreenCapture = {
+  capture: async () => null,
+  compose: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+};
+
+/**
+ * The line the client writes when the home page asks a signed-out visitor's unread count and the backend
+ * refuses it. Every page below "/home" lies over the home page, so its tests see this line too.
+ */
+export function isSignedOutCountLine(line: unknown): boolean {
+  return /^Error getting user cars : HTTPError: Request failed with status code 401 Unauthorized: GET \S+\/api\/user\/notif /.test(
+    String(line),
+  );
+}
+
+/** Waits until the home page under a page has its unread count answered (so its line has come). */
+export async function homeBelowSettled(blocs: BlocContainer): Promise<void> {
+  if (!blocs.has(GetNotificationCountBloc)) return;
+  const count = blocs.get(GetNotificationCountBloc);
+  await vi.waitFor(
+    () => {
+      if (count.state.$member === 'loading' || count.state.$member === 'initial') throw new Error('loading');
+    },
+    { timeout: 5000 },
+  );
+}
+
 const created: BlocContainer[] = [];
+
+/**
+ * For a test file whose pages lie over the home page (locations under "/home"): the home page loads
+ * beneath them, and for a signed-out visitor the client writes one line for the refused unread count.
+ * That line passes; every other line still reaches the console guard, and each test waits for the count's
+ * answer, so the line never lands in the next test. A test that spies on the console itself takes over.
+ */
+export function withHomePageBelow(): void {
+  beforeEach(() => {
+    const log = vi.mocked(console.log);
+    const guard = log.getMockImplementation();
+    log.mockImplementation((...parts: unknown[]) => {
+      if (!isSignedOutCountLine(parts[0])) guard?.(...parts);
+    });
+  });
+  afterEach(async () => {
+    for (const container of created) await homeBelowSettled(container);
+  });
+}
 
 afterEach(async () => {
   for (const container of created.splice(0)) await container.close();
@@ -95,13 +147,15 @@ export async function renderScreen(location: string, options: RenderScreenOption
   const Wrap = options.wrap ?? Plain;
   const view = await act(async () =>
     render(
-      <PlatformProvider platform={platform}>
-        <BlocWidget objects={objects} container={container}>
-          <Wrap>
-            <RouterProvider router={router} />
-          </Wrap>
-        </BlocWidget>
-      </PlatformProvider>,
+      <FeedbackHost capture={options.feedbackCapture ?? noScreenshot}>
+        <PlatformProvider platform={platform}>
+          <BlocWidget objects={objects} container={container}>
+            <Wrap>
+              <RouterProvider router={router} />
+            </Wrap>
+          </BlocWidget>
+        </PlatformProvider>
+      </FeedbackHost>,
     ),
   );
   return { ...view, router, blocs: container, objects, platform, user };

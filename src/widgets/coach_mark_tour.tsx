@@ -53,18 +53,25 @@ function rectOf(element: HTMLElement | null, margin: number): Rect {
   };
 }
 
-/** Follows the element's place on screen while it is highlighted. */
+function sameRect(a: Rect, b: Rect): boolean {
+  return a.top === b.top && a.left === b.left && a.width === b.width && a.height === b.height;
+}
+
+/**
+ * Follows the element's place on screen while it is highlighted, frame by frame: pictures loading above
+ * it, a scroll or a turned phone all move it.
+ */
 function useRectOf(target: RefObject<HTMLElement | null> | undefined, margin: number): Rect {
   const [rect, setRect] = useState<Rect>(() => rectOf(target?.current ?? null, margin));
   useLayoutEffect(() => {
-    const measure = () => setRect(rectOf(target?.current ?? null, margin));
-    measure();
-    window.addEventListener('resize', measure);
-    window.addEventListener('scroll', measure, true);
-    return () => {
-      window.removeEventListener('resize', measure);
-      window.removeEventListener('scroll', measure, true);
+    let frame = 0;
+    const measure = () => {
+      const next = rectOf(target?.current ?? null, margin);
+      setRect((shown) => (sameRect(shown, next) ? shown : next));
+      frame = requestAnimationFrame(measure);
     };
+    measure();
+    return () => cancelAnimationFrame(frame);
   }, [target, margin]);
   return rect;
 }

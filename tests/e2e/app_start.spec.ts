@@ -33,6 +33,25 @@ async function finishOnboarding(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
   // The flag is written after the move to the home tab; its read-back is the last step.
   await onboarded;
+  await skipVehicleTour(page);
+}
+
+/** On a first visit the home page's vehicle card shows its tour over the app; the user skips it. */
+async function skipVehicleTour(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'Алгасах', exact: true });
+  await skip
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => {});
+  // The tour's card keeps moving, so it is pressed where it is.
+  for (let i = 0; i < 5 && (await skip.count()) > 0; i++) {
+    await skip
+      .first()
+      .click({ force: true, timeout: 2000 })
+      .catch(() => {});
+    await page.waitForTimeout(500);
+  }
+  await expect(skip).toHaveCount(0);
 }
 
 const tabs = { home: 'Нүүр', category: 'Ангилал', cart: 'Сагс', profile: 'Профайл' } as const;

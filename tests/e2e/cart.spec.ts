@@ -13,7 +13,15 @@ function collectErrors(page: Page): string[] {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // Looping animations (spinners, shimmer, the home page's below) never finish; a removed one is cancelled.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/cart25-${name}.png` });
 }
@@ -92,7 +100,8 @@ test('two parts in the cart: counts changed, kept over a reload, ordered for pic
 
   await page.getByRole('button', { name: 'Захиалах' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order$/);
-  await expect(page.getByRole('heading', { name: 'ConfirmOrderScreen' })).toBeVisible();
+  // The confirmation page of the order just made.
+  await expect(page.locator('[data-screen="ConfirmOrderScreen"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -9,7 +9,15 @@ function collectErrors(page: Page): string[] {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // Looping animations (spinners, shimmer, the home page's below) never finish; a removed one is cancelled.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/information_pages/${name}.png` });
 }

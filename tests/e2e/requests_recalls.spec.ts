@@ -40,5 +40,11 @@ test('finds tires by size', async ({ page }) => {
   await shot(page, 'requests_recalls', 'tire_finder');
   await search.click();
   await expect(page).toHaveURL(/\/category\/\d+$/);
+  await expect(
+    page
+      .getByRole('article')
+      .filter({ hasText: /\d+\/\d+ R\d+/ })
+      .first(),
+  ).toBeVisible();
   await shot(page, 'requests_recalls', 'tire_results');
 });

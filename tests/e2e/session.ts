@@ -21,7 +21,15 @@ export async function signIn(page: Page): Promise<void> {
 
 /** A screenshot once the page transitions have come to rest. */
 export async function shot(page: Page, folder: string, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // Looping animations (spinners, shimmer, the home page's below) never finish; a removed one is cancelled.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/${folder}/${name}.png` });
 }

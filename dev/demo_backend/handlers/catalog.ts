@@ -7,7 +7,13 @@ import { isSignedIn } from '../auth_check';
 import { seedWith } from '../db';
 import { OK, ok, okPage, positiveInt, refuse, unauthorized, wholeNumber } from '../envelope';
 import { banners } from '../fixtures/banner_response';
-import { branches, type Offer, type StockItem, stock, UB } from '../fixtures/category_list_response';
+import {
+  branches,
+  type Offer,
+  stock as partStock,
+  type StockItem,
+  UB,
+} from '../fixtures/category_list_response';
 import { accessories, rootCategories } from '../fixtures/category_response';
 import { attributes } from '../fixtures/filter_response';
 import { subcategories } from '../fixtures/minor_category_response';
@@ -15,11 +21,15 @@ import { partBrands } from '../fixtures/part_brand_response';
 import { serviceCategories } from '../fixtures/services_response';
 import { stories } from '../fixtures/story_category_response';
 import { storyPages } from '../fixtures/story_detail_response';
+import { tireAttributeGroups, tireStock } from '../fixtures/tire_stock';
 import { field, formOf, query } from '../form';
 import { route } from '../route';
 
 const ALL_PARTS = 994546;
 const PER_PAGE = 20;
+
+/** Every part in stock: the catalogue's and the tires of every size the tire finder offers. */
+const stock: readonly StockItem[] = [...partStock, ...tireStock];
 
 const picture = (name: string) => `/demo/catalog/${name}.svg`;
 const twoSizes = (url: string) => ({ imgurl200: url, imgurl400: url });
@@ -49,9 +59,12 @@ function idsOf(params: URLSearchParams, key: string): number[] {
 
 // ---- catalogue --------------------------------------------------------------------------------------------
 
+/** Every category of the catalogue's parts: "all parts" lists them, the tires have their own finder. */
+const partCategories: ReadonlySet<number> = new Set(partStock.map((s) => s.categoryid));
+
 /** The subcategory ids a category id stands for: all parts, a root category, or one subcategory. */
 function categoryScope(categoryid: number): ReadonlySet<number> | null {
-  if (categoryid === ALL_PARTS) return null;
+  if (categoryid === ALL_PARTS) return partCategories;
   const children = subcategories.filter((s) => s.parent === categoryid).map((s) => s.categoryid);
   return new Set(children.length > 0 ? children : [categoryid]);
 }
@@ -147,8 +160,9 @@ function cards(
 
 /** Attribute values match per attribute: any chosen value of an attribute, and every chosen attribute. */
 function matchesAttributes(item: StockItem, values: readonly number[]): boolean {
-  for (const attribute of attributes) {
-    const chosen = attribute.options.map((o) => o.attrvalueid).filter((id) => values.includes(id));
+  const groups = [...attributes.map((a) => a.options.map((o) => o.attrvalueid)), ...tireAttributeGroups];
+  for (const group of groups) {
+    const chosen = group.filter((id) => values.includes(id));
     if (chosen.length > 0 && !chosen.some((id) => item.attrvalues.includes(id))) return false;
   }
   return true;

@@ -73,7 +73,7 @@ const orderHandlers = [
     if (order === undefined) return refuseWithStatus(404, ORDER_NOT_FOUND);
     const refusal = cancelRefusal(order);
     if (refusal !== null) return refuse(refusal, order);
-    cancelOrder(order);
+    cancelOrder(order, query(request).get('reason') ?? '');
     return ok(findOrder(order.orderid), 'Захиалга цуцлагдлаа');
   }),
 

@@ -33,6 +33,7 @@ import { requestVehicleResponse } from '../fixtures/request_vehicle_response';
 import { reviewAnonymous, reviewBat } from '../fixtures/review_response';
 import { serviceProfileOf } from '../fixtures/service_profile_response';
 import { tireResponse, tireSeasons } from '../fixtures/tire_response';
+import { DIAMETER_BASE, HEIGHT_BASE, tireSizes, WIDTH_BASE } from '../fixtures/tire_stock';
 import { field, formOf, query } from '../form';
 import { route } from '../route';
 
@@ -244,65 +245,6 @@ function list(data: unknown[], empty: string) {
 // ---- tires ----------------------------------------------------------------------------------------------------
 
 /** Tire sizes on sale, by tire type and season: [width, height, rim diameter]. */
-const tireSizes: Readonly<
-  Record<number, Readonly<Record<number, readonly (readonly [number, number, number])[]>>>
-> = {
-  3101: {
-    3201: [
-      [175, 65, 14],
-      [185, 65, 15],
-      [195, 65, 15],
-      [195, 60, 15],
-      [195, 55, 16],
-      [205, 55, 16],
-      [215, 60, 16],
-    ],
-    3202: [
-      [175, 65, 14],
-      [185, 60, 15],
-      [195, 65, 15],
-      [205, 55, 16],
-    ],
-    3203: [
-      [185, 65, 15],
-      [195, 65, 15],
-      [205, 55, 16],
-    ],
-  },
-  3102: {
-    3201: [
-      [225, 65, 17],
-      [235, 60, 18],
-      [265, 65, 17],
-      [285, 60, 18],
-    ],
-    3202: [
-      [225, 65, 17],
-      [265, 70, 16],
-      [285, 65, 17],
-    ],
-    3203: [
-      [235, 65, 17],
-      [265, 65, 17],
-    ],
-  },
-  3103: {
-    3201: [
-      [195, 75, 16],
-      [215, 75, 16],
-    ],
-    3203: [
-      [195, 75, 16],
-      [205, 70, 15],
-    ],
-  },
-};
-
-/** Size values are sent back by their ids: width 3000 + mm, height 3300 + %, rim diameter 3400 + inches. */
-const WIDTH_BASE = 3000;
-const HEIGHT_BASE = 3300;
-const DIAMETER_BASE = 3400;
-
 function sizeValue(base: number, value: number, unit: string) {
   return { attrvalueid: base + value, attrvalue: String(value), attrunit: unit, name: String(value) };
 }
@@ -438,7 +380,7 @@ export const partDetailHandlers = [
       date: localNow(),
     });
     db.reviews.set(articleid as number, reviews);
-    return ok('Сэтгэгдэл амжилттай нэмэгдлээ');
+    return ok('Сэтгэгдэл амжилттай нэмэгдлээ', 'Сэтгэгдэл амжилттай нэмэгдлээ');
   }),
 
   route('get', '/api/comportablecar', ({ request }) => {

@@ -1,5 +1,4 @@
-import type { Launcher } from './index';
-import { LAUNCHABLE_SCHEMES } from './web';
+import { LAUNCHABLE_SCHEMES, type Launcher } from './index';
 
 export type FakeLauncher = Launcher & { readonly launched: string[]; refuses: boolean };
 

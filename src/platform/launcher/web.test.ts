@@ -13,6 +13,9 @@ describe('web launcher', () => {
     ['https://www.google.com/maps/search/?api=1&query=47.9,106.9', 'open'],
     ['tel:77001234', 'assign'],
     ['mailto:info@velmora.mn', 'assign'],
+    ['khanbank://q?qPay_QRcode=0002010102', 'assign'],
+    ['socialpay-payment://q?qPay_QRcode=0002', 'assign'],
+    ['lendmn://lendpay?invoice=70102', 'assign'],
   ])('opens %s', async (url, how) => {
     const target = fakeWindow();
     expect(await createWebLauncher(target).launch(url)).toBe(true);
@@ -21,13 +24,18 @@ describe('web launcher', () => {
     else expect(target.location.assign).toHaveBeenCalledWith(url);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'not a url', 'qpay://x'])(
-    'refuses %s',
-    async (url) => {
-      const target = fakeWindow();
-      expect(await createWebLauncher(target).launch(url)).toBe(false);
-      expect(target.open).not.toHaveBeenCalled();
-      expect(target.location.assign).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'file:///etc/passwd',
+    'not a url',
+    'qpay://x',
+    'khanbank.evil://x',
+    'intent://x',
+  ])('refuses %s', async (url) => {
+    const target = fakeWindow();
+    expect(await createWebLauncher(target).launch(url)).toBe(false);
+    expect(target.open).not.toHaveBeenCalled();
+    expect(target.location.assign).not.toHaveBeenCalled();
+  });
 });

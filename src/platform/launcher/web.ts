@@ -1,7 +1,7 @@
-import type { Launcher } from './index';
+import { LAUNCHABLE_SCHEMES, type Launcher } from './index';
 
 /** Schemes the app hands to the browser; anything else (javascript:, data:, file:) is refused. */
-export const LAUNCHABLE_SCHEMES: readonly string[] = ['https:', 'http:', 'tel:', 'mailto:'];
+export { LAUNCHABLE_SCHEMES };
 
 export function createWebLauncher(
   target: Window = window,

@@ -4,7 +4,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import {
   chevronright as Chevron,
-  edit as EditIcon,
+  editBlack as EditIcon,
   phone as PhoneIcon,
   location as PinIcon,
   van as VanIcon,

@@ -5,11 +5,9 @@ import { type FaultRule, setFault } from '../../../dev/demo_backend/faults';
 import { aboutPage, privacyPage, termsPage } from '../../../dev/demo_backend/fixtures/about_us_response';
 import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
-import { ApiProvider } from '../../api_interceptor/api_provider';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
-import { createFakePlatform } from '../../platform/fake_platform';
-import { ClientRepository } from '../../repositories/client_repository';
-import { StoreService } from '../../storage/storage';
+import type { ClientRepository } from '../../repositories/client_repository';
+import { createTestClient } from '../../repositories/test_support';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetAboutUsBloc } from '../about_us/get_about_us_bloc/get_about_us_bloc';
 import { GetAboutUsEvent } from '../about_us/get_about_us_bloc/get_about_us_event';
@@ -25,14 +23,7 @@ withDemoBackend();
 afterEach(() => setUncaughtErrorHandler(null));
 
 function client(): ClientRepository {
-  const platform = createFakePlatform();
-  const provider = new ApiProvider({
-    secureStore: platform.secureStore,
-    connectivity: platform.connectivity,
-    baseUrl: DEMO_BASE_URL,
-    debug: false,
-  });
-  return new ClientRepository(provider.createHttpClient(), new StoreService(platform.kvStore));
+  return createTestClient().repo;
 }
 
 type Machine = StateMachine<{ readonly $member: string; readonly message?: string }> & {

@@ -1,18 +1,50 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import {
+  homeBelowSettled,
+  isSignedOutCountLine,
+  renderScreen as renderPage,
+  withDemoBackend,
+} from '../../testing/render_screen';
 import { GetFaqBloc } from './get_faq_bloc/get_faq_bloc';
 
 withDemoBackend();
 
-const quiet = () => vi.spyOn(console, 'log').mockImplementation(() => {});
+// These pages lie over the home page, which loads too: its one line for a signed-out visitor is expected.
+// A test that expects lines of its own takes the console over with `quiet()` and checks them itself.
+const shown: Awaited<ReturnType<typeof renderPage>>[] = [];
+let console_: MockInstance<typeof console.log>;
+let tookOver = false;
+const quiet = () => {
+  tookOver = true;
+  return console_;
+};
+const renderScreen: typeof renderPage = async (...args) => {
+  const view = await renderPage(...args);
+  shown.push(view);
+  return view;
+};
+beforeEach(() => {
+  tookOver = false;
+  console_ = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  for (const view of shown.splice(0)) await homeBelowSettled(view.blocs);
+  if (tookOver) return;
+  const lines = console_.mock.calls.filter((call) => !isSignedOutCountLine(call[0]));
+  expect(lines).toEqual([]);
+});
 
-describe('information pages', () => {
+/** The lines a test's page wrote, without the home page's. */
+const pageLines = (log: MockInstance<typeof console.log>) =>
+  log.mock.calls.filter((call) => !isSignedOutCountLine(call[0]));
+
+describe('information pages', { timeout: 15_000 }, () => {
   it.each([
     ['/home/faq', 'Түгээмэл асуулт', 'Захиалгаа хэрхэн хянах вэ?'],
     ['/home/policy', 'Нууцлалын бодлого', 'Бид ямар мэдээлэл цуглуулдаг вэ?'],
@@ -24,7 +56,7 @@ describe('information pages', () => {
     await renderScreen(location);
     expect(await screen.findByRole('heading', { level: 1, name: title })).toBeTruthy();
     expect(await screen.findByText(text)).toBeTruthy();
-    if (location === '/home/aboutus') expect(log.mock.calls).toEqual([['About Us: Бидний тухай']]);
+    if (location === '/home/aboutus') expect(pageLines(log)).toEqual([['About Us: Бидний тухай']]);
   });
 
   it.each([
@@ -38,10 +70,17 @@ describe('information pages', () => {
 
   it('shows the loading indicator until the answer is there', async () => {
     setFault('/api/policy', { kind: 'delay', ms: 200 });
-    await renderScreen('/home/policy');
-    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    const { container } = await renderScreen('/home/policy');
+    // The page itself, not the home page loading under it.
+    const page = async () => {
+      await vi.waitFor(() =>
+        expect(container.querySelector('[data-screen="PrivacyPolicyScreen"]')).toBeTruthy(),
+      );
+      return within(container.querySelector('[data-screen="PrivacyPolicyScreen"]') as HTMLElement);
+    };
+    expect(await (await page()).findByRole('progressbar')).toBeTruthy();
     expect(await screen.findByText('Бид ямар мэдээлэл цуглуулдаг вэ?')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect((await page()).queryByRole('progressbar')).toBeNull();
   });
 
   it.each([
@@ -64,7 +103,7 @@ describe('information pages', () => {
   });
 });
 
-describe('FAQ page', () => {
+describe('FAQ page', { timeout: 15_000 }, () => {
   it('shows one collapsed tile per entry in the order received; a tile opens to its answer', async () => {
     const { user, container } = await renderScreen('/home/faq');
     await screen.findByText(faqEntries[0].question);
@@ -136,7 +175,7 @@ describe('FAQ page', () => {
   });
 });
 
-describe('pages with a record that lacks parts', () => {
+describe('pages with a record that lacks parts', { timeout: 15_000 }, () => {
   it.each([
     ['/home/policy', '/api/policy'],
     ['/home/termscondition', '/api/terms'],

@@ -176,6 +176,22 @@ describe('banner wait', () => {
     expect(cubit.state.$member).toBe('loadingBanner');
   });
 
+  it('a call on a closed loader asks nothing and emits nothing', async () => {
+    const getBanner = vi.fn(async () => answer);
+    const banner = new GetBannerCubit({ getBanner });
+    const getCategoryData = vi.fn(async () =>
+      CategoryResponse.fromJson({ success: true, data: [], message: '' }),
+    );
+    const category = new GetCategoryCubit({ getCategoryData });
+    await banner.close();
+    await category.close();
+    await expect(banner.getBanner()).resolves.toBeUndefined();
+    await expect(category.getCategory()).resolves.toBeUndefined();
+    expect(getBanner).not.toHaveBeenCalled();
+    expect(getCategoryData).not.toHaveBeenCalled();
+    expect([banner.state.$member, category.state.$member]).toEqual(['initial', 'initial']);
+  });
+
   it('two calls overlap: each emits its own states', async () => {
     vi.useFakeTimers();
     const cubit = new GetBannerCubit({ getBanner: async () => answer });

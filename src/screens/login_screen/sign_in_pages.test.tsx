@@ -3,7 +3,6 @@
 // container, the identity-provider fake and the demo backend.
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { resetDemoDb } from '../../../dev/demo_backend/db';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoReferralCode } from '../../../dev/demo_backend/fixtures/get_refer_code_response';
 import { demoProfile } from '../../../dev/demo_backend/fixtures/user_info_response';
@@ -40,7 +39,6 @@ afterEach(() => {
   const expected =
     /^(null|\{.*\}|User created|Password reset mail requested|userData received with fields .*)$/;
   expect(lines.filter((l) => !expected.test(l))).toEqual([]);
-  resetDemoDb();
 });
 
 /** A platform whose identity provider holds the demo user's e-mail account. */

@@ -7,7 +7,7 @@ import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_b
 import { currentToast } from '../../common/toast';
 import type { BlocContainer } from '../../kit/bloc_react';
 import { Data as CarBrand } from '../../models/car_brands_response/car_brands_response';
-import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend, withHomePageBelow } from '../../testing/render_screen';
 import { makersMatching } from '../vehicle_request/vehicle_request_screen';
 import { plateError } from './request_part_screen';
 
@@ -22,6 +22,7 @@ async function carRead(blocs: BlocContainer): Promise<void> {
 }
 
 withDemoBackend();
+withHomePageBelow();
 
 /** What the demo backend was sent, as form fields. */
 function recordForms(path: string) {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { resetDemoDb } from '../../../dev/demo_backend/db';
@@ -31,7 +31,8 @@ describe('car selection page', () => {
       await renderScreen(location, { platform: await platform(true) });
       expect(await screen.findByRole('heading', { level: 1, name: 'Машин сонгох' })).toBeTruthy();
       expect(screen.getByRole('tab', { name: 'Улсын дугаар' }).getAttribute('aria-selected')).toBe('true');
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      const page = document.querySelector('[data-screen="SelectCarScreen"]') as HTMLElement;
+      expect(within(page).getByRole('button', { name: label })).toBeTruthy();
       // The part list below the page writes the filter it was opened with.
       expect(log.mock.calls).toEqual(location === '/category/12/select_car' ? [['filter [""]']] : []);
     },
@@ -42,6 +43,9 @@ describe('car selection page', () => {
     setBlocObserver(new MyObserver((l) => lines.push(l)));
     try {
       const { router } = await renderScreen('/profile/select_car', { platform: await platform(true) });
+      // The profile page below loads the saved cars when it is made; only what leaving sends counts.
+      await waitFor(() => expect(lines.some((l) => l.includes('UserCarState.successUserCar'))).toBe(true));
+      lines.length = 0;
       fireEvent.click(await screen.findByRole('button', { name: 'Буцах' }));
       await waitFor(() => expect(router.state.location.pathname).toBe('/profile'));
       await waitFor(() => expect(lines.some((l) => l.includes('UserCarState.successUserCar'))).toBe(true));
@@ -56,6 +60,9 @@ describe('car selection page', () => {
     setBlocObserver(new MyObserver((l) => lines.push(l)));
     try {
       const { router } = await renderScreen('/profile', { platform: await platform(true) });
+      // The profile page's own load when it is made.
+      await waitFor(() => expect(lines.some((l) => l.includes('UserCarState.successUserCar'))).toBe(true));
+      lines.length = 0;
       await router.navigate('/profile/select_car');
       await screen.findByRole('heading', { level: 1, name: 'Машин сонгох' });
       await router.navigate(-1);

@@ -5,10 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { currentToast } from '../../common/toast';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend, withHomePageBelow } from '../../testing/render_screen';
 import { maskedPhone } from './service_profile_screen';
 
 withDemoBackend();
+withHomePageBelow();
 
 function profile(over: Record<string, unknown> = {}) {
   demoServer.use(

@@ -4,11 +4,12 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { TireHeightResponse } from '../../models/tire_height_response/tire_height_response';
-import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend, withHomePageBelow } from '../../testing/render_screen';
 import { defaultOption, sizeOptions } from './tire_options';
 import { changedAt, searchFilter } from './tire_selection';
 
 withDemoBackend();
+withHomePageBelow();
 
 const sizes = (list: { attrvalueid?: number; attrvalue?: string | null }[]) =>
   TireHeightResponse.fromJson({ success: true, data: { diameter: list, width: null, height: null } });

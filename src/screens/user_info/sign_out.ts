@@ -1,7 +1,7 @@
 /**
  * Signing out: the sign-in state ends, the user lands on the login page, and nothing of the account stays
- * on the device or in memory for whoever signs in next: the cart, the selected car, the saved cars and the
- * personal data. The device's own settings (the onboarding flags) stay.
+ * on the device or in memory for whoever signs in next: the cart, the selected car, the saved cars, the
+ * personal data and the orders. The device's own settings (the onboarding flags) stay.
  */
 import { useNavigate } from 'react-router';
 import { useContainerObjects } from '../../blocs/blocs';
@@ -14,6 +14,9 @@ import { CartEvent } from '../cart/cart_bloc/cart_event';
 import { EditProfileBloc } from '../edit_profile/edit_profile_bloc/edit_profile_bloc';
 import { AuthBloc } from '../login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from '../login_screen/auth_bloc/auth_event';
+import { MakeOrderFeedbackBloc } from '../order_history/make_order_feedback_bloc/make_order_feedback_bloc';
+import { OrderHistoryBloc } from '../order_history/order_history_bloc/order_history_bloc';
+import { OrderHistoryDetailBloc } from '../order_history/order_history_detail_bloc/order_history_detail_bloc';
 import { UserCarBloc } from '../profile/user_car_bloc/user_car_bloc';
 
 export type SignOutSteps = {
@@ -49,6 +52,9 @@ export function useSignOut(): () => Promise<void> {
       accountMachines: [
         ...(container.has(UserCarBloc) ? [container.get(UserCarBloc)] : []),
         ...(container.has(EditProfileBloc) ? [container.get(EditProfileBloc)] : []),
+        ...(container.has(OrderHistoryBloc) ? [container.get(OrderHistoryBloc)] : []),
+        ...(container.has(OrderHistoryDetailBloc) ? [container.get(OrderHistoryDetailBloc)] : []),
+        ...(container.has(MakeOrderFeedbackBloc) ? [container.get(MakeOrderFeedbackBloc)] : []),
       ],
       cart: container.get(CartBloc),
       selectedCar: container.get(SelectUserCarBloc),

@@ -1,5 +1,5 @@
 import './ebarimt_card.css';
-import { ebarimt as EbarimtIcon, edit as EditIcon } from '../../../helper/svg_helper';
+import { ebarimt as EbarimtIcon, editBlack as EditIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import type { Data as Identity } from '../../../models/get_ebarimt_list_response/get_ebarimt_list_response';
 import { MyColors } from '../../../style/my_theme';

@@ -104,9 +104,13 @@ describe('EditProfileBloc on the demo backend', () => {
   });
 
   it('forgetting the user drops the answer on its way and the requests queued behind it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     demoServer.use(
       http.get('*/api/user/profile', async () => {
-        await delay(200);
+        await held;
         return undefined;
       }),
     );
@@ -114,10 +118,11 @@ describe('EditProfileBloc on the demo backend', () => {
     const bloc = new EditProfileBloc(repo);
     bloc.add(EditProfileEvent.getUserInfo());
     bloc.add(EditProfileEvent.getUserInfo());
-    await vi.waitFor(() => expect(sent).toHaveLength(1), { interval: 5 });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     bloc.forgetUser();
     expect(String(bloc.state)).toBe('EditProfileState.initial()');
-    await new Promise((r) => setTimeout(r, 300));
+    release();
+    await new Promise((r) => setTimeout(r, 100));
     expect(String(bloc.state)).toBe('EditProfileState.initial()');
     expect(sent).toHaveLength(1);
     bloc.add(EditProfileEvent.getUserInfo());

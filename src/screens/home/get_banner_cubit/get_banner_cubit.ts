@@ -22,6 +22,8 @@ export class GetBannerCubit extends Cubit<GetBannerState> {
 
   /** Never rejects: a failed call ends in `errorFetchData`, so the carousel can offer to try again. */
   async getBanner(): Promise<void> {
+    // A page still mounted while the run's container is taken down asks nothing more.
+    if (this.isClosed) return;
     this.emit(GetBannerState.loadingBanner());
     await this.wait(BANNER_DELAY_MS);
     if (this.isClosed) return;

@@ -14,6 +14,8 @@ export class GetCategoryCubit extends Cubit<GetCategoryState> {
 
   /** Never rejects: a failed call ends in `errorFetchData`, so the page can offer to try again. */
   async getCategory(): Promise<void> {
+    // A page still mounted while the run's container is taken down asks nothing more.
+    if (this.isClosed) return;
     this.emit(GetCategoryState.loadingCategory());
     let answer: CategoryResponse;
     try {

@@ -314,8 +314,10 @@ describe('model view', () => {
     fireEvent.click(searchButton('Машин нэмэх'));
     await waitFor(() => expect(where(view).pathname).toBe('/profile'));
     expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`);
-    await waitFor(() => expect(requests).toContain('/api/user/cars'));
-    expect(requests.indexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar'));
+    // The profile page below loads the list when it is made; the reload after the add comes last.
+    await waitFor(() =>
+      expect(requests.lastIndexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar')),
+    );
     expect(await view.store.fetchSelectedCar()).toMatchObject({ carid: 20003, platenumber: '' });
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { createFakePlatform } from '../../../../platform/fake_platform';
 import { StoreService } from '../../../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
@@ -13,7 +14,10 @@ const shadow = () => document.querySelectorAll<HTMLElement>('.coach-mark-shade')
 const target = () => document.querySelector<HTMLElement>('.coach-mark-hole')!;
 const continueButton = () => screen.getByRole('button', { name: 'Үргэлжлүүлэх' });
 
-async function openCard(platform = createFakePlatform()) {
+/** Signed in, as a user who reaches the profile's car selection is; the profile page below loads too. */
+const signedIn = () => createFakePlatform({ secure: { token: demoUserToken() } });
+
+async function openCard(platform = signedIn()) {
   const view = await renderScreen('/profile/select_car', { platform });
   const store = new StoreService(platform.kvStore);
   return { ...view, store };
@@ -23,7 +27,7 @@ const flagStored = async (store: StoreService) => !(await store.isShowTutorialSe
 
 describe('vehicle card tour', () => {
   it('shows on the first card and goes through its three targets; only the last continue saves the flag', async () => {
-    const platform = createFakePlatform();
+    const platform = signedIn();
     const { store } = await openCard(platform);
     expect(await screen.findByText(PLATE_TOUR_TEXT)).toBeTruthy();
     expect(tour()?.dataset.target).toBe('plateNumberTour');
@@ -41,7 +45,7 @@ describe('vehicle card tour', () => {
   });
 
   it('no tour on a card made once the flag is stored', async () => {
-    const platform = createFakePlatform();
+    const platform = signedIn();
     await new StoreService(platform.kvStore).saveShowTutorial();
     await openCard(platform);
     await screen.findByRole('tab', { name: 'Улсын дугаар' });
@@ -79,7 +83,7 @@ describe('vehicle card tour', () => {
   });
 
   it('leaving after two steps saves nothing: the next card shows the tour again', async () => {
-    const platform = createFakePlatform();
+    const platform = signedIn();
     const first = await openCard(platform);
     await screen.findByText(PLATE_TOUR_TEXT);
     fireEvent.click(continueButton());

@@ -1,0 +1,119 @@
+import './home_screen.css';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLocation } from 'react-router';
+import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
+import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
+import { map as MapIcon, menu as MenuIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
+import { useBloc } from '../../kit/bloc_react';
+import { href } from '../../routes/links';
+import { EndDrawer } from '../../widgets/end_drawer';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { MyTitle } from '../../widgets/my_title';
+import { useMessenger } from '../../widgets/overlay_host';
+import { GetAccessoriesBloc } from './get_accessories_bloc/get_accessories_bloc';
+import { GetAccessoriesEvent } from './get_accessories_bloc/get_accessories_event';
+import { GetCategoryCubit } from './get_category_cubit/get_category_cubit';
+import { GetNotificationCountBloc } from './get_notification_count_bloc/get_notification_count_bloc';
+import { GetNotificationCountEvent } from './get_notification_count_bloc/get_notification_count_event';
+import { GetPartBrandBloc } from './get_part_brand_bloc/get_part_brand_bloc';
+import { GetPartBrandEvent } from './get_part_brand_bloc/get_part_brand_event';
+import { GetServicesBloc } from './get_services_bloc/get_services_bloc';
+import { GetServicesEvent } from './get_services_bloc/get_services_event';
+import { GetStoryCategoryBloc } from './get_story_category_bloc/get_story_category_bloc';
+import { GetStoryCategoryEvent } from './get_story_category_bloc/get_story_category_event';
+import { BannerCarousel } from './widgets/banner_carousel';
+import { HomeAccessories } from './widgets/home_accessories';
+import { BrandTitle, HomeBrands } from './widgets/home_brands';
+import { HomeCategories } from './widgets/home_categories';
+import { HomeScreenDrawer } from './widgets/home_screen_drawer';
+import { HomeServices } from './widgets/home_services';
+import { HomeStoryRow } from './widgets/home_story_row';
+import { NotificationBell } from './widgets/notification_bell';
+import { SelectCarTab } from './widgets/select_car_tab/select_car_tab';
+import { showSelectLocation } from './widgets/select_location_bottom_sheet/select_location';
+
+/** The home tab: banners, the vehicle card, stories, categories, services, accessories and brands. */
+export function HomeScreen() {
+  const selectUserCar = useBloc(SelectUserCarBloc);
+  const notificationCount = useBloc(GetNotificationCountBloc);
+  const accessories = useBloc(GetAccessoriesBloc);
+  const services = useBloc(GetServicesBloc);
+  const categories = useBloc(GetCategoryCubit);
+  const stories = useBloc(GetStoryCategoryBloc);
+  const partBrands = useBloc(GetPartBrandBloc);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const messenger = useMessenger();
+  // The vehicle card starts its first-visit tour over the whole app, so it is made once the home page
+  // itself is on top, not under a page opened by its address.
+  const onTop = useLocation().pathname === href('/home');
+  const [cardMade, setCardMade] = useState(onTop);
+  useEffect(() => {
+    if (onTop) setCardMade(true);
+  }, [onTop]);
+
+  // Before the first paint and before the blocks below start their own loads (the banners), in this order.
+  useLayoutEffect(() => {
+    selectUserCar.add(SelectUserCarEvent.getUserCarEvent());
+    notificationCount.add(GetNotificationCountEvent.getNotificationCount());
+    accessories.add(GetAccessoriesEvent.getAccessories());
+    services.add(GetServicesEvent.getService());
+    void categories.getCategory();
+    stories.add(GetStoryCategoryEvent.started());
+    partBrands.add(GetPartBrandEvent.getPartBrand());
+  }, [selectUserCar, notificationCount, accessories, services, categories, stories, partBrands]);
+
+  return (
+    <div className="home-screen">
+      <MyAppBar
+        titleWidget={<TorvikLogo height={32} width={32} />}
+        actions={[
+          <button
+            key="city"
+            type="button"
+            className="icon-button"
+            aria-label="Байршил сонгох"
+            onClick={() => showSelectLocation(messenger)}
+          >
+            <MapIcon width={24} height={24} />
+          </button>,
+          <NotificationBell key="bell" />,
+          <button
+            key="menu"
+            type="button"
+            className="icon-button"
+            aria-label="Цэс"
+            aria-expanded={drawerOpen}
+            onClick={() => setDrawerOpen(true)}
+          >
+            <MenuIcon width={24} height={24} />
+          </button>,
+        ]}
+      />
+      <div className="home-screen-body">
+        <BannerCarousel />
+        {cardMade ? <SelectCarTab /> : <div className="home-card-slot" />}
+        <HomeStoryRow />
+        <section className="home-section">
+          <MyTitle title="АНГИЛАЛ" />
+          <HomeCategories />
+        </section>
+        <section className="home-section">
+          <MyTitle title={'Авто засвар, үйлчилгээ'.toUpperCase()} />
+          <HomeServices />
+        </section>
+        <section className="home-section">
+          <MyTitle title="ГОЁЛ ЧИМЭГЛЭЛ" />
+          <HomeAccessories />
+        </section>
+        <section className="home-section">
+          <BrandTitle />
+          <HomeBrands />
+        </section>
+        <div style={{ height: 50 }} />
+      </div>
+      <EndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Цэс">
+        <HomeScreenDrawer />
+      </EndDrawer>
+    </div>
+  );
+}

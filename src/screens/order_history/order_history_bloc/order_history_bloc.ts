@@ -1,0 +1,44 @@
+import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { onFirstUse } from '../../../blocs/machine_rows';
+import { Bloc } from '../../../kit/bloc';
+import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
+import type { OrderHistoryResponse } from '../../../models/order_history_response/order_history_response';
+import { UserSession } from '../user_session';
+import { OrderHistoryEvent } from './order_history_event';
+import { OrderHistoryState } from './order_history_state';
+
+export type OrderHistoryClient = { getOrderHistory(): Promise<OrderHistoryResponse> };
+
+const states: RequestStates<OrderHistoryState, OrderHistoryResponse> = {
+  initial: OrderHistoryState.initial,
+  loading: OrderHistoryState.loading,
+  loaded: OrderHistoryState.successOrderHistory,
+  error: OrderHistoryState.errorOrderHistory,
+};
+
+/** All of the signed-in user's orders in one answer; the history and the active orders read it. */
+export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState> {
+  readonly #session = new UserSession();
+
+  constructor(client: OrderHistoryClient) {
+    super('OrderHistoryBloc', OrderHistoryState.initial());
+    this.on(
+      OrderHistoryEvent.getOrderHistory,
+      this.#session.guard(
+        requestHandler(states, {
+          request: () => client.getOrderHistory(),
+          success: successIsTrue,
+          failure: httpOnly(failureMessage),
+        }),
+      ),
+    );
+  }
+
+  /** Forgets the signed-out user's orders. */
+  forgetUser(): void {
+    this.#session.end();
+    this.applyState(OrderHistoryState.initial());
+  }
+}
+
+onFirstUse(OrderHistoryBloc, (o) => new OrderHistoryBloc(o.clientRepository));

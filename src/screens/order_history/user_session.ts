@@ -1,0 +1,27 @@
+import type { Emitter } from '../../kit/bloc';
+
+/**
+ * The orders a machine shows belong to the signed-in user. Sign-out starts a new session; the states of a
+ * request sent in an earlier session are dropped, so the next user never sees the previous user's orders,
+ * not even from an answer that was still on its way.
+ */
+export class UserSession {
+  #session = 0;
+
+  /** Ends the current session. */
+  end(): void {
+    this.#session += 1;
+  }
+
+  /** The handler with its states kept only while the session it started in lasts. */
+  guard<V, S>(
+    handle: (event: V, emit: Emitter<S>) => Promise<void>,
+  ): (event: V, emit: Emitter<S>) => Promise<void> {
+    return (event, emit) => {
+      const session = this.#session;
+      return handle(event, (state) => {
+        if (session === this.#session) emit(state);
+      });
+    };
+  }
+}

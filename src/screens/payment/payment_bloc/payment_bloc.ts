@@ -1,0 +1,41 @@
+import { withoutSecrets } from '../../../api_interceptor/secret_mask';
+import { onFirstUse } from '../../../blocs/machine_rows';
+import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import type { PaymentResponse } from '../../../models/payment_response/payment_response';
+import { paymentFailureText, refusalText } from '../payment_failure';
+import { PaymentEvent } from './payment_event';
+import { PaymentState } from './payment_state';
+
+export type PaymentClient = { getPaymentlist(orderId: string): Promise<PaymentResponse> };
+
+function logFailure(error: unknown): void {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  console.log(withoutSecrets(`Exception occured: ${String(error)} stackTrace: ${stack}`));
+}
+
+/** Creates the invoices of an order and lists the ways it can be paid. */
+export class PaymentBloc extends RequestBloc<PaymentEvent, PaymentState, PaymentResponse> {
+  constructor(client: PaymentClient) {
+    super(
+      'PaymentBloc',
+      {
+        initial: PaymentState.initial,
+        loading: PaymentState.paymentLoading,
+        loaded: PaymentState.paymentSuccess,
+        error: PaymentState.error,
+      },
+      {
+        on: PaymentEvent.createInvoice,
+        request: (event) => client.getPaymentlist(event.orderid),
+        success: successIsTrue,
+        refusalText,
+        failure: (error) => {
+          logFailure(error);
+          return paymentFailureText(error);
+        },
+      },
+    );
+  }
+}
+
+onFirstUse(PaymentBloc, (o) => new PaymentBloc(o.clientRepository));

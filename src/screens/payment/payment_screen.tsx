@@ -1,0 +1,219 @@
+import './payment_screen.css';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { settings } from '../../config/settings';
+import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import type { PaymentResponse, Splits, Wallet } from '../../models/payment_response/payment_response';
+import { isLaunchable, REFUSED_LINK_TEXT } from '../../platform/launcher';
+import { usePlatform } from '../../platform/platform_context';
+import { href } from '../../routes/links';
+import { encodePayload } from '../../routes/route_table';
+import { MyColors } from '../../style/my_theme';
+import { BackButton } from '../../widgets/back_button';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { MyButton } from '../../widgets/my_button';
+import { mySnackBar } from '../../widgets/my_snackbar';
+import { useMessenger } from '../../widgets/overlay_host';
+import { PaymentPlaceholder } from '../../widgets/skeletons';
+import { PaymentBloc } from './payment_bloc/payment_bloc';
+import { PaymentEvent } from './payment_bloc/payment_event';
+import { PaymentCheckBloc, STOREPAY_PAYMENT_ID } from './payment_check_bloc/payment_check_bloc';
+import { PaymentCheckEvent } from './payment_check_bloc/payment_check_event';
+import { PaymentPoll, type PollTarget } from './payment_poll';
+import { INSTALL_APP_TEXT, PAY_TITLE, POLL_EXPIRED_TEXT, RECHECK_LABEL, WAIT_TITLE } from './payment_texts';
+import { QpayPaymentScreen } from './qpay_payment_screen';
+import { TransferPaymentScreen } from './transfer_payment_screen';
+import { PaymentMethods } from './widgets/payment_methods';
+import { StorePaySheet } from './widgets/store_pay_sheet';
+
+const PLACEHOLDERS = 8;
+
+type View = 'methods' | 'qpay' | 'transfer';
+
+/**
+ * The payment page of an order. It owns the one status poll of the payment road: the instalment apps,
+ * StorePay and the QPay banks all start it here, so only one poll runs and only this page leaves for the
+ * success page.
+ */
+export function PaymentScreen({ orderid }: { readonly orderid: string }) {
+  const paymentBloc = useBloc(PaymentBloc);
+  const checkBloc = useBloc(PaymentCheckBloc);
+  const state = useBlocState(paymentBloc);
+  const navigate = useNavigate();
+  const messenger = useMessenger();
+  const { launcher } = usePlatform();
+  const phoneInput = useRef({ text: '' });
+  const [view, setView] = useState<View>('methods');
+  const [expired, setExpired] = useState<PollTarget | null>(null);
+  const poll = useRef<PaymentPoll | null>(null);
+  // Which page started the running poll: leaving the QPay page ends a poll it started, not one of the list.
+  const pollSource = useRef<View>('methods');
+  if (poll.current === null) {
+    poll.current = new PaymentPoll({
+      check: ({ invoiceid, paymentid, orderid: order }) =>
+        checkBloc.add(PaymentCheckEvent.qpayCheck(invoiceid, paymentid, order)),
+      expired: (target) => setExpired(target),
+    });
+  }
+
+  useEffect(() => {
+    paymentBloc.add(PaymentEvent.createInvoice(orderid));
+  }, [paymentBloc, orderid]);
+
+  useEffect(() => () => poll.current?.stop(), []);
+
+  useBlocListener(checkBloc, (next) =>
+    next.maybeWhen(
+      {
+        qpayCheckSuccess: (data) => {
+          // A late answer about another order (an earlier page's poll) is not this page's payment.
+          const paid = data.data?.orderid;
+          if (paid !== undefined && paid !== null && String(paid) !== orderid) return;
+          poll.current?.stop();
+          navigate(href('/payment/success'), { replace: true, state: encodePayload(data) });
+        },
+      },
+      () => {},
+    ),
+  );
+
+  const startTimer = (invoiceid: string, order: string, paymentid: string, source: View = 'methods') => {
+    setExpired(null);
+    pollSource.current = source;
+    poll.current?.start({ invoiceid, orderid: order, paymentid });
+  };
+
+  const warn = (message: string, kind = 'warning') => mySnackBar(messenger, WAIT_TITLE, message, kind);
+
+  /** Opens a payment app; false (after telling the user why) when it cannot be opened. */
+  const openApp = async (link: string): Promise<boolean> => {
+    if (!isLaunchable(link)) {
+      warn(REFUSED_LINK_TEXT);
+      return false;
+    }
+    let opened: boolean;
+    try {
+      opened = await launcher.launch(link);
+    } catch {
+      warn(INSTALL_APP_TEXT, 'error');
+      return false;
+    }
+    if (!opened) warn(INSTALL_APP_TEXT);
+    return opened;
+  };
+
+  const showStorePaySheet = (paymentid: string, order: string) =>
+    messenger.showModalBottomSheet(
+      (close) => (
+        <StorePaySheet
+          paymentid={paymentid}
+          orderid={order}
+          input={phoneInput.current}
+          onClose={close}
+          onLoaded={(response) => {
+            mySnackBar(messenger, 'Амжилттай', response.data?.message ?? '', 'success');
+            const invoiceid = response.data?.invoiceid;
+            // Without the invoice there is nothing to ask about.
+            if (invoiceid === null || invoiceid === undefined) return;
+            startTimer(String(invoiceid), String(response.data?.orderid ?? order), STOREPAY_PAYMENT_ID);
+          }}
+          onRefused={(message) => mySnackBar(messenger, 'Түр хүлээгээрэй!', message, 'warning')}
+        />
+      ),
+      { label: 'Store pay-р төлөх' },
+    );
+
+  const onSplit = async (response: PaymentResponse, split: Splits) => {
+    const data = response.data;
+    if (!data) return;
+    if (split.paymentid === Number(STOREPAY_PAYMENT_ID)) {
+      showStorePaySheet(STOREPAY_PAYMENT_ID, String(data.orderid));
+      return;
+    }
+    poll.current?.stop();
+    const link = split.deeplink ?? '';
+    if (link === '') return;
+    if (!(await openApp(link))) return;
+    const paymentid = data.applications?.paymentid;
+    // Each app is asked about with its own invoice; an entry without one is not polled.
+    if (split.invoiceid === null || split.invoiceid === undefined) return;
+    if (paymentid === null || paymentid === undefined) return;
+    startTimer(String(split.invoiceid), String(data.orderid), String(paymentid));
+  };
+
+  const onWallet = async (wallet: Wallet) => {
+    const link = wallet.deeplink ?? '';
+    if (link !== '') await openApp(link);
+  };
+
+  const recheck = () => {
+    if (!expired) return;
+    checkBloc.add(PaymentCheckEvent.qpayCheck(expired.invoiceid, expired.paymentid, expired.orderid));
+    startTimer(expired.invoiceid, expired.orderid, expired.paymentid);
+  };
+
+  const response = state.$member === 'paymentSuccess' ? state.message : null;
+  if (response && view === 'qpay')
+    return (
+      <QpayPaymentScreen
+        response={response}
+        onBack={() => {
+          if (pollSource.current === 'qpay') poll.current?.stop();
+          setView('methods');
+        }}
+        openApp={openApp}
+        startTimer={(invoiceid, order, paymentid) => startTimer(invoiceid, order, paymentid, 'qpay')}
+        stopTimer={() => poll.current?.stop()}
+      />
+    );
+  if (response && view === 'transfer')
+    return <TransferPaymentScreen response={response} onBack={() => setView('methods')} />;
+
+  return (
+    <div className="payment-screen">
+      <MyAppBar title={PAY_TITLE} backgroundColor="#FFFFFF" leading={<BackButton />} />
+      <main className="payment-card">
+        {expired ? (
+          <div className="payment-expired" role="status">
+            <p>{POLL_EXPIRED_TEXT}</p>
+            <MyButton
+              label={RECHECK_LABEL}
+              backgroundColor={MyColors.primary}
+              labelColor="#FFFFFF"
+              onPressed={recheck}
+            />
+          </div>
+        ) : null}
+        {state.when({
+          initial: () => <Placeholders />,
+          paymentLoading: () => <Placeholders />,
+          error: (message) => <p className="payment-message">{message}</p>,
+          paymentSuccess: (answer) =>
+            answer.data ? (
+              <PaymentMethods
+                data={answer.data}
+                supportPhone={settings.supportPhone}
+                onQpay={() => setView('qpay')}
+                onTransfer={() => setView('transfer')}
+                onSplit={(split) => void onSplit(answer, split)}
+                onWallet={(wallet) => void onWallet(wallet)}
+              />
+            ) : (
+              <p className="payment-message">{String(answer.message)}</p>
+            ),
+        })}
+      </main>
+    </div>
+  );
+}
+
+function Placeholders() {
+  return (
+    <div className="payment-placeholders" aria-busy="true">
+      {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders
+        <PaymentPlaceholder key={i} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactElement, ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { chevronright as ChevronRight } from '../../helper/svg_helper';
+import { textStyleCss } from '../../style/my_theme';
+
+/** One menu row: an optional icon in its circle, the title with an optional badge, and the chevron. */
+export function ItemListWidget({
+  icon,
+  title,
+  route,
+  badge,
+  trailing,
+}: {
+  readonly icon?: ReactElement;
+  readonly title: string;
+  /** Where a tap goes; a row without one goes nowhere. */
+  readonly route?: string;
+  readonly badge?: string;
+  /** Drawn in place of the chevron. */
+  readonly trailing?: ReactNode;
+}) {
+  const navigate = useNavigate();
+  const content = (
+    <>
+      {icon ? (
+        <span className="item-list-icon" aria-hidden="true">
+          {icon}
+        </span>
+      ) : null}
+      <span className="item-list-title" style={textStyleCss('titleMedium')}>
+        {title}
+        {badge !== undefined ? <span className="item-list-badge">{badge}</span> : null}
+      </span>
+      <span className="item-list-trailing">{trailing ?? <ChevronRight width={20} height={20} />}</span>
+    </>
+  );
+  if (route === undefined) return <div className="item-list-row">{content}</div>;
+  return (
+    <button type="button" className="item-list-row" onClick={() => navigate(route)}>
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoUserToken } from '../../../dev/demo_backend/auth_check';
+import { userCarAccent, userCarPrius } from '../../../dev/demo_backend/fixtures/user_cars_response';
+import { demoServer } from '../../../dev/demo_backend/node';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { CAR_LIMIT_TEXT } from './add_car_card';
+
+withDemoBackend();
+// The pages load lazily and talk to the demo backend: on a busy machine that takes a while.
+configure({ asyncUtilTimeout: 4000 });
+// Request watchers of one test stop with it.
+afterEach(() => demoServer.events.removeAllListeners());
+
+const signedIn = (token = demoUserToken()) => createFakePlatform({ secure: { token } });
+
+function carsAnswer(data: unknown[] | undefined) {
+  demoServer.use(
+    http.get('*/api/user/cars', () => HttpResponse.json({ success: true, data, message: 'Амжилттай' })),
+  );
+}
+
+const cards = () =>
+  screen.queryAllByRole('article').filter((a) => a.getAttribute('aria-label') !== 'Машин нэмэх');
+const dots = () =>
+  within(screen.getByRole('region', { name: 'Миний машинууд' })).queryAllByRole('button', {
+    name: /-р машин$/,
+  });
+
+describe('ProfileScreen', { timeout: 15_000 }, () => {
+  it('shows each saved car and then the add-car card, one dot per car; plate and no-plate cards differ', async () => {
+    await renderScreen('/profile', { platform: signedIn() });
+    await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['PRIUS (ZVW30)', 'ACCENT IV (RB)']);
+    expect(screen.getByRole('article', { name: 'Машин нэмэх' })).toBeTruthy();
+    expect(dots()).toHaveLength(2);
+
+    const prius = within(screen.getByRole('article', { name: 'PRIUS (ZVW30)' }));
+    expect(prius.getByRole('img', { name: 'Улсын дугаартай' })).toBeTruthy();
+    expect(prius.getByText('1234УБА')).toBeTruthy();
+    expect(prius.queryByRole('button', { name: 'Улсын дугаар оруулах' })).toBeNull();
+    expect(prius.getByText('JTDKN3DU5A0123456')).toBeTruthy();
+
+    const accent = within(screen.getByRole('article', { name: 'ACCENT IV (RB)' }));
+    expect(accent.getByRole('img', { name: 'Улсын дугааргүй' })).toBeTruthy();
+    expect(accent.getByText('0000XXX')).toBeTruthy();
+    expect(accent.getByText('N/A')).toBeTruthy();
+    expect(accent.getByRole('button', { name: 'Улсын дугаар оруулах' })).toBeTruthy();
+  });
+
+  it('the plate sheet sends the text as typed with the car id and the card shows the new plate', async () => {
+    const { user } = await renderScreen('/profile', { platform: signedIn() });
+    const accent = await screen.findByRole('article', { name: 'ACCENT IV (RB)' });
+    await user.click(within(accent).getByRole('button', { name: 'Улсын дугаар оруулах' }));
+    const sheet = within(screen.getByRole('dialog', { name: 'Улсын дугаар оруулах' }));
+    expect(sheet.getByText('УЛСЫН ДУГААР ОРУУЛАХ')).toBeTruthy();
+    await user.type(sheet.getByRole('textbox', { name: 'Улсын дугаар' }), '2580даа');
+    await user.click(sheet.getByRole('button', { name: 'Хадгалах' }));
+    const updated = within(await screen.findByRole('article', { name: 'ACCENT IV (RB)' }));
+    expect(await updated.findByText('2580ДАА')).toBeTruthy();
+  });
+
+  it('a refused plate is told and the list stays', async () => {
+    const { user } = await renderScreen('/profile', { platform: signedIn() });
+    const accent = await screen.findByRole('article', { name: 'ACCENT IV (RB)' });
+    await user.click(within(accent).getByRole('button', { name: 'Улсын дугаар оруулах' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Хадгалах' }));
+    expect(await screen.findByText('Улсын дугаар буруу байна')).toBeTruthy();
+    expect(await screen.findByRole('article', { name: 'ACCENT IV (RB)' })).toBeTruthy();
+  });
+
+  it('removal asks first; "Үгүй" keeps the car, "Тийм" removes it by the entry id', async () => {
+    const { user } = await renderScreen('/profile', { platform: signedIn() });
+    const accent = await screen.findByRole('article', { name: 'ACCENT IV (RB)' });
+    await user.click(within(accent).getByRole('button', { name: 'Машин устгах' }));
+    const dialog = within(screen.getByRole('dialog', { name: 'Та зөвшөөрч байна уу?' }));
+    expect(dialog.getByText('Та ACCENT IV (RB) уг машин устгахдаа итгэлтэй байна уу?')).toBeTruthy();
+    await user.click(dialog.getByRole('button', { name: 'Үгүй' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(cards()).toHaveLength(2);
+    await user.click(within(accent).getByRole('button', { name: 'Машин устгах' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Тийм' }));
+    await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['PRIUS (ZVW30)']));
+  });
+
+  it.each([
+    ['no cars', '/profile/select_car', []],
+    ['an answer without a list', '/profile/select_car', undefined],
+    ['2 cars', '/profile/select_car', [userCarPrius, userCarAccent]],
+    ['3 cars', '/profile', [userCarPrius, userCarAccent, { ...userCarAccent, id: 3, carid: 20003 }]],
+  ])('with %s the add-car button leads to %s', async (_name, path, data) => {
+    carsAnswer(data);
+    const { user, router } = await renderScreen('/profile', { platform: signedIn() });
+    const add = await screen.findByRole('article', { name: 'Машин нэмэх' });
+    expect(dots()).toHaveLength(data?.length ?? 0);
+    await user.click(within(add).getByRole('button', { name: 'Машин нэмэх' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe(path));
+    if (path === '/profile') expect(await screen.findByText(CAR_LIMIT_TEXT)).toBeTruthy();
+  });
+
+  it('a refused car request shows its text in place of the cars; the menu stays', async () => {
+    demoServer.use(
+      http.get('*/api/user/cars', () =>
+        HttpResponse.json({}, { status: 503, statusText: 'Service Unavailable' }),
+      ),
+    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await renderScreen('/profile', { platform: signedIn() });
+    expect(await screen.findByText('Service Unavailable')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Хэрэглэгчийн тохиргоо/ })).toBeTruthy();
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^Error getting user cars : /);
+  });
+
+  it('the menu lists its ten rows; an active-order count of 0 shows the badge "0"', async () => {
+    demoServer.use(http.get('*/api/user/activeorder', () => HttpResponse.json({ success: true, data: 0 })));
+    await renderScreen('/profile', { platform: signedIn() });
+    const menu = within(screen.getByRole('navigation', { name: 'Хэрэглэгчийн цэс' }));
+    await waitFor(() =>
+      expect(menu.getByRole('button', { name: /Идэвхитэй захиалга/ }).textContent).toContain('0'),
+    );
+    expect(menu.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Хэрэглэгчийн тохиргоо',
+      'Recall шалгах',
+      'Машинаа оношлох NEW',
+      'Torvik pointT',
+      'Урамшуулал',
+      'И-баримт',
+      'Идэвхитэй захиалга0',
+      'Захиалгын түүх',
+      'Найзаа урих',
+      'Хадгалсан бараа',
+    ]);
+  });
+
+  it('a car without a picture shows the blurred drawing', async () => {
+    carsAnswer([{ ...userCarAccent, imgurl800: null }]);
+    await renderScreen('/profile', { platform: signedIn() });
+    const card = await screen.findByRole('article', { name: 'ACCENT IV (RB)' });
+    expect(card.querySelector('.profile-car-picture-blurred img')).toBeTruthy();
+  });
+
+  it('pull-to-refresh reloads the cars and the bell, not the active-order count', async () => {
+    const asked: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
+    await renderScreen('/profile', { platform: signedIn() });
+    await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
+    // The page's start asks for the cars, the bell and the count; the menu's start asks for the count again.
+    const count = (path: string) => asked.filter((p) => p === path).length;
+    await waitFor(() =>
+      expect([count('/api/user/cars'), count('/api/user/notif'), count('/api/user/activeorder')]).toEqual([
+        1, 1, 2,
+      ]),
+    );
+    const before = asked.length;
+    const area = document.querySelector('.profile-scroll') as HTMLElement;
+    fireEvent.pointerDown(area, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(area, { clientY: 220, pointerId: 1 });
+    fireEvent.pointerUp(area, { clientY: 220, pointerId: 1 });
+    await waitFor(() => expect(asked.slice(before).sort()).toEqual(['/api/user/cars', '/api/user/notif']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked.slice(before)).not.toContain('/api/user/activeorder');
+  });
+});

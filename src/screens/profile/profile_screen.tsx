@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
+import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
+import { notification as BellIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
+import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import type { Data as UserCar } from '../../models/user_cars_response/user_cars_response';
+import { href } from '../../routes/links';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { mySnackBar } from '../../widgets/my_snackbar';
+import { useMessenger } from '../../widgets/overlay_host';
+import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { UserCarPlaceHolder } from '../../widgets/skeletons';
+import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
+import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
+import { AuthBloc } from '../login_screen/auth_bloc/auth_bloc';
+import { AddCarCard } from './add_car_card';
+import { CarCard } from './car_card';
+import { ProfileInfo } from './profile_info';
+import { UserCarBloc } from './user_car_bloc/user_car_bloc';
+import { UserCarEvent } from './user_car_bloc/user_car_event';
+import './profile.css';
+
+/** The profile tab: the user's cars as a row of cards ending in the add-car card, then the account menu. */
+export function ProfileScreen() {
+  const cars = useBloc(UserCarBloc);
+  const counts = useBloc(GetNotificationCountBloc);
+  const orders = useBloc(GetActiveOrderCountBloc);
+  const messenger = useMessenger();
+
+  const signedIn = useSignedIn();
+
+  // The page also lies under the account pages opened by a link while signed out (the guard sends only the
+  // page itself to the login page): it asks for nothing until the user is signed in.
+  useEffect(() => {
+    if (!signedIn) return;
+    cars.add(UserCarEvent.getUserCar());
+    counts.add(GetNotificationCountEvent.getNotificationCount());
+    orders.add(GetActiveOrderCountEvent.started());
+  }, [signedIn, cars, counts, orders]);
+
+  // A plate or a removal the backend refused still answers with the list; its reason is told.
+  useBlocListener(cars, (state) => {
+    if (state.$member === 'successUserCar' && state.data.success === false && state.data.message) {
+      mySnackBar(messenger, 'Түр хүлээгээрэй', state.data.message, 'warning');
+    }
+  });
+
+  return (
+    <div className="profile-page">
+      <MyAppBar
+        titleWidget={
+          <span role="img" aria-label="Torvik">
+            <TorvikLogo height={28} />
+          </span>
+        }
+        actions={[<NotificationBell key="bell" />]}
+      />
+      <RefreshIndicator
+        className="profile-scroll"
+        onRefresh={() => {
+          if (!signedIn) return;
+          cars.add(UserCarEvent.getUserCar());
+          counts.add(GetNotificationCountEvent.getNotificationCount());
+        }}
+      >
+        <CarArea />
+        <ProfileInfo signedIn={signedIn} />
+      </RefreshIndicator>
+    </div>
+  );
+}
+
+/** Whether the sign-in state machine holds a signed-in user (the start-up states count as not yet). */
+export function useSignedIn(): boolean {
+  return useBlocState(useBloc(AuthBloc)).$member === 'authenticated';
+}
+
+function NotificationBell() {
+  const counts = useBloc(GetNotificationCountBloc);
+  const state = useBlocState(counts);
+  const navigate = useNavigate();
+  const count = state.$member === 'success' ? (state.data.data?.notifcount ?? 0) : 0;
+  return (
+    <button
+      type="button"
+      className="icon-button profile-bell"
+      aria-label={count !== 0 ? `Мэдэгдэл, ${count}` : 'Мэдэгдэл'}
+      onClick={() => navigate(href('/profile/notification'))}
+    >
+      <BellIcon width={24} height={24} />
+      {count !== 0 ? <span className="profile-bell-badge">{count}</span> : null}
+    </button>
+  );
+}
+
+function CarArea() {
+  const cars = useBloc(UserCarBloc);
+  const state = useBlocState(cars);
+  return state.when({
+    initial: () => <CarPlaceholder />,
+    loadingUserCar: () => <CarPlaceholder />,
+    errorUserCar: (message) => <p className="profile-car-error">{message}</p>,
+    // An answer without a list shows no cars: the add-car card stays.
+    successUserCar: (data) => <CarCarousel cars={data.data ?? []} />,
+  });
+}
+
+function CarPlaceholder() {
+  return (
+    <div className="profile-car-placeholder" aria-busy="true">
+      <UserCarPlaceHolder />
+    </div>
+  );
+}
+
+function CarCarousel({ cars }: { readonly cars: readonly UserCar[] }) {
+  const track = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+
+  const pageWidth = () => {
+    const first = track.current?.firstElementChild as HTMLElement | null;
+    return first ? first.offsetWidth : 1;
+  };
+  const goTo = (index: number) => {
+    track.current?.scrollTo({ left: index * pageWidth(), behavior: 'smooth' });
+  };
+
+  return (
+    <section className="profile-cars" aria-label="Миний машинууд">
+      <div
+        ref={track}
+        className="profile-car-track"
+        onScroll={(event) => setPage(Math.round(event.currentTarget.scrollLeft / pageWidth()))}
+      >
+        {cars.map((car) => (
+          <div className="profile-car-page" key={car.id ?? car.carid}>
+            <CarCard car={car} />
+          </div>
+        ))}
+        <div className="profile-car-page">
+          <AddCarCard />
+        </div>
+      </div>
+      <div className="profile-car-dots">
+        {cars.map((car, index) => (
+          <button
+            type="button"
+            key={car.id ?? car.carid}
+            className="profile-car-dot"
+            data-current={index === page}
+            aria-label={`${index + 1}-р машин`}
+            aria-current={index === page}
+            onClick={() => goTo(index)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
