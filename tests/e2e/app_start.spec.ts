@@ -94,6 +94,15 @@ test('the shell shows each of its four tabs', async ({ page }) => {
     await shell.getByRole('button', { name: new RegExp(`^${tabs[tab]}`) }).click();
     await expect(page).toHaveURL(url);
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    // The category tab's tour comes over the whole app on the first visit; the user skips it.
+    if (tab === 'category') {
+      await page
+        .locator('.coach-mark-tour')
+        .getByRole('button', { name: 'Алгасах' })
+        .first()
+        .click({ force: true });
+      await expect(page.locator('.coach-mark-tour')).toHaveCount(0);
+    }
     await expect(shell.getByRole('button', { name: new RegExp(`^${tabs[tab]}`) })).toHaveAttribute(
       'aria-current',
       'page',
