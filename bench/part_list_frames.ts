@@ -1,0 +1,379 @@
+/**
+ * A long part list on a slow phone: the build with a backend configured, served by `vite preview`, opened
+ * in Chromium at 390 × 844 on a part list whose answer holds 200 parts (the backend is answered by the
+ * page's network routes), under 4× CPU slowdown. Reports how long the list takes to show, then scrolls it
+ * from top to bottom while a performance trace records every frame, and reports the frame intervals and
+ * the longest main-thread tasks (goal: no frame over 16 ms).
+ *
+ * Run by `npm run bench` after the Vitest benchmarks; `node bench/part_list_frames.ts --runs 1` for a
+ * quicker look (`--keep-trace` keeps the last trace for DevTools). Writes reports/bench/part_list_frames.json.
+ */
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'reports', 'bench');
+const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+const API = 'https://api.velmora.invalid';
+/** Where the backend's pictures live; the page gets photos made from the demo's drawings. */
+const IMAGES = 'https://img.velmora.invalid';
+const PARTS = 200;
+const CPU_SLOWDOWN = 4;
+/** The speed of the scroll gesture: 48 px a frame at 60 frames a second, a brisk fling. */
+const SCROLL_PX_PER_S = 2880;
+const FRAME_BUDGET_MS = 16;
+/** A frame interval this long means at least one refresh went by without a new frame. */
+const DROPPED_FRAME_MS = 25;
+
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+function run(command: string, commandArgs: string[], env: Record<string, string>): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, commandArgs, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'pipe' });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} failed:\n${output}`))));
+  });
+}
+
+async function serve(dir: string): Promise<{ url: string; server: ChildProcess }> {
+  const port = await freePort();
+  const server = spawn(
+    process.execPath,
+    [VITE, 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    { cwd: ROOT, stdio: 'ignore' },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return { url, server };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error(`vite preview did not start on ${url}`);
+}
+
+const pictures = ['oil_filter', 'air_filter', 'brake_pad', 'shock_absorber', 'spark_plug', 'battery'];
+const brands = ['toyota', 'bosch', 'denso', 'kyb', 'brembo', 'ngk'];
+
+// Run by Node itself, which loads no TypeScript modules from the app: the card is written out here.
+const offer = (branchid: number, name: string, organization: string, logo: string) => ({
+  partid: 0,
+  branchid,
+  name,
+  branchimg: {
+    imgurl200: `${IMAGES}/demo/catalog/branch_${logo}.svg`,
+    imgurl400: `${IMAGES}/demo/catalog/branch_${logo}.svg`,
+  },
+  organization,
+  price: 28000,
+  pricesale: 23800,
+  salepercent: 15,
+  isnew: false,
+  quantity: 10,
+  quant: null,
+  reward: true,
+});
+const first = offer(12, 'Автомарк Сансар салбар', 'Автомарк ХХК', 'automark');
+const second = {
+  ...offer(31, 'Мото Зон Толгойт салбар', 'Мото Зон ХХК', 'motozone'),
+  price: 26500,
+  reward: false,
+};
+const card = {
+  category: 'Тосны шүүлтүүр',
+  generic: 'Тосны шүүлтүүр',
+  brandname: 'TOYOTA',
+  organization: 'Автомарк ХХК',
+  organizationimg: `${IMAGES}/catalog/branch_automark.png`,
+  minprice: 28000,
+  salepercent: 15,
+  warrenty: true,
+  isreward: true,
+  quantity: 'available',
+};
+
+/** 200 parts as the backend writes a part list: one or two offers each, a mix of fits and ratings. */
+function partList(): Record<string, unknown> {
+  const data = Array.from({ length: PARTS }, (_, i) => {
+    const picture = `${IMAGES}/catalog/${pictures[i % pictures.length]}.png`;
+    return {
+      ...card,
+      articleid: 50000 + i,
+      articleno: `90915-${String(10000 + i)}`,
+      star: (i % 11) / 2,
+      images: { imgurl200: picture, imgurl400: picture },
+      brandlogo: `${IMAGES}/catalog/brand_${brands[i % brands.length]}.png`,
+      attribute: i % 3 === 0 ? null : '1NZ-FXE, 2NZ-FE',
+      suitable: i % 4 !== 0,
+      branchparts:
+        i % 2 === 0
+          ? [
+              { ...first, partid: 900000 + 2 * i },
+              { ...second, partid: 900001 + 2 * i },
+            ]
+          : [{ ...first, partid: 900000 + 2 * i, salepercent: null, pricesale: null }],
+    };
+  });
+  return {
+    success: true,
+    data,
+    pagination: {
+      total: PARTS,
+      perPage: PARTS,
+      currentPage: 1,
+      lastPage: 1,
+      from: 1,
+      to: PARTS,
+      nextPageUrl: null,
+    },
+    message: 'Амжилттай',
+  };
+}
+
+/** The backend the page talks to: the long list, and an empty or refusing answer for the rest. */
+async function answerBackend(page: Page): Promise<void> {
+  const list = JSON.stringify(partList());
+  await page.route(`${API}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const json = (body: unknown, status = 200) =>
+      route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+    if (path === '/api/inventories') {
+      return route.fulfill({ status: 200, contentType: 'application/json', body: list });
+    }
+    if (path.startsWith('/api/user'))
+      return json({ success: false, data: null, message: 'Unauthorized' }, 401);
+    return json({ success: true, data: [], message: 'Амжилттай' });
+  });
+  await page.route(`${IMAGES}/**`, (route) => {
+    const picture = photos.get(new URL(route.request().url()).pathname);
+    return picture
+      ? route.fulfill({ body: picture, contentType: 'image/png' })
+      : route.fulfill({ status: 404, body: '' });
+  });
+}
+
+/** The backend's pictures are photos: the demo's drawings, made into 400 × 400 PNG files once. */
+const photos = new Map<string, Buffer>();
+
+async function makePhotos(browser: Browser): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 400, height: 400 } });
+  const names = [...pictures, ...brands.map((b) => `brand_${b}`), 'branch_automark', 'branch_motozone'];
+  for (const name of names) {
+    await page.goto(`file://${join(ROOT, 'public', 'demo', 'catalog', `${name}.svg`)}`);
+    photos.set(`/catalog/${name}.png`, await page.screenshot({ type: 'png' }));
+  }
+  await page.close();
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+type TraceEvent = {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+};
+
+type Scroll = {
+  frames: number;
+  frameIntervalMs: { median: number; p95: number; max: number; dropped: number };
+  mainThreadTaskMs: { p95: number; max: number; over16: number };
+  scrolledPx: number;
+};
+
+/** Frame intervals from the compositor's drawn frames, and the main thread's tasks, inside the scroll. */
+function analyse(events: TraceEvent[], scrolledPx: number): Scroll {
+  const start = events.find((e) => e.name === 'part-list-scroll-start')?.ts;
+  const end = events.find((e) => e.name === 'part-list-scroll-end')?.ts;
+  if (start === undefined || end === undefined) throw new Error('the trace lacks the scroll marks');
+  const inScroll = (e: TraceEvent) => e.ts >= start && e.ts <= end;
+  const threadNames = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  }
+  const markPid = events.find((e) => e.name === 'part-list-scroll-start')?.pid;
+  const drawn = events
+    .filter((e) => e.name === 'DrawFrame' && e.pid === markPid && inScroll(e))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]) / 1000);
+  const tasks = events
+    .filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        e.pid === markPid &&
+        threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' &&
+        inScroll(e),
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
+  return {
+    frames: drawn.length,
+    frameIntervalMs: {
+      median: median(intervals),
+      p95: percentile(intervals, 95),
+      max: Math.max(0, ...intervals),
+      dropped: intervals.filter((ms) => ms > DROPPED_FRAME_MS).length,
+    },
+    mainThreadTaskMs: {
+      p95: percentile(tasks, 95),
+      max: Math.max(0, ...tasks),
+      over16: tasks.filter((ms) => ms > FRAME_BUDGET_MS).length,
+    },
+    scrolledPx,
+  };
+}
+
+async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Opens the list, waits for its 200 cards; the time from the navigation to the first frame with them. */
+async function openList(page: Page, url: string): Promise<number> {
+  await page.goto(`${url}/category/994546`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('article.product-card').length === count,
+    PARTS,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return page.evaluate(
+    () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
+  );
+}
+
+/**
+ * Flings the list to its end with a touch scroll gesture, as a finger would (the compositor scrolls it),
+ * between two user-timing marks; answers how far it went.
+ */
+async function scrollToEnd(page: Page): Promise<number> {
+  const distance = await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('.category-list-body');
+    if (!list) throw new Error('no part list on the page');
+    performance.mark('part-list-scroll-start');
+    return list.scrollHeight - list.clientHeight;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 600,
+    yDistance: -distance,
+    speed: SCROLL_PX_PER_S,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  return page.evaluate(() => {
+    performance.mark('part-list-scroll-end');
+    return document.querySelector<HTMLElement>('.category-list-body')?.scrollTop ?? 0;
+  });
+}
+
+async function measure(browser: Browser, url: string): Promise<{ shownMs: number; scroll: Scroll }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'mn-MN',
+  });
+  const page = await context.newPage();
+  await answerBackend(page);
+  // Once unthrottled, so the pictures are in the image cache as on a phone that has shown the list before.
+  await openList(page, url);
+  await slowCpu(page, CPU_SLOWDOWN);
+  const shownMs = await openList(page, url);
+  await page.waitForTimeout(1000);
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+      'toplevel',
+    ],
+  });
+  const scrolledPx = await scrollToEnd(page);
+  const raw = (await browser.stopTracing()).toString();
+  if (args.includes('--keep-trace')) writeFileSync(join(OUT, 'part_list_trace.json'), raw);
+  const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
+  await context.close();
+  return { shownMs, scroll: analyse(trace.traceEvents, scrolledPx) };
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const dir = join(OUT, 'dist-frames');
+  await run(process.execPath, [VITE, 'build', '--outDir', dir, '--emptyOutDir'], { VITE_API_BASE_URL: API });
+  const { url, server } = await serve(dir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const results: { shownMs: number; scroll: Scroll }[] = [];
+  try {
+    await makePhotos(browser);
+    for (let i = 0; i < runs; i++) results.push(await measure(browser, url));
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  const report = {
+    parts: PARTS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    scrollPxPerSecond: SCROLL_PX_PER_S,
+    runs: results,
+  };
+  writeFileSync(join(OUT, 'part_list_frames.json'), `${JSON.stringify(report, null, 2)}\n`);
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  console.log(`\nA ${PARTS}-part list under ${CPU_SLOWDOWN}× CPU, ${runs} run(s):`);
+  for (const [i, r] of results.entries()) {
+    const f = r.scroll.frameIntervalMs;
+    const t = r.scroll.mainThreadTaskMs;
+    console.log(
+      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms`,
+    );
+  }
+}
+
+await main();
