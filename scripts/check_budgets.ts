@@ -28,8 +28,9 @@ type Budget = { readonly goal: number; readonly limit: number };
 export const BUDGETS = {
   startupScript: { goal: 150_000, limit: 150_000 },
   // React and the router (about 130 kB together), the HTTP client, the backend client with every record
-  // class and the shell's widgets come before the first page (177 kB when this limit was set).
-  firstPageScript: { goal: 150_000, limit: 185_000 },
+  // class and the shell's widgets come before the first page; the home page adds its carousel and
+  // sections (206 kB before the home page when this limit was set).
+  firstPageScript: { goal: 150_000, limit: 215_000 },
   // The mocking library's runtime (about 35 kB) and every demo answer, which grow with each endpoint
   // group (68 kB when this limit was set).
   demoBackend: { goal: 60_000, limit: 80_000 },

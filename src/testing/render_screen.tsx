@@ -10,11 +10,12 @@
  * });
  * ```
  */
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { demoServer } from '../../dev/demo_backend/node';
 import { ApiProvider } from '../api_interceptor/api_provider';
 import {
   BlocWidget,
@@ -40,6 +41,31 @@ import { OverlayHost } from '../widgets/overlay_host';
 /** Starts the demo backend for the test file; every test starts with its data and faults afresh. */
 export function withDemoBackend(): void {
   serveDemoBackend();
+}
+
+/**
+ * For pages that lie over the profile page, which loads the user's data: a test ends when those requests
+ * are answered, so none reaches the next test after the backend's reset (which would refuse it).
+ */
+export function answeredBeforeReset(): void {
+  let pending = 0;
+  const started = () => {
+    pending++;
+  };
+  const ended = () => {
+    pending--;
+  };
+  beforeEach(() => {
+    pending = 0;
+    demoServer.events.on('request:start', started);
+    demoServer.events.on('request:end', ended);
+  });
+  afterEach(async () => {
+    await waitFor(() => expect(pending).toBeLessThanOrEqual(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    demoServer.events.removeListener('request:start', started);
+    demoServer.events.removeListener('request:end', ended);
+  });
 }
 
 export type RenderScreenOptions = {

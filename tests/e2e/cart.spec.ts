@@ -1,30 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
+import { collectErrors, shot } from './session';
 
 // The cart on the demo backend: lines left by the purchase dialog, their counts, a reload, a pickup order
 // up to the confirmation page, and a workshop booking up to its success page.
-
-const SHOTS = '/work/notes/shots';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Looping animations (spinners, shimmer, the home page's below) never finish; a removed one is cancelled.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/cart25-${name}.png` });
-}
 
 /**
  * Opens the app and waits until its worker serves the page: the first start of the demo reloads the page
@@ -77,10 +56,10 @@ test('two parts in the cart: counts changed, kept over a reload, ordered for pic
   await expect(page.getByRole('button', { name: 'Сагс, 2' })).toBeVisible();
   // Only pickup lines: both are selected at once.
   await expect(page.getByText('Нийт: 58,500₮')).toBeVisible();
-  await shot(page, 'cart');
+  await shot(page, 'cart', 'cart');
 
   await swipeOpen(plug);
-  await shot(page, 'cart-swiped');
+  await shot(page, 'cart', 'cart-swiped');
   await plug.getByRole('button', { name: 'Нэмэх' }).click();
   await expect(plug.getByText('x2')).toBeVisible();
   await swipeOpen(filter);
@@ -91,7 +70,7 @@ test('two parts in the cart: counts changed, kept over a reload, ordered for pic
   await swipeOpen(filter);
   await filter.getByRole('button', { name: 'Хасах' }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
-  await shot(page, 'remove-question');
+  await shot(page, 'cart', 'remove-question');
   await page.getByRole('button', { name: 'Үгүй' }).click();
 
   await page.reload();
@@ -112,7 +91,7 @@ test('signed out, ordering asks to sign in and stays on the cart', async ({ page
   await expect(page.getByText('Нийт: 88,200₮')).toBeVisible();
   await page.getByRole('button', { name: 'Захиалах' }).click();
   await expect(page.getByText('Та нэвтэрсний дараа захиалгаа хийнэ үү')).toBeVisible();
-  await shot(page, 'sign-in-prompt');
+  await shot(page, 'cart', 'sign-in-prompt');
   await page.getByRole('button', { name: 'Нэвтрэх' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
@@ -129,12 +108,12 @@ test('a workshop time booked for the service lines, which then leave the cart', 
   ]);
   await openCart(page);
   await expect(page.getByRole('region')).toHaveCount(3);
-  await shot(page, 'cart-sections');
+  await shot(page, 'cart', 'cart-sections');
   await page.getByRole('button', { name: 'Цаг захиалах' }).click();
   const sheet = page.getByRole('dialog', { name: 'Цаг захиалах' });
   const slots = sheet.getByRole('combobox', { name: 'Цаг сонгох' });
   await expect(slots).toBeVisible();
-  await shot(page, 'booking-sheet');
+  await shot(page, 'cart', 'booking-sheet');
   // Tomorrow, or the first day of next week on a Saturday.
   const days = sheet.getByRole('button', { name: /сарын \d+$/ });
   const enabled = days.and(page.locator(':enabled'));
@@ -152,7 +131,7 @@ test('a workshop time booked for the service lines, which then leave the cart', 
   await expect(slots).toHaveValue('');
   await slots.selectOption('11:00');
   await sheet.getByLabel('Утасны дугаар').fill('99112233');
-  await shot(page, 'booking-chosen');
+  await shot(page, 'cart', 'booking-chosen');
   await sheet.getByRole('button', { name: 'Хадгалах' }).click();
   await expect(page).toHaveURL(/\/cart\/service_order_success$/);
   await expect(page.getByRole('heading', { name: 'Таны захиалга амжилттай үүслээ' })).toBeVisible();
@@ -160,7 +139,7 @@ test('a workshop time booked for the service lines, which then leave the cart', 
     page.getByText('Жапан Авто Парт ХХК-с хариу иртэл түр хүлээнэ үү!', { exact: false }),
   ).toBeVisible();
   await expect(page.getByText('0000УБА')).toBeVisible();
-  await shot(page, 'booking-success');
+  await shot(page, 'cart', 'booking-success');
   await expect(page.getByRole('button', { name: 'Сагс, 2' })).toBeVisible();
 
   await page.getByRole('navigation', { name: 'Үндсэн цэс' }).getByRole('button', { name: /^Сагс/ }).click();
@@ -170,6 +149,6 @@ test('a workshop time booked for the service lines, which then leave the cart', 
   await page.getByRole('button', { name: 'Сагс хоослох' }).click();
   await page.getByRole('button', { name: 'Тийм' }).click();
   await expect(page.getByText('Таны сагс хоосон байна')).toBeVisible();
-  await shot(page, 'cart-empty');
+  await shot(page, 'cart', 'cart-empty');
   expect(errors).toEqual([]);
 });

@@ -1,22 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
+import { collectErrors, shot } from './session';
 
 // The purchase road on the demo backend from the cart to payment: a pickup order, its phone, Torvik points
 // and the e-receipt identity, each kept over a reload; then the e-receipt page and the saved-address choice.
-
-const SHOTS = '/work/notes/shots';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/confirm27-${name}.png` });
-}
 
 /** Opens the app and waits until its worker serves the page (the demo's first start reloads once). */
 async function openApp(page: Page, path: string): Promise<void> {
@@ -56,13 +43,13 @@ test('a pickup order: phone, points and receipt, each kept over a reload, then t
   await expect(confirmTitle(page)).toBeVisible();
   await expect(page.getByText('T 12,501')).toBeVisible();
   await expect(summaryRow(page, 'Нийт төлөх:')).toContainText('14,500₮');
-  await shot(page, 'confirm');
+  await shot(page, 'confirm_order', 'confirm');
 
   // The phone.
   await page.locator('.confirm-order-phone').click();
   const phoneSheet = page.getByRole('dialog', { name: 'Дугаар оруулах' });
   await phoneSheet.getByPlaceholder('Утасны дугаар').fill('99112233');
-  await shot(page, 'phone-sheet');
+  await shot(page, 'confirm_order', 'phone-sheet');
   await phoneSheet.getByRole('button', { name: 'Хадгалах' }).click();
   await expect(phoneSheet).toBeHidden();
   await expect(page.locator('.confirm-order-phone')).toContainText('99112233');
@@ -72,12 +59,12 @@ test('a pickup order: phone, points and receipt, each kept over a reload, then t
   await page.getByRole('checkbox').check();
   await expect(summaryRow(page, 'Нийт төлөх:')).toContainText('2,000₮');
   await expect(summaryRow(page, 'Бонус:')).toContainText('- T 12500');
-  await shot(page, 'points');
+  await shot(page, 'confirm_order', 'points');
 
   // The receipt: the company row attaches the company, and says so.
   await page.getByRole('button', { name: /^Байгуулага/ }).click();
   await expect(page.getByText('И-баримт бүртгэгдлээ')).toBeVisible();
-  await shot(page, 'receipt');
+  await shot(page, 'confirm_order', 'receipt');
 
   // A reload shows the order as the backend last answered it: the phone and the points stay.
   await reloadConfirm(page);
@@ -85,12 +72,12 @@ test('a pickup order: phone, points and receipt, each kept over a reload, then t
   await expect(page.getByRole('checkbox')).toBeChecked();
   await expect(summaryRow(page, 'Нийт төлөх:')).toContainText('2,000₮');
   await expect(page.getByRole('button', { name: 'Төлбөр төлөх' })).toBeVisible();
-  await shot(page, 'reloaded');
+  await shot(page, 'confirm_order', 'reloaded');
 
   // The cart still holds the plug: the order is not paid yet.
   await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order\/payment\/\d+$/);
-  await shot(page, 'payment');
+  await shot(page, 'confirm_order', 'payment');
   await page.goto('/cart');
   await expect(page.getByText('Нийт: 14,500₮')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
@@ -101,13 +88,13 @@ test('the receipt sheet and the e-receipt page with its history', async ({ page 
   await signIn(page);
   await page.goto('/profile/ebarimt');
   await expect(page.getByText('5319641/Монгол Стийл ХХК')).toBeVisible({ timeout: 15_000 });
-  await shot(page, 'ebarimt');
+  await shot(page, 'confirm_order', 'ebarimt');
   const companyRow = page.locator('.ebarimt-row').filter({ hasText: 'Байгуулага' });
   await companyRow.getByRole('button', { name: /Засах/ }).click();
   const sheet = page.getByRole('dialog', { name: 'НӨАТ бүртгэл' });
   await sheet.getByPlaceholder('Регистрийн дугаар').fill('6204821');
   await expect(sheet.getByText('Номин Трейд ХХК')).toBeVisible();
-  await shot(page, 'ebarimt-sheet');
+  await shot(page, 'confirm_order', 'ebarimt-sheet');
   await sheet.getByRole('button', { name: 'Хадгалах' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByText('5319641/Монгол Стийл ХХК, 6204821/Номин Трейд ХХК')).toBeVisible();
@@ -118,7 +105,7 @@ test('the receipt sheet and the e-receipt page with its history', async ({ page 
   } else {
     await expect(page.getByText('Түүх байхгүй')).toBeVisible();
   }
-  await shot(page, 'ebarimt-history');
+  await shot(page, 'confirm_order', 'ebarimt-history');
   expect(errors).toEqual([]);
 });
 
@@ -132,7 +119,7 @@ test('a delivery order asks for its address; the saved-address choice delivers i
   await expect(confirmTitle(page)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Хүргэлтийн хаяг оруулах' }).click();
   await expect(page.getByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' })).toBeVisible();
-  await shot(page, 'address-sheet');
+  await shot(page, 'confirm_order', 'address-sheet');
   await page.keyboard.press('Escape');
   const state = await page.evaluate(() => history.state as { usr?: { json?: string } } | null);
   const orderid = JSON.parse(state?.usr?.json ?? '{}').data?.orderid as number;
@@ -142,7 +129,7 @@ test('a delivery order asks for its address; the saved-address choice delivers i
     dispatchEvent(new PopStateEvent('popstate'));
   }, `/cart/confirm_order/delivery_history/${orderid}`);
   await expect(page.getByRole('heading', { name: 'Өмнөх хүргэлтийн хаяг' })).toBeVisible({ timeout: 15_000 });
-  await shot(page, 'delivery-history');
+  await shot(page, 'confirm_order', 'delivery-history');
   await page.locator('.delivery-history-choose').first().click();
   await expect(page).toHaveURL(/\/cart\/confirm_order$/);
   await expect(page.getByRole('heading', { name: 'Хүргэлтийн хаяг' })).toBeVisible();
@@ -150,6 +137,6 @@ test('a delivery order asks for its address; the saved-address choice delivers i
   await reloadConfirm(page);
   await expect(page.getByRole('heading', { name: 'Хүргэлтийн хаяг' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Төлбөр төлөх' })).toBeVisible();
-  await shot(page, 'delivery-address');
+  await shot(page, 'confirm_order', 'delivery-address');
   expect(errors).toEqual([]);
 });

@@ -1,34 +1,12 @@
 import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
-import { signIn } from './session';
+import { collectErrors, shot, signIn } from './session';
 
 // The diagnostics section in the built app: onboarding, the dashboard without adapter, the connection
 // screen's four steps, the connected dashboard with the adapter's protocol, voltage and coolant, the tab bar
 // and the disconnection, over the ELM327 emulator behind a Web Bluetooth stand-in; and the browser's own
 // chooser and connection through Chromium's Bluetooth emulation.
-
-const SHOTS = '/work/notes/shots';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** Waits for the page's finite animations (page slides, dialogs) before the picture. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/diag34-${name}.png` });
-}
 
 /** Records each step the connection screen marks as current, in order, from the page's start. */
 function recordSteps(): void {
@@ -85,37 +63,37 @@ test.describe('diagnostics section', () => {
     await page.goto('/obd_onboard_screen');
     const next = page.getByRole('button', { name: 'Үргэлжлүүлэх' });
     await expect(page.getByRole('heading', { name: 'Компьютер оношилгоо' })).toBeVisible();
-    await shot(page, 'onboarding-1');
+    await shot(page, 'diagnostics', 'onboarding-1');
     await next.click();
     await expect(page.getByRole('heading', { name: 'AI зөвлөгөө' })).toBeVisible();
     await page.waitForTimeout(400);
     await next.click();
     await expect(page.getByRole('heading', { name: 'Live Data - Бодит цагийн оношилгоо' })).toBeVisible();
-    await shot(page, 'onboarding-3');
+    await shot(page, 'diagnostics', 'onboarding-3');
     await page.waitForTimeout(400);
     await next.click();
     await expect(page).toHaveURL(/\/obd_dashboard$/);
 
     // The dashboard without adapter: its tour on the first visit, then the page with the tab bar.
     await expect(page.getByText('Хэрхэн OBD төхөөрөмжтэй холбогдох вэ?')).toBeVisible();
-    await shot(page, 'dashboard-tour');
+    await shot(page, 'diagnostics', 'dashboard-tour');
     expect(await skipTour(page, 2000)).toBe(true);
     await expect(page.getByRole('heading', { name: 'Хянах самбар' })).toBeVisible();
-    await shot(page, 'dashboard');
+    await shot(page, 'diagnostics', 'dashboard');
     await tapTab(page, 'Цэс', /\/features$/);
     // Signed out, the subscription request is refused: the card shows no active package.
     await expect(page.getByRole('region', { name: 'Багц' })).toHaveAttribute('data-active', 'false');
-    await shot(page, 'features');
+    await shot(page, 'diagnostics', 'features');
     await page.getByRole('button', { name: /^Subscriptions/ }).click();
     await expect(page.getByText('Subscriptions харахын тулд OBD-тэй холбогдоно уу!')).toBeVisible();
-    await shot(page, 'features-prompt');
+    await shot(page, 'diagnostics', 'features-prompt');
     await page.getByRole('button', { name: 'Хаах' }).click();
     await tapTab(page, 'Нүүр', /\/obd_dashboard$/);
 
     // The centre button while not connected leads to connect-or-buy.
     await bar(page).getByRole('button', { name: 'OBD холбох' }).click();
     await expect(page).toHaveURL(/\/obd_selection$/);
-    await shot(page, 'connect-or-buy');
+    await shot(page, 'diagnostics', 'connect-or-buy');
     await page.getByRole('button', { name: 'Буцах' }).click();
     await expect(page).toHaveURL(/\/obd_dashboard$/);
 
@@ -126,7 +104,7 @@ test.describe('diagnostics section', () => {
       .click();
     await expect(page).toHaveURL(/\/obd_selection\/bluetooth_connection$/);
     await expect(page.getByText('Төхөөрөмжийг хайж байна', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/diag34-connecting.png` });
+    await page.screenshot({ path: 'test-results/diagnostics/connecting.png' });
     await expect(page).toHaveURL(/\/obd_connected_dashboard$/, { timeout: 30_000 });
     expect(await page.evaluate(() => (window as unknown as { __steps: string[] }).__steps)).toEqual([
       'searchingForDevice',
@@ -147,7 +125,7 @@ test.describe('diagnostics section', () => {
     await expect(coolant.getByTestId('value')).toHaveText('83.0°C');
     await expect(coolant.getByTestId('status')).toHaveText('Хэвийн');
     expect(emulator.commands).toEqual(expect.arrayContaining(['ATRV', '21D9', '0105', 'ATDP']));
-    await shot(page, 'connected-dashboard');
+    await shot(page, 'diagnostics', 'connected-dashboard');
 
     // The tab bar on the connected pages; home leads back to the connected dashboard.
     await tapTab(page, 'Цэс', /\/features$/);
@@ -159,7 +137,7 @@ test.describe('diagnostics section', () => {
     await expect(centre).toHaveAttribute('data-connected', 'true');
     await centre.click();
     await expect(page.getByText('Та Torvik OBDII Салгахыг зөвшөөрч байна уу?')).toBeVisible();
-    await shot(page, 'disconnect-dialog');
+    await shot(page, 'diagnostics', 'disconnect-dialog');
     await page.getByRole('button', { name: 'Тийм' }).click();
     await expect(bar(page).getByRole('button', { name: 'OBD холбох' })).toHaveAttribute(
       'data-connected',
@@ -168,7 +146,7 @@ test.describe('diagnostics section', () => {
     await expect(page).toHaveURL(/\/obd_connected_dashboard$/);
     expect(emulator.commands.at(-1)).toBe('ATLP');
     expect(bridge.operations.at(-1)).toBe('disconnect');
-    await shot(page, 'disconnected');
+    await shot(page, 'diagnostics', 'disconnected');
     await tapTab(page, 'Нүүр', /\/obd_dashboard$/);
     expect(errors).toEqual([]);
   });
@@ -280,7 +258,7 @@ test('the connection screen opens the browser chooser, connects to the chosen ad
     'connectingToECU',
   ]);
   await expect(page.getByText('Автомашины ECU-тэй холбогдож байна...')).toBeVisible();
-  await shot(page, 'chooser-connection');
+  await shot(page, 'diagnostics', 'chooser-connection');
 });
 
 test('signed in: the features tab shows the running package; the bar works over the car picker', async ({
@@ -294,7 +272,7 @@ test('signed in: the features tab shows the running package; the bar works over 
   await expect(card).toHaveAttribute('data-active', 'true');
   await expect(card.getByText('Идэвхтэй')).toBeVisible();
   await expect(card.getByText(/^Хугацаа: \d{4}-\d{2}-01->\d{4}-\d{2}-01$/)).toBeVisible();
-  await shot(page, 'features-active');
+  await shot(page, 'diagnostics', 'features-active');
 
   // The car picker inside the shell, opened with no car marked (its payload travels in the history entry).
   await page.evaluate(() =>
@@ -304,7 +282,7 @@ test('signed in: the features tab shows the running package; the bar works over 
   await expect(page.getByRole('heading', { name: 'Машин өөрчлөх' })).toBeVisible({ timeout: 20_000 });
   // The dashboard beneath keeps its first-visit tour until it is the page shown.
   await expect(page.getByText('Хэрхэн OBD төхөөрөмжтэй холбогдох вэ?')).toHaveCount(0);
-  await shot(page, 'car-picker');
+  await shot(page, 'diagnostics', 'car-picker');
   await tapTab(page, 'Цэс', /\/features$/);
   await tapTab(page, 'Нүүр', /\/obd_dashboard$/);
   expect(await skipTour(page, 5000)).toBe(true);

@@ -1,20 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, shot } from './session';
 
 // The home page on the demo backend: its sections, the banners moving on their own and by a dot, stories
 // playing from one to the next, the drawer opening each information page, the loading and error states.
-
-const SHOTS = '/work/notes/shots';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/home21-e2e-${name}.png` });
-}
 
 /** The home tab once the app has started on it, with the vehicle card's first-visit tour put aside. */
 async function openHome(page: Page): Promise<void> {
@@ -57,7 +45,7 @@ test('the home page shows its sections on the demo backend', async ({ page }) =>
   await expect(page.getByRole('button', { name: 'Хөдөлгүүр', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'BOSCH' }).scrollIntoViewIfNeeded();
   await expect(page.getByRole('button', { name: 'Дугуй', exact: true })).toBeVisible();
-  await shot(page, 'loaded');
+  await shot(page, 'home', 'loaded');
   expect(errors).toEqual([]);
 });
 
@@ -80,7 +68,7 @@ test('a story plays its pages and goes on to the next story; the close icon goes
   await expect(page).toHaveURL(/\/home\/story\/1$/);
   await expect(page.getByText('Өвөл ирэхээс өмнө аккумулятор, антифризээ шалгуулаарай.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Цааш үзэх' })).toBeVisible();
-  await shot(page, 'story');
+  await shot(page, 'home', 'story');
   await expect(page.getByText('Өвлийн тос, шүүлтүүр 10% хүртэл хямдралтай.')).toBeVisible({ timeout: 5000 });
   // Story 1 has two pages of 3 s: then story 2 of the row.
   await expect(page).toHaveURL(/\/home\/story\/2$/, { timeout: 5000 });
@@ -116,7 +104,7 @@ test('the drawer opens each information page', async ({ page }) => {
     await page.getByRole('button', { name: 'Цэс' }).click();
     const drawer = page.getByRole('dialog', { name: 'Цэс' });
     await expect(drawer.getByText('Хувилбар: ')).toBeVisible();
-    if (index === 0) await shot(page, 'drawer');
+    if (index === 0) await shot(page, 'home', 'drawer');
     await drawer.getByRole('button', { name: info.row }).click();
     await expect(page).toHaveURL(new RegExp(`${info.path}$`));
     await expect(page.getByRole('heading', { level: 1, name: info.title })).toBeVisible();
@@ -165,7 +153,7 @@ test('while the contents load, the page shows its placeholders', async ({ page }
   await skipTour(page);
   await expect(page.locator('.shimmer').first()).toBeVisible();
   await expect(page.locator('.home-story-placeholders .skeleton-box')).toHaveCount(6);
-  await shot(page, 'skeleton');
+  await shot(page, 'home', 'skeleton');
 });
 
 test('failed contents show their texts, and the loaders offer to try again', async ({ page }) => {
@@ -182,5 +170,5 @@ test('failed contents show their texts, and the loaders offer to try again', asy
   await expect(page.locator('.home-stories')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Дахин оролдох' })).toHaveCount(2);
   await skipTour(page);
-  await shot(page, 'error');
+  await shot(page, 'home', 'error');
 });

@@ -1,24 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, shot } from './session';
 
 // A part opened from its shared link on a fresh start: the gallery swiped, the reviews, the compatible-car
 // tree, one offer put into the cart through the purchase dialog, and the share text copied.
-
-const SHOTS = '/work/notes/shots';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  // An animation cancelled meanwhile (a page moving away) rejects its promise; only the settling counts.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/part24-${name}.png` });
-}
 
 /** A touch swipe across the element, from right to left, as a thumb does it. */
 async function swipeLeft(page: Page, selector: string): Promise<void> {
@@ -54,7 +38,7 @@ test('a shared part: gallery, reviews, compatible cars, into the cart, share tex
   const thumbs = page.locator('.image-carousel-thumb');
   await expect(thumbs).toHaveCount(3);
   await expect(thumbs.nth(0)).toHaveAttribute('aria-pressed', 'true');
-  await shot(page, 'detail');
+  await shot(page, 'part_detail', 'detail');
 
   // A swipe turns the gallery to the next picture and the frame follows it.
   await swipeLeft(page, '.image-carousel-pager');
@@ -67,7 +51,7 @@ test('a shared part: gallery, reviews, compatible cars, into the cart, share tex
       page.locator('.image-carousel-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)),
     )
     .toBe(2);
-  await shot(page, 'gallery');
+  await shot(page, 'part_detail', 'gallery');
 
   // The offers: the sale, the reward badge and the sold-out branch.
   const offers = page.locator('.part-box .part-list-row');
@@ -76,10 +60,10 @@ test('a shared part: gallery, reviews, compatible cars, into the cart, share tex
   await expect(offers.nth(0)).toContainText('-10%');
   await expect(offers.nth(2)).toContainText('Дууссан');
   await page.locator('.part-info-attributes').scrollIntoViewIfNeeded();
-  await shot(page, 'information');
+  await shot(page, 'part_detail', 'information');
   await page.locator('.info-grid').scrollIntoViewIfNeeded();
   await expect(page.getByText('Холбоо барих')).toBeVisible();
-  await shot(page, 'shop-information');
+  await shot(page, 'part_detail', 'shop-information');
 
   // Reviews: three, then all five; names or masked addresses only.
   const toggle = page.getByRole('button', { name: 'Бүгдийг харах (5)' });
@@ -90,18 +74,18 @@ test('a shared part: gallery, reviews, compatible cars, into the cart, share tex
   await expect(page.getByText('tu***@yahoo.com')).toBeVisible();
   await expect(page.locator('.reviews')).not.toContainText('tuvshin88@yahoo.com');
   await page.locator('.reviews').scrollIntoViewIfNeeded();
-  await shot(page, 'reviews');
+  await shot(page, 'part_detail', 'reviews');
 
   // Signed out, a review post offers to sign in.
   await page.getByRole('button', { name: 'Сэтгэгдэл үлдээх' }).click();
   const review = page.getByRole('dialog', { name: 'Сэлбэгт үнэлгээ өгөх' });
   await review.getByRole('button', { name: '4 од' }).click();
   await review.getByPlaceholder('Тэмдэглэл бичих').fill('Сайн тос');
-  await shot(page, 'review-dialog');
+  await shot(page, 'part_detail', 'review-dialog');
   await review.getByRole('button', { name: 'Илгээх' }).click();
   await expect(page.getByText('Та сэлбэгийн талаар сэтгэгдэл үлдээхийн тулд нэвтэрнэ үү')).toBeVisible();
   await expect(page.locator('.snack-bar').getByRole('button', { name: 'Нэвтрэх' })).toBeVisible();
-  await shot(page, 'review-sign-in');
+  await shot(page, 'part_detail', 'review-sign-in');
 
   // The compatible-car tree of the oil: a maker, its models, a model's cars.
   await page.getByRole('button', { name: 'Таарах машин' }).click();
@@ -110,7 +94,7 @@ test('a shared part: gallery, reviews, compatible cars, into the cart, share tex
   const model = cars.locator('.match-car-model .match-car-toggle').first();
   await model.click();
   await expect(cars.locator('.match-car-engines li').first()).toContainText('cylinder:');
-  await shot(page, 'compatible-cars');
+  await shot(page, 'part_detail', 'compatible-cars');
   await cars.getByRole('button', { name: 'Хаах' }).click();
   await expect(cars).toBeHidden();
 
@@ -118,14 +102,14 @@ test('a shared part: gallery, reviews, compatible cars, into the cart, share tex
   await page.locator('.part-add-cart').click();
   const sheet = page.getByRole('dialog', { name: 'Худалдан авах' });
   await expect(sheet.locator('.part-list-row')).toHaveCount(4);
-  await shot(page, 'offers-sheet');
+  await shot(page, 'part_detail', 'offers-sheet');
   await sheet.locator('.part-list-row').nth(0).getByRole('button', { name: 'Сагслах' }).click();
   const purchase = page.locator('.modal-dialog').last();
   await purchase.getByText('Очиж авах').click();
-  await shot(page, 'purchase-dialog');
+  await shot(page, 'part_detail', 'purchase-dialog');
   await purchase.getByRole('button', { name: 'Сагслах' }).click();
   await expect(page.getByText('Сагсанд амжилттай нэмлээ').first()).toBeVisible();
-  await shot(page, 'added');
+  await shot(page, 'part_detail', 'added');
   await page.keyboard.press('Escape');
   await sheet.getByRole('button', { name: 'Хаах' }).click();
   await expect(sheet).toBeHidden();
@@ -138,6 +122,6 @@ test('a shared part: gallery, reviews, compatible cars, into the cart, share tex
   expect(copied).toMatch(
     /^velmora:\/\/127\.0\.0\.1:\d+\/category\/994546\/7001 {9}Хөдөлгүүрийн тос MOBIL 98,000 ₮ {24}\/demo\/catalog\/engine_oil\.svg$/,
   );
-  await shot(page, 'shared');
+  await shot(page, 'part_detail', 'shared');
   expect(errors).toEqual([]);
 });

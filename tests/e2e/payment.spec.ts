@@ -1,17 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
-import { goInApp, signIn } from './session';
+import { goInApp, shot, signIn } from './session';
 
 // Paying a demo order by QPay: the bank app is opened, the payment page polls every 5 s until the demo
 // backend reports the invoice paid, and the success page follows.
-
-const SHOTS = '/work/notes/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/pay26-${name}.png` });
-}
 
 test('a pickup order paid by QPay ends on the success page and stays paid', async ({ page }) => {
   test.setTimeout(90_000);
@@ -34,25 +26,25 @@ test('a pickup order paid by QPay ends on the success page and stays paid', asyn
 
   // The method list.
   await expect(page.getByRole('heading', { name: 'Хувааж төлөх' })).toBeVisible();
-  await shot(page, 'methods');
+  await shot(page, 'payment', 'methods');
 
   // The StorePay sheet.
   await page.getByRole('button', { name: 'StorePay' }).click();
   await expect(page.getByPlaceholder('Store Pay утасны дугаар')).toBeVisible();
-  await shot(page, 'storepay-sheet');
+  await shot(page, 'payment', 'storepay-sheet');
   await page.getByRole('button', { name: 'Хаах' }).click();
 
   // The transfer page, and back.
   await page.getByRole('button', { name: 'Шилжүүлэг' }).click();
   await expect(page.getByText('Капитрон банк')).toBeVisible();
-  await shot(page, 'transfer');
+  await shot(page, 'payment', 'transfer');
   await page.getByRole('button', { name: 'Буцах' }).click();
 
   // QPay: a tap on a bank opens its app and starts the poll; the demo invoice is paid on the third check.
   await page.getByRole('button', { name: 'Qpay' }).click();
   await expect(page.getByText('QPay -ээр төлөх')).toBeVisible();
   await expect(page.getByRole('img', { name: 'QPay QR код' })).toBeVisible();
-  await shot(page, 'qpay');
+  await shot(page, 'payment', 'qpay');
   const checks: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/payment/qpay/check')) checks.push(r.url());
@@ -62,7 +54,7 @@ test('a pickup order paid by QPay ends on the success page and stays paid', asyn
   await expect(page.getByText(`#${orderid}`)).toBeVisible();
   await expect(page.getByText('Таны захиалга амжилттай үүслээ')).toBeVisible();
   expect(checks.length).toBeGreaterThanOrEqual(3);
-  await shot(page, 'success');
+  await shot(page, 'payment', 'success');
 
   // The poll ended with the page: no more checks are sent.
   const sent = checks.length;

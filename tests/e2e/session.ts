@@ -19,6 +19,13 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page).not.toHaveURL(/\/login/);
 }
 
+/** The page's uncaught errors, collected from now on; a road ends by expecting none. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 /** A screenshot once the page transitions have come to rest. */
 export async function shot(page: Page, folder: string, name: string): Promise<void> {
   // Looping animations (spinners, shimmer, the home page's below) never finish; a removed one is cancelled.

@@ -1,35 +1,16 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { NO_RECALLS } from './recall_screen';
 
 withDemoBackend();
 
-// The profile page lies under these pages and loads the user's data; a test ends when those requests are
-// answered, so none reaches the next test after the backend's reset (which would refuse it).
-let pending = 0;
-const started = () => {
-  pending++;
-};
-const ended = () => {
-  pending--;
-};
-beforeEach(() => {
-  pending = 0;
-  demoServer.events.on('request:start', started);
-  demoServer.events.on('request:end', ended);
-});
-afterEach(async () => {
-  await waitFor(() => expect(pending).toBeLessThanOrEqual(0));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  demoServer.events.removeListener('request:start', started);
-  demoServer.events.removeListener('request:end', ended);
-});
+answeredBeforeReset();
 
 const signedIn = () => createFakePlatform({ secure: { token: demoUserToken() } });
 
