@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openApp, shot as shotIn } from './session';
 
 // The catalogue as a user walks it on the demo backend: pick the car by its plate, browse the category
 // tab for it, narrow a part list by brand, open a part's offer and put two into the cart.
@@ -6,20 +7,10 @@ import { expect, type Page, test } from '@playwright/test';
 // The tour's card bobs and skeletons shimmer without end; without motion every control holds still.
 test.use({ reducedMotion: 'reduce' });
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/catalog/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotIn(page, 'catalog', name);
 
 async function chooseCarByPlate(page: Page, plate: string): Promise<void> {
-  await page.goto('/category/select_car');
+  await openApp(page, '/category/select_car');
   // The car card's own tour comes first on a fresh start.
   await page.locator('.coach-mark-tour').getByRole('button', { name: 'Алгасах' }).first().click();
   // The category tab under the car page is out of reach until the car page closes.
@@ -108,7 +99,7 @@ test('without a car: the car prompt for a category, the whole stock page by page
   page,
 }) => {
   const errors = collectErrors(page);
-  await page.goto('/category');
+  await openApp(page, '/category');
   await page.locator('.coach-mark-tour').getByRole('button', { name: 'Алгасах' }).first().click();
   await expect(page.locator('.car-header-car')).toHaveText('Машин сонгоно уу!');
   await page.getByRole('button', { name: 'Түдгэлзүүр' }).click();
