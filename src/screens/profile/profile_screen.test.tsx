@@ -135,6 +135,16 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     ]);
   });
 
+  it('the menu icon opens the home drawer over the profile page; its links lead on', async () => {
+    const { router } = await renderScreen('/profile', { platform: signedIn() });
+    await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
+    fireEvent.click(screen.getByRole('button', { name: 'Цэс' }));
+    const drawer = within(await screen.findByRole('dialog', { name: 'Цэс' }));
+    expect(drawer.getByText('ХОЛБОО БАРИХ')).toBeTruthy();
+    fireEvent.click(drawer.getByRole('button', { name: 'Түгээмэл асуултууд' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home/faq'));
+  });
+
   it('a car without a picture shows the blurred drawing', async () => {
     carsAnswer([{ ...userCarAccent, imgurl800: null }]);
     await renderScreen('/profile', { platform: signedIn() });
