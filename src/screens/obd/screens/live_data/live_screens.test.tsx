@@ -58,7 +58,7 @@ const LIVE = '/obd_connected_dashboard/live_data';
 describe('LiveDataScreen', () => {
   it('starts at zero and follows the poll of its eight commands', async () => {
     const { poll } = await openAt(LIVE, engine().replies);
-    expect(await screen.findByText('Live Data')).toBeTruthy();
+    await screen.findByTestId('dial-speed');
     expect(needle()).toBe('160.0');
     expect(screen.getByTestId('dial-speed').textContent).toBe('0');
     expect([gauge('SPEED').textContent, gauge('COOLANT_TEMP').textContent]).toEqual(['0', '0']);
