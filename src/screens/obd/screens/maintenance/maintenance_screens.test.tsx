@@ -52,17 +52,21 @@ async function open(path: string, car: SelectedCar | undefined = PRIUS_30) {
   return renderScreen(path, { platform });
 }
 
-const page = (route: string) => {
-  const element = document.querySelector<HTMLElement>(`[data-route="${route}"]`);
-  if (element === null) throw new Error(`${route} is not shown`);
+/** The page of a route, once its screen is there. */
+async function page(route: string) {
+  const element = await waitFor(() => {
+    const found = document.querySelector<HTMLElement>(`[data-route="${route}"] > .maintenance-page`);
+    if (found === null) throw new Error(`${route} is not shown`);
+    return found;
+  });
   return within(element);
-};
+}
 const partCards = () => [...document.querySelectorAll<HTMLElement>('.spare-card')];
 
 describe('MaintenanceScreen and ObdMainenanceServiceScreen', () => {
   it('the maintenance page announces the services and leads nowhere else', async () => {
     const { router } = await open(MAINTENANCE);
-    const maintenance = page('maintenance');
+    const maintenance = await page('maintenance');
     expect(await maintenance.findByText('Засвар үйлчилгээ тун удахгүй')).toBeTruthy();
     expect(maintenance.getByRole('heading', { name: 'Засвар үйлчилгээ' })).toBeTruthy();
     expect(maintenance.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Буцах']);
@@ -72,7 +76,7 @@ describe('MaintenanceScreen and ObdMainenanceServiceScreen', () => {
 
   it('the service page shows its four rows; "Зассан" does nothing; the card opens the spare parts', async () => {
     const { router } = await open(SERVICE);
-    const service = page('obd_maintenance_service');
+    const service = await page('obd_maintenance_service');
     await service.findByRole('heading', { name: 'Service information', level: 2 });
     const rows = [...document.querySelectorAll('.service-row')].map((r) => r.textContent);
     expect(rows).toEqual([
@@ -86,7 +90,7 @@ describe('MaintenanceScreen and ObdMainenanceServiceScreen', () => {
     expect(router.state.location.pathname).toBe(SERVICE);
     fireEvent.click(service.getByRole('button', { name: /SPARE PARTS/ }));
     await waitFor(() => expect(router.state.location.pathname).toBe(SPARE_PARTS));
-    expect(await page('spare_parts').findByText('Таны машинд таарах сэлбэг')).toBeTruthy();
+    expect(await (await page('spare_parts')).findByText('Таны машинд таарах сэлбэг')).toBeTruthy();
   });
 });
 
