@@ -357,7 +357,7 @@ describe('the transfer page', () => {
   it('shows the account with the grouped amount and says when the transfer has not arrived', async () => {
     const { user } = await openPayment();
     await user.click(screen.getByText('Шилжүүлэг'));
-    expect(screen.getByText('Капитрон банк')).toBeTruthy();
+    expect(await screen.findByText('Капитрон банк')).toBeTruthy();
     expect((screen.getByLabelText('Хүлээн авах данс') as HTMLInputElement).value).toBe('5071234567');
     expect((screen.getByLabelText('Захиалгын дүн') as HTMLInputElement).value).toMatch(/^\d{1,3}(,\d{3})*₮$/);
     await user.click(screen.getByText('Төлбөр шалгах'));
@@ -369,7 +369,7 @@ describe('the transfer page', () => {
   it('copies the amount as plain digits', async () => {
     const { user, platform } = await openPayment();
     await user.click(screen.getByText('Шилжүүлэг'));
-    const shown = (screen.getByLabelText('Захиалгын дүн') as HTMLInputElement).value;
+    const shown = ((await screen.findByLabelText('Захиалгын дүн')) as HTMLInputElement).value;
     await user.click(screen.getByLabelText('Захиалгын дүн хуулах'));
     const digits = shown.replace(/[,₮]/g, '');
     expect(await screen.findByText(`${digits} амжилтта\u0438\u0306 хуулагдлаа`)).toBeTruthy();
