@@ -158,4 +158,7 @@ export const screens = {
   CountrysideAddress: lazyScreen('CountrysideAddress', () =>
     import('../screens/address_selection/countryside_address').then((m) => m.CountrysideAddress),
   ),
+  SelectGoogleMaps: lazyScreen('SelectGoogleMaps', () =>
+    import('../screens/delivery_address/select_google_maps').then((m) => m.SelectGoogleMaps),
+  ),
 } as const;
