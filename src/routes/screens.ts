@@ -180,4 +180,13 @@ export const screens = {
   CategoryListScreen: lazyScreen('CategoryListScreen', () =>
     import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
   ),
+  UlaanbaatarAddress: lazyScreen('UlaanbaatarAddress', () =>
+    import('../screens/address_selection/ulaanbaatar_address').then((m) => m.UlaanbaatarAddress),
+  ),
+  CountrysideAddress: lazyScreen('CountrysideAddress', () =>
+    import('../screens/address_selection/countryside_address').then((m) => m.CountrysideAddress),
+  ),
+  SelectGoogleMaps: lazyScreen('SelectGoogleMaps', () =>
+    import('../screens/delivery_address/select_google_maps').then((m) => m.SelectGoogleMaps),
+  ),
 } as const;
