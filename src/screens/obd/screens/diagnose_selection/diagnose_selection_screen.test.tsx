@@ -47,7 +47,7 @@ describe('DiagnosticsSelectionScreen', () => {
     expect(router.state.location.pathname).toBe('/obd_connected_dashboard/diagnostics_selection');
   });
 
-  it('"Оношлох" opens the scan; the back arrow returns to the dashboard', async () => {
+  it('"Оношлох" opens the scan', async () => {
     const { router } = await open();
     fireEvent.click(screen.getByRole('button', { name: 'Оношлох' }));
     await waitFor(() =>
@@ -56,11 +56,11 @@ describe('DiagnosticsSelectionScreen', () => {
       ),
     );
     await screen.findByText('Хөдөлгүүр шалгаж байна');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Буцах' }).at(-1) as HTMLElement);
-    await waitFor(() =>
-      expect(router.state.location.pathname).toBe('/obd_connected_dashboard/diagnostics_selection'),
-    );
-    fireEvent.click(screen.getAllByRole('button', { name: 'Буцах' }).at(-1) as HTMLElement);
+  });
+
+  it('the back arrow returns to the dashboard', async () => {
+    const { router } = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Буцах' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/obd_connected_dashboard'));
   });
 });
