@@ -95,6 +95,19 @@ export const screens = {
   ObdSelectCarScreen: lazyScreen('ObdSelectCarScreen', () =>
     import('../screens/obd/screens/select_car/select_car_screen').then((m) => m.ObdSelectCarScreen),
   ),
+  DiagnosticsSelectionScreen: lazyScreen('DiagnosticsSelectionScreen', () =>
+    import('../screens/obd/screens/diagnose_selection/diagnose_selection_screen').then(
+      (m) => m.DiagnosticsSelectionScreen,
+    ),
+  ),
+  ObdDiagnoseScreen: lazyScreen('ObdDiagnoseScreen', () =>
+    import('../screens/obd/screens/obd_diagnose/obd_diagnose_screen').then((m) => m.ObdDiagnoseScreen),
+  ),
+  ObdDiagnoseDetailScreen: lazyScreen('ObdDiagnoseDetailScreen', () =>
+    import('../screens/obd/screens/obd_diagnose_detail/obd_diagnose_detail_screen').then(
+      (m) => m.ObdDiagnoseDetailScreen,
+    ),
+  ),
   ObdSelectionScreen: lazyScreen('ObdSelectionScreen', () =>
     import('../screens/obd/screens/obd_selection/obd_selection_screen').then((m) => m.ObdSelectionScreen),
   ),
