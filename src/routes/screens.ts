@@ -125,6 +125,28 @@ export const screens = {
   ObdOnboardScreen: lazyScreen('ObdOnboardScreen', () =>
     import('../screens/obd/screens/obd_onboard/obd_onboard_screen').then((m) => m.ObdOnboardScreen),
   ),
+  LiveDataScreen: lazyScreen('LiveDataScreen', () =>
+    import('../screens/obd/screens/live_data/live_data_screen').then((m) => m.LiveDataScreen),
+  ),
+  LiveListDataScreen: lazyScreen('LiveListDataScreen', () =>
+    import('../screens/obd/screens/live_list_data/live_list_data_screen').then((m) => m.LiveListDataScreen),
+  ),
+  LiveGraphicDataScreen: lazyScreen('LiveGraphicDataScreen', () =>
+    import('../screens/obd/screens/live_graphic_data/live_graphic_data_screen').then(
+      (m) => m.LiveGraphicDataScreen,
+    ),
+  ),
+  MaintenanceScreen: lazyScreen('MaintenanceScreen', () =>
+    import('../screens/obd/screens/maintenance/obd_maintenance_screen').then((m) => m.MaintenanceScreen),
+  ),
+  ObdMainenanceServiceScreen: lazyScreen('ObdMainenanceServiceScreen', () =>
+    import('../screens/obd/screens/maintenance/obd_maintenance_service').then(
+      (m) => m.ObdMainenanceServiceScreen,
+    ),
+  ),
+  SparePartsScreen: lazyScreen('SparePartsScreen', () =>
+    import('../screens/obd/screens/maintenance/spare_parts_screen').then((m) => m.SparePartsScreen),
+  ),
   RequestPartScreen: lazyScreen('RequestPartScreen', () =>
     import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
   ),
