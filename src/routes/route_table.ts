@@ -208,7 +208,7 @@ function r<const Path extends string, A extends Args>(
 const mainShell = [
   r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),
   r('/home', '/home', 'main', 'none', screens.HomeScreen),
-  r('/home/discount_part', 'discount_part', 'root', 'std', 'DiscountPartScreen'),
+  r('/home/discount_part', 'discount_part', 'root', 'std', screens.DiscountPartScreen),
   r(
     '/home/discount_part/:inventoryid',
     'discount_part_deital',
@@ -276,7 +276,7 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryId'),
   ),
-  r('/search', '/search', 'main', 'fade', 'SearchScreen'),
+  r('/search', '/search', 'main', 'fade', screens.SearchScreen),
   r(
     '/search/:inventoryid',
     'search_part',
@@ -427,7 +427,7 @@ const mainShell = [
     'std',
     'VillageScreen',
   ),
-  r('/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'),
+  r('/profile/wishlist', 'wishlist', 'root', 'std', screens.WishlistScreen),
   r(
     '/profile/wishlist/:inventoryid',
     'part',
