@@ -15,7 +15,7 @@ answeredBeforeReset();
 /** The app's routes with the part lists and part pages the search leads to standing still. */
 const table: readonly RouteRow[] = routeTable.map((row) =>
   row.path.startsWith('/category/') || row.path === '/category'
-    ? { ...row, build: () => ({ args: {}, element: <p>{row.path}</p> }) }
+    ? { ...row, logs: undefined, build: () => ({ args: {}, element: <p>{row.path}</p> }) }
     : row,
 );
 
