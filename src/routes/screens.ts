@@ -95,6 +95,19 @@ export const screens = {
   ObdSelectCarScreen: lazyScreen('ObdSelectCarScreen', () =>
     import('../screens/obd/screens/select_car/select_car_screen').then((m) => m.ObdSelectCarScreen),
   ),
+  DiagnosticsSelectionScreen: lazyScreen('DiagnosticsSelectionScreen', () =>
+    import('../screens/obd/screens/diagnose_selection/diagnose_selection_screen').then(
+      (m) => m.DiagnosticsSelectionScreen,
+    ),
+  ),
+  ObdDiagnoseScreen: lazyScreen('ObdDiagnoseScreen', () =>
+    import('../screens/obd/screens/obd_diagnose/obd_diagnose_screen').then((m) => m.ObdDiagnoseScreen),
+  ),
+  ObdDiagnoseDetailScreen: lazyScreen('ObdDiagnoseDetailScreen', () =>
+    import('../screens/obd/screens/obd_diagnose_detail/obd_diagnose_detail_screen').then(
+      (m) => m.ObdDiagnoseDetailScreen,
+    ),
+  ),
   ObdSelectionScreen: lazyScreen('ObdSelectionScreen', () =>
     import('../screens/obd/screens/obd_selection/obd_selection_screen').then((m) => m.ObdSelectionScreen),
   ),
@@ -111,6 +124,28 @@ export const screens = {
   ),
   ObdOnboardScreen: lazyScreen('ObdOnboardScreen', () =>
     import('../screens/obd/screens/obd_onboard/obd_onboard_screen').then((m) => m.ObdOnboardScreen),
+  ),
+  LiveDataScreen: lazyScreen('LiveDataScreen', () =>
+    import('../screens/obd/screens/live_data/live_data_screen').then((m) => m.LiveDataScreen),
+  ),
+  LiveListDataScreen: lazyScreen('LiveListDataScreen', () =>
+    import('../screens/obd/screens/live_list_data/live_list_data_screen').then((m) => m.LiveListDataScreen),
+  ),
+  LiveGraphicDataScreen: lazyScreen('LiveGraphicDataScreen', () =>
+    import('../screens/obd/screens/live_graphic_data/live_graphic_data_screen').then(
+      (m) => m.LiveGraphicDataScreen,
+    ),
+  ),
+  MaintenanceScreen: lazyScreen('MaintenanceScreen', () =>
+    import('../screens/obd/screens/maintenance/obd_maintenance_screen').then((m) => m.MaintenanceScreen),
+  ),
+  ObdMainenanceServiceScreen: lazyScreen('ObdMainenanceServiceScreen', () =>
+    import('../screens/obd/screens/maintenance/obd_maintenance_service').then(
+      (m) => m.ObdMainenanceServiceScreen,
+    ),
+  ),
+  SparePartsScreen: lazyScreen('SparePartsScreen', () =>
+    import('../screens/obd/screens/maintenance/spare_parts_screen').then((m) => m.SparePartsScreen),
   ),
   RequestPartScreen: lazyScreen('RequestPartScreen', () =>
     import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
@@ -166,5 +201,14 @@ export const screens = {
   ),
   DiscountPartScreen: lazyScreen('DiscountPartScreen', () =>
     import('../screens/disount_part/discount_part_screen').then((m) => m.DiscountPartScreen),
+  ),
+  UlaanbaatarAddress: lazyScreen('UlaanbaatarAddress', () =>
+    import('../screens/address_selection/ulaanbaatar_address').then((m) => m.UlaanbaatarAddress),
+  ),
+  CountrysideAddress: lazyScreen('CountrysideAddress', () =>
+    import('../screens/address_selection/countryside_address').then((m) => m.CountrysideAddress),
+  ),
+  SelectGoogleMaps: lazyScreen('SelectGoogleMaps', () =>
+    import('../screens/delivery_address/select_google_maps').then((m) => m.SelectGoogleMaps),
   ),
 } as const;
