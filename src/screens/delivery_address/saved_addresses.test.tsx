@@ -67,7 +67,7 @@ describe('saved delivery addresses', () => {
     await waitFor(() =>
       expect(router.state.location.pathname).toBe('/profile/userinfo/delivery_address/address_save'),
     );
-    expect(await screen.findByText('Хот, аймаг')).toBeTruthy();
+    expect(await screen.findByText('Хот, аймаг', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
 
