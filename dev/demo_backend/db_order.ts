@@ -67,7 +67,7 @@ export type OrderData = {
   durationtime: string | null;
   address: string | null;
   status: string;
-  statustype: 'created' | 'sending' | 'canceled';
+  statustype: 'created' | 'sending' | 'delivered' | 'canceled';
   deliverystatus: { name: string; mn: string; istrue: boolean }[];
   ispaid: boolean;
   point: number;
@@ -368,6 +368,28 @@ export function findOrder(orderid: number): OrderData | null {
 /** The orders made here, newest first. */
 export function listOrders(): OrderData[] {
   return [...db.orders.values()].map((o) => o.data).reverse();
+}
+
+/** Keeps an order that was made before this demo ran (an account's earlier orders) as that customer's. */
+export function keepOrder(data: OrderData, customerid: number | null): void {
+  db.orders.set(data.orderid, {
+    data,
+    customerid,
+    ebarimtids: db.orders.get(data.orderid)?.ebarimtids ?? [],
+  });
+}
+
+/** The customer's own orders, newest made first; nobody else's. */
+export function ordersOf(customerid: number): OrderData[] {
+  return [...db.orders.values()]
+    .filter((o) => o.customerid === customerid)
+    .map((o) => o.data)
+    .reverse();
+}
+
+/** The customer an order belongs to, or null for an unknown order. */
+export function ownerOf(orderid: number): number | null {
+  return db.orders.get(orderid)?.customerid ?? null;
 }
 
 export function setPickupPhone(orderid: number, phone: number): OrderData | null {

@@ -5,6 +5,7 @@
  */
 import { useNavigate } from 'react-router';
 import { useContainerObjects } from '../../blocs/blocs';
+import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
 import { useBlocContainer } from '../../kit/bloc_react';
@@ -55,6 +56,7 @@ export function useSignOut(): () => Promise<void> {
         ...(container.has(OrderHistoryBloc) ? [container.get(OrderHistoryBloc)] : []),
         ...(container.has(OrderHistoryDetailBloc) ? [container.get(OrderHistoryDetailBloc)] : []),
         ...(container.has(MakeOrderFeedbackBloc) ? [container.get(MakeOrderFeedbackBloc)] : []),
+        ...(container.has(GetActiveOrderCountBloc) ? [container.get(GetActiveOrderCountBloc)] : []),
       ],
       cart: container.get(CartBloc),
       selectedCar: container.get(SelectUserCarBloc),
