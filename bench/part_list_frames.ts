@@ -8,15 +8,12 @@
  * Run by `npm run bench` after the Vitest benchmarks; `node bench/part_list_frames.ts --runs 1` for a
  * quicker look (`--keep-trace` keeps the last trace for DevTools). Writes reports/bench/part_list_frames.json.
  */
-import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { build as buildApp, chromiumPath, median, ROOT, serve } from './browser_support.ts';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'reports', 'bench');
-const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const API = 'https://api.velmora.invalid';
 /** Where the backend's pictures live; the page gets photos made from the demo's drawings. */
 const IMAGES = 'https://img.velmora.invalid';
@@ -30,56 +27,6 @@ const DROPPED_FRAME_MS = 25;
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-function run(command: string, commandArgs: string[], env: Record<string, string>): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, commandArgs, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'pipe' });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} failed:\n${output}`))));
-  });
-}
-
-async function serve(dir: string): Promise<{ url: string; server: ChildProcess }> {
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    [VITE, 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, server };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error(`vite preview did not start on ${url}`);
-}
 
 const pictures = ['oil_filter', 'air_filter', 'brake_pad', 'shock_absorber', 'spark_plug', 'battery'];
 const brands = ['toyota', 'bosch', 'denso', 'kyb', 'brembo', 'ngk'];
@@ -194,11 +141,6 @@ async function makePhotos(browser: Browser): Promise<void> {
   await page.close();
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
@@ -344,7 +286,7 @@ async function measure(browser: Browser, url: string): Promise<{ shownMs: number
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const dir = join(OUT, 'dist-frames');
-  await run(process.execPath, [VITE, 'build', '--outDir', dir, '--emptyOutDir'], { VITE_API_BASE_URL: API });
+  await buildApp(dir, { VITE_API_BASE_URL: API });
   const { url, server } = await serve(dir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -8,16 +8,13 @@
  * Run by `npm run bench` after the Vitest benchmarks; `node bench/startup.ts --runs 3 --no-lighthouse`
  * for a quicker look. Writes reports/bench/startup.json.
  */
-import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { build as buildApp, chromiumPath, median, ROOT, serve } from './browser_support.ts';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'reports', 'bench');
-const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const SPLASH_HOLD_MS = 2000;
 
 /** The throttling of the measurements: Lighthouse's mobile defaults. */
@@ -39,56 +36,6 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const withLighthouse = !args.includes('--no-lighthouse');
 const lighthouseRuns = Number(args[args.indexOf('--lighthouse-runs') + 1]) || 3;
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-function run(command: string, commandArgs: string[], env: Record<string, string>): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, commandArgs, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'pipe' });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} failed:\n${output}`))));
-  });
-}
-
-async function serve(dir: string): Promise<{ url: string; server: ChildProcess }> {
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    [VITE, 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, server };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error(`vite preview did not start on ${url}`);
-}
 
 /** The script that index.html loads before anything runs: its entry and the files it preloads. */
 function startupScript(dir: string): { files: string[]; gzipBytes: number } {
@@ -178,12 +125,6 @@ async function finishOnboarding(page: Page): Promise<void> {
   await saved;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -272,7 +213,7 @@ async function main(): Promise<void> {
     for (const build of BUILDS) {
       if (only && build.name !== only) continue;
       const dir = join(OUT, `dist-${build.name}`);
-      await run(process.execPath, [VITE, 'build', '--outDir', dir, '--emptyOutDir'], build.env);
+      await buildApp(dir, build.env);
       const script = startupScript(dir);
       const { url, server } = await serve(dir);
       try {

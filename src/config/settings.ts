@@ -24,6 +24,8 @@ export type Settings = {
   /** Origin of the API marketplace that serves reverse geocoding. */
   readonly geocodingBaseUrl: string;
   readonly geocodingApiKey: string;
+  /** Key of the maps service's JavaScript API; without one the map is a drawn picture of the city. */
+  readonly mapsApiKey: string;
   readonly firebase: FirebaseOptions;
   /** Web-push certificate key of the messaging project (public, but still configuration). */
   readonly firebaseVapidKey: string;
@@ -78,6 +80,7 @@ export function readSettings(env: Env): Settings {
     openAiApiKey: text(env, 'VITE_OPENAI_API_KEY'),
     geocodingBaseUrl: text(env, 'VITE_GEOCODING_BASE_URL').replace(/\/+$/, ''),
     geocodingApiKey: text(env, 'VITE_GEOCODING_API_KEY'),
+    mapsApiKey: text(env, 'VITE_MAPS_API_KEY'),
     firebase: Object.freeze({
       apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
       appId: text(env, 'VITE_FIREBASE_APP_ID'),

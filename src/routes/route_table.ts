@@ -581,14 +581,14 @@ const topLevelAfterShells = [
     'std',
     screens.BluetoothConnectionScreen,
   ),
-  r('/obd_selection/buy_obd', 'buy_obd', 'root', 'std', 'BuyObdScreen'),
+  r('/obd_selection/buy_obd', 'buy_obd', 'root', 'std', screens.BuyObdScreen),
   r(
     '/obd_selection/buy_obd/obd_confirm_order',
     'obd_confirm_order',
     'root',
     'std',
-    'ObdConfirmOrderScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.ObdConfirmOrderScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/obd_selection/buy_obd/obd_confirm_order/obd_select_google_maps/:orderid',

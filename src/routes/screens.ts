@@ -120,6 +120,12 @@ export const screens = {
       (m) => m.BluetoothConnectionScreen,
     ),
   ),
+  BuyObdScreen: lazyScreen('BuyObdScreen', () =>
+    import('../screens/obd/screens/buy_obd/buy_obd_screen').then((m) => m.BuyObdScreen),
+  ),
+  ObdConfirmOrderScreen: lazyScreen('ObdConfirmOrderScreen', () =>
+    import('../screens/obd/screens/buy_obd/obd_confirm_order').then((m) => m.ObdConfirmOrderScreen),
+  ),
   ObdOnboardScreen: lazyScreen('ObdOnboardScreen', () =>
     import('../screens/obd/screens/obd_onboard/obd_onboard_screen').then((m) => m.ObdOnboardScreen),
   ),
