@@ -8,9 +8,9 @@ import { DEMO_CUSTOMER_ID } from './auth_check';
 import { seedWith } from './db';
 import {
   cancelOrder as cancelStoredOrder,
+  everyOrder,
   findOrder as findStoredOrder,
   keepOrder,
-  listOrders,
   type OrderData,
   ordersOf,
   ownerOf,
@@ -180,7 +180,7 @@ export function cancelReasonOf(orderid: number): string | undefined {
 export function bookedTimes(branchid: number, date: string): readonly string[] {
   type Line = { branch?: { id?: number }; bookingdate?: string | null; bookingtime?: string | null };
   const times: string[] = [];
-  for (const order of listOrders()) {
+  for (const order of everyOrder()) {
     if (order.ordertype !== 'service' || order.statustype === 'canceled') continue;
     for (const line of (order.details ?? []) as Line[]) {
       if (line.branch?.id === branchid && line.bookingdate === date && line.bookingtime)

@@ -82,7 +82,8 @@ export type PaymentChannel = 'qpay' | 'storepay' | 'split' | 'transfer';
 
 type Invoice = { orderid: number; channel: PaymentChannel; checks: number };
 
-type StoredOrder = { data: OrderData; customerid: number | null; ebarimtids: number[] };
+/** `earlier`: an order from before this demo ran (an account's seeded history), not one made here. */
+type StoredOrder = { data: OrderData; customerid: number | null; ebarimtids: number[]; earlier?: boolean };
 
 /** How long a workshop takes per service category. */
 const SERVICE_DURATION: Readonly<Record<number, string>> = {
@@ -367,7 +368,15 @@ export function findOrder(orderid: number): OrderData | null {
 
 /** The orders made here, newest first. */
 export function listOrders(): OrderData[] {
-  return [...db.orders.values()].map((o) => o.data).reverse();
+  return [...db.orders.values()]
+    .filter((o) => o.earlier !== true)
+    .map((o) => o.data)
+    .reverse();
+}
+
+/** Every order kept, the earlier ones included. */
+export function everyOrder(): OrderData[] {
+  return [...db.orders.values()].map((o) => o.data);
 }
 
 /** Keeps an order that was made before this demo ran (an account's earlier orders) as that customer's. */
@@ -376,6 +385,7 @@ export function keepOrder(data: OrderData, customerid: number | null): void {
     data,
     customerid,
     ebarimtids: db.orders.get(data.orderid)?.ebarimtids ?? [],
+    earlier: true,
   });
 }
 

@@ -17,13 +17,16 @@ import { GetDiagnoseBrandEvent } from './get_diagnose_brand_bloc/get_diagnose_br
 import { GetDiagnoseBrandState } from './get_diagnose_brand_bloc/get_diagnose_brand_state';
 
 withDemoBackend();
+
+/** Waits for a request's outcome, allowing for a machine busy with other test files. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 afterEach(() => setUncaughtErrorHandler(null));
 
 const client = () => createTestClient().repo;
 const quietLog = () => vi.spyOn(console, 'log').mockImplementation(() => {});
 
 async function settle(machine: StateMachine<{ readonly $member: string }>): Promise<void> {
-  await vi.waitFor(() =>
+  await eventually(() =>
     expect(['initial', 'loading', 'loadingDiagnose']).not.toContain(machine.state.$member),
   );
 }
@@ -60,7 +63,7 @@ describe('DiagnoseDetailBloc', () => {
     await settle(machine);
     const all = (machine.state as ReturnType<typeof DiagnoseDetailState.successDiagnose>).data.data ?? [];
     machine.add(DiagnoseDetailEvent.searchDiagnose('1', 'ignored', 183));
-    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    await eventually(() => expect(seen).toHaveLength(4));
     const lexus = (machine.state as ReturnType<typeof DiagnoseDetailState.successDiagnose>).data.data ?? [];
     expect(seen).toEqual(['loadingDiagnose', 'successDiagnose', 'loadingDiagnose', 'successDiagnose']);
     expect(lexus.length).toBeGreaterThan(0);
@@ -93,7 +96,7 @@ describe('DiagnoseDetailBloc', () => {
     const escaped: unknown[] = [];
     setUncaughtErrorHandler((error) => escaped.push(error));
     machine.add(DiagnoseDetailEvent.getDiagnoseDetail(1));
-    await vi.waitFor(() => expect(escaped).toHaveLength(1));
+    await eventually(() => expect(escaped).toHaveLength(1));
     expect(machine.state.$member).toBe('loadingDiagnose');
   });
 

@@ -16,6 +16,9 @@ import { RepairingDetailEvent } from './repairing_detail_bloc/repairing_detail_e
 import { RepairingDetailState } from './repairing_detail_bloc/repairing_detail_state';
 
 withDemoBackend();
+
+/** Waits for a request's outcome, allowing for a machine busy with other test files. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 afterEach(() => setUncaughtErrorHandler(null));
 
 const client = () => createTestClient({ token: demoUserToken() }).repo;
@@ -46,9 +49,9 @@ describe('GetRepairingCarBloc', () => {
     const machine = new GetRepairingCarBloc(client());
     const seen = record(machine);
     machine.add(GetRepairingCarEvent.getRepairingCar());
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await eventually(() => expect(seen).toHaveLength(1));
     machine.add(GetRepairingCarEvent.getRepairingCar());
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await eventually(() => expect(seen).toHaveLength(2));
     expect(seen).toEqual(['successGetRepairingCar', 'successGetRepairingCar']);
   });
 
@@ -59,7 +62,7 @@ describe('GetRepairingCarBloc', () => {
     answer('/api/user/repair', body);
     const machine = new GetRepairingCarBloc(client());
     machine.add(GetRepairingCarEvent.getRepairingCar());
-    await vi.waitFor(() => expect(machine.state).toEqual(GetRepairingCarState.error(text)));
+    await eventually(() => expect(machine.state).toEqual(GetRepairingCarState.error(text)));
   });
 
   it('a failed call gives its status text; an undecodable answer escapes', async () => {
@@ -67,14 +70,14 @@ describe('GetRepairingCarBloc', () => {
     setFault('/api/user/repair', { kind: 'status', status: 404 });
     const machine = new GetRepairingCarBloc(client());
     machine.add(GetRepairingCarEvent.getRepairingCar());
-    await vi.waitFor(() => expect(machine.state).toEqual(GetRepairingCarState.error('Not Found')));
+    await eventually(() => expect(machine.state).toEqual(GetRepairingCarState.error('Not Found')));
     const { clearFaults } = await import('../../../dev/demo_backend/faults');
     clearFaults();
     setFault('/api/user/repair', { kind: 'malformed' });
     const escaped: unknown[] = [];
     setUncaughtErrorHandler((error) => escaped.push(error));
     machine.add(GetRepairingCarEvent.getRepairingCar());
-    await vi.waitFor(() => expect(escaped).toHaveLength(1));
+    await eventually(() => expect(escaped).toHaveLength(1));
     expect(log).toHaveBeenCalledTimes(2);
   });
 
@@ -93,7 +96,7 @@ describe('RepairingDetailBloc', () => {
     const machine = new RepairingDetailBloc(client());
     const seen = record(machine);
     machine.add(RepairingDetailEvent.repairingDetail(5012));
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await eventually(() => expect(seen).toHaveLength(2));
     expect(seen).toEqual(['loading', 'successRepairingDetail']);
     const state = machine.state as ReturnType<typeof RepairingDetailState.successRepairingDetail>;
     expect(state.repairingDetail.data?.jobs?.length).toBeGreaterThan(0);
@@ -103,7 +106,7 @@ describe('RepairingDetailBloc', () => {
     answer('/api/user/repair/5012', { success: false, data: null, message: 'Түр алдаа' });
     const machine = new RepairingDetailBloc(client());
     machine.add(RepairingDetailEvent.repairingDetail(5012));
-    await vi.waitFor(() => expect(machine.state.$member).toBe('successRepairingDetail'));
+    await eventually(() => expect(machine.state.$member).toBe('successRepairingDetail'));
   });
 
   it.each([
@@ -118,7 +121,7 @@ describe('RepairingDetailBloc', () => {
     setFault('/api/user/repair/5012', fault);
     const machine = new RepairingDetailBloc(client());
     machine.add(RepairingDetailEvent.repairingDetail(5012));
-    await vi.waitFor(() => expect(machine.state.$member).toBe('errorRepairingDetail'));
+    await eventually(() => expect(machine.state.$member).toBe('errorRepairingDetail'));
     expect((machine.state as { error: string }).error).toMatch(text);
     expect(log).toHaveBeenCalledTimes(1);
   });

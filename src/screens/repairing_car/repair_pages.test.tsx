@@ -15,6 +15,13 @@ registerPayloadRecord(RepairingDetailResponse);
 
 const signedIn = (payload?: unknown) => ({ platform: { secure: { token: demoUserToken() } }, payload });
 const page = (name: string) => document.querySelector(`[data-screen="${name}"]`) as HTMLElement;
+/** The page once its code has arrived. */
+const pageReady = (name: string) =>
+  vi.waitFor(() => {
+    const found = page(name);
+    if (found === null) throw new Error(`no ${name} yet`);
+    return found;
+  });
 const card = (id: number) => screen.findByRole('region', { name: `Засвар #${id}` });
 
 async function expand(user: { click(el: Element): Promise<void> }, id: number) {
@@ -69,7 +76,7 @@ describe('RepairingScreen', () => {
       expect(router.state.location.pathname).toBe('/profile/repairing_car/repair_detail'),
     );
     expect(before).toBe('POP');
-    expect(await within(page('RepairDetailScreen')).findByText('1234УБА')).toBeTruthy();
+    expect(await within(await pageReady('RepairDetailScreen')).findByText('1234УБА')).toBeTruthy();
   });
 
   it('warns once, not once per card, when the repair cannot be loaded', async () => {
@@ -97,8 +104,8 @@ describe('RepairDetailScreen', () => {
 
   it('shows the mechanic, the car, each job’s parts, photos and note, and the inspection', async () => {
     await open({ checklists: [{ name: 'Тоормосны наклад', normal: 73 }] });
-    const view = within(page('RepairDetailScreen'));
-    expect(view.getByText('Б. Батбаяр')).toBeTruthy();
+    const view = within(await pageReady('RepairDetailScreen'));
+    expect(await view.findByText('Б. Батбаяр')).toBeTruthy();
     expect(view.getByText('Компьютер оношилгоо')).toBeTruthy();
     const rows = [...page('RepairDetailScreen').querySelectorAll('.repairs-row')].map((r) => r.textContent);
     expect(rows).toEqual([
@@ -134,8 +141,8 @@ describe('RepairDetailScreen', () => {
         },
       ],
     });
-    const view = within(page('RepairDetailScreen'));
-    const part = view.getByRole('article');
+    const view = within(await pageReady('RepairDetailScreen'));
+    const part = await view.findByRole('article');
     expect(part.querySelector('.confirm-card-name')?.textContent).toBe('Тосны шүүр');
     expect(part.textContent).toContain('0₮x1');
     expect(page('RepairDetailScreen').querySelectorAll('.repair-photo')).toHaveLength(0);
@@ -145,6 +152,8 @@ describe('RepairDetailScreen', () => {
 
   it('a job without parts shows no part cards', async () => {
     await open({ jobs: [{ ...priusRepair.jobs[0], parts: null }] });
-    expect(within(page('RepairDetailScreen')).queryAllByRole('article')).toHaveLength(0);
+    const view = within(await pageReady('RepairDetailScreen'));
+    expect(await view.findAllByText('Засварын тэмдэглэл')).toHaveLength(1);
+    expect(view.queryAllByRole('article')).toHaveLength(0);
   });
 });
