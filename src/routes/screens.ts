@@ -112,6 +112,19 @@ export const screens = {
   ObdSelectCarScreen: lazyScreen('ObdSelectCarScreen', () =>
     import('../screens/obd/screens/select_car/select_car_screen').then((m) => m.ObdSelectCarScreen),
   ),
+  DiagnosticsSelectionScreen: lazyScreen('DiagnosticsSelectionScreen', () =>
+    import('../screens/obd/screens/diagnose_selection/diagnose_selection_screen').then(
+      (m) => m.DiagnosticsSelectionScreen,
+    ),
+  ),
+  ObdDiagnoseScreen: lazyScreen('ObdDiagnoseScreen', () =>
+    import('../screens/obd/screens/obd_diagnose/obd_diagnose_screen').then((m) => m.ObdDiagnoseScreen),
+  ),
+  ObdDiagnoseDetailScreen: lazyScreen('ObdDiagnoseDetailScreen', () =>
+    import('../screens/obd/screens/obd_diagnose_detail/obd_diagnose_detail_screen').then(
+      (m) => m.ObdDiagnoseDetailScreen,
+    ),
+  ),
   ObdSelectionScreen: lazyScreen('ObdSelectionScreen', () =>
     import('../screens/obd/screens/obd_selection/obd_selection_screen').then((m) => m.ObdSelectionScreen),
   ),
@@ -174,5 +187,14 @@ export const screens = {
   ),
   CategoryListScreen: lazyScreen('CategoryListScreen', () =>
     import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
+  ),
+  UlaanbaatarAddress: lazyScreen('UlaanbaatarAddress', () =>
+    import('../screens/address_selection/ulaanbaatar_address').then((m) => m.UlaanbaatarAddress),
+  ),
+  CountrysideAddress: lazyScreen('CountrysideAddress', () =>
+    import('../screens/address_selection/countryside_address').then((m) => m.CountrysideAddress),
+  ),
+  SelectGoogleMaps: lazyScreen('SelectGoogleMaps', () =>
+    import('../screens/delivery_address/select_google_maps').then((m) => m.SelectGoogleMaps),
   ),
 } as const;
