@@ -82,11 +82,23 @@ describe('GetRepairingCarBloc', () => {
   });
 
   it('forgets the signed-out user’s repairs, also an answer still on its way', async () => {
-    setFault('/api/user/repair', { kind: 'delay', ms: 30 });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered: () => void = () => {};
+    const served = new Promise<void>((resolve) => (answered = resolve));
+    demoServer.use(
+      http.get(`${DEMO_BASE_URL}/api/user/repair`, async () => {
+        await held;
+        answered();
+        return undefined;
+      }),
+    );
     const machine = new GetRepairingCarBloc(client());
     machine.add(GetRepairingCarEvent.getRepairingCar());
     machine.forgetUser();
-    await new Promise((r) => setTimeout(r, 80));
+    release();
+    await served;
+    await new Promise((r) => setTimeout(r, 50));
     expect(machine.state).toEqual(GetRepairingCarState.initial());
   });
 });
