@@ -51,13 +51,19 @@ type TraceEvent = {
   args?: { name?: string };
 };
 
+/** The largest value (0 for none); a spread of a long run's thousands of values would overflow the stack. */
+const largest = (values: readonly number[]) => values.reduce((a, b) => (b > a ? b : a), 0);
+
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 };
 
+/** What the main thread did inside its tasks over 16 ms: milliseconds by event name. */
+type LongTaskWork = Map<string, number>;
+
 /** The page's frame intervals and its main thread's tasks in one trace window. */
-function analyse(events: TraceEvent[]): { intervals: number[]; tasks: number[] } {
+function analyse(events: TraceEvent[], work: LongTaskWork): { intervals: number[]; tasks: number[] } {
   const threadNames = new Map<string, string>();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
@@ -77,11 +83,17 @@ function analyse(events: TraceEvent[]): { intervals: number[]; tasks: number[] }
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]) / 1000);
-  const tasks = events
-    .filter(
-      (e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`) && e.pid === pid,
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
+  const onMain = events.filter((e) => e.ph === 'X' && e.pid === pid && mainThreads.has(`${e.pid}:${e.tid}`));
+  const taskEvents = onMain.filter((e) => e.name === 'RunTask');
+  for (const task of taskEvents.filter((e) => (e.dur ?? 0) / 1000 > FRAME_BUDGET_MS)) {
+    const end = task.ts + (task.dur ?? 0);
+    for (const e of onMain) {
+      if (e.name === 'RunTask' || e.tid !== task.tid || e.ts < task.ts || e.ts > end) continue;
+      if ((e.dur ?? 0) < 2000) continue;
+      work.set(e.name, (work.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+  }
+  const tasks = taskEvents.map((e) => (e.dur ?? 0) / 1000);
   return { intervals, tasks };
 }
 
@@ -112,6 +124,8 @@ type Phase = {
   frames: number;
   frameIntervalMs: { median: number; p95: number; p99: number; max: number; dropped: number };
   mainThreadTaskMs: { p95: number; max: number; over16: number };
+  /** Inside the tasks over 16 ms: the main thread's events of 2 ms or more, total milliseconds by name. */
+  longTaskWorkMs: Record<string, number>;
   heapMb: number[];
   readingsShown: number;
 };
@@ -126,6 +140,7 @@ async function run(
 ): Promise<Phase> {
   const intervals: number[] = [];
   const tasks: number[] = [];
+  const work: LongTaskWork = new Map();
   const heap: number[] = [await heapMb(cdp)];
   const before = await readings();
   for (let minute = 0; minute < minutes; minute++) {
@@ -139,12 +154,12 @@ async function run(
     });
     await page.waitForTimeout(WINDOW_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-    const window = analyse(trace.traceEvents);
+    const window = analyse(trace.traceEvents, work);
     intervals.push(...window.intervals);
     tasks.push(...window.tasks);
     heap.push(await heapMb(cdp));
     console.log(
-      `  ${name}, minute ${minute + 1}: ${window.intervals.length + 1} frames, longest interval ${Math.max(0, ...window.intervals).toFixed(1)} ms, longest task ${Math.max(0, ...window.tasks).toFixed(1)} ms, heap ${heap.at(-1)?.toFixed(2)} MB`,
+      `  ${name}, minute ${minute + 1}: ${window.intervals.length + 1} frames, longest interval ${largest(window.intervals).toFixed(1)} ms, longest task ${largest(window.tasks).toFixed(1)} ms, heap ${heap.at(-1)?.toFixed(2)} MB`,
     );
   }
   return {
@@ -155,14 +170,17 @@ async function run(
       median: median(intervals),
       p95: percentile(intervals, 95),
       p99: percentile(intervals, 99),
-      max: Math.max(0, ...intervals),
+      max: largest(intervals),
       dropped: intervals.filter((ms) => ms > DROPPED_FRAME_MS).length,
     },
     mainThreadTaskMs: {
       p95: percentile(tasks, 95),
-      max: Math.max(0, ...tasks),
+      max: largest(tasks),
       over16: tasks.filter((ms) => ms > FRAME_BUDGET_MS).length,
     },
+    longTaskWorkMs: Object.fromEntries(
+      [...work].sort((a, b) => b[1] - a[1]).map(([name, ms]) => [name, Number(ms.toFixed(1))]),
+    ),
     heapMb: heap.map((mb) => Number(mb.toFixed(2))),
     readingsShown: (await readings()) - before,
   };
@@ -265,7 +283,13 @@ async function main(): Promise<void> {
     const t = p.mainThreadTaskMs;
     const heap = p.heapMb;
     console.log(
-      `  ${p.page}: ${p.readingsShown} commands answered in ${p.minutes} min; ${p.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, p99 ${ms(f.p99)}, max ${ms(f.max)}, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; heap after collection ${heap[0]} MB at the start, ${heap.at(-1)} MB at the end, ${Math.max(...heap)} MB at most`,
+      `  ${p.page}: inside the tasks over ${FRAME_BUDGET_MS} ms: ${Object.entries(p.longTaskWorkMs)
+        .slice(0, 5)
+        .map(([name, total]) => `${name} ${ms(total)}`)
+        .join(', ')}`,
+    );
+    console.log(
+      `  ${p.page}: ${p.readingsShown} commands answered in ${p.minutes} min; ${p.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, p99 ${ms(f.p99)}, max ${ms(f.max)}, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; heap after collection ${heap[0]} MB at the start, ${heap.at(-1)} MB at the end, ${largest(heap)} MB at most`,
     );
   }
 }
