@@ -8,6 +8,7 @@ import { createElement, type ReactElement } from 'react';
 import { parseJson, stringifyJson } from '../kit/json';
 import { textFormOf } from '../kit/text_form';
 import type { CreateOrderResponse } from '../models/create_order_response/create_order_response';
+import type { RepairingDetailResponse } from '../models/repairing_detail_response/repairing_detail_response';
 import type { Args, ScreenRef } from './lazy_screen';
 import { screens } from './screens';
 
@@ -126,6 +127,13 @@ function recordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly da
   };
 }
 
+/** A record payload of the named type, or none. */
+function optionalRecordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly data: T | null }> {
+  const required = recordPayload<T>(type);
+  return (input) =>
+    input.payload === null || input.payload === undefined ? { data: null } : required(input);
+}
+
 const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
 });
@@ -208,7 +216,7 @@ function r<const Path extends string, A extends Args>(
 const mainShell = [
   r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),
   r('/home', '/home', 'main', 'none', screens.HomeScreen),
-  r('/home/discount_part', 'discount_part', 'root', 'std', 'DiscountPartScreen'),
+  r('/home/discount_part', 'discount_part', 'root', 'std', screens.DiscountPartScreen),
   r(
     '/home/discount_part/:inventoryid',
     'discount_part_deital',
@@ -217,7 +225,7 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
-  r('/home/diagnose', 'diagnose', 'root', 'std', 'DiagnoseScreen', ({ payload }) => {
+  r('/home/diagnose', 'diagnose', 'root', 'std', screens.DiagnoseScreen, ({ payload }) => {
     const map = payloadMap(payload);
     if (!map) throw new RouteArgumentError('The page needs the workshop id and name');
     return { id: requiredText(map.id, 'id'), name: requiredText(map.name, 'name') };
@@ -276,7 +284,7 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryId'),
   ),
-  r('/search', '/search', 'main', 'fade', 'SearchScreen'),
+  r('/search', '/search', 'main', 'fade', screens.SearchScreen),
   r(
     '/search/:inventoryid',
     'search_part',
@@ -334,8 +342,22 @@ const mainShell = [
     screens.SelectGoogleMaps,
     param('orderid', 'orderid'),
   ),
-  r('/cart/confirm_order/village/:orderid', 'village', 'root', 'std', 'VillageScreen'),
-  r('/cart/confirm_order/address_save', 'address_save', 'root', 'std', 'AddressSaveScreen'),
+  r(
+    '/cart/confirm_order/village/:orderid',
+    'village',
+    'root',
+    'std',
+    screens.VillageScreen,
+    param('orderid', 'orderid'),
+  ),
+  r(
+    '/cart/confirm_order/address_save',
+    'address_save',
+    'root',
+    'std',
+    screens.AddressSaveScreen,
+    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
+  ),
   r(
     '/cart/confirm_order/payment/:orderid',
     'payment/:orderid',
@@ -369,13 +391,14 @@ const mainShell = [
   ),
   r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
   r('/profile/userinfo', 'userinfo', 'root', 'std', screens.UserInfoScreen),
-  r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
+  r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', screens.DeliveryAddressScreen),
   r(
     '/profile/userinfo/delivery_address/address_save',
     'AddressSaveScreen',
     'root',
     'std',
-    'AddressSaveScreen',
+    screens.AddressSaveScreen,
+    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', screens.EditProfile),
   r('/profile/bonus', 'bonus', 'root', 'std', screens.BonusScreen),
@@ -413,7 +436,7 @@ const mainShell = [
     screens.PaymentScreen,
     paymentFor('orderid'),
   ),
-  r('/profile/active_order_history', 'active_order_history', 'root', 'std', 'ActiveOrderHistoryScreen'),
+  r('/profile/active_order_history', 'active_order_history', 'root', 'std', screens.ActiveOrderHistoryScreen),
   r(
     '/profile/active_order_history/select_google_maps/:orderid',
     'active_order_history_select_google_maps',
@@ -427,9 +450,10 @@ const mainShell = [
     'active_order_history_village',
     'root',
     'std',
-    'VillageScreen',
+    screens.VillageScreen,
+    param('orderid', 'orderid'),
   ),
-  r('/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'),
+  r('/profile/wishlist', 'wishlist', 'root', 'std', screens.WishlistScreen),
   r(
     '/profile/wishlist/:inventoryid',
     'part',
@@ -438,14 +462,14 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
-  r('/profile/repairing_car', 'repairing_car', 'root', 'std', 'RepairingScreen'),
+  r('/profile/repairing_car', 'repairing_car', 'root', 'std', screens.RepairingScreen),
   r(
     '/profile/repairing_car/repair_detail',
     'repair_detail',
     'root',
     'std',
-    'RepairDetailScreen',
-    recordPayload('RepairingDetailResponse'),
+    screens.RepairDetailScreen,
+    recordPayload<RepairingDetailResponse>('RepairingDetailResponse'),
   ),
   r('/profile/notification', 'profile_notification', 'root', 'std', screens.NotificationScreen),
   r('/login', '/login', 'main', 'std', screens.LoginScreen, loginArgs),
@@ -494,56 +518,56 @@ const diagShell = [
     'none',
     screens.ObdConnectedDashboardScreen,
   ),
-  r('/obd_connected_dashboard/maintenance', 'maintenance', 'root', 'std', 'MaintenanceScreen'),
+  r('/obd_connected_dashboard/maintenance', 'maintenance', 'root', 'std', screens.MaintenanceScreen),
   r(
     '/obd_connected_dashboard/maintenance/obd_maintenance_service',
     'obd_maintenance_service',
     'root',
     'std',
-    'ObdMainenanceServiceScreen',
+    screens.ObdMainenanceServiceScreen,
   ),
   r(
     '/obd_connected_dashboard/maintenance/obd_maintenance_service/spare_parts',
     'spare_parts',
     'root',
     'std',
-    'SparePartsScreen',
+    screens.SparePartsScreen,
   ),
-  r('/obd_connected_dashboard/live_data', 'live_data', 'root', 'std', 'LiveDataScreen'),
+  r('/obd_connected_dashboard/live_data', 'live_data', 'root', 'std', screens.LiveDataScreen),
   r(
     '/obd_connected_dashboard/live_data/live_graphic_data',
     'live_graphic_data',
     'root',
     'std',
-    'LiveGraphicDataScreen',
+    screens.LiveGraphicDataScreen,
   ),
   r(
     '/obd_connected_dashboard/live_data/live_list_data',
     'live_list_data',
     'root',
     'std',
-    'LiveListDataScreen',
+    screens.LiveListDataScreen,
   ),
   r(
     '/obd_connected_dashboard/diagnostics_selection',
     'diagnostics_selection',
     'root',
     'std',
-    'DiagnosticsSelectionScreen',
+    screens.DiagnosticsSelectionScreen,
   ),
   r(
     '/obd_connected_dashboard/diagnostics_selection/obd_diagnose',
     'obd_diagnose',
     'root',
     'std',
-    'ObdDiagnoseScreen',
+    screens.ObdDiagnoseScreen,
   ),
   r(
     '/obd_connected_dashboard/diagnostics_selection/obd_diagnose/:dtcCode',
     'obd_diagnose_detail',
     'root',
     'std',
-    'ObdDiagnoseDetailScreen',
+    screens.ObdDiagnoseDetailScreen,
     param('dtcCode', 'dtcCode'),
   ),
   r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', screens.ObdDashbordScreen),
@@ -610,7 +634,8 @@ const topLevelAfterShells = [
     'obd_address_save',
     'root',
     'std',
-    'AddressSaveScreen',
+    screens.AddressSaveScreen,
+    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/obd_selection/buy_obd/obd_confirm_order/payment/:obd_orderid',
@@ -631,7 +656,7 @@ const topLevelAfterShells = [
   r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', screens.ObdOnboardScreen, () => ({
     initialPage: 0,
   })),
-  r('/cart/active_order', '/cart/active_order', 'root', 'none', 'ActiveOrderScreen', ({ payload }) => ({
+  r('/cart/active_order', '/cart/active_order', 'root', 'none', screens.ActiveOrderScreen, ({ payload }) => ({
     data: payload === undefined || payload === null ? null : requiredText(payload, 'a text payload'),
   })),
 ];

@@ -39,6 +39,23 @@ export const screens = {
   OrderHistoryScreen: lazyScreen('OrderHistoryScreen', () =>
     import('../screens/order_history/order_history_screen').then((m) => m.OrderHistoryScreen),
   ),
+  ActiveOrderHistoryScreen: lazyScreen('ActiveOrderHistoryScreen', () =>
+    import('../screens/active_order_history/active_order_history_screen').then(
+      (m) => m.ActiveOrderHistoryScreen,
+    ),
+  ),
+  ActiveOrderScreen: lazyScreen('ActiveOrderScreen', () =>
+    import('../screens/active_order/active_order_screen').then((m) => m.ActiveOrderScreen),
+  ),
+  DiagnoseScreen: lazyScreen('DiagnoseScreen', () =>
+    import('../screens/diagnose/diagnose_screen').then((m) => m.DiagnoseScreen),
+  ),
+  RepairingScreen: lazyScreen('RepairingScreen', () =>
+    import('../screens/repairing_car/repairing_car_screen').then((m) => m.RepairingScreen),
+  ),
+  RepairDetailScreen: lazyScreen('RepairDetailScreen', () =>
+    import('../screens/repairing_car/repair_detail').then((m) => m.RepairDetailScreen),
+  ),
   TorvikPointScreen: lazyScreen('TorvikPointScreen', () =>
     import('../screens/torvik_point/torvik_point_screen').then((m) => m.TorvikPointScreen),
   ),
@@ -95,6 +112,19 @@ export const screens = {
   ObdSelectCarScreen: lazyScreen('ObdSelectCarScreen', () =>
     import('../screens/obd/screens/select_car/select_car_screen').then((m) => m.ObdSelectCarScreen),
   ),
+  DiagnosticsSelectionScreen: lazyScreen('DiagnosticsSelectionScreen', () =>
+    import('../screens/obd/screens/diagnose_selection/diagnose_selection_screen').then(
+      (m) => m.DiagnosticsSelectionScreen,
+    ),
+  ),
+  ObdDiagnoseScreen: lazyScreen('ObdDiagnoseScreen', () =>
+    import('../screens/obd/screens/obd_diagnose/obd_diagnose_screen').then((m) => m.ObdDiagnoseScreen),
+  ),
+  ObdDiagnoseDetailScreen: lazyScreen('ObdDiagnoseDetailScreen', () =>
+    import('../screens/obd/screens/obd_diagnose_detail/obd_diagnose_detail_screen').then(
+      (m) => m.ObdDiagnoseDetailScreen,
+    ),
+  ),
   ObdSelectionScreen: lazyScreen('ObdSelectionScreen', () =>
     import('../screens/obd/screens/obd_selection/obd_selection_screen').then((m) => m.ObdSelectionScreen),
   ),
@@ -111,6 +141,28 @@ export const screens = {
   ),
   ObdOnboardScreen: lazyScreen('ObdOnboardScreen', () =>
     import('../screens/obd/screens/obd_onboard/obd_onboard_screen').then((m) => m.ObdOnboardScreen),
+  ),
+  LiveDataScreen: lazyScreen('LiveDataScreen', () =>
+    import('../screens/obd/screens/live_data/live_data_screen').then((m) => m.LiveDataScreen),
+  ),
+  LiveListDataScreen: lazyScreen('LiveListDataScreen', () =>
+    import('../screens/obd/screens/live_list_data/live_list_data_screen').then((m) => m.LiveListDataScreen),
+  ),
+  LiveGraphicDataScreen: lazyScreen('LiveGraphicDataScreen', () =>
+    import('../screens/obd/screens/live_graphic_data/live_graphic_data_screen').then(
+      (m) => m.LiveGraphicDataScreen,
+    ),
+  ),
+  MaintenanceScreen: lazyScreen('MaintenanceScreen', () =>
+    import('../screens/obd/screens/maintenance/obd_maintenance_screen').then((m) => m.MaintenanceScreen),
+  ),
+  ObdMainenanceServiceScreen: lazyScreen('ObdMainenanceServiceScreen', () =>
+    import('../screens/obd/screens/maintenance/obd_maintenance_service').then(
+      (m) => m.ObdMainenanceServiceScreen,
+    ),
+  ),
+  SparePartsScreen: lazyScreen('SparePartsScreen', () =>
+    import('../screens/obd/screens/maintenance/spare_parts_screen').then((m) => m.SparePartsScreen),
   ),
   RequestPartScreen: lazyScreen('RequestPartScreen', () =>
     import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
@@ -158,6 +210,15 @@ export const screens = {
   CategoryListScreen: lazyScreen('CategoryListScreen', () =>
     import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
   ),
+  SearchScreen: lazyScreen('SearchScreen', () =>
+    import('../screens/search/search_screen').then((m) => m.SearchScreen),
+  ),
+  WishlistScreen: lazyScreen('WishlistScreen', () =>
+    import('../screens/wishlist/wishlist_screen').then((m) => m.WishlistScreen),
+  ),
+  DiscountPartScreen: lazyScreen('DiscountPartScreen', () =>
+    import('../screens/disount_part/discount_part_screen').then((m) => m.DiscountPartScreen),
+  ),
   UlaanbaatarAddress: lazyScreen('UlaanbaatarAddress', () =>
     import('../screens/address_selection/ulaanbaatar_address').then((m) => m.UlaanbaatarAddress),
   ),
@@ -166,5 +227,14 @@ export const screens = {
   ),
   SelectGoogleMaps: lazyScreen('SelectGoogleMaps', () =>
     import('../screens/delivery_address/select_google_maps').then((m) => m.SelectGoogleMaps),
+  ),
+  VillageScreen: lazyScreen('VillageScreen', () =>
+    import('../screens/delivery_address/village_screen').then((m) => m.VillageScreen),
+  ),
+  DeliveryAddressScreen: lazyScreen('DeliveryAddressScreen', () =>
+    import('../screens/delivery_address/delivery_address_screen').then((m) => m.DeliveryAddressScreen),
+  ),
+  AddressSaveScreen: lazyScreen('AddressSaveScreen', () =>
+    import('../screens/delivery_address/address_save_screen').then((m) => m.AddressSaveScreen),
   ),
 } as const;
