@@ -35,7 +35,7 @@ export type Settings = {
   readonly partFallbackImageUrl: string;
   /** The maps service's search page, which a position is opened on; its public page when empty. */
   readonly mapsSearchUrl: string;
-  /** The support line named on part pages, as dialled. */
+  /** The support line named on part pages and in the payment notes, as dialled. */
   readonly supportPhone: string;
   /** The operator's contacts in the home drawer. */
   readonly contact: ContactSettings;
@@ -59,6 +59,9 @@ export type ContactSettings = {
 };
 
 type Env = Record<string, string | boolean | undefined>;
+
+/** The support line printed on the operator's shop signs (a demo number), as dialled. */
+const SUPPORT_PHONE = '77112233';
 
 function text(env: Env, key: string): string {
   const value = env[key];
@@ -92,7 +95,7 @@ export function readSettings(env: Env): Settings {
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
     partFallbackImageUrl: text(env, 'VITE_PART_FALLBACK_IMAGE_URL'),
     mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
-    supportPhone: text(env, 'VITE_SUPPORT_PHONE'),
+    supportPhone: textOr(env, 'VITE_SUPPORT_PHONE', SUPPORT_PHONE),
     contact: Object.freeze({
       officeAddress: textOr(
         env,
@@ -105,7 +108,7 @@ export function readSettings(env: Env): Settings {
         'https://www.openstreetmap.org/?mlat=47.8864&mlon=106.9057#map=17/47.8864/106.9057',
       ),
       phoneDisplay: textOr(env, 'VITE_SUPPORT_PHONE_DISPLAY', '7711-2233'),
-      phoneDigits: textOr(env, 'VITE_SUPPORT_PHONE', '77112233').replace(/\D/g, ''),
+      phoneDigits: textOr(env, 'VITE_SUPPORT_PHONE', SUPPORT_PHONE).replace(/\D/g, ''),
       email: textOr(env, 'VITE_SUPPORT_EMAIL', 'info@velmora.mn'),
     }),
     categoryFallbackImage: text(env, 'VITE_CATEGORY_FALLBACK_IMAGE'),

@@ -24,6 +24,7 @@ import {
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { MapView } from '../../../widgets/map_view';
 import { buildLoadingWidget } from '../../../widgets/my_loader';
+import { coordinateText } from '../coordinate_text';
 import { GetAddressGoogleMapsBloc } from '../get_address_google_maps_bloc/get_address_google_maps_bloc';
 import { GetAddressGoogleMapsEvent } from '../get_address_google_maps_bloc/get_address_google_maps_event';
 
@@ -39,10 +40,7 @@ export const FIRST_PICKED_POINT: LatLng = { latitude: 47.920405, longitude: 106.
 /** How long the map must rest before the point under the pin is looked up. */
 export const GEOCODE_REST_MS = 1000;
 
-/** A coordinate as the lookup sends it: the shortest text that reads back as the same number ("48.0"). */
-export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export { coordinateText };
 
 /** The first line of a looked-up address: area, sub-locality, street and, when there is one, the house. */
 export function addressLineOf(result: Results): string {
