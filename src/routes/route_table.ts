@@ -126,6 +126,13 @@ function recordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly da
   };
 }
 
+/** A record payload of the named type, or none. */
+function optionalRecordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly data: T | null }> {
+  const required = recordPayload<T>(type);
+  return (input) =>
+    input.payload === null || input.payload === undefined ? { data: null } : required(input);
+}
+
 const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
 });
@@ -334,8 +341,22 @@ const mainShell = [
     screens.SelectGoogleMaps,
     param('orderid', 'orderid'),
   ),
-  r('/cart/confirm_order/village/:orderid', 'village', 'root', 'std', 'VillageScreen'),
-  r('/cart/confirm_order/address_save', 'address_save', 'root', 'std', 'AddressSaveScreen'),
+  r(
+    '/cart/confirm_order/village/:orderid',
+    'village',
+    'root',
+    'std',
+    screens.VillageScreen,
+    param('orderid', 'orderid'),
+  ),
+  r(
+    '/cart/confirm_order/address_save',
+    'address_save',
+    'root',
+    'std',
+    screens.AddressSaveScreen,
+    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
+  ),
   r(
     '/cart/confirm_order/payment/:orderid',
     'payment/:orderid',
@@ -369,13 +390,14 @@ const mainShell = [
   ),
   r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
   r('/profile/userinfo', 'userinfo', 'root', 'std', screens.UserInfoScreen),
-  r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
+  r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', screens.DeliveryAddressScreen),
   r(
     '/profile/userinfo/delivery_address/address_save',
     'AddressSaveScreen',
     'root',
     'std',
-    'AddressSaveScreen',
+    screens.AddressSaveScreen,
+    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', screens.EditProfile),
   r('/profile/bonus', 'bonus', 'root', 'std', screens.BonusScreen),
@@ -427,7 +449,8 @@ const mainShell = [
     'active_order_history_village',
     'root',
     'std',
-    'VillageScreen',
+    screens.VillageScreen,
+    param('orderid', 'orderid'),
   ),
   r('/profile/wishlist', 'wishlist', 'root', 'std', screens.WishlistScreen),
   r(
@@ -610,7 +633,8 @@ const topLevelAfterShells = [
     'obd_address_save',
     'root',
     'std',
-    'AddressSaveScreen',
+    screens.AddressSaveScreen,
+    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/obd_selection/buy_obd/obd_confirm_order/payment/:obd_orderid',

@@ -211,4 +211,13 @@ export const screens = {
   SelectGoogleMaps: lazyScreen('SelectGoogleMaps', () =>
     import('../screens/delivery_address/select_google_maps').then((m) => m.SelectGoogleMaps),
   ),
+  VillageScreen: lazyScreen('VillageScreen', () =>
+    import('../screens/delivery_address/village_screen').then((m) => m.VillageScreen),
+  ),
+  DeliveryAddressScreen: lazyScreen('DeliveryAddressScreen', () =>
+    import('../screens/delivery_address/delivery_address_screen').then((m) => m.DeliveryAddressScreen),
+  ),
+  AddressSaveScreen: lazyScreen('AddressSaveScreen', () =>
+    import('../screens/delivery_address/address_save_screen').then((m) => m.AddressSaveScreen),
+  ),
 } as const;

@@ -10,7 +10,7 @@ import { RegisterAddressEvent } from './register_address_bloc/register_address_e
 
 const CAPITAL = 1;
 
-function idText(id: number | null | undefined): string {
+function idText(id: number | string | null | undefined): string {
   return id === null || id === undefined ? 'null' : String(id);
 }
 
@@ -44,7 +44,8 @@ export function capitalRegistration(a: CapitalAddress): RegisterAddressEvent {
 }
 
 export type CountrysideAddress = {
-  readonly orderid: number | null | undefined;
+  /** The order's id, or the text the route carries. */
+  readonly orderid: number | string | null | undefined;
   /** The province's place id. */
   readonly provinceId: number;
   readonly terminal: Pick<TerminalData, 'terminalid' | 'name'>;

@@ -54,7 +54,11 @@ describe('map address picker', () => {
 
     moveTo(platform, 47.9189, 106.9176);
     expect(
-      await screen.findByText('Сүхбаатар дүүрэг , 1-р хороо,Энхтайваны өргөн чөлөө, 15 Байр', {}, { timeout: 3000 }),
+      await screen.findByText(
+        'Сүхбаатар дүүрэг , 1-р хороо,Энхтайваны өргөн чөлөө, 15 Байр',
+        {},
+        { timeout: 3000 },
+      ),
     ).toBeTruthy();
     await waitFor(() => expect(button('Сонгох').disabled).toBe(false));
     await user.click(button('Сонгох'));
