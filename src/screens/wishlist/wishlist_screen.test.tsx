@@ -7,7 +7,7 @@ import { demoServer } from '../../../dev/demo_backend/node';
 import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { ADDED_TEXT, WISHLIST_LOGIN_TEXT } from './wishlist_heart';
 import { HEART_LABEL } from './wishlist_heart_button';
-import { EMPTY_WISHLIST_TEXT, priceText } from './wishlist_screen';
+import { EMPTY_WISHLIST_TEXT, priceText, WISHLIST_FAILED_TEXT } from './wishlist_screen';
 
 withDemoBackend();
 answeredBeforeReset();
@@ -92,8 +92,11 @@ describe('the wishlist heart', () => {
     const first = await renderScreen('/profile/wishlist/4415', signedIn());
     fireEvent.click(await screen.findByRole('button', { name: HEART_LABEL }));
     expect(await screen.findByText(ADDED_TEXT)).toBeTruthy();
-    // The wishlist page beneath the part page asked for the list.
+    // The wishlist page beneath the part page asked for the list, and keeps showing it after the addition.
     expect(sent).toEqual(['GET /api/user/wishlist', 'POST /api/user/wishlist/add']);
+    const beneath = document.querySelector('[data-screen="WishlistScreen"]');
+    expect(beneath?.querySelector('.wishlist-tile-open[aria-label="Хөдөлгүүрийн тос"]')).not.toBeNull();
+    expect(beneath?.textContent).not.toContain(WISHLIST_FAILED_TEXT);
     first.unmount();
     await renderScreen('/profile/wishlist', signedIn());
     expect(await tile('Тосны шүүлтүүр')).toBeTruthy();
