@@ -87,21 +87,57 @@ test('the adapter bought, delivered to a point picked on the map, paid and in th
   await expect(page).toHaveURL(/\/cart\/confirm_order\/payment\/\d+$/);
   const orderid = page.url().split('/').at(-1) ?? '';
 
-  // QPay: the bank app opens and the demo invoice is paid on the third status check.
+  // QPay: the demo's button pays as the bank app would; the page's poll then finds the invoice paid.
   await page.getByRole('button', { name: 'Qpay' }).click();
   await expect(page.getByText('QPay -ээр төлөх')).toBeVisible();
-  await page.getByRole('button', { name: 'Khan bank' }).click();
-  await expect(page).toHaveURL(/\/payment\/success$/, { timeout: 30_000 });
+  const demoPay = page.getByRole('button', { name: 'Туршилтаар төлөх' });
+  await demoPay.scrollIntoViewIfNeeded();
+  await demoPay.click();
+  await expect(page).toHaveURL(/\/payment\/success$/, { timeout: 15_000 });
   await expect(page.getByText(`#${orderid}`)).toBeVisible();
+  await expect(page.getByText('Төлсөн дүн:').locator('..')).toContainText('98,000₮');
   await shot(page, FOLDER, 'success');
 
-  // The order history lists the paid adapter order. Chromium holds back pointer input once the bank app's
-  // link has been handed to it (the prompt for an outside app), so the button gets its click directly.
-  await page.getByRole('button', { name: 'Захиалгын дэлгэрэнгүй' }).dispatchEvent('click');
+  // The order history lists the paid adapter order.
+  await page.getByRole('button', { name: 'Захиалгын дэлгэрэнгүй' }).click();
   await expect(page).toHaveURL(/\/profile\/order_history$/);
   const card = page.getByRole('region', { name: `Захиалга #${orderid}` });
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByText('Төлбөр төлөгдсөн')).toBeVisible({ timeout: 15_000 });
   await shot(page, FOLDER, 'history');
+  expect(errors).toEqual([]);
+});
+
+test('the adapter delivered to the countryside by bus: terminal, province, time and phone', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await signIn(page);
+  await goInApp(page, '/obd_selection/buy_obd');
+  await page
+    .getByRole('dialog', { name: 'Torvik OBDII захиалага' })
+    .getByRole('button', { name: 'Тийм' })
+    .click();
+  await page.getByRole('button', { name: 'Худалдан авах' }).click();
+  await expect(page).toHaveURL(/\/obd_selection\/buy_obd\/obd_confirm_order$/);
+  await page.getByRole('button', { name: 'Хүргэлтийн хаяг оруулах' }).click();
+  await page
+    .getByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' })
+    .getByRole('button', { name: 'Хөдөө орон нутаг' })
+    .click();
+  await expect(page).toHaveURL(/\/obd_confirm_order\/obd_village\/\d+$/);
+  await page.getByLabel('Автобус вокзал сонгох').selectOption({ label: 'Драгон төв' });
+  await page.getByLabel('Аймаг сонгох').selectOption({ label: 'Дархан-Уул' });
+  await page.getByPlaceholder('00:00').fill('14:00');
+  await page.getByLabel('Утасны дугаар').fill('88001122');
+  await page.getByPlaceholder('Нэмэлт мэдээлэл').fill('Дархан хотын төвд буулгана');
+  const save = page.getByRole('button', { name: 'Хадгалах' });
+  await expect(save).toBeEnabled();
+  await shot(page, FOLDER, 'village');
+  await save.click();
+  await expect(page).toHaveURL(/\/obd_selection\/buy_obd\/obd_confirm_order$/);
+  await expect(page.getByText(/Драгон төв/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Төлбөр төлөх' })).toBeVisible();
+  await shot(page, FOLDER, 'village-confirm');
   expect(errors).toEqual([]);
 });
