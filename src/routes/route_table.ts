@@ -215,7 +215,7 @@ function r<const Path extends string, A extends Args>(
 const mainShell = [
   r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),
   r('/home', '/home', 'main', 'none', screens.HomeScreen),
-  r('/home/discount_part', 'discount_part', 'root', 'std', 'DiscountPartScreen'),
+  r('/home/discount_part', 'discount_part', 'root', 'std', screens.DiscountPartScreen),
   r(
     '/home/discount_part/:inventoryid',
     'discount_part_deital',
@@ -283,7 +283,7 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryId'),
   ),
-  r('/search', '/search', 'main', 'fade', 'SearchScreen'),
+  r('/search', '/search', 'main', 'fade', screens.SearchScreen),
   r(
     '/search/:inventoryid',
     'search_part',
@@ -452,7 +452,7 @@ const mainShell = [
     screens.VillageScreen,
     param('orderid', 'orderid'),
   ),
-  r('/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'),
+  r('/profile/wishlist', 'wishlist', 'root', 'std', screens.WishlistScreen),
   r(
     '/profile/wishlist/:inventoryid',
     'part',

@@ -199,6 +199,15 @@ export const screens = {
   CategoryListScreen: lazyScreen('CategoryListScreen', () =>
     import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
   ),
+  SearchScreen: lazyScreen('SearchScreen', () =>
+    import('../screens/search/search_screen').then((m) => m.SearchScreen),
+  ),
+  WishlistScreen: lazyScreen('WishlistScreen', () =>
+    import('../screens/wishlist/wishlist_screen').then((m) => m.WishlistScreen),
+  ),
+  DiscountPartScreen: lazyScreen('DiscountPartScreen', () =>
+    import('../screens/disount_part/discount_part_screen').then((m) => m.DiscountPartScreen),
+  ),
   UlaanbaatarAddress: lazyScreen('UlaanbaatarAddress', () =>
     import('../screens/address_selection/ulaanbaatar_address').then((m) => m.UlaanbaatarAddress),
   ),
