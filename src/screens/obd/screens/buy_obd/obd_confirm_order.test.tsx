@@ -13,6 +13,9 @@ import { adapterOrder } from './adapter_purchase';
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
 
+/** A page's code is fetched on its first showing, which a busy machine can take seconds over. */
+const PAGE_CODE = { timeout: 10_000 };
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -22,7 +25,7 @@ const repo = () => createTestClient({ token: demoUserToken() }).repo;
 async function openConfirm(order: CreateOrderResponse) {
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
   const view = await renderScreen('/obd_selection/buy_obd/obd_confirm_order', { platform, payload: order });
-  await screen.findByText('Захиалга баталгаажуулах');
+  await screen.findByText('Захиалга баталгаажуулах', {}, PAGE_CODE);
   return view;
 }
 

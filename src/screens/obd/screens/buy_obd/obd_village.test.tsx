@@ -16,6 +16,9 @@ import { adapterOrder } from './adapter_purchase';
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
 
+/** A page's code is fetched on its first showing, which a busy machine can take seconds over. */
+const PAGE_CODE = { timeout: 10_000 };
+
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -26,9 +29,9 @@ async function openVillage() {
   const orderid = order.data?.orderid ?? -1;
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
   const view = await renderScreen('/obd_selection/buy_obd/obd_confirm_order', { platform, payload: order });
-  await screen.findByText('Захиалга баталгаажуулах');
+  await screen.findByText('Захиалга баталгаажуулах', {}, PAGE_CODE);
   await act(() => view.router.navigate(`/obd_selection/buy_obd/obd_confirm_order/obd_village/${orderid}`));
-  await screen.findByText('Хөдөө орон нутаг');
+  await screen.findByText('Хөдөө орон нутаг', {}, PAGE_CODE);
   return { ...view, orderid };
 }
 
