@@ -8,6 +8,7 @@ import { createElement, type ReactElement } from 'react';
 import { parseJson, stringifyJson } from '../kit/json';
 import { textFormOf } from '../kit/text_form';
 import type { CreateOrderResponse } from '../models/create_order_response/create_order_response';
+import type { RepairingDetailResponse } from '../models/repairing_detail_response/repairing_detail_response';
 import type { Args, ScreenRef } from './lazy_screen';
 import { screens } from './screens';
 
@@ -224,7 +225,7 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
-  r('/home/diagnose', 'diagnose', 'root', 'std', 'DiagnoseScreen', ({ payload }) => {
+  r('/home/diagnose', 'diagnose', 'root', 'std', screens.DiagnoseScreen, ({ payload }) => {
     const map = payloadMap(payload);
     if (!map) throw new RouteArgumentError('The page needs the workshop id and name');
     return { id: requiredText(map.id, 'id'), name: requiredText(map.name, 'name') };
@@ -435,7 +436,7 @@ const mainShell = [
     screens.PaymentScreen,
     paymentFor('orderid'),
   ),
-  r('/profile/active_order_history', 'active_order_history', 'root', 'std', 'ActiveOrderHistoryScreen'),
+  r('/profile/active_order_history', 'active_order_history', 'root', 'std', screens.ActiveOrderHistoryScreen),
   r(
     '/profile/active_order_history/select_google_maps/:orderid',
     'active_order_history_select_google_maps',
@@ -461,14 +462,14 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
-  r('/profile/repairing_car', 'repairing_car', 'root', 'std', 'RepairingScreen'),
+  r('/profile/repairing_car', 'repairing_car', 'root', 'std', screens.RepairingScreen),
   r(
     '/profile/repairing_car/repair_detail',
     'repair_detail',
     'root',
     'std',
-    'RepairDetailScreen',
-    recordPayload('RepairingDetailResponse'),
+    screens.RepairDetailScreen,
+    recordPayload<RepairingDetailResponse>('RepairingDetailResponse'),
   ),
   r('/profile/notification', 'profile_notification', 'root', 'std', screens.NotificationScreen),
   r('/login', '/login', 'main', 'std', screens.LoginScreen, loginArgs),
@@ -657,7 +658,7 @@ const topLevelAfterShells = [
   r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', screens.ObdOnboardScreen, () => ({
     initialPage: 0,
   })),
-  r('/cart/active_order', '/cart/active_order', 'root', 'none', 'ActiveOrderScreen', ({ payload }) => ({
+  r('/cart/active_order', '/cart/active_order', 'root', 'none', screens.ActiveOrderScreen, ({ payload }) => ({
     data: payload === undefined || payload === null ? null : requiredText(payload, 'a text payload'),
   })),
 ];

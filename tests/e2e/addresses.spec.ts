@@ -1,0 +1,113 @@
+import { expect, type Page, test } from '@playwright/test';
+import { seedCart } from './cart_seed';
+import { collectErrors, goInApp, shot, signIn } from './session';
+
+// A delivery order's address on the demo backend: the order asks for one, the map picks a point whose
+// street is looked up, the delivery type and contact details follow, and the confirmation shows the
+// address; then the capital's form and the saved addresses.
+
+const confirmTitle = (page: Page) => page.getByRole('heading', { name: 'Захиалга баталгаажуулах' });
+
+async function deliveryOrder(page: Page): Promise<number> {
+  // Engine oil for delivery.
+  await seedCart(page, [[121311, 'delivery', 1]]);
+  await page.goto('/cart');
+  await page.getByRole('button', { name: 'Захиалах' }).click();
+  await expect(confirmTitle(page)).toBeVisible({ timeout: 15_000 });
+  const state = await page.evaluate(() => history.state as { usr?: { json?: string } } | null);
+  return JSON.parse(state?.usr?.json ?? '{}').data?.orderid as number;
+}
+
+test('a delivery to a point picked on the map: its street, the type, the details, the order with the address', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  const orderid = await deliveryOrder(page);
+  await page.getByRole('button', { name: 'Хүргэлтийн хаяг оруулах' }).click();
+  await expect(page.getByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' })).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  // The order history offers the map for an order without an address.
+  await goInApp(page, '/profile/order_history');
+  const card = page.getByRole('region', { name: `Захиалга #${orderid}` });
+  await card.getByRole('button', { name: new RegExp(`#${orderid}`) }).click();
+  await card.getByRole('button', { name: 'Хаяг оруулах' }).click();
+  await page
+    .getByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' })
+    .getByRole('button', { name: /Улаанбаатар доторх/ })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/profile/active_order_history/select_google_maps/${orderid}$`));
+
+  const map = page.getByRole('application', { name: 'Газрын зураг' });
+  await expect(map).toBeVisible();
+  await shot(page, 'addresses', 'map-open');
+  // A tap above and right of the pin brings that point under it; a second later its street is looked up.
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map has no box');
+  await page.mouse.click(box.x + box.width / 2 + 60, box.y + box.height / 2 - 40);
+  await expect(page.getByText(/Энхтайваны өргөн чөлөө/).first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/Дэлгэрэнгүй хаяг: {2}/)).toBeVisible();
+  await shot(page, 'addresses', 'map-street');
+
+  await page.getByRole('button', { name: 'Сонгох' }).click();
+  const types = page.getByRole('region', { name: 'Хүргэлтийн төрөл' });
+  await expect(types.getByText('4,000 ₮')).toBeVisible();
+  await types.getByRole('button', { name: /Шуурхай хүргэлт/ }).click();
+  await expect(types.getByText('7,000 ₮')).toBeVisible();
+  await shot(page, 'addresses', 'map-types');
+  await types.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+
+  const details = page.getByRole('region', { name: 'Хүргэлтийн мэдээлэл' });
+  await details.getByLabel('Утасны дугаар').fill('99112233');
+  await details.getByLabel('Байрны дугаар | Гудамжны дугаар').fill('3-р байр');
+  await details.getByLabel('Орц & Хаалга дугаар').fill('2-р орц, 45 тоот');
+  await details.getByLabel('Хүргэлтийн заавар').fill('Хаалганы код 45#');
+  await shot(page, 'addresses', 'map-details');
+  await details.getByRole('button', { name: 'Хадгалах' }).click();
+
+  await expect(page).toHaveURL(/\/cart\/confirm_order$/);
+  await expect(page.locator('.confirm-order-address')).toContainText('Энхтайваны өргөн чөлөө');
+  await expect(page.locator('.confirm-order-address')).toContainText('3-р байр, 2-р орц, 45 тоот');
+  await expect(page.locator('.confirm-order-address')).toContainText('Шуурхай хүргэлт');
+  await shot(page, 'addresses', 'confirm-with-address');
+  expect(errors).toEqual([]);
+});
+
+test('the capital form registers district and khoroo; the saved addresses list and delete them', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  await deliveryOrder(page);
+  await page.getByRole('button', { name: 'Хүргэлтийн хаяг оруулах' }).click();
+  await page
+    .getByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' })
+    .getByRole('button', { name: /Улаанбаатар доторх/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Хаяг сонгох' })).toBeVisible();
+  await page.getByLabel('Утасны дугаар').fill('99112233');
+  await page.getByRole('combobox', { name: 'Дүүрэг' }).click();
+  await page.getByRole('option', { name: 'Хан-Уул' }).click();
+  await page.getByRole('combobox', { name: 'Хороо' }).click();
+  await page.getByRole('option', { name: '15-р хороо' }).click();
+  await page.getByLabel('Дэлгэрэнгүй хаяг (заавал биш)').fill('Зайсан, 21-р байр');
+  await expect(page.getByRole('list', { name: 'Хүргэлтийн төрөл' })).toBeVisible();
+  await shot(page, 'addresses', 'capital-form');
+  await page.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page).toHaveURL(/\/cart\/confirm_order$/);
+  await expect(page.locator('.confirm-order-address')).toContainText('Зайсан, 21-р байр');
+
+  await goInApp(page, '/profile/userinfo/delivery_address');
+  await expect(page.getByRole('heading', { name: 'Хүргэлтийн хаяг' })).toBeVisible();
+  const deletes = page.getByRole('button', { name: /^Хаяг устгах/ });
+  await expect(deletes.first()).toBeVisible();
+  const before = await deletes.count();
+  await shot(page, 'addresses', 'saved-addresses');
+  await deletes.first().click();
+  await expect(deletes).toHaveCount(before - 1);
+  await page.getByRole('button', { name: 'Хаяг нэмэх' }).click();
+  await expect(page.getByRole('heading', { name: 'Хаяг нэмэх' })).toBeVisible();
+  await shot(page, 'addresses', 'address-entry');
+  expect(errors).toEqual([]);
+});
