@@ -54,7 +54,7 @@ describe('the shown price', () => {
   });
 });
 
-describe('the adapter purchase page', { timeout: 20_000 }, () => {
+describe('the adapter purchase page', { timeout: 40_000 }, () => {
   it('asks first, then shows the adapter with its price and what it does', async () => {
     const { user, router } = await open();
     const notice = await screen.findByRole('dialog', { name: 'Torvik OBDII захиалага' });

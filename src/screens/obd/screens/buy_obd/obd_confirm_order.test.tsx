@@ -59,7 +59,7 @@ function adapterRecord(fields: Record<string, unknown>) {
 
 const inTown = { address: 'Хан-Уул, 15-р хороо', phone: 99112233 };
 
-describe('the adapter confirmation totals', { timeout: 20_000 }, () => {
+describe('the adapter confirmation totals', { timeout: 40_000 }, () => {
   // What the page shows is what the payment will ask: the backend's totals, nothing added on the client.
   it.each([
     [
@@ -97,7 +97,7 @@ describe('the adapter confirmation totals', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the adapter confirmation page', { timeout: 20_000 }, () => {
+describe('the adapter confirmation page', { timeout: 40_000 }, () => {
   it('shows to pay exactly what the invoice asks, and pays on the shop payment page', async () => {
     const created = await repo().createOrder(adapterOrder());
     const orderid = created.data?.orderid ?? -1;

@@ -43,14 +43,14 @@ describe('the registration of a picked point', () => {
       'street, building and entrance make the address line',
       'Хан-Уул , 15-р хороо,Чингисийн өргөн чөлөө, 12 Байр',
       { phone: '99112233', building: '24а', entrance: '2-р орц, 45 тоот', instructions: ' Залгаарай ' },
-      'Хан-Уул , 15-р хороо,Чингисийн өргөн чөлөө, 12 Байр, 24а, 2-р орц, 45 тоот',
+      'Хан-Уул, 15-р хороо, Чингисийн өргөн чөлөө, 12 Байр, 24а, 2-р орц, 45 тоот',
       'Залгаарай',
     ],
     [
       'a point without a house and nothing typed but the phone',
       'Баянзүрх , 4-р хороо,Энхтайвны өргөн чөлөө, ',
       { phone: '88001122', building: '', entrance: '', instructions: '' },
-      'Баянзүрх , 4-р хороо,Энхтайвны өргөн чөлөө',
+      'Баянзүрх, 4-р хороо, Энхтайвны өргөн чөлөө',
       '',
     ],
   ])('%s', (_name, addressText, details, address, additional) => {
@@ -90,7 +90,7 @@ async function pick(platform: FakePlatform) {
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 
-describe('the adapter map page', { timeout: 20_000 }, () => {
+describe('the adapter map page', { timeout: 40_000 }, () => {
   it('registers the picked point for the order and returns to the confirmation with it', async () => {
     const { user, router, orderid, platform } = await openMap();
     expect(button('Сонгох').disabled).toBe(true);

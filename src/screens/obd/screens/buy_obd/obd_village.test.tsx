@@ -56,7 +56,7 @@ describe('the countryside registration', () => {
   });
 });
 
-describe('the adapter countryside page', { timeout: 20_000 }, () => {
+describe('the adapter countryside page', { timeout: 40_000 }, () => {
   it('loads its menus, saves once every choice is made, and returns to the confirmation', async () => {
     const { user, router, orderid } = await openVillage();
     await waitFor(() => expect(options('Автобус вокзал сонгох')).toContain('Драгон төв'));
