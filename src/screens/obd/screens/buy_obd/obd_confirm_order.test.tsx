@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { findOrder, setDeliveryAddress } from '../../../../../dev/demo_backend/db_order';
@@ -98,6 +98,13 @@ describe('the adapter confirmation totals', { timeout: 40_000 }, () => {
 });
 
 describe('the adapter confirmation page', { timeout: 40_000 }, () => {
+  it('opened by its address, shows no purchase notice over itself; the purchase page asks once shown', async () => {
+    const { router } = await openConfirm(adapterRecord({ paytotal: 94000, paidtotal: 94000 }));
+    expect(screen.queryByRole('dialog', { name: 'Torvik OBDII захиалага' })).toBeNull();
+    await act(() => router.navigate('/obd_selection/buy_obd'));
+    expect(await screen.findByRole('dialog', { name: 'Torvik OBDII захиалага' })).toBeTruthy();
+  });
+
   it('shows to pay exactly what the invoice asks, and pays on the shop payment page', async () => {
     const created = await repo().createOrder(adapterOrder());
     const orderid = created.data?.orderid ?? -1;
