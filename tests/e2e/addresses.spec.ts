@@ -111,3 +111,54 @@ test('the capital form registers district and khoroo; the saved addresses list a
   await shot(page, 'addresses', 'address-entry');
   expect(errors).toEqual([]);
 });
+
+test('the countryside form by bus terminal and time, and the countryside page of an order without an address', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  await deliveryOrder(page);
+  await page.getByRole('button', { name: 'Хүргэлтийн хаяг оруулах' }).click();
+  await page
+    .getByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' })
+    .getByRole('button', { name: /Хөдөө орон нутаг/ })
+    .click();
+  await page.getByLabel('Утасны дугаар').fill('88112233');
+  await page.getByRole('combobox', { name: 'Автобус вокзал сонгох' }).click();
+  await page.getByRole('option', { name: 'Драгон төв' }).click();
+  await page.getByRole('combobox', { name: 'Аймаг сонгох (Хөдөө орон нутаг)' }).click();
+  await page.getByRole('option', { name: 'Орхон' }).click();
+  await page.getByLabel('Автобусны хөдлөх цагийг оруулна уу (00:00, 00:30)').click();
+  const dialog = page.getByRole('dialog', { name: 'Автобусны хөдлөх цаг' });
+  await dialog.getByLabel('Автобусны хөдлөх цаг').fill('09:50');
+  await dialog.getByRole('button', { name: 'Сонгох' }).click();
+  await expect(page.getByLabel('Автобусны хөдлөх цагийг оруулна уу (00:00, 00:30)')).toHaveValue('10:00');
+  await page.getByLabel('Нэмэлт мэдээлэл').fill('Эрдэнэт хотын автобусны буудал дээр');
+  await shot(page, 'addresses', 'countryside-form');
+  await page.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page).toHaveURL(/\/cart\/confirm_order$/);
+  await expect(page.locator('.confirm-order-address')).toContainText('Драгон төв');
+
+  const second = await deliveryOrder(page);
+  await goInApp(page, '/profile/order_history');
+  const card = page.getByRole('region', { name: `Захиалга #${second}` });
+  await card.getByRole('button', { name: new RegExp(`#${second}`) }).click();
+  await card.getByRole('button', { name: 'Хаяг оруулах' }).click();
+  await page
+    .getByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' })
+    .getByRole('button', { name: /Хөдөө орон нутаг/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Хөдөө орон нутаг' })).toBeVisible();
+  await page.getByLabel('Автобус вокзал сонгох').selectOption({ label: 'Баруун 4 зам' });
+  await page.getByLabel('Аймаг сонгох').selectOption({ label: 'Дархан-Уул' });
+  await page.getByLabel('Утасны дугаар').fill('88112233');
+  await shot(page, 'addresses', 'village');
+  await page.getByRole('button', { name: 'Хадгалах' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Хүргэлтийн төлөв сонгох' });
+  await expect(sheet.getByRole('list', { name: 'Хүргэлтийн төрөл' })).toBeVisible();
+  await shot(page, 'addresses', 'village-types');
+  await sheet.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page).toHaveURL(/\/cart\/confirm_order$/);
+  await expect(page.locator('.confirm-order-address')).toContainText('Баруун 4 зам');
+  expect(errors).toEqual([]);
+});

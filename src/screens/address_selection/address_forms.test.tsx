@@ -219,6 +219,11 @@ describe('countryside form', () => {
     const names = screen.getAllByRole('option').map((o) => o.textContent);
     expect(names).toContain('Дархан-Уул');
     expect(names).not.toContain('Улаанбаатар');
+    // A province leads on to the departure time.
+    await user.click(screen.getByRole('option', { name: 'Дархан-Уул' }));
+    expect(document.activeElement).toBe(
+      screen.getByLabelText('Автобусны хөдлөх цагийг оруулна уу (00:00, 00:30)'),
+    );
   });
 
   type Step = 'phone' | 'terminal' | 'province';

@@ -265,6 +265,17 @@ export class DtcScan {
     });
   }
 
+  /** A page opened above this one takes the poll: the lists keep what they hold and stop following. */
+  pause(): void {
+    this.#releasePoll();
+  }
+
+  /** This page is shown again after the scan: the lists follow the vehicle again (no new walk). */
+  resume(): void {
+    if (this.#closed || this.#view.isScanning || this.#lease?.isCurrent === true) return;
+    this.#watchReading(this.#view.currentSystem);
+  }
+
   /** The screen is left: the scan stops at its next step and nothing of it stays on the poll. */
   leave(): void {
     if (this.#closed) return;
