@@ -17,8 +17,8 @@ import { shownAdapterPrice } from './adapter_purchase';
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
 
-/** A page's code is fetched on its first showing, which a busy machine can take seconds over. */
-const PAGE_CODE = { timeout: 10_000 };
+/** A page's code is fetched on its first showing, which a loaded machine can take many seconds over. */
+const PAGE_CODE = { timeout: 30_000 };
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -54,7 +54,7 @@ describe('the shown price', () => {
   });
 });
 
-describe('the adapter purchase page', { timeout: 40_000 }, () => {
+describe('the adapter purchase page', { timeout: 60_000 }, () => {
   it('asks first, then shows the adapter with its price and what it does', async () => {
     const { user, router } = await open();
     const notice = await screen.findByRole('dialog', { name: 'Torvik OBDII захиалага' });

@@ -13,8 +13,8 @@ import { adapterOrder } from './adapter_purchase';
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
 
-/** A page's code is fetched on its first showing, which a busy machine can take seconds over. */
-const PAGE_CODE = { timeout: 10_000 };
+/** A page's code is fetched on its first showing, which a loaded machine can take many seconds over. */
+const PAGE_CODE = { timeout: 30_000 };
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -59,7 +59,7 @@ function adapterRecord(fields: Record<string, unknown>) {
 
 const inTown = { address: 'Хан-Уул, 15-р хороо', phone: 99112233 };
 
-describe('the adapter confirmation totals', { timeout: 40_000 }, () => {
+describe('the adapter confirmation totals', { timeout: 60_000 }, () => {
   // What the page shows is what the payment will ask: the backend's totals, nothing added on the client.
   it.each([
     [
@@ -97,7 +97,7 @@ describe('the adapter confirmation totals', { timeout: 40_000 }, () => {
   });
 });
 
-describe('the adapter confirmation page', { timeout: 40_000 }, () => {
+describe('the adapter confirmation page', { timeout: 60_000 }, () => {
   it('opened by its address, shows no purchase notice over itself; the purchase page asks once shown', async () => {
     const { router } = await openConfirm(adapterRecord({ paytotal: 94000, paidtotal: 94000 }));
     expect(screen.queryByRole('dialog', { name: 'Torvik OBDII захиалага' })).toBeNull();

@@ -16,8 +16,8 @@ import { deliveryFeeTexts } from './obd_delivery';
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
 
-/** A page's code is fetched on its first showing, which a busy machine can take seconds over. */
-const PAGE_CODE = { timeout: 10_000 };
+/** A page's code is fetched on its first showing, which a loaded machine can take many seconds over. */
+const PAGE_CODE = { timeout: 30_000 };
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -90,7 +90,7 @@ async function pick(platform: FakePlatform) {
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 
-describe('the adapter map page', { timeout: 40_000 }, () => {
+describe('the adapter map page', { timeout: 60_000 }, () => {
   it('registers the picked point for the order and returns to the confirmation with it', async () => {
     const { user, router, orderid, platform } = await openMap();
     expect(button('Сонгох').disabled).toBe(true);

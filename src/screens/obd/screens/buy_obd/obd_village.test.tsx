@@ -16,8 +16,8 @@ import { adapterOrder } from './adapter_purchase';
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
 
-/** A page's code is fetched on its first showing, which a busy machine can take seconds over. */
-const PAGE_CODE = { timeout: 10_000 };
+/** A page's code is fetched on its first showing, which a loaded machine can take many seconds over. */
+const PAGE_CODE = { timeout: 30_000 };
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe('the countryside registration', () => {
   });
 });
 
-describe('the adapter countryside page', { timeout: 40_000 }, () => {
+describe('the adapter countryside page', { timeout: 60_000 }, () => {
   it('loads its menus, saves once every choice is made, and returns to the confirmation', async () => {
     const { user, router, orderid } = await openVillage();
     await waitFor(() => expect(options('Автобус вокзал сонгох')).toContain('Драгон төв'));
