@@ -206,7 +206,7 @@ export class DtcScan {
    * without a confirmation every list keeps its codes.
    */
   async clearAll(system: ECUSystem): Promise<ClearOutcome> {
-    if (this.#view.isClearing) return { cleared: false, message: 'busy' };
+    if (this.#view.isClearing) return { cleared: false, message: 'Өмнөх устгал дуусаагүй байна' };
     this.#set({ isClearing: true });
     try {
       const confirmed = await this.#sendClear(system);
