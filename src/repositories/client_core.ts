@@ -269,3 +269,51 @@ export function composeEndpoints(target: { prototype: object }, ...groups: reado
     }
   }
 }
+
+/** An endpoint group fetched on first use: its module's table of methods and the names in it. */
+export type LazyEndpointGroup = {
+  readonly load: () => Promise<EndpointGroup>;
+  readonly names: readonly string[];
+};
+
+/**
+ * Puts a stand-in for each method of each group on a class's prototype. The first call of any of a
+ * group's methods fetches the group (beside `warm`, what its requests need as well) and replaces its
+ * stand-ins with the real methods; calls made meanwhile wait for it. A failed fetch fails those calls
+ * and is tried again by the next one.
+ */
+export function composeLazyEndpoints(
+  target: { prototype: object },
+  groups: readonly LazyEndpointGroup[],
+  warm: () => Promise<unknown> = async () => {},
+): void {
+  const proto = target.prototype;
+  for (const { load, names } of groups) {
+    let loading: Promise<EndpointGroup> | null = null;
+    const loaded = (): Promise<EndpointGroup> => {
+      loading ??= Promise.all([load(), warm()]).then(
+        ([group]) => {
+          for (const name of names) {
+            if (typeof group[name] !== 'function') throw new Error(`Endpoint ${name} is not in its group`);
+          }
+          for (const name of names)
+            Object.defineProperty(proto, name, { value: group[name], writable: false });
+          return group;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    };
+    for (const name of names) {
+      if (Object.hasOwn(proto, name)) throw new Error(`Endpoint ${name} is defined twice`);
+      const standIn = async function (this: ClientCore, ...args: never[]): Promise<unknown> {
+        const group = await loaded();
+        return group[name].apply(this, args);
+      };
+      Object.defineProperty(proto, name, { value: standIn, writable: false, configurable: true });
+    }
+  }
+}
