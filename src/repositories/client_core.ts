@@ -277,10 +277,10 @@ export type LazyEndpointGroup = {
 };
 
 /**
- * Puts a stand-in for each method of each group on a class's prototype. The first call of any of a
- * group's methods fetches the group (beside `warm`, what its requests need as well) and replaces its
- * stand-ins with the real methods; calls made meanwhile wait for it. A failed fetch fails those calls
- * and is tried again by the next one.
+ * Puts a stand-in for each method of the groups on a class's prototype. The first call of any of them
+ * fetches every group at once (beside `warm`, what their requests need as well) and puts the real
+ * methods in place; the calls made meanwhile then go out in the order they were made, as they would
+ * have without the wait. A failed fetch fails those calls and is tried again by the next one.
  */
 export function composeLazyEndpoints(
   target: { prototype: object },
@@ -288,32 +288,34 @@ export function composeLazyEndpoints(
   warm: () => Promise<unknown> = async () => {},
 ): void {
   const proto = target.prototype;
-  for (const { load, names } of groups) {
-    let loading: Promise<EndpointGroup> | null = null;
-    const loaded = (): Promise<EndpointGroup> => {
-      loading ??= Promise.all([load(), warm()]).then(
-        ([group]) => {
-          for (const name of names) {
-            if (typeof group[name] !== 'function') throw new Error(`Endpoint ${name} is not in its group`);
+  let loading: Promise<void> | null = null;
+  const loaded = (): Promise<void> => {
+    loading ??= Promise.all([Promise.all(groups.map((group) => group.load())), warm()]).then(
+      ([tables]) => {
+        tables.forEach((table, i) => {
+          for (const name of groups[i].names) {
+            if (typeof table[name] !== 'function') throw new Error(`Endpoint ${name} is not in its group`);
           }
-          for (const name of names)
-            Object.defineProperty(proto, name, { value: group[name], writable: false });
-          return group;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
+        });
+        tables.forEach((table, i) => {
+          for (const name of groups[i].names) {
+            Object.defineProperty(proto, name, { value: table[name], writable: false });
+          }
+        });
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  for (const name of groups.flatMap((group) => group.names)) {
+    if (Object.hasOwn(proto, name)) throw new Error(`Endpoint ${name} is defined twice`);
+    const standIn = async function (this: ClientCore, ...args: never[]): Promise<unknown> {
+      await loaded();
+      return (proto as Record<string, (...a: never[]) => Promise<unknown>>)[name].apply(this, args);
     };
-    for (const name of names) {
-      if (Object.hasOwn(proto, name)) throw new Error(`Endpoint ${name} is defined twice`);
-      const standIn = async function (this: ClientCore, ...args: never[]): Promise<unknown> {
-        const group = await loaded();
-        return group[name].apply(this, args);
-      };
-      Object.defineProperty(proto, name, { value: standIn, writable: false, configurable: true });
-    }
+    Object.defineProperty(proto, name, { value: standIn, writable: false, configurable: true });
   }
 }

@@ -26,7 +26,7 @@ const methods = {
 };
 
 describe('endpoint groups fetched on first use', () => {
-  it('fetches a group once for calls made together, with its warm-up, then calls the real methods', async () => {
+  it('fetches the groups once for calls made together, with their warm-up, then calls the real methods', async () => {
     const load = vi.fn(async () => methods);
     const warm = vi.fn(async () => {});
     const { Greeting, make } = greeterClass(load, warm);
@@ -42,6 +42,32 @@ describe('endpoint groups fetched on first use', () => {
     expect(Greeting.prototype).toHaveProperty('greet', methods.greet);
     await client.greet('Saraa');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the calls made while the groups come in the order they were made', async () => {
+    let releaseSlow = () => {};
+    const slow = new Promise<void>((resolve) => {
+      releaseSlow = resolve;
+    });
+    const order: string[] = [];
+    class TwoGroups extends ClientCore {}
+    composeLazyEndpoints(TwoGroups, [
+      {
+        names: ['first'],
+        load: async () => {
+          await slow;
+          return { first: async () => order.push('first') };
+        },
+      },
+      { names: ['second'], load: async () => ({ second: async () => order.push('second') }) },
+    ]);
+    const { repo } = createTestClient();
+    const client = new TwoGroups(repo.http, repo.store) as ClientCore & Record<string, () => Promise<void>>;
+    const calls = [client.first(), client.second()];
+    await Promise.resolve();
+    releaseSlow();
+    await Promise.all(calls);
+    expect(order).toEqual(['first', 'second']);
   });
 
   it('fails the calls when the group cannot be fetched, and fetches it again on the next call', async () => {
