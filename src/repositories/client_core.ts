@@ -280,13 +280,14 @@ export type LazyEndpointGroup = {
  * Puts a stand-in for each method of the groups on a class's prototype. The first call of any of them
  * fetches every group at once (beside `warm`, what their requests need as well) and puts the real
  * methods in place; the calls made meanwhile then go out in the order they were made, as they would
- * have without the wait. A failed fetch fails those calls and is tried again by the next one.
+ * have without the wait. A failed fetch fails those calls and is tried again by the next one. Answers
+ * the fetch, for whoever wants the groups in place before their first call.
  */
 export function composeLazyEndpoints(
   target: { prototype: object },
   groups: readonly LazyEndpointGroup[],
   warm: () => Promise<unknown> = async () => {},
-): void {
+): () => Promise<void> {
   const proto = target.prototype;
   let loading: Promise<void> | null = null;
   const loaded = (): Promise<void> => {
@@ -318,4 +319,5 @@ export function composeLazyEndpoints(
     };
     Object.defineProperty(proto, name, { value: standIn, writable: false, configurable: true });
   }
+  return loaded;
 }

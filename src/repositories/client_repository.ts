@@ -29,5 +29,5 @@ export interface ClientRepository
     TrackingEndpoints {}
 
 composeEndpoints(ClientRepository, trackingEndpoints);
-// A group's first request needs the HTTP library too: both are fetched at once.
-composeLazyEndpoints(ClientRepository, lazyEndpointGroups, loadHttpLibrary);
+/** Fetches the endpoint groups (and the HTTP library their requests need), as their first call does. */
+export const loadEndpointGroups = composeLazyEndpoints(ClientRepository, lazyEndpointGroups, loadHttpLibrary);
