@@ -1,9 +1,10 @@
 /**
  * The demo backend's order history, order feedback and stored trouble-code analyses. Orders are kept in
- * the order record's own layout: the account's earlier orders are seeded here, and the order endpoints copy
- * every order they make or change into it (`addHistoryOrder`), so the purchase road ends in this history.
+ * the order record's own layout: the account's earlier orders are seeded here, and the orders the order
+ * endpoints make are read live from their table, so the purchase road (paid, cancelled) ends in this history.
  */
 import { seedWith } from './db';
+import { cancelOrder as cancelMadeOrder, findOrder as findMadeOrder, listOrders } from './db_order';
 import {
   createOrderResponse,
   deliveryOrderLine,
@@ -132,13 +133,20 @@ export function isActive(order: DemoOrder): boolean {
   return order.statustype === 'created' || order.statustype === 'sending';
 }
 
+/** The orders the order endpoints made, unless the history holds a copy of its own under the same id. */
+function madeOrders(): DemoOrder[] {
+  return listOrders().filter((made) => !orders.some((o) => o.orderid === made.orderid));
+}
+
 /** The user's orders, newest first. */
 export function historyOrders(): readonly DemoOrder[] {
-  return [...orders].sort((a, b) => String(b.createdDate).localeCompare(String(a.createdDate)));
+  return [...orders, ...madeOrders()].sort((a, b) =>
+    String(b.createdDate).localeCompare(String(a.createdDate)),
+  );
 }
 
 export function findOrder(orderid: number): DemoOrder | undefined {
-  return orders.find((o) => o.orderid === orderid);
+  return orders.find((o) => o.orderid === orderid) ?? findMadeOrder(orderid) ?? undefined;
 }
 
 /** Puts an order (in the order record's layout) into the history, replacing one with the same id. */
@@ -147,7 +155,9 @@ export function addHistoryOrder(order: DemoOrder): void {
 }
 
 export function cancelOrder(order: DemoOrder, reason: string): void {
-  order.statustype = 'canceled';
+  // A made order is cancelled in its own table, which also gives back the points it used.
+  if (orders.includes(order)) order.statustype = 'canceled';
+  else cancelMadeOrder(order.orderid);
   if (reason !== '') cancelReasons.set(order.orderid, reason);
 }
 

@@ -3,6 +3,7 @@ import { accountHandlers } from './handlers/account';
 import { addressHandlers } from './handlers/address';
 import { aiHandlers } from './handlers/ai';
 import { catalogHandlers } from './handlers/catalog';
+import { geocodingHandlers } from './handlers/geocoding';
 import { historyHandlers } from './handlers/history';
 import { orderHandlers } from './handlers/order';
 import { partDetailHandlers } from './handlers/part_detail';
@@ -25,5 +26,6 @@ export const handlers = [
   ...historyHandlers,
   ...trackingHandlers,
   ...aiHandlers,
+  ...geocodingHandlers,
   notFound,
 ];

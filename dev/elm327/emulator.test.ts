@@ -182,10 +182,25 @@ describe('replies', () => {
     expect(await send('03')).toBe(
       '7E8 10 08 43 03 01 33 03 00\r7E8 21 04 20 00 00 00 00 00\r7E9 04 43 01 07 00\r\r>',
     );
+    expect(await send('07')).toBe('7E8 04 47 01 01 71\r7E9 02 47 00\r\r>');
     expect(await send('0A')).toBe('7E8 04 4A 01 04 20\r7E9 02 4A 00\r\r>');
     expect(await send('04')).toBe('7E8 01 44\r7E9 01 44\r\r>');
     expect(await send('03')).toBe('7E8 02 43 00\r7E9 02 43 00\r\r>');
+    expect(await send('07')).toBe('7E8 02 47 00\r7E9 02 47 00\r\r>');
+    // A current ECU keeps its permanent codes until its monitor passes again.
     expect(await send('0A')).toBe('7E8 04 4A 01 04 20\r7E9 02 4A 00\r\r>');
+  });
+
+  it('an ECU that drops its permanent codes with service 04', async () => {
+    const vehicle = sampleVehicle('6');
+    const { send, setUp } = adapter({
+      ...vehicle,
+      ecus: [{ ...vehicle.ecus[0], clearsPermanentDtcs: true }, vehicle.ecus[1]],
+    });
+    await setUp();
+    await send('ATSP6');
+    expect(await send('04')).toBe('7E8 01 44\r7E9 01 44\r\r>');
+    expect(await send('0A')).toBe('7E8 02 4A 00\r7E9 02 4A 00\r\r>');
   });
 
   it('carries three trouble codes per K-line frame', async () => {

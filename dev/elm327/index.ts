@@ -6,6 +6,7 @@ export {
   gattProfiles,
   streamNotifications,
 } from './ble_bridge';
+export { type DriveOptions, drivingReadings, type LiveReadings, startDriving } from './drive';
 export {
   type AdapterSettings,
   type CommandMatcher,

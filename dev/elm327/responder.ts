@@ -6,7 +6,9 @@ export type EcuState = {
   readonly address: number;
   pids: Map<number, number[]>;
   storedDtcs: string[];
+  pendingDtcs: string[];
   permanentDtcs: string[];
+  readonly clearsPermanentDtcs: boolean;
   extra: Map<string, number[]>;
   refusals: Map<string, number>;
   answersInstead: Map<string, string>;
@@ -18,7 +20,9 @@ export function ecuState(config: EcuConfig): EcuState {
     address: config.address,
     pids: new Map(Object.entries(config.pids).map(([pid, data]) => [Number.parseInt(pid, 16), [...data]])),
     storedDtcs: [...(config.storedDtcs ?? [])],
+    pendingDtcs: [...(config.pendingDtcs ?? [])],
     permanentDtcs: [...(config.permanentDtcs ?? [])],
+    clearsPermanentDtcs: config.clearsPermanentDtcs === true,
     extra: new Map(
       Object.entries(config.extra ?? {}).map(([request, reply]) => [request.toUpperCase(), [...reply]]),
     ),
@@ -117,11 +121,16 @@ export function answer(
       case 0x03:
         answers.push({ ecu, payloads: dtcAnswer(0x43, ecu.storedDtcs, family) });
         break;
+      case 0x07:
+        answers.push({ ecu, payloads: dtcAnswer(0x47, ecu.pendingDtcs, family) });
+        break;
       case 0x0a:
         answers.push({ ecu, payloads: dtcAnswer(0x4a, ecu.permanentDtcs, family) });
         break;
       case 0x04:
         ecu.storedDtcs = [];
+        ecu.pendingDtcs = [];
+        if (ecu.clearsPermanentDtcs) ecu.permanentDtcs = [];
         answers.push({ ecu, payloads: [[0x44]] });
         break;
       default:

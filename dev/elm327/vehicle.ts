@@ -44,8 +44,15 @@ export type EcuConfig = {
   readonly pids: Readonly<Record<string, readonly number[]>>;
   /** Stored trouble codes (service 03), as "P0133". */
   readonly storedDtcs?: readonly string[];
+  /** Pending trouble codes (service 07, cleared by 04). */
+  readonly pendingDtcs?: readonly string[];
   /** Permanent trouble codes (service 0A). */
   readonly permanentDtcs?: readonly string[];
+  /**
+   * Service 04 drops the permanent codes too. A current ECU keeps them until its monitor passes again, so
+   * they stay by default; an older one (or a bench simulator) wipes everything.
+   */
+  readonly clearsPermanentDtcs?: boolean;
   /** Any other request by its hex text ("0902", "21D9") and the whole reply payload, service byte first. */
   readonly extra?: Readonly<Record<string, readonly number[]>>;
   /** Requests it refuses, by hex text, with the reason code of its negative answer (7F, service, reason). */
@@ -87,6 +94,7 @@ const engine: EcuConfig = {
     '1F': [0x01, 0x2c],
   },
   storedDtcs: ['P0133', 'P0300', 'P0420'],
+  pendingDtcs: ['P0171'],
   permanentDtcs: ['P0420'],
   extra: {
     // Vehicle identification number, 17 characters: answered in several CAN frames.

@@ -24,6 +24,8 @@ export type Settings = {
   /** Origin of the API marketplace that serves reverse geocoding. */
   readonly geocodingBaseUrl: string;
   readonly geocodingApiKey: string;
+  /** Key of the maps service's JavaScript API; without one the map is a drawn picture of the city. */
+  readonly mapsApiKey: string;
   readonly firebase: FirebaseOptions;
   /** Web-push certificate key of the messaging project (public, but still configuration). */
   readonly firebaseVapidKey: string;
@@ -33,7 +35,7 @@ export type Settings = {
   readonly partFallbackImageUrl: string;
   /** The maps service's search page, which a position is opened on; its public page when empty. */
   readonly mapsSearchUrl: string;
-  /** The support line named on part pages, as dialled. */
+  /** The support line named on part pages and in the payment notes, as dialled. */
   readonly supportPhone: string;
   /** The operator's contacts in the home drawer. */
   readonly contact: ContactSettings;
@@ -58,6 +60,9 @@ export type ContactSettings = {
 
 type Env = Record<string, string | boolean | undefined>;
 
+/** The support line printed on the operator's shop signs (a demo number), as dialled. */
+const SUPPORT_PHONE = '77112233';
+
 function text(env: Env, key: string): string {
   const value = env[key];
   return typeof value === 'string' ? value.trim() : '';
@@ -78,6 +83,7 @@ export function readSettings(env: Env): Settings {
     openAiApiKey: text(env, 'VITE_OPENAI_API_KEY'),
     geocodingBaseUrl: text(env, 'VITE_GEOCODING_BASE_URL').replace(/\/+$/, ''),
     geocodingApiKey: text(env, 'VITE_GEOCODING_API_KEY'),
+    mapsApiKey: text(env, 'VITE_MAPS_API_KEY'),
     firebase: Object.freeze({
       apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
       appId: text(env, 'VITE_FIREBASE_APP_ID'),
@@ -89,7 +95,7 @@ export function readSettings(env: Env): Settings {
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
     partFallbackImageUrl: text(env, 'VITE_PART_FALLBACK_IMAGE_URL'),
     mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
-    supportPhone: text(env, 'VITE_SUPPORT_PHONE'),
+    supportPhone: textOr(env, 'VITE_SUPPORT_PHONE', SUPPORT_PHONE),
     contact: Object.freeze({
       officeAddress: textOr(
         env,
@@ -102,7 +108,7 @@ export function readSettings(env: Env): Settings {
         'https://www.openstreetmap.org/?mlat=47.8864&mlon=106.9057#map=17/47.8864/106.9057',
       ),
       phoneDisplay: textOr(env, 'VITE_SUPPORT_PHONE_DISPLAY', '7711-2233'),
-      phoneDigits: textOr(env, 'VITE_SUPPORT_PHONE', '77112233').replace(/\D/g, ''),
+      phoneDigits: textOr(env, 'VITE_SUPPORT_PHONE', SUPPORT_PHONE).replace(/\D/g, ''),
       email: textOr(env, 'VITE_SUPPORT_EMAIL', 'info@velmora.mn'),
     }),
     categoryFallbackImage: text(env, 'VITE_CATEGORY_FALLBACK_IMAGE'),

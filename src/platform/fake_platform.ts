@@ -8,11 +8,13 @@ import { createFakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { FakeFirebaseCore } from './firebase_app/fake';
 import { createFakeFirebaseAuthPlatform } from './firebase_auth/fake';
+import { createDemoGeocoding } from './geocoding/fake';
 import { createFakeGeolocation, type FakeGeolocation } from './geolocation/fake';
 import type { KvStore } from './kv_store';
 import { createFakeKvStore } from './kv_store/fake';
 import { createFakeLauncher, type FakeLauncher } from './launcher/fake';
 import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake';
+import { createStandInMaps, type StandInMaps } from './maps/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeMotionSensor } from './motion/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -43,6 +45,7 @@ export type FakePlatform = AppPlatform & {
   readonly splash: FakeSplashScreen;
   readonly share: FakeShare;
   readonly geolocation: FakeGeolocation;
+  readonly maps: StandInMaps;
   readonly launcher: FakeLauncher;
   readonly clipboard: FakeClipboard;
   readonly lifecycle: FakeLifecycle;
@@ -69,6 +72,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     ble: createFakeBlePort(),
     location: { isLocationServiceEnabled: async () => true },
     pushToken: () => messaging.getToken(),
+    geocoding: createDemoGeocoding(),
     firebase: new FakeFirebaseCore(),
     messaging,
     notifications: new FakeLocalNotifications(),
@@ -81,6 +85,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     splash: new FakeSplashScreen(),
     share: createFakeShare(),
     geolocation: createFakeGeolocation(),
+    maps: createStandInMaps(),
     launcher: createFakeLauncher(),
     clipboard: createFakeClipboard(),
     lifecycle: createFakeLifecycle(),

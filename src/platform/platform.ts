@@ -11,10 +11,12 @@ import type { ClipboardPort } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { FirebaseCore } from './firebase_app';
 import type { FirebaseAuthPlatform } from './firebase_auth';
+import type { GeocodingPort } from './geocoding';
 import type { Geolocation } from './geolocation';
 import type { KvStore } from './kv_store';
 import type { Launcher } from './launcher';
 import type { AppLifecycle } from './lifecycle';
+import type { MapsPort } from './maps';
 import type { Messaging } from './messaging';
 import type { MotionSensor } from './motion';
 import type { LocalNotifications } from './notifications';
@@ -38,6 +40,8 @@ export type Platform = {
   readonly location: LocationService;
   /** The device's current push token, or null when push messaging is not available. */
   readonly pushToken: () => Promise<string | null>;
+  /** The one request that goes to an outside service instead of the backend. */
+  readonly geocoding: GeocodingPort;
 };
 
 /** The facilities that start-up, the root component and its first screens use beyond those above. */
@@ -54,6 +58,7 @@ export type AppPlatform = Platform & {
   readonly splash: SplashScreen;
   readonly share: SharePort;
   readonly geolocation: Geolocation;
+  readonly maps: MapsPort;
   readonly launcher: Launcher;
   readonly clipboard: ClipboardPort;
   readonly lifecycle: AppLifecycle;

@@ -12,9 +12,11 @@ import { createWebFirebaseCore } from './firebase_app/web';
 import type { FirebaseAuthPlatform } from './firebase_auth';
 import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy';
 import { createWebFirebaseAuth } from './firebase_auth/web';
+import { createWebGeocoding } from './geocoding/web';
 import { createWebGeolocation } from './geolocation/web';
 import { createWebLauncher } from './launcher/web';
 import { createWebLifecycle } from './lifecycle/web';
+import { lazyMaps } from './maps/lazy';
 import { createDisabledMessaging, createWebMessaging } from './messaging/web';
 import { createWebMotionSensor } from './motion/web';
 import { createWebLocalNotifications } from './notifications/web';
@@ -61,6 +63,10 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
         return null;
       }
     },
+    geocoding: createWebGeocoding({
+      baseUrl: config.geocodingBaseUrl || target.location.origin,
+      apiKey: config.geocodingApiKey,
+    }),
     firebase,
     messaging,
     notifications: createWebLocalNotifications(target),
@@ -78,6 +84,11 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     splash: createWebSplashScreen(target.document),
     share: createWebShare(target.navigator),
     geolocation: createWebGeolocation(target.navigator),
+    maps: lazyMaps(() =>
+      config.mapsApiKey
+        ? import('./maps/web').then((m) => m.createWebMaps(config.mapsApiKey, target))
+        : import('./maps/fake').then((m) => m.createStandInMaps()),
+    ),
     launcher: createWebLauncher(target),
     clipboard: createWebClipboard(target.navigator),
     lifecycle: createWebLifecycle(target),

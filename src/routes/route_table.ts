@@ -126,6 +126,13 @@ function recordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly da
   };
 }
 
+/** A record payload of the named type, or none. */
+function optionalRecordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly data: T | null }> {
+  const required = recordPayload<T>(type);
+  return (input) =>
+    input.payload === null || input.payload === undefined ? { data: null } : required(input);
+}
+
 const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
   data: requiredText(payload, 'a text payload'),
 });
@@ -307,16 +314,16 @@ const mainShell = [
     'delivery_address_countryside',
     'root',
     'std',
-    'CountrysideAddress',
-    recordPayload('CreateOrderResponse'),
+    screens.CountrysideAddress,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/cart/confirm_order/delivery_address_ulaanbaatar',
     'delivery_address_ulaanbaatar',
     'root',
     'std',
-    'UlaanbaatarAddress',
-    recordPayload('CreateOrderResponse'),
+    screens.UlaanbaatarAddress,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/cart/confirm_order/delivery_history/:orderid',
@@ -331,10 +338,25 @@ const mainShell = [
     'select_google_maps',
     'root',
     'std',
-    'SelectGoogleMaps',
+    screens.SelectGoogleMaps,
+    param('orderid', 'orderid'),
   ),
-  r('/cart/confirm_order/village/:orderid', 'village', 'root', 'std', 'VillageScreen'),
-  r('/cart/confirm_order/address_save', 'address_save', 'root', 'std', 'AddressSaveScreen'),
+  r(
+    '/cart/confirm_order/village/:orderid',
+    'village',
+    'root',
+    'std',
+    screens.VillageScreen,
+    param('orderid', 'orderid'),
+  ),
+  r(
+    '/cart/confirm_order/address_save',
+    'address_save',
+    'root',
+    'std',
+    screens.AddressSaveScreen,
+    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
+  ),
   r(
     '/cart/confirm_order/payment/:orderid',
     'payment/:orderid',
@@ -368,13 +390,14 @@ const mainShell = [
   ),
   r('/profile/select_car', 'select_car', 'main', 'up', screens.SelectCarScreen),
   r('/profile/userinfo', 'userinfo', 'root', 'std', screens.UserInfoScreen),
-  r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', 'DeliveryAddressScreen'),
+  r('/profile/userinfo/delivery_address', 'delivery_address', 'root', 'std', screens.DeliveryAddressScreen),
   r(
     '/profile/userinfo/delivery_address/address_save',
     'AddressSaveScreen',
     'root',
     'std',
-    'AddressSaveScreen',
+    screens.AddressSaveScreen,
+    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', screens.EditProfile),
   r('/profile/bonus', 'bonus', 'root', 'std', screens.BonusScreen),
@@ -418,14 +441,16 @@ const mainShell = [
     'active_order_history_select_google_maps',
     'root',
     'std',
-    'SelectGoogleMaps',
+    screens.SelectGoogleMaps,
+    param('orderid', 'orderid'),
   ),
   r(
     '/profile/active_order_history/village/:orderid',
     'active_order_history_village',
     'root',
     'std',
-    'VillageScreen',
+    screens.VillageScreen,
+    param('orderid', 'orderid'),
   ),
   r('/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'),
   r(
@@ -492,56 +517,56 @@ const diagShell = [
     'none',
     screens.ObdConnectedDashboardScreen,
   ),
-  r('/obd_connected_dashboard/maintenance', 'maintenance', 'root', 'std', 'MaintenanceScreen'),
+  r('/obd_connected_dashboard/maintenance', 'maintenance', 'root', 'std', screens.MaintenanceScreen),
   r(
     '/obd_connected_dashboard/maintenance/obd_maintenance_service',
     'obd_maintenance_service',
     'root',
     'std',
-    'ObdMainenanceServiceScreen',
+    screens.ObdMainenanceServiceScreen,
   ),
   r(
     '/obd_connected_dashboard/maintenance/obd_maintenance_service/spare_parts',
     'spare_parts',
     'root',
     'std',
-    'SparePartsScreen',
+    screens.SparePartsScreen,
   ),
-  r('/obd_connected_dashboard/live_data', 'live_data', 'root', 'std', 'LiveDataScreen'),
+  r('/obd_connected_dashboard/live_data', 'live_data', 'root', 'std', screens.LiveDataScreen),
   r(
     '/obd_connected_dashboard/live_data/live_graphic_data',
     'live_graphic_data',
     'root',
     'std',
-    'LiveGraphicDataScreen',
+    screens.LiveGraphicDataScreen,
   ),
   r(
     '/obd_connected_dashboard/live_data/live_list_data',
     'live_list_data',
     'root',
     'std',
-    'LiveListDataScreen',
+    screens.LiveListDataScreen,
   ),
   r(
     '/obd_connected_dashboard/diagnostics_selection',
     'diagnostics_selection',
     'root',
     'std',
-    'DiagnosticsSelectionScreen',
+    screens.DiagnosticsSelectionScreen,
   ),
   r(
     '/obd_connected_dashboard/diagnostics_selection/obd_diagnose',
     'obd_diagnose',
     'root',
     'std',
-    'ObdDiagnoseScreen',
+    screens.ObdDiagnoseScreen,
   ),
   r(
     '/obd_connected_dashboard/diagnostics_selection/obd_diagnose/:dtcCode',
     'obd_diagnose_detail',
     'root',
     'std',
-    'ObdDiagnoseDetailScreen',
+    screens.ObdDiagnoseDetailScreen,
     param('dtcCode', 'dtcCode'),
   ),
   r('/obd_dashboard', '/obd_dashboard', 'diag', 'none', screens.ObdDashbordScreen),
@@ -580,14 +605,14 @@ const topLevelAfterShells = [
     'std',
     screens.BluetoothConnectionScreen,
   ),
-  r('/obd_selection/buy_obd', 'buy_obd', 'root', 'std', 'BuyObdScreen'),
+  r('/obd_selection/buy_obd', 'buy_obd', 'root', 'std', screens.BuyObdScreen),
   r(
     '/obd_selection/buy_obd/obd_confirm_order',
     'obd_confirm_order',
     'root',
     'std',
-    'ObdConfirmOrderScreen',
-    recordPayload('CreateOrderResponse'),
+    screens.ObdConfirmOrderScreen,
+    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/obd_selection/buy_obd/obd_confirm_order/obd_select_google_maps/:orderid',
@@ -608,7 +633,8 @@ const topLevelAfterShells = [
     'obd_address_save',
     'root',
     'std',
-    'AddressSaveScreen',
+    screens.AddressSaveScreen,
+    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
   ),
   r(
     '/obd_selection/buy_obd/obd_confirm_order/payment/:obd_orderid',

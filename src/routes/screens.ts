@@ -95,6 +95,19 @@ export const screens = {
   ObdSelectCarScreen: lazyScreen('ObdSelectCarScreen', () =>
     import('../screens/obd/screens/select_car/select_car_screen').then((m) => m.ObdSelectCarScreen),
   ),
+  DiagnosticsSelectionScreen: lazyScreen('DiagnosticsSelectionScreen', () =>
+    import('../screens/obd/screens/diagnose_selection/diagnose_selection_screen').then(
+      (m) => m.DiagnosticsSelectionScreen,
+    ),
+  ),
+  ObdDiagnoseScreen: lazyScreen('ObdDiagnoseScreen', () =>
+    import('../screens/obd/screens/obd_diagnose/obd_diagnose_screen').then((m) => m.ObdDiagnoseScreen),
+  ),
+  ObdDiagnoseDetailScreen: lazyScreen('ObdDiagnoseDetailScreen', () =>
+    import('../screens/obd/screens/obd_diagnose_detail/obd_diagnose_detail_screen').then(
+      (m) => m.ObdDiagnoseDetailScreen,
+    ),
+  ),
   ObdSelectionScreen: lazyScreen('ObdSelectionScreen', () =>
     import('../screens/obd/screens/obd_selection/obd_selection_screen').then((m) => m.ObdSelectionScreen),
   ),
@@ -103,8 +116,36 @@ export const screens = {
       (m) => m.BluetoothConnectionScreen,
     ),
   ),
+  BuyObdScreen: lazyScreen('BuyObdScreen', () =>
+    import('../screens/obd/screens/buy_obd/buy_obd_screen').then((m) => m.BuyObdScreen),
+  ),
+  ObdConfirmOrderScreen: lazyScreen('ObdConfirmOrderScreen', () =>
+    import('../screens/obd/screens/buy_obd/obd_confirm_order').then((m) => m.ObdConfirmOrderScreen),
+  ),
   ObdOnboardScreen: lazyScreen('ObdOnboardScreen', () =>
     import('../screens/obd/screens/obd_onboard/obd_onboard_screen').then((m) => m.ObdOnboardScreen),
+  ),
+  LiveDataScreen: lazyScreen('LiveDataScreen', () =>
+    import('../screens/obd/screens/live_data/live_data_screen').then((m) => m.LiveDataScreen),
+  ),
+  LiveListDataScreen: lazyScreen('LiveListDataScreen', () =>
+    import('../screens/obd/screens/live_list_data/live_list_data_screen').then((m) => m.LiveListDataScreen),
+  ),
+  LiveGraphicDataScreen: lazyScreen('LiveGraphicDataScreen', () =>
+    import('../screens/obd/screens/live_graphic_data/live_graphic_data_screen').then(
+      (m) => m.LiveGraphicDataScreen,
+    ),
+  ),
+  MaintenanceScreen: lazyScreen('MaintenanceScreen', () =>
+    import('../screens/obd/screens/maintenance/obd_maintenance_screen').then((m) => m.MaintenanceScreen),
+  ),
+  ObdMainenanceServiceScreen: lazyScreen('ObdMainenanceServiceScreen', () =>
+    import('../screens/obd/screens/maintenance/obd_maintenance_service').then(
+      (m) => m.ObdMainenanceServiceScreen,
+    ),
+  ),
+  SparePartsScreen: lazyScreen('SparePartsScreen', () =>
+    import('../screens/obd/screens/maintenance/spare_parts_screen').then((m) => m.SparePartsScreen),
   ),
   RequestPartScreen: lazyScreen('RequestPartScreen', () =>
     import('../screens/request_part/request_part_screen').then((m) => m.RequestPartScreen),
@@ -151,5 +192,23 @@ export const screens = {
   ),
   CategoryListScreen: lazyScreen('CategoryListScreen', () =>
     import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
+  ),
+  UlaanbaatarAddress: lazyScreen('UlaanbaatarAddress', () =>
+    import('../screens/address_selection/ulaanbaatar_address').then((m) => m.UlaanbaatarAddress),
+  ),
+  CountrysideAddress: lazyScreen('CountrysideAddress', () =>
+    import('../screens/address_selection/countryside_address').then((m) => m.CountrysideAddress),
+  ),
+  SelectGoogleMaps: lazyScreen('SelectGoogleMaps', () =>
+    import('../screens/delivery_address/select_google_maps').then((m) => m.SelectGoogleMaps),
+  ),
+  VillageScreen: lazyScreen('VillageScreen', () =>
+    import('../screens/delivery_address/village_screen').then((m) => m.VillageScreen),
+  ),
+  DeliveryAddressScreen: lazyScreen('DeliveryAddressScreen', () =>
+    import('../screens/delivery_address/delivery_address_screen').then((m) => m.DeliveryAddressScreen),
+  ),
+  AddressSaveScreen: lazyScreen('AddressSaveScreen', () =>
+    import('../screens/delivery_address/address_save_screen').then((m) => m.AddressSaveScreen),
   ),
 } as const;

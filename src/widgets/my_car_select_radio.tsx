@@ -42,16 +42,19 @@ function carText(car: UserCar): string {
 export function CarSelectRadio({
   cars,
   selectedCarId,
+  reload,
 }: {
   readonly cars: readonly UserCar[];
   readonly selectedCarId: number;
+  /** What a choice reloads, for a page whose path does not name its list. */
+  readonly reload?: ReloadTarget;
 }) {
   const port = useCarSelection();
   const selectedCar = useBloc(SelectUserCarBloc);
   const machines = useBlocContainer();
   const location = useLocation();
   // Taken once: the page under the chooser when the list first showed.
-  const [reloadTarget] = useState(() => reloadTargetFor(location.pathname));
+  const [reloadTarget] = useState(() => reload ?? reloadTargetFor(location.pathname));
   const [selectedId, setSelectedId] = useState(selectedCarId);
 
   const choose = (car: UserCar) => {

@@ -5,7 +5,7 @@ import { href } from '../routes/links';
 import { MyColors } from '../style/my_theme';
 import { useCarSelection } from './car_selection';
 import { MyButton } from './my_button';
-import { CarSelectRadio } from './my_car_select_radio';
+import { CarSelectRadio, type ReloadTarget } from './my_car_select_radio';
 import { buildLoadingWidget } from './my_loader';
 import { MySeparator } from './my_seperator';
 import { MyTitle } from './my_title';
@@ -15,15 +15,24 @@ export const CAR_CHOOSER_TITLE = 'Машин сонгох';
 
 /**
  * Opens the car chooser over the page and returns at once. It shows whatever the user's cars last loaded
- * as; it asks for nothing itself.
+ * as; it asks for nothing itself. A page whose list the path does not name says what a choice reloads.
  */
-export function showCar(context: Messenger, selectedCarId: number): void {
-  context.showModalBottomSheet((close) => <CarChooserSheet selectedCarId={selectedCarId} onClose={close} />, {
-    label: CAR_CHOOSER_TITLE,
-  });
+export function showCar(context: Messenger, selectedCarId: number, reload?: ReloadTarget): void {
+  context.showModalBottomSheet(
+    (close) => <CarChooserSheet selectedCarId={selectedCarId} onClose={close} reload={reload} />,
+    { label: CAR_CHOOSER_TITLE },
+  );
 }
 
-export function CarChooserSheet({ selectedCarId, onClose }: { selectedCarId: number; onClose: () => void }) {
+export function CarChooserSheet({
+  selectedCarId,
+  onClose,
+  reload,
+}: {
+  selectedCarId: number;
+  onClose: () => void;
+  reload?: ReloadTarget;
+}) {
   return (
     <div style={{ padding: 20 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -34,13 +43,21 @@ export function CarChooserSheet({ selectedCarId, onClose }: { selectedCarId: num
       </div>
       <MySeparator height={1} color={MyColors.text} />
       <div style={{ height: 20 }} />
-      <UserCarsView selectedCarId={selectedCarId} onClose={onClose} />
+      <UserCarsView selectedCarId={selectedCarId} onClose={onClose} reload={reload} />
       <div style={{ height: 20 }} />
     </div>
   );
 }
 
-function UserCarsView({ selectedCarId, onClose }: { selectedCarId: number; onClose: () => void }) {
+function UserCarsView({
+  selectedCarId,
+  onClose,
+  reload,
+}: {
+  selectedCarId: number;
+  onClose: () => void;
+  reload?: ReloadTarget;
+}) {
   const port = useCarSelection();
   const state = useBlocState(port.userCars);
   const navigate = useNavigate();
@@ -74,7 +91,7 @@ function UserCarsView({ selectedCarId, onClose }: { selectedCarId: number; onClo
     successUserCar: (response) => {
       const cars = response.data ?? [];
       if (cars.length === 0) return <p style={{ textAlign: 'center' }}>Машин байхгүй байна!</p>;
-      return <CarSelectRadio cars={cars} selectedCarId={selectedCarId} />;
+      return <CarSelectRadio cars={cars} selectedCarId={selectedCarId} reload={reload} />;
     },
   });
 }

@@ -46,6 +46,14 @@ test('cars, chooser, personal data, sign-out, and a second user who sees none of
   await expect(profile.getByRole('article', { name: 'PRIUS (ZVW30)' }).getByText('1234УБА')).toBeVisible();
   await shot(page, 'profile');
 
+  // The menu icon opens the same drawer as on the home page.
+  await profile.getByRole('button', { name: 'Цэс' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Цэс' });
+  await expect(drawer.getByText('ХОЛБОО БАРИХ')).toBeVisible();
+  await shot(page, 'profile_drawer');
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+
   // A third car, by its plate, from the add-car card.
   await profile.getByRole('article', { name: 'Машин нэмэх' }).scrollIntoViewIfNeeded();
   await profile.getByRole('article', { name: 'Машин нэмэх' }).getByRole('button').click();

@@ -63,8 +63,13 @@ function idsOf(params: URLSearchParams, key: string): number[] {
 const partCategories: ReadonlySet<number> = new Set(partStock.map((s) => s.categoryid));
 
 /** The subcategory ids a category id stands for: all parts, a root category, or one subcategory. */
+/** The periodic-service parts the diagnostics section's spare-parts page lists: plugs, oils, filters, pads. */
+const MAINTENANCE = 101994;
+const maintenanceCategories: ReadonlySet<number> = new Set([100101, 100102, 100201, 100202, 100203, 100301]);
+
 function categoryScope(categoryid: number): ReadonlySet<number> | null {
   if (categoryid === ALL_PARTS) return partCategories;
+  if (categoryid === MAINTENANCE) return maintenanceCategories;
   const children = subcategories.filter((s) => s.parent === categoryid).map((s) => s.categoryid);
   return new Set(children.length > 0 ? children : [categoryid]);
 }

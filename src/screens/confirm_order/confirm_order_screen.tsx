@@ -45,7 +45,7 @@ import { CheckPointOrderEvent } from './check_point_order_bloc/check_point_order
 import { confirmAction, hasAddress } from './confirm_action';
 import { removeOrderedLines } from './ordered_lines';
 import { ConfirmCard, confirmCardOf } from './widgets/confirm_card';
-import { DeliveryAddressSheet } from './widgets/delivery_address_sheet';
+import { type AddressTargets, DeliveryAddressSheet } from './widgets/delivery_address_sheet';
 import { PickupPhoneSheet } from './widgets/pickup_phone_sheet';
 
 const WAIT_TITLE = 'Түр хүлээгээрэй';
@@ -100,7 +100,14 @@ const savedPhoneOf = (order: Data | null) =>
  * identity. The order shown is the route's payload; every updated order the backend answers replaces it in
  * the history entry, so a reload shows the order as it now is.
  */
-export function ConfirmOrderScreen({ data }: { readonly data: CreateOrderResponse }) {
+export function ConfirmOrderScreen({
+  data,
+  addressTargets,
+}: {
+  readonly data: CreateOrderResponse;
+  /** Where the address sheet leads; the shop's address forms unless a page of its own says otherwise. */
+  readonly addressTargets?: AddressTargets;
+}) {
   const order = data.data;
   const orderid = String(order?.orderid ?? '');
   const navigate = useNavigate();
@@ -224,9 +231,12 @@ export function ConfirmOrderScreen({ data }: { readonly data: CreateOrderRespons
     );
 
   const openAddressSheet = () =>
-    messenger.showModalBottomSheet((close) => <DeliveryAddressSheet order={data} onClose={close} />, {
-      label: 'Хүргэлтийн хаяг сонгох',
-    });
+    messenger.showModalBottomSheet(
+      (close) => <DeliveryAddressSheet order={data} onClose={close} targets={addressTargets} />,
+      {
+        label: 'Хүргэлтийн хаяг сонгох',
+      },
+    );
 
   const identities = ebarimtListState.$member === 'loaded' ? (ebarimtListState.data.data ?? []) : [];
 

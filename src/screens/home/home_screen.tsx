@@ -3,10 +3,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
-import { map as MapIcon, menu as MenuIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
+import { map as MapIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
 import { useBloc } from '../../kit/bloc_react';
 import { href } from '../../routes/links';
-import { EndDrawer } from '../../widgets/end_drawer';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTitle } from '../../widgets/my_title';
 import { useMessenger } from '../../widgets/overlay_host';
@@ -22,10 +21,10 @@ import { GetServicesEvent } from './get_services_bloc/get_services_event';
 import { GetStoryCategoryBloc } from './get_story_category_bloc/get_story_category_bloc';
 import { GetStoryCategoryEvent } from './get_story_category_bloc/get_story_category_event';
 import { BannerCarousel } from './widgets/banner_carousel';
+import { useDrawerMenu } from './widgets/drawer_menu';
 import { HomeAccessories } from './widgets/home_accessories';
 import { BrandTitle, HomeBrands } from './widgets/home_brands';
 import { HomeCategories } from './widgets/home_categories';
-import { HomeScreenDrawer } from './widgets/home_screen_drawer';
 import { HomeServices } from './widgets/home_services';
 import { HomeStoryRow } from './widgets/home_story_row';
 import { NotificationBell } from './widgets/notification_bell';
@@ -41,7 +40,7 @@ export function HomeScreen() {
   const categories = useBloc(GetCategoryCubit);
   const stories = useBloc(GetStoryCategoryBloc);
   const partBrands = useBloc(GetPartBrandBloc);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const menu = useDrawerMenu();
   const messenger = useMessenger();
   // The vehicle card starts its first-visit tour over the whole app, so it is made once the home page
   // itself is on top, not under a page opened by its address.
@@ -77,16 +76,7 @@ export function HomeScreen() {
             <MapIcon width={24} height={24} />
           </button>,
           <NotificationBell key="bell" />,
-          <button
-            key="menu"
-            type="button"
-            className="icon-button"
-            aria-label="Цэс"
-            aria-expanded={drawerOpen}
-            onClick={() => setDrawerOpen(true)}
-          >
-            <MenuIcon width={24} height={24} />
-          </button>,
+          menu.button,
         ]}
       />
       <div className="home-screen-body">
@@ -111,9 +101,7 @@ export function HomeScreen() {
         </section>
         <div style={{ height: 50 }} />
       </div>
-      <EndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Цэс">
-        <HomeScreenDrawer />
-      </EndDrawer>
+      {menu.drawer}
     </div>
   );
 }

@@ -270,6 +270,29 @@ describe('TransferCheckBloc', () => {
   });
 });
 
+describe('the order history after a payment', () => {
+  it('lists a new order as waiting, then as paid once the demo marks it paid; its detail agrees', async () => {
+    const orderid = await pickupOrder();
+    const { repo } = signedIn();
+    const listed = async () => (await repo.getOrderHistory()).data?.find((o) => o.orderid === orderid);
+    expect(await listed()).toMatchObject({ ispaid: false, statustype: 'created' });
+    await fetch(`${DEMO_BASE_URL}/api/demo/pay`, {
+      method: 'POST',
+      body: formOf({ orderid: String(orderid) }),
+    });
+    expect(await listed()).toMatchObject({ ispaid: true, status: 'paid', statustype: 'sending' });
+    expect((await repo.getOrderHistoryDetail(String(orderid))).data).toMatchObject({ orderid, ispaid: true });
+  });
+
+  it('cancels a made order in its own table, so it cannot be paid afterwards', async () => {
+    const orderid = await pickupOrder();
+    const { repo } = signedIn();
+    expect((await repo.cancelOrder(String(orderid))).data).toMatchObject({ statustype: 'canceled' });
+    const answer = await repo.getPaymentlist(String(orderid));
+    expect(answer).toMatchObject({ success: false, message: 'Захиалга цуцлагдсан байна' });
+  });
+});
+
 function formOf(fields: Record<string, string>): FormData {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);

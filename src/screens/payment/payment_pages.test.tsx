@@ -157,6 +157,59 @@ describe('the payment page', () => {
     expect(checks).toHaveLength(2);
   });
 
+  it("closes the QPay page on the browser's back, stopping the poll that page started", async () => {
+    const { user, checks, router, orderid } = await openPayment();
+    await user.click(screen.getByText('Qpay'));
+    await user.click(await screen.findByText('Khan bank'));
+    await tick();
+    expect(checks).toHaveLength(1);
+    await act(() => router.navigate(-1));
+    expect(await screen.findByText('Хувааж төлөх')).toBeTruthy();
+    expect(screen.queryByText('QPay -ээр төлөх')).toBeNull();
+    expect(router.state.location.pathname).toBe(`/cart/confirm_order/payment/${orderid}`);
+    await tick(3);
+    expect(checks).toHaveLength(1);
+  });
+
+  it.each([
+    ['Qpay', 'QPay -ээр төлөх'],
+    ['Шилжүүлэг', 'Капитрон банк'],
+  ])(
+    'opens %s as a history entry over the list: back returns to the list, forward to the page',
+    async (row, shown) => {
+      const { user, router, orderid } = await openPayment();
+      await user.click(screen.getByText(row));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      await act(() => router.navigate(-1));
+      expect(await screen.findByText('Хувааж төлөх')).toBeTruthy();
+      expect(screen.queryByText(shown)).toBeNull();
+      await act(() => router.navigate(1));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      // The page's own back arrow goes the same way, and the payment page stays.
+      await user.click(screen.getByLabelText('Буцах'));
+      expect(await screen.findByText('Хувааж төлөх')).toBeTruthy();
+      expect(router.state.location.pathname).toBe(`/cart/confirm_order/payment/${orderid}`);
+    },
+  );
+
+  it('marks the order paid from the demo QPay page; the next check lands on the success page', async () => {
+    const { user, checks, orderid, router } = await openPayment();
+    await user.click(screen.getByText('Qpay'));
+    await user.click(await screen.findByRole('button', { name: 'Туршилтаар төлөх' }));
+    await waitFor(() => expect(findOrder(orderid)?.ispaid).toBe(true));
+    expect(checks).toEqual([]);
+    await tick();
+    expect(checks).toHaveLength(1);
+    expect(await screen.findByText('Таны захиалга амжилттай үүслээ')).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/payment/success');
+    expect(screen.getByText(`#${orderid}`)).toBeTruthy();
+  });
+
+  it('names the support number in the instalment note', async () => {
+    await openPayment();
+    expect(screen.getByText('77112233').tagName).toBe('B');
+  });
+
   it('lands on the success page once the invoice is paid', async () => {
     const { user, checks, orderid, router } = await openPayment();
     await user.click(screen.getByText('Pocket'));
@@ -304,7 +357,7 @@ describe('the transfer page', () => {
   it('shows the account with the grouped amount and says when the transfer has not arrived', async () => {
     const { user } = await openPayment();
     await user.click(screen.getByText('Шилжүүлэг'));
-    expect(screen.getByText('Капитрон банк')).toBeTruthy();
+    expect(await screen.findByText('Капитрон банк')).toBeTruthy();
     expect((screen.getByLabelText('Хүлээн авах данс') as HTMLInputElement).value).toBe('5071234567');
     expect((screen.getByLabelText('Захиалгын дүн') as HTMLInputElement).value).toMatch(/^\d{1,3}(,\d{3})*₮$/);
     await user.click(screen.getByText('Төлбөр шалгах'));
@@ -316,7 +369,7 @@ describe('the transfer page', () => {
   it('copies the amount as plain digits', async () => {
     const { user, platform } = await openPayment();
     await user.click(screen.getByText('Шилжүүлэг'));
-    const shown = (screen.getByLabelText('Захиалгын дүн') as HTMLInputElement).value;
+    const shown = ((await screen.findByLabelText('Захиалгын дүн')) as HTMLInputElement).value;
     await user.click(screen.getByLabelText('Захиалгын дүн хуулах'));
     const digits = shown.replace(/[,₮]/g, '');
     expect(await screen.findByText(`${digits} амжилтта\u0438\u0306 хуулагдлаа`)).toBeTruthy();
@@ -336,6 +389,20 @@ describe('the payment success page', () => {
     expect(screen.getByText(bonus)).toBeTruthy();
     expect(screen.getByText('Нийт дүн:').nextElementSibling?.textContent).toBe(total);
     expect(screen.getByText('Төлсөн дүн:').nextElementSibling?.textContent).toBe(paid);
+  });
+});
+
+describe('the way on from the success page', () => {
+  it('goes to the order history, which lists the paid order as paid', async () => {
+    const { user, router, orderid } = await openPayment();
+    await user.click(screen.getByText('Qpay'));
+    await user.click(await screen.findByRole('button', { name: 'Туршилтаар төлөх' }));
+    await waitFor(() => expect(findOrder(orderid)?.ispaid).toBe(true));
+    await tick();
+    await user.click(await screen.findByText('Захиалгын дэлгэрэнгүй'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/profile/order_history'));
+    const card = await screen.findByRole('region', { name: `Захиалга #${orderid}` });
+    expect(card.textContent).toContain('Төлбөр төлөгдсөн');
   });
 });
 

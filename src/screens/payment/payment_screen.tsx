@@ -1,6 +1,6 @@
 import './payment_screen.css';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { settings } from '../../config/settings';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { PaymentResponse, Splits, Wallet } from '../../models/payment_response/payment_response';
@@ -30,6 +30,15 @@ const PLACEHOLDERS = 8;
 
 type View = 'methods' | 'qpay' | 'transfer';
 
+/** The history entry of a page over the method list carries which one it is, so the browser's back closes it. */
+const VIEW_KEY = 'paymentView';
+
+function viewOf(state: unknown): View {
+  const view =
+    typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[VIEW_KEY] : null;
+  return view === 'qpay' || view === 'transfer' ? view : 'methods';
+}
+
 /**
  * The payment page of an order. It owns the one status poll of the payment road: the instalment apps,
  * StorePay and the QPay banks all start it here, so only one poll runs and only this page leaves for the
@@ -40,10 +49,11 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
   const checkBloc = useBloc(PaymentCheckBloc);
   const state = useBlocState(paymentBloc);
   const navigate = useNavigate();
+  const location = useLocation();
   const messenger = useMessenger();
   const { launcher } = usePlatform();
   const phoneInput = useRef({ text: '' });
-  const [view, setView] = useState<View>('methods');
+  const view = viewOf(location.state);
   const [expired, setExpired] = useState<PollTarget | null>(null);
   const poll = useRef<PaymentPoll | null>(null);
   // Which page started the running poll: leaving the QPay page ends a poll it started, not one of the list.
@@ -61,6 +71,23 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
   }, [paymentBloc, orderid]);
 
   useEffect(() => () => poll.current?.stop(), []);
+
+  // Leaving the QPay page, by its back arrow or the browser's, ends a poll it started.
+  const stopQpayPoll = () => {
+    if (pollSource.current === 'qpay') poll.current?.stop();
+  };
+  const shownView = useRef(view);
+  useEffect(() => {
+    if (shownView.current === 'qpay' && view !== 'qpay') stopQpayPoll();
+    shownView.current = view;
+  });
+
+  const openView = (next: View) => navigate(location.pathname, { state: { [VIEW_KEY]: next } });
+  const closeView = () => {
+    if (view === 'qpay') stopQpayPoll();
+    if (location.key === 'default') navigate(location.pathname, { replace: true });
+    else navigate(-1);
+  };
 
   useBlocListener(checkBloc, (next) =>
     next.maybeWhen(
@@ -157,17 +184,14 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
     return (
       <QpayPaymentScreen
         response={response}
-        onBack={() => {
-          if (pollSource.current === 'qpay') poll.current?.stop();
-          setView('methods');
-        }}
+        onBack={closeView}
         openApp={openApp}
         startTimer={(invoiceid, order, paymentid) => startTimer(invoiceid, order, paymentid, 'qpay')}
         stopTimer={() => poll.current?.stop()}
       />
     );
   if (response && view === 'transfer')
-    return <TransferPaymentScreen response={response} onBack={() => setView('methods')} />;
+    return <TransferPaymentScreen response={response} onBack={closeView} />;
 
   return (
     <div className="payment-screen">
@@ -193,8 +217,8 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
               <PaymentMethods
                 data={answer.data}
                 supportPhone={settings.supportPhone}
-                onQpay={() => setView('qpay')}
-                onTransfer={() => setView('transfer')}
+                onQpay={() => openView('qpay')}
+                onTransfer={() => openView('transfer')}
                 onSplit={(split) => void onSplit(answer, split)}
                 onWallet={(wallet) => void onWallet(wallet)}
               />

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { settings } from '../../config/settings';
 import { chevronright as Chevron } from '../../helper/svg_helper';
 import type { PaymentResponse, Urls } from '../../models/payment_response/payment_response';
@@ -12,6 +13,13 @@ export type QpayPaymentScreenProps = {
   readonly startTimer: (invoiceid: string, orderid: string, paymentid: string) => void;
   readonly stopTimer: () => void;
 };
+
+// Read directly from import.meta.env so a build with a backend configured leaves the demo's button out.
+const DemoPayButton = import.meta.env.VITE_API_BASE_URL
+  ? null
+  : lazy(() =>
+      import('../../../dev/demo_backend/demo_pay_button').then((m) => ({ default: m.DemoPayButton })),
+    );
 
 /** A QR image as the invoice carries it: base64 of a PNG, or of an SVG in the demo. */
 function qrSource(base64: string): string {
@@ -35,14 +43,19 @@ export function QpayPaymentScreen({
   const applications = data?.applications;
   const qpay = applications?.qpay;
 
+  /** Asks about the invoice from now on, as after the user left for a bank app. */
+  const pollInvoice = () => {
+    const invoice = qpay?.invoice_id;
+    if (invoice === null || invoice === undefined) return;
+    startTimer(invoice, String(data?.orderid), String(applications?.paymentid));
+  };
+
   const onBank = async (bank: Urls) => {
     const link = bank.link ?? '';
     if (link === '') return;
     stopTimer();
     if (!(await openApp(link))) return;
-    const invoice = qpay?.invoice_id;
-    if (invoice === null || invoice === undefined) return;
-    startTimer(invoice, String(data?.orderid), String(applications?.paymentid));
+    pollInvoice();
   };
 
   return (
@@ -84,6 +97,11 @@ export function QpayPaymentScreen({
               хүлээнэ үү! хэрэв таны төлбөр баталгаажаагүй тохиолдолд <b>{settings.supportPhone}</b> утас руу
               залгаж лавлана уу
             </p>
+            {DemoPayButton && data?.orderid !== null && data?.orderid !== undefined ? (
+              <Suspense fallback={null}>
+                <DemoPayButton orderid={String(data.orderid)} onPaid={pollInvoice} />
+              </Suspense>
+            ) : null}
           </div>
         ) : null}
       </main>

@@ -135,6 +135,17 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     ]);
   });
 
+  it('the menu icon opens the home drawer over the profile page; its shade closes it', async () => {
+    await renderScreen('/profile', { platform: signedIn() });
+    await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
+    fireEvent.click(screen.getByRole('button', { name: 'Цэс' }));
+    const drawer = within(await screen.findByRole('dialog', { name: 'Цэс' }));
+    expect(drawer.getByText('ХОЛБОО БАРИХ')).toBeTruthy();
+    expect(drawer.getByRole('button', { name: 'Түгээмэл асуултууд' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('drawer-shade'));
+    expect(screen.queryByRole('dialog', { name: 'Цэс' })).toBeNull();
+  });
+
   it('a car without a picture shows the blurred drawing', async () => {
     carsAnswer([{ ...userCarAccent, imgurl800: null }]);
     await renderScreen('/profile', { platform: signedIn() });
@@ -144,7 +155,11 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
 
   it('pull-to-refresh reloads the cars and the bell, not the active-order count', async () => {
     const asked: string[] = [];
-    demoServer.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
+    // Only backend calls count: the car pictures load whenever the image cache gets to them.
+    demoServer.events.on('request:start', ({ request }) => {
+      const path = new URL(request.url).pathname;
+      if (path.startsWith('/api/')) asked.push(path);
+    });
     await renderScreen('/profile', { platform: signedIn() });
     await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
     // The page's start asks for the cars, the bell and the count; the menu's start asks for the count again.

@@ -13,6 +13,7 @@ import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { UserCarPlaceHolder } from '../../widgets/skeletons';
 import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
 import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
+import { useDrawerMenu } from '../home/widgets/drawer_menu';
 import { AuthBloc } from '../login_screen/auth_bloc/auth_bloc';
 import { AddCarCard } from './add_car_card';
 import { CarCard } from './car_card';
@@ -27,6 +28,7 @@ export function ProfileScreen() {
   const counts = useBloc(GetNotificationCountBloc);
   const orders = useBloc(GetActiveOrderCountBloc);
   const messenger = useMessenger();
+  const menu = useDrawerMenu();
 
   const signedIn = useSignedIn();
 
@@ -54,7 +56,7 @@ export function ProfileScreen() {
             <TorvikLogo height={28} />
           </span>
         }
-        actions={[<NotificationBell key="bell" />]}
+        actions={[<NotificationBell key="bell" />, menu.button]}
       />
       <RefreshIndicator
         className="profile-scroll"
@@ -67,6 +69,7 @@ export function ProfileScreen() {
         <CarArea />
         <ProfileInfo signedIn={signedIn} />
       </RefreshIndicator>
+      {menu.drawer}
     </div>
   );
 }

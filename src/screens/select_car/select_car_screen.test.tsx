@@ -7,9 +7,11 @@ import { MyObserver } from '../../blocs/bloc_observer';
 import { setBlocObserver } from '../../kit/bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { StoreService } from '../../storage/storage';
-import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
+// The profile page lies under /profile/select_car and loads the user's data.
+answeredBeforeReset();
 beforeEach(() => resetDemoDb());
 
 async function platform(signedIn: boolean) {

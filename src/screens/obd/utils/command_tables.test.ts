@@ -3,7 +3,7 @@ import { OBDCommand } from '../models/obd_command/obd_command';
 import { fuelLevelCommand, mode1Commands, mode3Commands, mode4Commands } from './command_tables';
 import { dtcDecoder } from './dtc_decoder';
 import { msg } from './test_messages';
-import { dropDecoder, percentCenteredDecoder, speedDecoder } from './value_decoders';
+import { clearConfirmDecoder, percentCenteredDecoder, speedDecoder } from './value_decoders';
 
 describe('command tables', () => {
   it('service 01 holds 25 rows in watch order, without PIDs 02 and 16 to 1B', () => {
@@ -56,7 +56,7 @@ describe('command tables', () => {
       'GET_ARCHIVED_DTC 0A Get Archived DTCs',
     ]);
     expect(mode4Commands.map((c) => `${c.name} ${c.command}`)).toEqual(['CLEAR_DTC 04']);
-    expect(mode4Commands[0].decoder).toBe(dropDecoder);
+    expect(mode4Commands[0].decoder).toBe(clearConfirmDecoder);
   });
 
   it('labels rows in Mongolian and prints as name and description', () => {

@@ -3,7 +3,7 @@ import { dtcDecoder } from './dtc_decoder';
 import {
   airStatusDecoder,
   auxInputStatusDecoder,
-  dropDecoder,
+  clearConfirmDecoder,
   fuelLevelDecoder,
   fuelPressureDecoder,
   fuelStatusDecoder,
@@ -62,9 +62,12 @@ export const mode3Commands: readonly OBDCommand[] = Object.freeze([
   row('GET_ARCHIVED_DTC', 'Get Archived DTCs', '0A', dtcDecoder),
 ]);
 
-/** Service 04: clears the trouble codes and freeze-frame data; the reply carries nothing to show. */
+/** Service 07: trouble codes pending after the current or last drive cycle, not yet confirmed. */
+export const pendingDtcCommand: OBDCommand = row('GET_PENDING_DTC', 'Get Pending DTCs', '07', dtcDecoder);
+
+/** Service 04: clears the trouble codes and freeze-frame data; the value counts the ECUs that confirmed. */
 export const mode4Commands: readonly OBDCommand[] = Object.freeze([
-  row('CLEAR_DTC', 'Clear DTCs and Freeze data', '04', dropDecoder),
+  row('CLEAR_DTC', 'Clear DTCs and Freeze data', '04', clearConfirmDecoder),
 ]);
 
 /** Fuel tank level input, service 01 PID 2F, for the live gauges. */

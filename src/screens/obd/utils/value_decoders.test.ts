@@ -9,6 +9,7 @@ import { msg, textMsg } from './test_messages';
 import {
   airStatusDecoder,
   auxInputStatusDecoder,
+  clearConfirmDecoder,
   dropDecoder,
   elmVoltageDecoder,
   fuelLevelDecoder,
@@ -345,8 +346,18 @@ describe('adapter and manufacturer replies', () => {
     expect(hybridBatterySocDecoder([msg(0x61, 0xd9, 0x03, 0xe8), msg(0x61, 0xd9, 0x01)])).toBeUndefined();
   });
 
-  it('the clear-codes decoder ignores the reply', () => {
+  it('the drop decoder ignores the reply', () => {
     expect(dropDecoder([msg(0x44)])).toBeUndefined();
+  });
+
+  it.each([
+    ['one ECU confirms', [msg(0x44)], 1],
+    ['two ECUs confirm', [msg(0x44), msg(0x44)], 2],
+    ['a refusal', [msg(0x7f, 0x04, 0x22)], undefined],
+    ['no answer', [], undefined],
+    ['an answer to something else', [msg(0x43, 0x00)], undefined],
+  ])('the clear-codes decoder: %s gives %s', (_name, messages, expected) => {
+    expect(clearConfirmDecoder(messages)).toBe(expected);
   });
 });
 

@@ -230,6 +230,15 @@ export function dropDecoder(_messages: Messages): undefined {
   return undefined;
 }
 
+/**
+ * The answer to service 04: the number of ECUs that confirmed the clearing with 44, no value when none
+ * did (NO DATA, a refusal, a reply to something else), so a caller can tell a clear that happened.
+ */
+export function clearConfirmDecoder(messages: Messages): number | undefined {
+  const confirmed = messages.filter((message) => message.data[0] === 0x44).length;
+  return confirmed > 0 ? confirmed : undefined;
+}
+
 const realPattern = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The adapter's voltage reply ("12.4V") as a real. */

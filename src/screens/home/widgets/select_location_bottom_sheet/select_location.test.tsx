@@ -6,6 +6,7 @@ import type { RouteRow } from '../../../../routes/route_table';
 import { StoreService } from '../../../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { useMessenger } from '../../../../widgets/overlay_host';
+import { SelectCityBloc } from '../../../delivery_address/select_city_bloc/select_city_bloc';
 import { SELECT_LOCATION_TITLE, showSelectLocation } from './select_location';
 
 withDemoBackend();
@@ -42,6 +43,15 @@ const checkbox = (sheet: HTMLElement, name: string) =>
   within(sheet).getByRole('checkbox', { name }) as HTMLInputElement;
 
 describe('city sheet', () => {
+  it('asks the backend places of the app-wide city machine as it opens, and still lists its own two', async () => {
+    const { blocs, sheet } = await openSheet(createFakePlatform());
+    const places = blocs.get(SelectCityBloc);
+    await waitFor(() => expect(places.state.$member).toBe('loadedCity'));
+    const names = places.state.$member === 'loadedCity' ? places.state.cities.data?.map((p) => p.name) : [];
+    expect(names).toContain('Дархан-Уул');
+    expect(within(sheet).getAllByRole('checkbox')).toHaveLength(2);
+  });
+
   it('first run: both cities unchecked; a tap checks and stores Эрдэнэт, and the next run opens with it', async () => {
     const platform = createFakePlatform();
     const first = await openSheet(platform);

@@ -8,6 +8,8 @@ import { MyButton } from '../../../../widgets/my_button';
 import { MySeparator } from '../../../../widgets/my_seperator';
 import { MyTitle } from '../../../../widgets/my_title';
 import type { Messenger } from '../../../../widgets/overlay_host';
+import { SelectCityBloc } from '../../../delivery_address/select_city_bloc/select_city_bloc';
+import { SelectCityEvent } from '../../../delivery_address/select_city_bloc/select_city_event';
 import { LocationBloc } from '../../location_bloc/location_bloc';
 import { LocationEvent } from '../../location_bloc/location_event';
 
@@ -28,12 +30,15 @@ function fixedCities(): City[] {
 export function SelectLocation({ close }: { readonly close: () => void }) {
   const location = useBloc(LocationBloc);
   const state = useBlocState(location);
+  const places = useBloc(SelectCityBloc);
   const [cities] = useState(fixedCities);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
+    // The backend's places are asked as the sheet opens; the sheet itself lists the catalogue's cities.
+    places.add(SelectCityEvent.getCityEvent());
     location.add(LocationEvent.started());
-  }, [location]);
+  }, [location, places]);
 
   const chosenId = state.maybeWhen({ loaded: (city) => city.id }, () => null);
   return (

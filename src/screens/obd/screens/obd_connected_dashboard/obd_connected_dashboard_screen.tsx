@@ -58,11 +58,14 @@ export function ObdConnectedDashboardScreen() {
   const lease = useRef<PollLease | null>(null);
   const cards = useRef<Record<string, HTMLButtonElement | null>>({});
   const commands = useMemo(dashboardCommands, []);
-  // The feature pages open above this page; a tour falling due under one of them is not shown.
+  // The feature pages open above this page; a tour falling due under one of them is not shown, and the
+  // poll is theirs until the page is shown again (also when one of them was opened by its path).
+  const shownNow = useLocation().pathname === href('/obd_connected_dashboard');
   const isShown = useRef(true);
-  isShown.current = useLocation().pathname === href('/obd_connected_dashboard');
+  isShown.current = shownNow;
 
   useEffect(() => {
+    if (!shownNow) return;
     let shown = true;
     // Callbacks store only while this page is shown; a late reply after it left changes nothing.
     const voltageCallback = (r: OBDResponse) => {
@@ -84,6 +87,15 @@ export function ObdConnectedDashboardScreen() {
       { command: commands.coolant, callback: coolantCallback },
       { command: commands.protocol, callback: protocolCallback },
     ]);
+    return () => {
+      shown = false;
+      lease.current?.release();
+      lease.current = null;
+    };
+  }, [_obdAsyncBloc, commands, shownNow]);
+
+  useEffect(() => {
+    let shown = true;
     let tutorial: TutorialHelper | undefined;
     const tourTimer = setTimeout(() => {
       if (!shown || !isShown.current) return;
@@ -100,10 +112,8 @@ export function ObdConnectedDashboardScreen() {
       shown = false;
       clearTimeout(tourTimer);
       tutorial?.dispose();
-      lease.current?.release();
-      lease.current = null;
     };
-  }, [_obdAsyncBloc, commands, preferences]);
+  }, [preferences]);
 
   const openFeature = (key: keyof typeof featureRoutes) => {
     // The page opened hands the poll its own commands; this page's stop before it goes.

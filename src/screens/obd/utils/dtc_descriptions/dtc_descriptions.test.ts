@@ -75,4 +75,22 @@ describe('trouble-code description table', () => {
   ])('%s reads "%s"', (code, text) => {
     expect(dtcDescriptions.get(code)).toBe(text);
   });
+
+  it('writes "intermittent" one way: only the given C0035 row keeps the bracketed form', () => {
+    const bracketed = [...dtcDescriptions].filter(([, text]) => text.includes('(далд алдаа)'));
+    expect(bracketed.map(([code]) => code)).toEqual(['C0035']);
+    expect(dtcDescriptions.get('P0749')).toBe('A даралт удирдах соленоидын тасалдалтай дохио');
+    expect(dtcDescriptions.get('P282C')).toBe('K даралт удирдах соленоидын тасалдалтай дохио');
+  });
+
+  it.each([
+    ['P065E', 'P065F'],
+    ['P085D', 'P085E'],
+  ])('%s and %s each have a meaning of their own', (a, b) => {
+    expect(dtcDescriptions.get(a)).not.toBe(dtcDescriptions.get(b));
+    for (const code of [a, b]) {
+      const sharing = [...dtcDescriptions].filter(([, text]) => text === dtcDescriptions.get(code));
+      expect(sharing.map(([c]) => c)).toEqual([code]);
+    }
+  });
 });

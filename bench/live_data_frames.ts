@@ -1,0 +1,273 @@
+/**
+ * The live value list and the live charts over a long drive: the default build (demo backend) served by
+ * `vite preview`, opened in Chromium at 390 × 844 under 4× CPU slowdown, connected through the Web
+ * Bluetooth stand-in to the ELM327 emulator while its engine runs the town loop. Each page is left running
+ * at the poll's rate (a reading of every watched command every 1200 ms) for the given minutes, traced in
+ * one-minute windows. A one-pixel marker moved on every animation frame keeps the compositor drawing, so a
+ * frame that the page's work delays shows as a long frame interval. Reports the frame intervals, the
+ * main thread's longest tasks and the JavaScript heap after a collection at every minute (goal: no frame
+ * over 16 ms, a flat heap).
+ *
+ * Run by `npm run bench` after the part-list bench; `node bench/live_data_frames.ts --minutes 1` for a
+ * quicker look. Writes reports/bench/live_data_frames.json.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { build as buildViteBundle } from 'vite';
+import { build as buildApp, chromiumPath, median, ROOT, serve } from './browser_support.ts';
+
+const OUT = join(ROOT, 'reports', 'bench');
+const CPU_SLOWDOWN = 4;
+const WINDOW_MS = 60_000;
+const FRAME_BUDGET_MS = 16;
+/** A frame interval this long means at least one refresh went by without a new frame. */
+const DROPPED_FRAME_MS = 25;
+
+const args = process.argv.slice(2);
+const minutes = Number(args[args.indexOf('--minutes') + 1]) || 10;
+
+/** The emulator and the stand-in's bridge are TypeScript modules of their own: built once for Node. */
+type Rig = typeof import('./live_rig.ts');
+
+async function loadRig(): Promise<Rig> {
+  const dir = join(OUT, 'live_rig');
+  await buildViteBundle({
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    build: { ssr: join(ROOT, 'bench', 'live_rig.ts'), outDir: dir, emptyOutDir: true, target: 'node22' },
+  });
+  return (await import(join(dir, 'live_rig.js'))) as Rig;
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+/** The page's frame intervals and its main thread's tasks in one trace window. */
+function analyse(events: TraceEvent[]): { intervals: number[]; tasks: number[] } {
+  const threadNames = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  }
+  const mainThreads = new Set(
+    [...threadNames].filter(([, name]) => name === 'CrRendererMain').map(([key]) => key),
+  );
+  // The renderer whose main thread ran the most tasks is the app's.
+  const taskCount = new Map<number, number>();
+  for (const e of events) {
+    if (e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`))
+      taskCount.set(e.pid, (taskCount.get(e.pid) ?? 0) + 1);
+  }
+  const pid = [...taskCount].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const drawn = events
+    .filter((e) => e.name === 'DrawFrame' && e.pid === pid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]) / 1000);
+  const tasks = events
+    .filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`) && e.pid === pid,
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
+  return { intervals, tasks };
+}
+
+/** The JavaScript heap in use after a full collection, in MB. */
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+/** Moves a one-pixel marker on every animation frame, so that every refresh draws a frame. */
+function keepDrawing(): void {
+  const marker = document.createElement('div');
+  marker.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;z-index:9999';
+  document.body.append(marker);
+  let flip = false;
+  const step = () => {
+    flip = !flip;
+    marker.style.transform = flip ? 'translateX(1px)' : 'none';
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+type Phase = {
+  page: string;
+  minutes: number;
+  frames: number;
+  frameIntervalMs: { median: number; p95: number; p99: number; max: number; dropped: number };
+  mainThreadTaskMs: { p95: number; max: number; over16: number };
+  heapMb: number[];
+  readingsShown: number;
+};
+
+/** Leaves the page running for the bench's minutes, traced in one-minute windows. */
+async function run(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  name: string,
+  readings: () => Promise<number>,
+): Promise<Phase> {
+  const intervals: number[] = [];
+  const tasks: number[] = [];
+  const heap: number[] = [await heapMb(cdp)];
+  const before = await readings();
+  for (let minute = 0; minute < minutes; minute++) {
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'toplevel',
+      ],
+    });
+    await page.waitForTimeout(WINDOW_MS);
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const window = analyse(trace.traceEvents);
+    intervals.push(...window.intervals);
+    tasks.push(...window.tasks);
+    heap.push(await heapMb(cdp));
+    console.log(
+      `  ${name}, minute ${minute + 1}: ${window.intervals.length + 1} frames, longest interval ${Math.max(0, ...window.intervals).toFixed(1)} ms, longest task ${Math.max(0, ...window.tasks).toFixed(1)} ms, heap ${heap.at(-1)?.toFixed(2)} MB`,
+    );
+  }
+  return {
+    page: name,
+    minutes,
+    frames: intervals.length + minutes,
+    frameIntervalMs: {
+      median: median(intervals),
+      p95: percentile(intervals, 95),
+      p99: percentile(intervals, 99),
+      max: Math.max(0, ...intervals),
+      dropped: intervals.filter((ms) => ms > DROPPED_FRAME_MS).length,
+    },
+    mainThreadTaskMs: {
+      p95: percentile(tasks, 95),
+      max: Math.max(0, ...tasks),
+      over16: tasks.filter((ms) => ms > FRAME_BUDGET_MS).length,
+    },
+    heapMb: heap.map((mb) => Number(mb.toFixed(2))),
+    readingsShown: (await readings()) - before,
+  };
+}
+
+async function measure(browser: Browser, url: string, rig: Rig): Promise<Phase[]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: url,
+  });
+  const page = await context.newPage();
+  const emulator = rig.createElm327Emulator(rig.sampleVehicle('6'), { replyDelayMs: 20 });
+  await rig.bridgeEmulator(page, emulator);
+  await page.addInitScript(() => {
+    localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true');
+    localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
+  });
+  const stopDriving = rig.startDriving(emulator, { stepMs: 250 });
+  try {
+    await page.goto('/obd_dashboard');
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+    await page
+      .getByRole('region', { name: 'OBD-II холбогдох' })
+      .getByRole('button', { name: 'Холбогдох' })
+      .click();
+    await page.waitForURL(/\/obd_connected_dashboard$/, { timeout: 60_000 });
+    await page.getByRole('button', { name: /Live Data/ }).click();
+    await page.waitForURL(/\/live_data$/);
+    await page.evaluate(keepDrawing);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const phases: Phase[] = [];
+    const commandsRead = async () => emulator.commands.length;
+
+    await page
+      .getByRole('region', { name: 'Жагсаалтаар харах' })
+      .getByRole('button', { name: 'Харах' })
+      .click();
+    await page.waitForURL(/\/live_list_data$/);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.live-list-row[data-name="RPM"] [data-testid="value"]')?.textContent !==
+        '0.0 RPM',
+      null,
+      { timeout: 30_000 },
+    );
+    phases.push(await run(browser, page, cdp, 'live value list', commandsRead));
+
+    await page.getByRole('button', { name: 'Буцах' }).click();
+    await page.waitForURL(/\/live_data$/);
+    await page
+      .getByRole('region', { name: 'Графикаар харах' })
+      .getByRole('button', { name: 'Харах' })
+      .click();
+    await page.waitForURL(/\/live_graphic_data$/);
+    await page.waitForSelector('.live-chart-plot canvas', { timeout: 30_000 });
+    phases.push(await run(browser, page, cdp, 'live charts', commandsRead));
+    return phases;
+  } finally {
+    stopDriving();
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const rig = await loadRig();
+  const dir = join(OUT, 'dist-live');
+  await buildApp(dir, {});
+  const { url, server } = await serve(dir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--enable-blink-features=WebBluetooth',
+    ],
+  });
+  let phases: Phase[];
+  try {
+    console.log(`\nThe live pages under ${CPU_SLOWDOWN}× CPU, ${minutes} minute(s) each:`);
+    phases = await measure(browser, url, rig);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  writeFileSync(
+    join(OUT, 'live_data_frames.json'),
+    `${JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, minutes, phases }, null, 2)}\n`,
+  );
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  for (const p of phases) {
+    const f = p.frameIntervalMs;
+    const t = p.mainThreadTaskMs;
+    const heap = p.heapMb;
+    console.log(
+      `  ${p.page}: ${p.readingsShown} commands answered in ${p.minutes} min; ${p.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, p99 ${ms(f.p99)}, max ${ms(f.max)}, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; heap after collection ${heap[0]} MB at the start, ${heap.at(-1)} MB at the end, ${Math.max(...heap)} MB at most`,
+    );
+  }
+}
+
+await main();

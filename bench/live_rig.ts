@@ -1,0 +1,3 @@
+// Built for Node by the live-data bench, which cannot load the emulator's TypeScript modules itself.
+export { createElm327Emulator, sampleVehicle, startDriving } from '../dev/elm327';
+export { bridgeEmulator } from '../tests/e2e/harness/web_bluetooth_stand_in';

@@ -1,0 +1,114 @@
+/**
+ * The maps service's own map, through its JavaScript API, fetched once on the first map a page shows. Only
+ * the few members used here are described; the API itself stays the service's.
+ */
+import {
+  type CameraPosition,
+  clampZoom,
+  type MapController,
+  type MapInstance,
+  type MapsPort,
+  type MapViewOptions,
+} from './index';
+
+type LatLngLiteral = { lat: number; lng: number };
+type ServiceMap = {
+  getCenter(): { lat(): number; lng(): number } | undefined;
+  getZoom(): number | undefined;
+  moveCamera(options: { center: LatLngLiteral; zoom: number }): void;
+  addListener(event: string, handler: () => void): { remove(): void };
+};
+type ServiceApi = {
+  maps: { Map: new (element: HTMLElement, options: Record<string, unknown>) => ServiceMap };
+};
+
+const CALLBACK = '__velmoraMapsReady';
+
+let loading: Promise<ServiceApi> | null = null;
+
+function loadApi(key: string, target: Window): Promise<ServiceApi> {
+  loading ??= new Promise<ServiceApi>((resolve, reject) => {
+    const scope = target as unknown as Record<string, unknown>;
+    scope[CALLBACK] = () => resolve(scope.google as ServiceApi);
+    const script = target.document.createElement('script');
+    script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(key)}&loading=async&callback=${CALLBACK}`;
+    script.async = true;
+    script.onerror = () => {
+      loading = null;
+      reject(new Error('The maps service could not be loaded'));
+    };
+    target.document.head.append(script);
+  });
+  return loading;
+}
+
+export function createWebMaps(key: string, target: Window = window): MapsPort {
+  return {
+    mount(element: HTMLElement, options: MapViewOptions): MapInstance {
+      let camera: CameraPosition = options.initialCamera;
+      let map: ServiceMap | null = null;
+      let destroyed = false;
+      const listeners: { remove(): void }[] = [];
+
+      const report = () => {
+        const centre = map?.getCenter();
+        if (!map || !centre) return;
+        camera = {
+          target: { latitude: centre.lat(), longitude: centre.lng() },
+          zoom: map.getZoom() ?? camera.zoom,
+        };
+        options.onCameraMove(camera);
+      };
+
+      const controller: MapController = {
+        get camera() {
+          return camera;
+        },
+        moveCamera(position) {
+          const zoom = clampZoom(position.zoom, options);
+          map?.moveCamera({
+            center: { lat: position.target.latitude, lng: position.target.longitude },
+            zoom,
+          });
+        },
+      };
+
+      loadApi(key, target).then(
+        (api) => {
+          if (destroyed) return;
+          map = new api.maps.Map(element, {
+            center: { lat: camera.target.latitude, lng: camera.target.longitude },
+            zoom: camera.zoom,
+            heading: 0,
+            tilt: 0,
+            minZoom: options.minZoom,
+            maxZoom: options.maxZoom,
+            mapTypeId: 'roadmap',
+            disableDefaultUI: true,
+            zoomControl: options.zoomButtons,
+            rotateControl: options.compass,
+            fullscreenControl: false,
+            streetViewControl: false,
+            gestureHandling: options.scrollGestures || options.zoomGestures ? 'greedy' : 'none',
+            clickableIcons: false,
+          });
+          listeners.push(map.addListener('center_changed', report), map.addListener('zoom_changed', report));
+          options.onCreated?.(controller);
+        },
+        (error: unknown) => console.log(String(error)),
+      );
+
+      return {
+        get camera() {
+          return controller.camera;
+        },
+        moveCamera: controller.moveCamera,
+        destroy() {
+          destroyed = true;
+          for (const l of listeners) l.remove();
+          element.replaceChildren();
+        },
+      };
+    },
+  };
+}

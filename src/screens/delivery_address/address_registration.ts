@@ -1,0 +1,115 @@
+/**
+ * The registration of an order's delivery address as each page fills the fourteen values: the capital's
+ * form, the countryside form, a point picked on the map and the countryside page.
+ */
+import type { LocationData } from '../../models/location_response/location_response';
+import type { TerminalData } from '../../models/terminal_response';
+import type { LatLng } from '../../platform/maps';
+import { coordinateText } from './coordinate_text';
+import { RegisterAddressEvent } from './register_address_bloc/register_address_event';
+
+const CAPITAL = 1;
+
+function idText(id: number | string | null | undefined): string {
+  return id === null || id === undefined ? 'null' : String(id);
+}
+
+export type CapitalAddress = {
+  readonly orderid: number | null | undefined;
+  readonly district: LocationData | null;
+  readonly subDistrict: LocationData | null;
+  readonly typeId: number;
+  readonly address: string;
+  readonly phone: string;
+};
+
+/** District and khoroo as ids, and before the typed address line as "district, khoroo, line". */
+export function capitalRegistration(a: CapitalAddress): RegisterAddressEvent {
+  return RegisterAddressEvent.registerAddress(
+    idText(a.orderid),
+    '',
+    CAPITAL,
+    a.district?.locationid ?? 0,
+    a.subDistrict?.locationid ?? 0,
+    String(a.typeId),
+    `${idText(a.district?.locationid)}, ${idText(a.subDistrict?.locationid)}, ${a.address}`,
+    '',
+    '',
+    '',
+    a.phone,
+    'city',
+    null,
+    null,
+  );
+}
+
+export type CountrysideAddress = {
+  /** The order's id, or the text the route carries. */
+  readonly orderid: number | string | null | undefined;
+  /** The province's place id. */
+  readonly provinceId: number;
+  readonly terminal: Pick<TerminalData, 'terminalid' | 'name'>;
+  readonly typeId: number;
+  /** HH:MM, or "" when no time was picked. */
+  readonly busTime: string;
+  readonly additional: string;
+  readonly phone: string;
+};
+
+/** The terminal travels as its id and, followed by ", ", as the address; no district or khoroo. */
+export function countrysideRegistration(a: CountrysideAddress): RegisterAddressEvent {
+  return RegisterAddressEvent.registerAddress(
+    idText(a.orderid),
+    '',
+    a.provinceId,
+    null,
+    null,
+    String(a.typeId),
+    `${a.terminal.name ?? ''}, `,
+    '',
+    '',
+    a.additional,
+    a.phone,
+    'countryside',
+    a.terminal.terminalid ?? null,
+    a.busTime,
+  );
+}
+
+export type PickedPointAddress = {
+  /** The order id the page's route carries. */
+  readonly orderid: string;
+  readonly point: LatLng;
+  /** The first line of the looked-up address. */
+  readonly addressText: string;
+  readonly building: string;
+  readonly entrance: string;
+  readonly instructions: string;
+  readonly phone: string;
+  readonly typeId: number;
+};
+
+/**
+ * A point picked on the map of the capital: its coordinates as latitude ("lang") and longitude ("long"),
+ * the looked-up line with the building and entrance as the address, the instructions as additional text.
+ */
+export function pickedPointRegistration(a: PickedPointAddress): RegisterAddressEvent {
+  const line = a.addressText.replace(/[,\s]+$/, '');
+  const address = [line, a.building.trim(), a.entrance.trim()].filter((part) => part !== '').join(', ');
+  return RegisterAddressEvent.registerAddress(
+    a.orderid,
+    '',
+    CAPITAL,
+    null,
+    null,
+    String(a.typeId),
+    address,
+    coordinateText(a.point.latitude),
+    coordinateText(a.point.longitude),
+    a.instructions.trim(),
+    a.phone,
+    'city',
+    null,
+    null,
+  );
+}

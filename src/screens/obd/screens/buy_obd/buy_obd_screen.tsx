@@ -1,0 +1,187 @@
+import './buy_obd.css';
+import { type ReactNode, useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { svgIcon } from '../../../../helper/svg_helper';
+import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
+import type { PartDetailResponse } from '../../../../models/part_detail_response/part_detail_response';
+import { href } from '../../../../routes/links';
+import { encodePayload } from '../../../../routes/route_table';
+import { MyColors } from '../../../../style/my_theme';
+import { NumberFormatting } from '../../../../utils/extension';
+import { BackButton } from '../../../../widgets/back_button';
+import { CachedNetworkImage } from '../../../../widgets/cached_network_image';
+import { MyAppBar } from '../../../../widgets/my_app_bar';
+import { MyButton } from '../../../../widgets/my_button';
+import { buildLoadingWidget } from '../../../../widgets/my_loader';
+import { MySeparator } from '../../../../widgets/my_seperator';
+import { mySnackBar } from '../../../../widgets/my_snackbar';
+import { mySnackBarWithTextButton } from '../../../../widgets/my_snackbar_button';
+import { type Messenger, useMessenger } from '../../../../widgets/overlay_host';
+import { CreateOrderBloc } from '../../../cart/create_order_bloc/create_order_bloc';
+import { CreateOrderEvent } from '../../../cart/create_order_bloc/create_order_event';
+import { PartDetailBloc } from '../../../part_detail/part_detail_bloc/part_detail_bloc';
+import { PartDetailEvent } from '../../../part_detail/part_detail_bloc/part_detail_event';
+import { obdPictures } from '../../widgets/obd_pictures';
+import { ADAPTER_ARTICLE_ID, adapterOrder, shownAdapterPrice } from './adapter_purchase';
+
+const WAIT_TITLE = 'Түр хүлээгээрэй';
+const Check = svgIcon('assets/svg/circle_check.svg', { tint: MyColors.successGreen });
+
+const features = [
+  'Бүх төрлийн автомашинд таарна',
+  'Монгол аппликейшн',
+  'Монгол хэлээр алдааг харуулна',
+  'AI-р зөвлөгөө өгнө',
+  'Хүчирхэг, хурдтай Микрочип',
+  'Мэдээллүүд хурдтай дамжуулна',
+  'IOS & ANDROID дээр ажиллана',
+  'Монгол гарын авлагатай',
+  'Техникийн туслалцаа үзүүлнэ',
+];
+
+/** The notice shown on every opening: "Үгүй" leaves for the dashboard, "Тийм" or a tap outside stays. */
+function showNotice(messenger: Messenger, onDecline: () => void) {
+  return messenger.showDialog(
+    (close) => (
+      <div className="obd-dialog buy-obd-notice">
+        <h2 className="obd-dialog-title">Torvik OBDII захиалага</h2>
+        <p className="obd-dialog-text">
+          Torvik OBD нь 11 сарын 24 өдрөөс эхэлж хүргэлтэнд гарах болно. Та Torvik OBDII-г захиалахдаа
+          итгэлтэй байна уу?
+        </p>
+        <div className="obd-dialog-actions">
+          <button
+            type="button"
+            className="buy-obd-notice-no"
+            onClick={() => {
+              close();
+              onDecline();
+            }}
+          >
+            Үгүй
+          </button>
+          <button type="button" className="buy-obd-notice-yes" onClick={close}>
+            Тийм
+          </button>
+        </div>
+      </div>
+    ),
+    { label: 'Torvik OBDII захиалага' },
+  );
+}
+
+/** The diagnostics section's own adapter: its picture, what it does, its price and the one-tap order. */
+export function BuyObdScreen() {
+  const navigate = useNavigate();
+  const messenger = useMessenger();
+  const partDetail = useBloc(PartDetailBloc);
+  const partState = useBlocState(partDetail);
+  const orders = useBloc(CreateOrderBloc);
+  const orderState = useBlocState(orders);
+
+  useEffect(() => {
+    partDetail.add(PartDetailEvent.started(ADAPTER_ARTICLE_ID));
+    const notice = showNotice(messenger, () => navigate(href('/obd_dashboard'), { replace: true }));
+    return () => notice.close();
+  }, [partDetail, messenger, navigate]);
+
+  useBlocListener(orders, (state) =>
+    state.maybeWhen(
+      {
+        successCreateOrder: (order) =>
+          navigate(href('/obd_selection/buy_obd/obd_confirm_order'), { state: encodePayload(order) }),
+        errorCreateOrder: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),
+        // Ordering needs an account: the prompt leads to sign-in, and the page stays for the return.
+        loginRequired: (message) =>
+          mySnackBarWithTextButton(messenger, message, () => navigate(href('/profile'))),
+      },
+      () => {},
+    ),
+  );
+
+  const centred = (content: ReactNode) => <div className="buy-obd-centre">{content}</div>;
+
+  return (
+    <div className="buy-obd">
+      <MyAppBar title="OBD худалдан авах" leading={<BackButton />} />
+      {partState.when({
+        initial: () => centred(buildLoadingWidget()),
+        loadingPartDetail: () => centred(buildLoadingWidget()),
+        errorFetchData: (error) => centred(<p className="buy-obd-error">{error}</p>),
+        successPartDetail: (record) => (
+          <>
+            <div className="buy-obd-body">
+              <h2 className="buy-obd-title">TORVIK OBD II худалдан авч цаг, мөнгөө хэмнээрэй</h2>
+              <p className="buy-obd-lead">
+                2 удаагийн компьютер оношилгооны мөнгөөр 1 удаа төхөөрөмжөө худалдаж аваад автомашинаа бүрэн
+                хяналтандаа аваарай.
+              </p>
+              <AdapterCard record={record} />
+            </div>
+            <footer className="buy-obd-bar">
+              <PriceBar
+                price={shownAdapterPrice(record)}
+                busy={orderState.$member === 'loading'}
+                onBuy={() => orders.add(CreateOrderEvent.createOrder(adapterOrder()))}
+              />
+            </footer>
+          </>
+        ),
+      })}
+    </div>
+  );
+}
+
+function AdapterCard({ record }: { readonly record: PartDetailResponse }) {
+  const picture = record.data?.images?.[0]?.imgurl400 ?? null;
+  const fallback = <img className="buy-obd-picture" src={obdPictures.obdKonnwei} alt="Torvik OBD II" />;
+  return (
+    <section className="buy-obd-card">
+      {picture === null || picture === '' ? (
+        fallback
+      ) : (
+        <CachedNetworkImage
+          imageUrl={picture}
+          alt="Torvik OBD II"
+          className="buy-obd-picture"
+          fit="contain"
+          errorWidget={fallback}
+        />
+      )}
+      <MySeparator color="#000000" />
+      <ul className="buy-obd-features">
+        {features.map((feature) => (
+          <li key={feature}>
+            <Check width={20} height={20} />
+            <span>{feature}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function PriceBar({
+  price,
+  busy,
+  onBuy,
+}: {
+  readonly price: number;
+  readonly busy: boolean;
+  readonly onBuy: () => void;
+}) {
+  const shown = NumberFormatting.toCurrencyString(price);
+  return (
+    <>
+      <p className="buy-obd-price">{`${shown}₮`}</p>
+      <p className="buy-obd-total">{`Нийт: ${shown}₮ + 6 сарын ашиглах эрх`}</p>
+      <MyButton
+        label="Худалдан авах"
+        backgroundColor={MyColors.primary}
+        labelColor={MyColors.white}
+        loading={busy}
+        onPressed={onBuy}
+      />
+    </>
+  );
+}
