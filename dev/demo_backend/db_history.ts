@@ -1,10 +1,20 @@
 /**
- * The demo backend's order history, order feedback and stored trouble-code analyses. Orders are kept in
- * the order record's own layout: the account's earlier orders are seeded here, and the orders the order
- * endpoints make are read live from their table, so the purchase road (paid, cancelled) ends in this history.
+ * The demo backend's order history, order feedback and stored trouble-code analyses. Orders live in the
+ * order tables (`db_order.ts`) with the customer they belong to: the seeded account's earlier orders, in
+ * every state an order goes through, are kept there as that customer's, and every order the purchase road
+ * makes joins its customer's history. A customer reads, counts and cancels only their own orders.
  */
+import { DEMO_CUSTOMER_ID } from './auth_check';
 import { seedWith } from './db';
-import { cancelOrder as cancelMadeOrder, findOrder as findMadeOrder, listOrders } from './db_order';
+import {
+  cancelOrder as cancelStoredOrder,
+  everyOrder,
+  findOrder as findStoredOrder,
+  keepOrder,
+  type OrderData,
+  ordersOf,
+  ownerOf,
+} from './db_order';
 import {
   createOrderResponse,
   deliveryOrderLine,
@@ -101,7 +111,6 @@ const canceledBooking = {
   })),
 };
 
-let orders: DemoOrder[] = [];
 let feedback: OrderFeedback[] = [];
 /** Why the user cancelled an order, by order id, as the cancel request gave it. */
 let cancelReasons = new Map<number, string>();
@@ -111,15 +120,18 @@ function copy<T>(value: T): T {
   return structuredClone(value);
 }
 
+/** The seeded account's earlier orders: waiting, out for delivery, delivered and cancelled ones. */
+const seededHistory = [
+  createOrderResponse.data,
+  serviceOrderResponse.data,
+  waitingPickupOrder,
+  sendingOrder,
+  paidHistoryOrder,
+  canceledBooking,
+];
+
 seedWith(() => {
-  orders = [
-    createOrderResponse.data,
-    serviceOrderResponse.data,
-    waitingPickupOrder,
-    sendingOrder,
-    paidHistoryOrder,
-    canceledBooking,
-  ].map((o) => copy(o) as DemoOrder);
+  for (const order of seededHistory) keepOrder(copy(order) as unknown as OrderData, DEMO_CUSTOMER_ID);
   feedback = [];
   cancelReasons = new Map<number, string>();
   analyses = new Map<string, Record<string, unknown>>([
@@ -133,31 +145,29 @@ export function isActive(order: DemoOrder): boolean {
   return order.statustype === 'created' || order.statustype === 'sending';
 }
 
-/** The orders the order endpoints made, unless the history holds a copy of its own under the same id. */
-function madeOrders(): DemoOrder[] {
-  return listOrders().filter((made) => !orders.some((o) => o.orderid === made.orderid));
+const asDemo = (order: OrderData) => order as unknown as DemoOrder;
+
+/** The customer's orders, newest first. */
+export function historyOrders(customerid: number): readonly DemoOrder[] {
+  return ordersOf(customerid)
+    .map(asDemo)
+    .sort((a, b) => String(b.createdDate).localeCompare(String(a.createdDate)));
 }
 
-/** The user's orders, newest first. */
-export function historyOrders(): readonly DemoOrder[] {
-  return [...orders, ...madeOrders()].sort((a, b) =>
-    String(b.createdDate).localeCompare(String(a.createdDate)),
-  );
+/** The customer's order with that id; another customer's order is not found. */
+export function findOrder(orderid: number, customerid: number = DEMO_CUSTOMER_ID): DemoOrder | undefined {
+  const order = findStoredOrder(orderid);
+  return order === null || ownerOf(orderid) !== customerid ? undefined : asDemo(order);
 }
 
-export function findOrder(orderid: number): DemoOrder | undefined {
-  return orders.find((o) => o.orderid === orderid) ?? findMadeOrder(orderid) ?? undefined;
+/** Puts an order (in the order record's layout) into a customer's history, replacing one with the same id. */
+export function addHistoryOrder(order: DemoOrder, customerid: number = DEMO_CUSTOMER_ID): void {
+  keepOrder(copy(order) as unknown as OrderData, customerid);
 }
 
-/** Puts an order (in the order record's layout) into the history, replacing one with the same id. */
-export function addHistoryOrder(order: DemoOrder): void {
-  orders = [...orders.filter((o) => o.orderid !== order.orderid), copy(order)];
-}
-
+/** Cancels the order: its state code and its status text both say so. */
 export function cancelOrder(order: DemoOrder, reason: string): void {
-  // A made order is cancelled in its own table, which also gives back the points it used.
-  if (orders.includes(order)) order.statustype = 'canceled';
-  else cancelMadeOrder(order.orderid);
+  cancelStoredOrder(order.orderid);
   if (reason !== '') cancelReasons.set(order.orderid, reason);
 }
 
@@ -170,7 +180,7 @@ export function cancelReasonOf(orderid: number): string | undefined {
 export function bookedTimes(branchid: number, date: string): readonly string[] {
   type Line = { branch?: { id?: number }; bookingdate?: string | null; bookingtime?: string | null };
   const times: string[] = [];
-  for (const order of orders) {
+  for (const order of everyOrder()) {
     if (order.ordertype !== 'service' || order.statustype === 'canceled') continue;
     for (const line of (order.details ?? []) as Line[]) {
       if (line.branch?.id === branchid && line.bookingdate === date && line.bookingtime)

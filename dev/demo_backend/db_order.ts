@@ -67,7 +67,7 @@ export type OrderData = {
   durationtime: string | null;
   address: string | null;
   status: string;
-  statustype: 'created' | 'sending' | 'canceled';
+  statustype: 'created' | 'sending' | 'delivered' | 'canceled';
   deliverystatus: { name: string; mn: string; istrue: boolean }[];
   ispaid: boolean;
   point: number;
@@ -82,7 +82,8 @@ export type PaymentChannel = 'qpay' | 'storepay' | 'split' | 'transfer';
 
 type Invoice = { orderid: number; channel: PaymentChannel; checks: number };
 
-type StoredOrder = { data: OrderData; customerid: number | null; ebarimtids: number[] };
+/** `earlier`: an order from before this demo ran (an account's seeded history), not one made here. */
+type StoredOrder = { data: OrderData; customerid: number | null; ebarimtids: number[]; earlier?: boolean };
 
 /** How long a workshop takes per service category. */
 const SERVICE_DURATION: Readonly<Record<number, string>> = {
@@ -367,7 +368,38 @@ export function findOrder(orderid: number): OrderData | null {
 
 /** The orders made here, newest first. */
 export function listOrders(): OrderData[] {
-  return [...db.orders.values()].map((o) => o.data).reverse();
+  return [...db.orders.values()]
+    .filter((o) => o.earlier !== true)
+    .map((o) => o.data)
+    .reverse();
+}
+
+/** Every order kept, the earlier ones included. */
+export function everyOrder(): OrderData[] {
+  return [...db.orders.values()].map((o) => o.data);
+}
+
+/** Keeps an order that was made before this demo ran (an account's earlier orders) as that customer's. */
+export function keepOrder(data: OrderData, customerid: number | null): void {
+  db.orders.set(data.orderid, {
+    data,
+    customerid,
+    ebarimtids: db.orders.get(data.orderid)?.ebarimtids ?? [],
+    earlier: true,
+  });
+}
+
+/** The customer's own orders, newest made first; nobody else's. */
+export function ordersOf(customerid: number): OrderData[] {
+  return [...db.orders.values()]
+    .filter((o) => o.customerid === customerid)
+    .map((o) => o.data)
+    .reverse();
+}
+
+/** The customer an order belongs to, or null for an unknown order. */
+export function ownerOf(orderid: number): number | null {
+  return db.orders.get(orderid)?.customerid ?? null;
 }
 
 export function setPickupPhone(orderid: number, phone: number): OrderData | null {

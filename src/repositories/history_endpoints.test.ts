@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import type { HTTPError } from 'ky';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { demoUserToken } from '../../dev/demo_backend/auth_check';
+import { demoUserToken, issueToken } from '../../dev/demo_backend/auth_check';
+import { createAccount } from '../../dev/demo_backend/db_account';
 import { addHistoryOrder, bookedTimes, orderFeedback } from '../../dev/demo_backend/db_history';
 import { serviceOrderResponse } from '../../dev/demo_backend/fixtures/create_order_response';
 import { demoServer } from '../../dev/demo_backend/node';
@@ -23,7 +24,7 @@ import {
 } from '../models/repairing_detail_response/repairing_detail_response';
 import type { ClientRepository } from './client_repository';
 import { type EndpointCase, itPercentEncodes, itRunsEndpointTable, serveDemoBackend } from './endpoint_table';
-import { createTestClient, untouchableStore } from './test_support';
+import { createTestClient, createTestStore, untouchableStore } from './test_support';
 
 serveDemoBackend();
 
@@ -340,6 +341,65 @@ describe('demo backend answers', () => {
     expect((await repo.getOrderHistory()).data?.[0].orderid).toBe(10301);
     await repo.cancelOrder('10301');
     expect(bookedTimes(line.branch.id, '2024-05-06')).toEqual([]);
+  });
+
+  it('a cancelled order says so in its status as well as its state code', async () => {
+    const cancelled = await client().repo.cancelOrder('10234');
+    expect([cancelled.data?.statustype, cancelled.data?.status]).toEqual(['canceled', 'canceled']);
+  });
+
+  describe('orders per account', () => {
+    /** A customer who just opened an account, signed in. */
+    function newcomer() {
+      const account = createAccount({
+        email: 'saraa.tsend@gmail.com',
+        uuid: 'demo-uid-saraa',
+        name: 'Сараа',
+        lastname: null,
+        phone: null,
+        provider: 'password',
+        image: null,
+      });
+      return createTestClient({ token: issueToken(account.customerid), store: createTestStore() });
+    }
+
+    it('an order placed joins its own customer’s history and count, and nobody else’s', async () => {
+      const first = createTestClient({ token: demoUserToken(), store: createTestStore() }).repo;
+      const before = (await first.getActiveOrderCount()).data ?? 0;
+      const placed = await first.createPickUpOrder({
+        phone: 0,
+        items: [{ partid: 121231, quantity: 1, type: 'pickup' }],
+      });
+      const id = placed.data?.orderid as number;
+      expect((await first.getOrderHistory()).data?.[0].orderid).toBe(id);
+      expect((await first.getActiveOrderCount()).data).toBe(before + 1);
+
+      const second = newcomer().repo;
+      expect((await second.getOrderHistory()).data).toEqual([]);
+      expect((await second.getActiveOrderCount()).data).toBe(0);
+      expect((await second.getRepairingCar()).data).toEqual([]);
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      for (const call of [
+        () => second.getOrderHistoryDetail(String(id)),
+        () => second.cancelOrder(String(id)),
+      ]) {
+        const error = (await call().catch((e: unknown) => e)) as HTTPError;
+        expect(error.response.status).toBe(404);
+      }
+      expect((await first.getOrderHistoryDetail(String(id))).data?.statustype).toBe('created');
+    });
+
+    it('the newcomer’s own order is theirs alone', async () => {
+      const second = newcomer().repo;
+      const placed = await second.createPickUpOrder({
+        phone: 0,
+        items: [{ partid: 121231, quantity: 1, type: 'pickup' }],
+      });
+      expect((await second.getOrderHistory()).data?.map((o) => o.orderid)).toEqual([placed.data?.orderid]);
+      expect((await second.getActiveOrderCount()).data).toBe(1);
+      const history = await client().repo.getOrderHistory();
+      expect(history.data?.map((o) => o.orderid)).not.toContain(placed.data?.orderid);
+    });
   });
 
   it('answers an unknown order with 404', async () => {

@@ -8,6 +8,7 @@ import { createElement, type ReactElement } from 'react';
 import { parseJson, stringifyJson } from '../kit/json';
 import { textFormOf } from '../kit/text_form';
 import type { CreateOrderResponse } from '../models/create_order_response/create_order_response';
+import type { RepairingDetailResponse } from '../models/repairing_detail_response/repairing_detail_response';
 import type { Args, ScreenRef } from './lazy_screen';
 import { screens } from './screens';
 
@@ -215,7 +216,7 @@ function r<const Path extends string, A extends Args>(
 const mainShell = [
   r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),
   r('/home', '/home', 'main', 'none', screens.HomeScreen),
-  r('/home/discount_part', 'discount_part', 'root', 'std', 'DiscountPartScreen'),
+  r('/home/discount_part', 'discount_part', 'root', 'std', screens.DiscountPartScreen),
   r(
     '/home/discount_part/:inventoryid',
     'discount_part_deital',
@@ -224,7 +225,7 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
-  r('/home/diagnose', 'diagnose', 'root', 'std', 'DiagnoseScreen', ({ payload }) => {
+  r('/home/diagnose', 'diagnose', 'root', 'std', screens.DiagnoseScreen, ({ payload }) => {
     const map = payloadMap(payload);
     if (!map) throw new RouteArgumentError('The page needs the workshop id and name');
     return { id: requiredText(map.id, 'id'), name: requiredText(map.name, 'name') };
@@ -283,7 +284,7 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryId'),
   ),
-  r('/search', '/search', 'main', 'fade', 'SearchScreen'),
+  r('/search', '/search', 'main', 'fade', screens.SearchScreen),
   r(
     '/search/:inventoryid',
     'search_part',
@@ -435,7 +436,7 @@ const mainShell = [
     screens.PaymentScreen,
     paymentFor('orderid'),
   ),
-  r('/profile/active_order_history', 'active_order_history', 'root', 'std', 'ActiveOrderHistoryScreen'),
+  r('/profile/active_order_history', 'active_order_history', 'root', 'std', screens.ActiveOrderHistoryScreen),
   r(
     '/profile/active_order_history/select_google_maps/:orderid',
     'active_order_history_select_google_maps',
@@ -452,7 +453,7 @@ const mainShell = [
     screens.VillageScreen,
     param('orderid', 'orderid'),
   ),
-  r('/profile/wishlist', 'wishlist', 'root', 'std', 'WishlistScreen'),
+  r('/profile/wishlist', 'wishlist', 'root', 'std', screens.WishlistScreen),
   r(
     '/profile/wishlist/:inventoryid',
     'part',
@@ -461,14 +462,14 @@ const mainShell = [
     screens.PartDetailScreen,
     partDetail('inventoryid'),
   ),
-  r('/profile/repairing_car', 'repairing_car', 'root', 'std', 'RepairingScreen'),
+  r('/profile/repairing_car', 'repairing_car', 'root', 'std', screens.RepairingScreen),
   r(
     '/profile/repairing_car/repair_detail',
     'repair_detail',
     'root',
     'std',
-    'RepairDetailScreen',
-    recordPayload('RepairingDetailResponse'),
+    screens.RepairDetailScreen,
+    recordPayload<RepairingDetailResponse>('RepairingDetailResponse'),
   ),
   r('/profile/notification', 'profile_notification', 'root', 'std', screens.NotificationScreen),
   r('/login', '/login', 'main', 'std', screens.LoginScreen, loginArgs),
@@ -655,7 +656,7 @@ const topLevelAfterShells = [
   r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', screens.ObdOnboardScreen, () => ({
     initialPage: 0,
   })),
-  r('/cart/active_order', '/cart/active_order', 'root', 'none', 'ActiveOrderScreen', ({ payload }) => ({
+  r('/cart/active_order', '/cart/active_order', 'root', 'none', screens.ActiveOrderScreen, ({ payload }) => ({
     data: payload === undefined || payload === null ? null : requiredText(payload, 'a text payload'),
   })),
 ];

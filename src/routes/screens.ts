@@ -39,6 +39,23 @@ export const screens = {
   OrderHistoryScreen: lazyScreen('OrderHistoryScreen', () =>
     import('../screens/order_history/order_history_screen').then((m) => m.OrderHistoryScreen),
   ),
+  ActiveOrderHistoryScreen: lazyScreen('ActiveOrderHistoryScreen', () =>
+    import('../screens/active_order_history/active_order_history_screen').then(
+      (m) => m.ActiveOrderHistoryScreen,
+    ),
+  ),
+  ActiveOrderScreen: lazyScreen('ActiveOrderScreen', () =>
+    import('../screens/active_order/active_order_screen').then((m) => m.ActiveOrderScreen),
+  ),
+  DiagnoseScreen: lazyScreen('DiagnoseScreen', () =>
+    import('../screens/diagnose/diagnose_screen').then((m) => m.DiagnoseScreen),
+  ),
+  RepairingScreen: lazyScreen('RepairingScreen', () =>
+    import('../screens/repairing_car/repairing_car_screen').then((m) => m.RepairingScreen),
+  ),
+  RepairDetailScreen: lazyScreen('RepairDetailScreen', () =>
+    import('../screens/repairing_car/repair_detail').then((m) => m.RepairDetailScreen),
+  ),
   TorvikPointScreen: lazyScreen('TorvikPointScreen', () =>
     import('../screens/torvik_point/torvik_point_screen').then((m) => m.TorvikPointScreen),
   ),
@@ -192,6 +209,15 @@ export const screens = {
   ),
   CategoryListScreen: lazyScreen('CategoryListScreen', () =>
     import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
+  ),
+  SearchScreen: lazyScreen('SearchScreen', () =>
+    import('../screens/search/search_screen').then((m) => m.SearchScreen),
+  ),
+  WishlistScreen: lazyScreen('WishlistScreen', () =>
+    import('../screens/wishlist/wishlist_screen').then((m) => m.WishlistScreen),
+  ),
+  DiscountPartScreen: lazyScreen('DiscountPartScreen', () =>
+    import('../screens/disount_part/discount_part_screen').then((m) => m.DiscountPartScreen),
   ),
   UlaanbaatarAddress: lazyScreen('UlaanbaatarAddress', () =>
     import('../screens/address_selection/ulaanbaatar_address').then((m) => m.UlaanbaatarAddress),

@@ -3,7 +3,7 @@
  * service category, the user's cars in repair, and the diagnostics module's subscription and store of
  * trouble-code analyses.
  */
-import { isSignedIn } from '../auth_check';
+import { customerOf, DEMO_CUSTOMER_ID, isSignedIn } from '../auth_check';
 import {
   addOrderFeedback,
   cancelOrder,
@@ -32,9 +32,13 @@ function historyEntry({ phone: _p, city: _c, district: _d, team: _t, ...entry }:
   return entry;
 }
 
-function orderOf(params: { orderid?: string | readonly string[] }): DemoOrder | undefined {
+/** The signed-in customer's order named by the path; another customer's order is not found. */
+function orderOf(
+  params: { orderid?: string | readonly string[] },
+  customerid: number,
+): DemoOrder | undefined {
   const id = positiveInt(typeof params.orderid === 'string' ? params.orderid : null);
-  return id === null ? undefined : findOrder(id);
+  return id === null ? undefined : findOrder(id, customerid);
 }
 
 const ORDER_NOT_FOUND = 'Захиалга олдсонгүй';
@@ -59,27 +63,31 @@ const feedbackReasons: Readonly<Record<string, typeof orderFeedbackReasons.data>
 };
 
 const orderHandlers = [
-  route('get', '/api/user/orders', ({ request }) =>
-    isSignedIn(request) ? ok(historyOrders().map(historyEntry)) : unauthorized(),
-  ),
+  route('get', '/api/user/orders', ({ request }) => {
+    const customerid = customerOf(request);
+    return customerid === null ? unauthorized() : ok(historyOrders(customerid).map(historyEntry));
+  }),
 
-  route('get', '/api/user/activeorder', ({ request }) =>
-    isSignedIn(request) ? ok(historyOrders().filter(isActive).length) : unauthorized(),
-  ),
+  route('get', '/api/user/activeorder', ({ request }) => {
+    const customerid = customerOf(request);
+    return customerid === null ? unauthorized() : ok(historyOrders(customerid).filter(isActive).length);
+  }),
 
   route('get', '/api/user/order/cancel/:orderid', ({ request, params }) => {
-    if (!isSignedIn(request)) return unauthorized();
-    const order = orderOf(params);
+    const customerid = customerOf(request);
+    if (customerid === null) return unauthorized();
+    const order = orderOf(params, customerid);
     if (order === undefined) return refuseWithStatus(404, ORDER_NOT_FOUND);
     const refusal = cancelRefusal(order);
     if (refusal !== null) return refuse(refusal, order);
     cancelOrder(order, query(request).get('reason') ?? '');
-    return ok(findOrder(order.orderid), 'Захиалга цуцлагдлаа');
+    return ok(findOrder(order.orderid, customerid), 'Захиалга цуцлагдлаа');
   }),
 
   route('get', '/api/user/order/:orderid', ({ request, params }) => {
-    if (!isSignedIn(request)) return unauthorized();
-    const order = orderOf(params);
+    const customerid = customerOf(request);
+    if (customerid === null) return unauthorized();
+    const order = orderOf(params, customerid);
     return order === undefined ? refuseWithStatus(404, ORDER_NOT_FOUND) : ok(order);
   }),
 
@@ -89,14 +97,16 @@ const orderHandlers = [
   }),
 
   route('post', '/api/order/feedback', async ({ request }) => {
-    if (!isSignedIn(request)) return unauthorized();
+    const customerid = customerOf(request);
+    if (customerid === null) return unauthorized();
     const form = await request.formData();
     const field = (key: string) => {
       const value = form.get(key);
       return typeof value === 'string' ? value : '';
     };
     const orderid = positiveInt(field('orderid'));
-    if (orderid === null || findOrder(orderid) === undefined) return refuseWithStatus(422, ORDER_NOT_FOUND);
+    if (orderid === null || findOrder(orderid, customerid) === undefined)
+      return refuseWithStatus(422, ORDER_NOT_FOUND);
     const type = field('type');
     const reasons = feedbackReasons[type];
     if (reasons === undefined) return refuseWithStatus(422, 'Санал хүсэлтийн төрөл буруу байна');
@@ -137,16 +147,24 @@ const workshopHandlers = [
 
 // ---- repairs -----------------------------------------------------------------------------------------------
 
+/** The repairs of a customer's cars: the seeded account's cars are at the workshops, a new account has none. */
+function repairsOf(customerid: number): typeof repairDetails {
+  return customerid === DEMO_CUSTOMER_ID ? repairDetails : [];
+}
+
 const repairHandlers = [
   route('get', '/api/user/repair', ({ request }) => {
-    if (!isSignedIn(request)) return unauthorized();
-    return okPage(repairDetails.map(repairListEntry), { ...singlePage(repairDetails.length), perPage: 10 });
+    const customerid = customerOf(request);
+    if (customerid === null) return unauthorized();
+    const repairs = repairsOf(customerid);
+    return okPage(repairs.map(repairListEntry), { ...singlePage(repairs.length), perPage: 10 });
   }),
 
   route('get', '/api/user/repair/:serviceid', ({ request, params }) => {
-    if (!isSignedIn(request)) return unauthorized();
+    const customerid = customerOf(request);
+    if (customerid === null) return unauthorized();
     const id = positiveInt(typeof params.serviceid === 'string' ? params.serviceid : null);
-    const repair = repairDetails.find((r) => r.serviceid === id);
+    const repair = repairsOf(customerid).find((r) => r.serviceid === id);
     return repair === undefined ? refuseWithStatus(404, 'Засварын мэдээлэл олдсонгүй') : ok(repair);
   }),
 ];

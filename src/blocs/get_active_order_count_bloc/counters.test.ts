@@ -67,6 +67,21 @@ describe('GetActiveOrderCountBloc', () => {
   });
 });
 
+describe('GetActiveOrderCountBloc on sign-out', () => {
+  it('forgets the count, and an answer still on its way for the previous user is dropped', async () => {
+    let answer: (value: { success: boolean; data: number; message: string }) => void = () => {};
+    const bloc = new GetActiveOrderCountBloc({
+      getActiveOrderCount: () => new Promise((resolve) => (answer = resolve)),
+    });
+    bloc.add(GetActiveOrderCountEvent.started());
+    await settle();
+    bloc.forgetUser();
+    answer({ success: true, data: 4, message: '' });
+    await settle();
+    expect(bloc.state.toString()).toBe('GetActiveOrderCountState.initial()');
+  });
+});
+
 describe('UserTrackBloc', () => {
   it('passes the five texts in the client’s order and never applies a state', async () => {
     const calls: unknown[][] = [];

@@ -1,5 +1,7 @@
 import { anyFailureAsDescription } from '../../api_interceptor/http_failure';
-import { RequestBloc, requestStates, successIsTrue } from '../../kit/request_bloc';
+import { Bloc } from '../../kit/bloc';
+import { requestHandler, requestStates, successIsTrue } from '../../kit/request_bloc';
+import { UserSession } from '../../screens/order_history/user_session';
 import { onFirstUse } from '../machine_rows';
 import { GetActiveOrderCountEvent } from './get_active_order_count_event';
 import { GetActiveOrderCountState } from './get_active_order_count_state';
@@ -15,20 +17,28 @@ export type ActiveOrderCountClient = {
 };
 
 /** The number of the user's active orders, shown as the profile tab's badge. */
-export class GetActiveOrderCountBloc extends RequestBloc<
-  GetActiveOrderCountEvent,
-  GetActiveOrderCountState,
-  ActiveOrderCountResponse,
-  number
-> {
+export class GetActiveOrderCountBloc extends Bloc<GetActiveOrderCountEvent, GetActiveOrderCountState> {
+  readonly #session = new UserSession();
+
   constructor(client: ActiveOrderCountClient) {
-    super('GetActiveOrderCountBloc', requestStates(GetActiveOrderCountState), {
-      on: GetActiveOrderCountEvent,
-      request: () => client.getActiveOrderCount(),
-      success: successIsTrue,
-      select: (response) => response.data ?? 0,
-      failure: anyFailureAsDescription,
-    });
+    super('GetActiveOrderCountBloc', GetActiveOrderCountState.initial());
+    this.on(
+      GetActiveOrderCountEvent,
+      this.#session.guard(
+        requestHandler(requestStates(GetActiveOrderCountState), {
+          request: () => client.getActiveOrderCount(),
+          success: successIsTrue,
+          select: (response: ActiveOrderCountResponse) => response.data ?? 0,
+          failure: anyFailureAsDescription,
+        }),
+      ),
+    );
+  }
+
+  /** Forgets the signed-out user's count, so the badge never shows it to the next user. */
+  forgetUser(): void {
+    this.#session.end();
+    this.applyState(GetActiveOrderCountState.initial());
   }
 }
 

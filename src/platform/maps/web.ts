@@ -24,21 +24,25 @@ type ServiceApi = {
 
 const CALLBACK = '__velmoraMapsReady';
 
-let loading: Promise<ServiceApi> | null = null;
+/** The API is fetched once per window. */
+const loaded = new WeakMap<Window, Promise<ServiceApi>>();
 
 function loadApi(key: string, target: Window): Promise<ServiceApi> {
-  loading ??= new Promise<ServiceApi>((resolve, reject) => {
+  const known = loaded.get(target);
+  if (known) return known;
+  const loading = new Promise<ServiceApi>((resolve, reject) => {
     const scope = target as unknown as Record<string, unknown>;
     scope[CALLBACK] = () => resolve(scope.google as ServiceApi);
     const script = target.document.createElement('script');
     script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(key)}&loading=async&callback=${CALLBACK}`;
     script.async = true;
     script.onerror = () => {
-      loading = null;
+      loaded.delete(target);
       reject(new Error('The maps service could not be loaded'));
     };
     target.document.head.append(script);
   });
+  loaded.set(target, loading);
   return loading;
 }
 
@@ -48,6 +52,8 @@ export function createWebMaps(key: string, target: Window = window): MapsPort {
       let camera: CameraPosition = options.initialCamera;
       let map: ServiceMap | null = null;
       let destroyed = false;
+      /** A move asked before the map existed: the map starts there and reports it. */
+      let movedEarly = false;
       const listeners: { remove(): void }[] = [];
 
       const report = () => {
@@ -66,7 +72,12 @@ export function createWebMaps(key: string, target: Window = window): MapsPort {
         },
         moveCamera(position) {
           const zoom = clampZoom(position.zoom, options);
-          map?.moveCamera({
+          if (!map) {
+            camera = { target: position.target, zoom };
+            movedEarly = true;
+            return;
+          }
+          map.moveCamera({
             center: { lat: position.target.latitude, lng: position.target.longitude },
             zoom,
           });
@@ -94,6 +105,7 @@ export function createWebMaps(key: string, target: Window = window): MapsPort {
           });
           listeners.push(map.addListener('center_changed', report), map.addListener('zoom_changed', report));
           options.onCreated?.(controller);
+          if (movedEarly) report();
         },
         (error: unknown) => console.log(String(error)),
       );

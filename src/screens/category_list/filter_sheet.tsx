@@ -1,4 +1,5 @@
 import { leftAxle as LeftAxle, rearAxle as RearAxle, rightAxle as RightAxle } from '../../helper/svg_helper';
+import type { StateMachine } from '../../kit/bloc';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { Data as Attribute, Options } from '../../models/filter_response/filter_response';
 import { MyColors, textStyleCss } from '../../style/my_theme';
@@ -7,6 +8,7 @@ import { MyTitle } from '../../widgets/my_title';
 import { FilterListPlaceHolder, Shimmer } from '../../widgets/skeletons';
 import type { AttributeValueId } from './category_list_bloc/category_list_event';
 import { FilterBloc } from './filter_bloc/filter_bloc';
+import type { FilterState } from './filter_bloc/filter_state';
 import { type ListSelection, useListSelection } from './list_selection';
 
 /** The attribute whose values carry a picture of the axle they are for. */
@@ -27,12 +29,16 @@ export function FilterSheet({
   selection,
   actions,
   onClose,
+  filters,
 }: {
   readonly selection: ListSelection;
   readonly actions: FilterSheetActions;
   readonly onClose: () => void;
+  /** The machine whose attributes the sheet offers; the part list's `FilterBloc` unless given. */
+  readonly filters?: StateMachine<FilterState>;
 }) {
-  const state = useBlocState(useBloc(FilterBloc));
+  const shared = useBloc(FilterBloc);
+  const state = useBlocState(filters ?? shared);
   const { values, count } = useListSelection(selection);
 
   const loading = () => (

@@ -6,14 +6,19 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
+import { Data as DeliveryTypeData } from '../../models/get_delivery_type_response/get_delivery_type_response';
+import { createFakeKvStore } from '../../platform/kv_store/fake';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
+import { StoreService } from '../../storage/storage';
 import { GetDistrictBloc } from '../address_selection/get_district_bloc/get_district_bloc';
 import { GetDistrictEvent } from '../address_selection/get_district_bloc/get_district_event';
 import { GetDistrictState } from '../address_selection/get_district_bloc/get_district_state';
 import { GetSubDistricBloc } from '../address_selection/get_sub_distric_bloc/get_sub_distric_bloc';
 import { GetSubDistricEvent } from '../address_selection/get_sub_distric_bloc/get_sub_distric_event';
 import { GetSubDistricState } from '../address_selection/get_sub_distric_bloc/get_sub_distric_state';
+import { GetAddressGoogleMapsEvent } from './get_address_google_maps_bloc/get_address_google_maps_event';
+import { GetAddressGoogleMapsState } from './get_address_google_maps_bloc/get_address_google_maps_state';
 import { GetAreaBloc } from './get_area_bloc/get_area_bloc';
 import { GetAreaEvent } from './get_area_bloc/get_area_event';
 import { GetAreaState } from './get_area_bloc/get_area_state';
@@ -25,10 +30,13 @@ import { RegisterAddressEvent } from './register_address_bloc/register_address_e
 import { RegisterAddressState } from './register_address_bloc/register_address_state';
 import { SelectCityBloc } from './select_city_bloc/select_city_bloc';
 import { SelectCityEvent } from './select_city_bloc/select_city_event';
+import { SelectDeliveryAddressBloc } from './select_delivery_address_bloc/select_delivery_address_bloc';
+import { SelectDeliveryAddressState } from './select_delivery_address_bloc/select_delivery_address_state';
 import { SelectProvinceBloc } from './select_province_bloc/select_province_bloc';
 import { SelectProvinceEvent } from './select_province_bloc/select_province_event';
 import { SelectStreetBloc } from './select_street_bloc/select_street_bloc';
 import { SelectStreetEvent } from './select_street_bloc/select_street_event';
+import { chosenDescription } from './widgets/delivery_types';
 
 serveDemoBackend();
 
@@ -434,5 +442,48 @@ describe('RegisterAddressBloc', () => {
     ).toBe(
       'RegisterAddressEvent.registerAddress(orderid: 7, zipcode: , city: 1, district: 0, subdistrict: 0, deliverytypeid: 1, address: a, lang: , long: , additional: , phone: 99, country: city, terminalid: null, bustime: null)',
     );
+  });
+});
+
+describe('the lookups that need no backend', () => {
+  it('keeps the delivery-address choice machine in its one state and names its values', () => {
+    const bloc = new SelectDeliveryAddressBloc(new StoreService(createFakeKvStore()));
+    expect(bloc.state).toEqual(SelectDeliveryAddressState.initial());
+    expect(String(bloc.state)).toBe('SelectDeliveryAddressState.initial()');
+  });
+
+  it('prints the geocoding values as their union names them', () => {
+    expect(String(GetAddressGoogleMapsEvent.started('47.9190459', '106.9156721'))).toBe(
+      'GetAddressGoogleMapsEvent.started(latitude: 47.9190459, longitude: 106.9156721)',
+    );
+    expect(String(GetAddressGoogleMapsState.error('Failed to load data'))).toBe(
+      'GetAddressGoogleMapsState.error(message: Failed to load data)',
+    );
+    expect(GetAddressGoogleMapsState.error('Failed to load data')).toEqual(
+      GetAddressGoogleMapsState.error('Failed to load data'),
+    );
+  });
+});
+
+describe('the description under the delivery types', () => {
+  const type = (deliverytypeid: number, description: string) =>
+    DeliveryTypeData.fromJson({
+      deliverytypeid,
+      name: `Төрөл ${deliverytypeid}`,
+      deliverytime: '24',
+      deliveryprice: 4000,
+      description,
+    });
+  const three = [type(1, 'Энгийн'), type(2, 'Шуурхай'), type(3, 'Орон нутаг')];
+
+  // It used to show the last type's description for any type but the first.
+  it.each([
+    [three, 1, 'Энгийн'],
+    [three, 2, 'Шуурхай'],
+    [three, 3, 'Орон нутаг'],
+    [[type(1, 'Энгийн')], 2, null],
+    [[], 1, null],
+  ])('of %j with type %s chosen is %s', (types, chosen, shown) => {
+    expect(chosenDescription(types, chosen)).toBe(shown);
   });
 });

@@ -94,8 +94,9 @@ export type PickedPointAddress = {
  * the looked-up line with the building and entrance as the address, the instructions as additional text.
  */
 export function pickedPointRegistration(a: PickedPointAddress): RegisterAddressEvent {
-  const line = a.addressText.replace(/[,\s]+$/, '');
-  const address = [line, a.building.trim(), a.entrance.trim()].filter((part) => part !== '').join(', ');
+  // The looked-up line keeps its parts; its odd separators and empty parts are dropped.
+  const parts = [...a.addressText.split(','), a.building, a.entrance].map((part) => part.trim());
+  const address = parts.filter((part) => part !== '').join(', ');
   return RegisterAddressEvent.registerAddress(
     a.orderid,
     '',

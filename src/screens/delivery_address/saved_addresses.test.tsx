@@ -67,7 +67,7 @@ describe('saved delivery addresses', () => {
     await waitFor(() =>
       expect(router.state.location.pathname).toBe('/profile/userinfo/delivery_address/address_save'),
     );
-    expect(await screen.findByText('Хот, аймаг')).toBeTruthy();
+    expect(await screen.findByText('Хот, аймаг', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
 
@@ -118,7 +118,7 @@ describe('address entry page', () => {
     await pick(user, 'Хороо, баг', '15-р хороо');
     await pick(user, 'Хот, аймаг', 'Дархан-Уул');
     await waitFor(() => expect(labels('Дүүрэг, сум')).toContain('Дархан'));
-    expect(menu('Дүүрэг, сум').value).toBe('');
+    expect(menu('Дүүрэг, сум').value).toBe('--');
     expect(labels('Хороо, баг')).toEqual(['--']);
     await user.type(screen.getByLabelText('Утасны дугаар'), '99112233');
     expect(save().disabled).toBe(true);

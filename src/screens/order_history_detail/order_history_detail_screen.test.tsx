@@ -1,9 +1,10 @@
 import nodeConsole from 'node:console';
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { demoUserToken } from '../../../dev/demo_backend/auth_check';
-import { cancelReasonOf, findOrder } from '../../../dev/demo_backend/db_history';
+import { DEMO_CUSTOMER_ID, demoUserToken } from '../../../dev/demo_backend/auth_check';
+import { cancelReasonOf, findOrder, historyOrders, isActive } from '../../../dev/demo_backend/db_history';
 import { setFault } from '../../../dev/demo_backend/faults';
+import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { registerPayloadRecord } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
@@ -56,7 +57,7 @@ describe('OrderHistoryDetailScreen', () => {
   });
 
   it('cancels with the ticked reasons, keeping the ticks between openings', async () => {
-    const { user } = await open(10231);
+    const { user, blocs } = await open(10231);
     await user.click(await screen.findByRole('button', { name: 'Захиалга цуцлах' }));
     let dialog = await screen.findByRole('dialog', { name: 'Захиалга цуцлах' });
     await user.click(within(dialog).getByLabelText('Бусад'));
@@ -70,6 +71,14 @@ describe('OrderHistoryDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'Захиалга цуцлах' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Төлбөр төлөх' })).toBeNull();
     expect(cancelReasonOf(10231)).toBe('Таарахгүй сэлбэг, Бусад');
+    // The cancelled order says so in its status too, and the badge's count follows the cancel.
+    expect(within(page()).getByText('CANCELED')).toBeTruthy();
+    const active = historyOrders(DEMO_CUSTOMER_ID).filter(isActive).length;
+    await vi.waitFor(() =>
+      expect(String(blocs.get(GetActiveOrderCountBloc).state)).toBe(
+        `GetActiveOrderCountState.loaded(count: ${active})`,
+      ),
+    );
   });
 
   it('shows a refused load in place of the order', async () => {

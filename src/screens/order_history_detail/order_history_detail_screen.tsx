@@ -1,6 +1,8 @@
 import { Fragment, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { useBloc, useBlocState } from '../../kit/bloc_react';
+import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
+import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
+import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { CreateOrderResponse, Data } from '../../models/create_order_response/create_order_response';
 import { href } from '../../routes/links';
 import { encodePayload } from '../../routes/route_table';
@@ -44,6 +46,15 @@ export function OrderHistoryDetailScreen({ data }: { readonly data: CreateOrderR
   const messenger = useMessenger();
   const reasons = useRef<boolean[]>(CANCEL_REASONS.map(() => false));
   const payloadId = String(data.data?.orderid ?? '');
+  const count = useBloc(GetActiveOrderCountBloc);
+  const cancelSent = useRef(false);
+
+  // A cancel that has answered changes how many orders are active: the badge asks again.
+  useBlocListener(bloc, (next) => {
+    if (!cancelSent.current || next.$member === 'loading') return;
+    cancelSent.current = false;
+    count.add(GetActiveOrderCountEvent.started());
+  });
 
   useEffect(() => {
     bloc.add(OrderHistoryDetailEvent.getOrderHistoryDetail(payloadId));
@@ -70,6 +81,7 @@ export function OrderHistoryDetailScreen({ data }: { readonly data: CreateOrderR
           onCancel={() => {
             const ticked = CANCEL_REASONS.filter((_, i) => reasons.current[i]);
             // The machine reloads the order once the cancel has answered.
+            cancelSent.current = true;
             bloc.add(OrderHistoryDetailEvent.cancelOrder(String(order.orderid ?? ''), ticked));
             close();
           }}

@@ -3,14 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import { settings } from '../../config/settings';
-import {
-  cart as CartIcon,
-  close as CloseIcon,
-  cartWhite,
-  heartOutlile,
-  heartSolid,
-  share as ShareIcon,
-} from '../../helper/svg_helper';
+import { cart as CartIcon, close as CloseIcon, cartWhite, share as ShareIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { Partimages } from '../../models/part_image/part_image';
@@ -18,7 +11,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { href } from '../../routes/links';
 import { MyColors, textStyleCss } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
-import { LikeAnimation } from '../../widgets/like_animation';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { buildLoadingWidget } from '../../widgets/my_loader';
@@ -27,6 +19,7 @@ import { type Messenger, useMessenger } from '../../widgets/overlay_host';
 import { PartDetailPlaceholder, Shimmer } from '../../widgets/skeletons';
 import { CartBloc } from '../cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../cart/cart_bloc/cart_event';
+import { WishlistHeartButton } from '../wishlist/wishlist_heart_button';
 import { GetManuMatchCarBloc } from './get_manu_match_car_bloc/get_manu_match_car_bloc';
 import { GetReviewBloc } from './get_review_bloc/get_review_bloc';
 import { PartDetailBloc } from './part_detail_bloc/part_detail_bloc';
@@ -121,7 +114,6 @@ function BottomBar({
   const manu = useBloc(GetManuMatchCarBloc);
   const { share, clipboard, appOrigin } = usePlatform();
   const [sharing, setSharing] = useState(false);
-  const [liked, setLiked] = useState(false);
   const articleid = response.data?.articleid ?? null;
 
   const onShare = async () => {
@@ -145,7 +137,6 @@ function BottomBar({
     }
   };
 
-  const Heart = liked ? heartSolid : heartOutlile;
   return (
     <div className="part-bottom-bar">
       <button type="button" className="part-add-cart" onClick={() => showOffers(messenger, response)}>
@@ -166,19 +157,7 @@ function BottomBar({
             }}
           />
         </div>
-        <button
-          type="button"
-          className="icon-button part-heart"
-          aria-label="Хүслийн жагсаалтад нэмэх"
-          onClick={() => setLiked(true)}
-        >
-          <LikeAnimation
-            isAnimating={liked}
-            duration={400}
-            onEnd={() => setLiked(false)}
-            child={<Heart width={26} height={26} />}
-          />
-        </button>
+        <WishlistHeartButton articleid={articleid} className="icon-button part-heart" />
         <button
           type="button"
           className="icon-button part-share"

@@ -1,10 +1,11 @@
 /**
  * Signing out: the sign-in state ends, the user lands on the login page, and nothing of the account stays
  * on the device or in memory for whoever signs in next: the cart, the selected car, the saved cars, the
- * personal data and the orders. The device's own settings (the onboarding flags) stay.
+ * personal data, the orders and the repairs. The device's own settings (the onboarding flags) stay.
  */
 import { useNavigate } from 'react-router';
 import { useContainerObjects } from '../../blocs/blocs';
+import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
 import { useBlocContainer } from '../../kit/bloc_react';
@@ -18,6 +19,8 @@ import { MakeOrderFeedbackBloc } from '../order_history/make_order_feedback_bloc
 import { OrderHistoryBloc } from '../order_history/order_history_bloc/order_history_bloc';
 import { OrderHistoryDetailBloc } from '../order_history/order_history_detail_bloc/order_history_detail_bloc';
 import { UserCarBloc } from '../profile/user_car_bloc/user_car_bloc';
+import { GetRepairingCarBloc } from '../repairing_car/get_repairing_car_bloc/get_repairing_car_bloc';
+import { RepairingDetailBloc } from '../repairing_car/repairing_detail_bloc/repairing_detail_bloc';
 
 export type SignOutSteps = {
   readonly auth: { add(event: AuthEvent): void };
@@ -55,6 +58,9 @@ export function useSignOut(): () => Promise<void> {
         ...(container.has(OrderHistoryBloc) ? [container.get(OrderHistoryBloc)] : []),
         ...(container.has(OrderHistoryDetailBloc) ? [container.get(OrderHistoryDetailBloc)] : []),
         ...(container.has(MakeOrderFeedbackBloc) ? [container.get(MakeOrderFeedbackBloc)] : []),
+        ...(container.has(GetActiveOrderCountBloc) ? [container.get(GetActiveOrderCountBloc)] : []),
+        ...(container.has(GetRepairingCarBloc) ? [container.get(GetRepairingCarBloc)] : []),
+        ...(container.has(RepairingDetailBloc) ? [container.get(RepairingDetailBloc)] : []),
       ],
       cart: container.get(CartBloc),
       selectedCar: container.get(SelectUserCarBloc),

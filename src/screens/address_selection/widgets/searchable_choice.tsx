@@ -74,33 +74,32 @@ export function SearchableChoice<C extends Choice>({
           <ChevronIcon width={18} height={18} />
         </span>
         {open ? (
-          <ul
+          <div
             id={listId}
             className="address-form-options"
             role="listbox"
             style={{ maxHeight: maxListHeight }}
           >
             {shown.map((option) => (
-              <li key={option.key} role="presentation">
-                <button
-                  type="button"
-                  role="option"
-                  aria-selected={chosen?.key === option.key}
-                  className="address-form-option"
-                  onMouseDown={(event) => event.preventDefault()}
-                  onClick={() => {
-                    picked.current = option;
-                    setText(option.name);
-                    setOpen(false);
-                    input.current?.blur();
-                    onPick(option);
-                  }}
-                >
-                  {option.name}
-                </button>
-              </li>
+              <button
+                key={option.key}
+                type="button"
+                role="option"
+                aria-selected={chosen?.key === option.key}
+                className="address-form-option"
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => {
+                  picked.current = option;
+                  setText(option.name);
+                  setOpen(false);
+                  input.current?.blur();
+                  onPick(option);
+                }}
+              >
+                {option.name}
+              </button>
             ))}
-          </ul>
+          </div>
         ) : null}
       </div>
     </div>

@@ -12,6 +12,7 @@ import { mySnackBar } from '../../../widgets/my_snackbar';
 import { useMessenger } from '../../../widgets/overlay_host';
 import { Shimmer } from '../../../widgets/skeletons';
 import { PartList } from '../../part_detail/widgets/part_list';
+import { WishlistHeartButton } from '../../wishlist/wishlist_heart_button';
 import './product_card.css';
 
 const FitsIcon = svgIcon('assets/svg/circle_check.svg', { tint: '#FFFFFF', width: 16, height: 16 });
@@ -89,6 +90,11 @@ export const ProductCard = memo(function ProductCard({
         >
           {fits ? <FitsIcon /> : <MayNotFitIcon />}
         </button>
+        <WishlistHeartButton
+          articleid={data.articleid}
+          className="icon-button product-card-heart"
+          size={20}
+        />
       </div>
 
       <div className="product-card-main">

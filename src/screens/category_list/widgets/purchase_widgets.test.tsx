@@ -6,12 +6,14 @@ import noImage from '../../../assets/images/no_image.svg';
 import { provide } from '../../../kit/bloc_react';
 import { Data as PartSummary } from '../../../models/category_list_response/category_list_response';
 import { createFakePlatform } from '../../../platform/fake_platform';
+import { createTestClient } from '../../../repositories/test_support';
 import { StoreService } from '../../../storage/storage';
 import { withDemoBackend } from '../../../testing/render_screen';
-import { MessengerProbe, probe, renderAt, settle } from '../../../widgets/test_support';
+import { MessengerProbe, probe, renderAt, settle, signInMachine } from '../../../widgets/test_support';
 import { CartBloc } from '../../cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../../cart/cart_bloc/cart_event';
 import { PartList, purchaseSummary } from '../../part_detail/widgets/part_list';
+import { WishlistBloc } from '../../wishlist/wishlist_bloc/wishlist_bloc';
 import { BuyType } from './buy_type';
 import { cartLineOf } from './cart_line';
 import { FITS_TEXT, MANY_PRICES_TEXT, MAY_NOT_FIT_TEXT, ProductCard } from './product_card';
@@ -43,7 +45,11 @@ function cart() {
 function renderCard(data: PartSummary, categoryId = '994546') {
   const { row } = cart();
   return renderAt(<ProductCard data={data} categoryId={categoryId} />, '/category/994546', {
-    machines: [row],
+    machines: [
+      row,
+      signInMachine().row,
+      provide(WishlistBloc, () => new WishlistBloc(createTestClient().repo)),
+    ],
   });
 }
 

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { chevronDown as ChevronIcon } from '../../../helper/svg_helper';
 
 export type MenuEntry = { readonly value: string; readonly label: string };
 
@@ -18,24 +19,32 @@ export function MenuField({
   readonly onPick: (value: string) => void;
 }) {
   const id = useId();
+  const known = entries.some((e) => e.value === value);
+  // Until a pick the menu shows its empty entry, as it does after "--" is picked.
+  const shown = known ? value : entries.some((e) => e.value === NO_CHOICE.value) ? NO_CHOICE.value : '';
   return (
     <div className="address-form-field">
       <label className="address-form-label" htmlFor={id}>
         {label}
       </label>
-      <select
-        id={id}
-        className="address-form-input address-form-menu"
-        value={entries.some((e) => e.value === value) ? value : ''}
-        onChange={(event) => onPick(event.currentTarget.value)}
-      >
-        {entries.some((e) => e.value === value) ? null : <option value="" disabled hidden />}
-        {entries.map((entry) => (
-          <option key={entry.value} value={entry.value}>
-            {entry.label}
-          </option>
-        ))}
-      </select>
+      <div className="address-form-choice">
+        <select
+          id={id}
+          className="address-form-input address-form-menu"
+          value={shown}
+          onChange={(event) => onPick(event.currentTarget.value)}
+        >
+          {shown === '' ? <option value="" disabled hidden /> : null}
+          {entries.map((entry) => (
+            <option key={entry.value} value={entry.value}>
+              {entry.label}
+            </option>
+          ))}
+        </select>
+        <span className="address-form-chevron">
+          <ChevronIcon width={18} height={18} />
+        </span>
+      </div>
     </div>
   );
 }

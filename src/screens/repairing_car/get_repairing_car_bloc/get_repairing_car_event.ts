@@ -1,0 +1,4 @@
+import { defineUnion, type UnionOf } from '../../../kit/union';
+
+export const GetRepairingCarEvent = defineUnion('GetRepairingCarEvent', { getRepairingCar: [] });
+export type GetRepairingCarEvent = UnionOf<typeof GetRepairingCarEvent>;
