@@ -133,6 +133,13 @@ test.describe('live data and maintenance', () => {
     const cards = page.locator('.spare-card');
     await expect(cards.first()).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('toolbar', { name: 'Брэнд' })).toBeVisible();
+    // The pictures come through the image cache a moment after the cards.
+    await expect
+      .poll(() => page.locator('.spare-card-picture img').count(), { timeout: 15_000 })
+      .toBeGreaterThan(3);
+    await expect
+      .poll(() => page.locator('.brand-strip-tile img').count(), { timeout: 15_000 })
+      .toBeGreaterThan(3);
     await picture(page, 'spare-parts');
     const total = await cards.count();
     await page.getByRole('toolbar', { name: 'Брэнд' }).getByRole('button', { name: 'NGK' }).click();
@@ -141,6 +148,7 @@ test.describe('live data and maintenance', () => {
     await cards.first().click();
     await expect(page).toHaveURL(/\/category\/101994\/\d+$/);
     await expect(page.getByText('Оч асаагуур').first()).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(2000);
     await picture(page, 'part-detail');
     expect(errors).toEqual([]);
   });

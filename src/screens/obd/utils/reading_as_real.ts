@@ -3,13 +3,14 @@ import type { OBDResponse } from '../models/obd_response/obd_response';
 const realText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
- * A reading as a real number: numbers as they are; anything else (a status, a list, a text, a time span)
- * by reading its text form as a number, and 0 when that text is not one. No value gives 0.
+ * A reading as a real number: numbers as they are, a text read as a number, and 0 for anything else (a
+ * text that is no number, a status, a list, a truth value, a time span) and for no value. The supported-
+ * parameter bitmap prints as a row of binary digits, which is no reading of a quantity.
  */
 export function readingAsReal(response: OBDResponse): number {
   const value = response.value;
-  if (value === undefined) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = String(response).trim();
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
   return realText.test(text) ? Number(text) : 0;
 }

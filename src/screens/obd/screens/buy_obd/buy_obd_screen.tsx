@@ -1,6 +1,6 @@
 import './buy_obd.css';
-import { type ReactNode, useEffect } from 'react';
-import { useNavigate } from 'react-router';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useNavigate, useOutlet } from 'react-router';
 import { svgIcon } from '../../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
 import type { PartDetailResponse } from '../../../../models/part_detail_response/part_detail_response';
@@ -79,11 +79,25 @@ export function BuyObdScreen() {
   const orders = useBloc(CreateOrderBloc);
   const orderState = useBlocState(orders);
 
+  // Opened beneath its confirmation (a reload there), the page waits to be shown before it asks; once
+  // answered, the notice does not come back when the user returns from the confirmation.
+  const covered = useOutlet() !== null;
+  const answered = useRef(false);
+
+  useEffect(() => partDetail.add(PartDetailEvent.started(ADAPTER_ARTICLE_ID)), [partDetail]);
+
   useEffect(() => {
-    partDetail.add(PartDetailEvent.started(ADAPTER_ARTICLE_ID));
+    if (covered || answered.current) return;
+    let dropped = false;
     const notice = showNotice(messenger, () => navigate(href('/obd_dashboard'), { replace: true }));
-    return () => notice.close();
-  }, [partDetail, messenger, navigate]);
+    void notice.closed.then(() => {
+      if (!dropped) answered.current = true;
+    });
+    return () => {
+      dropped = true;
+      notice.close();
+    };
+  }, [covered, messenger, navigate]);
 
   useBlocListener(orders, (state) =>
     state.maybeWhen(

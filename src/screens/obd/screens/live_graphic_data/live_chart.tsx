@@ -35,13 +35,15 @@ function plotOptions(config: ChartConfig, width: number): uPlot.Options {
         },
         values: (_u, splits) => splits.map((t) => String(t)),
         grid: { show: false },
-        size: 30,
+        font: '11px Manrope, sans-serif',
+        size: 28,
       },
       {
         splits: () => valueSplits(config.maxValue),
         values: (_u, splits) => splits.map((v) => config.label(v)),
         grid: { stroke: '#E4E7EC', width: 1, dash: [4, 4] },
-        size: 70,
+        font: '11px Manrope, sans-serif',
+        size: 76,
       },
     ],
     series: [

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OBDResponse } from '../../models/obd_response/obd_response';
 import { durationOfSeconds } from '../../utils/duration';
 import { readingAsReal } from '../../utils/reading_as_real';
+import { msg } from '../../utils/test_messages';
+import { pidDecoder } from '../../utils/value_decoders';
 import { needleDegrees } from '../live_data/rpm_dial';
 import { formatValue, unitOf } from '../live_list_data/live_list_values';
 import { chartConfigs } from './chart_config';
@@ -16,6 +18,11 @@ describe('readings as reals', () => {
     ['a truth value', new OBDResponse(true), 0],
     ['a list', new OBDResponse([2.5, 10]), 0],
     ['a time span', new OBDResponse(durationOfSeconds(300)), 0],
+    [
+      'the supported-parameter bitmap',
+      new OBDResponse(pidDecoder([msg(0x41, 0x00, 0x98, 0x3b, 0x80, 0x13)])),
+      0,
+    ],
     ['no value', new OBDResponse(), 0],
   ])('%s', (_name, response, expected) => {
     expect(readingAsReal(response)).toBe(expected);

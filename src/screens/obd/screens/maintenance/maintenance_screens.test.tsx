@@ -23,7 +23,7 @@ answeredBeforeReset();
 let requests: string[];
 const record = ({ request }: { request: Request }) => {
   const url = new URL(request.url);
-  if (/^\/api\/(inventories|filters|partbrand|usertracking)\b/.test(url.pathname)) {
+  if (/^\/api\/(inventories|filters|partbrand|usertracking|user\/addcar)\b/.test(url.pathname)) {
     requests.push(`${request.method} ${decodeURIComponent(url.pathname + url.search)}`);
   }
 };
@@ -174,6 +174,8 @@ describe('SparePartsScreen', () => {
       expect(requests).toContain('GET /api/inventories?carid=20041&categoryid=101994&location=1'),
     );
     await waitFor(() => expect(partCards().length).toBeGreaterThan(0));
+    // The choice is also added to the account, after it is stored.
+    await waitFor(() => expect(requests.some((r) => r.startsWith('POST /api/user/addcar'))).toBe(true));
     expect([...failures.mock.calls, ...printed.mock.calls].map(String).join('\n')).toMatch(/500/);
   });
 });

@@ -206,7 +206,7 @@ export class DtcScan {
    * without a confirmation every list keeps its codes.
    */
   async clearAll(system: ECUSystem): Promise<ClearOutcome> {
-    if (this.#view.isClearing) return { cleared: false, message: 'busy' };
+    if (this.#view.isClearing) return { cleared: false, message: 'Өмнөх устгал дуусаагүй байна' };
     this.#set({ isClearing: true });
     try {
       const confirmed = await this.#sendClear(system);
@@ -263,6 +263,17 @@ export class DtcScan {
         resolve();
       });
     });
+  }
+
+  /** A page opened above this one takes the poll: the lists keep what they hold and stop following. */
+  pause(): void {
+    this.#releasePoll();
+  }
+
+  /** This page is shown again after the scan: the lists follow the vehicle again (no new walk). */
+  resume(): void {
+    if (this.#closed || this.#view.isScanning || this.#lease?.isCurrent === true) return;
+    this.#watchReading(this.#view.currentSystem);
   }
 
   /** The screen is left: the scan stops at its next step and nothing of it stays on the poll. */

@@ -170,6 +170,14 @@ describe('ObdDiagnoseScreen', () => {
     expect(router.state.location.pathname).toBe(`${SCAN}/P0171`);
     expect(vehicle.bloc.isRunning).toBe(false);
     expect(vehicle.bloc.commands.size).toBe(0);
+    // Back from the code's page: the lists are there and follow the vehicle again, without a new walk.
+    await screen.findByText('Алдааны код P0171', {}, { timeout: 4000 });
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Буцах' })).at(-1) as HTMLElement);
+    await advance(50);
+    expect(router.state.location.pathname).toBe(SCAN);
+    expect(screen.getByTestId('total').textContent).toBe('4');
+    expect(vehicle.bloc.isRunning).toBe(true);
+    expect([...vehicle.bloc.commands.keys()].map((c) => c.command)).toEqual(['03', '07', '0A']);
   });
 
   it('the back arrow leaves for the selection page during the scan; the walk goes no further', async () => {

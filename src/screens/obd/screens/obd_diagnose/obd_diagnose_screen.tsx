@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { chevronright, svgIcon, warningTriangle } from '../../../../helper/svg_helper';
@@ -212,8 +212,15 @@ export function ObdDiagnoseScreen() {
     };
   }, [_asyncBloc]);
 
+  // The code's page opens above this one, which stays: shown again, its lists follow the vehicle again.
+  const shown =
+    useLocation().pathname === href('/obd_connected_dashboard/diagnostics_selection/obd_diagnose');
+  useEffect(() => {
+    if (shown) scan?.resume();
+  }, [shown, scan]);
+
   const openCode = (entry: DtcData) => {
-    scan?.leave();
+    scan?.pause();
     selectUserCar.add(SelectUserCarEvent.getUserCarEvent());
     navigate(
       href('/obd_connected_dashboard/diagnostics_selection/obd_diagnose/:dtcCode', { dtcCode: entry.code }),
