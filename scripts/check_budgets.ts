@@ -4,7 +4,8 @@
  *
  * - backend: the start-up script, and the script loaded before each first page (the start-up script,
  *   the UI half and the page's own chunk);
- * - demo: the demo backend's browser chunk (what it adds to the app);
+ * - demo: the demo backend's browser chunk (what it adds to the app), and its answers (what its first
+ *   request adds);
  * - both: the stylesheets that block the first paint.
  *
  * Each has a goal and a limit. Over its limit the check fails; between goal and limit it says by how
@@ -17,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import {
   type BuildManifest,
   beforeFirstPage,
+  DEMO_ANSWERS_MODULE,
   DEMO_BACKEND_MODULE,
   entryKey,
   FIRST_PAGE_MODULES,
@@ -31,9 +33,10 @@ export const BUDGETS = {
   // class and the shell's widgets come before the first page; the home page adds its carousel and
   // sections (206 kB before the home page when this limit was set).
   firstPageScript: { goal: 150_000, limit: 215_000 },
-  // The mocking library's runtime (about 35 kB) and every demo answer, which grow with each endpoint
-  // group (68 kB when this limit was set).
-  demoBackend: { goal: 60_000, limit: 80_000 },
+  // The mocking library's runtime and one handler standing for the answers (29 kB when this was set).
+  demoBackend: { goal: 60_000, limit: 60_000 },
+  // Every demo answer, which grows with each endpoint group (41 kB when this was set).
+  demoAnswers: { goal: 60_000, limit: 60_000 },
   blockingCss: { goal: 8_000, limit: 8_000 },
 } as const satisfies Record<string, Budget>;
 
@@ -85,6 +88,16 @@ export function checks(dist: string, kind: 'backend' | 'demo'): Check[] {
       throw new Error(`${DEMO_BACKEND_MODULE} is not a chunk of this build`);
     const own = staticClosure(manifest, [DEMO_BACKEND_MODULE]).scripts.filter((f) => !startup.includes(f));
     result.push({ name: 'demo backend chunk', bytes: gzipBytes(dist, own), budget: BUDGETS.demoBackend });
+    if (!manifest[DEMO_ANSWERS_MODULE])
+      throw new Error(`${DEMO_ANSWERS_MODULE} is not a chunk of this build`);
+    const answers = staticClosure(manifest, [DEMO_ANSWERS_MODULE]).scripts.filter(
+      (f) => !startup.includes(f) && !own.includes(f),
+    );
+    result.push({
+      name: 'demo answers (with the first request)',
+      bytes: gzipBytes(dist, answers),
+      budget: BUDGETS.demoAnswers,
+    });
   }
   return result;
 }

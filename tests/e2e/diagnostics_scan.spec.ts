@@ -123,3 +123,46 @@ test('scan finds stored, pending and permanent codes, the AI analysis is shown a
   await shot(page, 'diagnostics_scan', 'cleared');
   expect(errors).toEqual([]);
 });
+
+test('a code’s page waits with its ticker while the AI works, and a failed translation offers Retry', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'velmora.demo.faults',
+      JSON.stringify([
+        { path: '/ai-demo/anthropic/v1/messages', fault: { kind: 'delay', ms: 4000 } },
+        { path: '/ai-demo/openai/v1/chat/completions', fault: { kind: 'status', status: 503 } },
+      ]),
+    );
+  });
+  await chooseCarByPlate(page, '1234УБА');
+  await goInApp(page, '/obd_connected_dashboard/diagnostics_selection/obd_diagnose/P0102');
+  await expect(page.getByRole('heading', { name: 'Алдааны код P0102' })).toBeVisible();
+  await expect(page.getByTestId('ticker')).toHaveText('Таны машиныг шалгаж байна');
+  await shot(page, 'diagnostics_scan', 'waiting');
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText('Error: Exception: Unexpected error occurred', { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await shot(page, 'diagnostics_scan', 'ai-error');
+  // Nothing was stored for the code.
+  const stored = await page.evaluate(() => fetch('/api/obd?dtc_code=P0102').then((r) => r.json()));
+  expect(stored.data.status).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('a scan without a connected adapter says nothing was heard, not that the car has no codes', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await chooseCarByPlate(page, '1234УБА');
+  await goInApp(page, '/obd_connected_dashboard/diagnostics_selection/obd_diagnose');
+  await expect(page.getByText('Хөдөлгүүр шалгаж байна')).toBeVisible();
+  await expect(page.getByText('Машинаас хариу ирсэнгүй')).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText('Таны машинд алдааны код олдсонгүй')).toHaveCount(0);
+  await shot(page, 'diagnostics_scan', 'no-answer');
+  expect(errors).toEqual([]);
+});
