@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { CustomCacheManager } from './image_cache';
 import { type CachedImageState, SharedImageUrls } from './shared_image_urls';
 
@@ -22,7 +22,8 @@ export function useCachedImage(
   const now = (): CachedImageState => (url ? shared.current(url) : NO_ADDRESS);
   const [seen, setSeen] = useState(() => ({ url, state: now() }));
 
-  useEffect(() => {
+  // Before the first paint: a long list's first paint is slow, and the reads need not wait for it.
+  useLayoutEffect(() => {
     if (!url) {
       setSeen({ url, state: NO_ADDRESS });
       return;

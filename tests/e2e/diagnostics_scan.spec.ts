@@ -152,3 +152,17 @@ test('a code’s page waits with its ticker while the AI works, and a failed tra
   expect(stored.data.status).toBe(false);
   expect(errors).toEqual([]);
 });
+
+test('a scan without a connected adapter says nothing was heard, not that the car has no codes', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await chooseCarByPlate(page, '1234УБА');
+  await goInApp(page, '/obd_connected_dashboard/diagnostics_selection/obd_diagnose');
+  await expect(page.getByText('Хөдөлгүүр шалгаж байна')).toBeVisible();
+  await expect(page.getByText('Машинаас хариу ирсэнгүй')).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText('Таны машинд алдааны код олдсонгүй')).toHaveCount(0);
+  await shot(page, 'diagnostics_scan', 'no-answer');
+  expect(errors).toEqual([]);
+});

@@ -1,10 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect as baseExpect, type Page, test } from '@playwright/test';
 import { collectErrors, goInApp, openApp, shot as shotIn, signIn } from './session';
 
 // Search by a part number and find it again in the history after a reload; save a part with its heart
 // while signed in, find it in the wishlist and remove it; the discounted parts with their filter sheet.
 
 test.use({ reducedMotion: 'reduce' });
+
+// Each page's code is fetched on its first visit; a machine shared by several roads needs the time.
+const expect = baseExpect.configure({ timeout: 15_000 });
 
 const shot = (page: Page, name: string) => shotIn(page, 'search_wishlist', name);
 

@@ -89,12 +89,14 @@ describe('the adapter purchase page', { timeout: 60_000 }, () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/obd_dashboard'));
   });
 
-  it('a tap outside the notice keeps the page, as "Тийм" does', async () => {
+  it('a tap outside the notice keeps the page, as "Тийм" does; the back arrow returns to connect-or-buy', async () => {
     const { user, router } = await open();
     await screen.findByRole('dialog', { name: 'Torvik OBDII захиалага' });
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/obd_selection/buy_obd');
+    await user.click(screen.getByRole('button', { name: 'Буцах' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/obd_selection'));
   });
 
   it('orders one adapter for delivery with the selected car and opens its confirmation', async () => {

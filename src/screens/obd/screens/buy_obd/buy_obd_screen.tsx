@@ -8,7 +8,6 @@ import { href } from '../../../../routes/links';
 import { encodePayload } from '../../../../routes/route_table';
 import { MyColors } from '../../../../style/my_theme';
 import { NumberFormatting } from '../../../../utils/extension';
-import { BackButton } from '../../../../widgets/back_button';
 import { CachedNetworkImage } from '../../../../widgets/cached_network_image';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { MyButton } from '../../../../widgets/my_button';
@@ -21,6 +20,7 @@ import { CreateOrderBloc } from '../../../cart/create_order_bloc/create_order_bl
 import { CreateOrderEvent } from '../../../cart/create_order_bloc/create_order_event';
 import { PartDetailBloc } from '../../../part_detail/part_detail_bloc/part_detail_bloc';
 import { PartDetailEvent } from '../../../part_detail/part_detail_bloc/part_detail_event';
+import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { obdPictures } from '../../widgets/obd_pictures';
 import { ADAPTER_ARTICLE_ID, adapterOrder, shownAdapterPrice } from './adapter_purchase';
 
@@ -117,7 +117,8 @@ export function BuyObdScreen() {
 
   return (
     <div className="buy-obd">
-      <MyAppBar title="OBD худалдан авах" leading={<BackButton />} />
+      {/* The page is a child of the connect-or-buy page, which its back arrow returns to. */}
+      <MyAppBar title="OBD худалдан авах" leading={<ObdBackArrow to={href('/obd_selection')} />} />
       {partState.when({
         initial: () => centred(buildLoadingWidget()),
         loadingPartDetail: () => centred(buildLoadingWidget()),

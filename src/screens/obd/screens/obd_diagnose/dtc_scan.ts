@@ -15,6 +15,8 @@ export type ScanView = {
   readonly currentSystem: ECUSystem;
   readonly currentSystemIndex: number;
   readonly isClearing: boolean;
+  /** Some reading command was answered with a code list (an empty one too): the vehicle was heard. */
+  readonly answered: boolean;
 };
 
 export type ClearOutcome = { readonly cleared: true } | { readonly cleared: false; readonly message: string };
@@ -59,6 +61,7 @@ export const initialScanView: ScanView = {
   currentSystem: ECUSystem.values[0],
   currentSystemIndex: 0,
   isClearing: false,
+  answered: false,
 };
 
 export class DtcScan {
@@ -188,7 +191,7 @@ export class DtcScan {
         this.#log.error(`Error processing DTC: ${String(pair)}, Error: ${String(error)}`);
       }
     }
-    this.#set({ dtcsBySystem: lists });
+    this.#set({ dtcsBySystem: lists, answered: true });
   }
 
   #logResults(): void {

@@ -71,6 +71,20 @@ function NoCodes() {
   );
 }
 
+/** Nothing was heard from the vehicle during the scan: that is not a car without codes. */
+function NoAnswer() {
+  const Warning = warningOrange;
+  return (
+    <div className="dtc-none">
+      <div className="dtc-none-disc dtc-none-disc-warning">
+        <Warning width={56} height={56} />
+      </div>
+      <p className="dtc-none-title">Машинаас хариу ирсэнгүй</p>
+      <p className="dtc-grey">Адаптер болон машины холболтыг шалгаад дахин оношилно уу</p>
+    </div>
+  );
+}
+
 function CodeCard({ entry, onOpen }: { readonly entry: DtcData; readonly onOpen: () => void }) {
   const Arrow = chevronright;
   return (
@@ -145,7 +159,7 @@ function Results({
 }) {
   const messenger = useMessenger();
   const sections = [...view.dtcsBySystem].filter(([, list]) => list.length > 0);
-  if (sections.length === 0) return <NoCodes />;
+  if (sections.length === 0) return view.answered ? <NoCodes /> : <NoAnswer />;
   const total = sections.reduce((sum, [, list]) => sum + list.length, 0);
   const Warning = warningTriangle;
   return (
