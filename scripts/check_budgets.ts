@@ -29,10 +29,12 @@ type Budget = { readonly goal: number; readonly limit: number };
 
 export const BUDGETS = {
   startupScript: { goal: 150_000, limit: 150_000 },
-  // React and the router (about 130 kB together), the HTTP client, the backend client with every record
-  // class and the shell's widgets come before the first page; the home page adds its carousel and
-  // sections (206 kB before the home page when this limit was set).
-  firstPageScript: { goal: 150_000, limit: 215_000 },
+  // Before a first page: React and React DOM (about 60 kB), the router (28 kB), the shell with its
+  // start-time machines and the route table; the backend client's endpoint groups and the HTTP library
+  // come with the first request. The home page adds its carousel and sections: 196 kB before the home
+  // page and 170 kB before onboarding when these limits were set.
+  firstPageScript: { goal: 150_000, limit: 200_000 },
+  onboardingScript: { goal: 150_000, limit: 175_000 },
   // The mocking library's runtime and one handler standing for the answers (29 kB when this was set).
   demoBackend: { goal: 60_000, limit: 60_000 },
   // Every demo answer, which grows with each endpoint group (41 kB when this was set).
@@ -73,14 +75,14 @@ export function checks(dist: string, kind: 'backend' | 'demo'): Check[] {
     result.push({
       name: 'start-up script',
       bytes: gzipBytes(dist, startup),
-      budget: BUDGETS.firstPageScript,
+      budget: BUDGETS.startupScript,
     });
     for (const page of FIRST_PAGE_MODULES.filter((key) => manifest[key])) {
       const scripts = staticClosure(manifest, beforeFirstPage(manifest, page)).scripts;
       result.push({
         name: `script before ${page.split('/').at(-1)}`,
         bytes: gzipBytes(dist, scripts),
-        budget: BUDGETS.firstPageScript,
+        budget: page.endsWith('/onboarding_screen.tsx') ? BUDGETS.onboardingScript : BUDGETS.firstPageScript,
       });
     }
   } else {

@@ -1,21 +1,16 @@
 import './obd_select_google_maps.css';
 import { useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { chevronright as Chevron, info as InfoIcon } from '../../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
 import { href } from '../../../../routes/links';
-import { encodePayload } from '../../../../routes/route_table';
 import { MyColors } from '../../../../style/my_theme';
 import { useLeavePage } from '../../../../widgets/back_button';
 import { MyButton } from '../../../../widgets/my_button';
 import { mySnackBar } from '../../../../widgets/my_snackbar';
 import { useMessenger } from '../../../../widgets/overlay_host';
-import { CartBloc } from '../../../cart/cart_bloc/cart_bloc';
-import { removeOrderedLines } from '../../../confirm_order/ordered_lines';
 import { pickedPointRegistration } from '../../../delivery_address/address_registration';
 import { GetDeliveryTypeBloc } from '../../../delivery_address/get_delivery_type_bloc/get_delivery_type_bloc';
 import { GetDeliveryTypeEvent } from '../../../delivery_address/get_delivery_type_bloc/get_delivery_type_event';
-import { RegisterAddressBloc } from '../../../delivery_address/register_address_bloc/register_address_bloc';
 import {
   MapPickerFrame,
   MapSheet,
@@ -29,6 +24,7 @@ import {
   deliveryFeeTexts,
   ULAANBAATAR_LOCATION_ID,
 } from './obd_delivery';
+import { useAdapterAddressRegistration } from './use_adapter_address';
 import {
   type DeliveryDetails,
   DeliveryDetailsForm,
@@ -45,14 +41,11 @@ type Step = 0 | 1 | 2;
  * registered order goes back to the adapter's confirmation.
  */
 export function ObdSelectGoogleMaps({ orderid }: { readonly orderid: string }) {
-  const navigate = useNavigate();
   const messenger = useMessenger();
   const leave = useLeavePage(href('/obd_dashboard'));
-  const cart = useBloc(CartBloc);
   const deliveryTypes = useBloc(GetDeliveryTypeBloc);
   const deliveryState = useBlocState(deliveryTypes);
-  const register = useBloc(RegisterAddressBloc);
-  const registerState = useBlocState(register);
+  const { saving, register } = useAdapterAddressRegistration(WAIT_TITLE);
   const point = useMapPoint();
   const { result, addressText } = useGeocodedAddress();
   const [step, setStep] = useState<Step>(0);
@@ -60,7 +53,6 @@ export function ObdSelectGoogleMaps({ orderid }: { readonly orderid: string }) {
   const details = useRef<DeliveryDetails>(emptyDeliveryDetails());
   // Only the answers to this page's own requests move it: the machines are shared with the shop's pages.
   const askedTypes = useRef(false);
-  const sentAddress = useRef(false);
 
   useBlocListener(deliveryTypes, (state) => {
     if (!askedTypes.current) return;
@@ -85,27 +77,6 @@ export function ObdSelectGoogleMaps({ orderid }: { readonly orderid: string }) {
     );
   });
 
-  useBlocListener(register, (state) => {
-    if (!sentAddress.current) return;
-    state.maybeWhen(
-      {
-        loadedRegisterAddress: (order) => {
-          sentAddress.current = false;
-          navigate(href('/obd_selection/buy_obd/obd_confirm_order'), {
-            replace: true,
-            state: encodePayload(order),
-          });
-          removeOrderedLines(cart, order);
-        },
-        errorFetchData: (error) => {
-          sentAddress.current = false;
-          mySnackBar(messenger, WAIT_TITLE, error, 'warning');
-        },
-      },
-      () => {},
-    );
-  });
-
   const choose = () => {
     askedTypes.current = true;
     deliveryTypes.add(GetDeliveryTypeEvent.getDeliveryType(ULAANBAATAR_LOCATION_ID));
@@ -113,8 +84,7 @@ export function ObdSelectGoogleMaps({ orderid }: { readonly orderid: string }) {
 
   const save = (typed: DeliveryDetails) => {
     if (delivery === null) return;
-    sentAddress.current = true;
-    register.add(
+    register(
       pickedPointRegistration({
         orderid,
         point: point.pickedPoint,
@@ -162,7 +132,7 @@ export function ObdSelectGoogleMaps({ orderid }: { readonly orderid: string }) {
         <MapSheet min={0.8} max={0.8} initial={0.8} label="Хүргэлтийн дэлгэрэнгүй">
           <DeliveryDetailsForm
             details={details.current}
-            saving={registerState.$member === 'loadingResiterAddress'}
+            saving={saving}
             onBack={() => setStep(1)}
             onSave={save}
           />

@@ -1,9 +1,6 @@
 import './obd_village.css';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
-import { encodePayload } from '../../../../routes/route_table';
 import { MyColors } from '../../../../style/my_theme';
 import { BackButton } from '../../../../widgets/back_button';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
@@ -11,17 +8,15 @@ import { MyButton } from '../../../../widgets/my_button';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';
 import { mySnackBar } from '../../../../widgets/my_snackbar';
 import { useMessenger } from '../../../../widgets/overlay_host';
-import { CartBloc } from '../../../cart/cart_bloc/cart_bloc';
 import { GetTerminalsBloc } from '../../../confirm_order/get_terminals_bloc/get_terminals_bloc';
 import { GetTerminalsEvent } from '../../../confirm_order/get_terminals_bloc/get_terminals_event';
-import { removeOrderedLines } from '../../../confirm_order/ordered_lines';
 import { countrysideRegistration } from '../../../delivery_address/address_registration';
 import { GetDeliveryTypeBloc } from '../../../delivery_address/get_delivery_type_bloc/get_delivery_type_bloc';
 import { GetDeliveryTypeEvent } from '../../../delivery_address/get_delivery_type_bloc/get_delivery_type_event';
-import { RegisterAddressBloc } from '../../../delivery_address/register_address_bloc/register_address_bloc';
 import { SelectCityBloc } from '../../../delivery_address/select_city_bloc/select_city_bloc';
 import { SelectCityEvent } from '../../../delivery_address/select_city_bloc/select_city_event';
 import { type ChosenDelivery, chosenDeliveryOf } from './obd_delivery';
+import { useAdapterAddressRegistration } from './use_adapter_address';
 import { phoneInput } from './widgets/delivery_details_form';
 
 const WAIT_TITLE = 'Түр хүлээгээрэй';
@@ -49,16 +44,13 @@ function Section({
  * goes back to the adapter's confirmation.
  */
 export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
-  const navigate = useNavigate();
   const messenger = useMessenger();
-  const cart = useBloc(CartBloc);
   const terminals = useBloc(GetTerminalsBloc);
   const terminalState = useBlocState(terminals);
   const cities = useBloc(SelectCityBloc);
   const cityState = useBlocState(cities);
   const deliveryTypes = useBloc(GetDeliveryTypeBloc);
-  const register = useBloc(RegisterAddressBloc);
-  const registerState = useBlocState(register);
+  const { saving, register } = useAdapterAddressRegistration(WAIT_TITLE);
   const [terminalId, setTerminalId] = useState('');
   const [province, setProvince] = useState(NO_PROVINCE);
   const [delivery, setDelivery] = useState<ChosenDelivery | null>(null);
@@ -67,7 +59,6 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
   const [additional, setAdditional] = useState('');
   // Set while this page waits for its own delivery-type answer; the machine is shared with the shop's pages.
   const askedFor = useRef<string | null>(null);
-  const sentAddress = useRef(false);
 
   useEffect(() => {
     terminals.add(GetTerminalsEvent.started());
@@ -95,27 +86,6 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
     );
   });
 
-  useBlocListener(register, (state) => {
-    if (!sentAddress.current) return;
-    state.maybeWhen(
-      {
-        loadedRegisterAddress: (order) => {
-          sentAddress.current = false;
-          navigate(href('/obd_selection/buy_obd/obd_confirm_order'), {
-            replace: true,
-            state: encodePayload(order),
-          });
-          removeOrderedLines(cart, order);
-        },
-        errorFetchData: (error) => {
-          sentAddress.current = false;
-          mySnackBar(messenger, WAIT_TITLE, error, 'warning');
-        },
-      },
-      () => {},
-    );
-  });
-
   const terminalList = terminalState.$member === 'success' ? (terminalState.data.data ?? []) : [];
   const terminal = terminalList.find((t) => String(t.terminalid) === terminalId) ?? null;
   const places = cityState.$member === 'loadedCity' ? (cityState.cities.data ?? []) : [];
@@ -133,14 +103,12 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
     deliveryTypes.add(GetDeliveryTypeEvent.getDeliveryType(chosen.locationid));
   };
 
-  const saving = registerState.$member === 'loadingResiterAddress';
   // Every choice the registration needs must be made, and made in this visit.
   const ready = terminal !== null && province !== NO_PROVINCE && delivery !== null && phone !== '';
 
   const save = () => {
     if (!ready || saving || terminal === null || delivery === null) return;
-    sentAddress.current = true;
-    register.add(
+    register(
       countrysideRegistration({
         orderid,
         provinceId: Number(province),
