@@ -24,6 +24,11 @@ const SCROLL_PX_PER_S = 2880;
 const FRAME_BUDGET_MS = 16;
 /** A frame interval this long means at least one refresh went by without a new frame. */
 const DROPPED_FRAME_MS = 25;
+/**
+ * A frame interval this long is a late frame: one 60 Hz refresh is 16.7 ms and the drawn frames jitter
+ * around it by up to a millisecond, so a frame "over 16 ms" is counted from here.
+ */
+const LATE_FRAME_MS = 18;
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
@@ -159,7 +164,7 @@ type TraceEvent = {
 
 type Scroll = {
   frames: number;
-  frameIntervalMs: { median: number; p95: number; max: number; dropped: number };
+  frameIntervalMs: { median: number; p95: number; max: number; late: number; dropped: number };
   mainThreadTaskMs: { p95: number; max: number; over16: number };
   scrolledPx: number;
 };
@@ -196,6 +201,7 @@ function analyse(events: TraceEvent[], scrolledPx: number): Scroll {
       median: median(intervals),
       p95: percentile(intervals, 95),
       max: Math.max(0, ...intervals),
+      late: intervals.filter((ms) => ms > LATE_FRAME_MS).length,
       dropped: intervals.filter((ms) => ms > DROPPED_FRAME_MS).length,
     },
     mainThreadTaskMs: {
@@ -313,7 +319,7 @@ async function main(): Promise<void> {
     const f = r.scroll.frameIntervalMs;
     const t = r.scroll.mainThreadTaskMs;
     console.log(
-      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms`,
+      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.late} late (over ${LATE_FRAME_MS} ms), ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms`,
     );
   }
 }

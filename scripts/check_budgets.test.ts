@@ -61,11 +61,12 @@ describe('the byte budgets of a build', () => {
     });
   });
 
-  it('count what the demo backend adds to the start-up script, and refuse a build without it', () => {
+  it('count what the demo backend adds to the start-up script and what its answers add, and refuse a build without them', () => {
     const files = {
       'assets/index.js': text(100, 'e'),
       'assets/shared.js': text(50, 's'),
       'assets/demo.js': text(400, 'd'),
+      'assets/answers.js': text(700, 'a'),
     };
     const manifest = {
       'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'] },
@@ -74,12 +75,25 @@ describe('the byte budgets of a build', () => {
         file: 'assets/demo.js',
         isDynamicEntry: true,
         imports: ['_shared.js'],
+        dynamicImports: ['dev/demo_backend/handlers.ts'],
+      },
+      'dev/demo_backend/handlers.ts': {
+        file: 'assets/answers.js',
+        isDynamicEntry: true,
+        imports: ['_shared.js', 'dev/demo_backend/browser.ts'],
       },
     };
-    const demo = checks(build(files, manifest, ''), 'demo').find((c) => c.name === 'demo backend chunk');
-    expect(demo?.bytes).toBe(gz(files['assets/demo.js']));
-    rmSync(dist, { recursive: true });
-    const withoutDemo = { 'index.html': manifest['index.html'], '_shared.js': manifest['_shared.js'] };
-    expect(() => checks(build(files, withoutDemo, ''), 'demo')).toThrow('not a chunk of this build');
+    const found = Object.fromEntries(
+      checks(build(files, manifest, ''), 'demo').map((c) => [c.name, c.bytes]),
+    );
+    expect(found['demo backend chunk']).toBe(gz(files['assets/demo.js']));
+    expect(found['demo answers (with the first request)']).toBe(gz(files['assets/answers.js']));
+    for (const missing of ['dev/demo_backend/browser.ts', 'dev/demo_backend/handlers.ts'] as const) {
+      rmSync(dist, { recursive: true });
+      const { [missing]: _left, ...without } = manifest;
+      expect(() => checks(build(files, without, ''), 'demo')).toThrow(
+        `${missing} is not a chunk of this build`,
+      );
+    }
   });
 });

@@ -4,7 +4,8 @@
  *
  * - backend: the start-up script, and the script loaded before each first page (the start-up script,
  *   the UI half and the page's own chunk);
- * - demo: the demo backend's browser chunk (what it adds to the app);
+ * - demo: the demo backend's browser chunk (what it adds to the app), and its answers (what its first
+ *   request adds);
  * - both: the stylesheets that block the first paint.
  *
  * Each has a goal and a limit. Over its limit the check fails; between goal and limit it says by how
@@ -17,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import {
   type BuildManifest,
   beforeFirstPage,
+  DEMO_ANSWERS_MODULE,
   DEMO_BACKEND_MODULE,
   entryKey,
   FIRST_PAGE_MODULES,
@@ -27,13 +29,16 @@ type Budget = { readonly goal: number; readonly limit: number };
 
 export const BUDGETS = {
   startupScript: { goal: 150_000, limit: 150_000 },
-  // React and the router (about 130 kB together), the HTTP client, the backend client with every record
-  // class and the shell's widgets come before the first page; the home page adds its carousel and
-  // sections (206 kB before the home page when this limit was set).
-  firstPageScript: { goal: 150_000, limit: 215_000 },
-  // The mocking library's runtime (about 35 kB) and every demo answer, which grow with each endpoint
-  // group (68 kB when this limit was set).
-  demoBackend: { goal: 60_000, limit: 80_000 },
+  // Before a first page: React and React DOM (about 60 kB), the router (28 kB), the shell with its
+  // start-time machines and the route table; the backend client's endpoint groups and the HTTP library
+  // come with the first request. The home page adds its carousel and sections: 196 kB before the home
+  // page and 170 kB before onboarding when these limits were set.
+  firstPageScript: { goal: 150_000, limit: 200_000 },
+  onboardingScript: { goal: 150_000, limit: 175_000 },
+  // The mocking library's runtime and one handler standing for the answers (29 kB when this was set).
+  demoBackend: { goal: 60_000, limit: 60_000 },
+  // Every demo answer, which grows with each endpoint group (41 kB when this was set).
+  demoAnswers: { goal: 60_000, limit: 60_000 },
   blockingCss: { goal: 8_000, limit: 8_000 },
 } as const satisfies Record<string, Budget>;
 
@@ -70,14 +75,14 @@ export function checks(dist: string, kind: 'backend' | 'demo'): Check[] {
     result.push({
       name: 'start-up script',
       bytes: gzipBytes(dist, startup),
-      budget: BUDGETS.firstPageScript,
+      budget: BUDGETS.startupScript,
     });
     for (const page of FIRST_PAGE_MODULES.filter((key) => manifest[key])) {
       const scripts = staticClosure(manifest, beforeFirstPage(manifest, page)).scripts;
       result.push({
         name: `script before ${page.split('/').at(-1)}`,
         bytes: gzipBytes(dist, scripts),
-        budget: BUDGETS.firstPageScript,
+        budget: page.endsWith('/onboarding_screen.tsx') ? BUDGETS.onboardingScript : BUDGETS.firstPageScript,
       });
     }
   } else {
@@ -85,6 +90,16 @@ export function checks(dist: string, kind: 'backend' | 'demo'): Check[] {
       throw new Error(`${DEMO_BACKEND_MODULE} is not a chunk of this build`);
     const own = staticClosure(manifest, [DEMO_BACKEND_MODULE]).scripts.filter((f) => !startup.includes(f));
     result.push({ name: 'demo backend chunk', bytes: gzipBytes(dist, own), budget: BUDGETS.demoBackend });
+    if (!manifest[DEMO_ANSWERS_MODULE])
+      throw new Error(`${DEMO_ANSWERS_MODULE} is not a chunk of this build`);
+    const answers = staticClosure(manifest, [DEMO_ANSWERS_MODULE]).scripts.filter(
+      (f) => !startup.includes(f) && !own.includes(f),
+    );
+    result.push({
+      name: 'demo answers (with the first request)',
+      bytes: gzipBytes(dist, answers),
+      budget: BUDGETS.demoAnswers,
+    });
   }
   return result;
 }

@@ -30,8 +30,18 @@ export const UI_MODULE = 'src/start_ui.tsx';
 /** The demo backend's browser chunk: what the default build loads besides the app. */
 export const DEMO_BACKEND_MODULE = 'dev/demo_backend/browser.ts';
 
-/** What the default build starts besides the app: the demo backend and the demo sign-in provider. */
-export const DEMO_MODULES = [DEMO_BACKEND_MODULE, 'dev/demo_identity/browser.ts'] as const;
+/** The demo backend's answers (handlers, fixtures, tables): fetched with the first request they serve. */
+export const DEMO_ANSWERS_MODULE = 'dev/demo_backend/handlers.ts';
+
+/**
+ * What the default build starts besides the app: the demo backend and the demo sign-in provider, and
+ * the demo's answers, so that the demo answers without a network as well.
+ */
+export const DEMO_MODULES = [
+  DEMO_BACKEND_MODULE,
+  DEMO_ANSWERS_MODULE,
+  'dev/demo_identity/browser.ts',
+] as const;
 
 /** The files (script and style) of `keys` and of all that they import statically, each file once. */
 export function staticClosure(

@@ -10,14 +10,13 @@ import { RepairingDetailResponse } from './models/repairing_detail_response/repa
 import { MyApp } from './my_app';
 import type { AppPlatform } from './platform/platform';
 import { setTrackingDevice } from './repositories/tracking_endpoints';
+import { initialLocationFor } from './routes/guard';
 import { registerPayloadRecord } from './routes/route_table';
 import { preloadLocation } from './routes/router';
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
 import { secureKeys } from './storage/secure_keys';
 import { mnTimeAgoMessages, setLocaleMessages } from './utils/time_ago';
-
-const FIRST_LOCATIONS = ['/onboard', '/home'] as const;
 
 /** Lets the pages that take a record as payload rebuild it after a reload (the history keeps JSON). */
 export function registerRoutePayloads(): void {
@@ -40,10 +39,10 @@ export function appTree(platform: AppPlatform, capture?: ScreenCapture): ReactNo
 }
 
 /**
- * Fetches the code of the page the app opens on: the page the address names, else both first locations
- * (onboarding until it was done once, then the home tab; which one the router decides, and says so on
- * the console); without a network, the no-internet page the guard sends every navigation to. Opens the
- * secure store meanwhile by reading the flag the router starts from.
+ * Fetches the code of the page the app opens on: the page the address names, else the first location
+ * the router will choose by the flag it starts from (onboarding until it was done once, then the home
+ * tab), read from the secure store here as well; without a network, the no-internet page the guard
+ * sends every navigation to. Only that page's code competes with the rest of start-up for the network.
  */
 export async function preloadFirstPage(
   platform: AppPlatform,
@@ -55,7 +54,8 @@ export async function preloadFirstPage(
     return;
   }
   const opened = location.pathname === '/' || location.pathname === '' ? null : location.pathname;
-  await Promise.all([store, ...(opened ? [opened] : FIRST_LOCATIONS).map((first) => preloadLocation(first))]);
+  if (opened) await Promise.all([store, preloadLocation(opened)]);
+  else await preloadLocation(initialLocationFor(await store));
 }
 
 /**

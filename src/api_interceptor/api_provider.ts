@@ -3,18 +3,38 @@
  * reads the bearer token from the secure store afresh for each request, so a sign-in or sign-out applies to
  * the next request of every client at once.
  */
-import ky, {
-  type AfterResponseHook,
-  type BeforeErrorHook,
-  type BeforeRequestHook,
-  type KyInstance,
+import type {
+  AfterResponseHook,
+  BeforeErrorHook,
+  BeforeRequestHook,
+  KyInstance,
+  KyResponse,
+  Options,
 } from 'ky';
 import { settings } from '../config/settings';
 import type { Connectivity } from '../platform/connectivity';
 import type { SecureStore } from '../platform/secure_store';
 import { MASK, rememberSecret, withoutSecrets } from './secret_mask';
 
-export type HttpClient = KyInstance;
+/** What the repositories send with: a GET or a POST to a path under the backend's base URL. */
+export type HttpClient = {
+  get(url: string, options?: Options): Promise<KyResponse>;
+  post(url: string, options?: Options): Promise<KyResponse>;
+};
+
+let library: Promise<typeof import('ky')> | null = null;
+
+/**
+ * The HTTP library, fetched with the first request rather than at start-up (no first page needs it
+ * before it shows); a failed fetch is tried again by the next request.
+ */
+export function loadHttpLibrary(): Promise<typeof import('ky')> {
+  library ??= import('ky').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
 
 type ClientHooks = {
   beforeRequest: BeforeRequestHook[];
@@ -97,14 +117,23 @@ export class ApiProvider {
     this._addTokenInterceptor(hooks);
     this._addLoggingInterceptor(hooks);
     void this._checkInternetConnection();
-    return ky.create({
+    const options: Options = {
       baseUrl: `${defaultBaseUrl(this.#deps.baseUrl)}/`,
       timeout: HTTP_TIMEOUT_MS,
       retry: 0,
       throwHttpErrors: true,
       hooks,
       ...(this.#deps.fetch ? { fetch: this.#deps.fetch } : {}),
-    });
+    };
+    let instance: KyInstance | null = null;
+    const client = async (): Promise<KyInstance> => {
+      instance ??= (await loadHttpLibrary()).default.create(options);
+      return instance;
+    };
+    return {
+      get: async (url, init) => (await client()).get(url, init),
+      post: async (url, init) => (await client()).post(url, init),
+    };
   }
 
   _addTokenInterceptor(hooks: ClientHooks): void {

@@ -1,50 +1,40 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { CustomCacheManager } from './image_cache';
+import { type CachedImageState, SharedImageUrls } from './shared_image_urls';
 
-export type CachedImageState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'loaded'; readonly src: string }
-  | { readonly status: 'error'; readonly error: unknown };
+export type { CachedImageState } from './shared_image_urls';
+
+const NO_ADDRESS: CachedImageState = Object.freeze({
+  status: 'error',
+  error: new Error('No image address'),
+});
 
 /**
  * Shows `url` through the image cache: the stored copy at once, replaced by the fresh download when the
- * copy was stale. The object URLs made for the picture are released when it changes or unmounts.
+ * copy was stale. Pictures of one address share one read and one object URL (`SharedImageUrls`); a
+ * picture whose address is already on screen shows on its first render.
  */
 export function useCachedImage(
   url: string | null | undefined,
   manager: CustomCacheManager = CustomCacheManager.instance,
 ): CachedImageState {
-  const [state, setState] = useState<CachedImageState>({ status: 'loading' });
+  const shared = SharedImageUrls.of(manager);
+  const now = (): CachedImageState => (url ? shared.current(url) : NO_ADDRESS);
+  const [seen, setSeen] = useState(() => ({ url, state: now() }));
 
-  useEffect(() => {
-    let active = true;
-    let shown: string | undefined;
-    const release = () => {
-      if (shown !== undefined) manager.port.releaseObjectUrl(shown);
-      shown = undefined;
-    };
-    setState({ status: 'loading' });
+  // Before the first paint: a long list's first paint is slow, and the reads need not wait for it.
+  useLayoutEffect(() => {
     if (!url) {
-      setState({ status: 'error', error: new Error('No image address') });
+      setSeen({ url, state: NO_ADDRESS });
       return;
     }
-    (async () => {
-      try {
-        for await (const file of manager.getFileStream(url)) {
-          if (!active) return;
-          release();
-          shown = manager.port.createObjectUrl(file.bytes, file.contentType);
-          setState({ status: 'loaded', src: shown });
-        }
-      } catch (error) {
-        if (active) setState({ status: 'error', error });
-      }
-    })();
-    return () => {
-      active = false;
-      release();
-    };
-  }, [url, manager]);
+    const stop = shared.use(url, (state) => setSeen({ url, state }));
+    setSeen((last) => {
+      const state = shared.current(url);
+      return last.url === url && last.state === state ? last : { url, state };
+    });
+    return stop;
+  }, [url, shared]);
 
-  return state;
+  return seen.url === url ? seen.state : now();
 }

@@ -269,3 +269,55 @@ export function composeEndpoints(target: { prototype: object }, ...groups: reado
     }
   }
 }
+
+/** An endpoint group fetched on first use: its module's table of methods and the names in it. */
+export type LazyEndpointGroup = {
+  readonly load: () => Promise<EndpointGroup>;
+  readonly names: readonly string[];
+};
+
+/**
+ * Puts a stand-in for each method of the groups on a class's prototype. The first call of any of them
+ * fetches every group at once (beside `warm`, what their requests need as well) and puts the real
+ * methods in place; the calls made meanwhile then go out in the order they were made, as they would
+ * have without the wait. A failed fetch fails those calls and is tried again by the next one. Answers
+ * the fetch, for whoever wants the groups in place before their first call.
+ */
+export function composeLazyEndpoints(
+  target: { prototype: object },
+  groups: readonly LazyEndpointGroup[],
+  warm: () => Promise<unknown> = async () => {},
+): () => Promise<void> {
+  const proto = target.prototype;
+  let loading: Promise<void> | null = null;
+  const loaded = (): Promise<void> => {
+    loading ??= Promise.all([Promise.all(groups.map((group) => group.load())), warm()]).then(
+      ([tables]) => {
+        tables.forEach((table, i) => {
+          for (const name of groups[i].names) {
+            if (typeof table[name] !== 'function') throw new Error(`Endpoint ${name} is not in its group`);
+          }
+        });
+        tables.forEach((table, i) => {
+          for (const name of groups[i].names) {
+            Object.defineProperty(proto, name, { value: table[name], writable: false });
+          }
+        });
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  for (const name of groups.flatMap((group) => group.names)) {
+    if (Object.hasOwn(proto, name)) throw new Error(`Endpoint ${name} is defined twice`);
+    const standIn = async function (this: ClientCore, ...args: never[]): Promise<unknown> {
+      await loaded();
+      return (proto as Record<string, (...a: never[]) => Promise<unknown>>)[name].apply(this, args);
+    };
+    Object.defineProperty(proto, name, { value: standIn, writable: false, configurable: true });
+  }
+  return loaded;
+}

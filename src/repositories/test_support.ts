@@ -2,12 +2,17 @@
  * Test harness for the backend client: a real client on the demo backend (MSW under Node) that records
  * every request as it went on the wire.
  */
+import { beforeAll } from 'vitest';
 import { DEMO_BASE_URL } from '../../dev/demo_backend/node';
 import { ApiProvider } from '../api_interceptor/api_provider';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
 import type { ClientStore } from './client_core';
-import { ClientRepository } from './client_repository';
+import { ClientRepository, loadEndpointGroups } from './client_repository';
+
+// A running app has its endpoint groups from its first request on: a test's first request does not wait
+// for them (their first fetch is tested on its own).
+beforeAll(() => loadEndpointGroups());
 
 export const TEST_BASE_URL = DEMO_BASE_URL;
 

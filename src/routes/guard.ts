@@ -28,11 +28,16 @@ export function routeGuard({ location, online, signIn }: GuardInput): string | n
   return null;
 }
 
+/** The page the app opens on by its stored onboarding flag: "/onboard" until it is set, then "/home". */
+export function initialLocationFor(onboarded: string | undefined): '/onboard' | '/home' {
+  return onboarded === undefined ? '/onboard' : '/home';
+}
+
 /** "/onboard" until onboarding has been finished once, then "/home". */
 export async function determineInitialLocation(secureStore: SecureStore): Promise<string> {
   const value = await secureStore.read(ONBOARD_KEY);
   console.log(`value ${value ?? 'null'}`);
-  return value === undefined ? '/onboard' : '/home';
+  return initialLocationFor(value);
 }
 
 /**

@@ -620,14 +620,16 @@ const topLevelAfterShells = [
     'obd_select_google_maps/:orderid',
     'root',
     'std',
-    'ObdSelectGoogleMaps',
+    screens.ObdSelectGoogleMaps,
+    param('orderid', 'orderid'),
   ),
   r(
     '/obd_selection/buy_obd/obd_confirm_order/obd_village/:orderid',
     'village/:orderid',
     'root',
     'std',
-    'ObdVillageScreen',
+    screens.ObdVillageScreen,
+    param('orderid', 'orderid'),
   ),
   r(
     '/obd_selection/buy_obd/obd_confirm_order/address_save',

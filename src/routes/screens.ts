@@ -139,6 +139,12 @@ export const screens = {
   ObdConfirmOrderScreen: lazyScreen('ObdConfirmOrderScreen', () =>
     import('../screens/obd/screens/buy_obd/obd_confirm_order').then((m) => m.ObdConfirmOrderScreen),
   ),
+  ObdSelectGoogleMaps: lazyScreen('ObdSelectGoogleMaps', () =>
+    import('../screens/obd/screens/buy_obd/obd_select_google_maps').then((m) => m.ObdSelectGoogleMaps),
+  ),
+  ObdVillageScreen: lazyScreen('ObdVillageScreen', () =>
+    import('../screens/obd/screens/buy_obd/obd_village').then((m) => m.ObdVillageScreen),
+  ),
   ObdOnboardScreen: lazyScreen('ObdOnboardScreen', () =>
     import('../screens/obd/screens/obd_onboard/obd_onboard_screen').then((m) => m.ObdOnboardScreen),
   ),

@@ -97,38 +97,82 @@ export class PartImagesAdapter implements RecordAdapter<Partimages> {
   }
 }
 
-/** One offer of a cart line; `organization`, `salepercent`, `isnew` and `reward` are not kept. */
+/**
+ * One offer of a cart line as lines were first stored: `organization`, `salepercent`, `isnew` and `reward`
+ * were not kept. Lines stored so still read; new ones are written by `OfferAdapter`.
+ */
 export class BranchPartsAdapter implements RecordAdapter<Branchparts> {
   readonly typeId = 3;
+
+  /** Never chosen for writing any more: only stored records of this kind are read with it. */
+  handles(_value: unknown): _value is Branchparts {
+    return false;
+  }
+
+  write(writer: RecordWriter, offer: Branchparts): void {
+    writeOfferFields(writer, offer);
+  }
+
+  read(reader: RecordReader): Branchparts {
+    return new Branchparts(readOfferFields(reader, 'Branchparts'));
+  }
+}
+
+/**
+ * One offer of a cart line with everything its tile shows: after the first eight fields of the first
+ * layout come the seller (`organization`), the sale percentage, the new mark and the reward mark, so the
+ * line's sale badge and seller survive the store.
+ */
+export class OfferAdapter implements RecordAdapter<Branchparts> {
+  readonly typeId = 10;
 
   handles(value: unknown): value is Branchparts {
     return value instanceof Branchparts;
   }
 
   write(writer: RecordWriter, offer: Branchparts): void {
-    writer.writeTagged(offer.partid);
-    writer.writeTagged(offer.branchid);
-    writer.writeTagged(offer.name);
-    writer.writeTagged(offer.branchimg);
-    writer.writeTagged(offer.price);
-    writer.writeTagged(offer.pricesale);
-    writer.writeTagged(offer.quantity);
-    writer.writeTagged(offer.quant);
+    writeOfferFields(writer, offer);
+    writer.writeTagged(offer.organization);
+    writer.writeTagged(offer.salepercent);
+    writer.writeTagged(offer.isnew);
+    writer.writeTagged(offer.reward);
   }
 
   read(reader: RecordReader): Branchparts {
     const name = 'Branchparts';
+    const fields = readOfferFields(reader, name);
     return new Branchparts({
-      partid: taggedInt(reader, name, 'partid'),
-      branchid: taggedInt(reader, name, 'branchid'),
-      name: taggedText(reader, name, 'name'),
-      branchimg: taggedRecord(reader, name, 'branchimg', Partimages),
-      price: taggedInt(reader, name, 'price'),
-      pricesale: taggedInt(reader, name, 'pricesale'),
-      quantity: taggedInt(reader, name, 'quantity'),
-      quant: taggedInt(reader, name, 'quant'),
+      ...fields,
+      organization: taggedText(reader, name, 'organization'),
+      salepercent: taggedInt(reader, name, 'salepercent'),
+      isnew: taggedBool(reader, name, 'isnew'),
+      reward: taggedBool(reader, name, 'reward'),
     });
   }
+}
+
+function writeOfferFields(writer: RecordWriter, offer: Branchparts): void {
+  writer.writeTagged(offer.partid);
+  writer.writeTagged(offer.branchid);
+  writer.writeTagged(offer.name);
+  writer.writeTagged(offer.branchimg);
+  writer.writeTagged(offer.price);
+  writer.writeTagged(offer.pricesale);
+  writer.writeTagged(offer.quantity);
+  writer.writeTagged(offer.quant);
+}
+
+function readOfferFields(reader: RecordReader, name: string) {
+  return {
+    partid: taggedInt(reader, name, 'partid'),
+    branchid: taggedInt(reader, name, 'branchid'),
+    name: taggedText(reader, name, 'name'),
+    branchimg: taggedRecord(reader, name, 'branchimg', Partimages),
+    price: taggedInt(reader, name, 'price'),
+    pricesale: taggedInt(reader, name, 'pricesale'),
+    quantity: taggedInt(reader, name, 'quantity'),
+    quant: taggedInt(reader, name, 'quant'),
+  };
 }
 
 export class ManufactorAdapter implements RecordAdapter<Manufactures> {

@@ -11,6 +11,7 @@ import { KvFormatError } from '../platform/kv_store';
 import { createFakeKvStore, MemoryKvBackend } from '../platform/kv_store/fake';
 import { cartLine } from './cart_fixture';
 import { City } from './city_model';
+import { BranchPartsAdapter } from './part_detail_adapter';
 import { SearchHistory } from './search_history';
 import { SelectAddress } from './select_address';
 import { SelectedCar } from './selected_car';
@@ -39,8 +40,8 @@ describe('record kinds', () => {
     registerStoreAdapters(recorder);
     registerStoreAdapters(recorder);
     // SelectedCar, part Data, City, address Data, PartDetailResponse, RegisterAddressResponse, Partimages,
-    // SearchHistory, Branchparts, Manufactures, SelectAddress.
-    expect(ids).toEqual([4, 1, 30, 8, 0, 7, 2, 9, 3, 5, 6]);
+    // SearchHistory, Branchparts as first stored, Manufactures, SelectAddress, Branchparts as now stored.
+    expect(ids).toEqual([4, 1, 30, 8, 0, 7, 2, 9, 3, 5, 6, 10]);
   });
 });
 
@@ -71,22 +72,69 @@ describe('cart line layout', () => {
               branchid: o.branchid,
               name: o.name,
               branchimg: o.branchimg,
+              organization: o.organization,
               price: o.price,
               pricesale: o.pricesale,
+              salepercent: o.salepercent,
+              isnew: o.isnew,
               quantity: o.quantity,
               quant: o.quant,
+              reward: o.reward,
             }),
         ),
       }),
     });
     expect(read.equals(expected)).toBe(true);
+    // What the cart tile shows of the offer survives: the seller, the sale badge, the marks.
     expect(offer.reward).toBe(true);
-    expect(read.data?.branchparts?.[0].reward).toBeNull();
-    expect(read.data?.branchparts?.[0].salepercent).toBeNull();
+    expect(read.data?.branchparts?.[0].reward).toBe(true);
+    expect(read.data?.branchparts?.[0].organization).toBe(offer.organization);
+    expect(read.data?.branchparts?.[0].salepercent).toBe(offer.salepercent);
     expect(read.data?.branchparts?.[0].branchimg).toBeInstanceOf(Partimages);
     expect(read.data?.manufactures?.[1]).toBeInstanceOf(Manufactures);
     expect(read.data?.description).toBeNull();
     expect(read.data?.partattributes).toBeNull();
+  });
+
+  it('still reads a line stored in the first offer layout, without the fields it did not keep', async () => {
+    const line = cartLine({ partid: 9, quant: 3 });
+    const backend = new MemoryKvBackend();
+    const before = createFakeKvStore(backend);
+    // The store as it was: offers written in the first layout, under its type id.
+    class FirstLayout extends BranchPartsAdapter {
+      override handles(value: unknown): value is Branchparts {
+        return value instanceof Branchparts;
+      }
+    }
+    before.registerAdapter(new FirstLayout());
+    registerStoreAdapters(before);
+    await (await before.openBox('b', anything)).put('k', line);
+
+    const now = createFakeKvStore(backend);
+    registerStoreAdapters(now);
+    const read = (await (await now.openBox('b', anything)).get('k')) as PartDetailResponse;
+    const offer = line.data!.branchparts![0];
+    const stored = read.data?.branchparts?.[0];
+    expect([stored?.partid, stored?.price, stored?.pricesale, stored?.quant]).toEqual([
+      offer.partid,
+      offer.price,
+      offer.pricesale,
+      3,
+    ]);
+    expect([stored?.organization, stored?.salepercent, stored?.isnew, stored?.reward]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(read.data?.organization).toBe(line.data?.organization);
+
+    // Written again, the line takes the new layout.
+    await (await now.openBox('b', anything)).put('k', line);
+    const again = createFakeKvStore(backend);
+    registerStoreAdapters(again);
+    const rewritten = (await (await again.openBox('b', anything)).get('k')) as PartDetailResponse;
+    expect(rewritten.data?.branchparts?.[0].salepercent).toBe(offer.salepercent);
   });
 
   it('reads absent images and makers back as empty lists, and absent offers as absent', async () => {

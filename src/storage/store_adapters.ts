@@ -3,6 +3,7 @@ import { CityModelAdapter } from './city_model_adapter';
 import {
   BranchPartsAdapter,
   ManufactorAdapter,
+  OfferAdapter,
   PartDataAdapter,
   PartDetailResponseAdapter,
   PartImagesAdapter,
@@ -25,6 +26,8 @@ const adapters: readonly RecordAdapter[] = [
   new BranchPartsAdapter(),
   new ManufactorAdapter(),
   new SelectAddressAdapter(),
+  // Offers as the cart now keeps them; the first layout (type 3) stays for lines stored before.
+  new OfferAdapter(),
 ];
 
 /** Registers every record kind the store does not know yet, so a repeated call changes nothing. */

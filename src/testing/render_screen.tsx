@@ -29,6 +29,7 @@ import type { BlocContainer } from '../kit/bloc_react';
 import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from '../my_app_frames';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
+import { loadEndpointGroups } from '../repositories/client_repository';
 import { serveDemoBackend } from '../repositories/endpoint_table';
 import { encodePayload, type RouteRow, routeTable } from '../routes/route_table';
 import { buildRoutes, type RouterDeps } from '../routes/router';
@@ -145,6 +146,8 @@ function isPlatform(value: RenderScreenOptions['platform']): value is FakePlatfo
 }
 
 export async function renderScreen(location: string, options: RenderScreenOptions = {}) {
+  // A running app has its endpoint groups from its first request on: pages are tested as they behave then.
+  await loadEndpointGroups();
   const platform = isPlatform(options.platform)
     ? options.platform
     : createFakePlatform(options.platform ?? {});

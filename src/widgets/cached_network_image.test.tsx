@@ -15,6 +15,18 @@ function install(): FakeImageCache {
   return port;
 }
 
+/** `count` pictures of one address. */
+function Pictures({ count }: { count: number }) {
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: identical pictures
+        <CachedNetworkImage key={i} imageUrl="https://cdn/pad.png" alt="pad" />
+      ))}
+    </>
+  );
+}
+
 describe('CachedNetworkImage', () => {
   it('shows the placeholder, then the cached picture, and releases it on unmount', async () => {
     const port = install();
@@ -53,5 +65,78 @@ describe('CachedNetworkImage', () => {
     await screen.findByRole('img', { name: 'a' });
     await act(async () => {});
     expect(port.downloads).toEqual(['https://cdn/a.png']);
+  });
+
+  it('shares one stored copy and one picture URL among every picture of an address', async () => {
+    const port = install();
+    port.serve('https://cdn/filter.png', 'FILTER');
+    port.serve('https://cdn/logo.png', 'LOGO');
+    const pictures = Array.from({ length: 50 }, (_, i) => (
+      <CachedNetworkImage
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of identical cards
+        key={i}
+        imageUrl={i % 2 === 0 ? 'https://cdn/filter.png' : 'https://cdn/logo.png'}
+        alt={i % 2 === 0 ? 'filter' : 'logo'}
+      />
+    ));
+    const { unmount } = render(<div>{pictures}</div>);
+    expect(await screen.findAllByRole('img', { name: 'filter' })).toHaveLength(25);
+    expect(await screen.findAllByRole('img', { name: 'logo' })).toHaveLength(25);
+    // The first showing downloads each address once; a second list reads each stored copy once.
+    expect(port.downloads.sort()).toEqual(['https://cdn/filter.png', 'https://cdn/logo.png']);
+    expect(port.objectUrls.size).toBe(2);
+    const sources = new Set(screen.getAllByRole('img').map((img) => img.getAttribute('src')));
+    expect(sources.size).toBe(2);
+    unmount();
+    expect(port.objectUrls.size).toBe(0);
+
+    port.reads.length = 0;
+    render(<div>{pictures}</div>);
+    expect(await screen.findAllByRole('img', { name: 'filter' })).toHaveLength(25);
+    expect(port.reads.sort()).toEqual(['https://cdn/filter.png', 'https://cdn/logo.png']);
+  });
+
+  it('keeps the URL while any picture of the address is shown and releases it when the last goes', async () => {
+    const port = install();
+    port.serve('https://cdn/pad.png', 'PAD');
+    const { rerender } = render(<Pictures count={3} />);
+    expect(await screen.findAllByRole('img', { name: 'pad' })).toHaveLength(3);
+    const [url] = [...port.objectUrls];
+    rerender(<Pictures count={1} />);
+    expect([...port.objectUrls]).toEqual([url]);
+    // A picture added while one is shown appears on its first render, without another read.
+    rerender(<Pictures count={2} />);
+    expect(screen.getAllByRole('img', { name: 'pad' }).map((img) => img.getAttribute('src'))).toEqual([
+      url,
+      url,
+    ]);
+    expect(port.reads).toEqual(['https://cdn/pad.png']);
+    rerender(<Pictures count={0} />);
+    expect(port.objectUrls.size).toBe(0);
+  });
+
+  it('a picture whose address changes lets go of the old one', async () => {
+    const port = install();
+    port.serve('https://cdn/a.png', 'A');
+    port.serve('https://cdn/b.png', 'B');
+    const { rerender } = render(<CachedNetworkImage imageUrl="https://cdn/a.png" alt="part" />);
+    expect((await screen.findByRole('img', { name: 'part' })).getAttribute('src')).toMatch(/A$/);
+    rerender(<CachedNetworkImage imageUrl="https://cdn/b.png" alt="part" />);
+    await act(async () => {});
+    expect((await screen.findByRole('img', { name: 'part' })).getAttribute('src')).toMatch(/B$/);
+    expect([...port.objectUrls]).toEqual([expect.stringMatching(/B$/)]);
+  });
+
+  it('makes no URL for a download that ends after the last picture of its address went', async () => {
+    const port = install();
+    port.serve('https://cdn/late.png', 'LATE');
+    port.holdDownloads();
+    const { unmount } = render(<CachedNetworkImage imageUrl="https://cdn/late.png" alt="late" />);
+    await act(async () => {});
+    expect(port.downloads).toEqual(['https://cdn/late.png']);
+    unmount();
+    await act(async () => port.releaseDownloads());
+    await act(async () => {});
+    expect(port.objectUrls.size).toBe(0);
   });
 });

@@ -15,7 +15,7 @@ export type CachedNetworkImageProps = {
   readonly errorWidget?: ReactNode;
 };
 
-/** A network picture through the app's image cache. */
+/** A network picture through the app's image cache; pictures of one address share one copy. */
 export function CachedNetworkImage({
   imageUrl,
   alt = '',
@@ -34,6 +34,8 @@ export function CachedNetworkImage({
     <img
       src={image.src}
       alt={alt}
+      // Decoding off the frame: a card scrolled into view paints at once and its picture follows.
+      decoding="async"
       className={className}
       style={{ width, height, objectFit: fit, display: 'block', ...style }}
     />

@@ -7,7 +7,7 @@ import { usePlatform } from '../platform/platform_context';
  * the callbacks always reach the latest render's functions.
  */
 export function MapView({ options }: { readonly options: MapViewOptions }) {
-  const { maps } = usePlatform();
+  const { maps, geolocation } = usePlatform();
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(options);
   latest.current = options;
@@ -19,9 +19,16 @@ export function MapView({ options }: { readonly options: MapViewOptions }) {
       ...latest.current,
       onCameraMove: (position) => latest.current.onCameraMove(position),
       onCreated: (controller: MapController) => latest.current.onCreated?.(controller),
+      locate: async () => {
+        try {
+          return (await geolocation.permission()) === 'granted' ? await geolocation.currentPosition() : null;
+        } catch {
+          return null;
+        }
+      },
     });
     return () => map.destroy();
-  }, [maps]);
+  }, [maps, geolocation]);
 
   return <div ref={box} className="map-view" style={{ position: 'absolute', inset: 0 }} />;
 }

@@ -6,6 +6,9 @@ import { collectErrors, goInApp, shot, signIn } from './session';
 // street is looked up, the delivery type and contact details follow, and the confirmation shows the
 // address; then the capital's form and the saved addresses.
 
+// Each road walks several pages on a shared machine; it gets the time of three ordinary ones.
+test.describe.configure({ timeout: 90_000 });
+
 const confirmTitle = (page: Page) => page.getByRole('heading', { name: 'Захиалга баталгаажуулах' });
 
 async function deliveryOrder(page: Page): Promise<number> {

@@ -1,32 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
-import { collectErrors, shot } from './session';
+import { collectErrors, openApp, shot, signIn } from './session';
 
 // The cart on the demo backend: lines left by the purchase dialog, their counts, a reload, a pickup order
 // up to the confirmation page, and a workshop booking up to its success page.
-
-/**
- * Opens the app and waits until its worker serves the page: the first start of the demo reloads the page
- * once the worker is there, which would cut off whatever the test does meanwhile.
- */
-async function openApp(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
-  await page.waitForLoadState('load');
-}
 
 /** The cart tab, once the app has started on it (the start-up holds its splash for 2 s). */
 async function openCart(page: Page): Promise<void> {
   await page.goto('/cart');
   await expect(page.getByRole('heading', { name: 'Сагс', exact: true })).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, '/login');
-  await page.getByLabel('Цахим шуудан').fill('baterdene.ganbold@gmail.com');
-  await page.getByRole('textbox', { name: 'Нууц үг' }).fill('Velmora2026');
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-  await expect(page).not.toHaveURL(/\/login/);
 }
 
 /** The row of a line, and its swipe actions. */

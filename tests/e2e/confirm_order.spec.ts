@@ -1,24 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
-import { collectErrors, shot } from './session';
+import { collectErrors, shot, signIn } from './session';
 
 // The purchase road on the demo backend from the cart to payment: a pickup order, its phone, Torvik points
 // and the e-receipt identity, each kept over a reload; then the e-receipt page and the saved-address choice.
-
-/** Opens the app and waits until its worker serves the page (the demo's first start reloads once). */
-async function openApp(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
-  await page.waitForLoadState('load');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, '/login');
-  await page.getByLabel('Цахим шуудан').fill('baterdene.ganbold@gmail.com');
-  await page.getByRole('textbox', { name: 'Нууц үг' }).fill('Velmora2026');
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 const confirmTitle = (page: Page) => page.getByRole('heading', { name: 'Захиалга баталгаажуулах' });
 const summaryRow = (page: Page, label: string) =>

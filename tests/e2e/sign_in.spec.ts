@@ -76,8 +76,13 @@ test('register a new account, sign out, sign in with e-mail and land on "/profil
   await register.getByRole('checkbox').check();
   await expect(register.locator('.login-rule[data-met="true"]')).toHaveCount(3);
   await shot(page, 'register');
+  // Signed in once the profile asks for the account's cars; signing out before that races the sign-up.
+  const carsAsked = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/user/cars' && response.ok(),
+  );
   await register.getByRole('button', { name: 'Бүртгүүлэх', exact: true }).click();
   await expect(page).toHaveURL(/\/profile$/);
+  await carsAsked;
 
   await signOut(page);
   await expect(page).toHaveURL(/\/login$/);

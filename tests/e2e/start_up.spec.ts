@@ -20,7 +20,12 @@ test('the first page’s code and the text fonts come while the splash is held',
     arrived: performance
       .getEntriesByType('resource')
       .map(
-        (entry) => [new URL(entry.name).pathname, (entry as PerformanceResourceTiming).responseEnd] as const,
+        (entry) =>
+          [
+            new URL(entry.name).pathname,
+            (entry as PerformanceResourceTiming).responseEnd,
+            entry.startTime,
+          ] as const,
       ),
   }));
   const when = (pattern: RegExp) => arrived.filter(([path]) => pattern.test(path)).map(([, end]) => end);
@@ -36,4 +41,8 @@ test('the first page’s code and the text fonts come while the splash is held',
     expect(ends, String(pattern)).toHaveLength(1);
     expect(ends[0], String(pattern)).toBeLessThan(lifted);
   }
+  // A fresh start opens onboarding: the home page's code does not compete with it while the splash is held.
+  expect(arrived.filter(([path, , start]) => /\/assets\/home_screen-/.test(path) && start < lifted)).toEqual(
+    [],
+  );
 });

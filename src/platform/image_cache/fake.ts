@@ -15,6 +15,8 @@ export class FakeImageCache implements ImageCachePort {
   readonly entries = new Map<string, CachedImageEntry>();
   readonly images = new Map<string, Answer>();
   readonly downloads: string[] = [];
+  /** The keys asked of the store, in order. */
+  readonly reads: string[] = [];
   running = 0;
   maxRunning = 0;
   private held: (() => void)[] | null = null;
@@ -40,6 +42,7 @@ export class FakeImageCache implements ImageCachePort {
   }
 
   async readEntry(key: string): Promise<CachedImageEntry | undefined> {
+    this.reads.push(key);
     return this.entries.get(key);
   }
 

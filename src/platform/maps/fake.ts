@@ -64,6 +64,12 @@ function mountStandIn(element: HTMLElement, options: MapViewOptions): StandInMap
   picture.style.cssText = `position:absolute;left:0;top:0;width:${CITY_PICTURE.width}px;height:${CITY_PICTURE.height}px;transform-origin:0 0;pointer-events:none;user-select:none;max-width:none;`;
   view.append(picture);
   element.append(view);
+  let own: LatLng | null = null;
+  const dot = element.ownerDocument.createElement('span');
+  dot.className = 'stand-in-map-me';
+  dot.style.cssText =
+    'position:absolute;width:14px;height:14px;margin:-7px 0 0 -7px;border-radius:50%;background:#1A73E8;border:2px solid #fff;box-shadow:0 0 0 6px rgba(26,115,232,0.2);pointer-events:none;display:none;';
+  view.append(dot);
 
   const corner = toWorld(CITY_PICTURE.northWest, CITY_PICTURE.zoom);
 
@@ -74,6 +80,13 @@ function mountStandIn(element: HTMLElement, options: MapViewOptions): StandInMap
     const left = width / 2 - (centre.x - corner.x) * scale;
     const top = height / 2 - (centre.y - corner.y) * scale;
     picture.style.transform = `translate(${left}px, ${top}px) scale(${scale})`;
+    if (own) {
+      const at = toWorld(own, camera.zoom);
+      const middle = toWorld(camera.target, camera.zoom);
+      dot.style.left = `${width / 2 + at.x - middle.x}px`;
+      dot.style.top = `${height / 2 + at.y - middle.y}px`;
+      dot.style.display = 'block';
+    }
   }
 
   function pointAt(x: number, y: number): LatLng {
@@ -135,6 +148,30 @@ function mountStandIn(element: HTMLElement, options: MapViewOptions): StandInMap
   view.addEventListener('pointercancel', onCancel);
   view.addEventListener('wheel', onWheel, { passive: false });
   draw();
+
+  // The my-location layer: the device's dot and a button that brings it under the pin, where granted.
+  if (options.myLocation && options.locate) {
+    options.locate().then(
+      (position) => {
+        if (destroyed || position === null) return;
+        own = position;
+        const button = element.ownerDocument.createElement('button');
+        button.type = 'button';
+        button.className = 'stand-in-map-locate';
+        button.setAttribute('aria-label', 'Миний байршил');
+        button.style.cssText =
+          'position:absolute;right:12px;top:50px;width:40px;height:40px;border-radius:50%;border:none;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,0.2);cursor:pointer;z-index:3;';
+        button.innerHTML =
+          '<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="4" fill="#1A73E8"/><circle cx="12" cy="12" r="8" fill="none" stroke="#1A73E8" stroke-width="2"/></svg>';
+        button.addEventListener('pointerdown', (event) => event.stopPropagation());
+        button.addEventListener('pointerup', (event) => event.stopPropagation());
+        button.addEventListener('click', () => moveCamera({ target: position, zoom: camera.zoom }));
+        view.append(button);
+        draw();
+      },
+      () => {},
+    );
+  }
 
   const map: StandInMap = {
     options,

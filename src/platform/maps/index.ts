@@ -29,6 +29,11 @@ export type MapViewOptions = {
   readonly onCameraMove: (position: CameraPosition) => void;
   /** Called once, when the map can be driven. */
   readonly onCreated?: (controller: MapController) => void;
+  /**
+   * The device's position for the my-location layer, or null where the platform has not granted it; the
+   * map never asks for the permission itself.
+   */
+  readonly locate?: () => Promise<LatLng | null>;
 };
 
 /** What a page may ask of a created map. */

@@ -19,8 +19,54 @@ type ServiceMap = {
   addListener(event: string, handler: () => void): { remove(): void };
 };
 type ServiceApi = {
-  maps: { Map: new (element: HTMLElement, options: Record<string, unknown>) => ServiceMap };
+  maps: {
+    Map: new (element: HTMLElement, options: Record<string, unknown>) => ServiceMap;
+    Marker?: new (options: Record<string, unknown>) => { setMap(map: ServiceMap | null): void };
+    ControlPosition?: { RIGHT_TOP: number };
+  };
 };
+
+/** Shows the device's dot and a button that brings it to the centre, where its position was granted. */
+async function showMyLocation(
+  api: ServiceApi,
+  map: ServiceMap,
+  options: MapViewOptions,
+  target: Window,
+  isDestroyed: () => boolean,
+): Promise<void> {
+  if (!options.myLocation || !options.locate) return;
+  const position = await options.locate();
+  if (position === null || isDestroyed()) return;
+  const at = { lat: position.latitude, lng: position.longitude };
+  if (api.maps.Marker) {
+    new api.maps.Marker({
+      map,
+      position: at,
+      title: 'Миний байршил',
+      icon: {
+        path: 0,
+        scale: 7,
+        fillColor: '#1A73E8',
+        fillOpacity: 1,
+        strokeColor: '#FFFFFF',
+        strokeWeight: 2,
+      },
+    });
+  }
+  const controls = (map as unknown as { controls?: Record<number, { push(el: HTMLElement): void }> })
+    .controls;
+  const slot = api.maps.ControlPosition?.RIGHT_TOP;
+  if (controls && slot !== undefined) {
+    const button = target.document.createElement('button');
+    button.type = 'button';
+    button.setAttribute('aria-label', 'Миний байршил');
+    button.textContent = '◎';
+    button.style.cssText =
+      'margin:10px;width:40px;height:40px;border-radius:50%;border:none;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,0.3);font-size:20px;color:#1A73E8;cursor:pointer;';
+    button.addEventListener('click', () => map.moveCamera({ center: at, zoom: map.getZoom() ?? 16 }));
+    controls[slot]?.push(button);
+  }
+}
 
 const CALLBACK = '__velmoraMapsReady';
 
@@ -106,6 +152,7 @@ export function createWebMaps(key: string, target: Window = window): MapsPort {
           listeners.push(map.addListener('center_changed', report), map.addListener('zoom_changed', report));
           options.onCreated?.(controller);
           if (movedEarly) report();
+          void showMyLocation(api, map, options, target, () => destroyed);
         },
         (error: unknown) => console.log(String(error)),
       );

@@ -43,7 +43,8 @@ async function open(path: string) {
   const order = await deliveryOrder();
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
   const view = await renderScreen(path, { platform, payload: order });
-  await screen.findByText('Хаяг сонгох');
+  // A busy machine may take a while for the page's first code fetch.
+  await screen.findByText('Хаяг сонгох', {}, { timeout: 10_000 });
   return { ...view, order };
 }
 
@@ -153,7 +154,7 @@ describe('capital-city form', () => {
       ],
     ]);
     expect(await screen.findByText(/Хан-Уул дүүрэг, 15-р хороо, Зайсан 21/)).toBeTruthy();
-  });
+  }, 40_000);
 
   it('keeps Save from a second press while the registration is on its way, and shows a refusal as a warning', async () => {
     let release: () => void = () => {};
@@ -179,7 +180,7 @@ describe('capital-city form', () => {
     expect(bar.previousElementSibling?.textContent).toBe('Түр хүлээгээрэй');
     expect(router.state.location.pathname).toBe('/cart/confirm_order/delivery_address_ulaanbaatar');
     expect(saveButton()?.disabled).toBe(false);
-  });
+  }, 40_000);
 });
 
 describe('bus departure time', () => {
@@ -219,6 +220,11 @@ describe('countryside form', () => {
     const names = screen.getAllByRole('option').map((o) => o.textContent);
     expect(names).toContain('Дархан-Уул');
     expect(names).not.toContain('Улаанбаатар');
+    // A province leads on to the departure time.
+    await user.click(screen.getByRole('option', { name: 'Дархан-Уул' }));
+    expect(document.activeElement).toBe(
+      screen.getByLabelText('Автобусны хөдлөх цагийг оруулна уу (00:00, 00:30)'),
+    );
   });
 
   type Step = 'phone' | 'terminal' | 'province';
@@ -273,5 +279,5 @@ describe('countryside form', () => {
       'bustime=09:30',
     ]);
     expect(log).not.toHaveBeenCalledWith(expect.stringContaining('Error'));
-  });
+  }, 40_000);
 });

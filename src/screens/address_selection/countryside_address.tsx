@@ -51,6 +51,7 @@ export function CountrysideAddress({ data }: { readonly data: CreateOrderRespons
   const [province, setProvince] = useState<LocationData | null>(null);
   const [busTime, setBusTime] = useState('');
   const suggested = useRef(roundToNearestInterval(new Date()));
+  const busTimeField = useRef<HTMLInputElement>(null);
   const [additional, setAdditional] = useState('');
   const [typeId, setTypeId] = useState(1);
   const [typesAskedFor, setTypesAskedFor] = useState<TerminalData | null>(null);
@@ -145,7 +146,10 @@ export function CountrysideAddress({ data }: { readonly data: CreateOrderRespons
                 .map((place) => ({ key: place.locationid, name: place.name, place }))}
               chosen={province ? { key: province.locationid, name: province.name, place: province } : null}
               maxListHeight={300}
-              onPick={(picked) => setProvince(picked.place)}
+              onPick={(picked) => {
+                setProvince(picked.place);
+                busTimeField.current?.focus();
+              }}
             />
           ),
         })}
@@ -155,6 +159,7 @@ export function CountrysideAddress({ data }: { readonly data: CreateOrderRespons
           </label>
           <input
             id="bus-time"
+            ref={busTimeField}
             className="address-form-input"
             readOnly
             placeholder="00:00"

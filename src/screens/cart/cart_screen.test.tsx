@@ -71,6 +71,18 @@ describe('the cart page', () => {
     expect(selectAll().getAttribute('aria-pressed')).toBe('false');
   });
 
+  it('shows the sale badge and the seller of a stored discounted line, and none on a line without a sale', async () => {
+    const discounted = oil();
+    const offer = discounted.data?.branchparts?.[0];
+    expect(offer?.salepercent).toBe(10);
+    await openCart([discounted, plug()]);
+    const oilTile = tile(`${discounted.data?.category}`);
+    expect(within(oilTile).getByText('-10%')).toBeTruthy();
+    expect(within(oilTile).getByText(offer?.organization ?? '')).toBeTruthy();
+    const plugTile = tile(`${plug().data?.category}`);
+    expect(within(plugTile).queryByText(/^-\d+%$/)).toBeNull();
+  });
+
   it('groups the lines as service, delivery, pickup, each with its header', async () => {
     await openCart([plug(), oil(), pads()]);
     const sections = screen.getAllByRole('region').map((s) => s.getAttribute('aria-label'));

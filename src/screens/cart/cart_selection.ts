@@ -56,9 +56,9 @@ export function toggleAll(selection: CartSelection, lines: readonly PartDetailRe
 }
 
 /**
- * The price of one piece, as the line's tile shows it: the sale price when the offer has one. The sale
- * percentage is not kept in the cart's stored lines, so it cannot be asked for here: requiring it counted
- * every discounted line at its full price.
+ * The price of one piece, as the line's tile shows it: the sale price when the offer has one. Lines
+ * stored before the sale percentage was kept lack it, so it is not asked for here: requiring it counted
+ * those discounted lines at their full price.
  */
 export function unitPrice(line: PartDetailResponse): number {
   const offer = firstOffer(line);

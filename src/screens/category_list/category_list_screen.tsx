@@ -1,15 +1,12 @@
 import './category_list.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import noData from '../../assets/images/no_data.svg';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
-import { close as CloseIcon, edit as EditIcon, filter as FilterIcon, svgIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { href } from '../../routes/links';
 import { MyColors, textStyleCss } from '../../style/my_theme';
-import { BackButton } from '../../widgets/back_button';
-import { NO_CAR_TEXT, SEARCH_HINT } from '../../widgets/car_app_bar';
+import { NO_CAR_TEXT } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';
 import { useCarSelection } from '../../widgets/car_selection';
 import { MyButton } from '../../widgets/my_button';
@@ -27,9 +24,8 @@ import { FilterSheet } from './filter_sheet';
 import { GetCategoryBrandBloc } from './get_category_brand_bloc/get_category_brand_bloc';
 import { GetCategoryBrandEvent } from './get_category_brand_bloc/get_category_brand_event';
 import { ListSelection, toggled, useListSelection } from './list_selection';
+import { ListHeader } from './widgets/list_header';
 import { ProductCard } from './widgets/product_card';
-
-const SearchIcon = svgIcon('assets/svg/search.svg', { tint: '#CFCFCF' });
 
 export type CategoryListScreenProps = {
   /** The category id from the path. */
@@ -57,7 +53,6 @@ function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
   const filters = useBloc(FilterBloc);
   const brands = useBloc(GetCategoryBrandBloc);
   const messenger = useMessenger();
-  const navigate = useNavigate();
   const cars = useCarSelection();
   const city = useBlocState(cars.city);
   const carState = useBlocState(useBloc(SelectUserCarBloc));
@@ -124,39 +119,12 @@ function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
 
   return (
     <div className="category-list-page">
-      <header className="list-header">
-        <div className="list-header-row">
-          <div className="list-header-car-block">{carLine}</div>
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Машин солих"
-            onClick={() => showCar(messenger, shownCarId())}
-          >
-            <EditIcon />
-          </button>
-        </div>
-        <div className="list-header-row">
-          <div className="list-header-back">
-            <BackButton />
-          </div>
-          <div className="list-search-field">
-            <button type="button" className="list-search-open" onClick={() => navigate(href('/search'))}>
-              <SearchIcon width={20} height={20} />
-              <span className={name === '' ? 'list-search-hint' : 'list-search-text'}>
-                {name === '' ? SEARCH_HINT : name}
-              </span>
-            </button>
-            <span className="list-search-clear" aria-hidden="true">
-              <CloseIcon width={20} height={20} />
-            </span>
-          </div>
-          <button type="button" className="list-filter-button" aria-label="Шүүлтүүр" onClick={openFilter}>
-            <FilterIcon width={22} height={22} />
-            <span className="list-filter-dot" />
-          </button>
-        </div>
-      </header>
+      <ListHeader
+        carLine={carLine}
+        onEditCar={() => showCar(messenger, shownCarId())}
+        searchText={name}
+        onFilter={openFilter}
+      />
       <div className="category-list-body">
         <BrandStrip chosen={brand} onTap={onBrand} />
         <PartsView

@@ -179,3 +179,39 @@ describe('the stand-in map', () => {
     expect(centre.longitude).toBeCloseTo(MAP_START.target.longitude, 9);
   });
 });
+
+describe('the my-location layer', () => {
+  it('shows the device and a button that brings it under the pin where the position is granted', async () => {
+    mount();
+    const button = await vi.waitFor(() => screen.getByRole('button', { name: 'Миний байршил' }));
+    act(() => button.click());
+    expect(map().camera.target).toEqual(platform.geolocation.position);
+    await act(() => vi.advanceTimersByTimeAsync(GEOCODE_REST_MS));
+    expect(asked).toEqual([{ latitude: '47.9189', longitude: '106.9176' }]);
+  });
+
+  it('shows nothing of it where the position is refused, and never asks itself', async () => {
+    const permission = vi.fn(async () => 'denied' as const);
+    const position = vi.fn();
+    const port: GeocodingPort = { reverseGeocode: () => new Promise<GeocodingAnswer>(() => {}) };
+    const base = createFakePlatform();
+    platform = {
+      ...base,
+      geocoding: port,
+      geolocation: { ...base.geolocation, permission, currentPosition: position },
+    };
+    const objects = createContainerObjects(platform);
+    container = createBlocContainer(objects, platform, []);
+    render(
+      <PlatformProvider platform={platform}>
+        <BlocWidget objects={objects} container={container}>
+          <Harness />
+        </BlocWidget>
+      </PlatformProvider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(permission).toHaveBeenCalled();
+    expect(position).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Миний байршил' })).toBeNull();
+  });
+});

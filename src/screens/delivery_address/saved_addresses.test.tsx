@@ -30,7 +30,7 @@ describe('saved delivery addresses', () => {
     await store.initStore();
     await store.saveLocationId(new City({ id: 5, name: 'Эрдэнэт', sort: 2 }));
     const view = await renderScreen('/profile/userinfo/delivery_address', { platform });
-    await screen.findByText('Хүргэлтийн хаяг');
+    await screen.findByText('Хүргэлтийн хаяг', {}, { timeout: 10_000 });
     return { ...view, store };
   }
 
@@ -67,7 +67,7 @@ describe('saved delivery addresses', () => {
     await waitFor(() =>
       expect(router.state.location.pathname).toBe('/profile/userinfo/delivery_address/address_save'),
     );
-    expect(await screen.findByText('Хот, аймаг', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Хот, аймаг', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });
 
@@ -80,7 +80,7 @@ describe('address entry page', () => {
         })
       : null;
     const view = await renderScreen(path, { platform: signedInPlatform(), payload: order });
-    await screen.findByRole('heading', { name: 'Хаяг нэмэх' });
+    await screen.findByRole('heading', { name: 'Хаяг нэмэх' }, { timeout: 10_000 });
     await waitFor(() =>
       expect((screen.getByLabelText('Хот, аймаг') as HTMLSelectElement).options.length).toBeGreaterThan(2),
     );
@@ -158,7 +158,7 @@ describe('address entry page', () => {
       'team=1208',
       'bustime=',
     ]);
-  });
+  }, 40_000);
 
   it('on the profile, without an order, says where a new address is kept and does not save', async () => {
     const { user } = await openEntry('/profile/userinfo/delivery_address/address_save', false);

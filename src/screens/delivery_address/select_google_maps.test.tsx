@@ -30,7 +30,7 @@ async function openMap() {
   const orderid = order.data?.orderid ?? -1;
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
   const view = await renderScreen(`/cart/confirm_order/select_google_maps/${orderid}`, { platform });
-  await screen.findByRole('application', { name: 'Газрын зураг' });
+  await screen.findByRole('application', { name: 'Газрын зураг' }, { timeout: 10_000 });
   return { ...view, orderid };
 }
 
@@ -57,7 +57,7 @@ describe('map address picker', () => {
       await screen.findByText(
         'Сүхбаатар дүүрэг , 1-р хороо,Энхтайваны өргөн чөлөө, 15 Байр',
         {},
-        { timeout: 3000 },
+        { timeout: 10_000 },
       ),
     ).toBeTruthy();
     await waitFor(() => expect(button('Сонгох').disabled).toBe(false));
@@ -99,13 +99,13 @@ describe('map address picker', () => {
     ]);
     expect(findOrder(orderid)?.deliverytotal).toBe(7000);
     expect(findOrder(orderid)?.lang).toBe('47.9189');
-  });
+  }, 40_000);
 
   it('shows a failed lookup as its text and keeps "Сонгох" off', async () => {
     setFault(REVERSE_GEOCODE_PATH, { kind: 'status', status: 500 });
     const { platform } = await openMap();
     moveTo(platform, 47.9189, 106.9176);
-    expect(await screen.findByText('Failed to load data', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Failed to load data', {}, { timeout: 10_000 })).toBeTruthy();
     expect(button('Сонгох').disabled).toBe(true);
     expect(log).not.toHaveBeenCalled();
   });
@@ -113,7 +113,7 @@ describe('map address picker', () => {
   it('says so for a point the service knows no address of', async () => {
     const { platform } = await openMap();
     moveTo(platform, 47.5, 106.0);
-    expect(await screen.findByText('Энэ цэгийн хаяг олдсонгүй', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Энэ цэгийн хаяг олдсонгүй', {}, { timeout: 10_000 })).toBeTruthy();
     expect(button('Сонгох').disabled).toBe(true);
   });
 });

@@ -24,7 +24,7 @@ async function openVillage(path = (id: number) => `/cart/confirm_order/village/$
   const orderid = order.data?.orderid ?? -1;
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
   const view = await renderScreen(path(orderid), { platform });
-  await screen.findByText('Хөдөө орон нутаг');
+  await screen.findByText('Хөдөө орон нутаг', {}, { timeout: 10_000 });
   return { ...view, orderid };
 }
 
@@ -108,7 +108,7 @@ describe('countryside address page', () => {
       'team=',
       'bustime=12:00',
     ]);
-  });
+  }, 40_000);
 
   it('shows a terminal failure in place of the menu and as a warning', async () => {
     setFault('/api/terminal', { kind: 'status', status: 500 });

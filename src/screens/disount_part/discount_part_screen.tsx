@@ -7,8 +7,6 @@ import noImage from '../../assets/images/no_image.svg';
 import {
   close as CloseIcon,
   delivery as DeliveryIcon,
-  edit as EditIcon,
-  filter as FilterIcon,
   gift as GiftIcon,
   shieldSolid as ShieldIcon,
   successIcon as SuccessIcon,
@@ -18,9 +16,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { Data as PartSummary } from '../../models/category_list_response/category_list_response';
 import { href } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
-import { BackButton } from '../../widgets/back_button';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
-import { NO_CAR_TEXT, SEARCH_HINT } from '../../widgets/car_app_bar';
+import { NO_CAR_TEXT } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';
 import { useCarSelection } from '../../widgets/car_selection';
 import { useMessenger } from '../../widgets/overlay_host';
@@ -30,6 +27,7 @@ import type { AttributeValueId } from '../category_list/category_list_bloc/categ
 import { FilterEvent } from '../category_list/filter_bloc/filter_event';
 import { FilterSheet } from '../category_list/filter_sheet';
 import { ListSelection, toggled } from '../category_list/list_selection';
+import { ListHeader } from '../category_list/widgets/list_header';
 import { DiscountFilterBloc } from './discount_filter_bloc/discount_filter_bloc';
 import { discountPrice } from './discount_price';
 import { GetDiscountCategoryBloc } from './get_discount_category_bloc/get_discount_category_bloc';
@@ -37,7 +35,6 @@ import { GetDiscountCategoryEvent } from './get_discount_category_bloc/get_disco
 import { GetDiscountPartBloc } from './get_discount_part_bloc/get_discount_part_bloc';
 import { GetDiscountPartEvent } from './get_discount_part_bloc/get_discount_part_event';
 
-const SearchIcon = svgIcon('assets/svg/search.svg', { tint: '#CFCFCF' });
 const WarningIcon = svgIcon('assets/svg/alert_triangle.svg', { tint: '#F75B00', width: 16, height: 16 });
 
 const ALL_PARTS = 994546;
@@ -145,37 +142,11 @@ export function DiscountPartScreen() {
 
   return (
     <div className="category-list-page">
-      <header className="list-header">
-        <div className="list-header-row">
-          <div className="list-header-car-block">{carLine}</div>
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Машин солих"
-            onClick={() => showCar(messenger, shownCarId())}
-          >
-            <EditIcon />
-          </button>
-        </div>
-        <div className="list-header-row">
-          <div className="list-header-back">
-            <BackButton />
-          </div>
-          <div className="list-search-field">
-            <button type="button" className="list-search-open" onClick={() => navigate(href('/search'))}>
-              <SearchIcon width={20} height={20} />
-              <span className="list-search-hint">{SEARCH_HINT}</span>
-            </button>
-            <span className="list-search-clear" aria-hidden="true">
-              <CloseIcon width={20} height={20} />
-            </span>
-          </div>
-          <button type="button" className="list-filter-button" aria-label="Шүүлтүүр" onClick={openFilter}>
-            <FilterIcon width={22} height={22} />
-            <span className="list-filter-dot" />
-          </button>
-        </div>
-      </header>
+      <ListHeader
+        carLine={carLine}
+        onEditCar={() => showCar(messenger, shownCarId())}
+        onFilter={openFilter}
+      />
       <div className="discount-body">
         <CategoryStrip chosen={chosenCategory} onTap={onCategory} />
         <PartsGrid

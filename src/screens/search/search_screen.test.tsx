@@ -5,6 +5,7 @@ import { Category } from '../../models/search_suggest_response/search_suggest_re
 import { createFakePlatform } from '../../platform/fake_platform';
 import { type RouteRow, routeTable } from '../../routes/route_table';
 import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { MinorCategoryBloc } from '../category/minor_category_bloc/minor_category_bloc';
 import { SearchHistoryBloc } from './search_history_bloc/search_history_bloc';
 import { SearchHistoryEvent } from './search_history_bloc/search_history_event';
 import { NOTHING_FOUND_TEXT } from './search_screen';
@@ -131,5 +132,13 @@ describe('SearchScreen', () => {
     await screen.findByRole('region', { name: 'Сэлбэгийн ангилал' });
     type('т');
     await vi.waitFor(() => expect(screen.queryByRole('region', { name: 'Сэлбэгийн ангилал' })).toBeNull());
+  });
+
+  it('the close icon of the field opens the category tab with every part', async () => {
+    const { router, blocs } = await renderScreen('/search', { table });
+    fireEvent.click(screen.getByRole('button', { name: 'Хаах' }));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/category'));
+    expect(router.state.location.state).toEqual({ categoryid: 994546, index: 0 });
+    await vi.waitFor(() => expect(blocs.get(MinorCategoryBloc).state.$member).toBe('successMinorCategory'));
   });
 });

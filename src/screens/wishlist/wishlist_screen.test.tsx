@@ -4,15 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { type RouteRow, routeTable } from '../../routes/route_table';
 import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { ADDED_TEXT, WISHLIST_LOGIN_TEXT } from './wishlist_heart';
 import { HEART_LABEL } from './wishlist_heart_button';
-import { EMPTY_WISHLIST_TEXT, priceText } from './wishlist_screen';
+import { EMPTY_WISHLIST_TEXT, priceText, WISHLIST_FAILED_TEXT } from './wishlist_screen';
 
 withDemoBackend();
 answeredBeforeReset();
 
-const signedIn = () => ({ platform: { secure: { token: demoUserToken() } } });
+/** The app's routes with the profile page beneath left blank: its loads are not these pages'. */
+const table: readonly RouteRow[] = routeTable.map((row) =>
+  row.path === '/profile' ? { ...row, build: () => ({ args: {}, element: <span /> }) } : row,
+);
+
+const signedIn = () => ({ platform: { secure: { token: demoUserToken() } }, table });
 
 let sent: string[] = [];
 const note = ({ request }: { request: Request }) => {
@@ -90,10 +96,14 @@ describe('the wishlist heart', () => {
 
   it('on the part page saves the part, and the wishlist lists it', async () => {
     const first = await renderScreen('/profile/wishlist/4415', signedIn());
-    fireEvent.click(await screen.findByRole('button', { name: HEART_LABEL }));
+    // The part page comes after the wishlist page beneath it and the part's answer.
+    fireEvent.click(await screen.findByRole('button', { name: HEART_LABEL }, { timeout: 10_000 }));
     expect(await screen.findByText(ADDED_TEXT)).toBeTruthy();
-    // The wishlist page beneath the part page asked for the list.
+    // The wishlist page beneath the part page asked for the list, and keeps showing it after the addition.
     expect(sent).toEqual(['GET /api/user/wishlist', 'POST /api/user/wishlist/add']);
+    const beneath = document.querySelector('[data-screen="WishlistScreen"]');
+    expect(beneath?.querySelector('.wishlist-tile-open[aria-label="Хөдөлгүүрийн тос"]')).not.toBeNull();
+    expect(beneath?.textContent).not.toContain(WISHLIST_FAILED_TEXT);
     first.unmount();
     await renderScreen('/profile/wishlist', signedIn());
     expect(await tile('Тосны шүүлтүүр')).toBeTruthy();

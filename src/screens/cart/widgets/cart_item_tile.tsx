@@ -78,7 +78,7 @@ export function CartItemTile({
           <span className="cart-item-brand">{data?.brandname ?? ''}</span>
           <span className="cart-item-branch">
             <MapIcon width={15} height={15} />
-            {/* The stored line keeps the branch's name but not its organisation. */}
+            {/* Lines stored before the seller was kept name the branch instead. */}
             <span>{offer?.organization ?? offer?.name ?? ''}</span>
           </span>
           <span className="cart-item-price-row">

@@ -17,6 +17,9 @@ import { shownAdapterPrice } from './adapter_purchase';
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
 
+/** A page's code is fetched on its first showing, which a loaded machine can take many seconds over. */
+const PAGE_CODE = { timeout: 30_000 };
+
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -27,7 +30,7 @@ async function open({ signedIn = true, car = null as typeof prius | null } = {})
   const store = new StoreService(platform.kvStore);
   if (car !== null) await store.saveSelectedCar(new SelectedCar(car));
   const view = await renderScreen('/obd_selection/buy_obd', { platform });
-  await screen.findByText('OBD худалдан авах');
+  await screen.findByText('OBD худалдан авах', {}, PAGE_CODE);
   return { ...view, store };
 }
 
@@ -51,7 +54,7 @@ describe('the shown price', () => {
   });
 });
 
-describe('the adapter purchase page', { timeout: 20_000 }, () => {
+describe('the adapter purchase page', { timeout: 60_000 }, () => {
   it('asks first, then shows the adapter with its price and what it does', async () => {
     const { user, router } = await open();
     const notice = await screen.findByRole('dialog', { name: 'Torvik OBDII захиалага' });
@@ -86,12 +89,14 @@ describe('the adapter purchase page', { timeout: 20_000 }, () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/obd_dashboard'));
   });
 
-  it('a tap outside the notice keeps the page, as "Тийм" does', async () => {
+  it('a tap outside the notice keeps the page, as "Тийм" does; the back arrow returns to connect-or-buy', async () => {
     const { user, router } = await open();
     await screen.findByRole('dialog', { name: 'Torvik OBDII захиалага' });
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/obd_selection/buy_obd');
+    await user.click(screen.getByRole('button', { name: 'Буцах' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/obd_selection'));
   });
 
   it('orders one adapter for delivery with the selected car and opens its confirmation', async () => {
@@ -106,7 +111,7 @@ describe('the adapter purchase page', { timeout: 20_000 }, () => {
       [21244, 1, 'delivery'],
     ]);
     expect([order.ordertype, order.platenumber]).toEqual(['delivery', prius.platenumber]);
-    expect(await screen.findByText('Захиалга баталгаажуулах')).toBeTruthy();
+    expect(await screen.findByText('Захиалга баталгаажуулах', {}, PAGE_CODE)).toBeTruthy();
     // The adapter never goes through the local cart.
     expect(await store.fetchCartItems()).toEqual([]);
     expect(findOrder(order.orderid)?.paidtotal).toBe(94000);

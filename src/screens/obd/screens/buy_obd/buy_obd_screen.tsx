@@ -1,6 +1,6 @@
 import './buy_obd.css';
-import { type ReactNode, useEffect } from 'react';
-import { useNavigate } from 'react-router';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useNavigate, useOutlet } from 'react-router';
 import { svgIcon } from '../../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
 import type { PartDetailResponse } from '../../../../models/part_detail_response/part_detail_response';
@@ -8,7 +8,6 @@ import { href } from '../../../../routes/links';
 import { encodePayload } from '../../../../routes/route_table';
 import { MyColors } from '../../../../style/my_theme';
 import { NumberFormatting } from '../../../../utils/extension';
-import { BackButton } from '../../../../widgets/back_button';
 import { CachedNetworkImage } from '../../../../widgets/cached_network_image';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { MyButton } from '../../../../widgets/my_button';
@@ -21,6 +20,7 @@ import { CreateOrderBloc } from '../../../cart/create_order_bloc/create_order_bl
 import { CreateOrderEvent } from '../../../cart/create_order_bloc/create_order_event';
 import { PartDetailBloc } from '../../../part_detail/part_detail_bloc/part_detail_bloc';
 import { PartDetailEvent } from '../../../part_detail/part_detail_bloc/part_detail_event';
+import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { obdPictures } from '../../widgets/obd_pictures';
 import { ADAPTER_ARTICLE_ID, adapterOrder, shownAdapterPrice } from './adapter_purchase';
 
@@ -79,11 +79,25 @@ export function BuyObdScreen() {
   const orders = useBloc(CreateOrderBloc);
   const orderState = useBlocState(orders);
 
+  // Opened beneath its confirmation (a reload there), the page waits to be shown before it asks; once
+  // answered, the notice does not come back when the user returns from the confirmation.
+  const covered = useOutlet() !== null;
+  const answered = useRef(false);
+
+  useEffect(() => partDetail.add(PartDetailEvent.started(ADAPTER_ARTICLE_ID)), [partDetail]);
+
   useEffect(() => {
-    partDetail.add(PartDetailEvent.started(ADAPTER_ARTICLE_ID));
+    if (covered || answered.current) return;
+    let dropped = false;
     const notice = showNotice(messenger, () => navigate(href('/obd_dashboard'), { replace: true }));
-    return () => notice.close();
-  }, [partDetail, messenger, navigate]);
+    void notice.closed.then(() => {
+      if (!dropped) answered.current = true;
+    });
+    return () => {
+      dropped = true;
+      notice.close();
+    };
+  }, [covered, messenger, navigate]);
 
   useBlocListener(orders, (state) =>
     state.maybeWhen(
@@ -103,7 +117,8 @@ export function BuyObdScreen() {
 
   return (
     <div className="buy-obd">
-      <MyAppBar title="OBD худалдан авах" leading={<BackButton />} />
+      {/* The page is a child of the connect-or-buy page, which its back arrow returns to. */}
+      <MyAppBar title="OBD худалдан авах" leading={<ObdBackArrow to={href('/obd_selection')} />} />
       {partState.when({
         initial: () => centred(buildLoadingWidget()),
         loadingPartDetail: () => centred(buildLoadingWidget()),

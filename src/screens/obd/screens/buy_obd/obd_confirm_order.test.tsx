@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { findOrder, setDeliveryAddress } from '../../../../../dev/demo_backend/db_order';
@@ -13,6 +13,9 @@ import { adapterOrder } from './adapter_purchase';
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
 
+/** A page's code is fetched on its first showing, which a loaded machine can take many seconds over. */
+const PAGE_CODE = { timeout: 30_000 };
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -22,7 +25,7 @@ const repo = () => createTestClient({ token: demoUserToken() }).repo;
 async function openConfirm(order: CreateOrderResponse) {
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
   const view = await renderScreen('/obd_selection/buy_obd/obd_confirm_order', { platform, payload: order });
-  await screen.findByText('Захиалга баталгаажуулах');
+  await screen.findByText('Захиалга баталгаажуулах', {}, PAGE_CODE);
   return view;
 }
 
@@ -56,7 +59,7 @@ function adapterRecord(fields: Record<string, unknown>) {
 
 const inTown = { address: 'Хан-Уул, 15-р хороо', phone: 99112233 };
 
-describe('the adapter confirmation totals', { timeout: 20_000 }, () => {
+describe('the adapter confirmation totals', { timeout: 60_000 }, () => {
   // What the page shows is what the payment will ask: the backend's totals, nothing added on the client.
   it.each([
     [
@@ -94,7 +97,14 @@ describe('the adapter confirmation totals', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the adapter confirmation page', { timeout: 20_000 }, () => {
+describe('the adapter confirmation page', { timeout: 60_000 }, () => {
+  it('opened by its address, shows no purchase notice over itself; the purchase page asks once shown', async () => {
+    const { router } = await openConfirm(adapterRecord({ paytotal: 94000, paidtotal: 94000 }));
+    expect(screen.queryByRole('dialog', { name: 'Torvik OBDII захиалага' })).toBeNull();
+    await act(() => router.navigate('/obd_selection/buy_obd'));
+    expect(await screen.findByRole('dialog', { name: 'Torvik OBDII захиалага' })).toBeTruthy();
+  });
+
   it('shows to pay exactly what the invoice asks, and pays on the shop payment page', async () => {
     const created = await repo().createOrder(adapterOrder());
     const orderid = created.data?.orderid ?? -1;

@@ -101,6 +101,19 @@ describe('the trouble-code scan on a fake clock', () => {
     await done;
     expect(scan.view.isScanning).toBe(false);
     expect(listed(scan)).toEqual({});
+    expect(scan.view.answered).toBe(true);
+  });
+
+  it('an adapter that answers nothing is not taken for a car without codes', async () => {
+    const silent = new ObdAsyncBloc(
+      { isConnected: false, query: async () => new OBDResponse(), close() {} },
+      silentLogger,
+    );
+    const scan = new DtcScan(silent, silentLogger);
+    const done = scan.start();
+    await vi.advanceTimersByTimeAsync(16 * SCAN_STEP_MS + 100);
+    await done;
+    expect([scan.view.isScanning, scan.view.answered]).toEqual([false, false]);
   });
 
   it('leaving stops the walk at its next step and takes every command off the poll', async () => {

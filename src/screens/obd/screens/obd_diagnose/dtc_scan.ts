@@ -15,6 +15,8 @@ export type ScanView = {
   readonly currentSystem: ECUSystem;
   readonly currentSystemIndex: number;
   readonly isClearing: boolean;
+  /** Some reading command was answered with a code list (an empty one too): the vehicle was heard. */
+  readonly answered: boolean;
 };
 
 export type ClearOutcome = { readonly cleared: true } | { readonly cleared: false; readonly message: string };
@@ -59,6 +61,7 @@ export const initialScanView: ScanView = {
   currentSystem: ECUSystem.values[0],
   currentSystemIndex: 0,
   isClearing: false,
+  answered: false,
 };
 
 export class DtcScan {
@@ -188,7 +191,7 @@ export class DtcScan {
         this.#log.error(`Error processing DTC: ${String(pair)}, Error: ${String(error)}`);
       }
     }
-    this.#set({ dtcsBySystem: lists });
+    this.#set({ dtcsBySystem: lists, answered: true });
   }
 
   #logResults(): void {
@@ -206,7 +209,7 @@ export class DtcScan {
    * without a confirmation every list keeps its codes.
    */
   async clearAll(system: ECUSystem): Promise<ClearOutcome> {
-    if (this.#view.isClearing) return { cleared: false, message: 'busy' };
+    if (this.#view.isClearing) return { cleared: false, message: 'Өмнөх устгал дуусаагүй байна' };
     this.#set({ isClearing: true });
     try {
       const confirmed = await this.#sendClear(system);
@@ -263,6 +266,17 @@ export class DtcScan {
         resolve();
       });
     });
+  }
+
+  /** A page opened above this one takes the poll: the lists keep what they hold and stop following. */
+  pause(): void {
+    this.#releasePoll();
+  }
+
+  /** This page is shown again after the scan: the lists follow the vehicle again (no new walk). */
+  resume(): void {
+    if (this.#closed || this.#view.isScanning || this.#lease?.isCurrent === true) return;
+    this.#watchReading(this.#view.currentSystem);
   }
 
   /** The screen is left: the scan stops at its next step and nothing of it stays on the poll. */

@@ -16,7 +16,7 @@ const SCAN = '/obd_connected_dashboard/diagnostics_selection/obd_diagnose';
 type Pairs = [string, string][];
 
 /** The car behind the poll: stored, pending and permanent codes; 04 clears what a current ECU clears. */
-function car(options: { confirmsClear?: boolean; dropsPermanent?: boolean } = {}) {
+function car(options: { confirmsClear?: boolean; dropsPermanent?: boolean; connected?: boolean } = {}) {
   const codes = {
     stored: [
       ['P0300', 'Санамсаргүй/Олон цилиндрийн алдаа илэрсэн'],
@@ -27,7 +27,7 @@ function car(options: { confirmsClear?: boolean; dropsPermanent?: boolean } = {}
   };
   const sent: string[] = [];
   const link = {
-    isConnected: true,
+    isConnected: options.connected ?? true,
     async query(command: OBDCommand): Promise<OBDResponse> {
       sent.push(command.command);
       if (command.command === '03') return new OBDResponse(codes.stored);
@@ -161,6 +161,14 @@ describe('ObdDiagnoseScreen', () => {
     expect(error).toHaveBeenCalledWith(`Error clearing DTCs for engine: ${NOT_CONFIRMED}`);
   });
 
+  it('with no answer from the vehicle at all it says so, not that the car has no codes', async () => {
+    await open(car({ connected: false }));
+    await advance(33_000);
+    expect(screen.getByText('Машинаас хариу ирсэнгүй')).toBeTruthy();
+    expect(screen.getByText('Адаптер болон машины холболтыг шалгаад дахин оношилно уу')).toBeTruthy();
+    expect(screen.queryByText('Таны машинд алдааны код олдсонгүй')).toBeNull();
+  });
+
   it('a code card opens its analysis and takes the scan off the poll', async () => {
     const vehicle = car();
     const { router } = await open(vehicle);
@@ -170,6 +178,14 @@ describe('ObdDiagnoseScreen', () => {
     expect(router.state.location.pathname).toBe(`${SCAN}/P0171`);
     expect(vehicle.bloc.isRunning).toBe(false);
     expect(vehicle.bloc.commands.size).toBe(0);
+    // Back from the code's page: the lists are there and follow the vehicle again, without a new walk.
+    await screen.findByText('Алдааны код P0171', {}, { timeout: 4000 });
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Буцах' })).at(-1) as HTMLElement);
+    await advance(50);
+    expect(router.state.location.pathname).toBe(SCAN);
+    expect(screen.getByTestId('total').textContent).toBe('4');
+    expect(vehicle.bloc.isRunning).toBe(true);
+    expect([...vehicle.bloc.commands.keys()].map((c) => c.command)).toEqual(['03', '07', '0A']);
   });
 
   it('the back arrow leaves for the selection page during the scan; the walk goes no further', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { chevronright, svgIcon, warningTriangle } from '../../../../helper/svg_helper';
@@ -67,6 +67,20 @@ function NoCodes() {
       </div>
       <p className="dtc-none-title">Таны машинд алдааны код олдсонгүй</p>
       <p className="dtc-grey">Системүүд хэвийн ажиллаж байна</p>
+    </div>
+  );
+}
+
+/** Nothing was heard from the vehicle during the scan: that is not a car without codes. */
+function NoAnswer() {
+  const Warning = warningOrange;
+  return (
+    <div className="dtc-none">
+      <div className="dtc-none-disc dtc-none-disc-warning">
+        <Warning width={56} height={56} />
+      </div>
+      <p className="dtc-none-title">Машинаас хариу ирсэнгүй</p>
+      <p className="dtc-grey">Адаптер болон машины холболтыг шалгаад дахин оношилно уу</p>
     </div>
   );
 }
@@ -145,7 +159,7 @@ function Results({
 }) {
   const messenger = useMessenger();
   const sections = [...view.dtcsBySystem].filter(([, list]) => list.length > 0);
-  if (sections.length === 0) return <NoCodes />;
+  if (sections.length === 0) return view.answered ? <NoCodes /> : <NoAnswer />;
   const total = sections.reduce((sum, [, list]) => sum + list.length, 0);
   const Warning = warningTriangle;
   return (
@@ -212,8 +226,15 @@ export function ObdDiagnoseScreen() {
     };
   }, [_asyncBloc]);
 
+  // The code's page opens above this one, which stays: shown again, its lists follow the vehicle again.
+  const shown =
+    useLocation().pathname === href('/obd_connected_dashboard/diagnostics_selection/obd_diagnose');
+  useEffect(() => {
+    if (shown) scan?.resume();
+  }, [shown, scan]);
+
   const openCode = (entry: DtcData) => {
-    scan?.leave();
+    scan?.pause();
     selectUserCar.add(SelectUserCarEvent.getUserCarEvent());
     navigate(
       href('/obd_connected_dashboard/diagnostics_selection/obd_diagnose/:dtcCode', { dtcCode: entry.code }),

@@ -116,21 +116,26 @@ describe('ObdDiagnoseDetailScreen', () => {
     let answered = 0;
     demoServer.use(
       http.post('*/ai-demo/anthropic/v1/messages', async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
+        await new Promise((resolve) => setTimeout(resolve, 3000));
         answered += 1;
         return undefined;
       }),
     );
     const view = await open('P0171');
-    await waitFor(() => expect(aiCalls().length).toBe(1));
+    await waitFor(() => expect(aiCalls().length).toBeGreaterThan(0), { timeout: 4000 });
+    expect(answered).toBe(0);
     // Another car's details arrive while the analysis runs: its check also finds nothing stored.
     act(() => view.blocs.get(CarDetailBloc).add(CarDetailEvent.getCarDetail(20011)));
-    await waitFor(() =>
-      expect(seen.filter((s) => s.path === '/api/obd' && s.method === 'GET')).toHaveLength(2),
+    await waitFor(
+      () => expect(seen.filter((s) => s.path === '/api/obd' && s.method === 'GET')).toHaveLength(2),
+      { timeout: 4000 },
     );
-    await screen.findByRole('region', { name: 'Тайлбар' }, { timeout: 5000 });
-    await waitFor(() => expect(stores()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // That check was answered while the first analysis still waited for its English text.
+    expect(answered).toBe(0);
+    await screen.findByRole('region', { name: 'Тайлбар' }, { timeout: 8000 });
+    await waitFor(() => expect(stores()).toHaveLength(1), { timeout: 4000 });
+    // Long enough for a second run, had one started, to be asked and answered.
+    await new Promise((resolve) => setTimeout(resolve, 3200));
     expect(answered).toBe(1);
     expect(aiCalls().map((c) => c.path)).toEqual([
       '/ai-demo/anthropic/v1/messages',

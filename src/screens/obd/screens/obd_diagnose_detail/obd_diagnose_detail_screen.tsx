@@ -250,7 +250,11 @@ export function ObdDiagnoseDetailScreen({ dtcCode }: { readonly dtcCode: string 
     carDetail.add(CarDetailEvent.getCarDetail(carid));
   };
 
+  const previousCarDetail = useRef<CarDetailState>(carDetail.state);
   const onCarDetail = (state: CarDetailState) => {
+    console.log(`Previous state: ${previousCarDetail.current}`);
+    console.log(`Current state: ${state}`);
+    previousCarDetail.current = state;
     console.log(`CarDetailBloc listener triggered with state: ${state}`);
     if (state.$member === 'successCarDetail') {
       if (state.data.data === null || state.data.data === undefined) {

@@ -1,0 +1,87 @@
+import { type ReactNode, useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { settings } from '../../config/settings';
+import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
+import { useBloc, useBlocState } from '../../kit/bloc_react';
+import type { Data } from '../../models/order_history_response/order_history_response';
+import { href } from '../../routes/links';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { OrderHistoryBloc } from './order_history_bloc/order_history_bloc';
+import { OrderHistoryEvent } from './order_history_bloc/order_history_event';
+import type { OrderHistoryState } from './order_history_bloc/order_history_state';
+import { type OrderCardActions, useActiveCountFollowsOrders, useOrderCards } from './use_order_cards';
+import { OrderHistoryCard } from './widgets/order_history_card';
+import './order_history.css';
+
+/**
+ * A page of the user's orders under its title, back to the profile: it asks for the orders when it opens
+ * (a list another page left may be out of date) and on pull-to-refresh, and shows `body` of the state.
+ */
+export function OrderListPage({
+  title,
+  body,
+}: {
+  readonly title: string;
+  readonly body: (state: OrderHistoryState, cards: OrderCardActions) => ReactNode;
+}) {
+  const historyBloc = useBloc(OrderHistoryBloc);
+  const history = useBlocState(historyBloc);
+  const navigate = useNavigate();
+  // One listener for the page's cards, kept while the list reloads under it.
+  const cards = useOrderCards();
+  useActiveCountFollowsOrders();
+
+  useEffect(() => {
+    historyBloc.add(OrderHistoryEvent.getOrderHistory());
+  }, [historyBloc]);
+
+  return (
+    <div className="order-history-page">
+      <MyAppBar
+        title={title}
+        leading={
+          <button
+            type="button"
+            className="back-button order-history-back"
+            aria-label="Буцах"
+            onClick={() => navigate(href('/profile'))}
+          >
+            <ArrowLeft width={24} height={24} />
+          </button>
+        }
+      />
+      <RefreshIndicator
+        className="order-history-body"
+        onRefresh={() => historyBloc.add(OrderHistoryEvent.getOrderHistory())}
+      >
+        {body(history, cards)}
+      </RefreshIndicator>
+    </div>
+  );
+}
+
+/** Orders as the history's cards, their actions those of the page. */
+export function OrderCardList({
+  orders,
+  cards,
+}: {
+  readonly orders: readonly Data[];
+  readonly cards: OrderCardActions;
+}) {
+  return (
+    <div className="order-history-list">
+      {orders.map((order) => (
+        <OrderHistoryCard
+          key={order.orderid}
+          order={order}
+          supportPhone={settings.supportPhone}
+          detailLoading={cards.detailLoading}
+          onDetails={cards.openDetails}
+          onPay={cards.pay}
+          onAddress={cards.chooseAddress}
+        />
+      ))}
+    </div>
+  );
+}
