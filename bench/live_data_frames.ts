@@ -52,7 +52,7 @@ type TraceEvent = {
 };
 
 /** The largest value (0 for none); a spread of a long run's thousands of values would overflow the stack. */
-const largest = (values: readonly number[]) => values.reduce((a, b) => (b > a ? b : a), 0);
+const largest = (values: readonly number[]) => values.reduce((a, b) => Math.max(a, b), 0);
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
