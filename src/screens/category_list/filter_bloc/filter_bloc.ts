@@ -11,8 +11,11 @@ export type FilterClient = { getFilter(categoryId: string): Promise<FilterRespon
 export class FilterBloc extends Bloc<FilterEvent, FilterState> {
   readonly #latest = new LatestRequest();
 
-  constructor(private readonly client: FilterClient) {
-    super('FilterBloc', FilterState.initial());
+  constructor(
+    private readonly client: FilterClient,
+    name = 'FilterBloc',
+  ) {
+    super(name, FilterState.initial());
     this.on(FilterEvent.getFilter, async ({ categoryId }, emit) => {
       const current = this.#latest.next();
       emit(FilterState.loading());

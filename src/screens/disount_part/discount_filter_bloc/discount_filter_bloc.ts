@@ -1,34 +1,14 @@
-import { statusTextOf } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc } from '../../../kit/bloc';
-import { LatestRequest } from '../../../kit/latest_request';
-import type { FilterResponse } from '../../../models/filter_response/filter_response';
-import { FilterEvent } from '../../category_list/filter_bloc/filter_event';
-import { FilterState } from '../../category_list/filter_bloc/filter_state';
-
-export type DiscountFilterClient = { getFilter(categoryId: string): Promise<FilterResponse> };
+import { FilterBloc, type FilterClient } from '../../category_list/filter_bloc/filter_bloc';
 
 /**
  * The attribute filters of the discounted-parts page. It is its own machine, not the part list's
  * `FilterBloc`: the page then offers the attributes it asked for, not those of the part list opened last,
- * and a part list beneath it keeps its own.
+ * and a part list beneath it keeps its own. It answers as the part list's does.
  */
-export class DiscountFilterBloc extends Bloc<FilterEvent, FilterState> {
-  readonly #latest = new LatestRequest();
-
-  constructor(private readonly client: DiscountFilterClient) {
-    super('DiscountFilterBloc', FilterState.initial());
-    this.on(FilterEvent.getFilter, async ({ categoryId }, emit) => {
-      const current = this.#latest.next();
-      emit(FilterState.loading());
-      let next: FilterState;
-      try {
-        next = FilterState.filterLoaded(await this.client.getFilter(categoryId));
-      } catch (error) {
-        next = FilterState.error(statusTextOf(error));
-      }
-      if (current()) emit(next);
-    });
+export class DiscountFilterBloc extends FilterBloc {
+  constructor(client: FilterClient) {
+    super(client, 'DiscountFilterBloc');
   }
 }
 
