@@ -1,4 +1,4 @@
-import { type ComponentType, useId } from 'react';
+import { type ComponentType, type ReactNode, useId } from 'react';
 import { wholeText } from './live_data_commands';
 
 export type CustomRangeGaugeProps = {
@@ -76,24 +76,27 @@ export function CustomRangeGauge({ value, max, colors, icon: Icon, label }: Cust
 /** The speed icon of the speed gauge. */
 export function SpeedIcon({ color }: { color: string }) {
   return (
-    <svg
-      width="18"
-      height="18"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth="2"
-      aria-hidden="true"
-    >
+    <GaugeIcon color={color}>
       <path d="M4 17a8 8 0 1 1 16 0" strokeLinecap="round" />
       <path d="M12 17l4-5" strokeLinecap="round" />
       <circle cx="12" cy="17" r="1.5" fill={color} />
-    </svg>
+    </GaugeIcon>
   );
 }
 
 /** The thermostat icon of the coolant gauge. */
 export function ThermostatIcon({ color }: { color: string }) {
+  return (
+    <GaugeIcon color={color}>
+      <path d="M10 14V5a2 2 0 1 1 4 0v9a4 4 0 1 1-4 0z" />
+      <path d="M12 9v7" strokeLinecap="round" />
+      <path d="M17 6h3M17 10h3" strokeLinecap="round" />
+    </GaugeIcon>
+  );
+}
+
+/** The 18-pixel line-icon frame of a gauge's reading, drawn in the reading's colour. */
+function GaugeIcon({ color, children }: { color: string; children: ReactNode }) {
   return (
     <svg
       width="18"
@@ -104,9 +107,7 @@ export function ThermostatIcon({ color }: { color: string }) {
       strokeWidth="2"
       aria-hidden="true"
     >
-      <path d="M10 14V5a2 2 0 1 1 4 0v9a4 4 0 1 1-4 0z" />
-      <path d="M12 9v7" strokeLinecap="round" />
-      <path d="M17 6h3M17 10h3" strokeLinecap="round" />
+      {children}
     </svg>
   );
 }
