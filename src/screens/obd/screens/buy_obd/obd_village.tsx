@@ -1,5 +1,5 @@
 import './obd_village.css';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
 import { MyColors } from '../../../../style/my_theme';
 import { BackButton } from '../../../../widgets/back_button';
@@ -17,7 +17,7 @@ import { SelectCityBloc } from '../../../delivery_address/select_city_bloc/selec
 import { SelectCityEvent } from '../../../delivery_address/select_city_bloc/select_city_event';
 import { type ChosenDelivery, chosenDeliveryOf } from './obd_delivery';
 import { useAdapterAddressRegistration } from './use_adapter_address';
-import { phoneInput } from './widgets/delivery_details_form';
+import { Field, phoneInput } from './widgets/delivery_details_form';
 
 const WAIT_TITLE = 'Түр хүлээгээрэй';
 const NO_PROVINCE = '--';
@@ -29,12 +29,10 @@ function Section({
   readonly label: string;
   readonly children: (id: string) => ReactNode;
 }) {
-  const id = useId();
   return (
-    <div className="obd-village-section">
-      <label htmlFor={id}>{label}</label>
-      {children(id)}
-    </div>
+    <Field label={label} className="obd-village-section">
+      {children}
+    </Field>
   );
 }
 

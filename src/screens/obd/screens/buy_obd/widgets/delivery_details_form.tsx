@@ -25,16 +25,19 @@ export function phoneInput(previous: string, typed: string): string {
   return typed.length > 8 ? previous : typed;
 }
 
-function Field({
+/** A labelled control of the adapter's address pages; `children` builds the control with the label's id. */
+export function Field({
   label,
+  className = 'delivery-details-field',
   children,
 }: {
   readonly label: string;
+  readonly className?: string;
   readonly children: (id: string) => ReactNode;
 }) {
   const id = useId();
   return (
-    <div className="delivery-details-field">
+    <div className={className}>
       <label htmlFor={id}>{label}</label>
       {children(id)}
     </div>
