@@ -1,26 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { collectErrors, shot } from './session';
 
 // The four information pages as users reach them, on the demo backend, and the guard on a direct load.
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Looping animations (spinners, shimmer, the home page's below) never finish; a removed one is cancelled.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/information_pages/${name}.png` });
-}
 
 const pages = [
   { path: '/home/faq', title: 'Түгээмэл асуулт', text: 'Захиалгаа хэрхэн хянах вэ?', name: 'faq' },
@@ -46,7 +27,7 @@ for (const info of pages) {
     await page.goto(info.path);
     await expect(page.getByRole('heading', { level: 1, name: info.title })).toBeVisible();
     await expect(page.getByText(info.text, { exact: true }).first()).toBeVisible();
-    await shot(page, info.name);
+    await shot(page, 'information_pages', info.name);
     expect(errors).toEqual([]);
   });
 }
@@ -56,7 +37,7 @@ test('a FAQ tile opens to its answer', async ({ page }) => {
   const tile = page.locator('details.faq-tile', { hasText: 'Torvik Point гэж юу вэ?' });
   await tile.locator('summary').click();
   await expect(tile.getByText('1 оноо = 1₮')).toBeVisible();
-  await shot(page, 'faq_open');
+  await shot(page, 'information_pages', 'faq_open');
 });
 
 test('a failing page shows its error text in the middle of the page', async ({ page }) => {

@@ -1,22 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp } from './session';
+import { collectErrors, openApp, shot } from './session';
 
 // Choosing the car and the city as users do, on the demo backend: by plate and by maker, model and engine
 // on the home page's vehicle card, the car in the category browser's header, a reload, the city sheet.
 
 test.use({ reducedMotion: 'reduce' });
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/vehicle/${name}.png` });
-}
 
 /** The home page with its vehicle card, past the card's tour (shown on a first visit). */
 async function homeCard(page: Page) {
@@ -24,7 +12,7 @@ async function homeCard(page: Page) {
   const card = page.getByRole('region', { name: 'Машин сонгох' });
   await expect(card.getByRole('tab', { name: 'Улсын дугаар' })).toBeVisible();
   await expect(page.getByText('Та авто машины улсын дугаараа оруулан', { exact: false })).toBeVisible();
-  await shot(page, 'home_card_tour');
+  await shot(page, 'vehicle', 'home_card_tour');
   await page.locator('.coach-mark-skip').click();
   await expect(page.locator('.coach-mark-tour')).toHaveCount(0);
   return card;
@@ -53,18 +41,18 @@ test('a car found by its plate is confirmed, shown in the category header and ke
   const card = await homeCard(page);
   await card.getByRole('textbox', { name: 'Улсын дугаар' }).fill('1234уба');
   await expect(card.getByRole('textbox', { name: 'Улсын дугаар' })).toHaveValue('1234УБА');
-  await shot(page, 'home_card_plate');
+  await shot(page, 'vehicle', 'home_card_plate');
   await card.getByRole('button', { name: 'Сэлбэг хайх' }).click();
 
   const dialog = page.getByRole('dialog', { name: 'Та автомашины мэдээллээ шалгана уу!' });
   await expect(dialog.getByText('PRIUS (ZVW30)')).toBeVisible();
-  await shot(page, 'confirm_dialog');
+  await shot(page, 'vehicle', 'confirm_dialog');
   await dialog.getByRole('button', { name: 'Мөн, үргэлжлүүлэх' }).click();
 
   await expect(page.getByText('Та машинаа амжилттаи\u0306 нэмлээ')).toBeVisible();
   await categoryTab(page);
   await expect(header(page)).toHaveText('PRIUS (ZVW30), 1.8 Hybrid');
-  await shot(page, 'category_header_plate');
+  await shot(page, 'vehicle', 'category_header_plate');
 
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
@@ -81,14 +69,14 @@ test('a car walked to by maker, model and engine is shown in the category header
   await pick(card, 'Модел сонгох', 'LAND CRUISER 200 (J200) 2007 - 2021');
   await card.getByRole('button', { name: /^Хөдөлгүүр/ }).click();
   await card.getByRole('searchbox').fill('v8');
-  await shot(page, 'home_card_engine_menu');
+  await shot(page, 'vehicle', 'home_card_engine_menu');
   await card.getByRole('list', { name: 'Хөдөлгүүр' }).getByRole('button', { name: '4.5 D-4D V8' }).click();
-  await shot(page, 'home_card_model');
+  await shot(page, 'vehicle', 'home_card_model');
   await card.getByRole('button', { name: 'Сэлбэг хайх' }).click();
 
   await categoryTab(page);
   await expect(header(page)).toHaveText('LAND CRUISER 200 (J200), 4.5 D-4D V8');
-  await shot(page, 'category_header_model');
+  await shot(page, 'vehicle', 'category_header_model');
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
   await expect(header(page)).toHaveText('LAND CRUISER 200 (J200), 4.5 D-4D V8');
@@ -103,7 +91,7 @@ test('the city chosen in the sheet is the one the catalogue is asked for', async
   await expect(sheet.getByRole('checkbox', { name: 'Эрдэнэт' })).not.toBeChecked();
   await sheet.getByText('Эрдэнэт').click();
   await expect(sheet.getByRole('checkbox', { name: 'Эрдэнэт' })).toBeChecked();
-  await shot(page, 'city_sheet');
+  await shot(page, 'vehicle', 'city_sheet');
   await sheet.getByRole('button', { name: 'Байршил сонгох' }).click();
   await expect(sheet).toHaveCount(0);
 
@@ -112,7 +100,7 @@ test('the city chosen in the sheet is the one the catalogue is asked for', async
   await erdenet;
   await categoryTab(page);
   await expect(page.locator('.car-header-city')).toHaveText('Эрдэнэт');
-  await shot(page, 'category_erdenet');
+  await shot(page, 'vehicle', 'category_erdenet');
 
   await page.getByRole('navigation', { name: 'Үндсэн цэс' }).getByRole('button', { name: 'Нүүр' }).click();
   await page.getByRole('button', { name: 'Байршил сонгох' }).click();
