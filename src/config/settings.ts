@@ -74,6 +74,7 @@ function textOr(env: Env, key: string, fallback: string): string {
 
 /** Reads the settings from an environment object; exported so tests can build settings of their own. */
 export function readSettings(env: Env): Settings {
+  const supportPhone = textOr(env, 'VITE_SUPPORT_PHONE', SUPPORT_PHONE);
   return Object.freeze({
     apiBaseUrl: text(env, 'VITE_API_BASE_URL').replace(/\/+$/, ''),
     linksHost: text(env, 'VITE_LINKS_HOST'),
@@ -95,7 +96,7 @@ export function readSettings(env: Env): Settings {
     giftFallbackImageUrl: text(env, 'VITE_GIFT_FALLBACK_IMAGE_URL'),
     partFallbackImageUrl: text(env, 'VITE_PART_FALLBACK_IMAGE_URL'),
     mapsSearchUrl: text(env, 'VITE_MAPS_SEARCH_URL'),
-    supportPhone: textOr(env, 'VITE_SUPPORT_PHONE', SUPPORT_PHONE),
+    supportPhone,
     contact: Object.freeze({
       officeAddress: textOr(
         env,
@@ -108,7 +109,7 @@ export function readSettings(env: Env): Settings {
         'https://www.openstreetmap.org/?mlat=47.8864&mlon=106.9057#map=17/47.8864/106.9057',
       ),
       phoneDisplay: textOr(env, 'VITE_SUPPORT_PHONE_DISPLAY', '7711-2233'),
-      phoneDigits: textOr(env, 'VITE_SUPPORT_PHONE', SUPPORT_PHONE).replace(/\D/g, ''),
+      phoneDigits: supportPhone.replace(/\D/g, ''),
       email: textOr(env, 'VITE_SUPPORT_EMAIL', 'info@velmora.mn'),
     }),
     categoryFallbackImage: text(env, 'VITE_CATEGORY_FALLBACK_IMAGE'),

@@ -1,8 +1,8 @@
+import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { LatestRequest } from '../../../kit/latest_request';
 import type { CategoryListResponse } from '../../../models/category_list_response/category_list_response';
-import { discountFailureText } from '../get_discount_category_bloc/get_discount_category_bloc';
 import { GetDiscountPartEvent } from './get_discount_part_event';
 import { GetDiscountPartState } from './get_discount_part_state';
 
@@ -42,7 +42,7 @@ export class GetDiscountPartBloc extends Bloc<GetDiscountPartEvent, GetDiscountP
           ? GetDiscountPartState.error(answer.message ?? '')
           : GetDiscountPartState.loaded(answer);
     } catch (error) {
-      const text = discountFailureText(error);
+      const text = httpStatusTextRule(error);
       if (text === undefined) throw error;
       next = GetDiscountPartState.error(text);
     }

@@ -1,17 +1,12 @@
-import { withoutSecrets } from '../../../api_interceptor/secret_mask';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { PaymentResponse } from '../../../models/payment_response/payment_response';
+import { logFailure } from '../../../repositories/client_core';
 import { paymentFailureText, refusalText } from '../payment_failure';
 import { PaymentEvent } from './payment_event';
 import { PaymentState } from './payment_state';
 
 export type PaymentClient = { getPaymentlist(orderId: string): Promise<PaymentResponse> };
-
-function logFailure(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  console.log(withoutSecrets(`Exception occured: ${String(error)} stackTrace: ${stack}`));
-}
 
 /** Creates the invoices of an order and lists the ways it can be paid. */
 export class PaymentBloc extends RequestBloc<PaymentEvent, PaymentState, PaymentResponse> {
@@ -30,7 +25,7 @@ export class PaymentBloc extends RequestBloc<PaymentEvent, PaymentState, Payment
         success: successIsTrue,
         refusalText,
         failure: (error) => {
-          logFailure(error);
+          logFailure('A', error);
           return paymentFailureText(error);
         },
       },

@@ -36,7 +36,6 @@ export function LiveGraphicDataScreen() {
   const _obdAsyncBloc = useBloc(ObdAsyncBloc);
   const [series, setSeries] = useState(emptySeries);
   const clock = useRef(0);
-  const [, setClockShown] = useState(0);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -50,7 +49,6 @@ export function LiveGraphicDataScreen() {
     console.log('Started OBD Async Event loop.');
     const _timer = setInterval(() => {
       clock.current += CLOCK_STEP_SECONDS;
-      setClockShown(clock.current);
       console.log(`Time incremented to ${clock.current}`);
     }, CLOCK_STEP_SECONDS * 1000);
     return () => {
