@@ -15,7 +15,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build as buildViteBundle } from 'vite';
-import { build as buildApp, chromiumPath, median, ROOT, serve } from './browser_support.ts';
+import { build as buildApp, chromiumPath, median, percentile, ROOT, serve } from './browser_support.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
 const CPU_SLOWDOWN = 4;
@@ -53,11 +53,6 @@ type TraceEvent = {
 
 /** The largest value (0 for none); a spread of a long run's thousands of values would overflow the stack. */
 const largest = (values: readonly number[]) => values.reduce((a, b) => Math.max(a, b), 0);
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 
 /** What the main thread did inside its tasks over 16 ms: milliseconds by event name. */
 type LongTaskWork = Map<string, number>;

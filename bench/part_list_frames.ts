@@ -11,7 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { build as buildApp, chromiumPath, median, ROOT, serve } from './browser_support.ts';
+import { build as buildApp, chromiumPath, median, percentile, ROOT, serve } from './browser_support.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
 const API = 'https://api.velmora.invalid';
@@ -145,11 +145,6 @@ async function makePhotos(browser: Browser): Promise<void> {
   }
   await page.close();
 }
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 
 type TraceEvent = {
   name: string;

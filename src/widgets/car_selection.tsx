@@ -53,3 +53,5 @@ export function useCarSelection(): CarSelectionPort {
 
 /** The category id that stands for all parts. */
 export const ALL_PARTS_CATEGORY_ID = '994546';
+/** The same category as a number, as the part-list and track requests carry it. */
+export const ALL_PARTS = Number(ALL_PARTS_CATEGORY_ID);

@@ -12,7 +12,7 @@ import { buildLoadingWidget } from '../../widgets/my_loader';
 import { useMessenger } from '../../widgets/overlay_host';
 import { GetTerminalsBloc } from '../confirm_order/get_terminals_bloc/get_terminals_bloc';
 import { GetTerminalsEvent } from '../confirm_order/get_terminals_bloc/get_terminals_event';
-import { countrysideRegistration } from '../delivery_address/address_registration';
+import { CAPITAL, countrysideRegistration } from '../delivery_address/address_registration';
 import { GetAreaBloc } from '../delivery_address/get_area_bloc/get_area_bloc';
 import { GetAreaEvent } from '../delivery_address/get_area_bloc/get_area_event';
 import { GetDeliveryTypeBloc } from '../delivery_address/get_delivery_type_bloc/get_delivery_type_bloc';
@@ -24,8 +24,6 @@ import { busTimeText, clockText, roundToNearestInterval } from './bus_time';
 import { BusTimeDialog } from './widgets/bus_time_dialog';
 import { PhoneField, TextField } from './widgets/phone_field';
 import { type Choice, SearchableChoice } from './widgets/searchable_choice';
-
-const CAPITAL = 1;
 
 type TerminalChoice = Choice & { readonly terminal: TerminalData };
 type ProvinceChoice = Choice & { readonly place: LocationData };

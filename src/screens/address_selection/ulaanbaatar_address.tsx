@@ -9,7 +9,7 @@ import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { buildLoadingWidget } from '../../widgets/my_loader';
-import { capitalRegistration } from '../delivery_address/address_registration';
+import { CAPITAL, capitalRegistration } from '../delivery_address/address_registration';
 import { GetDeliveryTypeBloc } from '../delivery_address/get_delivery_type_bloc/get_delivery_type_bloc';
 import { GetDeliveryTypeEvent } from '../delivery_address/get_delivery_type_bloc/get_delivery_type_event';
 import { RegisterAddressBloc } from '../delivery_address/register_address_bloc/register_address_bloc';
@@ -21,9 +21,6 @@ import { GetSubDistricBloc } from './get_sub_distric_bloc/get_sub_distric_bloc';
 import { GetSubDistricEvent } from './get_sub_distric_bloc/get_sub_distric_event';
 import { PhoneField, TextField } from './widgets/phone_field';
 import { type Choice, SearchableChoice } from './widgets/searchable_choice';
-
-/** The capital's location id: the form always registers the capital as the city. */
-export const CAPITAL = 1;
 
 type Place = Choice & { readonly place: LocationData };
 

@@ -8,7 +8,8 @@ import type { LatLng } from '../../platform/maps';
 import { coordinateText } from './coordinate_text';
 import { RegisterAddressEvent } from './register_address_bloc/register_address_event';
 
-const CAPITAL = 1;
+/** The capital's location id: the map and the capital form register the capital as the city. */
+export const CAPITAL = 1;
 
 function idText(id: number | string | null | undefined): string {
   return id === null || id === undefined ? 'null' : String(id);

@@ -13,7 +13,7 @@ import { useLeavePage } from '../../widgets/back_button';
 import { MyButton } from '../../widgets/my_button';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { PhoneField, TextField } from '../address_selection/widgets/phone_field';
-import { pickedPointRegistration } from './address_registration';
+import { CAPITAL, pickedPointRegistration } from './address_registration';
 import { GetAddressGoogleMapsBloc } from './get_address_google_maps_bloc/get_address_google_maps_bloc';
 import { GetDeliveryTypeBloc } from './get_delivery_type_bloc/get_delivery_type_bloc';
 import { GetDeliveryTypeEvent } from './get_delivery_type_bloc/get_delivery_type_event';
@@ -27,9 +27,6 @@ import {
   useGeocodedAddress,
   useMapPoint,
 } from './widgets/map_picker';
-
-/** The capital: the map only picks points inside it, so its delivery types are the capital's. */
-const CAPITAL = 1;
 
 type Step = 0 | 1 | 2;
 

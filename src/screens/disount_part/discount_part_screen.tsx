@@ -19,7 +19,7 @@ import { textStyleCss } from '../../style/my_theme';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { NO_CAR_TEXT } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';
-import { useCarSelection } from '../../widgets/car_selection';
+import { ALL_PARTS, useCarSelection } from '../../widgets/car_selection';
 import { useMessenger } from '../../widgets/overlay_host';
 import { showCar } from '../../widgets/show_car';
 import { BoxPlaceHolder, Shimmer } from '../../widgets/skeletons';
@@ -37,7 +37,6 @@ import { GetDiscountPartEvent } from './get_discount_part_bloc/get_discount_part
 
 const WarningIcon = svgIcon('assets/svg/alert_triangle.svg', { tint: '#F75B00', width: 16, height: 16 });
 
-const ALL_PARTS = 994546;
 export const NO_PARTS_TEXT = 'Сэлбэг олдсонгүй!';
 
 /** The filtered requests' category: the chosen one's id, "" (every category) when none is chosen. */

@@ -15,7 +15,7 @@ import type { SearchHistory } from '../../storage/search_history';
 import { textStyleCss } from '../../style/my_theme';
 import { SEARCH_HINT } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';
-import { useCarSelection } from '../../widgets/car_selection';
+import { ALL_PARTS, useCarSelection } from '../../widgets/car_selection';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { useMessenger } from '../../widgets/overlay_host';
 import { showCar } from '../../widgets/show_car';
@@ -31,7 +31,6 @@ import { SearchingCard } from './searching_card';
 
 const SearchIcon = svgIcon('assets/svg/search.svg', { tint: '#CFCFCF' });
 
-const ALL_PARTS = 994546;
 export const NOTHING_FOUND_TEXT = 'Уучилаарай таны хайсан сэлбэг байхгүй байна';
 export const TYPE_SOMETHING_TEXT = 'Хайх зүйлээ бичнэ үү!';
 

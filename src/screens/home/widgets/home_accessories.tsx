@@ -4,6 +4,7 @@ import { settings } from '../../../config/settings';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
 import { href } from '../../../routes/links';
+import { ALL_PARTS } from '../../../widgets/car_selection';
 import { ErrorViewer } from '../../../widgets/error_widget';
 import { BoxPlaceHolder, Shimmer } from '../../../widgets/skeletons';
 import { MinorCategoryBloc } from '../../category/minor_category_bloc/minor_category_bloc';
@@ -13,7 +14,6 @@ import { DiagnosisCard } from './diagnosis_card';
 
 /** The accessory that opens the tire search instead of a part list. */
 export const TIRE_CATEGORY_ID = 103100;
-const ALL_PARTS = 994546;
 
 export const accessoryFallbackImage = (): string => settings.accessoryFallbackImage || noImage;
 

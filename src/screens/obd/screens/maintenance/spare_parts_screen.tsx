@@ -25,10 +25,10 @@ import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { MaintenanceAppBar } from './maintenance_app_bar';
 import { SparePartCard } from './spare_part_card';
 import './maintenance.css';
+import { ALL_PARTS } from '../../../../widgets/car_selection';
 
 /** The catalogue category of the periodic-service parts. */
 export const SPARE_PARTS_CATEGORY = '101994';
-const ALL_PARTS = 994546;
 
 /** The car picker's choice reloads this page's list, which its path does not name. */
 const reloadSpareParts = { kind: 'category', id: SPARE_PARTS_CATEGORY } as const;
