@@ -175,6 +175,7 @@ export class DtcScan {
     if (this.#closed) return;
     this.#log.debug(`Processing ${pairs.length} DTCs`);
     const lists = new Map(this.#view.dtcsBySystem);
+    let added = false;
     for (const pair of pairs) {
       try {
         const [rawCode, rawDescription] = pair as readonly [string, string];
@@ -186,12 +187,14 @@ export class DtcScan {
         if (list.some((entry) => entry.code === code)) continue;
         const severity = determineSeverity(code);
         lists.set(system, [...list, { code, description, system, detectedAt: this.#now(), severity }]);
+        added = true;
         this.#log.info(`Added DTC: ${code} to ${system.name}`);
       } catch (error) {
         this.#log.error(`Error processing DTC: ${String(pair)}, Error: ${String(error)}`);
       }
     }
-    this.#set({ dtcsBySystem: lists, answered: true });
+    // Each tick repeats the vehicle's codes: only a new code or the first answer changes what is shown.
+    if (added || !this.#view.answered) this.#set({ dtcsBySystem: lists, answered: true });
   }
 
   #logResults(): void {
