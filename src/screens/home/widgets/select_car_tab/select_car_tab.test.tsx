@@ -163,6 +163,8 @@ describe('plate view', () => {
   it('a failed second check shows its text and offers to request the car with the plate in the field', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const view = await open('/home');
+    // Only the failed check's line counts: a refusal left over from the case before may land while the page opens.
+    log.mockClear();
     setFault('/api/platenew', { kind: 'status', status: 500 });
     await searchPlate('5678УНА');
     const dialog = await screen.findByRole('dialog', { name: CONFIRM_TITLE });
