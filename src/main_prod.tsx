@@ -27,7 +27,11 @@ export type StartDeps = {
   readonly capture?: ScreenCapture;
   /** Fetches what the first page needs (its code and data); runs while the splash is held. */
   readonly prepareFirstPage?: (ui: UiModule) => Promise<void>;
-  /** The UI half of start-up (React and the app); fetched while the steps run and the splash is held. */
+  /**
+   * The UI half of start-up (React and the app), run once the steps have finished: its files are fetched
+   * beside the steps (see `preloadUi`), but running them would take the one thread the steps' own work
+   * needs (the local store's reads) on a slow phone.
+   */
   readonly loadUi?: () => Promise<UiModule>;
 };
 
@@ -96,10 +100,6 @@ export async function main({
 }: StartDeps): Promise<void> {
   // Installed before anything can create a state machine.
   setBlocObserver(new MyObserver());
-  const ui = loadUi();
-  const firstPage = ui.then((module) =>
-    prepareFirstPage ? step('first page', () => prepareFirstPage(module)) : undefined,
-  );
   await Promise.all([
     step('update check', () => downloadPatchIfAvailable(platform.appUpdater)),
     // Push messages and their background handler need the Firebase application.
@@ -120,6 +120,10 @@ export async function main({
     step('local store', () => new StoreService(platform.kvStore).initStore()),
   ]);
   platform.splash.preserve();
+  const ui = loadUi();
+  const firstPage = ui.then((module) =>
+    prepareFirstPage ? step('first page', () => prepareFirstPage(module)) : undefined,
+  );
   let module: UiModule | null = null;
   const ready = Promise.all([ui, firstPage]).then(([loaded]) => {
     module = loaded;
@@ -179,6 +183,28 @@ export function preloadFonts(doc: Document = document): void {
   }
 }
 
+/**
+ * Fetches the UI half's files that index.html names (its script, the scripts it imports and its
+ * stylesheet) without running them: they come beside the steps, and start-up runs them once the steps
+ * have finished.
+ */
+export function preloadUi(doc: Document = document): void {
+  const named = doc.querySelector<HTMLMetaElement>('meta[name="velmora-ui-preloads"]')?.content ?? '';
+  for (const href of named.split(' ').filter(Boolean)) {
+    const link = doc.createElement('link');
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    // As the app's own loader asks for them (without credentials), so the later import finds them.
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.append(link);
+  }
+}
+
 /** Starts the demo backend without holding up start-up: only the first request to it waits. */
 function startDemoBackendAside(): void {
   const started = import('../dev/demo_backend/browser')
@@ -190,17 +216,16 @@ function startDemoBackendAside(): void {
 async function boot(): Promise<void> {
   // Read directly from import.meta.env so a build with a backend configured drops the demo backend.
   if (!import.meta.env.VITE_API_BASE_URL) startDemoBackendAside();
-  const ui = loadStartUi();
+  preloadUi();
   preloadFonts();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
   const platform = createWebPlatform();
   await main({
     platform,
-    loadUi: () => ui,
     prepareFirstPage: (module) => module.preloadFirstPage(platform),
     // Called once, after the UI module has come.
-    render: (tree) => void ui.then((module) => module.mountInto(element)(tree)),
+    render: (tree) => void loadStartUi().then((module) => module.mountInto(element)(tree)),
   });
 }
 
