@@ -180,6 +180,32 @@ describe('main', () => {
     expect(rendered).toHaveLength(1);
   });
 
+  it.each([
+    ['is ready', () => Promise.resolve()],
+    ['could not be prepared', () => Promise.reject(new Error('chunk failed to load'))],
+  ])('starts the backend in the page once the first page %s, not before', async (_case, outcome) => {
+    const { platform, steps, wait, render, loadUi, release } = traced();
+    let pageReady: () => void = () => {};
+    const prepareFirstPage = () =>
+      new Promise<void>((resolve) => (pageReady = resolve)).then(() => {
+        steps.push('first page');
+        return outcome();
+      });
+    const startBackend = () => steps.push('backend');
+    const started = main({ platform, render, wait, loadUi, prepareFirstPage, startBackend });
+    await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
+    await settle();
+    expect(steps).not.toContain('backend');
+    pageReady();
+    await vi.waitFor(() => expect(steps).toContain('backend'));
+    expect(steps.filter((s) => s === 'backend')).toHaveLength(1);
+    expect(steps.indexOf('backend')).toBeGreaterThan(steps.indexOf('first page'));
+    // Still behind the splash: the hold is not over.
+    expect(steps).not.toContain('render');
+    release();
+    await started;
+  });
+
   it('starts the UI all the same when the first page could not be prepared', async () => {
     const { platform, wait, render, rendered, loadUi, release } = traced();
     const started = main({
@@ -349,6 +375,22 @@ describe('holdOwnOriginRequestsUntil', () => {
     expect(sent).toEqual(['https://firebaseinstallations.googleapis.test/v1', '/api/user/activeorder']);
     await target.fetch(new Request('https://app.velmora.test/api/faq'));
     expect(sent.at(-1)).toBe('https://app.velmora.test/api/faq');
+  });
+
+  it('tells of each request that waits, and of none that goes out at once', async () => {
+    const { target } = page();
+    let finish: () => void = () => {};
+    const ready = new Promise<void>((resolve) => (finish = resolve));
+    const held: number[] = [];
+    holdOwnOriginRequestsUntil(ready, target, () => held.push(held.length));
+    await target.fetch('https://firebaseinstallations.googleapis.test/v1');
+    expect(held).toEqual([]);
+    const own = [target.fetch('/api/user/activeorder'), target.fetch('/api/faq')];
+    expect(held).toEqual([0, 1]);
+    finish();
+    await Promise.all(own);
+    await target.fetch('/api/banners');
+    expect(held).toEqual([0, 1]);
   });
 });
 

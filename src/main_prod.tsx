@@ -33,6 +33,12 @@ export type StartDeps = {
    * needs (the local store's reads) on a slow phone.
    */
   readonly loadUi?: () => Promise<UiModule>;
+  /**
+   * Starts what the app's requests go to where that runs in the page (the demo backend), once what the
+   * first frame needs has come: it competes neither with the steps nor with the first page for the
+   * phone's thread and link. Requests sent before it is up wait for it.
+   */
+  readonly startBackend?: () => void;
 };
 
 export type UiModule = typeof import('./start_ui');
@@ -97,6 +103,7 @@ export async function main({
   capture,
   prepareFirstPage,
   loadUi = loadStartUi,
+  startBackend = () => {},
 }: StartDeps): Promise<void> {
   // Installed before anything can create a state machine.
   setBlocObserver(new MyObserver());
@@ -128,6 +135,7 @@ export async function main({
   const ready = Promise.all([ui, firstPage]).then(([loaded]) => {
     module = loaded;
   });
+  void ready.then(startBackend, startBackend);
   await splashScreenRemove(
     platform.splash,
     wait,
@@ -140,11 +148,12 @@ export async function main({
 
 /**
  * Lets same-origin requests (the demo backend's) wait until `ready`, so start-up need not wait for the
- * demo backend; every other request goes out at once.
+ * demo backend; every other request goes out at once. `onHeld` hears of each request that waits.
  */
 export function holdOwnOriginRequestsUntil(
   ready: Promise<unknown>,
   target: { fetch: typeof fetch; location: { origin: string; href: string } } = globalThis as never,
+  onHeld: () => void = () => {},
 ): void {
   const original = target.fetch.bind(target);
   let open = false;
@@ -162,6 +171,7 @@ export function holdOwnOriginRequestsUntil(
   };
   target.fetch = (input, init) => {
     if (open || !ownOrigin(input)) return original(input, init);
+    onHeld();
     return opened.then(() => original(input, init));
   };
 }
@@ -205,17 +215,26 @@ export function preloadUi(doc: Document = document): void {
   }
 }
 
-/** Starts the demo backend without holding up start-up: only the first request to it waits. */
-function startDemoBackendAside(): void {
-  const started = import('../dev/demo_backend/browser')
+/**
+ * The demo backend, started when the answered function is called or by the first request to it, which
+ * waits for it like every same-origin request sent before it is up.
+ */
+function demoBackendStarter(): () => void {
+  let start: () => void = () => {};
+  const asked = new Promise<void>((resolve) => {
+    start = resolve;
+  });
+  const started = asked
+    .then(() => import('../dev/demo_backend/browser'))
     .then(({ startDemoBackend }) => startDemoBackend())
     .catch((error: unknown) => console.log(`Demo backend could not start: ${String(error)}`));
-  holdOwnOriginRequestsUntil(started);
+  holdOwnOriginRequestsUntil(started, globalThis, () => start());
+  return start;
 }
 
 async function boot(): Promise<void> {
   // Read directly from import.meta.env so a build with a backend configured drops the demo backend.
-  if (!import.meta.env.VITE_API_BASE_URL) startDemoBackendAside();
+  const startBackend = import.meta.env.VITE_API_BASE_URL ? undefined : demoBackendStarter();
   preloadUi();
   preloadFonts();
   const element = document.getElementById('root');
@@ -224,6 +243,7 @@ async function boot(): Promise<void> {
   await main({
     platform,
     prepareFirstPage: (module) => module.preloadFirstPage(platform),
+    startBackend,
     // Called once, after the UI module has come.
     render: (tree) => void loadStartUi().then((module) => module.mountInto(element)(tree)),
   });
