@@ -10,7 +10,8 @@ import { type BuildManifest, shellFiles } from './scripts/startup_chunks.js';
 const PRELOADED_FONTS = /^assets\/manrope-(latin|cyrillic|cyrillic-ext)-(400|700)-normal-[\w-]+\.woff2$/;
 
 /** The icon index, its modules and the SVG texts they read. */
-const ICON_MODULES = /\/src\/(helper\/(svg_helper\.tsx|svg_icon\.tsx|svg_assets\.ts|svg_icons\/)|assets\/svg\/.*\.svg\?raw$)/;
+const ICON_MODULES =
+  /\/src\/(helper\/(svg_helper\.tsx|svg_icon\.tsx|svg_assets\.ts|svg_icons\/)|assets\/svg\/.*\.svg\?raw$)/;
 
 const usesDemoBackend = (config: ResolvedConfig) => !config.env.VITE_API_BASE_URL;
 
