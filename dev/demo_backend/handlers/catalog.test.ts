@@ -11,6 +11,7 @@ const TRUCK = 3103;
 const WINTER = 3201;
 const SUMMER = 3202;
 const HEIGHT_75 = 3375;
+const WIDTH_195 = 3195;
 const RIM_14 = 3414;
 
 async function tires(values: readonly number[]): Promise<{ total: number; names: string[] }> {
@@ -33,6 +34,7 @@ describe('the attribute filter of the part lists', () => {
     ['values of two attributes: both', [PASSENGER, WINTER], 7],
     ['either type, and the season', [PASSENGER, SUV, SUMMER], 7],
     ['a value no tire has, with one that many have', [TRUCK, RIM_14], 0],
+    ['a type, a season and a width: all three', [PASSENGER, WINTER, WIDTH_195], 3],
   ])('%s', async (_name, values, total) => {
     expect((await tires(values)).total).toBe(total);
   });
