@@ -11,6 +11,10 @@ type OutputChunk = Rollup.OutputChunk;
 /** The two text weights, in the scripts every Mongolian page needs (the space is in the Latin range). */
 const PRELOADED_FONTS = /^assets\/manrope-(latin|cyrillic|cyrillic-ext)-(400|700)-normal-[\w-]+\.woff2$/;
 
+/** The icon index, its modules and the SVG texts they read. */
+const ICON_MODULES =
+  /\/src\/(helper\/(svg_helper\.tsx|svg_icon\.tsx|svg_assets\.ts|svg_icons\/)|assets\/svg\/.*\.svg\?raw$)/;
+
 const usesDemoBackend = (config: ResolvedConfig) => !config.env.VITE_API_BASE_URL;
 
 /**
@@ -207,7 +211,15 @@ export default defineConfig({
   ],
   server: { port: 5173 },
   preview: { port: 4173 },
-  build: { target: 'es2023', sourcemap: 'hidden' },
+  build: {
+    target: 'es2023',
+    sourcemap: 'hidden',
+    rolldownOptions: {
+      // The icon modules only define pictures: marked free of side effects, each goes with the pages that
+      // draw it instead of with every importer of the icon index.
+      treeshake: { moduleSideEffects: [{ test: ICON_MODULES, sideEffects: false }] },
+    },
+  },
   test: {
     setupFiles: ['./tests/setup.ts'],
     restoreMocks: true,
