@@ -29,7 +29,9 @@ import { HomeServices } from './widgets/home_services';
 import { HomeStoryRow } from './widgets/home_story_row';
 import { NotificationBell } from './widgets/notification_bell';
 import { SelectCarTab } from './widgets/select_car_tab/select_car_tab';
-import { showSelectLocation } from './widgets/select_location_bottom_sheet/select_location';
+
+// The city sheet's code comes with the first tap on the map button.
+const loadCitySheet = () => import('./widgets/select_location_bottom_sheet/select_location');
 
 /** The home tab: banners, the vehicle card, stories, categories, services, accessories and brands. */
 export function HomeScreen() {
@@ -71,7 +73,12 @@ export function HomeScreen() {
             type="button"
             className="icon-button"
             aria-label="Байршил сонгох"
-            onClick={() => showSelectLocation(messenger)}
+            onClick={() => {
+              loadCitySheet().then(
+                ({ showSelectLocation }) => showSelectLocation(messenger),
+                (error: unknown) => console.log(`The city sheet could not be loaded: ${String(error)}`),
+              );
+            }}
           >
             <MapIcon width={24} height={24} />
           </button>,

@@ -11,8 +11,7 @@ import { CarDetailBloc } from '../../car_detail_bloc/car_detail_bloc';
 import { CarDetailEvent } from '../../car_detail_bloc/car_detail_event';
 import { SelectBrandCarBloc } from '../../select_brand_car_bloc/select_brand_car_bloc';
 import { SelectBrandCarEvent } from '../../select_brand_car_bloc/select_brand_car_event';
-import { chooseLabel, WAIT_TITLE } from './car_choice';
-import { showCarModal } from './car_confirm_dialog';
+import { CAR_NOT_LOADED_TEXT, chooseLabel, WAIT_TITLE } from './car_choice';
 import type { LookupScope } from './lookup_scope';
 import { showModal } from './not_found_dialog';
 import {
@@ -23,6 +22,9 @@ import {
   plateProblem,
   useSharedText,
 } from './plate_number';
+
+// The confirmation's code (its own plate check, the car's picture and table) comes with the first car found.
+const loadConfirmDialog = () => import('./car_confirm_dialog');
 
 export const PLATE_PROMPT = 'Та өөрийн машины улсын дугаарыг оруулан сэлбэг хайна уу.';
 
@@ -53,7 +55,10 @@ export function PlateView({
         successCarDetail: (answer) => {
           // The confirm dialog refreshes the maker list the model view shows.
           makers.add(SelectBrandCarEvent.getCarBrand());
-          showCarModal(messenger, answer);
+          loadConfirmDialog().then(
+            ({ showCarModal }) => showCarModal(messenger, answer),
+            () => mySnackBar(messenger, WAIT_TITLE, CAR_NOT_LOADED_TEXT, 'warning'),
+          );
         },
       },
       () => {},
