@@ -36,7 +36,6 @@ import {
   type RouterState,
 } from './app_router';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
-import { NotBuiltScreen } from './not_built_screen';
 import { type BuiltPage, parentOf, type RouteRow, routeTable } from './route_table';
 import './router.css';
 
@@ -86,11 +85,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       }
       built.current = page;
     }
-    content = built.current.element ? (
-      <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>
-    ) : (
-      <NotBuiltScreen screen={row.screen} args={built.current.args} />
-    );
+    content = <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>;
   } catch (error) {
     content = (
       <CannotBuild screen={row.screen} reason={error instanceof Error ? error.message : String(error)} />

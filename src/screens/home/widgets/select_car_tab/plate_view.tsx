@@ -13,7 +13,6 @@ import { SelectBrandCarBloc } from '../../select_brand_car_bloc/select_brand_car
 import { SelectBrandCarEvent } from '../../select_brand_car_bloc/select_brand_car_event';
 import { CAR_NOT_LOADED_TEXT, chooseLabel, WAIT_TITLE } from './car_choice';
 import type { LookupScope } from './lookup_scope';
-import { showModal } from './not_found_dialog';
 import {
   lastPlateNumber,
   PLATE_HINT,
@@ -23,8 +22,10 @@ import {
   useSharedText,
 } from './plate_number';
 
-// The confirmation's code (its own plate check, the car's picture and table) comes with the first car found.
+// The dialogs' code (the confirmation's own plate check, the car's picture and table) comes with the
+// first answer that opens one.
 const loadConfirmDialog = () => import('./car_confirm_dialog');
+const loadNotFoundDialog = () => import('./not_found_dialog');
 
 export const PLATE_PROMPT = 'Та өөрийн машины улсын дугаарыг оруулан сэлбэг хайна уу.';
 
@@ -49,8 +50,14 @@ export function PlateView({
       {
         errorFetchData: (error) => {
           plateNumberController.clear();
-          showModal(messenger);
-          mySnackBar(messenger, WAIT_TITLE, error, 'warning');
+          // The warning comes over the dialog, as ever, once the dialog's code is there.
+          loadNotFoundDialog().then(
+            ({ showModal }) => {
+              showModal(messenger);
+              mySnackBar(messenger, WAIT_TITLE, error, 'warning');
+            },
+            () => mySnackBar(messenger, WAIT_TITLE, error, 'warning'),
+          );
         },
         successCarDetail: (answer) => {
           // The confirm dialog refreshes the maker list the model view shows.

@@ -221,12 +221,15 @@ describe('plate view', () => {
   );
 
   it('a lookup sent from elsewhere (the diagnostics car header) opens none of the card’s dialogs', async () => {
+    // The dialogs' code is there, so a dialog the card wrongly opened would be on screen by the checks.
+    await Promise.all([import('./car_confirm_dialog'), import('./not_found_dialog')]);
     const view = await open('/home');
     const carDetail = view.blocs.get(CarDetailBloc);
     act(() => carDetail.add(CarDetailEvent.getCarDetailPlateNumber('1234УБА')));
     await waitFor(() => expect(carDetail.state.$member).toBe('successCarDetail'));
     act(() => carDetail.add(CarDetailEvent.getCarDetailPlateNumber('0000ЯЯЯ')));
     await waitFor(() => expect(carDetail.state.$member).toBe('errorFetchData'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(snackbar()).toBeNull();
   });
