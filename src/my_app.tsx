@@ -4,7 +4,6 @@
  * refreshes the router whenever the sign-in state changes.
  */
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { ApiProvider } from './api_interceptor/api_provider';
 import { isHttpFailure } from './api_interceptor/http_failure';
 import {
@@ -23,7 +22,7 @@ import type { AppPlatform } from './platform/platform';
 import { PlatformProvider } from './platform/platform_context';
 import { ClientRepository } from './repositories/client_repository';
 import { determineInitialLocation } from './routes/guard';
-import { AppRoute, type AppRouter, type RouterDeps } from './routes/router';
+import { AppRoute, type AppRouter, AppRouterView, type RouterDeps } from './routes/router';
 import { type OnFeedback, useFeedback } from './screens/custom_feedback/feedback_host';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { StoreService } from './storage/storage';
@@ -196,7 +195,7 @@ export function MyApp({ platform, routerOptions }: { platform: AppPlatform; rout
     <PlatformProvider platform={platform}>
       <BlocWidget objects={runtime.objects} container={runtime.container}>
         <SignInListener router={outcome.router} />
-        <RouterProvider router={outcome.router} />
+        <AppRouterView router={outcome.router} />
       </BlocWidget>
     </PlatformProvider>
   );

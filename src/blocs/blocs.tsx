@@ -110,13 +110,6 @@ export function BlocWidget({
   );
 }
 
-/** The run's HTTP set-up, for a part that keeps a backend client of its own (the drawer's feedback). */
-export function useApiProvider(): ApiProvider {
-  const objects = useContext(ObjectsContext);
-  if (!objects) throw new Error('useApiProvider needs BlocWidget above it');
-  return objects.apiProvider;
-}
-
 /** The run's objects the container holds. */
 export function useContainerObjects(): ContainerObjects {
   const objects = useContext(ObjectsContext);

@@ -1,22 +1,40 @@
 /**
  * The one router of a run. Each row of the route table becomes a route; a page of the root navigator covers
  * the shells and their tab bars, a page of a shell appears inside that shell's frame. Every navigation first
- * passes the guard, run as the root route's loader.
+ * passes the guard (see `AppRouter`).
  */
-import { type ComponentType, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import {
-  createBrowserRouter,
-  createMemoryRouter,
+  Component,
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type InitialEntry,
+  type Location,
   matchRoutes,
+  type NavigationType,
   Outlet,
   type RouteObject,
-  redirect,
+  Router,
   useLocation,
   useOutlet,
   useParams,
-  useRouteError,
+  useRoutes,
 } from 'react-router';
 import { buildLoadingWidget } from '../widgets/my_loader';
+import {
+  type AppRouter,
+  createBrowserAppRouter,
+  createMemoryAppRouter,
+  type NavigationGuard,
+  type RouterState,
+} from './app_router';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
 import { NotBuiltScreen } from './not_built_screen';
 import { type BuiltPage, parentOf, type RouteRow, routeTable } from './route_table';
@@ -116,12 +134,28 @@ function matchedPath(row: RouteRow, params: Readonly<Record<string, string | und
   return row.path.replace(/:([A-Za-z_]+)/g, (_, name: string) => encodeURIComponent(params[name] ?? ''));
 }
 
-function ErrorPage() {
-  const error = useRouteError() as { status?: number; statusText?: string; message?: string } | null;
-  const text = error?.status
-    ? `${error.status} ${error.statusText ?? ''}`.trim()
-    : (error?.message ?? String(error));
-  return <ErrorText text={text} />;
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type BoundaryProps = { readonly location: Location; readonly children: ReactNode };
+type BoundaryState = { readonly error: unknown; readonly location: Location };
+
+/** A page that failed to draw shows its error in place of the app, until the next location. */
+class ErrorPage extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: null, location: this.props.location };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error: error ?? new Error('unknown error') };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return props.location === state.location ? null : { error: null, location: props.location };
+  }
+
+  override render(): ReactNode {
+    return this.state.error === null ? this.props.children : <ErrorText text={errorText(this.state.error)} />;
+  }
 }
 
 function ErrorText({ text }: { text: string }) {
@@ -194,7 +228,6 @@ export function buildRoutes(deps: RouterDeps, table: readonly RouteRow[] = route
       children.push(route);
     }
   }
-  const limiter = new RedirectLimiter();
   const RootFrame = deps.rootFrame;
   return [
     {
@@ -207,25 +240,66 @@ export function buildRoutes(deps: RouterDeps, table: readonly RouteRow[] = route
       ) : (
         <Outlet />
       ),
-      errorElement: <ErrorPage />,
-      // The start-up splash covers the page until the first guard run has answered.
-      hydrateFallbackElement: <span hidden />,
-      // The guard runs for every navigation, including ones that keep the matched routes.
-      shouldRevalidate: () => true,
-      loader: async ({ request }) => {
-        const location = new URL(request.url).pathname;
-        const answer = limiter.next(
-          routeGuard({ location, online: await deps.isOnline(), signIn: deps.signInStatus() }),
-        );
-        if (answer !== null && answer !== location) throw redirect(answer);
-        return null;
-      },
       children: [...children, { id: 'no-route', path: '*', element: <NoRoute /> }],
     },
   ];
 }
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/**
+ * The check every navigation passes, including ones that keep the matched routes: network first, then the
+ * sign-in rules; a redirect it answers passes it again, up to the redirect limit.
+ */
+export function navigationGuard(deps: RouterDeps): NavigationGuard {
+  const limiter = new RedirectLimiter();
+  return async (location) =>
+    limiter.next(routeGuard({ location, online: await deps.isOnline(), signIn: deps.signInStatus() }));
+}
+
+/** A router of the app's routes: on a history of its own when `initialEntries` are given, else the browser's. */
+export function createAppRouter(
+  deps: RouterDeps,
+  options: { table?: readonly RouteRow[]; initialEntries?: readonly InitialEntry[] } = {},
+): AppRouter {
+  const routes = buildRoutes(deps, options.table);
+  const guard = navigationGuard(deps);
+  const router = options.initialEntries
+    ? createMemoryAppRouter(guard, options.initialEntries)
+    : createBrowserAppRouter(guard);
+  routesOf.set(router, routes);
+  return router;
+}
+
+const routesOf = new WeakMap<AppRouter, RouteObject[]>();
+
+function Routes({ routes }: { routes: RouteObject[] }) {
+  return useRoutes(routes);
+}
+
+/** Draws the pages of the router's location; a new location is drawn as a transition. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  const [state, setState] = useState<RouterState>(router.state);
+  useLayoutEffect(() => {
+    const unsubscribe = router.subscribe((next) => startTransition(() => setState(next)));
+    setState(router.state);
+    return unsubscribe;
+  }, [router]);
+  const routes = routesOf.get(router);
+  // The start-up splash covers the page until the first guard run has answered.
+  if (!state.initialized || !routes) return <span hidden />;
+  return (
+    <Router
+      location={state.location}
+      navigationType={state.historyAction as NavigationType}
+      navigator={router.navigator}
+    >
+      <ErrorPage location={state.location}>
+        {state.error === null ? <Routes routes={routes} /> : <ErrorText text={errorText(state.error)} />}
+      </ErrorPage>
+    </Router>
+  );
+}
+
+export type { AppRouter };
 
 /** Fetches the code of every screen a location shows, so its first showing need not wait for it. */
 export async function preloadLocation(
@@ -255,13 +329,10 @@ export const AppRoute = {
     options: { memory?: { initialEntries: string[] } } = {},
   ): Promise<AppRouter> {
     const first = await initialLocation();
-    const routes = buildRoutes(deps);
-    if (options.memory) {
-      return createMemoryRouter(routes, { initialEntries: options.memory.initialEntries });
-    }
+    if (options.memory) return createAppRouter(deps, { initialEntries: options.memory.initialEntries });
     if (window.location.pathname === '/' || window.location.pathname === '') {
       window.history.replaceState(null, '', first);
     }
-    return createBrowserRouter(routes);
+    return createAppRouter(deps);
   },
 };

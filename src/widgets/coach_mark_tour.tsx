@@ -58,20 +58,40 @@ function sameRect(a: Rect, b: Rect): boolean {
 }
 
 /**
- * Follows the element's place on screen while it is highlighted, frame by frame: pictures loading above
- * it, a scroll or a turned phone all move it.
+ * Follows the element's place on screen while it is highlighted. It is measured again whenever the layout
+ * may have moved it: the element or a box around it changing size (pictures loading above it), a scroll
+ * anywhere, or the window changing size (a turned phone).
  */
 function useRectOf(target: RefObject<HTMLElement | null> | undefined, margin: number): Rect {
   const [rect, setRect] = useState<Rect>(() => rectOf(target?.current ?? null, margin));
   useLayoutEffect(() => {
-    let frame = 0;
+    if (target === undefined) return;
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure());
+    // The element may be put in place after the tour opens; whichever one is measured is the one watched.
+    let watched: HTMLElement | null | undefined;
+    const watch = (element: HTMLElement | null) => {
+      if (observer === null || element === watched) return;
+      observer.disconnect();
+      watched = element;
+      observer.observe(document.documentElement);
+      for (let box = element; box !== null && box !== document.documentElement; box = box.parentElement)
+        observer.observe(box);
+    };
     const measure = () => {
-      const next = rectOf(target?.current ?? null, margin);
+      const element = target.current;
+      watch(element);
+      const next = rectOf(element, margin);
       setRect((shown) => (sameRect(shown, next) ? shown : next));
-      frame = requestAnimationFrame(measure);
     };
     measure();
-    return () => cancelAnimationFrame(frame);
+    // Scroll events do not bubble: capturing them at the window hears every scrolling list.
+    window.addEventListener('scroll', measure, { capture: true, passive: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('scroll', measure, { capture: true });
+      window.removeEventListener('resize', measure);
+    };
   }, [target, margin]);
   return rect;
 }
@@ -88,7 +108,8 @@ export function CoachMarkTour({
   const [index, setIndex] = useState(0);
   const [closed, setClosed] = useState(false);
   const current = targets[index] as CoachTarget | undefined;
-  const hole = useRectOf(current?.target, focusMargin);
+  // A closed tour may stay mounted until its owner drops it: it stops watching the layout at once.
+  const hole = useRectOf(closed ? undefined : current?.target, focusMargin);
   if (closed || current === undefined) return null;
 
   const next = () => {

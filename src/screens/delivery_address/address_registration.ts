@@ -1,6 +1,7 @@
 /**
- * The registration of an order's delivery address as each page fills the fourteen values: the capital's
- * form, the countryside form, a point picked on the map and the countryside page.
+ * The registration of an order's delivery address as each page fills the fourteen values: a city's or
+ * aimag's places (the capital's form, the new-address page), the countryside form, a point picked on the
+ * map and the countryside page.
  */
 import type { LocationData } from '../../models/location_response/location_response';
 import type { TerminalData } from '../../models/terminal_response';
@@ -15,6 +16,39 @@ function idText(id: number | string | null | undefined): string {
   return id === null || id === undefined ? 'null' : String(id);
 }
 
+export type PlaceAddress = {
+  /** The order's id, or the text the route carries. */
+  readonly orderid: number | string | null | undefined;
+  /** The city's or aimag's place id; the capital's registers as "city", any other as "countryside". */
+  readonly cityId: number;
+  readonly districtId: number | null | undefined;
+  readonly khorooId: number | null | undefined;
+  readonly typeId: number;
+  /** The typed address line. */
+  readonly address: string;
+  readonly phone: string;
+};
+
+/** District and khoroo as ids, and before the typed address line as "district, khoroo, line". */
+export function placeRegistration(a: PlaceAddress): RegisterAddressEvent {
+  return RegisterAddressEvent.registerAddress(
+    idText(a.orderid),
+    '',
+    a.cityId,
+    a.districtId ?? 0,
+    a.khorooId ?? 0,
+    String(a.typeId),
+    `${idText(a.districtId)}, ${idText(a.khorooId)}, ${a.address}`,
+    '',
+    '',
+    '',
+    a.phone,
+    a.cityId === CAPITAL ? 'city' : 'countryside',
+    null,
+    null,
+  );
+}
+
 export type CapitalAddress = {
   readonly orderid: number | null | undefined;
   readonly district: LocationData | null;
@@ -24,24 +58,17 @@ export type CapitalAddress = {
   readonly phone: string;
 };
 
-/** District and khoroo as ids, and before the typed address line as "district, khoroo, line". */
+/** The capital's form: its district and khoroo as the places picked. */
 export function capitalRegistration(a: CapitalAddress): RegisterAddressEvent {
-  return RegisterAddressEvent.registerAddress(
-    idText(a.orderid),
-    '',
-    CAPITAL,
-    a.district?.locationid ?? 0,
-    a.subDistrict?.locationid ?? 0,
-    String(a.typeId),
-    `${idText(a.district?.locationid)}, ${idText(a.subDistrict?.locationid)}, ${a.address}`,
-    '',
-    '',
-    '',
-    a.phone,
-    'city',
-    null,
-    null,
-  );
+  return placeRegistration({
+    orderid: a.orderid,
+    cityId: CAPITAL,
+    districtId: a.district?.locationid,
+    khorooId: a.subDistrict?.locationid,
+    typeId: a.typeId,
+    address: a.address,
+    phone: a.phone,
+  });
 }
 
 export type CountrysideAddress = {

@@ -17,8 +17,8 @@ import { useMessenger } from '../../widgets/overlay_host';
 import { PhoneField, TextField } from '../address_selection/widgets/phone_field';
 import { GetUserAddressBloc } from '../confirm_order/get_user_address_bloc/get_user_address_bloc';
 import { GetUserAddressEvent } from '../confirm_order/get_user_address_bloc/get_user_address_event';
+import { placeRegistration } from './address_registration';
 import { RegisterAddressBloc } from './register_address_bloc/register_address_bloc';
-import { RegisterAddressEvent } from './register_address_bloc/register_address_event';
 import { SelectCityBloc } from './select_city_bloc/select_city_bloc';
 import { SelectCityEvent } from './select_city_bloc/select_city_event';
 import { SelectProvinceBloc } from './select_province_bloc/select_province_bloc';
@@ -28,8 +28,7 @@ import { SelectStreetEvent } from './select_street_bloc/select_street_event';
 import { type MenuEntry, MenuField, NO_CHOICE } from './widgets/menu_field';
 
 /** The regular delivery type, which an address entered here is registered with. */
-const REGULAR_DELIVERY = '1';
-const CAPITAL = '1';
+const REGULAR_DELIVERY = 1;
 
 const isPlace = (value: string) => value !== '' && value !== NO_CHOICE.value;
 
@@ -98,22 +97,15 @@ export function AddressSaveScreen({ data }: { readonly data: CreateOrderResponse
 
   const save = () =>
     registration.add(
-      RegisterAddressEvent.registerAddress(
-        String(orderid),
-        '',
-        Number(city),
-        Number(district),
-        Number(khoroo),
-        REGULAR_DELIVERY,
-        `${district}, ${khoroo}, ${detailed.trim()}`,
-        '',
-        '',
-        '',
+      placeRegistration({
+        orderid,
+        cityId: Number(city),
+        districtId: Number(district),
+        khorooId: Number(khoroo),
+        typeId: REGULAR_DELIVERY,
+        address: detailed.trim(),
         phone,
-        city === CAPITAL ? 'city' : 'countryside',
-        null,
-        null,
-      ),
+      }),
     );
 
   return (

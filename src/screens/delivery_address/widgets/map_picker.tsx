@@ -15,12 +15,7 @@ import {
 import { arrowleft as ArrowLeftIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import type { Results } from '../../../models/get_address_google_maps_response/get_address_google_maps_response';
-import {
-  type CameraPosition,
-  deliveryMapOptions,
-  type LatLng,
-  type MapController,
-} from '../../../platform/maps';
+import { type CameraPosition, deliveryMapOptions, type LatLng } from '../../../platform/maps';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { MapView } from '../../../widgets/map_view';
 import { buildLoadingWidget } from '../../../widgets/my_loader';
@@ -60,7 +55,6 @@ export type MapPoint = {
   /** True from the second camera move of a movement until the map has rested. */
   readonly isMoving: boolean;
   readonly onCameraMove: (position: CameraPosition) => void;
-  readonly onCreated: (controller: MapController) => void;
 };
 
 /**
@@ -73,7 +67,6 @@ export function useMapPoint(): MapPoint {
   const [pickedPoint, setPickedPoint] = useState<LatLng>(FIRST_PICKED_POINT);
   const [isMoving, setIsMoving] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const controller = useRef<MapController | null>(null);
 
   useEffect(
     () => () => {
@@ -106,11 +99,7 @@ export function useMapPoint(): MapPoint {
     [geocoding],
   );
 
-  const onCreated = useCallback((created: MapController) => {
-    controller.current = created;
-  }, []);
-
-  return { cameraTarget, pickedPoint, isMoving, onCameraMove, onCreated };
+  return { cameraTarget, pickedPoint, isMoving, onCameraMove };
 }
 
 /** The looked-up address as the map page shows it, and the first line of the last one shown. */
@@ -158,7 +147,7 @@ function Pin() {
 }
 
 export type MapPickerFrameProps = {
-  readonly point: Pick<MapPoint, 'onCameraMove' | 'onCreated'>;
+  readonly point: Pick<MapPoint, 'onCameraMove'>;
   readonly onBack: () => void;
   /** The sheet of the current step. */
   readonly children: ReactNode;
@@ -166,10 +155,10 @@ export type MapPickerFrameProps = {
 
 /** The whole page: the map as tall as the screen, the centre pin, the round back button and the sheet. */
 export function MapPickerFrame({ point, onBack, children }: MapPickerFrameProps) {
-  const [options] = useState(() => deliveryMapOptions(MAP_START, point.onCameraMove, point.onCreated));
+  const [options] = useState(() => deliveryMapOptions(MAP_START, point.onCameraMove));
   return (
     <div className="map-picker">
-      <MapView options={{ ...options, onCameraMove: point.onCameraMove, onCreated: point.onCreated }} />
+      <MapView options={{ ...options, onCameraMove: point.onCameraMove }} />
       <Pin />
       <button type="button" className="map-picker-back" aria-label="Буцах" onClick={onBack}>
         <ArrowLeftIcon />

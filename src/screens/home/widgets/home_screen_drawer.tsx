@@ -1,7 +1,7 @@
 import './home_screen_drawer.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useApiProvider } from '../../../blocs/blocs';
+import { useContainerObjects } from '../../../blocs/blocs';
 import { settings } from '../../../config/settings';
 import {
   calendar as CalendarIcon,
@@ -80,7 +80,8 @@ const unknownPackage: PackageInfo = {
 export function HomeScreenDrawer() {
   const navigate = useNavigate();
   const platform = usePlatform();
-  const apiProvider = useApiProvider();
+  // The drawer's feedback keeps a backend client of its own, made from the run's HTTP set-up.
+  const { apiProvider } = useContainerObjects();
   const messenger = useMessenger();
   const feedbackHost = useFeedback();
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackage);
