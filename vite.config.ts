@@ -1,10 +1,12 @@
 import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { type BuildManifest, FIRST_PAGE_MODULES, shellFiles } from './scripts/startup_chunks.js';
+
+type OutputChunk = Rollup.OutputChunk;
 
 /** The two text weights, in the scripts every Mongolian page needs (the space is in the Latin range). */
 const PRELOADED_FONTS = /^assets\/manrope-(latin|cyrillic|cyrillic-ext)-(400|700)-normal-[\w-]+\.woff2$/;
@@ -81,6 +83,44 @@ function fonts(): Plugin {
   };
 }
 
+/** Where index.html names the UI half's files that start-up preloads (see `preloadUi` in main_prod). */
+const UI_PRELOADS_META = 'velmora-ui-preloads';
+
+/**
+ * Names the UI half's files in index.html: its script, the scripts it imports statically and their
+ * stylesheets. Start-up fetches them beside its steps and runs them only after the steps.
+ */
+function uiPreloads(): Plugin {
+  return {
+    name: 'velmora:ui-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunks = new Map<string, OutputChunk>();
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        }
+        const ui = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith('/src/start_ui.tsx'));
+        if (!ui) return [];
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (chunk: OutputChunk | undefined) => {
+          // The entry is the start-up script itself, running already.
+          if (!chunk || chunk.isEntry || scripts.includes(chunk.fileName)) return;
+          scripts.push(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(chunks.get(imported));
+        };
+        visit(ui);
+        const content = [...scripts, ...styles].map((file) => `/${file}`).join(' ');
+        return [{ tag: 'meta', attrs: { name: UI_PRELOADS_META, content }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 /**
  * The demo backend's browser chunk without what the app can never use of the mocking library: a cookie
  * jar for its own origin instead of the general one (whose public-suffix list alone was half of the
@@ -146,6 +186,7 @@ export default defineConfig({
     react(),
     sourceMapsBesideBuild(),
     fonts(),
+    uiPreloads(),
     demoBackendChunk(),
     noDemoWorkerWithBackend(),
     appBuildProbe(),
