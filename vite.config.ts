@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { type BuildManifest, shellFiles } from './scripts/startup_chunks.js';
+import { type BuildManifest, FIRST_PAGE_MODULES, shellFiles } from './scripts/startup_chunks.js';
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -14,6 +14,21 @@ const PRELOADED_FONTS = /^assets\/manrope-(latin|cyrillic|cyrillic-ext)-(400|700
 /** The icon index, its modules and the SVG texts they read. */
 const ICON_MODULES =
   /\/src\/(helper\/(svg_helper\.tsx|svg_icon\.tsx|svg_assets\.ts|svg_icons\/)|assets\/svg\/.*\.svg\?raw$)/;
+
+/** The chunk names of the first pages, as the build names a chunk after its module. */
+const FIRST_PAGE_CHUNK = new RegExp(
+  `^assets/(${FIRST_PAGE_MODULES.map((m) => m.replace(/^.*\//, '').replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`,
+);
+const ENTRY_CHUNK = /^assets\/index-[\w-]+\.js$/;
+
+/**
+ * Which scripts a lazy import fetches beside its own chunk. Start-up's own imports and the first pages
+ * fetch their imports at once; another page's chunk fetches its imports when it has come (each import's
+ * list of files would otherwise ride in the script before the first page). Stylesheets always come with it.
+ */
+function preloadedWith(file: string, deps: string[], { hostId }: { hostId: string }): string[] {
+  return ENTRY_CHUNK.test(hostId) || FIRST_PAGE_CHUNK.test(file) ? deps : [];
+}
 
 const usesDemoBackend = (config: ResolvedConfig) => !config.env.VITE_API_BASE_URL;
 
@@ -214,6 +229,7 @@ export default defineConfig({
   build: {
     target: 'es2023',
     sourcemap: 'hidden',
+    modulePreload: { resolveDependencies: preloadedWith },
     rolldownOptions: {
       // The icon modules only define pictures: marked free of side effects, each goes with the pages that
       // draw it instead of with every importer of the icon index.

@@ -38,8 +38,6 @@ export const SHAKE_THRESHOLD = 25;
 export const FEEDBACK_FAILED_TEXT = 'Та түр хүлээгээд дахин оролдоно уу!';
 export const FEEDBACK_FAILED_COLOR = '#FFC107';
 
-export type RouterOptions = Parameters<typeof AppRoute.createRouter>[2];
-
 /** What one run of the app builds once, whatever happens to the component tree. */
 type Runtime = {
   readonly objects: ContainerObjects;
@@ -52,7 +50,7 @@ type Runtime = {
 
 const runtimes = new WeakMap<AppPlatform, Runtime>();
 
-function runtimeOf(platform: AppPlatform, routerOptions: RouterOptions): Runtime {
+function runtimeOf(platform: AppPlatform): Runtime {
   const existing = runtimes.get(platform);
   if (existing) return existing;
   const objects = createContainerObjects(platform);
@@ -75,7 +73,6 @@ function runtimeOf(platform: AppPlatform, routerOptions: RouterOptions): Runtime
   const router = AppRoute.createRouter(
     deps,
     async () => (await deepLinks.initialLocation()) ?? determineInitialLocation(platform.secureStore),
-    routerOptions,
   );
   platform.analytics.setAnalyticsCollectionEnabled(true).catch((error: unknown) => {
     console.log(`Analytics could not be switched on: ${String(error)}`);
@@ -124,8 +121,8 @@ export function SignInListener({ router }: { router: AppRouter }) {
 
 type Outcome = { readonly router: AppRouter } | { readonly error: unknown };
 
-export function MyApp({ platform, routerOptions }: { platform: AppPlatform; routerOptions?: RouterOptions }) {
-  const runtime = useMemo(() => runtimeOf(platform, routerOptions), [platform, routerOptions]);
+export function MyApp({ platform }: { platform: AppPlatform }) {
+  const runtime = useMemo(() => runtimeOf(platform), [platform]);
   const feedback = useFeedback();
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 

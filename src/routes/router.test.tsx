@@ -364,13 +364,22 @@ describe('screen arguments', () => {
   });
 });
 
+/** A page that shows only its screen's name. */
+const Named = ({ name }: { name: string }) => <h1>{name}</h1>;
+
 /**
  * The table with the category pages showing only their names: their screens need the container of state
  * machines, which these tests of the router's pages do not set up.
  */
 const withoutContainerScreens = routeTable.map((row) =>
   row.path === '/category' || row.path === '/category/:id' || row.path === '/category/:id/:inventoryId'
-    ? { ...row, build: (input: Parameters<RouteRow['build']>[0]) => ({ ...row.build(input), element: null }) }
+    ? {
+        ...row,
+        build: (input: Parameters<RouteRow['build']>[0]) => ({
+          ...row.build(input),
+          element: <Named name={row.screen} />,
+        }),
+      }
     : row,
 );
 

@@ -36,7 +36,6 @@ import {
   type RouterState,
 } from './app_router';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
-import { NotBuiltScreen } from './not_built_screen';
 import { type BuiltPage, parentOf, type RouteRow, routeTable } from './route_table';
 import './router.css';
 
@@ -86,11 +85,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       }
       built.current = page;
     }
-    content = built.current.element ? (
-      <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>
-    ) : (
-      <NotBuiltScreen screen={row.screen} args={built.current.args} />
-    );
+    content = <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>;
   } catch (error) {
     content = (
       <CannotBuild screen={row.screen} reason={error instanceof Error ? error.message : String(error)} />
@@ -255,18 +250,27 @@ export function navigationGuard(deps: RouterDeps): NavigationGuard {
     limiter.next(routeGuard({ location, online: await deps.isOnline(), signIn: deps.signInStatus() }));
 }
 
+/** A router of the app's routes over the history `make` puts it on. */
+function routerOver(
+  deps: RouterDeps,
+  table: readonly RouteRow[] | undefined,
+  make: (guard: NavigationGuard) => AppRouter,
+): AppRouter {
+  const routes = buildRoutes(deps, table);
+  const router = make(navigationGuard(deps));
+  routesOf.set(router, routes);
+  return router;
+}
+
 /** A router of the app's routes: on a history of its own when `initialEntries` are given, else the browser's. */
 export function createAppRouter(
   deps: RouterDeps,
   options: { table?: readonly RouteRow[]; initialEntries?: readonly InitialEntry[] } = {},
 ): AppRouter {
-  const routes = buildRoutes(deps, options.table);
-  const guard = navigationGuard(deps);
-  const router = options.initialEntries
-    ? createMemoryAppRouter(guard, options.initialEntries)
-    : createBrowserAppRouter(guard);
-  routesOf.set(router, routes);
-  return router;
+  const { initialEntries } = options;
+  return routerOver(deps, options.table, (guard) =>
+    initialEntries ? createMemoryAppRouter(guard, initialEntries) : createBrowserAppRouter(guard),
+  );
 }
 
 const routesOf = new WeakMap<AppRouter, RouteObject[]>();
@@ -323,16 +327,11 @@ const preloadDeps: RouterDeps = {
 
 export const AppRoute = {
   /** The router, starting at `initialLocation` unless the page was opened at a location of its own. */
-  async createRouter(
-    deps: RouterDeps,
-    initialLocation: () => Promise<string>,
-    options: { memory?: { initialEntries: string[] } } = {},
-  ): Promise<AppRouter> {
+  async createRouter(deps: RouterDeps, initialLocation: () => Promise<string>): Promise<AppRouter> {
     const first = await initialLocation();
-    if (options.memory) return createAppRouter(deps, { initialEntries: options.memory.initialEntries });
     if (window.location.pathname === '/' || window.location.pathname === '') {
       window.history.replaceState(null, '', first);
     }
-    return createAppRouter(deps);
+    return routerOver(deps, undefined, createBrowserAppRouter);
   },
 };

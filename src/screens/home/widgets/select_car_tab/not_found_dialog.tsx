@@ -8,7 +8,7 @@ import { MyColors, textStyleCss } from '../../../../style/my_theme';
 import { MyBulletList } from '../../../../widgets/my_bullet_list';
 import type { Messenger } from '../../../../widgets/overlay_host';
 import { AuthBloc } from '../../../login_screen/auth_bloc/auth_bloc';
-import { ButtonBar, TextButton } from './car_confirm_dialog';
+import { ButtonBar, TextButton } from './dialog_buttons';
 import { lastPlateNumber } from './plate_number';
 
 export const NOT_FOUND_TITLE = 'Автомашины мэдээлэл олдсонгүй';
