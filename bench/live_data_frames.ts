@@ -3,10 +3,12 @@
  * `vite preview`, opened in Chromium at 390 × 844 under 4× CPU slowdown, connected through the Web
  * Bluetooth stand-in to the ELM327 emulator while its engine runs the town loop. Each page is left running
  * at the poll's rate (a reading of every watched command every 1200 ms) for the given minutes, traced in
- * one-minute windows. A one-pixel marker moved on every animation frame keeps the compositor drawing, so a
- * frame that the page's work delays shows as a long frame interval. Reports the frame intervals, the
- * main thread's longest tasks and the JavaScript heap after a collection at every minute (goal: no frame
- * over 16 ms, a flat heap).
+ * one-minute windows. A one-pixel marker on a compositing layer of its own is moved by a transform on every
+ * animation frame: each refresh then needs a main-thread frame, so a frame that the page's work delays
+ * shows as a long frame interval, while the marker itself is never painted (its move only updates the
+ * layer's transform). Reports the frame intervals, the main thread's longest tasks and what it spent its
+ * time on, and the JavaScript heap after a collection at every minute (goal: no frame over 16 ms, a flat
+ * heap).
  *
  * Run by `npm run bench` after the part-list bench; `node bench/live_data_frames.ts --minutes 1` for a
  * quicker look. Writes reports/bench/live_data_frames.json.
@@ -23,6 +25,15 @@ const WINDOW_MS = 60_000;
 const FRAME_BUDGET_MS = 16;
 /** A frame interval this long means at least one refresh went by without a new frame. */
 const DROPPED_FRAME_MS = 25;
+/** One refresh at 60 Hz with a little timer jitter: a longer interval is a late frame. */
+const REFRESH_MS = 17;
+const BAND_ENDS = [16, 17, 20, 25, 33.4, 50, 100, Number.POSITIVE_INFINITY];
+
+function bands(intervals: readonly number[]): Record<string, number> {
+  const counts = BAND_ENDS.map(() => 0);
+  for (const ms of intervals) counts[BAND_ENDS.findIndex((end) => ms <= end)]++;
+  return Object.fromEntries(BAND_ENDS.map((end, i) => [`<=${end}`, counts[i]]));
+}
 
 const args = process.argv.slice(2);
 const minutes = Number(args[args.indexOf('--minutes') + 1]) || 10;
@@ -57,8 +68,30 @@ const largest = (values: readonly number[]) => values.reduce((a, b) => Math.max(
 /** What the main thread did inside its tasks over 16 ms: milliseconds by event name. */
 type LongTaskWork = Map<string, number>;
 
+/** The main thread's rendering and script work in all its tasks: milliseconds by event name. */
+const MAIN_WORK = new Set([
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'MajorGC',
+  'MinorGC',
+  'V8.GC_SCAVENGER',
+  'V8.GC_MC_INCREMENTAL',
+]);
+
 /** The page's frame intervals and its main thread's tasks in one trace window. */
-function analyse(events: TraceEvent[], work: LongTaskWork): { intervals: number[]; tasks: number[] } {
+function analyse(
+  events: TraceEvent[],
+  work: LongTaskWork,
+  allWork: Map<string, { ms: number; count: number }>,
+): { intervals: number[]; tasks: number[] } {
   const threadNames = new Map<string, string>();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
@@ -88,6 +121,13 @@ function analyse(events: TraceEvent[], work: LongTaskWork): { intervals: number[
       work.set(e.name, (work.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     }
   }
+  for (const e of onMain) {
+    if (!MAIN_WORK.has(e.name)) continue;
+    const held = allWork.get(e.name) ?? { ms: 0, count: 0 };
+    held.ms += (e.dur ?? 0) / 1000;
+    held.count++;
+    allWork.set(e.name, held);
+  }
   const tasks = taskEvents.map((e) => (e.dur ?? 0) / 1000);
   return { intervals, tasks };
 }
@@ -99,15 +139,21 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-/** Moves a one-pixel marker on every animation frame, so that every refresh draws a frame. */
+/**
+ * Moves a one-pixel marker on every animation frame, so that every refresh needs a main-thread frame. The
+ * marker has a layer of its own (`will-change: transform`) and only its transform changes, so moving it
+ * paints nothing: a marker whose transform switched between none and a translation would get and lose a
+ * layer on every frame and make every frame paint and layerize.
+ */
 function keepDrawing(): void {
   const marker = document.createElement('div');
-  marker.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;z-index:9999';
+  marker.style.cssText =
+    'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;z-index:9999;background:#000;will-change:transform;transform:translateX(0px)';
   document.body.append(marker);
   let flip = false;
   const step = () => {
     flip = !flip;
-    marker.style.transform = flip ? 'translateX(1px)' : 'none';
+    marker.style.transform = flip ? 'translateX(1px)' : 'translateX(0px)';
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -117,7 +163,19 @@ type Phase = {
   page: string;
   minutes: number;
   frames: number;
-  frameIntervalMs: { median: number; p95: number; p99: number; max: number; dropped: number };
+  frameIntervalMs: {
+    median: number;
+    p95: number;
+    p99: number;
+    max: number;
+    over16: number;
+    over17: number;
+    dropped: number;
+  };
+  /** How many frame intervals fell into each band, by the band's upper end in ms. */
+  intervalBands: Record<string, number>;
+  /** The main thread's rendering and script work over the whole run: total ms and count by event name. */
+  mainThreadWork: Record<string, { ms: number; count: number }>;
   mainThreadTaskMs: { p95: number; max: number; over16: number };
   /** Inside the tasks over 16 ms: the main thread's events of 2 ms or more, total milliseconds by name. */
   longTaskWorkMs: Record<string, number>;
@@ -136,6 +194,7 @@ async function run(
   const intervals: number[] = [];
   const tasks: number[] = [];
   const work: LongTaskWork = new Map();
+  const allWork = new Map<string, { ms: number; count: number }>();
   const heap: number[] = [await heapMb(cdp)];
   const before = await readings();
   for (let minute = 0; minute < minutes; minute++) {
@@ -149,7 +208,7 @@ async function run(
     });
     await page.waitForTimeout(WINDOW_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-    const window = analyse(trace.traceEvents, work);
+    const window = analyse(trace.traceEvents, work, allWork);
     intervals.push(...window.intervals);
     tasks.push(...window.tasks);
     heap.push(await heapMb(cdp));
@@ -166,8 +225,16 @@ async function run(
       p95: percentile(intervals, 95),
       p99: percentile(intervals, 99),
       max: largest(intervals),
+      over16: intervals.filter((ms) => ms > FRAME_BUDGET_MS).length,
+      over17: intervals.filter((ms) => ms > REFRESH_MS).length,
       dropped: intervals.filter((ms) => ms > DROPPED_FRAME_MS).length,
     },
+    intervalBands: bands(intervals),
+    mainThreadWork: Object.fromEntries(
+      [...allWork]
+        .sort((a, b) => b[1].ms - a[1].ms)
+        .map(([name, { ms, count }]) => [name, { ms: Number(ms.toFixed(1)), count }]),
+    ),
     mainThreadTaskMs: {
       p95: percentile(tasks, 95),
       max: largest(tasks),
@@ -284,7 +351,14 @@ async function main(): Promise<void> {
         .join(', ')}`,
     );
     console.log(
-      `  ${p.page}: ${p.readingsShown} commands answered in ${p.minutes} min; ${p.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, p99 ${ms(f.p99)}, max ${ms(f.max)}, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; heap after collection ${heap[0]} MB at the start, ${heap.at(-1)} MB at the end, ${largest(heap)} MB at most`,
+      `  ${p.page}: main thread over the run: ${Object.entries(p.mainThreadWork)
+        .slice(0, 8)
+        .map(([name, { ms: total, count }]) => `${name} ${ms(total)} (${count})`)
+        .join(', ')}`,
+    );
+    console.log(`  ${p.page}: interval bands ${JSON.stringify(p.intervalBands)}`);
+    console.log(
+      `  ${p.page}: ${p.readingsShown} commands answered in ${p.minutes} min; ${p.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, p99 ${ms(f.p99)}, max ${ms(f.max)}, ${f.over16} over ${FRAME_BUDGET_MS} ms, ${f.over17} over ${REFRESH_MS} ms, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; heap after collection ${heap[0]} MB at the start, ${heap.at(-1)} MB at the end, ${largest(heap)} MB at most`,
     );
   }
 }
