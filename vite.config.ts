@@ -1,13 +1,34 @@
 import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { type BuildManifest, shellFiles } from './scripts/startup_chunks.js';
+import { type BuildManifest, FIRST_PAGE_MODULES, shellFiles } from './scripts/startup_chunks.js';
+
+type OutputChunk = Rollup.OutputChunk;
 
 /** The two text weights, in the scripts every Mongolian page needs (the space is in the Latin range). */
 const PRELOADED_FONTS = /^assets\/manrope-(latin|cyrillic|cyrillic-ext)-(400|700)-normal-[\w-]+\.woff2$/;
+
+/** The icon index, its modules and the SVG texts they read. */
+const ICON_MODULES =
+  /\/src\/(helper\/(svg_helper\.tsx|svg_icon\.tsx|svg_assets\.ts|svg_icons\/)|assets\/svg\/.*\.svg\?raw$)/;
+
+/** The chunk names of the first pages, as the build names a chunk after its module. */
+const FIRST_PAGE_CHUNK = new RegExp(
+  `^assets/(${FIRST_PAGE_MODULES.map((m) => m.replace(/^.*\//, '').replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`,
+);
+const ENTRY_CHUNK = /^assets\/index-[\w-]+\.js$/;
+
+/**
+ * Which scripts a lazy import fetches beside its own chunk. Start-up's own imports and the first pages
+ * fetch their imports at once; another page's chunk fetches its imports when it has come (each import's
+ * list of files would otherwise ride in the script before the first page). Stylesheets always come with it.
+ */
+function preloadedWith(file: string, deps: string[], { hostId }: { hostId: string }): string[] {
+  return ENTRY_CHUNK.test(hostId) || FIRST_PAGE_CHUNK.test(file) ? deps : [];
+}
 
 const usesDemoBackend = (config: ResolvedConfig) => !config.env.VITE_API_BASE_URL;
 
@@ -57,6 +78,44 @@ function fonts(): Plugin {
           .map((file) => `/${file}`)
           .join(' ');
         return [{ tag: 'meta', attrs: { name: FONT_PRELOADS_META, content }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/** Where index.html names the UI half's files that start-up preloads (see `preloadUi` in main_prod). */
+const UI_PRELOADS_META = 'velmora-ui-preloads';
+
+/**
+ * Names the UI half's files in index.html: its script, the scripts it imports statically and their
+ * stylesheets. Start-up fetches them beside its steps and runs them only after the steps.
+ */
+function uiPreloads(): Plugin {
+  return {
+    name: 'velmora:ui-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunks = new Map<string, OutputChunk>();
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        }
+        const ui = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith('/src/start_ui.tsx'));
+        if (!ui) return [];
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (chunk: OutputChunk | undefined) => {
+          // The entry is the start-up script itself, running already.
+          if (!chunk || chunk.isEntry || scripts.includes(chunk.fileName)) return;
+          scripts.push(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(chunks.get(imported));
+        };
+        visit(ui);
+        const content = [...scripts, ...styles].map((file) => `/${file}`).join(' ');
+        return [{ tag: 'meta', attrs: { name: UI_PRELOADS_META, content }, injectTo: 'head' }];
       },
     },
   };
@@ -127,6 +186,7 @@ export default defineConfig({
     react(),
     sourceMapsBesideBuild(),
     fonts(),
+    uiPreloads(),
     demoBackendChunk(),
     noDemoWorkerWithBackend(),
     appBuildProbe(),
@@ -166,7 +226,16 @@ export default defineConfig({
   ],
   server: { port: 5173 },
   preview: { port: 4173 },
-  build: { target: 'es2023', sourcemap: 'hidden' },
+  build: {
+    target: 'es2023',
+    sourcemap: 'hidden',
+    modulePreload: { resolveDependencies: preloadedWith },
+    rolldownOptions: {
+      // The icon modules only define pictures: marked free of side effects, each goes with the pages that
+      // draw it instead of with every importer of the icon index.
+      treeshake: { moduleSideEffects: [{ test: ICON_MODULES, sideEffects: false }] },
+    },
+  },
   test: {
     setupFiles: ['./tests/setup.ts'],
     restoreMocks: true,

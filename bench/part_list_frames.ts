@@ -161,11 +161,17 @@ type Scroll = {
   frames: number;
   frameIntervalMs: { median: number; p95: number; max: number; late: number; dropped: number };
   mainThreadTaskMs: { p95: number; max: number; over16: number };
+  /** The main thread's garbage collections: the longest full one, and all of them added up. */
+  gcMs: { majorMax: number; total: number };
+  /** The main thread's paints: the longest, and how many took over 30 ms. */
+  paintMs: { max: number; over30: number };
+  /** Cards still waiting for their pictures when the scroll began. */
+  waitingAtStart: number;
   scrolledPx: number;
 };
 
 /** Frame intervals from the compositor's drawn frames, and the main thread's tasks, inside the scroll. */
-function analyse(events: TraceEvent[], scrolledPx: number): Scroll {
+function analyse(events: TraceEvent[], scrolledPx: number, waitingAtStart: number): Scroll {
   const start = events.find((e) => e.name === 'part-list-scroll-start')?.ts;
   const end = events.find((e) => e.name === 'part-list-scroll-end')?.ts;
   if (start === undefined || end === undefined) throw new Error('the trace lacks the scroll marks');
@@ -180,16 +186,21 @@ function analyse(events: TraceEvent[], scrolledPx: number): Scroll {
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]) / 1000);
-  const tasks = events
-    .filter(
-      (e) =>
-        e.name === 'RunTask' &&
-        e.ph === 'X' &&
-        e.pid === markPid &&
-        threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' &&
-        inScroll(e),
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
+  const onMain = (name: string) =>
+    events
+      .filter(
+        (e) =>
+          e.name === name &&
+          e.ph === 'X' &&
+          e.pid === markPid &&
+          threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' &&
+          inScroll(e),
+      )
+      .map((e) => (e.dur ?? 0) / 1000);
+  const tasks = onMain('RunTask');
+  const major = onMain('MajorGC');
+  const paints = onMain('Paint');
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
   return {
     frames: drawn.length,
     frameIntervalMs: {
@@ -204,6 +215,9 @@ function analyse(events: TraceEvent[], scrolledPx: number): Scroll {
       max: Math.max(0, ...tasks),
       over16: tasks.filter((ms) => ms > FRAME_BUDGET_MS).length,
     },
+    gcMs: { majorMax: Math.max(0, ...major), total: sum(major) + sum(onMain('MinorGC')) },
+    paintMs: { max: Math.max(0, ...paints), over30: paints.filter((ms) => ms > 30).length },
+    waitingAtStart,
     scrolledPx,
   };
 }
@@ -224,6 +238,17 @@ async function openList(page: Page, url: string): Promise<number> {
   return page.evaluate(
     () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
   );
+}
+
+/**
+ * Waits until no card waits for a picture any more. A picture shows once its download is stored, so after
+ * this the image cache holds every picture of the list; leaving the page earlier would leave the next
+ * visit to download them again.
+ */
+async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('article.product-card .shimmer') === null, null, {
+    timeout: 120_000,
+  });
 }
 
 /**
@@ -264,9 +289,13 @@ async function measure(browser: Browser, url: string): Promise<{ shownMs: number
   await answerBackend(page);
   // Once unthrottled, so the pictures are in the image cache as on a phone that has shown the list before.
   await openList(page, url);
+  await picturesShown(page);
   await slowCpu(page, CPU_SLOWDOWN);
   const shownMs = await openList(page, url);
   await page.waitForTimeout(1000);
+  const waitingAtStart = await page.evaluate(
+    () => document.querySelectorAll('article.product-card:has(.shimmer)').length,
+  );
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -281,7 +310,7 @@ async function measure(browser: Browser, url: string): Promise<{ shownMs: number
   if (args.includes('--keep-trace')) writeFileSync(join(OUT, 'part_list_trace.json'), raw);
   const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
   await context.close();
-  return { shownMs, scroll: analyse(trace.traceEvents, scrolledPx) };
+  return { shownMs, scroll: analyse(trace.traceEvents, scrolledPx, waitingAtStart) };
 }
 
 async function main(): Promise<void> {
@@ -313,8 +342,9 @@ async function main(): Promise<void> {
   for (const [i, r] of results.entries()) {
     const f = r.scroll.frameIntervalMs;
     const t = r.scroll.mainThreadTaskMs;
+    const { gcMs: gc, paintMs: paint } = r.scroll;
     console.log(
-      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.late} late (over ${LATE_FRAME_MS} ms), ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms`,
+      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation, ${r.scroll.waitingAtStart} cards still waiting for pictures at the scroll; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.late} late (over ${LATE_FRAME_MS} ms), ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; GC longest full ${ms(gc.majorMax)}, all ${ms(gc.total)}; paint longest ${ms(paint.max)}, ${paint.over30} over 30 ms`,
     );
   }
 }

@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BuildManifest, entryKey, staticClosure, UI_MODULE } from './startup_chunks';
 
 // A production build, written to a folder of its own.
 const root = mkdtempSync(join(tmpdir(), 'velmora-build-'));
@@ -43,5 +44,19 @@ describe('production build', () => {
     };
     expect(map.sources.length).toBeGreaterThan(0);
     expect(map.sourcesContent?.length).toBe(map.sources.length);
+  });
+
+  it('names in index.html the UI half’s own files for start-up to fetch early, not the entry', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const named = /<meta name="velmora-ui-preloads" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? [];
+    const manifest = JSON.parse(
+      readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+    ) as BuildManifest;
+    const entry = manifest[entryKey(manifest)].file;
+    const { scripts, styles } = staticClosure(manifest, [UI_MODULE]);
+    expect(scripts[0]).toMatch(/^assets\/start_ui-/);
+    expect(named.sort()).toEqual(
+      [...scripts.filter((file) => file !== entry), ...styles].map((file) => `/${file}`).sort(),
+    );
   });
 });

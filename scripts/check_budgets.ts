@@ -29,12 +29,11 @@ type Budget = { readonly goal: number; readonly limit: number };
 
 export const BUDGETS = {
   startupScript: { goal: 150_000, limit: 150_000 },
-  // Before a first page: React and React DOM (about 60 kB), the router (28 kB), the shell with its
+  // Before a first page: React and React DOM (about 60 kB), the router (8 kB), the shell with its
   // start-time machines and the route table; the backend client's endpoint groups and the HTTP library
-  // come with the first request. The home page adds its carousel and sections: 196 kB before the home
-  // page and 170 kB before onboarding when these limits were set.
-  firstPageScript: { goal: 150_000, limit: 200_000 },
-  onboardingScript: { goal: 150_000, limit: 175_000 },
+  // come with the first request, the home page's carousel, lower sections and dialogs after its first
+  // frame. 148.6 kB before the home page and 137.2 kB before onboarding when this was set.
+  firstPageScript: { goal: 150_000, limit: 150_000 },
   // The mocking library's runtime and one handler standing for the answers (29 kB when this was set).
   demoBackend: { goal: 60_000, limit: 60_000 },
   // Every demo answer, which grows with each endpoint group (41 kB when this was set).
@@ -82,7 +81,7 @@ export function checks(dist: string, kind: 'backend' | 'demo'): Check[] {
       result.push({
         name: `script before ${page.split('/').at(-1)}`,
         bytes: gzipBytes(dist, scripts),
-        budget: page.endsWith('/onboarding_screen.tsx') ? BUDGETS.onboardingScript : BUDGETS.firstPageScript,
+        budget: BUDGETS.firstPageScript,
       });
     }
   } else {

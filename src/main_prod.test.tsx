@@ -9,6 +9,7 @@ import {
   holdOwnOriginRequestsUntil,
   main,
   preloadFonts,
+  preloadUi,
   SPLASH_HOLD_MS,
   type UiModule,
 } from './main_prod';
@@ -68,7 +69,10 @@ function traced() {
       return 'app';
     },
   };
-  const loadUi = async () => ui as unknown as UiModule;
+  const loadUi = async () => {
+    steps.push('ui');
+    return ui as unknown as UiModule;
+  };
   const rendered: ReactNode[] = [];
   const render = (ui: ReactNode) => {
     steps.push('render');
@@ -106,6 +110,7 @@ describe('main', () => {
     );
     expect(steps.slice(held)).toEqual([
       'splash kept',
+      'ui',
       `wait ${SPLASH_HOLD_MS}`,
       'app tree',
       'render',
@@ -142,7 +147,22 @@ describe('main', () => {
     await started;
   });
 
-  it('prepares the first page beside the steps and shows it once both it and the hold are done', async () => {
+  it('runs the UI half only once every step has finished', async () => {
+    const { platform, steps, wait, render, loadUi, release } = traced();
+    platform.appUpdater.holdCheck = true;
+    const started = main({ platform, render, wait, loadUi });
+    await vi.waitFor(() => expect(steps).toContain('background handler'));
+    await vi.waitFor(() => expect(steps).toContain('open box'));
+    await settle();
+    expect(steps).not.toContain('ui');
+    platform.appUpdater.releaseCheck();
+    await vi.waitFor(() => expect(steps).toContain('ui'));
+    expect(steps.indexOf('ui')).toBe(steps.indexOf('splash kept') + 1);
+    release();
+    await started;
+  });
+
+  it('prepares the first page during the hold and shows it once both it and the hold are done', async () => {
     const { platform, steps, wait, render, rendered, loadUi, release } = traced();
     let pageReady: () => void = () => {};
     const prepareFirstPage = () => {
@@ -158,6 +178,32 @@ describe('main', () => {
     pageReady();
     await started;
     expect(rendered).toHaveLength(1);
+  });
+
+  it.each([
+    ['is ready', () => Promise.resolve()],
+    ['could not be prepared', () => Promise.reject(new Error('chunk failed to load'))],
+  ])('starts the backend in the page once the first page %s, not before', async (_case, outcome) => {
+    const { platform, steps, wait, render, loadUi, release } = traced();
+    let pageReady: () => void = () => {};
+    const prepareFirstPage = () =>
+      new Promise<void>((resolve) => (pageReady = resolve)).then(() => {
+        steps.push('first page');
+        return outcome();
+      });
+    const startBackend = () => steps.push('backend');
+    const started = main({ platform, render, wait, loadUi, prepareFirstPage, startBackend });
+    await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
+    await settle();
+    expect(steps).not.toContain('backend');
+    pageReady();
+    await vi.waitFor(() => expect(steps).toContain('backend'));
+    expect(steps.filter((s) => s === 'backend')).toHaveLength(1);
+    expect(steps.indexOf('backend')).toBeGreaterThan(steps.indexOf('first page'));
+    // Still behind the splash: the hold is not over.
+    expect(steps).not.toContain('render');
+    release();
+    await started;
   });
 
   it('starts the UI all the same when the first page could not be prepared', async () => {
@@ -329,6 +375,52 @@ describe('holdOwnOriginRequestsUntil', () => {
     expect(sent).toEqual(['https://firebaseinstallations.googleapis.test/v1', '/api/user/activeorder']);
     await target.fetch(new Request('https://app.velmora.test/api/faq'));
     expect(sent.at(-1)).toBe('https://app.velmora.test/api/faq');
+  });
+
+  it('tells of each request that waits, and of none that goes out at once', async () => {
+    const { target } = page();
+    let finish: () => void = () => {};
+    const ready = new Promise<void>((resolve) => (finish = resolve));
+    const held: number[] = [];
+    holdOwnOriginRequestsUntil(ready, target, () => held.push(held.length));
+    await target.fetch('https://firebaseinstallations.googleapis.test/v1');
+    expect(held).toEqual([]);
+    const own = [target.fetch('/api/user/activeorder'), target.fetch('/api/faq')];
+    expect(held).toEqual([0, 1]);
+    finish();
+    await Promise.all(own);
+    await target.fetch('/api/banners');
+    expect(held).toEqual([0, 1]);
+  });
+});
+
+describe('preloadUi', () => {
+  it('fetches the scripts index.html names as modules and the stylesheet as a style, running nothing', () => {
+    const doc = document.implementation.createHTMLDocument('Velmora');
+    const meta = doc.createElement('meta');
+    meta.name = 'velmora-ui-preloads';
+    meta.content = '/assets/start_ui-A.js /assets/toast-B.js /assets/start_ui-C.css';
+    doc.head.append(meta);
+    preloadUi(doc);
+    expect(
+      [...doc.head.querySelectorAll('link')].map((l) => [
+        l.rel,
+        l.getAttribute('as'),
+        l.getAttribute('crossorigin'),
+        l.getAttribute('href'),
+      ]),
+    ).toEqual([
+      ['modulepreload', null, '', '/assets/start_ui-A.js'],
+      ['modulepreload', null, '', '/assets/toast-B.js'],
+      ['preload', 'style', '', '/assets/start_ui-C.css'],
+    ]);
+    expect(doc.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  it('adds nothing where index.html names no files (the dev server)', () => {
+    const doc = document.implementation.createHTMLDocument('Velmora');
+    preloadUi(doc);
+    expect(doc.head.querySelectorAll('link')).toHaveLength(0);
   });
 });
 

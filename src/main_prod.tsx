@@ -27,8 +27,18 @@ export type StartDeps = {
   readonly capture?: ScreenCapture;
   /** Fetches what the first page needs (its code and data); runs while the splash is held. */
   readonly prepareFirstPage?: (ui: UiModule) => Promise<void>;
-  /** The UI half of start-up (React and the app); fetched while the steps run and the splash is held. */
+  /**
+   * The UI half of start-up (React and the app), run once the steps have finished: its files are fetched
+   * beside the steps (see `preloadUi`), but running them would take the one thread the steps' own work
+   * needs (the local store's reads) on a slow phone.
+   */
   readonly loadUi?: () => Promise<UiModule>;
+  /**
+   * Starts what the app's requests go to where that runs in the page (the demo backend), once what the
+   * first frame needs has come: it competes neither with the steps nor with the first page for the
+   * phone's thread and link. Requests sent before it is up wait for it.
+   */
+  readonly startBackend?: () => void;
 };
 
 export type UiModule = typeof import('./start_ui');
@@ -93,13 +103,10 @@ export async function main({
   capture,
   prepareFirstPage,
   loadUi = loadStartUi,
+  startBackend = () => {},
 }: StartDeps): Promise<void> {
   // Installed before anything can create a state machine.
   setBlocObserver(new MyObserver());
-  const ui = loadUi();
-  const firstPage = ui.then((module) =>
-    prepareFirstPage ? step('first page', () => prepareFirstPage(module)) : undefined,
-  );
   await Promise.all([
     step('update check', () => downloadPatchIfAvailable(platform.appUpdater)),
     // Push messages and their background handler need the Firebase application.
@@ -120,10 +127,15 @@ export async function main({
     step('local store', () => new StoreService(platform.kvStore).initStore()),
   ]);
   platform.splash.preserve();
+  const ui = loadUi();
+  const firstPage = ui.then((module) =>
+    prepareFirstPage ? step('first page', () => prepareFirstPage(module)) : undefined,
+  );
   let module: UiModule | null = null;
   const ready = Promise.all([ui, firstPage]).then(([loaded]) => {
     module = loaded;
   });
+  void ready.then(startBackend, startBackend);
   await splashScreenRemove(
     platform.splash,
     wait,
@@ -136,11 +148,12 @@ export async function main({
 
 /**
  * Lets same-origin requests (the demo backend's) wait until `ready`, so start-up need not wait for the
- * demo backend; every other request goes out at once.
+ * demo backend; every other request goes out at once. `onHeld` hears of each request that waits.
  */
 export function holdOwnOriginRequestsUntil(
   ready: Promise<unknown>,
   target: { fetch: typeof fetch; location: { origin: string; href: string } } = globalThis as never,
+  onHeld: () => void = () => {},
 ): void {
   const original = target.fetch.bind(target);
   let open = false;
@@ -158,6 +171,7 @@ export function holdOwnOriginRequestsUntil(
   };
   target.fetch = (input, init) => {
     if (open || !ownOrigin(input)) return original(input, init);
+    onHeld();
     return opened.then(() => original(input, init));
   };
 }
@@ -179,28 +193,59 @@ export function preloadFonts(doc: Document = document): void {
   }
 }
 
-/** Starts the demo backend without holding up start-up: only the first request to it waits. */
-function startDemoBackendAside(): void {
-  const started = import('../dev/demo_backend/browser')
+/**
+ * Fetches the UI half's files that index.html names (its script, the scripts it imports and its
+ * stylesheet) without running them: they come beside the steps, and start-up runs them once the steps
+ * have finished.
+ */
+export function preloadUi(doc: Document = document): void {
+  const named = doc.querySelector<HTMLMetaElement>('meta[name="velmora-ui-preloads"]')?.content ?? '';
+  for (const href of named.split(' ').filter(Boolean)) {
+    const link = doc.createElement('link');
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    // As the app's own loader asks for them (without credentials), so the later import finds them.
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.append(link);
+  }
+}
+
+/**
+ * The demo backend, started when the answered function is called or by the first request to it, which
+ * waits for it like every same-origin request sent before it is up.
+ */
+function demoBackendStarter(): () => void {
+  let start: () => void = () => {};
+  const asked = new Promise<void>((resolve) => {
+    start = resolve;
+  });
+  const started = asked
+    .then(() => import('../dev/demo_backend/browser'))
     .then(({ startDemoBackend }) => startDemoBackend())
     .catch((error: unknown) => console.log(`Demo backend could not start: ${String(error)}`));
-  holdOwnOriginRequestsUntil(started);
+  holdOwnOriginRequestsUntil(started, globalThis, () => start());
+  return start;
 }
 
 async function boot(): Promise<void> {
   // Read directly from import.meta.env so a build with a backend configured drops the demo backend.
-  if (!import.meta.env.VITE_API_BASE_URL) startDemoBackendAside();
-  const ui = loadStartUi();
+  const startBackend = import.meta.env.VITE_API_BASE_URL ? undefined : demoBackendStarter();
+  preloadUi();
   preloadFonts();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
   const platform = createWebPlatform();
   await main({
     platform,
-    loadUi: () => ui,
     prepareFirstPage: (module) => module.preloadFirstPage(platform),
+    startBackend,
     // Called once, after the UI module has come.
-    render: (tree) => void ui.then((module) => module.mountInto(element)(tree)),
+    render: (tree) => void loadStartUi().then((module) => module.mountInto(element)(tree)),
   });
 }
 

@@ -1,7 +1,6 @@
 import nodeConsole from 'node:console';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { createMemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearFaults } from '../dev/demo_backend/faults';
 import { demoServer } from '../dev/demo_backend/node';
@@ -14,7 +13,7 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 import { remoteMessage } from './platform/messaging/fake';
 import { setTrackingDevice } from './repositories/tracking_endpoints';
 import type { SignInStatus } from './routes/guard';
-import { AppRoute, type AppRouter, buildRoutes } from './routes/router';
+import { AppRoute, type AppRouter, createAppRouter } from './routes/router';
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
 import { BANNER_DELAY_MS } from './screens/home/get_banner_cubit/get_banner_cubit';
@@ -164,13 +163,13 @@ describe('MyApp: router', () => {
     // The guard let "/profile" pass while the sign-in check was still running, and the check ended
     // before the listener existed: mounting it must still move the page to "/login".
     let status: SignInStatus = 'loading';
-    const router = createMemoryRouter(
-      buildRoutes({
+    const router = createAppRouter(
+      {
         mainShell: ({ children }) => <>{children}</>,
         diagShell: ({ children }) => <>{children}</>,
         isOnline: async () => true,
         signInStatus: () => status,
-      }),
+      },
       { initialEntries: ['/profile'] },
     );
     await waitFor(() => expect(router.state.navigation.state).toBe('idle'));

@@ -4,7 +4,6 @@
  * refreshes the router whenever the sign-in state changes.
  */
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { ApiProvider } from './api_interceptor/api_provider';
 import { isHttpFailure } from './api_interceptor/http_failure';
 import {
@@ -23,7 +22,7 @@ import type { AppPlatform } from './platform/platform';
 import { PlatformProvider } from './platform/platform_context';
 import { ClientRepository } from './repositories/client_repository';
 import { determineInitialLocation } from './routes/guard';
-import { AppRoute, type AppRouter, type RouterDeps } from './routes/router';
+import { AppRoute, type AppRouter, AppRouterView, type RouterDeps } from './routes/router';
 import { type OnFeedback, useFeedback } from './screens/custom_feedback/feedback_host';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { StoreService } from './storage/storage';
@@ -39,8 +38,6 @@ export const SHAKE_THRESHOLD = 25;
 export const FEEDBACK_FAILED_TEXT = 'Та түр хүлээгээд дахин оролдоно уу!';
 export const FEEDBACK_FAILED_COLOR = '#FFC107';
 
-export type RouterOptions = Parameters<typeof AppRoute.createRouter>[2];
-
 /** What one run of the app builds once, whatever happens to the component tree. */
 type Runtime = {
   readonly objects: ContainerObjects;
@@ -53,7 +50,7 @@ type Runtime = {
 
 const runtimes = new WeakMap<AppPlatform, Runtime>();
 
-function runtimeOf(platform: AppPlatform, routerOptions: RouterOptions): Runtime {
+function runtimeOf(platform: AppPlatform): Runtime {
   const existing = runtimes.get(platform);
   if (existing) return existing;
   const objects = createContainerObjects(platform);
@@ -76,7 +73,6 @@ function runtimeOf(platform: AppPlatform, routerOptions: RouterOptions): Runtime
   const router = AppRoute.createRouter(
     deps,
     async () => (await deepLinks.initialLocation()) ?? determineInitialLocation(platform.secureStore),
-    routerOptions,
   );
   platform.analytics.setAnalyticsCollectionEnabled(true).catch((error: unknown) => {
     console.log(`Analytics could not be switched on: ${String(error)}`);
@@ -125,8 +121,8 @@ export function SignInListener({ router }: { router: AppRouter }) {
 
 type Outcome = { readonly router: AppRouter } | { readonly error: unknown };
 
-export function MyApp({ platform, routerOptions }: { platform: AppPlatform; routerOptions?: RouterOptions }) {
-  const runtime = useMemo(() => runtimeOf(platform, routerOptions), [platform, routerOptions]);
+export function MyApp({ platform }: { platform: AppPlatform }) {
+  const runtime = useMemo(() => runtimeOf(platform), [platform]);
   const feedback = useFeedback();
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
@@ -196,7 +192,7 @@ export function MyApp({ platform, routerOptions }: { platform: AppPlatform; rout
     <PlatformProvider platform={platform}>
       <BlocWidget objects={runtime.objects} container={runtime.container}>
         <SignInListener router={outcome.router} />
-        <RouterProvider router={outcome.router} />
+        <AppRouterView router={outcome.router} />
       </BlocWidget>
     </PlatformProvider>
   );

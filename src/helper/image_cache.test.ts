@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImageCache } from '../platform/image_cache/fake';
+import { WebImageCache } from '../platform/image_cache/web';
 import { CustomCacheManager, customCacheConfig } from './image_cache';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -100,6 +101,59 @@ describe('CustomCacheManager', () => {
     expect(port.maxRunning).toBe(10);
     expect(port.downloads.filter((u) => u === 'p0')).toHaveLength(1);
     expect(port.downloads).toHaveLength(14);
+  });
+
+  it('answers the stored copy without waiting for its use to be marked', async () => {
+    port.serve('m', 'M');
+    await cache.getSingleFile('m');
+    now += 1000;
+    let markDone = () => {};
+    const mark = vi.spyOn(port, 'touchEntry').mockImplementation(
+      (key, at) =>
+        new Promise<void>((done) => {
+          markDone = () => {
+            port.entries.set(key, { ...port.entries.get(key)!, touchedAt: at });
+            done();
+          };
+        }),
+    );
+    const file = await cache.getFileFromCache('m');
+    expect([file?.source, text(file!.bytes)]).toEqual(['cache', 'M']);
+    expect(mark).toHaveBeenCalledWith('m', now);
+    markDone();
+    await tick();
+    expect(port.entries.get('m')?.touchedAt).toBe(now);
+  });
+
+  it('still shows the stored copy when marking its use fails, and logs the failure', async () => {
+    port.serve('f', 'F');
+    await cache.getSingleFile('f');
+    vi.spyOn(port, 'touchEntry').mockRejectedValue(new Error('disk full'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const seen: string[] = [];
+      for await (const file of cache.getFileStream('f')) seen.push(`${file.source}:${text(file.bytes)}`);
+      await tick();
+      expect(seen).toEqual(['cache:F']);
+      expect(log.mock.calls).toEqual([['Failed to mark cached image f as used: Error: disk full']]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('over IndexedDB, a listing made after a read sees the read marked', async () => {
+    const store = new WebImageCache(`image-cache-${Math.random()}`);
+    const web = new CustomCacheManager(store, customCacheConfig, () => now);
+    await store.writeEntry({
+      key: 'w',
+      contentType: 'image/png',
+      storedAt: now,
+      touchedAt: now,
+      bytes: new TextEncoder().encode('W'),
+    });
+    now += 5000;
+    expect((await web.getFileFromCache('w'))?.source).toBe('cache');
+    expect((await store.listEntries()).map((e) => e.touchedAt)).toEqual([now]);
   });
 
   it('streams the stale copy first and then the fresh download', async () => {

@@ -96,11 +96,17 @@ export class CustomCacheManager {
     }
   }
 
-  /** The stored copy, fresh or not; marks it as used. */
+  /**
+   * The stored copy, fresh or not; marks it as used. The copy does not wait for the mark: on a busy page
+   * each store round trip waits for the page to be idle, and a picture would wait for two more of them.
+   * Later store work still sees the mark, as the store runs its transactions in order.
+   */
   async getFileFromCache(url: string): Promise<CachedFile | undefined> {
     const entry = await this.port.readEntry(url);
     if (!entry) return undefined;
-    await this.port.touchEntry(url, this.now());
+    this.port.touchEntry(url, this.now()).catch((error: unknown) => {
+      console.log(`Failed to mark cached image ${url} as used: ${String(error)}`);
+    });
     return fileOf(entry, 'cache');
   }
 

@@ -29,10 +29,10 @@ export class RouteArgumentError extends Error {
   override readonly name = 'RouteArgumentError';
 }
 
-/** What a row shows for one input: the arguments it built and, when the screen exists, its element. */
+/** What a row shows for one input: the arguments it built and its screen's element. */
 export type BuiltPage = {
   readonly args: Readonly<Record<string, unknown>>;
-  readonly element: ReactElement | null;
+  readonly element: ReactElement;
 };
 
 export type RouteRow<Path extends string = string> = {
@@ -40,12 +40,12 @@ export type RouteRow<Path extends string = string> = {
   readonly name: string;
   readonly navigator: NavigatorName;
   readonly page: PageKind;
-  /** The screen's name; the not-built page names it while the screen does not exist. */
+  /** The screen's name. */
   readonly screen: string;
   readonly shell: ShellName;
   /** Builds the page for an input; throws `RouteArgumentError` on a missing or wrong payload. */
   readonly build: (input: RouteInput) => BuiltPage;
-  /** Fetches the screen's code; resolves at once for a screen that does not exist yet. */
+  /** Fetches the screen's code. */
   readonly preload: () => Promise<unknown>;
   /** The page carries the router's page key ("none" pages mostly do not). */
   readonly keyed: boolean;
@@ -158,30 +158,23 @@ const paymentFor = (name: string): ArgumentBuilder<{ orderid: string }> => param
 /** One row before its shell is known. */
 type RowSpec<Path extends string> = Omit<RouteRow<Path>, 'shell' | 'keyed' | 'logs'>;
 
-const noPage =
-  (args: ArgumentBuilder) =>
-  (input: RouteInput): BuiltPage => ({
-    args: args(input) as Readonly<Record<string, unknown>>,
-    element: null,
-  });
-
 /**
- * One route: path, route name, navigator, page kind, the screen and how its arguments are built. A built
- * screen's arguments must be what its component takes; a screen named by text is not built yet.
+ * One route: path, route name, navigator, page kind, the screen and how its arguments are built. The
+ * arguments must be what the screen's component takes.
  */
 function r<const Path extends string>(
   path: Path,
   name: string,
   navigator: NavigatorName,
   page: PageKind,
-  screen: ScreenRef<NoArgs> | string,
+  screen: ScreenRef<NoArgs>,
 ): RowSpec<Path>;
 function r<const Path extends string, A extends Args>(
   path: Path,
   name: string,
   navigator: NavigatorName,
   page: PageKind,
-  screen: ScreenRef<A> | string,
+  screen: ScreenRef<A>,
   args: ArgumentBuilder<A>,
 ): RowSpec<Path>;
 function r<const Path extends string, A extends Args>(
@@ -189,13 +182,10 @@ function r<const Path extends string, A extends Args>(
   name: string,
   navigator: NavigatorName,
   page: PageKind,
-  screen: ScreenRef<A> | string,
+  screen: ScreenRef<A>,
   args?: ArgumentBuilder<A>,
 ): RowSpec<Path> {
   const build = args ?? (none as unknown as ArgumentBuilder<A>);
-  if (typeof screen === 'string') {
-    return { path, name, navigator, page, screen, build: noPage(build), preload: async () => {} };
-  }
   return {
     path,
     name,

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, matchRoutes, RouterProvider } from 'react-router';
+import { matchRoutes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
 import { encodePayload, type RouteRow, registerPayloadRecord, routeTable } from './route_table';
-import { buildRoutes, preloadLocation, type RouterDeps } from './router';
+import { AppRouterView, buildRoutes, createAppRouter, preloadLocation, type RouterDeps } from './router';
 
 function Frame({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -364,23 +364,33 @@ describe('screen arguments', () => {
   });
 });
 
+/** A page that shows only its screen's name. */
+const Named = ({ name }: { name: string }) => <h1>{name}</h1>;
+
 /**
  * The table with the category pages showing only their names: their screens need the container of state
  * machines, which these tests of the router's pages do not set up.
  */
 const withoutContainerScreens = routeTable.map((row) =>
   row.path === '/category' || row.path === '/category/:id' || row.path === '/category/:id/:inventoryId'
-    ? { ...row, build: (input: Parameters<RouteRow['build']>[0]) => ({ ...row.build(input), element: null }) }
+    ? {
+        ...row,
+        build: (input: Parameters<RouteRow['build']>[0]) => ({
+          ...row.build(input),
+          element: <Named name={row.screen} />,
+        }),
+      }
     : row,
 );
 
 async function renderAt(location: string, overrides: Partial<RouterDeps> = {}) {
-  const router = createMemoryRouter(buildRoutes(deps(overrides), withoutContainerScreens), {
+  const router = createAppRouter(deps(overrides), {
+    table: withoutContainerScreens,
     initialEntries: [location],
   });
   render(
     <PlatformProvider platform={createFakePlatform()}>
-      <RouterProvider router={router} />
+      <AppRouterView router={router} />
     </PlatformProvider>,
   );
   return router;
@@ -431,8 +441,8 @@ describe('navigation', () => {
           }
         : row,
     );
-    const router = createMemoryRouter(buildRoutes(deps(), table), { initialEntries: ['/search/77'] });
-    render(<RouterProvider router={router} />);
+    const router = createAppRouter(deps(), { table, initialEntries: ['/search/77'] });
+    render(<AppRouterView router={router} />);
     expect(await screen.findByText('Сэлбэг 77')).toBeTruthy();
   });
 

@@ -1,24 +1,41 @@
 /**
  * The one router of a run. Each row of the route table becomes a route; a page of the root navigator covers
  * the shells and their tab bars, a page of a shell appears inside that shell's frame. Every navigation first
- * passes the guard, run as the root route's loader.
+ * passes the guard (see `AppRouter`).
  */
-import { type ComponentType, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import {
-  createBrowserRouter,
-  createMemoryRouter,
+  Component,
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type InitialEntry,
+  type Location,
   matchRoutes,
+  type NavigationType,
   Outlet,
   type RouteObject,
-  redirect,
+  Router,
   useLocation,
   useOutlet,
   useParams,
-  useRouteError,
+  useRoutes,
 } from 'react-router';
 import { buildLoadingWidget } from '../widgets/my_loader';
+import {
+  type AppRouter,
+  createBrowserAppRouter,
+  createMemoryAppRouter,
+  type NavigationGuard,
+  type RouterState,
+} from './app_router';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
-import { NotBuiltScreen } from './not_built_screen';
 import { type BuiltPage, parentOf, type RouteRow, routeTable } from './route_table';
 import './router.css';
 
@@ -68,11 +85,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       }
       built.current = page;
     }
-    content = built.current.element ? (
-      <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>
-    ) : (
-      <NotBuiltScreen screen={row.screen} args={built.current.args} />
-    );
+    content = <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>;
   } catch (error) {
     content = (
       <CannotBuild screen={row.screen} reason={error instanceof Error ? error.message : String(error)} />
@@ -116,12 +129,28 @@ function matchedPath(row: RouteRow, params: Readonly<Record<string, string | und
   return row.path.replace(/:([A-Za-z_]+)/g, (_, name: string) => encodeURIComponent(params[name] ?? ''));
 }
 
-function ErrorPage() {
-  const error = useRouteError() as { status?: number; statusText?: string; message?: string } | null;
-  const text = error?.status
-    ? `${error.status} ${error.statusText ?? ''}`.trim()
-    : (error?.message ?? String(error));
-  return <ErrorText text={text} />;
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type BoundaryProps = { readonly location: Location; readonly children: ReactNode };
+type BoundaryState = { readonly error: unknown; readonly location: Location };
+
+/** A page that failed to draw shows its error in place of the app, until the next location. */
+class ErrorPage extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: null, location: this.props.location };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error: error ?? new Error('unknown error') };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return props.location === state.location ? null : { error: null, location: props.location };
+  }
+
+  override render(): ReactNode {
+    return this.state.error === null ? this.props.children : <ErrorText text={errorText(this.state.error)} />;
+  }
 }
 
 function ErrorText({ text }: { text: string }) {
@@ -194,7 +223,6 @@ export function buildRoutes(deps: RouterDeps, table: readonly RouteRow[] = route
       children.push(route);
     }
   }
-  const limiter = new RedirectLimiter();
   const RootFrame = deps.rootFrame;
   return [
     {
@@ -207,25 +235,75 @@ export function buildRoutes(deps: RouterDeps, table: readonly RouteRow[] = route
       ) : (
         <Outlet />
       ),
-      errorElement: <ErrorPage />,
-      // The start-up splash covers the page until the first guard run has answered.
-      hydrateFallbackElement: <span hidden />,
-      // The guard runs for every navigation, including ones that keep the matched routes.
-      shouldRevalidate: () => true,
-      loader: async ({ request }) => {
-        const location = new URL(request.url).pathname;
-        const answer = limiter.next(
-          routeGuard({ location, online: await deps.isOnline(), signIn: deps.signInStatus() }),
-        );
-        if (answer !== null && answer !== location) throw redirect(answer);
-        return null;
-      },
       children: [...children, { id: 'no-route', path: '*', element: <NoRoute /> }],
     },
   ];
 }
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/**
+ * The check every navigation passes, including ones that keep the matched routes: network first, then the
+ * sign-in rules; a redirect it answers passes it again, up to the redirect limit.
+ */
+export function navigationGuard(deps: RouterDeps): NavigationGuard {
+  const limiter = new RedirectLimiter();
+  return async (location) =>
+    limiter.next(routeGuard({ location, online: await deps.isOnline(), signIn: deps.signInStatus() }));
+}
+
+/** A router of the app's routes over the history `make` puts it on. */
+function routerOver(
+  deps: RouterDeps,
+  table: readonly RouteRow[] | undefined,
+  make: (guard: NavigationGuard) => AppRouter,
+): AppRouter {
+  const routes = buildRoutes(deps, table);
+  const router = make(navigationGuard(deps));
+  routesOf.set(router, routes);
+  return router;
+}
+
+/** A router of the app's routes: on a history of its own when `initialEntries` are given, else the browser's. */
+export function createAppRouter(
+  deps: RouterDeps,
+  options: { table?: readonly RouteRow[]; initialEntries?: readonly InitialEntry[] } = {},
+): AppRouter {
+  const { initialEntries } = options;
+  return routerOver(deps, options.table, (guard) =>
+    initialEntries ? createMemoryAppRouter(guard, initialEntries) : createBrowserAppRouter(guard),
+  );
+}
+
+const routesOf = new WeakMap<AppRouter, RouteObject[]>();
+
+function Routes({ routes }: { routes: RouteObject[] }) {
+  return useRoutes(routes);
+}
+
+/** Draws the pages of the router's location; a new location is drawn as a transition. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  const [state, setState] = useState<RouterState>(router.state);
+  useLayoutEffect(() => {
+    const unsubscribe = router.subscribe((next) => startTransition(() => setState(next)));
+    setState(router.state);
+    return unsubscribe;
+  }, [router]);
+  const routes = routesOf.get(router);
+  // The start-up splash covers the page until the first guard run has answered.
+  if (!state.initialized || !routes) return <span hidden />;
+  return (
+    <Router
+      location={state.location}
+      navigationType={state.historyAction as NavigationType}
+      navigator={router.navigator}
+    >
+      <ErrorPage location={state.location}>
+        {state.error === null ? <Routes routes={routes} /> : <ErrorText text={errorText(state.error)} />}
+      </ErrorPage>
+    </Router>
+  );
+}
+
+export type { AppRouter };
 
 /** Fetches the code of every screen a location shows, so its first showing need not wait for it. */
 export async function preloadLocation(
@@ -249,19 +327,11 @@ const preloadDeps: RouterDeps = {
 
 export const AppRoute = {
   /** The router, starting at `initialLocation` unless the page was opened at a location of its own. */
-  async createRouter(
-    deps: RouterDeps,
-    initialLocation: () => Promise<string>,
-    options: { memory?: { initialEntries: string[] } } = {},
-  ): Promise<AppRouter> {
+  async createRouter(deps: RouterDeps, initialLocation: () => Promise<string>): Promise<AppRouter> {
     const first = await initialLocation();
-    const routes = buildRoutes(deps);
-    if (options.memory) {
-      return createMemoryRouter(routes, { initialEntries: options.memory.initialEntries });
-    }
     if (window.location.pathname === '/' || window.location.pathname === '') {
       window.history.replaceState(null, '', first);
     }
-    return createBrowserRouter(routes);
+    return routerOver(deps, undefined, createBrowserAppRouter);
   },
 };

@@ -1,7 +1,4 @@
-/**
- * The screens this build has, each fetched the first time one of its routes is shown. Route rows name
- * them; a row whose screen is not here yet shows the not-built page.
- */
+/** The screens of the app, each fetched the first time one of its routes is shown. Route rows name them. */
 import { CheckInternetConnectionScreen } from '../screens/help_screens/check_internet_connection_screen';
 import { eagerScreen, lazyScreen } from './lazy_screen';
 

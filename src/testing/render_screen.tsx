@@ -13,7 +13,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { demoServer } from '../../dev/demo_backend/node';
 import { ApiProvider } from '../api_interceptor/api_provider';
@@ -32,7 +31,7 @@ import { PlatformProvider } from '../platform/platform_context';
 import { loadEndpointGroups } from '../repositories/client_repository';
 import { serveDemoBackend } from '../repositories/endpoint_table';
 import { encodePayload, type RouteRow, routeTable } from '../routes/route_table';
-import { buildRoutes, type RouterDeps } from '../routes/router';
+import { AppRouterView, createAppRouter, type RouterDeps } from '../routes/router';
 import { FeedbackHost } from '../screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from '../screens/custom_feedback/screen_capture';
 import { GetNotificationCountBloc } from '../screens/home/get_notification_count_bloc/get_notification_count_bloc';
@@ -169,7 +168,8 @@ export async function renderScreen(location: string, options: RenderScreenOption
     isOnline: () => platform.connectivity.isOnline(),
     signInStatus: () => signInStatusOf(auth.state),
   };
-  const router = createMemoryRouter(buildRoutes(deps, options.table ?? routeTable), {
+  const router = createAppRouter(deps, {
+    table: options.table ?? routeTable,
     initialEntries: [{ pathname: location, state: encodePayload(options.payload ?? null) }],
   });
   const user = userEvent.setup();
@@ -180,7 +180,7 @@ export async function renderScreen(location: string, options: RenderScreenOption
         <PlatformProvider platform={platform}>
           <BlocWidget objects={objects} container={container}>
             <Wrap>
-              <RouterProvider router={router} />
+              <AppRouterView router={router} />
             </Wrap>
           </BlocWidget>
         </PlatformProvider>

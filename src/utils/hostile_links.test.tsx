@@ -1,10 +1,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { FakeAppLinks } from '../platform/app_links/fake';
 import { createFakePlatform } from '../platform/fake_platform';
 import type { RemoteMessage } from '../platform/messaging';
 import { remoteMessage } from '../platform/messaging/fake';
+import { createMemoryAppRouter } from '../routes/app_router';
 import { MyScaffold } from '../widgets/my_scaffold';
 import {
   activeOrdersMachine,
@@ -28,9 +28,9 @@ afterEach(() => {
   AppLinksDeepLink.reset();
 });
 
-/** A router with a page at every location, so only what the handlers let through moves it. */
+/** A router whose guard lets every location pass, so only what the handlers let through moves it. */
 function appRouter() {
-  return createMemoryRouter([{ path: '*', element: <p>page</p> }], { initialEntries: ['/home'] });
+  return createMemoryAppRouter(async () => null, ['/home']);
 }
 
 // Links from outside the app that a browser would open as another site (or that name no single page).

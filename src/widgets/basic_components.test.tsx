@@ -51,7 +51,7 @@ describe('MyAppBar', () => {
     expect(selected.store.reads).toBe(1);
     expect(screen.getByText('Toyota Prius')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Машин солих' }));
-    const dialog = screen.getByRole('dialog', { name: 'Машин сонгох' });
+    const dialog = await screen.findByRole('dialog', { name: 'Машин сонгох' });
     expect(dialog.querySelector('[data-selected="true"]')).not.toBeNull();
   });
 

@@ -1,7 +1,9 @@
+import searchSvg from '../assets/svg/search.svg?raw';
+import { iconOf } from '../helper/svg_icon';
 import './car_app_bar.css';
 import { type ReactNode, type Ref, useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { close as CloseIcon, edit as EditIcon, svgIcon } from '../helper/svg_helper';
+import { close as CloseIcon, edit as EditIcon } from '../helper/svg_helper';
 import { useBlocState } from '../kit/bloc_react';
 import { href } from '../routes/links';
 import type { SelectedCar } from '../storage/selected_car';
@@ -13,7 +15,7 @@ import { showCar } from './show_car';
 export const SEARCH_HINT = 'Хайх зүйлээ энд бичнэ үү!';
 export const NO_CAR_TEXT = 'Машин сонгоно уу!';
 
-const SearchIcon = svgIcon('assets/svg/search.svg', { tint: '#CFCFCF' });
+const SearchIcon = iconOf('assets/svg/search.svg', searchSvg, { tint: '#CFCFCF' });
 
 export function carHeaderText(car: SelectedCar | null): string {
   return car ? `${car.modelname ?? ''}, ${car.carname ?? ''}` : NO_CAR_TEXT;

@@ -3,7 +3,9 @@ import { edit as EditIcon } from '../helper/svg_helper';
 import { MyColors, textStyleCss } from '../style/my_theme';
 import { useSelectedCarBlock } from './car_block';
 import { useMessenger } from './overlay_host';
-import { showCar } from './show_car';
+
+// The car chooser's code comes with the first tap on the car strip's button.
+const loadCarChooser = () => import('./show_car');
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -88,7 +90,12 @@ function CarStrip({ height }: { height: number }) {
         type="button"
         className="icon-button"
         aria-label="Машин солих"
-        onClick={() => showCar(messenger, shownCarId())}
+        onClick={() => {
+          loadCarChooser().then(
+            ({ showCar }) => showCar(messenger, shownCarId()),
+            (error: unknown) => console.log(`The car chooser could not be loaded: ${String(error)}`),
+          );
+        }}
       >
         <EditIcon />
       </button>

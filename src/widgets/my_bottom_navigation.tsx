@@ -1,3 +1,5 @@
+import errorCircleSvg from '../assets/svg/error_circle.svg?raw';
+import { iconOf } from '../helper/svg_icon';
 import './my_bottom_navigation.css';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -14,7 +16,6 @@ import {
   homeActive,
   profile,
   type SvgIcon,
-  svgIcon,
 } from '../helper/svg_helper';
 import { useBloc, useBlocContainer, useBlocState } from '../kit/bloc_react';
 import { usePlatform } from '../platform/platform_context';
@@ -179,7 +180,7 @@ function Fragmentish({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-const ErrorRed = svgIcon('assets/svg/error_circle.svg', { tint: '#F44336' });
+const ErrorRed = iconOf('assets/svg/error_circle.svg', errorCircleSvg, { tint: '#F44336' });
 
 function showNoInternetSheet(messenger: ReturnType<typeof useMessenger>): void {
   messenger.showModalBottomSheet(

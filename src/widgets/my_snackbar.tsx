@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
-import { type SvgIcon, svgIcon } from '../helper/svg_helper';
+import alertTriangleSvg from '../assets/svg/alert_triangle.svg?raw';
+import circleCheckSvg from '../assets/svg/circle_check.svg?raw';
+import errorCircleSvg from '../assets/svg/error_circle.svg?raw';
+import infoSvg from '../assets/svg/info.svg?raw';
+import type { SvgIcon } from '../helper/svg_helper';
+import { iconOf } from '../helper/svg_icon';
 import type { Messenger } from './overlay_host';
 
 export const SNACK_BAR_DURATION_MS = 2000;
@@ -9,24 +14,28 @@ type Kind = { icon: SvgIcon; background: string; foreground: string };
 const WHITE = '#FFFFFF';
 const kinds: Readonly<Record<string, Kind>> = {
   success: {
-    icon: svgIcon('assets/svg/circle_check.svg', { tint: WHITE }),
+    icon: iconOf('assets/svg/circle_check.svg', circleCheckSvg, { tint: WHITE }),
     background: '#4CAF50',
     foreground: WHITE,
   },
   warning: {
-    icon: svgIcon('assets/svg/alert_triangle.svg', { tint: WHITE }),
+    icon: iconOf('assets/svg/alert_triangle.svg', alertTriangleSvg, { tint: WHITE }),
     background: '#FFC107',
     foreground: WHITE,
   },
   error: {
-    icon: svgIcon('assets/svg/error_circle.svg', { tint: WHITE }),
+    icon: iconOf('assets/svg/error_circle.svg', errorCircleSvg, { tint: WHITE }),
     background: '#F44336',
     foreground: WHITE,
   },
-  info: { icon: svgIcon('assets/svg/info.svg', { tint: WHITE }), background: '#2196F3', foreground: WHITE },
+  info: {
+    icon: iconOf('assets/svg/info.svg', infoSvg, { tint: WHITE }),
+    background: '#2196F3',
+    foreground: WHITE,
+  },
 };
 const otherKind: Kind = {
-  icon: svgIcon('assets/svg/info.svg', { tint: '#000000' }),
+  icon: iconOf('assets/svg/info.svg', infoSvg, { tint: '#000000' }),
   background: '#9E9E9E',
   foreground: '#000000',
 };

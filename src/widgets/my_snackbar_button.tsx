@@ -1,10 +1,11 @@
-import { svgIcon } from '../helper/svg_helper';
+import alertTriangleSvg from '../assets/svg/alert_triangle.svg?raw';
+import { iconOf } from '../helper/svg_icon';
 import { textStyleCss } from '../style/my_theme';
 import type { Messenger } from './overlay_host';
 
 export const SIGN_IN_SNACK_BAR_DURATION_MS = 5000;
 
-const warningWhite = svgIcon('assets/svg/alert_triangle.svg', { tint: '#FFFFFF' });
+const warningWhite = iconOf('assets/svg/alert_triangle.svg', alertTriangleSvg, { tint: '#FFFFFF' });
 
 /** The amber warning bar with a "Нэвтрэх" button, shown 5 s; the callback decides what signing in means. */
 export function mySnackBarWithTextButton(context: Messenger, message: string, onSignIn: () => void): void {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 // What the first page needs arrives while the splash is held, so the splash lifts onto a page that is
-// ready: its code, its stylesheet and the text fonts.
+// ready: its code, its stylesheet and the text fonts, and the UI half's script and stylesheet.
 
 test('the first page’s code and the text fonts come while the splash is held', async ({ page }) => {
   await page.addInitScript(() => {
@@ -31,7 +31,10 @@ test('the first page’s code and the text fonts come while the splash is held',
   const when = (pattern: RegExp) => arrived.filter(([path]) => pattern.test(path)).map(([, end]) => end);
 
   expect(lifted).toBeGreaterThan(2000);
+  // Each once: the UI half's files are fetched early and used as they came.
   for (const pattern of [
+    /\/assets\/start_ui-[\w-]+\.js$/,
+    /\/assets\/start_ui-[\w-]+\.css$/,
     /\/assets\/onboarding_screen-[\w-]+\.js$/,
     /\/assets\/onboarding_screen-[\w-]+\.css$/,
     /\/assets\/manrope-cyrillic-400-normal-[\w-]+\.woff2$/,

@@ -163,14 +163,15 @@ function cards(
   return out;
 }
 
-/** Attribute values match per attribute: any chosen value of an attribute, and every chosen attribute. */
-function matchesAttributes(item: StockItem, values: readonly number[]): boolean {
-  const groups = [...attributes.map((a) => a.options.map((o) => o.attrvalueid)), ...tireAttributeGroups];
-  for (const group of groups) {
-    const chosen = group.filter((id) => values.includes(id));
-    if (chosen.length > 0 && !chosen.some((id) => item.attrvalues.includes(id))) return false;
-  }
-  return true;
+/**
+ * The attribute rule of one request: any chosen value of an attribute, and every chosen attribute. The
+ * chosen values are grouped by attribute once, not again for every part in stock.
+ */
+function attributeFilter(values: readonly number[]): (item: StockItem) => boolean {
+  const chosen = [...attributes.map((a) => a.options.map((o) => o.attrvalueid)), ...tireAttributeGroups]
+    .map((group) => group.filter((id) => values.includes(id)))
+    .filter((group) => group.length > 0);
+  return (item) => chosen.every((group) => group.some((id) => item.attrvalues.includes(id)));
 }
 
 /**
@@ -341,12 +342,13 @@ export const catalogHandlers = [
     const scope = categoryScope(categoryOf(params.get('categoryid')));
     const values = idsOf(params, 'attributevalues[]');
     const brandNumbers = idsOf(params, 'brandno[]');
+    const matchesAttributes = attributeFilter(values);
     const data = cards(
       carOf(params),
       locationOf(params),
       (s) =>
         (scope === null || scope.has(s.categoryid)) &&
-        matchesAttributes(s, values) &&
+        matchesAttributes(s) &&
         (brandNumbers.length === 0 || brandNumbers.includes(s.brandno)),
     );
     return page(data, request);
@@ -380,11 +382,11 @@ export const catalogHandlers = [
     const params = query(request);
     const category = wholeNumber(params.get('category'));
     const scope = category === null ? null : categoryScope(category);
-    const values = idsOf(params, 'attributevalues[]');
+    const matchesAttributes = attributeFilter(idsOf(params, 'attributevalues[]'));
     const data = cards(
       carOf(params),
       UB,
-      (s) => onSale(s) && (scope === null || scope.has(s.categoryid)) && matchesAttributes(s, values),
+      (s) => onSale(s) && (scope === null || scope.has(s.categoryid)) && matchesAttributes(s),
     ).filter((c) => c.salepercent !== null);
     return page(data);
   }),

@@ -1,7 +1,7 @@
 import { anyFailureAsDescription } from '../../api_interceptor/http_failure';
 import { Bloc } from '../../kit/bloc';
 import { requestHandler, requestStates, successIsTrue } from '../../kit/request_bloc';
-import { UserSession } from '../../screens/order_history/user_session';
+import { UserSession } from '../../kit/user_session';
 import { onFirstUse } from '../machine_rows';
 import { GetActiveOrderCountEvent } from './get_active_order_count_event';
 import { GetActiveOrderCountState } from './get_active_order_count_state';

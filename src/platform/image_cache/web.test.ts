@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebImageCache } from './web';
+import { createWebImageCache, WebImageCache } from './web';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -48,6 +48,27 @@ describe('WebImageCache', () => {
     expect([new TextDecoder().decode(image.bytes), image.contentType]).toEqual(['PNG', 'image/png']);
     expect(fetchImpl.mock.calls[0][1]).toEqual({ credentials: 'omit' });
     await expect(cache.download('https://cdn/missing.png')).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('starts opening its database when made, and its reads share that one opening', async () => {
+    const open = vi.spyOn(indexedDB, 'open');
+    try {
+      const name = `image-cache-${Math.random()}`;
+      const cache = createWebImageCache(name);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(open.mock.calls.map(([opened]) => opened)).toEqual([name]);
+      await cache.writeEntry({
+        key: 'k',
+        contentType: 'image/png',
+        storedAt: 1,
+        touchedAt: 1,
+        bytes: bytes('K'),
+      });
+      expect(new TextDecoder().decode((await cache.readEntry('k'))?.bytes)).toBe('K');
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it('reports a network failure as status 0', async () => {

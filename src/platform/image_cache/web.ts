@@ -22,6 +22,19 @@ export class WebImageCache implements ImageCachePort {
     private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
   ) {}
 
+  /**
+   * Starts opening the database without waiting for it. The cache is made by the first picture that
+   * renders; opening then, rather than at its first read, lets the browser open the database while a
+   * long list is still rendering and laying out, instead of after.
+   */
+  prepare(): void {
+    Promise.resolve()
+      .then(() => this.open())
+      .catch(() => {
+        // The first read opens it again and reports the failure.
+      });
+  }
+
   async readEntry(key: string): Promise<CachedImageEntry | undefined> {
     const db = await this.open();
     const tx = db.transaction([INDEX, FILES], 'readonly');
@@ -120,5 +133,7 @@ export class WebImageCache implements ImageCachePort {
 
 /** The browser image cache in the IndexedDB database `databaseName`. */
 export function createWebImageCache(databaseName: string): ImageCachePort {
-  return new WebImageCache(databaseName);
+  const cache = new WebImageCache(databaseName);
+  cache.prepare();
+  return cache;
 }

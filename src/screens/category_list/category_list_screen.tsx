@@ -6,7 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { href } from '../../routes/links';
 import { MyColors, textStyleCss } from '../../style/my_theme';
-import { NO_CAR_TEXT } from '../../widgets/car_app_bar';
+import { carHeaderText } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';
 import { useCarSelection } from '../../widgets/car_selection';
 import { MyButton } from '../../widgets/my_button';
@@ -104,9 +104,7 @@ function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
         { loaded: (chosen) => <span className="list-header-city">{chosen.name}</span> },
         () => null,
       )}
-      <span className="list-header-car-text">
-        {car ? `${car.modelname ?? ''}, ${car.carname ?? ''}` : NO_CAR_TEXT}
-      </span>
+      <span className="list-header-car-text">{carHeaderText(car)}</span>
     </div>
   ));
   const noCar = carState.maybeWhen({ loadedUserCar: (car) => car?.carid === undefined }, () => false);

@@ -15,15 +15,8 @@ import {
   useState,
 } from 'react';
 import { CustomFeedbackForm, type ScrollController } from './custom_feedback_form';
-import {
-  type Point,
-  type ScreenCapture,
-  type Snapshot,
-  STROKE_COLOR,
-  STROKE_WIDTH,
-  type Stroke,
-  webScreenCapture,
-} from './screen_capture';
+import type { ScreenCapture, Snapshot } from './screen_capture';
+import { type Point, STROKE_COLOR, STROKE_WIDTH, type Stroke } from './strokes';
 
 export type UserFeedback = { readonly text: string; readonly screenshot: Uint8Array };
 export type OnFeedback = (feedback: UserFeedback) => Promise<void>;
@@ -46,6 +39,14 @@ export function useFeedback(): FeedbackController {
   return controller;
 }
 
+const loadCapture = () => import('./screen_capture').then((m) => m.webScreenCapture);
+
+/** The browser's screen capture, whose code comes the first time a picture is taken. */
+export const lazyScreenCapture: ScreenCapture = {
+  capture: async (element) => (await loadCapture()).capture(element),
+  compose: async (...args) => (await loadCapture()).compose(...args),
+};
+
 type Mode = {
   readonly onFeedback: OnFeedback;
   /** undefined while the picture is being taken, null when none could be taken. */
@@ -55,7 +56,7 @@ type Mode = {
 
 export function FeedbackHost({
   children,
-  capture = webScreenCapture,
+  capture = lazyScreenCapture,
 }: {
   children: ReactNode;
   capture?: ScreenCapture;

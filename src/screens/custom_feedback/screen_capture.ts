@@ -4,9 +4,9 @@
  * it as an image; pictures the copy cannot carry (other origins) stay blank.
  */
 
-export type Point = { readonly x: number; readonly y: number };
-/** One stroke of the user's drawing, in the picture's CSS pixels. */
-export type Stroke = readonly Point[];
+import { STROKE_COLOR, STROKE_WIDTH, type Stroke } from './strokes';
+
+export { type Point, STROKE_COLOR, STROKE_WIDTH, type Stroke } from './strokes';
 
 export type Snapshot = { readonly url: string; readonly width: number; readonly height: number };
 
@@ -22,8 +22,6 @@ export type ScreenCapture = {
   ): Promise<Uint8Array>;
 };
 
-export const STROKE_COLOR = '#F44336';
-export const STROKE_WIDTH = 5;
 const BACKGROUND = '#424242';
 
 function inlineStyles(source: Element, copy: Element): void {

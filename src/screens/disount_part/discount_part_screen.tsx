@@ -17,7 +17,7 @@ import type { Data as PartSummary } from '../../models/category_list_response/ca
 import { href } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
-import { NO_CAR_TEXT } from '../../widgets/car_app_bar';
+import { carHeaderText } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';
 import { ALL_PARTS, useCarSelection } from '../../widgets/car_selection';
 import { useMessenger } from '../../widgets/overlay_host';
@@ -127,14 +127,14 @@ export function DiscountPartScreen() {
     );
 
   const { content: carLine, shownCarId } = useSelectedCarBlock((car) => {
-    if (car) carText.current = `${car.modelname ?? ''}, ${car.carname ?? ''}`;
+    if (car) carText.current = carHeaderText(car);
     return (
       <div className="list-header-car">
         {city.maybeWhen(
           { loaded: (chosen) => <span className="list-header-city">{chosen.name}</span> },
           () => null,
         )}
-        <span className="list-header-car-text">{car ? carText.current : NO_CAR_TEXT}</span>
+        <span className="list-header-car-text">{carHeaderText(car)}</span>
       </div>
     );
   });

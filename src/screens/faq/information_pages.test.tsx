@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { setFault } from '../../../dev/demo_backend/faults';
 import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { preloadLocation } from '../../routes/router';
 import {
   homeBelowSettled,
   isSignedOutCountLine,
@@ -69,6 +70,8 @@ describe('information pages', { timeout: 15_000 }, () => {
   });
 
   it('shows the loading indicator until the answer is there', async () => {
+    // The pages' code is there first, so the delayed answer, not the code, is what the page waits for.
+    await preloadLocation('/home/policy');
     setFault('/api/policy', { kind: 'delay', ms: 200 });
     const { container } = await renderScreen('/home/policy');
     // The page itself, not the home page loading under it.

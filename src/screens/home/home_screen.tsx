@@ -1,5 +1,5 @@
 import './home_screen.css';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
@@ -22,14 +22,19 @@ import { GetStoryCategoryBloc } from './get_story_category_bloc/get_story_catego
 import { GetStoryCategoryEvent } from './get_story_category_bloc/get_story_category_event';
 import { BannerCarousel } from './widgets/banner_carousel';
 import { useDrawerMenu } from './widgets/drawer_menu';
-import { HomeAccessories } from './widgets/home_accessories';
-import { BrandTitle, HomeBrands } from './widgets/home_brands';
 import { HomeCategories } from './widgets/home_categories';
-import { HomeServices } from './widgets/home_services';
 import { HomeStoryRow } from './widgets/home_story_row';
 import { NotificationBell } from './widgets/notification_bell';
 import { SelectCarTab } from './widgets/select_car_tab/select_car_tab';
-import { showSelectLocation } from './widgets/select_location_bottom_sheet/select_location';
+
+// Below the first screen: their contents are asked for with the others, their code comes after the
+// page's first frame.
+const HomeLowerSections = lazy(() =>
+  import('./widgets/home_lower_sections').then((m) => ({ default: m.HomeLowerSections })),
+);
+
+// The city sheet's code comes with the first tap on the map button.
+const loadCitySheet = () => import('./widgets/select_location_bottom_sheet/select_location');
 
 /** The home tab: banners, the vehicle card, stories, categories, services, accessories and brands. */
 export function HomeScreen() {
@@ -71,7 +76,12 @@ export function HomeScreen() {
             type="button"
             className="icon-button"
             aria-label="Байршил сонгох"
-            onClick={() => showSelectLocation(messenger)}
+            onClick={() => {
+              loadCitySheet().then(
+                ({ showSelectLocation }) => showSelectLocation(messenger),
+                (error: unknown) => console.log(`The city sheet could not be loaded: ${String(error)}`),
+              );
+            }}
           >
             <MapIcon width={24} height={24} />
           </button>,
@@ -87,18 +97,9 @@ export function HomeScreen() {
           <MyTitle title="АНГИЛАЛ" />
           <HomeCategories />
         </section>
-        <section className="home-section">
-          <MyTitle title={'Авто засвар, үйлчилгээ'.toUpperCase()} />
-          <HomeServices />
-        </section>
-        <section className="home-section">
-          <MyTitle title="ГОЁЛ ЧИМЭГЛЭЛ" />
-          <HomeAccessories />
-        </section>
-        <section className="home-section">
-          <BrandTitle />
-          <HomeBrands />
-        </section>
+        <Suspense fallback={null}>
+          <HomeLowerSections />
+        </Suspense>
         <div style={{ height: 50 }} />
       </div>
       {menu.drawer}

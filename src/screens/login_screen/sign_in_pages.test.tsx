@@ -87,7 +87,7 @@ describe('LoginScreen', () => {
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/profile'));
     await vi.waitFor(() => expect(blocs.get(AuthBloc).state.$member).toBe('authenticated'));
     expect(await platform.secureStore.read('token')).toMatch(/^demo\./);
-    // The not-built profile page was given the empty plate text as its payload.
+    // The profile page was given the empty plate text as its payload.
     expect(router.state.location.state).toBe('');
   });
 

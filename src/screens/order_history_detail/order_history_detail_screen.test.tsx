@@ -1,10 +1,9 @@
 import nodeConsole from 'node:console';
 import { screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID, demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { cancelReasonOf, findOrder, historyOrders, isActive } from '../../../dev/demo_backend/db_history';
 import { setFault } from '../../../dev/demo_backend/faults';
-import { demoServer } from '../../../dev/demo_backend/node';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { registerPayloadRecord } from '../../routes/route_table';
@@ -13,17 +12,12 @@ import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
 
-/** The demo's order, its part pictures dropped: they live on the picture server, out of the tests' reach. */
-function orderWithoutPictures(orderid: number) {
+function open(orderid: number, route = '/profile/order_history/order_history_detail') {
   const order = findOrder(orderid);
+  // The pictures live on the picture server, out of the tests' reach: the cards show the app's own.
   for (const line of (order?.details ?? []) as { part?: { partimage?: string } | null }[]) {
     if (line.part) line.part.partimage = '';
   }
-  return order;
-}
-
-function open(orderid: number, route = '/profile/order_history/order_history_detail') {
-  const order = orderWithoutPictures(orderid);
   const payload = CreateOrderResponse.fromJson({ success: true, data: order, message: '' });
   return renderScreen(route, { platform: { secure: { token: demoUserToken() } }, payload });
 }
@@ -98,80 +92,5 @@ describe('OrderHistoryDetailScreen', () => {
     await vi.waitFor(() =>
       expect(failed.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('404')]),
     );
-  });
-});
-
-describe('how often the detail page asks for its order', () => {
-  /** The ids of the order-detail requests the demo backend receives from now on. */
-  function detailRequests(): string[] {
-    const ids: string[] = [];
-    demoServer.events.on('request:start', ({ request }) => {
-      const id = /^\/api\/user\/order\/(\d+)$/.exec(new URL(request.url).pathname)?.[1];
-      if (id !== undefined) ids.push(id);
-    });
-    return ids;
-  }
-  const signedIn = () => ({ platform: { secure: { token: demoUserToken() } } });
-
-  afterEach(() => {
-    demoServer.events.removeAllListeners();
-  });
-
-  it.each([
-    [
-      'an order card',
-      '/profile/order_history',
-      '/profile/order_history/order_history_detail',
-      10212,
-      async (user: { click(element: Element): Promise<void> }) => {
-        const card = await screen.findByRole('region', { name: 'Захиалга #10212' });
-        await user.click(within(card).getByRole('button', { expanded: false }));
-        await user.click(within(card).getByRole('button', { name: 'Дэлгэрэнгүй' }));
-      },
-    ],
-    [
-      'a row of the points history',
-      '/profile/torvik_point',
-      '/profile/torvik_point/order_history_detail',
-      10231,
-      async (user: { click(element: Element): Promise<void> }) => {
-        // The oldest movement belongs to order 10231 of the demo's history.
-        await user.click((await screen.findAllByRole('button', { name: /Орлого|Зарлага/ }))[3]);
-      },
-    ],
-  ])(
-    'opened from %s, shows the order its opener loaded with one request',
-    async (_name, from, to, id, tap) => {
-      orderWithoutPictures(id);
-      const asked = detailRequests();
-      const { user, router } = await renderScreen(from, signedIn());
-      await tap(user);
-      await vi.waitFor(() => expect(router.state.location.pathname).toBe(to));
-      expect(await within(await pageReady()).findByText(`#${id}`)).toBeTruthy();
-      // Long enough for a second request to have gone out and come back.
-      await new Promise((done) => setTimeout(done, 50));
-      expect(asked).toEqual([String(id)]);
-    },
-  );
-
-  it('loads the order anew on a page built after the opener’s answer was shown', async () => {
-    orderWithoutPictures(10212);
-    const asked = detailRequests();
-    const { user, router } = await renderScreen('/profile/order_history', signedIn());
-    const card = await screen.findByRole('region', { name: 'Захиалга #10212' });
-    await user.click(within(card).getByRole('button', { expanded: false }));
-    await user.click(within(card).getByRole('button', { name: 'Дэлгэрэнгүй' }));
-    expect(await within(await pageReady()).findByText('#10212')).toBeTruthy();
-    const shown = router.state.location.state;
-    await router.navigate('/profile/torvik_point/order_history_detail', { state: shown });
-    await vi.waitFor(() => expect(asked).toEqual(['10212', '10212']));
-  });
-
-  it('opened with a payload alone, loads the order once', async () => {
-    const asked = detailRequests();
-    await open(10240);
-    expect(await within(await pageReady()).findByText('#10240')).toBeTruthy();
-    await new Promise((done) => setTimeout(done, 50));
-    expect(asked).toEqual(['10240']);
   });
 });

@@ -17,26 +17,9 @@ import { useMessenger } from '../../widgets/overlay_host';
 import { ConfirmCard, confirmCardOf } from '../confirm_order/widgets/confirm_card';
 import { OrderHistoryDetailBloc } from '../order_history/order_history_detail_bloc/order_history_detail_bloc';
 import { OrderHistoryDetailEvent } from '../order_history/order_history_detail_bloc/order_history_detail_event';
-import type { OrderHistoryDetailState } from '../order_history/order_history_detail_bloc/order_history_detail_state';
 import { CANCEL_REASONS, CancelOrderDialog } from './cancel_order_dialog';
 import { orderTypeText } from './order_type_text';
 import './order_history_detail.css';
-
-/**
- * The answers of the order machine a detail page has opened with. An opener (an order card, a row of the
- * points history) loads the order just before it opens the page, so the page opened with that answer
- * shows it without asking again; a page built later finds that answer taken and loads the order anew (the
- * page built again under the order history on the way to payment, for one).
- */
-const openedWith = new WeakSet<OrderHistoryDetailState>();
-
-/** Whether `state` is an answer for order `orderid` that no detail page has opened with yet; takes it. */
-function takeFreshAnswer(state: OrderHistoryDetailState, orderid: string): boolean {
-  if (state.$member !== 'successDetail' || openedWith.has(state)) return false;
-  if (String(state.orderHistoryDetail.data?.orderid ?? '') !== orderid) return false;
-  openedWith.add(state);
-  return true;
-}
 
 const money = (value: number) => `${NumberFormatting.toCurrencyString(value)} ₮`;
 
@@ -55,7 +38,7 @@ const Separator = () => (
   </div>
 );
 
-/** One order in full, loaded anew when the page opens unless its opener has just loaded it; pay and cancel while it is neither paid nor cancelled. */
+/** One order in full, reloaded when the page opens; pay and cancel while it is neither paid nor cancelled. */
 export function OrderHistoryDetailScreen({ data }: { readonly data: CreateOrderResponse }) {
   const bloc = useBloc(OrderHistoryDetailBloc);
   const state = useBlocState(bloc);
@@ -73,12 +56,8 @@ export function OrderHistoryDetailScreen({ data }: { readonly data: CreateOrderR
     count.add(GetActiveOrderCountEvent.started());
   });
 
-  // Decided once per page and order, so running the effect again (a development double run) asks no more.
-  const loadOnOpen = useRef<{ readonly orderid: string; readonly load: boolean } | null>(null);
   useEffect(() => {
-    if (loadOnOpen.current?.orderid !== payloadId)
-      loadOnOpen.current = { orderid: payloadId, load: !takeFreshAnswer(bloc.state, payloadId) };
-    if (loadOnOpen.current.load) bloc.add(OrderHistoryDetailEvent.getOrderHistoryDetail(payloadId));
+    bloc.add(OrderHistoryDetailEvent.getOrderHistoryDetail(payloadId));
   }, [bloc, payloadId]);
 
   const pay = (order: Data) =>

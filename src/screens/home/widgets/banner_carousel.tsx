@@ -1,14 +1,7 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router';
+import { lazy, Suspense, useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
-import type { BannerResponse } from '../../../models/banner_response/banner_response';
-import { href } from '../../../routes/links';
-import { MyColors } from '../../../style/my_theme';
-import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { BannerPlaceholder, Shimmer } from '../../../widgets/skeletons';
 import { GetBannerCubit } from '../get_banner_cubit/get_banner_cubit';
-import { BannerAutoplay } from './banner_autoplay';
 import { RetryError } from './retry_error';
 
 /**
@@ -17,7 +10,7 @@ import { RetryError } from './retry_error';
  */
 export const BANNER_SCROLL_DURATION = 40;
 
-function BannerLoading() {
+export function BannerLoading() {
   return (
     <Shimmer>
       <BannerPlaceholder />
@@ -25,108 +18,27 @@ function BannerLoading() {
   );
 }
 
+// The banners are asked for a second after the page opened: the carousel's code comes meanwhile, not
+// before the page's first frame (a failed fetch is tried again when the pages are drawn).
+const loadPages = () => import('./banner_pages');
+const BannerPages = lazy(() => loadPages().then((m) => ({ default: m.BannerPages })));
+
 /** The self-advancing banners at the top of the home page, with a dot per banner. */
 export function BannerCarousel() {
   const cubit = useBloc(GetBannerCubit);
   const state = useBlocState(cubit);
   useEffect(() => {
+    loadPages().catch(() => {});
     void cubit.getBanner();
   }, [cubit]);
   return state.when({
     initial: () => <BannerLoading />,
     loadingBanner: () => <BannerLoading />,
     errorFetchData: (message) => <RetryError text={message} onRetry={() => void cubit.getBanner()} />,
-    successBanner: (data) => <BannerPages data={data} />,
+    successBanner: (data) => (
+      <Suspense fallback={<BannerLoading />}>
+        <BannerPages data={data} />
+      </Suspense>
+    ),
   });
-}
-
-function BannerPages({ data }: { readonly data: BannerResponse }) {
-  const banners = data.data ?? [];
-  const location = useLocation();
-  const [emblaRef, emblaApi] = useEmblaCarousel({
-    loop: true,
-    align: 'center',
-    startIndex: 0,
-    duration: BANNER_SCROLL_DURATION,
-    skipSnaps: false,
-  });
-  const [index, setIndex] = useState(0);
-  // Another page over the home page: the autoplay's ticks then do nothing.
-  const covered = useRef(false);
-  useEffect(() => {
-    covered.current = location.pathname !== href('/home');
-  }, [location.pathname]);
-  const [autoplay, setAutoplay] = useState<BannerAutoplay | null>(null);
-
-  useEffect(() => {
-    if (!emblaApi) return;
-    const play = new BannerAutoplay(
-      () => emblaApi.scrollNext(),
-      () => covered.current,
-    );
-    const onSelect = () => setIndex(emblaApi.selectedScrollSnap());
-    const onDown = () => play.touchStart();
-    const onUp = () => play.touchEnd();
-    const onSettle = () => play.settled();
-    emblaApi.on('select', onSelect);
-    emblaApi.on('pointerDown', onDown);
-    emblaApi.on('pointerUp', onUp);
-    emblaApi.on('settle', onSettle);
-    play.start();
-    setAutoplay(play);
-    return () => {
-      play.stop();
-      emblaApi.off('select', onSelect);
-      emblaApi.off('pointerDown', onDown);
-      emblaApi.off('pointerUp', onUp);
-      emblaApi.off('settle', onSettle);
-    };
-  }, [emblaApi]);
-
-  const goTo = (page: number) => {
-    if (!emblaApi || page === emblaApi.selectedScrollSnap()) return;
-    autoplay?.pageRequested();
-    emblaApi.scrollTo(page);
-  };
-
-  return (
-    <section className="banner-carousel" aria-label="Урамшуулал">
-      <div className="banner-viewport" ref={emblaRef}>
-        <div className="banner-track">
-          {banners.map((banner, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: banners are shown in the order received
-              key={i}
-              className="banner-slide"
-              aria-hidden={i === index ? undefined : true}
-            >
-              <CachedNetworkImage
-                imageUrl={banner.img}
-                alt={banner.name ?? ''}
-                width="100%"
-                height="100%"
-                fit="contain"
-                style={{ background: MyColors.canvas }}
-                placeholder={<BannerLoading />}
-              />
-            </div>
-          ))}
-        </div>
-      </div>
-      <div className="banner-dots">
-        {banners.map((_, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per banner, in banner order
-            key={i}
-            type="button"
-            className="banner-dot"
-            aria-label={`${i + 1}-р зураг`}
-            aria-current={i === index ? 'true' : undefined}
-            style={{ background: i === index ? MyColors.primary : MyColors.white }}
-            onClick={() => goTo(i)}
-          />
-        ))}
-      </div>
-    </section>
-  );
 }

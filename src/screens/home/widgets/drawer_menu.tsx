@@ -1,7 +1,8 @@
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { menu as MenuIcon } from '../../../helper/svg_helper';
-import { EndDrawer } from '../../../widgets/end_drawer';
-import { HomeScreenDrawer } from './home_screen_drawer';
+
+// Nothing of the drawer is built while it is closed, so its code comes with the first tap on the menu.
+const DrawerPanel = lazy(() => import('./drawer_panel').then((m) => ({ default: m.DrawerPanel })));
 
 /**
  * The menu action of a page's app bar and the end drawer it opens (the home and profile pages share it):
@@ -22,10 +23,10 @@ export function useDrawerMenu(): { readonly button: ReactNode; readonly drawer: 
         <MenuIcon width={24} height={24} />
       </button>
     ),
-    drawer: (
-      <EndDrawer open={open} onClose={() => setOpen(false)} label="Цэс">
-        <HomeScreenDrawer />
-      </EndDrawer>
-    ),
+    drawer: open ? (
+      <Suspense fallback={null}>
+        <DrawerPanel onClose={() => setOpen(false)} />
+      </Suspense>
+    ) : null,
   };
 }

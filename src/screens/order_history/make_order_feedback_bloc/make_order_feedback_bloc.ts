@@ -2,8 +2,8 @@ import { anyFailureAsText } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { requestHandler, requestStates } from '../../../kit/request_bloc';
+import { UserSession } from '../../../kit/user_session';
 import type { MakeOrderFeedbackResponse } from '../../../models/make_order_feedback_response/make_order_feedback_response';
-import { UserSession } from '../user_session';
 import { MakeOrderFeedbackEvent } from './make_order_feedback_event';
 import { MakeOrderFeedbackState } from './make_order_feedback_state';
 

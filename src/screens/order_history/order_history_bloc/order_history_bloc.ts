@@ -2,8 +2,8 @@ import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
+import { UserSession } from '../../../kit/user_session';
 import type { OrderHistoryResponse } from '../../../models/order_history_response/order_history_response';
-import { UserSession } from '../user_session';
 import { OrderHistoryEvent } from './order_history_event';
 import { OrderHistoryState } from './order_history_state';
 

@@ -2,8 +2,8 @@ import { failureMessage, statusTextOf } from '../../../api_interceptor/failure_t
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
+import { UserSession } from '../../../kit/user_session';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
-import { UserSession } from '../user_session';
 import { OrderHistoryDetailEvent } from './order_history_detail_event';
 import { OrderHistoryDetailState } from './order_history_detail_state';
 

@@ -1,7 +1,8 @@
 import { isHttpFailure, statusTextOf, TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc, type Emitter } from '../../../kit/bloc';
+import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler } from '../../../kit/request_bloc';
+import { UserSession } from '../../../kit/user_session';
 import type { UserCarsResponse } from '../../../models/user_cars_response/user_cars_response';
 import { UserCarEvent } from './user_car_event';
 import { UserCarState } from './user_car_state';
@@ -30,18 +31,18 @@ const failure = (error: unknown) => (isHttpFailure(error) ? statusTextOf(error) 
  * attaching a plate and removing a car all answer with the whole list.
  */
 export class UserCarBloc extends Bloc<UserCarEvent, UserCarState> {
-  /** Bumped on sign-out: answers to requests sent before it belong to the previous user and are dropped. */
-  #session = 0;
+  /** Ended on sign-out: answers to requests sent before it belong to the previous user and are dropped. */
+  readonly #session = new UserSession();
 
   constructor(client: UserCarClient) {
     super('UserCarBloc', UserCarState.initial());
     this.on(
       UserCarEvent.getUserCar,
-      this.#forThisUser(requestHandler(states, { request: () => client.getUserCars(), failure })),
+      this.#session.guard(requestHandler(states, { request: () => client.getUserCars(), failure })),
     );
     this.on(
       UserCarEvent.addPlateNumber,
-      this.#forThisUser(
+      this.#session.guard(
         requestHandler(states, {
           request: (event) => client.addPlateNumber(event.platenumber, event.carid),
           failure,
@@ -50,7 +51,7 @@ export class UserCarBloc extends Bloc<UserCarEvent, UserCarState> {
     );
     this.on(
       UserCarEvent.deleteUserCar,
-      this.#forThisUser(
+      this.#session.guard(
         requestHandler(states, { request: (event) => client.deleteCar(event.carid), failure }),
       ),
     );
@@ -58,20 +59,8 @@ export class UserCarBloc extends Bloc<UserCarEvent, UserCarState> {
 
   /** Forgets the signed-out user's list, so the next user never sees it, not even before the first reload. */
   forgetUser(): void {
-    this.#session += 1;
+    this.#session.end();
     this.applyState(UserCarState.initial());
-  }
-
-  /** Drops the states of a request whose user signed out while it was on its way. */
-  #forThisUser<V>(
-    handle: (event: V, emit: Emitter<UserCarState>) => Promise<void>,
-  ): (event: V, emit: Emitter<UserCarState>) => Promise<void> {
-    return (event, emit) => {
-      const session = this.#session;
-      return handle(event, (state) => {
-        if (session === this.#session) emit(state);
-      });
-    };
   }
 }
 

@@ -1,8 +1,8 @@
 import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
+import { UserSession } from '../../../kit/user_session';
 import type { RepairingCarResponse } from '../../../models/repairing_car_response/repairing_car_response';
-import { UserSession } from '../../order_history/user_session';
 import { GetRepairingCarEvent } from './get_repairing_car_event';
 import { GetRepairingCarState } from './get_repairing_car_state';
 

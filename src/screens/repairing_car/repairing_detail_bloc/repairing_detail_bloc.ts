@@ -1,7 +1,7 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
+import { UserSession } from '../../../kit/user_session';
 import type { RepairingDetailResponse } from '../../../models/repairing_detail_response/repairing_detail_response';
-import { UserSession } from '../../order_history/user_session';
 import { RepairingDetailEvent } from './repairing_detail_event';
 import { RepairingDetailState } from './repairing_detail_state';
 

@@ -17,6 +17,8 @@ import { plateNumberController } from './plate_number';
 export const CAR_ADDED_TITLE = 'Амжилттаи\u0306';
 export const CAR_ADDED_TEXT = 'Та машинаа амжилттаи\u0306 нэмлээ';
 export const WAIT_TITLE = 'Түр хүлээгээрэй';
+/** The car's details did not come (the lookup or the code that shows them): the user tries again. */
+export const CAR_NOT_LOADED_TEXT = 'Та түр хүлээгээд дахин машинаа сонгоно уу!';
 
 /** The category browser on all parts, where a found car leads. */
 export const ALL_PARTS_PAYLOAD = { categoryid: 994546, index: 0 } as const;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useClientRepository } from '../../../../blocs/blocs';
 import { useBlocState } from '../../../../kit/bloc_react';
@@ -12,6 +12,7 @@ import { KhurCheckerBloc } from '../../khur_checker_bloc/khur_checker_bloc';
 import { KhurCheckerEvent } from '../../khur_checker_bloc/khur_checker_event';
 import { useCarChoice } from './car_choice';
 import { CarTable } from './car_table';
+import { ButtonBar, TextButton } from './dialog_buttons';
 import { plateNumberController } from './plate_number';
 
 const RED = '#F44336';
@@ -161,30 +162,5 @@ function CarPanel({
       ) : null}
       <CarTable car={car} />
     </div>
-  );
-}
-
-export function ButtonBar({ children }: { readonly children: ReactNode }) {
-  return <div className="dialog-button-bar">{children}</div>;
-}
-
-export function TextButton({
-  label,
-  color,
-  onPress,
-  icon,
-  textStyle = 'titleSmall',
-}: {
-  readonly label: string;
-  readonly color: string;
-  readonly onPress: () => void;
-  readonly icon?: ReactNode;
-  readonly textStyle?: 'titleSmall' | 'titleLarge';
-}) {
-  return (
-    <button type="button" className="dialog-text-button" onClick={onPress} aria-label={label.trim()}>
-      {icon}
-      <span style={{ ...textStyleCss(textStyle, { color }), whiteSpace: 'pre' }}>{label}</span>
-    </button>
   );
 }

@@ -21,25 +21,14 @@ import { SelectEngineBloc } from '../../select_engine_bloc/select_engine_bloc';
 import { SelectEngineEvent } from '../../select_engine_bloc/select_engine_event';
 import { SelectModelBloc } from '../../select_model_bloc/select_model_bloc';
 import { SelectModelEvent } from '../../select_model_bloc/select_model_event';
-import { chooseLabel, useCarChoice, WAIT_TITLE } from './car_choice';
+import { CAR_NOT_LOADED_TEXT, chooseLabel, useCarChoice, WAIT_TITLE } from './car_choice';
 import { CarDropdown, type DropdownItem, InertDropdown } from './car_dropdown';
 import type { LookupScope } from './lookup_scope';
+import type { ModelChoice } from './model_choice';
 
 export const MAKER_HINT = 'Үйлдвэрлэгч';
 export const MODEL_HINT = 'Модел сонгох';
 export const ENGINE_HINT = 'Хөдөлгүүр';
-export const CAR_NOT_LOADED_TEXT = 'Та түр хүлээгээд дахин машинаа сонгоно уу!';
-
-/** What the model view has chosen so far; it lives in the card, so it survives switching views. */
-export type ModelChoice = {
-  readonly makerName: string | null;
-  readonly makerId: number;
-  readonly modelName: string | null;
-  /** The `carid` of the engine variant chosen, which the choose button looks up. */
-  readonly carId: number | null;
-};
-
-export const NO_MODEL_CHOICE: ModelChoice = { makerName: null, makerId: 0, modelName: null, carId: null };
 
 /**
  * A model's label: its name and the first four characters of its start and end years. A model still

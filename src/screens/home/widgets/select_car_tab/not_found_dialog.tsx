@@ -1,19 +1,20 @@
 import { useNavigate } from 'react-router';
 import noData from '../../../../assets/images/no_data.svg';
-import { svgIcon } from '../../../../helper/svg_helper';
+import plusSvg from '../../../../assets/svg/plus.svg?raw';
+import { iconOf } from '../../../../helper/svg_icon';
 import { useBloc } from '../../../../kit/bloc_react';
 import { href } from '../../../../routes/links';
 import { MyColors, textStyleCss } from '../../../../style/my_theme';
 import { MyBulletList } from '../../../../widgets/my_bullet_list';
 import type { Messenger } from '../../../../widgets/overlay_host';
 import { AuthBloc } from '../../../login_screen/auth_bloc/auth_bloc';
-import { ButtonBar, TextButton } from './car_confirm_dialog';
+import { ButtonBar, TextButton } from './dialog_buttons';
 import { lastPlateNumber } from './plate_number';
 
 export const NOT_FOUND_TITLE = 'Автомашины мэдээлэл олдсонгүй';
 export const REQUEST_NOTE = 'Та автомашин нэмүүлэх хүсэлт илгээснээр 24 цагийн дотор нэмэгдэх болно.';
 
-const GreenPlus = svgIcon('assets/svg/plus.svg', { tint: MyColors.successGreen });
+const GreenPlus = iconOf('assets/svg/plus.svg', plusSvg, { tint: MyColors.successGreen });
 
 /** Tells that no car was found for the plate and offers to ask for the car to be added. */
 export function showModal(messenger: Messenger): void {

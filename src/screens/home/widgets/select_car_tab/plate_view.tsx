@@ -11,10 +11,8 @@ import { CarDetailBloc } from '../../car_detail_bloc/car_detail_bloc';
 import { CarDetailEvent } from '../../car_detail_bloc/car_detail_event';
 import { SelectBrandCarBloc } from '../../select_brand_car_bloc/select_brand_car_bloc';
 import { SelectBrandCarEvent } from '../../select_brand_car_bloc/select_brand_car_event';
-import { chooseLabel, WAIT_TITLE } from './car_choice';
-import { showCarModal } from './car_confirm_dialog';
+import { CAR_NOT_LOADED_TEXT, chooseLabel, WAIT_TITLE } from './car_choice';
 import type { LookupScope } from './lookup_scope';
-import { showModal } from './not_found_dialog';
 import {
   lastPlateNumber,
   PLATE_HINT,
@@ -23,6 +21,11 @@ import {
   plateProblem,
   useSharedText,
 } from './plate_number';
+
+// The dialogs' code (the confirmation's own plate check, the car's picture and table) comes with the
+// first answer that opens one.
+const loadConfirmDialog = () => import('./car_confirm_dialog');
+const loadNotFoundDialog = () => import('./not_found_dialog');
 
 export const PLATE_PROMPT = 'Та өөрийн машины улсын дугаарыг оруулан сэлбэг хайна уу.';
 
@@ -47,13 +50,22 @@ export function PlateView({
       {
         errorFetchData: (error) => {
           plateNumberController.clear();
-          showModal(messenger);
-          mySnackBar(messenger, WAIT_TITLE, error, 'warning');
+          // The warning comes over the dialog, as ever, once the dialog's code is there.
+          loadNotFoundDialog().then(
+            ({ showModal }) => {
+              showModal(messenger);
+              mySnackBar(messenger, WAIT_TITLE, error, 'warning');
+            },
+            () => mySnackBar(messenger, WAIT_TITLE, error, 'warning'),
+          );
         },
         successCarDetail: (answer) => {
           // The confirm dialog refreshes the maker list the model view shows.
           makers.add(SelectBrandCarEvent.getCarBrand());
-          showCarModal(messenger, answer);
+          loadConfirmDialog().then(
+            ({ showCarModal }) => showCarModal(messenger, answer),
+            () => mySnackBar(messenger, WAIT_TITLE, CAR_NOT_LOADED_TEXT, 'warning'),
+          );
         },
       },
       () => {},

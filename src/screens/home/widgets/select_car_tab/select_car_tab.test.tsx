@@ -13,9 +13,8 @@ import { StoreService } from '../../../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { CarDetailBloc } from '../../car_detail_bloc/car_detail_bloc';
 import { CarDetailEvent } from '../../car_detail_bloc/car_detail_event';
-import { CAR_ADDED_TEXT, CAR_ADDED_TITLE } from './car_choice';
+import { CAR_ADDED_TEXT, CAR_ADDED_TITLE, CAR_NOT_LOADED_TEXT } from './car_choice';
 import { CONFIRM_TITLE, UPDATED_TITLE } from './car_confirm_dialog';
-import { CAR_NOT_LOADED_TEXT } from './model_view';
 import { NOT_FOUND_TITLE } from './not_found_dialog';
 import { lastPlateNumber, plateNumberController } from './plate_number';
 import { SelectCarTab } from './select_car_tab';
@@ -222,12 +221,15 @@ describe('plate view', () => {
   );
 
   it('a lookup sent from elsewhere (the diagnostics car header) opens none of the card’s dialogs', async () => {
+    // The dialogs' code is there, so a dialog the card wrongly opened would be on screen by the checks.
+    await Promise.all([import('./car_confirm_dialog'), import('./not_found_dialog')]);
     const view = await open('/home');
     const carDetail = view.blocs.get(CarDetailBloc);
     act(() => carDetail.add(CarDetailEvent.getCarDetailPlateNumber('1234УБА')));
     await waitFor(() => expect(carDetail.state.$member).toBe('successCarDetail'));
     act(() => carDetail.add(CarDetailEvent.getCarDetailPlateNumber('0000ЯЯЯ')));
     await waitFor(() => expect(carDetail.state.$member).toBe('errorFetchData'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(snackbar()).toBeNull();
   });
@@ -235,7 +237,13 @@ describe('plate view', () => {
 
 /** Opens a dropdown by its hint, types into its search field and returns the labels it keeps. */
 async function menu(hint: string, typed = '') {
-  fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${hint}`) }));
+  // The step's dropdown, once it can be opened (not the stand-in drawn before its list is asked for).
+  const button = await waitFor(() => {
+    const found = screen.getByRole<HTMLButtonElement>('button', { name: new RegExp(`^${hint}`) });
+    if (found.disabled) throw new Error(`${hint} cannot be opened yet`);
+    return found;
+  });
+  fireEvent.click(button);
   const list = await screen.findByRole('list', { name: hint.replace(/:.*$/, '') });
   if (typed !== '') {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: typed } });
@@ -349,6 +357,8 @@ describe('model view', () => {
   it('a car-id lookup from elsewhere selects nothing', async () => {
     const view = await open('/home');
     fireEvent.click(screen.getByRole('tab', { name: 'Модел сонгох' }));
+    // The model view is up (and listening) before the lookup comes.
+    await screen.findByRole('button', { name: /^Үйлдвэрлэгч/ });
     const carDetail = view.blocs.get(CarDetailBloc);
     act(() => carDetail.add(CarDetailEvent.getCarDetail(20002)));
     await waitFor(() => expect(carDetail.state.$member).toBe('successCarDetail'));

@@ -1,11 +1,16 @@
 import './select_car_tab.css';
-import { useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { buildLoadingWidget } from '../../../../widgets/my_loader';
 import { LookupScope } from './lookup_scope';
-import { type ModelChoice, ModelView, NO_MODEL_CHOICE } from './model_view';
+import { type ModelChoice, NO_MODEL_CHOICE } from './model_choice';
 import { PlateView } from './plate_view';
 import { useSelectCarTour } from './select_car_tab_tour';
 
 type View = 'plate' | 'model';
+
+// The card opens on the plate view: the model view's code comes after the card's first frame.
+const loadModelView = () => import('./model_view');
+const ModelView = lazy(() => loadModelView().then((m) => ({ default: m.ModelView })));
 
 /**
  * The vehicle card: find the car parts are wanted for by its plate number or by maker, model and engine.
@@ -22,6 +27,10 @@ export function SelectCarTab() {
   const modelTab = useRef<HTMLSpanElement>(null);
   const searchButton = useRef<HTMLDivElement>(null);
   const tour = useSelectCarTour({ plateTab, modelTab, searchButton }, redraw);
+  useEffect(() => {
+    // A failed fetch is tried again when the tab is chosen.
+    loadModelView().catch(() => {});
+  }, []);
 
   return (
     <section className="select-car-tab" aria-label="Машин сонгох">
@@ -42,7 +51,15 @@ export function SelectCarTab() {
       {view === 'plate' ? (
         <PlateView scope={scope} searchButtonRef={searchButton} />
       ) : (
-        <ModelView choice={choice} onChoice={setChoice} search={search} onSearch={setSearch} scope={scope} />
+        <Suspense fallback={buildLoadingWidget()}>
+          <ModelView
+            choice={choice}
+            onChoice={setChoice}
+            search={search}
+            onSearch={setSearch}
+            scope={scope}
+          />
+        </Suspense>
       )}
       {tour}
     </section>

@@ -49,6 +49,8 @@ describe('vehicle card tour', () => {
     await new StoreService(platform.kvStore).saveShowTutorial();
     await openCard(platform);
     await screen.findByRole('tab', { name: 'Улсын дугаар' });
+    // The tour's code is there, so a tour that was due would be drawn within the wait.
+    await import('./select_car_tab_tour_marks');
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(tour()).toBeNull();
   });

@@ -1,9 +1,11 @@
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useState } from 'react';
 import { usePlatform } from '../../../../platform/platform_context';
 import { StoreService } from '../../../../storage/storage';
-import { MyColors } from '../../../../style/my_theme';
-import { CoachMarkTour, type CoachTarget } from '../../../../widgets/coach_mark_tour';
-import { CoachmarkDesc } from '../../../../widgets/coached_mark_description';
+
+// Most visits have seen the tour: its marks' code comes only for a card that shows it.
+const SelectCarTourMarks = lazy(() =>
+  import('./select_car_tab_tour_marks').then((m) => ({ default: m.SelectCarTourMarks })),
+);
 
 export const TOUR_SKIP = 'Алгасах';
 export const TOUR_NEXT = 'Үргэлжлүүлэх';
@@ -40,59 +42,9 @@ export function useSelectCarTour(anchors: TourAnchors, onSkip: () => void): Reac
   }, [kvStore]);
 
   if (!shown) return null;
-  const seen = () => void new StoreService(kvStore).saveShowTutorial();
-  const card =
-    (text: string, last = false): CoachTarget['content'] =>
-    ({ next, skip }) => (
-      <CoachmarkDesc
-        text={text}
-        skip={TOUR_SKIP}
-        next={TOUR_NEXT}
-        onSkip={skip}
-        onNext={() => {
-          next();
-          if (last) seen();
-        }}
-      />
-    );
-  const targets: CoachTarget[] = [
-    {
-      identify: 'plateNumberTour',
-      target: anchors.plateTab,
-      align: 'bottom',
-      shadowTapMovesOn: true,
-      targetTapMovesOn: false,
-      content: card(PLATE_TOUR_TEXT),
-    },
-    {
-      identify: 'modelTour',
-      target: anchors.modelTab,
-      align: 'bottom',
-      shadowTapMovesOn: false,
-      targetTapMovesOn: true,
-      content: card(MODEL_TOUR_TEXT),
-    },
-    {
-      identify: 'searcButton',
-      target: anchors.searchButton,
-      align: 'top',
-      shadowTapMovesOn: false,
-      targetTapMovesOn: true,
-      content: card(SEARCH_TOUR_TEXT, true),
-    },
-  ];
   return (
-    <CoachMarkTour
-      targets={targets}
-      shadow={{ color: MyColors.primary, opacity: 0.5, blur: 8 }}
-      focusMargin={10}
-      skipLabel={TOUR_SKIP}
-      onSkip={() => {
-        seen();
-        onSkip();
-      }}
-      onTargetTouch={seen}
-      onFinish={() => {}}
-    />
+    <Suspense fallback={null}>
+      <SelectCarTourMarks anchors={anchors} onSkip={onSkip} />
+    </Suspense>
   );
 }

@@ -1,9 +1,9 @@
-import type { Emitter } from '../../kit/bloc';
+import type { Emitter } from './bloc';
 
 /**
- * The orders a machine shows belong to the signed-in user. Sign-out starts a new session; the states of a
- * request sent in an earlier session are dropped, so the next user never sees the previous user's orders,
- * not even from an answer that was still on its way.
+ * What a machine shows of the signed-in user (orders, cars in repair) is theirs alone. Sign-out starts a
+ * new session; the states of a request sent in an earlier session are dropped, so the next user never sees
+ * the previous user's data, not even from an answer that was still on its way.
  */
 export class UserSession {
   #session = 0;
