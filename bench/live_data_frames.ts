@@ -3,10 +3,11 @@
  * `vite preview`, opened in Chromium at 390 × 844 under 4× CPU slowdown, connected through the Web
  * Bluetooth stand-in to the ELM327 emulator while its engine runs the town loop. Each page is left running
  * at the poll's rate (a reading of every watched command every 1200 ms) for the given minutes, traced in
- * one-minute windows. A one-pixel marker moved on every animation frame keeps the compositor drawing, so a
- * frame that the page's work delays shows as a long frame interval. Reports the frame intervals, the
- * main thread's longest tasks and the JavaScript heap after a collection at every minute (goal: no frame
- * over 16 ms, a flat heap).
+ * one-minute windows. A one-pixel marker runs a compositor animation, so the compositor draws at every
+ * refresh while the main thread works only for the page. Reports the compositor's frame intervals, the
+ * page's main-thread frames (each task that ran the rendering steps and committed) and its other tasks,
+ * what the main thread spent its time on, and the JavaScript heap after a collection at every minute
+ * (goal: no frame over 16 ms, a flat heap).
  *
  * Run by `npm run bench` after the part-list bench; `node bench/live_data_frames.ts --minutes 1` for a
  * quicker look. Writes reports/bench/live_data_frames.json.
@@ -23,6 +24,15 @@ const WINDOW_MS = 60_000;
 const FRAME_BUDGET_MS = 16;
 /** A frame interval this long means at least one refresh went by without a new frame. */
 const DROPPED_FRAME_MS = 25;
+/** One refresh at 60 Hz with a little timer jitter: a longer interval is a late frame. */
+const REFRESH_MS = 17;
+const BAND_ENDS = [16, 17, 20, 25, 33.4, 50, 100, Number.POSITIVE_INFINITY];
+
+function bands(intervals: readonly number[]): Record<string, number> {
+  const counts = BAND_ENDS.map(() => 0);
+  for (const ms of intervals) counts[BAND_ENDS.findIndex((end) => ms <= end)]++;
+  return Object.fromEntries(BAND_ENDS.map((end, i) => [`<=${end}`, counts[i]]));
+}
 
 const args = process.argv.slice(2);
 const minutes = Number(args[args.indexOf('--minutes') + 1]) || 10;
@@ -57,8 +67,44 @@ const largest = (values: readonly number[]) => values.reduce((a, b) => Math.max(
 /** What the main thread did inside its tasks over 16 ms: milliseconds by event name. */
 type LongTaskWork = Map<string, number>;
 
+/** The main thread's rendering and script work in all its tasks: milliseconds by event name. */
+const MAIN_WORK = new Set([
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'MajorGC',
+  'MinorGC',
+  'V8.GC_SCAVENGER',
+  'V8.GC_MC_INCREMENTAL',
+]);
+
+/** The durations of the tasks in which the main thread committed a frame, in ms. */
+function frameTasks(tasks: readonly TraceEvent[], commitTimes: readonly number[]): number[] {
+  const sorted = [...tasks].sort((a, b) => a.ts - b.ts);
+  const commits = [...commitTimes].sort((a, b) => a - b);
+  const frames: number[] = [];
+  let i = 0;
+  for (const task of sorted) {
+    const end = task.ts + (task.dur ?? 0);
+    while (i < commits.length && commits[i] < task.ts) i++;
+    if (i < commits.length && commits[i] <= end) frames.push((task.dur ?? 0) / 1000);
+  }
+  return frames;
+}
+
 /** The page's frame intervals and its main thread's tasks in one trace window. */
-function analyse(events: TraceEvent[], work: LongTaskWork): { intervals: number[]; tasks: number[] } {
+function analyse(
+  events: TraceEvent[],
+  work: LongTaskWork,
+  allWork: Map<string, { ms: number; count: number }>,
+): { intervals: number[]; tasks: number[]; frames: number[] } {
   const threadNames = new Map<string, string>();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
@@ -88,8 +134,17 @@ function analyse(events: TraceEvent[], work: LongTaskWork): { intervals: number[
       work.set(e.name, (work.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     }
   }
+  for (const e of onMain) {
+    if (!MAIN_WORK.has(e.name)) continue;
+    const held = allWork.get(e.name) ?? { ms: 0, count: 0 };
+    held.ms += (e.dur ?? 0) / 1000;
+    held.count++;
+    allWork.set(e.name, held);
+  }
   const tasks = taskEvents.map((e) => (e.dur ?? 0) / 1000);
-  return { intervals, tasks };
+  const commits = onMain.filter((e) => e.name === 'Commit').map((e) => e.ts);
+  const frames = frameTasks(taskEvents, commits);
+  return { intervals, tasks, frames };
 }
 
 /** The JavaScript heap in use after a full collection, in MB. */
@@ -99,25 +154,45 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-/** Moves a one-pixel marker on every animation frame, so that every refresh draws a frame. */
+/**
+ * Keeps the compositor drawing a frame at every refresh without any main-thread work of its own: a
+ * one-pixel marker on a layer of its own runs an endless transform animation, which the compositor plays
+ * by itself. The page's own work then shows in its main-thread frames (a task that runs the rendering
+ * steps and commits) and in its long tasks, and a frame the compositor could not draw in time shows as a
+ * long frame interval. A marker moved from script at every animation frame would make every refresh a
+ * main-thread frame, whose fixed cost would be measured instead of the page's.
+ */
 function keepDrawing(): void {
+  const style = document.createElement('style');
+  style.textContent =
+    '@keyframes bench-marker{from{transform:translateX(0)}to{transform:translateX(8px)}}' +
+    '.bench-marker{position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;z-index:9999;' +
+    'background:#000;will-change:transform;animation:bench-marker 1s linear infinite alternate}';
+  document.head.append(style);
   const marker = document.createElement('div');
-  marker.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;z-index:9999';
+  marker.className = 'bench-marker';
   document.body.append(marker);
-  let flip = false;
-  const step = () => {
-    flip = !flip;
-    marker.style.transform = flip ? 'translateX(1px)' : 'none';
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }
 
 type Phase = {
   page: string;
   minutes: number;
   frames: number;
-  frameIntervalMs: { median: number; p95: number; p99: number; max: number; dropped: number };
+  frameIntervalMs: {
+    median: number;
+    p95: number;
+    p99: number;
+    max: number;
+    over16: number;
+    over17: number;
+    dropped: number;
+  };
+  /** The main thread's frames: the tasks that ran the rendering steps and committed. */
+  mainThreadFrameMs: { count: number; median: number; p95: number; p99: number; max: number; over16: number };
+  /** How many frame intervals fell into each band, by the band's upper end in ms. */
+  intervalBands: Record<string, number>;
+  /** The main thread's rendering and script work over the whole run: total ms and count by event name. */
+  mainThreadWork: Record<string, { ms: number; count: number }>;
   mainThreadTaskMs: { p95: number; max: number; over16: number };
   /** Inside the tasks over 16 ms: the main thread's events of 2 ms or more, total milliseconds by name. */
   longTaskWorkMs: Record<string, number>;
@@ -135,7 +210,9 @@ async function run(
 ): Promise<Phase> {
   const intervals: number[] = [];
   const tasks: number[] = [];
+  const mainFrames: number[] = [];
   const work: LongTaskWork = new Map();
+  const allWork = new Map<string, { ms: number; count: number }>();
   const heap: number[] = [await heapMb(cdp)];
   const before = await readings();
   for (let minute = 0; minute < minutes; minute++) {
@@ -149,12 +226,13 @@ async function run(
     });
     await page.waitForTimeout(WINDOW_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-    const window = analyse(trace.traceEvents, work);
+    const window = analyse(trace.traceEvents, work, allWork);
     intervals.push(...window.intervals);
     tasks.push(...window.tasks);
+    mainFrames.push(...window.frames);
     heap.push(await heapMb(cdp));
     console.log(
-      `  ${name}, minute ${minute + 1}: ${window.intervals.length + 1} frames, longest interval ${largest(window.intervals).toFixed(1)} ms, longest task ${largest(window.tasks).toFixed(1)} ms, heap ${heap.at(-1)?.toFixed(2)} MB`,
+      `  ${name}, minute ${minute + 1}: ${window.intervals.length + 1} frames, longest interval ${largest(window.intervals).toFixed(1)} ms, ${window.frames.length} main-thread frames, longest ${largest(window.frames).toFixed(1)} ms, longest task ${largest(window.tasks).toFixed(1)} ms, heap ${heap.at(-1)?.toFixed(2)} MB`,
     );
   }
   return {
@@ -166,8 +244,24 @@ async function run(
       p95: percentile(intervals, 95),
       p99: percentile(intervals, 99),
       max: largest(intervals),
+      over16: intervals.filter((ms) => ms > FRAME_BUDGET_MS).length,
+      over17: intervals.filter((ms) => ms > REFRESH_MS).length,
       dropped: intervals.filter((ms) => ms > DROPPED_FRAME_MS).length,
     },
+    mainThreadFrameMs: {
+      count: mainFrames.length,
+      median: median(mainFrames),
+      p95: percentile(mainFrames, 95),
+      p99: percentile(mainFrames, 99),
+      max: largest(mainFrames),
+      over16: mainFrames.filter((ms) => ms > FRAME_BUDGET_MS).length,
+    },
+    intervalBands: bands(intervals),
+    mainThreadWork: Object.fromEntries(
+      [...allWork]
+        .sort((a, b) => b[1].ms - a[1].ms)
+        .map(([name, { ms, count }]) => [name, { ms: Number(ms.toFixed(1)), count }]),
+    ),
     mainThreadTaskMs: {
       p95: percentile(tasks, 95),
       max: largest(tasks),
@@ -284,7 +378,18 @@ async function main(): Promise<void> {
         .join(', ')}`,
     );
     console.log(
-      `  ${p.page}: ${p.readingsShown} commands answered in ${p.minutes} min; ${p.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, p99 ${ms(f.p99)}, max ${ms(f.max)}, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; heap after collection ${heap[0]} MB at the start, ${heap.at(-1)} MB at the end, ${largest(heap)} MB at most`,
+      `  ${p.page}: main thread over the run: ${Object.entries(p.mainThreadWork)
+        .slice(0, 8)
+        .map(([name, { ms: total, count }]) => `${name} ${ms(total)} (${count})`)
+        .join(', ')}`,
+    );
+    console.log(`  ${p.page}: interval bands ${JSON.stringify(p.intervalBands)}`);
+    const m = p.mainThreadFrameMs;
+    console.log(
+      `  ${p.page}: ${m.count} main-thread frames: median ${ms(m.median)}, p95 ${ms(m.p95)}, p99 ${ms(m.p99)}, max ${ms(m.max)}, ${m.over16} over ${FRAME_BUDGET_MS} ms`,
+    );
+    console.log(
+      `  ${p.page}: ${p.readingsShown} commands answered in ${p.minutes} min; ${p.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, p99 ${ms(f.p99)}, max ${ms(f.max)}, ${f.over16} over ${FRAME_BUDGET_MS} ms, ${f.over17} over ${REFRESH_MS} ms, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; heap after collection ${heap[0]} MB at the start, ${heap.at(-1)} MB at the end, ${largest(heap)} MB at most`,
     );
   }
 }

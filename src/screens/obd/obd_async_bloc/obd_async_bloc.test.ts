@@ -5,6 +5,7 @@ import type { ConsoleLogger } from '../utils/console_logger';
 import { ObdAsyncBloc, type ObdPollLink } from './obd_async_bloc';
 import { ObdAsyncEvent, type ObdCallback } from './obd_async_event';
 import type { ObdAsyncState } from './obd_async_state';
+import { takeOverPoll } from './poll_hand_over';
 
 const rpm = new OBDCommand('RPM', 'Хөдөлгүүрийн эргэлт', '010C', () => 1);
 const speed = new OBDCommand('SPEED', 'Автомашины хурд', '010D', () => 2);
@@ -349,5 +350,55 @@ describe('one request at a time', () => {
     link.autoReply = true;
     await tick();
     expect(link.sent).toEqual(['RPM', 'SPEED', 'SPEED']);
+  });
+});
+
+describe('a tick waiting for a reply while the poll changes', () => {
+  const watchBoth = () => {
+    watch(rpm);
+    watch(speed);
+    bloc.add(ObdAsyncEvent.start());
+  };
+  const leaseBoth = () => {
+    takeOverPoll(bloc, [{ command: rpm }, { command: speed }]);
+  };
+  it.each([
+    [
+      'stopped, unwatched, watched and started again',
+      watchBoth,
+      () => {
+        bloc.add(ObdAsyncEvent.stop());
+        bloc.add(ObdAsyncEvent.unwatch(rpm, undefined));
+        bloc.add(ObdAsyncEvent.unwatch(speed, undefined));
+        watch(coolant);
+        bloc.add(ObdAsyncEvent.start());
+      },
+      ['RPM', 'COOLANT_TEMP', 'COOLANT_TEMP'],
+    ],
+    [
+      'handed to another screen',
+      leaseBoth,
+      () => takeOverPoll(bloc, [{ command: coolant }]),
+      ['RPM', 'COOLANT_TEMP', 'COOLANT_TEMP'],
+    ],
+    [
+      'left with one of its later commands unwatched',
+      watchBoth,
+      () => bloc.add(ObdAsyncEvent.unwatch(speed, undefined)),
+      ['RPM', 'RPM', 'RPM'],
+    ],
+  ])('%s sends no command that is no longer watched', async (_case, setUp, change, sentAfter) => {
+    link.autoReply = false;
+    setUp();
+    await tick();
+    expect(link.sent).toEqual(['RPM']);
+    change();
+    link.autoReply = true;
+    link.answer();
+    await tick();
+    await tick();
+    expect(link.sent).toEqual(sentAfter);
+    expect(states.some((s) => s.$member === 'commandUpdated' && s.command.name === 'SPEED')).toBe(false);
+    expect(link.maxOutstanding).toBe(1);
   });
 });

@@ -172,6 +172,9 @@ export class ObdAsyncBloc extends Bloc<ObdAsyncEvent, ObdAsyncState> {
           this.#cancelTimer();
           return;
         }
+        // The poll may have been handed to another screen (stopped, unwatched, watched and started again)
+        // while this tick waited for a reply: a command of the snapshot no longer watched is not sent.
+        if (!this.#entries.has(keyOf(command))) continue;
         try {
           this.#deliver(command, await this.#link.query(command));
         } catch (error) {

@@ -1,26 +1,27 @@
 import { OBDCommand } from '../../models/obd_command/obd_command';
-import { fuelLevelCommand } from '../../utils/command_tables';
-import {
-  elmVoltageDecoder,
-  mafDecoder,
-  percentDecoder,
-  rpmDecoder,
-  speedDecoder,
-  tempDecoder,
-} from '../../utils/value_decoders';
+import { fuelLevelCommand, mode1Commands } from '../../utils/command_tables';
+import { elmVoltageDecoder, mafDecoder } from '../../utils/value_decoders';
+
+/** A row of the service-01 table by its name. */
+function mode1(name: string): OBDCommand {
+  const command = mode1Commands.find((c) => c.name === name);
+  if (command === undefined) throw new Error(`No service-01 command ${name}`);
+  return command;
+}
 
 /** The eight readings of the live gauges, in the order they are watched. */
 export function liveDataCommands(): readonly OBDCommand[] {
   return [
     fuelLevelCommand,
-    new OBDCommand('SPEED', 'Автомашины хурд', '010D', speedDecoder),
-    new OBDCommand('COOLANT_TEMP', 'Хөдөлгүүрийн хөргөлтийн температур', '0105', tempDecoder),
+    mode1('SPEED'),
+    mode1('COOLANT_TEMP'),
     // An AT command comes back as the adapter's reply text; the decoder is never applied to it.
     new OBDCommand('ELM_VOLTAGE', 'Voltage detected by OBD-II adapter', 'ATRV', elmVoltageDecoder),
-    new OBDCommand('ENGINE_LOAD', 'Тооцоологдсон хөдөлгүүрийн ачаалал', '0104', percentDecoder),
+    mode1('ENGINE_LOAD'),
+    // The gauges name the air flow more fully than the value list does.
     new OBDCommand('MAF', 'Агаар урсгалын мэдрэгчийн үзүүлэлт(MAF)', '0110', mafDecoder),
-    new OBDCommand('THROTTLE_POS', 'Холимогын хаалтны байрлал', '0111', percentDecoder),
-    new OBDCommand('RPM', 'Хөдөлгүүрийн эргэлт', '010C', rpmDecoder),
+    mode1('THROTTLE_POS'),
+    mode1('RPM'),
   ];
 }
 

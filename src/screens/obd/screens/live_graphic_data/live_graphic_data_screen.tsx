@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../kit/bloc_react';
 import { textFormOf } from '../../../../kit/text_form';
 import { href } from '../../../../routes/links';
@@ -10,7 +10,8 @@ import { readingAsReal } from '../../utils/reading_as_real';
 import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { chartConfigs, liveDataScreenData } from './chart_config';
 import { LiveChart } from './live_chart';
-import { type LiveData, withPoint } from './live_series';
+import { type LiveData, type LiveGraphicData, withPoint } from './live_series';
+import { PollRound } from './poll_round';
 import './live_graphic_data_screen.css';
 
 export const CLOCK_STEP_SECONDS = 2;
@@ -37,6 +38,21 @@ export function LiveGraphicDataScreen() {
   const [series, setSeries] = useState(emptySeries);
   const clock = useRef(0);
   const shown = useRef(true);
+  const round = useRef(new PollRound<LiveGraphicData>(liveDataScreenData().length));
+  const stalled = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /** Adds one round's points: the charts whose points changed redraw together, once a round. */
+  const addRound = useCallback((points: ReadonlyMap<string, LiveGraphicData>) => {
+    if (points.size === 0) return;
+    setSeries((held) => {
+      const next = new Map(held);
+      for (const [name, point] of points) {
+        const one = next.get(name);
+        if (one !== undefined) next.set(name, withPoint(one, point));
+      }
+      return next;
+    });
+  }, []);
 
   useEffect(() => {
     shown.current = true;
@@ -54,6 +70,7 @@ export function LiveGraphicDataScreen() {
     return () => {
       shown.current = false;
       clearInterval(_timer);
+      clearTimeout(stalled.current);
       lease.release();
     };
   }, [_obdAsyncBloc]);
@@ -64,12 +81,13 @@ export function LiveGraphicDataScreen() {
     const value = readingAsReal(state.response);
     if (!shown.current) return;
     const name = state.command.name;
-    const time = clock.current;
-    setSeries((held) => {
-      const one = held.get(name);
-      if (one === undefined) return held;
-      return new Map(held).set(name, withPoint(one, { time, value }));
-    });
+    if (!chartConfigs().has(name)) return;
+    for (const ended of round.current.add(name, { time: clock.current, value })) addRound(ended);
+    // A round whose other readings do not come (the link dropped) is shown as far as it got.
+    clearTimeout(stalled.current);
+    if (!round.current.isEmpty) {
+      stalled.current = setTimeout(() => addRound(round.current.take()), ObdAsyncBloc.pollIntervalMs);
+    }
   });
 
   const configs = chartConfigs();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '../../../../kit/bloc_react';
 import { href } from '../../../../routes/links';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
@@ -11,6 +11,24 @@ import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { commandDescriptions, formatValue, startingCommandValues, unitOf } from './live_list_values';
 import { PullToRefresh } from './pull_to_refresh';
 import './live_list_data_screen.css';
+
+/** One reading's row; a reading re-renders only its own row. */
+const LiveListRow = memo(function LiveListRow({
+  name,
+  description,
+  value,
+}: {
+  readonly name: string;
+  readonly description: string;
+  readonly value: number;
+}) {
+  return (
+    <li className="live-list-row" data-name={name}>
+      <span className="live-list-name">{description}</span>
+      <span className="live-list-value" data-testid="value">{`${formatValue(value)} ${unitOf(name)}`}</span>
+    </li>
+  );
+});
 
 /** The adapter needs a moment after the watch requests before the first tick. */
 export const LIVE_LIST_START_DELAY_MS = 2000;
@@ -30,7 +48,11 @@ export function LiveListDataScreen() {
         command,
         callback: (response: OBDResponse) => {
           if (!shown.current || response.value === undefined) return;
-          setCommandValues((held) => new Map(held).set(command.name, readingAsReal(response)));
+          const value = readingAsReal(response);
+          // An unchanged reading changes nothing on the screen: no new map, no render.
+          setCommandValues((held) =>
+            Object.is(held.get(command.name), value) ? held : new Map(held).set(command.name, value),
+          );
         },
       })),
       { startDelayMs: LIVE_LIST_START_DELAY_MS },
@@ -67,13 +89,12 @@ export function LiveListDataScreen() {
       <PullToRefresh onRefresh={_refreshData}>
         <ul className="live-list-rows" aria-label="Live Data">
           {[..._commandValues].map(([name, value]) => (
-            <li key={name} className="live-list-row" data-name={name}>
-              <span className="live-list-name">{_commandDescriptions.get(name) ?? name}</span>
-              <span
-                className="live-list-value"
-                data-testid="value"
-              >{`${formatValue(value)} ${unitOf(name)}`}</span>
-            </li>
+            <LiveListRow
+              key={name}
+              name={name}
+              description={_commandDescriptions.get(name) ?? name}
+              value={value}
+            />
           ))}
         </ul>
       </PullToRefresh>

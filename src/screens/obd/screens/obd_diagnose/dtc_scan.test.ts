@@ -65,6 +65,12 @@ afterEach(() => {
 describe('the trouble-code scan on a fake clock', () => {
   it('walks the 16 systems in order, 2 s each, reading stored, pending and permanent codes', async () => {
     const { bloc, sent } = vehicle(carCodes(), 'confirms');
+    const handOvers: string[] = [];
+    const add = bloc.add.bind(bloc);
+    vi.spyOn(bloc, 'add').mockImplementation((event) => {
+      if (event.$member === 'start' || event.$member === 'stop') handOvers.push(event.$member);
+      add(event);
+    });
     const scan = new DtcScan(bloc, silentLogger);
     const seen: string[] = [];
     scan.subscribe(() => {
@@ -82,6 +88,9 @@ describe('the trouble-code scan on a fake clock', () => {
     expect(seen).toEqual(ECUSystem.values.map((s) => s.name));
     expect(scan.view.isScanning).toBe(false);
     expect(sent.slice(0, 3)).toEqual(['03', '07', '0A']);
+    // The poll is handed to the scan once for the whole walk and keeps reading the three lists.
+    expect(handOvers).toEqual(['stop', 'start']);
+    expect(sent.filter((c) => c === '03').length).toBeGreaterThan(16);
     // Each code is listed once, under the system its code names, whichever service reported it.
     expect(listed(scan)).toEqual({
       engine: ['P0300 High', 'P0171 High'],

@@ -114,6 +114,10 @@ export class DtcScan {
   async start(): Promise<void> {
     this.#log.info('Starting DTC scan...');
     try {
+      if (this.#closed) return;
+      // Every code names its own system, so the same three reading commands serve the whole walk: the
+      // poll is handed to the scan once, and each step only changes the system the screen shows.
+      this.#watchReading();
       for (const [index, system] of ECUSystem.values.entries()) {
         if (this.#closed) return;
         this.#set({ currentSystem: system, currentSystemIndex: index });
@@ -133,15 +137,10 @@ export class DtcScan {
   async #scanSystem(system: ECUSystem): Promise<void> {
     this.#log.debug(`Scanning ${system.label} (${system.description})`);
     await sleep(0);
-    if (this.#closed) return;
-    try {
-      this.#watchReading(system);
-    } catch (error) {
-      this.#log.error(`Error scanning ${system.name}: ${String(error)}`);
-    }
   }
 
-  #watchReading(system: ECUSystem, answered?: (command: OBDCommand) => void): void {
+  /** Puts the reading commands on the poll; their answers are logged for `system`, else the walk's. */
+  #watchReading(system?: ECUSystem, answered?: (command: OBDCommand) => void): void {
     this.#takePoll(
       readingCommands.map((command) => {
         const handle = this.#answerHandler(system);
@@ -157,12 +156,13 @@ export class DtcScan {
     );
   }
 
-  #answerHandler(system: ECUSystem): ObdCallback {
+  #answerHandler(system: ECUSystem | undefined): ObdCallback {
     return (response) => {
-      this.#log.info(`Received DTCs for ${system.name}: ${valueText(response)}`);
+      const name = (system ?? this.#view.currentSystem).name;
+      this.#log.info(`Received DTCs for ${name}: ${valueText(response)}`);
       const value = response.value;
       if (value === undefined) {
-        this.#log.warning(`Null response for ${system.name}`);
+        this.#log.warning(`Null response for ${name}`);
       } else if (Array.isArray(value)) {
         this.#processDtcResponse(value);
       } else {
