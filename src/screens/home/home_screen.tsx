@@ -1,5 +1,5 @@
 import './home_screen.css';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
@@ -8,6 +8,7 @@ import { useBloc } from '../../kit/bloc_react';
 import { href } from '../../routes/links';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTitle } from '../../widgets/my_title';
+import { OptionalPart, retryingLazy } from '../../widgets/optional_part';
 import { useMessenger } from '../../widgets/overlay_host';
 import { GetAccessoriesBloc } from './get_accessories_bloc/get_accessories_bloc';
 import { GetAccessoriesEvent } from './get_accessories_bloc/get_accessories_event';
@@ -29,8 +30,8 @@ import { SelectCarTab } from './widgets/select_car_tab/select_car_tab';
 
 // Below the first screen: their contents are asked for with the others, their code comes after the
 // page's first frame.
-const HomeLowerSections = lazy(() =>
-  import('./widgets/home_lower_sections').then((m) => ({ default: m.HomeLowerSections })),
+const HomeLowerSections = retryingLazy(() =>
+  import('./widgets/home_lower_sections').then((m) => m.HomeLowerSections),
 );
 
 // The city sheet's code comes with the first tap on the map button.
@@ -97,9 +98,9 @@ export function HomeScreen() {
           <MyTitle title="АНГИЛАЛ" />
           <HomeCategories />
         </section>
-        <Suspense fallback={null}>
+        <OptionalPart>
           <HomeLowerSections />
-        </Suspense>
+        </OptionalPart>
         <div style={{ height: 50 }} />
       </div>
       {menu.drawer}

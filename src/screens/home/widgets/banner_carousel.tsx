@@ -1,7 +1,9 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
+import { OptionalPart, retryingLazy } from '../../../widgets/optional_part';
 import { BannerPlaceholder, Shimmer } from '../../../widgets/skeletons';
 import { GetBannerCubit } from '../get_banner_cubit/get_banner_cubit';
+import { TRY_AGAIN_TEXT } from '../home_failure_texts';
 import { RetryError } from './retry_error';
 
 /**
@@ -21,7 +23,7 @@ export function BannerLoading() {
 // The banners are asked for a second after the page opened: the carousel's code comes meanwhile, not
 // before the page's first frame (a failed fetch is tried again when the pages are drawn).
 const loadPages = () => import('./banner_pages');
-const BannerPages = lazy(() => loadPages().then((m) => ({ default: m.BannerPages })));
+const BannerPages = retryingLazy(() => loadPages().then((m) => m.BannerPages));
 
 /** The self-advancing banners at the top of the home page, with a dot per banner. */
 export function BannerCarousel() {
@@ -36,9 +38,12 @@ export function BannerCarousel() {
     loadingBanner: () => <BannerLoading />,
     errorFetchData: (message) => <RetryError text={message} onRetry={() => void cubit.getBanner()} />,
     successBanner: (data) => (
-      <Suspense fallback={<BannerLoading />}>
+      <OptionalPart
+        loading={<BannerLoading />}
+        failed={(retry) => <RetryError text={TRY_AGAIN_TEXT} onRetry={retry} />}
+      >
         <BannerPages data={data} />
-      </Suspense>
+      </OptionalPart>
     ),
   });
 }

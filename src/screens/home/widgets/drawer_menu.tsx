@@ -1,8 +1,9 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { menu as MenuIcon } from '../../../helper/svg_helper';
+import { OptionalPart, retryingLazy } from '../../../widgets/optional_part';
 
 // Nothing of the drawer is built while it is closed, so its code comes with the first tap on the menu.
-const DrawerPanel = lazy(() => import('./drawer_panel').then((m) => ({ default: m.DrawerPanel })));
+const DrawerPanel = retryingLazy(() => import('./drawer_panel').then((m) => m.DrawerPanel));
 
 /**
  * The menu action of a page's app bar and the end drawer it opens (the home and profile pages share it):
@@ -24,9 +25,10 @@ export function useDrawerMenu(): { readonly button: ReactNode; readonly drawer: 
       </button>
     ),
     drawer: open ? (
-      <Suspense fallback={null}>
+      // A drawer that could not be fetched stays closed: the next tap fetches it again.
+      <OptionalPart onError={() => setOpen(false)}>
         <DrawerPanel onClose={() => setOpen(false)} />
-      </Suspense>
+      </OptionalPart>
     ) : null,
   };
 }

@@ -1,6 +1,9 @@
 import './select_car_tab.css';
-import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';
+import { OptionalPart, retryingLazy } from '../../../../widgets/optional_part';
+import { TRY_AGAIN_TEXT } from '../../home_failure_texts';
+import { RetryError } from '../retry_error';
 import { LookupScope } from './lookup_scope';
 import { type ModelChoice, NO_MODEL_CHOICE } from './model_choice';
 import { PlateView } from './plate_view';
@@ -10,7 +13,7 @@ type View = 'plate' | 'model';
 
 // The card opens on the plate view: the model view's code comes after the card's first frame.
 const loadModelView = () => import('./model_view');
-const ModelView = lazy(() => loadModelView().then((m) => ({ default: m.ModelView })));
+const ModelView = retryingLazy(() => loadModelView().then((m) => m.ModelView));
 
 /**
  * The vehicle card: find the car parts are wanted for by its plate number or by maker, model and engine.
@@ -51,7 +54,10 @@ export function SelectCarTab() {
       {view === 'plate' ? (
         <PlateView scope={scope} searchButtonRef={searchButton} />
       ) : (
-        <Suspense fallback={buildLoadingWidget()}>
+        <OptionalPart
+          loading={buildLoadingWidget()}
+          failed={(retry) => <RetryError text={TRY_AGAIN_TEXT} onRetry={retry} />}
+        >
           <ModelView
             choice={choice}
             onChoice={setChoice}
@@ -59,7 +65,7 @@ export function SelectCarTab() {
             onSearch={setSearch}
             scope={scope}
           />
-        </Suspense>
+        </OptionalPart>
       )}
       {tour}
     </section>

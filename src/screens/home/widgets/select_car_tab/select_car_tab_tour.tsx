@@ -1,10 +1,11 @@
-import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { usePlatform } from '../../../../platform/platform_context';
 import { StoreService } from '../../../../storage/storage';
+import { OptionalPart, retryingLazy } from '../../../../widgets/optional_part';
 
 // Most visits have seen the tour: its marks' code comes only for a card that shows it.
-const SelectCarTourMarks = lazy(() =>
-  import('./select_car_tab_tour_marks').then((m) => ({ default: m.SelectCarTourMarks })),
+const SelectCarTourMarks = retryingLazy(() =>
+  import('./select_car_tab_tour_marks').then((m) => m.SelectCarTourMarks),
 );
 
 export const TOUR_SKIP = 'Алгасах';
@@ -43,8 +44,8 @@ export function useSelectCarTour(anchors: TourAnchors, onSkip: () => void): Reac
 
   if (!shown) return null;
   return (
-    <Suspense fallback={null}>
+    <OptionalPart>
       <SelectCarTourMarks anchors={anchors} onSkip={onSkip} />
-    </Suspense>
+    </OptionalPart>
   );
 }
