@@ -152,7 +152,24 @@ async function loads(browser: Browser, url: string): Promise<{ fresh: Load[]; ho
   return { fresh, home };
 }
 
-type LighthouseResult = { score: number; lcpMs: number; fcpMs: number; tbtMs: number; cls: number };
+/** The metrics the performance score is made of, each with its own score (0–1) in `scores`. */
+const LIGHTHOUSE_METRICS = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  si: 'speed-index',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+} as const;
+
+type LighthouseResult = {
+  score: number;
+  lcpMs: number;
+  fcpMs: number;
+  siMs: number;
+  tbtMs: number;
+  cls: number;
+  scores: Record<keyof typeof LIGHTHOUSE_METRICS, number>;
+};
 
 async function lighthouse(url: string): Promise<LighthouseResult[]> {
   const { default: run } = await import('lighthouse');
@@ -182,12 +199,17 @@ async function lighthouse(url: string): Promise<LighthouseResult[]> {
       const lhr = answer?.lhr;
       if (!lhr) throw new Error('Lighthouse gave no result');
       const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+      const scores = Object.fromEntries(
+        Object.entries(LIGHTHOUSE_METRICS).map(([name, id]) => [name, lhr.audits[id]?.score ?? Number.NaN]),
+      ) as LighthouseResult['scores'];
       results.push({
         score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-        lcpMs: metric('largest-contentful-paint'),
-        fcpMs: metric('first-contentful-paint'),
-        tbtMs: metric('total-blocking-time'),
-        cls: metric('cumulative-layout-shift'),
+        lcpMs: metric(LIGHTHOUSE_METRICS.lcp),
+        fcpMs: metric(LIGHTHOUSE_METRICS.fcp),
+        siMs: metric(LIGHTHOUSE_METRICS.si),
+        tbtMs: metric(LIGHTHOUSE_METRICS.tbt),
+        cls: metric(LIGHTHOUSE_METRICS.cls),
+        scores,
       });
     } finally {
       chrome.kill();
@@ -246,6 +268,18 @@ async function main(): Promise<void> {
           summary.lighthouse
             ? `  Lighthouse mobile: ${summary.lighthouse.score} (runs ${lh.map((r) => r.score).join(', ')}; LCP ${s(summary.lighthouse.lcpMs)})`
             : '  Lighthouse: not run',
+          ...(summary.lighthouse
+            ? [
+                `  its metrics (median value, score): ${Object.keys(LIGHTHOUSE_METRICS)
+                  .map((name) => {
+                    const key = name as keyof typeof LIGHTHOUSE_METRICS;
+                    const value = median(lh.map((r) => (key === 'cls' ? r.cls : r[`${key}Ms`])));
+                    const score = median(lh.map((r) => r.scores[key]));
+                    return `${name.toUpperCase()} ${key === 'cls' ? value.toFixed(3) : s(value)} ${score.toFixed(2)}`;
+                  })
+                  .join(', ')}`,
+              ]
+            : []),
         );
       } finally {
         server.kill();

@@ -32,6 +32,7 @@ function Page({ onSkip = () => {} }: { readonly onSkip?: () => void }) {
   const target = useRef<HTMLButtonElement>(null);
   return (
     <div data-testid="list" style={{ overflow: 'auto' }}>
+      <div data-testid="banners" />
       <section data-testid="card">
         <button ref={target} type="button" data-testid="target">
           Улсын дугаар
@@ -98,6 +99,10 @@ describe('the coach-mark highlight', () => {
       'a box around it grows (a picture above it loaded)',
       () => DrivenObserver.resize(screen.getByTestId('card')),
     ],
+    [
+      'a box before it changes size (the banners above the card came)',
+      () => DrivenObserver.resize(screen.getByTestId('banners')),
+    ],
     ['a list around it scrolls', () => fireEvent.scroll(screen.getByTestId('list'))],
     ['the window changes size', () => window.dispatchEvent(new Event('resize'))],
   ])('follows the target when %s', (_name, report) => {
@@ -106,6 +111,15 @@ describe('the coach-mark highlight', () => {
     act(report);
     expect(holeBox()).toEqual({ top: '250px', left: '20px', width: '220px', height: '70px' });
     expect(screen.getByText('Тайлбар').parentElement?.style.top).toBe('340px');
+  });
+
+  it('follows the target when a box before it gives way to another (the banners replaced their placeholder)', async () => {
+    mount();
+    box = { top: 260, left: 30, width: 200, height: 50 };
+    await act(async () => {
+      screen.getByTestId('banners').replaceWith(document.createElement('section'));
+    });
+    expect(holeBox()).toEqual({ top: '250px', left: '20px', width: '220px', height: '70px' });
   });
 
   it('stops watching the layout once the tour has closed', () => {

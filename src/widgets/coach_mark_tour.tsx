@@ -59,23 +59,40 @@ function sameRect(a: Rect, b: Rect): boolean {
 
 /**
  * Follows the element's place on screen while it is highlighted. It is measured again whenever the layout
- * may have moved it: the element or a box around it changing size (pictures loading above it), a scroll
- * anywhere, or the window changing size (a turned phone).
+ * may have moved it: the element, a box around it or a box beside one of those changing size, or a box
+ * put in or taken out beside them (pictures and banners coming above it), a scroll anywhere, or the
+ * window changing size (a turned phone).
  */
 function useRectOf(target: RefObject<HTMLElement | null> | undefined, margin: number): Rect {
   const [rect, setRect] = useState<Rect>(() => rectOf(target?.current ?? null, margin));
   useLayoutEffect(() => {
     if (target === undefined) return;
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure());
+    // A box put in or taken out beside one of them (a placeholder giving way to the banners above the
+    // card) moves the element too: the boxes are watched afresh and the element measured again.
+    const insertions =
+      typeof MutationObserver === 'undefined'
+        ? null
+        : new MutationObserver(() => {
+            watched = undefined;
+            measure();
+          });
     // The element may be put in place after the tour opens; whichever one is measured is the one watched.
     let watched: HTMLElement | null | undefined;
     const watch = (element: HTMLElement | null) => {
-      if (observer === null || element === watched) return;
-      observer.disconnect();
+      if (element === watched) return;
+      observer?.disconnect();
+      insertions?.disconnect();
       watched = element;
-      observer.observe(document.documentElement);
-      for (let box = element; box !== null && box !== document.documentElement; box = box.parentElement)
-        observer.observe(box);
+      observer?.observe(document.documentElement);
+      // A box beside one of them (the banners above the card) moves the element without resizing them.
+      for (let box = element; box !== null && box !== document.documentElement; box = box.parentElement) {
+        observer?.observe(box);
+        const parent = box.parentElement;
+        if (parent === null) continue;
+        for (const sibling of parent.children) observer?.observe(sibling);
+        insertions?.observe(parent, { childList: true });
+      }
     };
     const measure = () => {
       const element = target.current;
@@ -89,6 +106,7 @@ function useRectOf(target: RefObject<HTMLElement | null> | undefined, margin: nu
     window.addEventListener('resize', measure);
     return () => {
       observer?.disconnect();
+      insertions?.disconnect();
       window.removeEventListener('scroll', measure, { capture: true });
       window.removeEventListener('resize', measure);
     };

@@ -52,6 +52,11 @@ export class MemoryKvBackend implements KvBackend {
     return this.versions.get(box) ?? 0;
   }
 
+  async readBoxWithVersion(box: string): Promise<{ version: number; entries: KvStoredEntry[] }> {
+    const version = await this.readVersion(box);
+    return { version, entries: await this.readBox(box) };
+  }
+
   async apply(changes: readonly KvChange[]): Promise<void> {
     if (changes.length === 0) return;
     if (this.writeFailures.length > 0) throw this.writeFailures.shift();

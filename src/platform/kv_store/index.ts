@@ -96,6 +96,8 @@ export interface KvBackend {
   readBox(box: string): Promise<KvStoredEntry[]>;
   /** How many batches have changed the box so far (0 for a box never written). */
   readVersion(box: string): Promise<number>;
+  /** The box's version and its entries, read together: what opening a box reads. */
+  readBoxWithVersion(box: string): Promise<{ version: number; entries: KvStoredEntry[] }>;
   /**
    * Applies the changes in order, all or none, and counts one more version for every box they touch;
    * settles once they are durable.

@@ -326,6 +326,25 @@ describe.each(backends)('versions over the %s backend', (_name, makeBackend) => 
     expect(await backend.readBox('a')).toEqual([]);
     expect((await backend.readBox('b')).map((e) => e.key)).toEqual([0]);
   });
+
+  it('are read together with the entries when a box opens, each box its own', async () => {
+    const backend = makeBackend();
+    expect(await backend.readBoxWithVersion('a')).toEqual({ version: 0, entries: [] });
+    await backend.apply([
+      { kind: 'put', box: 'a', key: 'x', bytes: new Uint8Array([1]) },
+      { kind: 'put', box: 'a', key: 0, bytes: new Uint8Array([2]) },
+      { kind: 'put', box: 'b', key: 0, bytes: new Uint8Array([3]) },
+    ]);
+    await backend.apply([{ kind: 'delete', box: 'a', key: 'x' }]);
+    expect(await backend.readBoxWithVersion('a')).toEqual({
+      version: 2,
+      entries: [{ key: 0, bytes: new Uint8Array([2]) }],
+    });
+    expect(await backend.readBoxWithVersion('b')).toEqual({
+      version: 1,
+      entries: [{ key: 0, bytes: new Uint8Array([3]) }],
+    });
+  });
 });
 
 describe.each([

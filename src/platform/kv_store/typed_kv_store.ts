@@ -94,13 +94,9 @@ export class TypedKvStore implements KvStore {
   private openMemoryBox(name: string, accepts: BoxGuard<unknown>): Promise<MemoryBox<unknown>> {
     let opening = this.boxes.get(name);
     if (!opening) {
-      // The version is read first: a write that lands in between only makes the box look older than it
-      // is, and the next session reads it again.
       const started = this.backend
-        .readVersion(name)
-        .then(
-          async (version) => new MemoryBox(name, await this.backend.readBox(name), version, this, accepts),
-        );
+        .readBoxWithVersion(name)
+        .then(({ version, entries }) => new MemoryBox(name, entries, version, this, accepts));
       opening = started;
       this.boxes.set(name, started);
       // A box that failed to open may be opened again later.

@@ -23,15 +23,26 @@ export class IdbKvBackend implements KvBackend {
     const tx = db.transaction(ENTRIES, 'readonly');
     const range = boxRange(box);
     const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range), tx.done]);
-    return keys.map((compound, index) => ({
-      key: (compound as [string, KvKey])[1],
-      bytes: asBytes(values[index]),
-    }));
+    return entriesOf(keys, values);
   }
 
   async readVersion(box: string): Promise<number> {
     const db = await this.open();
     return versionOf(await db.get(ENTRIES, [box]));
+  }
+
+  /** One transaction: at start-up every open box waits for the phone's busy thread once, not twice. */
+  async readBoxWithVersion(box: string): Promise<{ version: number; entries: KvStoredEntry[] }> {
+    const db = await this.open();
+    const tx = db.transaction(ENTRIES, 'readonly');
+    const range = boxRange(box);
+    const [version, keys, values] = await Promise.all([
+      tx.store.get([box]),
+      tx.store.getAllKeys(range),
+      tx.store.getAll(range),
+      tx.done,
+    ]);
+    return { version: versionOf(version), entries: entriesOf(keys, values) };
   }
 
   async apply(changes: readonly KvChange[]): Promise<void> {
@@ -77,6 +88,13 @@ function boxRange(box: string): IDBKeyRange {
   // `[box]` (the version, left out) sorts before every `[box, key]` and `[box, []]` after them: arrays
   // sort above numbers and texts.
   return IDBKeyRange.bound([box], [box, []], true, false);
+}
+
+function entriesOf(keys: readonly IDBValidKey[], values: readonly unknown[]): KvStoredEntry[] {
+  return keys.map((compound, index) => ({
+    key: (compound as [string, KvKey])[1],
+    bytes: asBytes(values[index]),
+  }));
 }
 
 function versionOf(value: unknown): number {

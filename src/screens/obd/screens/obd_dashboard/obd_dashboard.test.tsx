@@ -103,6 +103,7 @@ describe('ObdDashbordScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Буцах' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
     expect(router.state.historyAction).toBe('REPLACE');
-    expect(log).toHaveBeenCalledWith('null');
+    // The router's state moves first; the sign-in page is drawn in the transition that follows.
+    await waitFor(() => expect(log).toHaveBeenCalledWith('null'));
   });
 });
