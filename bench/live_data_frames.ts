@@ -162,12 +162,14 @@ async function heapMb(cdp: CDPSession): Promise<number> {
  * long frame interval. A marker moved from script at every animation frame would make every refresh a
  * main-thread frame, whose fixed cost would be measured instead of the page's.
  */
+// One turn of an hour: an animation that started a new iteration would have the main thread fire an
+// animation event (and run a frame) at every turn.
 function keepDrawing(): void {
   const style = document.createElement('style');
   style.textContent =
-    '@keyframes bench-marker{from{transform:translateX(0)}to{transform:translateX(8px)}}' +
+    '@keyframes bench-marker{from{transform:rotate(0deg)}to{transform:rotate(360000deg)}}' +
     '.bench-marker{position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;z-index:9999;' +
-    'background:#000;will-change:transform;animation:bench-marker 1s linear infinite alternate}';
+    'background:#000;will-change:transform;animation:bench-marker 3600s linear infinite}';
   document.head.append(style);
   const marker = document.createElement('div');
   marker.className = 'bench-marker';
