@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { edit as EditIcon } from '../helper/svg_helper';
 import { MyColors, textStyleCss } from '../style/my_theme';
 import { useSelectedCarBlock } from './car_block';
+import { useLazyOpener } from './lazy_opener';
 import { useMessenger } from './overlay_host';
 
 // The car chooser's code comes with the first tap on the car strip's button.
@@ -74,6 +75,9 @@ function CarStrip({ height }: { height: number }) {
       {car ? `${car.manuname ?? ''} ${car.carname ?? ''}` : ' '}
     </span>
   ));
+  const openCarChooser = useLazyOpener('The car chooser', loadCarChooser, ({ showCar }) =>
+    showCar(messenger, shownCarId()),
+  );
   return (
     <div
       style={{
@@ -86,17 +90,7 @@ function CarStrip({ height }: { height: number }) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
-      <button
-        type="button"
-        className="icon-button"
-        aria-label="Машин солих"
-        onClick={() => {
-          loadCarChooser().then(
-            ({ showCar }) => showCar(messenger, shownCarId()),
-            (error: unknown) => console.log(`The car chooser could not be loaded: ${String(error)}`),
-          );
-        }}
-      >
+      <button type="button" className="icon-button" aria-label="Машин солих" onClick={openCarChooser}>
         <EditIcon />
       </button>
     </div>

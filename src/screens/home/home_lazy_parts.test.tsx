@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { currentToast } from '../../common/toast';
 import { routeTable } from '../../routes/route_table';
 import {
   homeBelowSettled,
@@ -20,6 +22,11 @@ vi.mock('./widgets/home_lower_sections', async (original) => {
 });
 vi.mock('./widgets/drawer_panel', async (original) => {
   if (failing.has('drawer')) throw chunkError('drawer_panel');
+  return original();
+});
+
+vi.mock('./widgets/select_location_bottom_sheet/select_location', async (original) => {
+  if (failing.has('city')) throw chunkError('select_location');
   return original();
 });
 
@@ -75,5 +82,32 @@ describe('home page parts whose code cannot be fetched', { timeout: 20_000 }, ()
     failing.clear();
     fireEvent.click(menu);
     expect(await screen.findByRole('dialog', { name: 'Цэс' })).toBeTruthy();
+  });
+
+  // Before any other test fetches the sheet: a fetched module stays fetched.
+  it('a city sheet that cannot be fetched asks the user to try again, and the next tap opens it', async () => {
+    failing.add('city');
+    shown.push(await renderScreen('/home'));
+    const map = await screen.findByRole('button', { name: 'Байршил сонгох' });
+    fireEvent.click(map);
+    await waitFor(() => expect(currentToast()?.message).toBe(TRY_AGAIN_TEXT));
+    expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('The city sheet'))).toEqual([
+      expect.stringContaining('The city sheet could not be loaded: Error:'),
+    ]);
+    expect(screen.queryByRole('dialog', { name: 'Байрлал сонгох' })).toBeNull();
+
+    failing.clear();
+    fireEvent.click(map);
+    expect(await screen.findByRole('dialog', { name: 'Байрлал сонгох' })).toBeTruthy();
+  });
+
+  it('a double tap on the map button opens one city sheet', async () => {
+    shown.push(await renderScreen('/home'));
+    const map = await screen.findByRole('button', { name: 'Байршил сонгох' });
+    fireEvent.click(map);
+    fireEvent.click(map);
+    await screen.findByRole('dialog', { name: 'Байрлал сонгох' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getAllByRole('dialog', { name: 'Байрлал сонгох' })).toHaveLength(1);
   });
 });

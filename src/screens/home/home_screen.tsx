@@ -6,6 +6,7 @@ import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_
 import { map as MapIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
 import { useBloc } from '../../kit/bloc_react';
 import { href } from '../../routes/links';
+import { useLazyOpener } from '../../widgets/lazy_opener';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTitle } from '../../widgets/my_title';
 import { OptionalPart, retryingLazy } from '../../widgets/optional_part';
@@ -48,6 +49,9 @@ export function HomeScreen() {
   const partBrands = useBloc(GetPartBrandBloc);
   const menu = useDrawerMenu();
   const messenger = useMessenger();
+  const openCitySheet = useLazyOpener('The city sheet', loadCitySheet, ({ showSelectLocation }) =>
+    showSelectLocation(messenger),
+  );
   // The vehicle card starts its first-visit tour over the whole app, so it is made once the home page
   // itself is on top, not under a page opened by its address.
   const onTop = useLocation().pathname === href('/home');
@@ -77,12 +81,7 @@ export function HomeScreen() {
             type="button"
             className="icon-button"
             aria-label="Байршил сонгох"
-            onClick={() => {
-              loadCitySheet().then(
-                ({ showSelectLocation }) => showSelectLocation(messenger),
-                (error: unknown) => console.log(`The city sheet could not be loaded: ${String(error)}`),
-              );
-            }}
+            onClick={openCitySheet}
           >
             <MapIcon width={24} height={24} />
           </button>,
