@@ -109,6 +109,31 @@ describe('FeedbackHost', () => {
     expect(snapshot).toBeNull();
   });
 
+  it('sends the text without a picture when the picture cannot be made, and writes why', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const capture = fakeCapture();
+    capture.compose.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    renderHost(capture);
+    const onFeedback = vi.fn(async () => {});
+    await open(onFeedback);
+    fireEvent.change(screen.getByPlaceholderText('Санал хүсэлт'), { target: { value: 'Үнэ буруу' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Илгээх' }));
+    await waitFor(() => expect(onFeedback).toHaveBeenCalled());
+    expect(onFeedback).toHaveBeenCalledWith({ text: 'Үнэ буруу', screenshot: new Uint8Array(0) });
+    expect(log.mock.calls).toEqual([
+      ['Screenshot could not be made: TypeError: Failed to fetch dynamically imported module'],
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('feedback-layer')).toBeNull());
+    log.mockRestore();
+  });
+
+  it('fetches the picture code once it is shown, before any feedback is asked for', () => {
+    const preload = vi.fn();
+    renderHost(Object.assign(fakeCapture(), { preload }));
+    expect(preload).toHaveBeenCalled();
+    expect(screen.queryByTestId('feedback-layer')).toBeNull();
+  });
+
   it('closes without sending on "Хаах"', async () => {
     renderHost();
     const onFeedback = vi.fn(async () => {});

@@ -10,6 +10,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -41,10 +42,19 @@ export function useFeedback(): FeedbackController {
 
 const loadCapture = () => import('./screen_capture').then((m) => m.webScreenCapture);
 
-/** The browser's screen capture, whose code comes the first time a picture is taken. */
-export const lazyScreenCapture: ScreenCapture = {
+/** A screen capture whose code may come later; `preload` fetches it ahead of the first picture. */
+export type LazyScreenCapture = ScreenCapture & { readonly preload?: () => void };
+
+/**
+ * The browser's screen capture, whose code is fetched once the host is shown, so that the picture shows
+ * the screen at the shake; a failed fetch is tried again with the picture.
+ */
+export const lazyScreenCapture: LazyScreenCapture = {
   capture: async (element) => (await loadCapture()).capture(element),
   compose: async (...args) => (await loadCapture()).compose(...args),
+  preload: () => {
+    loadCapture().catch(() => {});
+  },
 };
 
 type Mode = {
@@ -59,11 +69,12 @@ export function FeedbackHost({
   capture = lazyScreenCapture,
 }: {
   children: ReactNode;
-  capture?: ScreenCapture;
+  capture?: LazyScreenCapture;
 }) {
   const content = useRef<HTMLDivElement>(null);
   const open = useRef(false);
   const [mode, setMode] = useState<Mode | null>(null);
+  useEffect(() => capture.preload?.(), [capture]);
 
   const hide = useCallback(() => {
     open.current = false;
@@ -140,12 +151,13 @@ function FeedbackLayer({
 
   const submit = async (text: string) => {
     try {
-      const screenshot = await capture.compose(
-        mode.snapshot ?? null,
-        strokes,
-        mode.size,
-        SCREENSHOT_PIXEL_RATIO,
-      );
+      // The user's text is what matters: without the picture's code it goes without a picture.
+      const screenshot = await capture
+        .compose(mode.snapshot ?? null, strokes, mode.size, SCREENSHOT_PIXEL_RATIO)
+        .catch((error: unknown) => {
+          console.log(`Screenshot could not be made: ${String(error)}`);
+          return new Uint8Array(0);
+        });
       await mode.onFeedback({ text, screenshot });
     } finally {
       onClose();
