@@ -22,8 +22,11 @@ export type HistoryAction = `${NavigationType}`;
 
 type History = ReturnType<typeof createBrowserHistory>;
 
-/** The location to go to instead, or null to keep the requested one. */
-export type NavigationGuard = (pathname: string) => Promise<string | null>;
+/**
+ * The location to go to instead, or null to keep the requested one. `redirect` is true when the location
+ * is the guard's own answer to the step before it, false when a new navigation starts.
+ */
+export type NavigationGuard = (pathname: string, redirect: boolean) => Promise<string | null>;
 
 export type RouterState = {
   readonly location: Location;
@@ -135,7 +138,7 @@ export class AppRouter {
     this.#subscribers.clear();
   }
 
-  async #start(navigation: Pending, revalidation = false): Promise<void> {
+  async #start(navigation: Pending, revalidation = false, redirect = false): Promise<void> {
     const generation = ++this.#generation;
     if (!revalidation) {
       this.#pending = navigation;
@@ -143,7 +146,7 @@ export class AppRouter {
     }
     let answer: string | null;
     try {
-      answer = await this.#guard(navigation.location.pathname);
+      answer = await this.#guard(navigation.location.pathname, redirect);
     } catch (error) {
       if (generation !== this.#generation) return;
       this.#commit(navigation, revalidation, error);
@@ -163,11 +166,15 @@ export class AppRouter {
       state: REDIRECT_STATE,
       key: createKey(),
     };
-    await this.#start({
-      action: navigation.replace === true ? 'REPLACE' : 'PUSH',
-      location: redirected,
-      replace: navigation.replace,
-    });
+    await this.#start(
+      {
+        action: navigation.replace === true ? 'REPLACE' : 'PUSH',
+        location: redirected,
+        replace: navigation.replace,
+      },
+      false,
+      true,
+    );
   }
 
   #commit(navigation: Pending, revalidation: boolean, error: unknown): void {

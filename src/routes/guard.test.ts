@@ -58,4 +58,12 @@ describe('RedirectLimiter', () => {
     expect(limiter.next(null)).toBeNull();
     expect(limiter.next('/x')).toBe('/x');
   });
+
+  it('starts counting again when a new navigation starts mid-chain', () => {
+    const limiter = new RedirectLimiter();
+    for (let i = 0; i < MAX_REDIRECTS; i++) limiter.next('/x');
+    limiter.reset();
+    const answers = Array.from({ length: MAX_REDIRECTS }, () => limiter.next('/x'));
+    expect(answers).toEqual(Array(MAX_REDIRECTS).fill('/x'));
+  });
 });

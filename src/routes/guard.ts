@@ -61,4 +61,9 @@ export class RedirectLimiter {
     this.#count++;
     return answer;
   }
+
+  /** A new navigation starts: the redirects of the one before it no longer count. */
+  reset(): void {
+    this.#count = 0;
+  }
 }

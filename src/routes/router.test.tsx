@@ -466,6 +466,20 @@ describe('navigation', () => {
     await waitFor(() => expect(log.mock.calls).toEqual(loginShown ? [['null']] : []));
   });
 
+  it.each([1, 6, 12])('offline, a burst of %i navigations ends on the no-internet page', async (burst) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const router = await renderAt('/home', { isOnline: async () => false });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/no_internet'));
+    await act(() =>
+      Promise.all(
+        Array.from({ length: burst }, (_, i) => router.navigate(i % 2 === 0 ? '/category' : '/profile')),
+      ),
+    );
+    expect(router.state.location.pathname).toBe('/no_internet');
+    expect(router.state.navigation.state).toBe('idle');
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('re-runs the guard on refresh, so signing out on /profile moves to /login', async () => {
     let status: SignInStatus = 'authenticated';
     const router = await renderAt('/profile', { signInStatus: () => status });

@@ -246,8 +246,15 @@ export function buildRoutes(deps: RouterDeps, table: readonly RouteRow[] = route
  */
 export function navigationGuard(deps: RouterDeps): NavigationGuard {
   const limiter = new RedirectLimiter();
-  return async (location) =>
-    limiter.next(routeGuard({ location, online: await deps.isOnline(), signIn: deps.signInStatus() }));
+  let latest = 0;
+  return async (location, redirect) => {
+    const call = ++latest;
+    const answer = routeGuard({ location, online: await deps.isOnline(), signIn: deps.signInStatus() });
+    // A navigation overtaken meanwhile is dropped by the router: its answer is no step of the chain.
+    if (call !== latest) return answer;
+    if (!redirect) limiter.reset();
+    return limiter.next(answer);
+  };
 }
 
 /** A router of the app's routes over the history `make` puts it on. */
