@@ -17,8 +17,13 @@ export type WebAppUpdaterOptions = {
   readonly answerWithinMs?: number;
 };
 
-/** See `answerWithinMs`: about three round trips of a slow mobile link, with the worker script. */
-export const UPDATE_ANSWER_WITHIN_MS = 1500;
+/**
+ * See `answerWithinMs`: about three round trips of a slow mobile link. While the page is starting, a slow
+ * phone's worker answers the check only after two seconds or more (against tens of milliseconds once the
+ * app is up), so a longer wait mostly holds the splash; a check that answers later is still seen at the
+ * next start.
+ */
+export const UPDATE_ANSWER_WITHIN_MS = 500;
 
 /** Resolves once `worker` has installed its build; fails when the install was given up. */
 function installed(worker: ServiceWorker): Promise<void> {
