@@ -12,6 +12,7 @@ import { FEEDBACK_FAILED_COLOR, FEEDBACK_FAILED_TEXT, MyApp, SignInListener } fr
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './platform/fake_platform';
 import { remoteMessage } from './platform/messaging/fake';
 import { setTrackingDevice } from './repositories/tracking_endpoints';
+import { AppRouter as AppRouterClass } from './routes/app_router';
 import type { SignInStatus } from './routes/guard';
 import { AppRoute, type AppRouter, createAppRouter } from './routes/router';
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
@@ -221,6 +222,19 @@ describe('MyApp: links', () => {
     await act(async () => platform.appLinks.send('https://evil.example/profile'));
     expect(path()).toBe('/home');
     expect(log).toContain('Ignoring a link that does not belong to the app: https://evil.example/profile');
+  });
+
+  it('writes down a link the router refuses, and stays where it is', async () => {
+    const { platform } = start({ secure: ONBOARDED });
+    await waitFor(() => expect(platform.appLinks.subscribers).toBe(1));
+    vi.spyOn(AppRouterClass.prototype, 'navigate').mockRejectedValueOnce(
+      new Error('External navigation is not allowed'),
+    );
+    await act(async () => platform.appLinks.send('velmora://shop.example/category'));
+    await waitFor(() =>
+      expect(log).toContain('Navigation to /category failed: Error: External navigation is not allowed'),
+    );
+    expect(path()).toBe('/home');
   });
 
   it('opens the page named by a tapped push message', async () => {

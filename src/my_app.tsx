@@ -177,7 +177,12 @@ export function MyApp({ platform }: { platform: AppPlatform }) {
   const router = outcome && 'router' in outcome ? outcome.router : null;
   useEffect(() => {
     // Once per run: the listener itself ignores a second start.
-    if (router) void runtime.deepLinks.initDeepLinks((location) => void router.navigate(location));
+    if (router)
+      void runtime.deepLinks.initDeepLinks((location) => {
+        router.navigate(location).catch((error: unknown) => {
+          console.log(`Navigation to ${location} failed: ${String(error)}`);
+        });
+      });
   }, [router, runtime]);
 
   if (outcome === null) return <PlainFrame>{buildLoadingWidget()}</PlainFrame>;

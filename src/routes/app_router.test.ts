@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryAppRouter, type NavigationGuard, REDIRECT_STATE } from './app_router';
 
 /** A guard that answers from a table and writes down every location it was asked about. */
@@ -135,6 +135,22 @@ describe('AppRouter', () => {
     await settled();
     await expect(router.navigate(to)).rejects.toThrow('External navigation is not allowed');
     expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it.each([
+    ['push', 'https://evil.example/x'],
+    ['replace', '//evil.example/x'],
+  ] as const)("a page's %s to %s stays put and writes why", async (step, to) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const router = createMemoryAppRouter(tableGuard().guard, ['/home']);
+    await settled();
+    router.navigator[step](to);
+    await settled();
+    expect(router.state.location.pathname).toBe('/home');
+    expect(log.mock.calls).toEqual([
+      [`Navigation to ${to} failed: Error: External navigation is not allowed`],
+    ]);
+    log.mockRestore();
   });
 
   it('resolves a relative path from the current location', async () => {

@@ -87,9 +87,16 @@ export class AppRouter {
     createHref: (to) => this.#history.createHref(to),
     createURL: (to) => this.#history.createURL(to),
     go: (delta) => void this.navigate(delta),
-    push: (to, state) => void this.navigate(to, { state }),
-    replace: (to, state) => void this.navigate(to, { state, replace: true }),
+    push: (to, state) => this.#navigateFromPage(to, { state }),
+    replace: (to, state) => this.#navigateFromPage(to, { state, replace: true }),
   };
+
+  // A page's link cannot wait for the navigation: a refused one (another site's address) is written down.
+  #navigateFromPage(to: To, options: NavigateOptions): void {
+    this.navigate(to, options).catch((error: unknown) => {
+      console.log(`Navigation to ${typeof to === 'string' ? to : createPath(to)} failed: ${String(error)}`);
+    });
+  }
 
   subscribe(subscriber: (state: RouterState) => void): () => void {
     this.#subscribers.add(subscriber);
