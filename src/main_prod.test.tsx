@@ -394,13 +394,22 @@ describe('holdOwnOriginRequestsUntil', () => {
   });
 });
 
+/** A page whose index.html names `files` under the meta `name`. */
+function naming(name: string, files: string): Document {
+  const doc = document.implementation.createHTMLDocument('Velmora');
+  const meta = doc.createElement('meta');
+  meta.name = name;
+  meta.content = files;
+  doc.head.append(meta);
+  return doc;
+}
+
 describe('preloadUi', () => {
   it('fetches the scripts index.html names as modules and the stylesheet as a style, running nothing', () => {
-    const doc = document.implementation.createHTMLDocument('Velmora');
-    const meta = doc.createElement('meta');
-    meta.name = 'velmora-ui-preloads';
-    meta.content = '/assets/start_ui-A.js /assets/toast-B.js /assets/start_ui-C.css';
-    doc.head.append(meta);
+    const doc = naming(
+      'velmora-ui-preloads',
+      '/assets/start_ui-A.js /assets/toast-B.js /assets/start_ui-C.css',
+    );
     preloadUi(doc);
     expect(
       [...doc.head.querySelectorAll('link')].map((l) => [
@@ -426,11 +435,10 @@ describe('preloadUi', () => {
 
 describe('preloadFonts', () => {
   it('preloads each font file index.html names, as fonts fetched without credentials', () => {
-    const doc = document.implementation.createHTMLDocument('Velmora');
-    const meta = doc.createElement('meta');
-    meta.name = 'velmora-font-preloads';
-    meta.content = '/assets/manrope-cyrillic-400-normal-A.woff2 /assets/manrope-latin-700-normal-B.woff2';
-    doc.head.append(meta);
+    const doc = naming(
+      'velmora-font-preloads',
+      '/assets/manrope-cyrillic-400-normal-A.woff2 /assets/manrope-latin-700-normal-B.woff2',
+    );
     preloadFonts(doc);
     const links = [...doc.head.querySelectorAll('link')];
     expect(

@@ -181,16 +181,11 @@ export function holdOwnOriginRequestsUntil(
  * come beside the UI half, not beside this script, which everything else waits for.
  */
 export function preloadFonts(doc: Document = document): void {
-  const named = doc.querySelector<HTMLMetaElement>('meta[name="velmora-font-preloads"]')?.content ?? '';
-  for (const href of named.split(' ').filter(Boolean)) {
-    const link = doc.createElement('link');
+  preloadNamed(doc, 'velmora-font-preloads', (link) => {
     link.rel = 'preload';
     link.as = 'font';
     link.type = 'font/woff2';
-    link.crossOrigin = '';
-    link.href = href;
-    doc.head.append(link);
-  }
+  });
 }
 
 /**
@@ -199,16 +194,29 @@ export function preloadFonts(doc: Document = document): void {
  * have finished.
  */
 export function preloadUi(doc: Document = document): void {
-  const named = doc.querySelector<HTMLMetaElement>('meta[name="velmora-ui-preloads"]')?.content ?? '';
-  for (const href of named.split(' ').filter(Boolean)) {
-    const link = doc.createElement('link');
+  preloadNamed(doc, 'velmora-ui-preloads', (link, href) => {
     if (href.endsWith('.css')) {
       link.rel = 'preload';
       link.as = 'style';
     } else {
       link.rel = 'modulepreload';
     }
-    // As the app's own loader asks for them (without credentials), so the later import finds them.
+  });
+}
+
+/**
+ * One preload link per file that index.html's meta `name` lists, each fetched as the app's own loader
+ * asks for it (without credentials), so the later import or font load finds it.
+ */
+function preloadNamed(
+  doc: Document,
+  name: string,
+  kind: (link: HTMLLinkElement, href: string) => void,
+): void {
+  const named = doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '';
+  for (const href of named.split(' ').filter(Boolean)) {
+    const link = doc.createElement('link');
+    kind(link, href);
     link.crossOrigin = '';
     link.href = href;
     doc.head.append(link);
