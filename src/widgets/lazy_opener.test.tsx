@@ -57,6 +57,17 @@ describe('a button that opens lazily fetched code', () => {
     },
   );
 
+  it('code that comes after its button has gone opens nothing', async () => {
+    const { load, settlers } = pendingFetches();
+    const show = vi.fn();
+    const view = render(<Opener load={load} />);
+    tap(1);
+    view.unmount();
+    await act(async () => settlers[0].resolve({ show }));
+    expect(show).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('a failed fetch asks the user to try again, writes its line, and the next tap fetches again', async () => {
     const { load, settlers } = pendingFetches();
     const show = vi.fn();

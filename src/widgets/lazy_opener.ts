@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { TRY_AGAIN_TEXT } from '../api_interceptor/http_failure';
 import { showToast } from '../common/toast';
 
@@ -12,13 +12,21 @@ export function useLazyOpener<M>(
   open: (module: M) => void,
 ): () => void {
   const loading = useRef(false);
+  // Code that comes after the button has gone opens nothing over whatever page is shown by then.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return () => {
     if (loading.current) return;
     loading.current = true;
     load().then(
       (module) => {
         loading.current = false;
-        open(module);
+        if (mounted.current) open(module);
       },
       (error: unknown) => {
         loading.current = false;

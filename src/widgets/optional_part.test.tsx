@@ -83,6 +83,28 @@ describe('an optional lazy part', () => {
     expect(reported).toHaveBeenCalled();
   });
 
+  it('a fetch that fails after its page has gone is fetched again by the next mount', async () => {
+    reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail: (error: unknown) => void = () => {};
+    const load = vi
+      .fn<() => Promise<typeof Part>>()
+      .mockImplementationOnce(
+        () =>
+          new Promise((_, reject) => {
+            fail = reject;
+          }),
+      )
+      .mockImplementation(async () => Part);
+    const Lazy = retryingLazy(load);
+    const first = render(<Page Lazy={Lazy} />);
+    expect(screen.getByText('уншиж байна')).toBeTruthy();
+    first.unmount();
+    await act(async () => fail(new Error('Failed to fetch dynamically imported module')));
+    render(<Page Lazy={Lazy} />);
+    expect(await screen.findByText('хэсэг')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('a fetched part is fetched once for every later mount', async () => {
     const load = flakyLoader(0);
     const Lazy = retryingLazy(load);

@@ -12,6 +12,11 @@ import {
 // React's own second try of the render would fetch again right away, and again after each failure.
 const failedParts = new Set<() => void>();
 
+function forgetFailedParts(): void {
+  for (const forget of failedParts) forget();
+  failedParts.clear();
+}
+
 /**
  * A component whose code is fetched on its first mount. A bare `lazy` keeps a failed fetch for the rest of
  * the run; this one, under an `OptionalPart`, forgets it, so the next mount (or the part's retry) fetches
@@ -52,13 +57,18 @@ type OptionalPartProps = {
 export class OptionalPart extends Component<OptionalPartProps, { failed: boolean }> {
   override state = { failed: false };
 
+  constructor(props: OptionalPartProps) {
+    super(props);
+    // A fetch that failed after its page had gone was caught by no boundary: a new one starts it afresh.
+    forgetFailedParts();
+  }
+
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
   override componentDidCatch(): void {
-    for (const forget of failedParts) forget();
-    failedParts.clear();
+    forgetFailedParts();
     this.props.onError?.();
   }
 
