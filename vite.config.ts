@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { type BuildManifest, FIRST_PAGE_MODULES, shellFiles } from './scripts/startup_chunks.js';
+import { type BuildManifest, FIRST_PAGE_MODULES, shellFiles, UI_MODULE } from './scripts/startup_chunks.js';
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -102,7 +102,7 @@ function uiPreloads(): Plugin {
         for (const output of Object.values(bundle)) {
           if (output.type === 'chunk') chunks.set(output.fileName, output);
         }
-        const ui = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith('/src/start_ui.tsx'));
+        const ui = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(`/${UI_MODULE}`));
         if (!ui) return [];
         const scripts: string[] = [];
         const styles = new Set<string>();

@@ -17,12 +17,17 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Нууц үг' }).fill(DEMO_ACCOUNT.password);
   // The profile page asks for the saved cars once the session is stored and the app counts the user as
   // signed in; a road that reloads before that would start signed out again.
-  const carsAsked = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/api/user/cars' && response.ok(),
-  );
+  const carsAsked = savedCarsAnswered(page);
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
   await expect(page).not.toHaveURL(/\/login/);
   await carsAsked;
+}
+
+/** Settles once the saved cars have been answered: the app counts the user as signed in by then. */
+export function savedCarsAnswered(page: Page): Promise<unknown> {
+  return page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/user/cars' && response.ok(),
+  );
 }
 
 /** The page's uncaught errors, collected from now on; a road ends by expecting none. */

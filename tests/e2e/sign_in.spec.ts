@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { savedCarsAnswered } from './session';
 
 // Sign-in on the default build: the demo identity provider and the demo backend in the browser.
 
@@ -77,9 +78,7 @@ test('register a new account, sign out, sign in with e-mail and land on "/profil
   await expect(register.locator('.login-rule[data-met="true"]')).toHaveCount(3);
   await shot(page, 'register');
   // Signed in once the profile asks for the account's cars; signing out before that races the sign-up.
-  const carsAsked = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/api/user/cars' && response.ok(),
-  );
+  const carsAsked = savedCarsAnswered(page);
   await register.getByRole('button', { name: 'Бүртгүүлэх', exact: true }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await carsAsked;

@@ -13,7 +13,7 @@ import { href } from '../../routes/links';
 import { MyColors, textStyleCss } from '../../style/my_theme';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { CarScaffold } from '../../widgets/car_app_bar';
-import { ALL_PARTS_CATEGORY_ID, useCarSelection } from '../../widgets/car_selection';
+import { ALL_PARTS, ALL_PARTS_CATEGORY_ID, useCarSelection } from '../../widgets/car_selection';
 import { CoachMarkTour, type CoachTarget } from '../../widgets/coach_mark_tour';
 import { CoachmarkDesc } from '../../widgets/coached_mark_description';
 import { MyButton } from '../../widgets/my_button';
@@ -28,7 +28,6 @@ import { MinorCategoryBloc } from './minor_category_bloc/minor_category_bloc';
 import { MinorCategoryEvent } from './minor_category_bloc/minor_category_event';
 import { useOpening } from './use_opening';
 
-const ALL_PARTS = Number(ALL_PARTS_CATEGORY_ID);
 const ALL_PARTS_NAME = 'Бүх сэлбэг';
 const TOUR_SKIP = 'Алгасах';
 const TOUR_NEXT = 'Үргэлжлүүлэх';

@@ -6,8 +6,6 @@
 
 import { STROKE_COLOR, STROKE_WIDTH, type Stroke } from './strokes';
 
-export { type Point, STROKE_COLOR, STROKE_WIDTH, type Stroke } from './strokes';
-
 export type Snapshot = { readonly url: string; readonly width: number; readonly height: number };
 
 export type ScreenCapture = {

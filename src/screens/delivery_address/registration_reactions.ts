@@ -1,10 +1,19 @@
+import type { RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { useBlocListener } from '../../kit/bloc_react';
+import type { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { href } from '../../routes/links';
 import { encodePayload } from '../../routes/route_table';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
 import type { RegisterAddressBloc } from './register_address_bloc/register_address_bloc';
+
+type Reactions = {
+  /** Set while this page's own registration is on its way: only its outcome is acted on, then cleared. */
+  readonly ownOnly?: RefObject<boolean>;
+  /** After the page has moved on with the registered order. */
+  readonly onRegistered?: (order: CreateOrderResponse) => void;
+};
 
 /**
  * What an address page does with a registration's outcome while it is shown: a refusal as a warning, the
@@ -13,17 +22,25 @@ import type { RegisterAddressBloc } from './register_address_bloc/register_addre
 export function useRegistrationReactions(
   registration: RegisterAddressBloc,
   destination: string = href('/cart/confirm_order'),
+  { ownOnly, onRegistered }: Reactions = {},
 ): void {
   const navigate = useNavigate();
   const messenger = useMessenger();
-  useBlocListener(registration, (state) =>
+  useBlocListener(registration, (state) => {
+    if (ownOnly && !ownOnly.current) return;
     state.maybeWhen(
       {
-        errorFetchData: (error) => mySnackBar(messenger, 'Түр хүлээгээрэй', error, 'warning'),
-        loadedRegisterAddress: (order) =>
-          navigate(destination, { replace: true, state: encodePayload(order) }),
+        errorFetchData: (error) => {
+          if (ownOnly) ownOnly.current = false;
+          mySnackBar(messenger, 'Түр хүлээгээрэй', error, 'warning');
+        },
+        loadedRegisterAddress: (order) => {
+          if (ownOnly) ownOnly.current = false;
+          navigate(destination, { replace: true, state: encodePayload(order) });
+          onRegistered?.(order);
+        },
       },
       () => {},
-    ),
-  );
+    );
+  });
 }

@@ -19,7 +19,7 @@ import { textStyleCss } from '../../style/my_theme';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { carHeaderText } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';
-import { ALL_PARTS, useCarSelection } from '../../widgets/car_selection';
+import { ALL_PARTS, ALL_PARTS_CATEGORY_ID, useCarSelection } from '../../widgets/car_selection';
 import { useMessenger } from '../../widgets/overlay_host';
 import { showCar } from '../../widgets/show_car';
 import { BoxPlaceHolder, Shimmer } from '../../widgets/skeletons';
@@ -66,7 +66,7 @@ export function DiscountPartScreen() {
     parts.add(GetDiscountPartEvent.getDiscountPart());
     categories.add(GetDiscountCategoryEvent.started());
     // The sheet offers the attributes of every part for the car, which is what the page lists.
-    filters.add(FilterEvent.getFilter(String(ALL_PARTS)));
+    filters.add(FilterEvent.getFilter(ALL_PARTS_CATEGORY_ID));
   }, [parts, categories, filters]);
 
   useEffect(() => {

@@ -45,7 +45,7 @@ export function ObdSelectGoogleMaps({ orderid }: { readonly orderid: string }) {
   const leave = useLeavePage(href('/obd_dashboard'));
   const deliveryTypes = useBloc(GetDeliveryTypeBloc);
   const deliveryState = useBlocState(deliveryTypes);
-  const { saving, register } = useAdapterAddressRegistration(WAIT_TITLE);
+  const { saving, register } = useAdapterAddressRegistration();
   const point = useMapPoint();
   const { result, addressText } = useGeocodedAddress();
   const [step, setStep] = useState<Step>(0);

@@ -1,5 +1,5 @@
 import './obd_village.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
 import { MyColors } from '../../../../style/my_theme';
 import { BackButton } from '../../../../widgets/back_button';
@@ -22,20 +22,6 @@ import { Field, phoneInput } from './widgets/delivery_details_form';
 const WAIT_TITLE = 'Түр хүлээгээрэй';
 const NO_PROVINCE = '--';
 
-function Section({
-  label,
-  children,
-}: {
-  readonly label: string;
-  readonly children: (id: string) => ReactNode;
-}) {
-  return (
-    <Field label={label} className="obd-village-section">
-      {children}
-    </Field>
-  );
-}
-
 /**
  * The adapter order's delivery to the countryside by intercity bus: the terminal it leaves from, the
  * province, the bus time, a phone and a note, registered for the order of the route; the registered order
@@ -48,7 +34,7 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
   const cities = useBloc(SelectCityBloc);
   const cityState = useBlocState(cities);
   const deliveryTypes = useBloc(GetDeliveryTypeBloc);
-  const { saving, register } = useAdapterAddressRegistration(WAIT_TITLE);
+  const { saving, register } = useAdapterAddressRegistration();
   const [terminalId, setTerminalId] = useState('');
   const [province, setProvince] = useState(NO_PROVINCE);
   const [delivery, setDelivery] = useState<ChosenDelivery | null>(null);
@@ -123,7 +109,7 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
     <div className="obd-village">
       <MyAppBar title="Хөдөө орон нутаг" leading={<BackButton />} />
       <div className="obd-village-body">
-        <Section label="Автобус вокзал сонгох">
+        <Field className="obd-village-section" label="Автобус вокзал сонгох">
           {(id) =>
             terminalState.when({
               initial: buildLoadingWidget,
@@ -143,8 +129,8 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
               ),
             })
           }
-        </Section>
-        <Section label="Аймаг сонгох">
+        </Field>
+        <Field className="obd-village-section" label="Аймаг сонгох">
           {(id) => (
             <select id={id} value={province} onChange={(e) => setProvince(e.currentTarget.value)}>
               <option value={NO_PROVINCE}>{NO_PROVINCE}</option>
@@ -155,8 +141,8 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
               ))}
             </select>
           )}
-        </Section>
-        <Section label="Автобус хөдлөх цагийг оруулна уу/10:00, 12:00/">
+        </Field>
+        <Field className="obd-village-section" label="Автобус хөдлөх цагийг оруулна уу/10:00, 12:00/">
           {(id) => (
             <input
               id={id}
@@ -166,8 +152,8 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
               onChange={(e) => setBusTime(e.currentTarget.value)}
             />
           )}
-        </Section>
-        <Section label="Утасны дугаар">
+        </Field>
+        <Field className="obd-village-section" label="Утасны дугаар">
           {(id) => (
             <input
               id={id}
@@ -179,8 +165,8 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
               onChange={(e) => setPhone(phoneInput(phone, e.currentTarget.value))}
             />
           )}
-        </Section>
-        <Section label="Нэмэлт мэдээлэл">
+        </Field>
+        <Field className="obd-village-section" label="Нэмэлт мэдээлэл">
           {(id) => (
             <textarea
               id={id}
@@ -190,7 +176,7 @@ export function ObdVillageScreen({ orderid }: { readonly orderid: string }) {
               onChange={(e) => setAdditional(e.currentTarget.value)}
             />
           )}
-        </Section>
+        </Field>
         <div className="obd-village-save">
           <MyButton
             label="Хадгалах"

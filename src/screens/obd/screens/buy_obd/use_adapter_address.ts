@@ -1,14 +1,11 @@
 import { useRef } from 'react';
-import { useNavigate } from 'react-router';
-import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
+import { useBloc, useBlocState } from '../../../../kit/bloc_react';
 import { href } from '../../../../routes/links';
-import { encodePayload } from '../../../../routes/route_table';
-import { mySnackBar } from '../../../../widgets/my_snackbar';
-import { useMessenger } from '../../../../widgets/overlay_host';
 import { CartBloc } from '../../../cart/cart_bloc/cart_bloc';
 import { removeOrderedLines } from '../../../confirm_order/ordered_lines';
 import { RegisterAddressBloc } from '../../../delivery_address/register_address_bloc/register_address_bloc';
 import type { RegisterAddressEvent } from '../../../delivery_address/register_address_bloc/register_address_event';
+import { useRegistrationReactions } from '../../../delivery_address/registration_reactions';
 
 /**
  * The registration of the adapter order's address, shared by its map and countryside pages: a registered
@@ -16,36 +13,17 @@ import type { RegisterAddressEvent } from '../../../delivery_address/register_ad
  * cart; a refusal is told. Only the answer to this page's own registration moves it — the machine is
  * shared with the shop's address pages.
  */
-export function useAdapterAddressRegistration(waitTitle: string): {
+export function useAdapterAddressRegistration(): {
   readonly saving: boolean;
   readonly register: (event: RegisterAddressEvent) => void;
 } {
-  const navigate = useNavigate();
-  const messenger = useMessenger();
   const cart = useBloc(CartBloc);
   const machine = useBloc(RegisterAddressBloc);
   const state = useBlocState(machine);
   const sent = useRef(false);
-
-  useBlocListener(machine, (next) => {
-    if (!sent.current) return;
-    next.maybeWhen(
-      {
-        loadedRegisterAddress: (order) => {
-          sent.current = false;
-          navigate(href('/obd_selection/buy_obd/obd_confirm_order'), {
-            replace: true,
-            state: encodePayload(order),
-          });
-          removeOrderedLines(cart, order);
-        },
-        errorFetchData: (error) => {
-          sent.current = false;
-          mySnackBar(messenger, waitTitle, error, 'warning');
-        },
-      },
-      () => {},
-    );
+  useRegistrationReactions(machine, href('/obd_selection/buy_obd/obd_confirm_order'), {
+    ownOnly: sent,
+    onRegistered: (order) => removeOrderedLines(cart, order),
   });
 
   return {

@@ -122,7 +122,8 @@ export class DtcScan {
         if (this.#closed) return;
         this.#set({ currentSystem: system, currentSystemIndex: index });
         this.#log.debug(`Scanning system: ${system.label}`);
-        await this.#scanSystem(system);
+        this.#log.debug(`Scanning ${system.label} (${system.description})`);
+        await sleep(0);
         await sleep(SCAN_STEP_MS);
       }
       if (this.#closed) return;
@@ -132,11 +133,6 @@ export class DtcScan {
       this.#log.error(`Error during system scan: ${String(error)}`);
       this.#set({ isScanning: false });
     }
-  }
-
-  async #scanSystem(system: ECUSystem): Promise<void> {
-    this.#log.debug(`Scanning ${system.label} (${system.description})`);
-    await sleep(0);
   }
 
   /** Puts the reading commands on the poll; their answers are logged for `system`, else the walk's. */
