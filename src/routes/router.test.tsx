@@ -429,6 +429,48 @@ describe('navigation', () => {
     expect(screen.getByTestId('main-shell')).toBeTruthy();
   });
 
+  it('hides the covered pages from rendering once the page above has come in, and shows one again when uncovered', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let entered = () => {};
+    const entrance = { finished: new Promise<void>((done) => (entered = done)) };
+    // The top page is still sliding in; the pages under it have no entrance of their own to wait for.
+    const animations = vi.spyOn(HTMLElement.prototype, 'getAnimations').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return (this.dataset.screen === 'PartDetailScreen' ? [entrance] : []) as unknown as Animation[];
+    });
+    const router = await renderAt('/category/994546/5521');
+    await screen.findByRole('heading', { name: 'PartDetailScreen' });
+    const under = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-screen]')].map((e) => [
+        e.dataset.screen,
+        e.dataset.under ?? null,
+      ]);
+    // The category page is covered by a list page that has come in; the list waits for the part page.
+    await waitFor(() =>
+      expect(under()).toEqual([
+        ['CategoryScreen', 'hidden'],
+        ['CategoryListScreen', null],
+        ['PartDetailScreen', null],
+      ]),
+    );
+    await act(async () => entered());
+    expect(under()).toEqual([
+      ['CategoryScreen', 'hidden'],
+      ['CategoryListScreen', 'hidden'],
+      ['PartDetailScreen', null],
+    ]);
+    await act(() => router.navigate('/category/994546'));
+    await waitFor(() =>
+      expect(under()).toEqual([
+        ['CategoryScreen', 'hidden'],
+        ['CategoryListScreen', null],
+      ]),
+    );
+    expect(log.mock.calls).toEqual([['filter [""]']]);
+    animations.mockRestore();
+  });
+
   it('shows a built screen with its arguments', async () => {
     const table = routeTable.map((row) =>
       row.path === '/search/:inventoryid'

@@ -7,6 +7,7 @@ import {
   Component,
   type ComponentType,
   type ReactNode,
+  type RefObject,
   Suspense,
   startTransition,
   useEffect,
@@ -98,12 +99,16 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   // A page under another one stays mounted, but out of reach: no focus, no taps, not read out.
   const above = useOutlet();
   const covered = above !== null;
+  const page = useRef<HTMLDivElement>(null);
+  const hidden = useHiddenUnder(page, covered);
   return (
     <>
       <div
+        ref={page}
         className={`route-page route-page-${row.navigator} route-kind-${row.page}`}
         data-route={row.name}
         data-screen={row.screen}
+        data-under={hidden ? 'hidden' : undefined}
         aria-hidden={covered || undefined}
         inert={covered || undefined}
       >
@@ -112,6 +117,36 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       {above}
     </>
   );
+}
+
+/**
+ * Whether a covered page may skip its rendering: once the page above it has finished coming in, it hides
+ * the covered one wholly (every page is opaque and fills its place), so the covered page's content costs
+ * no frame of the top page anything. Uncovered, it shows again in the same commit.
+ */
+function useHiddenUnder(page: RefObject<HTMLDivElement | null>, covered: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setSettled(false);
+      return;
+    }
+    let live = true;
+    let next = page.current?.nextElementSibling ?? null;
+    while (next !== null && !next.classList.contains('route-page')) next = next.nextElementSibling;
+    const entering = next?.getAnimations?.() ?? [];
+    Promise.all(entering.map((animation) => animation.finished)).then(
+      () => {
+        if (live) setSettled(true);
+      },
+      // A cancelled entrance (the page above went away again) leaves the page shown.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, covered]);
+  return covered && settled;
 }
 
 /** The payload a navigation carried; the router's own mark on a redirect is none. */
