@@ -433,11 +433,16 @@ describe('navigation', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     let entered = () => {};
     const entrance = { finished: new Promise<void>((done) => (entered = done)) };
-    // The top page is still sliding in; the pages under it have no entrance of their own to wait for.
+    const shimmer = { playState: 'running', pause: vi.fn(), play: vi.fn() };
+    // The top page is still sliding in; the list page under it runs a shimmer.
     const animations = vi.spyOn(HTMLElement.prototype, 'getAnimations').mockImplementation(function (
       this: HTMLElement,
+      options?: GetAnimationsOptions,
     ) {
-      return (this.dataset.screen === 'PartDetailScreen' ? [entrance] : []) as unknown as Animation[];
+      const screenName = this.dataset.screen;
+      if (screenName === 'PartDetailScreen') return [entrance] as unknown as Animation[];
+      if (screenName === 'CategoryListScreen' && options?.subtree) return [shimmer] as unknown as Animation[];
+      return [];
     });
     const router = await renderAt('/category/994546/5521');
     await screen.findByRole('heading', { name: 'PartDetailScreen' });
@@ -454,12 +459,14 @@ describe('navigation', () => {
         ['PartDetailScreen', null],
       ]),
     );
+    expect(shimmer.pause).not.toHaveBeenCalled();
     await act(async () => entered());
     expect(under()).toEqual([
       ['CategoryScreen', 'hidden'],
       ['CategoryListScreen', 'hidden'],
       ['PartDetailScreen', null],
     ]);
+    expect(shimmer.pause).toHaveBeenCalledTimes(1);
     await act(() => router.navigate('/category/994546'));
     await waitFor(() =>
       expect(under()).toEqual([
@@ -467,6 +474,7 @@ describe('navigation', () => {
         ['CategoryListScreen', null],
       ]),
     );
+    expect(shimmer.play).toHaveBeenCalledTimes(1);
     expect(log.mock.calls).toEqual([['filter [""]']]);
     animations.mockRestore();
   });

@@ -122,7 +122,9 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
 /**
  * Whether a covered page may skip its rendering: once the page above it has finished coming in, it hides
  * the covered one wholly (every page is opaque and fills its place), so the covered page's content costs
- * no frame of the top page anything. Uncovered, it shows again in the same commit.
+ * no frame of the top page anything. Its running animations (a loading shimmer) are paused meanwhile: one
+ * left running in a skipped subtree would still have the page draw a frame for it. Uncovered, the page
+ * shows again in the same commit and its animations go on.
  */
 function useHiddenUnder(page: RefObject<HTMLDivElement | null>, covered: boolean): boolean {
   const [settled, setSettled] = useState(false);
@@ -132,18 +134,26 @@ function useHiddenUnder(page: RefObject<HTMLDivElement | null>, covered: boolean
       return;
     }
     let live = true;
+    const paused: Animation[] = [];
     let next = page.current?.nextElementSibling ?? null;
     while (next !== null && !next.classList.contains('route-page')) next = next.nextElementSibling;
     const entering = next?.getAnimations?.() ?? [];
     Promise.all(entering.map((animation) => animation.finished)).then(
       () => {
-        if (live) setSettled(true);
+        if (!live) return;
+        for (const animation of page.current?.getAnimations?.({ subtree: true }) ?? []) {
+          if (animation.playState !== 'running') continue;
+          animation.pause();
+          paused.push(animation);
+        }
+        setSettled(true);
       },
       // A cancelled entrance (the page above went away again) leaves the page shown.
       () => {},
     );
     return () => {
       live = false;
+      for (const animation of paused) animation.play();
     };
   }, [page, covered]);
   return covered && settled;
