@@ -49,10 +49,15 @@ function Loading({ width, height }: { width: number | string; height: number | s
 export const ProductCard = memo(function ProductCard({
   data,
   categoryId,
+  position,
+  setSize,
 }: {
   readonly data: PartSummary;
   /** The category whose list shows the card (the list's path id). */
   readonly categoryId: string;
+  /** The card's place in its list, counted from 1, and the list's length: a list may build only some. */
+  readonly position?: number;
+  readonly setSize?: number;
 }) {
   const messenger = useMessenger();
   const navigate = useNavigate();
@@ -61,7 +66,7 @@ export const ProductCard = memo(function ProductCard({
   const offers = data.branchparts ?? [];
 
   return (
-    <article className="product-card">
+    <article className="product-card" aria-posinset={position} aria-setsize={setSize}>
       <div className="product-card-header">
         {data.brandlogo === null ? (
           <img className="product-card-logo" src={noImage} alt="" width={52} height={16} />
