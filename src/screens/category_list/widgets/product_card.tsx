@@ -18,8 +18,6 @@ import './product_card.css';
 const FitsIcon = svgIcon('assets/svg/circle_check.svg', { tint: '#FFFFFF', width: 16, height: 16 });
 const MayNotFitIcon = svgIcon('assets/svg/alert_triangle.svg', { tint: '#FFFFFF', width: 16, height: 16 });
 const InfoIcon = svgIcon('assets/svg/info.svg', { width: 16, height: 16 });
-const StarFilled = svgIcon('assets/svg/star_solid.svg', { tint: '#F79009', width: 16, height: 16 });
-const StarOutlined = svgIcon('assets/svg/star.svg', { tint: '#F79009', width: 16, height: 16 });
 
 export const FITS_TEXT = 'Тухайн сэлбэг таны машинд тохирно';
 export const MAY_NOT_FIT_TEXT = 'Тухайн сэлбэг таны машинд тохирохгүй байж болзошгүй';
@@ -124,9 +122,13 @@ export const ProductCard = memo(function ProductCard({
           >{`${data.brandname ?? ''} ${data.category ?? ''}`}</h3>
           <span style={textStyleCss('bodyMedium')}>{`Эдийн дугаар: ${data.articleno ?? ''}`}</span>
           {data.attribute !== null ? <span className="product-card-attribute">{data.attribute}</span> : null}
-          <span className="product-card-stars" role="img" aria-label={`Үнэлгээ ${stars}/5`}>
-            {[0, 1, 2, 3, 4].map((i) => (i < stars ? <StarFilled key={i} /> : <StarOutlined key={i} />))}
-          </span>
+          {/* One element draws the five stars (its stylesheet masks the star pictures), not five pictures. */}
+          <span
+            className="product-card-stars"
+            role="img"
+            aria-label={`Үнэлгээ ${stars}/5`}
+            data-filled={stars}
+          />
         </div>
       </div>
 
