@@ -160,6 +160,11 @@ type TraceEvent = {
 type Scroll = {
   frames: number;
   frameIntervalMs: { median: number; p95: number; max: number; late: number; dropped: number };
+  /**
+   * Refreshes that passed without a new frame: an interval of n refreshes (the median interval) misses
+   * n − 1. A late interval followed by an early one, both inside their refreshes, misses none.
+   */
+  refreshesMissed: number;
   mainThreadTaskMs: { p95: number; max: number; over16: number };
   /** The main thread's garbage collections: the longest full one, and all of them added up. */
   gcMs: { majorMax: number; total: number };
@@ -208,6 +213,7 @@ function analyse(events: TraceEvent[], seen: ListSeen, waitingAtStart: number): 
   const major = onMain('MajorGC');
   const paints = onMain('Paint');
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  const refresh = median(intervals);
   return {
     frames: drawn.length,
     frameIntervalMs: {
@@ -217,6 +223,7 @@ function analyse(events: TraceEvent[], seen: ListSeen, waitingAtStart: number): 
       late: intervals.filter((ms) => ms > LATE_FRAME_MS).length,
       dropped: intervals.filter((ms) => ms > DROPPED_FRAME_MS).length,
     },
+    refreshesMissed: intervals.reduce((missed, ms) => missed + Math.max(0, Math.round(ms / refresh) - 1), 0),
     mainThreadTaskMs: {
       p95: percentile(tasks, 95),
       max: Math.max(0, ...tasks),
@@ -419,7 +426,7 @@ async function main(): Promise<void> {
     const t = r.scroll.mainThreadTaskMs;
     const { gcMs: gc, paintMs: paint } = r.scroll;
     console.log(
-      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation, ${r.scroll.waitingAtStart} cards still waiting for pictures at the scroll; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.late} late (over ${LATE_FRAME_MS} ms), ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; GC longest full ${ms(gc.majorMax)}, all ${ms(gc.total)}; paint longest ${ms(paint.max)}, ${paint.over30} over 30 ms; ${r.scroll.domElements.start}/${r.scroll.domElements.end} elements at start/end; ${r.scroll.uncoveredFrames} of ${r.scroll.probedFrames} frames with blank list`,
+      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation, ${r.scroll.waitingAtStart} cards still waiting for pictures at the scroll; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.late} late (over ${LATE_FRAME_MS} ms), ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms), ${r.scroll.refreshesMissed} refreshes missed; main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; GC longest full ${ms(gc.majorMax)}, all ${ms(gc.total)}; paint longest ${ms(paint.max)}, ${paint.over30} over 30 ms; ${r.scroll.domElements.start}/${r.scroll.domElements.end} elements at start/end; ${r.scroll.uncoveredFrames} of ${r.scroll.probedFrames} frames with blank list`,
     );
   }
 }
