@@ -160,6 +160,11 @@ type TraceEvent = {
 type Scroll = {
   frames: number;
   frameIntervalMs: { median: number; p95: number; max: number; late: number; dropped: number };
+  /**
+   * Refreshes that passed without a new frame: an interval of n refreshes (the median interval) misses
+   * n − 1. A late interval followed by an early one, both inside their refreshes, misses none.
+   */
+  refreshesMissed: number;
   mainThreadTaskMs: { p95: number; max: number; over16: number };
   /** The main thread's garbage collections: the longest full one, and all of them added up. */
   gcMs: { majorMax: number; total: number };
@@ -167,11 +172,10 @@ type Scroll = {
   paintMs: { max: number; over30: number };
   /** Cards still waiting for their pictures when the scroll began. */
   waitingAtStart: number;
-  scrolledPx: number;
-};
+} & ListSeen;
 
 /** Frame intervals from the compositor's drawn frames, and the main thread's tasks, inside the scroll. */
-function analyse(events: TraceEvent[], scrolledPx: number, waitingAtStart: number): Scroll {
+function analyse(events: TraceEvent[], seen: ListSeen, waitingAtStart: number): Scroll {
   const start = events.find((e) => e.name === 'part-list-scroll-start')?.ts;
   const end = events.find((e) => e.name === 'part-list-scroll-end')?.ts;
   if (start === undefined || end === undefined) throw new Error('the trace lacks the scroll marks');
@@ -181,10 +185,18 @@ function analyse(events: TraceEvent[], scrolledPx: number, waitingAtStart: numbe
     if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   }
   const markPid = events.find((e) => e.name === 'part-list-scroll-start')?.pid;
-  const drawn = events
+  const moving = events.find((e) => e.name === 'part-list-scroll-moving')?.ts;
+  if (moving === undefined) throw new Error('the list never scrolled');
+  const all = events
     .filter((e) => e.name === 'DrawFrame' && e.pid === markPid && inScroll(e))
     .map((e) => e.ts)
     .sort((a, b) => a - b);
+  // The page draws nothing while it waits for the gesture, and draws what it builds once the list stops:
+  // the frames count from the last one drawn before the list's first scroll event (the frame that moved it
+  // first) to the last one before its scroll end, so neither wait is taken for a late frame.
+  const stopped = events.find((e) => e.name === 'part-list-scroll-stopped')?.ts ?? end;
+  const firstMoved = all.findLastIndex((ts) => ts <= moving);
+  const drawn = all.slice(Math.max(0, firstMoved)).filter((ts) => ts <= stopped);
   const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]) / 1000);
   const onMain = (name: string) =>
     events
@@ -201,6 +213,7 @@ function analyse(events: TraceEvent[], scrolledPx: number, waitingAtStart: numbe
   const major = onMain('MajorGC');
   const paints = onMain('Paint');
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  const refresh = median(intervals);
   return {
     frames: drawn.length,
     frameIntervalMs: {
@@ -210,6 +223,7 @@ function analyse(events: TraceEvent[], scrolledPx: number, waitingAtStart: numbe
       late: intervals.filter((ms) => ms > LATE_FRAME_MS).length,
       dropped: intervals.filter((ms) => ms > DROPPED_FRAME_MS).length,
     },
+    refreshesMissed: intervals.reduce((missed, ms) => missed + Math.max(0, Math.round(ms / refresh) - 1), 0),
     mainThreadTaskMs: {
       p95: percentile(tasks, 95),
       max: Math.max(0, ...tasks),
@@ -218,7 +232,7 @@ function analyse(events: TraceEvent[], scrolledPx: number, waitingAtStart: numbe
     gcMs: { majorMax: Math.max(0, ...major), total: sum(major) + sum(onMain('MinorGC')) },
     paintMs: { max: Math.max(0, ...paints), over30: paints.filter((ms) => ms > 30).length },
     waitingAtStart,
-    scrolledPx,
+    ...seen,
   };
 }
 
@@ -227,41 +241,94 @@ async function slowCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Opens the list, waits for its 200 cards; the time from the navigation to the first frame with them. */
+/**
+ * The whole list is shown: all 200 cards mounted or, in a list that builds only the cards near the
+ * viewport, a card that says it is one of 200.
+ */
+const listShown = (count: number) =>
+  document.querySelectorAll('article.product-card').length === count ||
+  document.querySelector(`article.product-card[aria-setsize="${count}"]`) !== null;
+
+/** Opens the list, waits for its cards; the time from the navigation to the first frame with them. */
 async function openList(page: Page, url: string): Promise<number> {
   await page.goto(`${url}/category/994546`, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('article.product-card').length === count,
-    PARTS,
-    { timeout: 120_000, polling: 'raf' },
-  );
+  await page.waitForFunction(listShown, PARTS, { timeout: 120_000, polling: 'raf' });
   return page.evaluate(
     () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
   );
 }
 
 /**
- * Waits until no card waits for a picture any more. A picture shows once its download is stored, so after
- * this the image cache holds every picture of the list; leaving the page earlier would leave the next
- * visit to download them again.
+ * Walks the list from top to bottom a screen at a time, waiting at each step until no card waits for a
+ * picture. A picture shows once its download is stored, so after this the image cache holds every picture
+ * of the list, also those of cards built only near the viewport; leaving the page earlier would leave the
+ * next visit to download them again.
  */
 async function picturesShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('article.product-card .shimmer') === null, null, {
-    timeout: 120_000,
-  });
+  const shown = () => document.querySelector('article.product-card .shimmer') === null;
+  for (;;) {
+    await page.waitForFunction(shown, null, { timeout: 120_000 });
+    const atEnd = await page.evaluate(async () => {
+      const list = document.querySelector<HTMLElement>('.category-list-body');
+      if (!list) throw new Error('no part list on the page');
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return true;
+      list.scrollTop += list.clientHeight;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return false;
+    });
+    if (atEnd) return;
+  }
 }
+
+/** What the page saw of the list during the scroll. */
+type ListSeen = {
+  scrolledPx: number;
+  /** Elements in the document when the scroll began and when it ended. */
+  domElements: { start: number; end: number };
+  /**
+   * Animation frames of the scroll, and those in which the cards on the page did not reach across the
+   * list's visible height: a list that builds its cards near the viewport showed blank space there.
+   */
+  probedFrames: number;
+  uncoveredFrames: number;
+};
 
 /**
  * Flings the list to its end with a touch scroll gesture, as a finger would (the compositor scrolls it),
- * between two user-timing marks; answers how far it went.
+ * between two user-timing marks; answers how far it went and what the page saw on the way.
  */
-async function scrollToEnd(page: Page): Promise<number> {
+async function scrollToEnd(page: Page): Promise<ListSeen> {
   const distance = await page.evaluate(() => {
     const list = document.querySelector<HTMLElement>('.category-list-body');
     if (!list) throw new Error('no part list on the page');
+    const probe = { frames: 0, uncovered: 0, running: true };
+    (window as unknown as { listProbe: typeof probe }).listProbe = probe;
+    // Each frame, the first and last card on the page against the list's visible band. A card without a
+    // place in a set stands for a list that mounts every card, so it is always the first or last.
+    const place = (card: Element, name: string) => card.getAttribute(name);
+    const step = () => {
+      if (!probe.running) return;
+      probe.frames++;
+      const cards = list.querySelectorAll('article.product-card');
+      const first = cards[0];
+      const last = cards[cards.length - 1];
+      if (first && last) {
+        const band = list.getBoundingClientRect();
+        const top = first.getBoundingClientRect().top;
+        const bottom = last.getBoundingClientRect().bottom;
+        const isFirst = (place(first, 'aria-posinset') ?? '1') === '1';
+        const isLast = place(last, 'aria-posinset') === place(last, 'aria-setsize');
+        if ((!isFirst && top > band.top + 1) || (!isLast && bottom < band.bottom - 1)) probe.uncovered++;
+      }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    list.addEventListener('scroll', () => performance.mark('part-list-scroll-moving'), { once: true });
+    list.addEventListener('scrollend', () => performance.mark('part-list-scroll-stopped'), { once: true });
     performance.mark('part-list-scroll-start');
     return list.scrollHeight - list.clientHeight;
   });
+  const domAtStart = await page.evaluate(() => document.getElementsByTagName('*').length);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 195,
@@ -271,10 +338,25 @@ async function scrollToEnd(page: Page): Promise<number> {
     gestureSourceType: 'mouse',
     preventFling: true,
   });
-  return page.evaluate(() => {
+  const seen = await page.evaluate(() => {
     performance.mark('part-list-scroll-end');
-    return document.querySelector<HTMLElement>('.category-list-body')?.scrollTop ?? 0;
+    const probe = (
+      window as unknown as { listProbe: { frames: number; uncovered: number; running: boolean } }
+    ).listProbe;
+    probe.running = false;
+    return {
+      scrolledPx: document.querySelector<HTMLElement>('.category-list-body')?.scrollTop ?? 0,
+      domEnd: document.getElementsByTagName('*').length,
+      frames: probe.frames,
+      uncovered: probe.uncovered,
+    };
   });
+  return {
+    scrolledPx: seen.scrolledPx,
+    domElements: { start: domAtStart, end: seen.domEnd },
+    probedFrames: seen.frames,
+    uncoveredFrames: seen.uncovered,
+  };
 }
 
 async function measure(browser: Browser, url: string): Promise<{ shownMs: number; scroll: Scroll }> {
@@ -305,12 +387,12 @@ async function measure(browser: Browser, url: string): Promise<{ shownMs: number
       'toplevel',
     ],
   });
-  const scrolledPx = await scrollToEnd(page);
+  const seen = await scrollToEnd(page);
   const raw = (await browser.stopTracing()).toString();
   if (args.includes('--keep-trace')) writeFileSync(join(OUT, 'part_list_trace.json'), raw);
   const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
   await context.close();
-  return { shownMs, scroll: analyse(trace.traceEvents, scrolledPx, waitingAtStart) };
+  return { shownMs, scroll: analyse(trace.traceEvents, seen, waitingAtStart) };
 }
 
 async function main(): Promise<void> {
@@ -344,7 +426,7 @@ async function main(): Promise<void> {
     const t = r.scroll.mainThreadTaskMs;
     const { gcMs: gc, paintMs: paint } = r.scroll;
     console.log(
-      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation, ${r.scroll.waitingAtStart} cards still waiting for pictures at the scroll; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.late} late (over ${LATE_FRAME_MS} ms), ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; GC longest full ${ms(gc.majorMax)}, all ${ms(gc.total)}; paint longest ${ms(paint.max)}, ${paint.over30} over 30 ms`,
+      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation, ${r.scroll.waitingAtStart} cards still waiting for pictures at the scroll; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.late} late (over ${LATE_FRAME_MS} ms), ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms), ${r.scroll.refreshesMissed} refreshes missed; main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; GC longest full ${ms(gc.majorMax)}, all ${ms(gc.total)}; paint longest ${ms(paint.max)}, ${paint.over30} over 30 ms; ${r.scroll.domElements.start}/${r.scroll.domElements.end} elements at start/end; ${r.scroll.uncoveredFrames} of ${r.scroll.probedFrames} frames with blank list`,
     );
   }
 }

@@ -53,26 +53,65 @@ function decodeAll(json: unknown): PartDetailResponse[] {
   return (json as unknown[]).map((item) => PartDetailResponse.fromJson(item));
 }
 
-test('decode 1,000 part records against bare JSON.parse', async ({ bench }) => {
+type Path = { readonly name: string; readonly run: () => unknown };
+
+const paths: readonly Path[] = [
+  { name: 'JSON.parse', run: () => JSON.parse(text) },
+  { name: 'JSON.parse + fromJson', run: () => decodeAll(JSON.parse(text)) },
+  { name: 'parseJson + fromJson', run: () => decodeAll(parseJson(text)) },
+  { name: 'parseJson (real literal present) + fromJson', run: () => decodeAll(parseJson(textWithReal)) },
+  {
+    name: 'parseJson (real literal last) + fromJson + literal kinds asked for',
+    run: () => decodeAndAsk(textWithLateReal),
+  },
+];
+
+const WARM_ROUNDS = 15;
+const ROUNDS = 80;
+
+/**
+ * Times every path once per round, in an order that turns each round, so that all of them are equally
+ * warm and share the machine's load, its garbage collections and its clock changes: timed one after the
+ * other, each for a second of its own, a load spike or a collection that falls into one path's second
+ * shows up as that path's cost alone.
+ */
+function interleaved(): number[][] {
+  const times = paths.map(() => [] as number[]);
+  for (let round = 0; round < WARM_ROUNDS + ROUNDS; round++) {
+    for (let k = 0; k < paths.length; k++) {
+      const at = (round + k) % paths.length;
+      const start = performance.now();
+      paths[at].run();
+      const took = performance.now() - start;
+      if (round >= WARM_ROUNDS) times[at].push(took);
+    }
+  }
+  return times;
+}
+
+const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+test('decode 1,000 part records against bare JSON.parse', () => {
   expect(decodeAll(parseJson(text))).toHaveLength(1000);
   expect(decodeAndAsk(textWithLateReal)).toHaveLength(1000);
-  const base = await bench('JSON.parse', () => JSON.parse(text)).run();
-  const engine = await bench('JSON.parse + fromJson', () => decodeAll(JSON.parse(text))).run();
-  const client = await bench('parseJson + fromJson', () => decodeAll(parseJson(text))).run();
-  const slow = await bench('parseJson (real literal present) + fromJson', () =>
-    decodeAll(parseJson(textWithReal)),
-  ).run();
-  const asked = await bench('parseJson (real literal last) + fromJson + literal kinds asked for', () =>
-    decodeAndAsk(textWithLateReal),
-  ).run();
-  const ms = (r: { latency: { mean: number } }) => r.latency.mean;
-  // The bench's own report line; the test console is kept for lines the code under test writes.
+  const times = interleaved();
+  const base = { mean: mean(times[0]), median: median(times[0]) };
+  const lines = paths.map((path, k) => {
+    const m = mean(times[k]);
+    const mid = median(times[k]);
+    const ratios =
+      k === 0
+        ? ''
+        : ` (${(m / base.mean).toFixed(2)}× by mean, ${(mid / base.median).toFixed(2)}× by median)`;
+    return `  ${path.name}: mean ${m.toFixed(2)} ms, median ${mid.toFixed(2)} ms${ratios}`;
+  });
+  // The bench's own report; the test console is kept for lines the code under test writes.
   process.stdout.write(
-    `payload ${(text.length / 1024).toFixed(0)} KiB: JSON.parse ${ms(base).toFixed(2)} ms; ` +
-      `JSON.parse + fromJson ${ms(engine).toFixed(2)} ms (${(ms(engine) / ms(base)).toFixed(2)}×); ` +
-      `parseJson + fromJson ${ms(client).toFixed(2)} ms (${(ms(client) / ms(base)).toFixed(2)}×); ` +
-      `with a real literal ${ms(slow).toFixed(2)} ms (${(ms(slow) / ms(base)).toFixed(2)}×); ` +
-      `and its literal kinds asked for ${ms(asked).toFixed(2)} ms (${(ms(asked) / ms(base)).toFixed(2)}×)` +
-      '\n',
+    `payload ${(text.length / 1024).toFixed(0)} KiB, ${ROUNDS} interleaved rounds after ${WARM_ROUNDS} warm-up rounds:\n${lines.join('\n')}\n`,
   );
 });

@@ -461,6 +461,14 @@ function copyTextMap(map: Readonly<Record<string, string>>): Record<string, stri
 /** Reads one field's JSON value; `null` for no value. Throws RecordDecodeError without a path. */
 function decodeField(f: FieldSpec, json: JsonObject, plain: boolean, target: object): unknown {
   const raw = f.ownOnly ? (Object.hasOwn(json, f.key) ? json[f.key] : undefined) : json[f.key];
+  return decodeValue(f, raw, json, plain, target);
+}
+
+/**
+ * Reads `raw`, the value under a field's key in `json`. A written-out reader has looked it up already by
+ * its own key; looked up again here, by whichever record's key, it would cost a generic lookup per field.
+ */
+function decodeValue(f: FieldSpec, raw: unknown, json: JsonObject, plain: boolean, target: object): unknown {
   if (raw === undefined || raw === null) {
     if (f.presence === 'required') throw new RecordDecodeError(expectedOf(f), 'null', 'missing');
     if (f.presence === 'defaulted') return plain ? [] : EMPTY;
@@ -539,7 +547,7 @@ function holdsWholeReal(rec: object, key: string): boolean {
 type FieldsReader = (json: JsonObject, target: object, plain: boolean) => void;
 
 const readerHelpers = {
-  decodeField,
+  decodeValue,
   RecordDecodeError,
   /** A value of the wrong JSON type. */
   wrong(f: FieldSpec, raw: unknown): never {
@@ -590,7 +598,9 @@ function compileReader(specs: readonly FieldSpec[]): FieldsReader | null {
     body.push(
       f.ownOnly ? `raw = Object.hasOwn(json, ${key}) ? json[${key}] : undefined;` : `raw = json[${key}];`,
     );
-    body.push(`target[${key}] = ${simpleRead(f, i) ?? `h.decodeField(specs[${i}], json, plain, target)`};`);
+    body.push(
+      `target[${key}] = ${simpleRead(f, i) ?? `h.decodeValue(specs[${i}], raw, json, plain, target)`};`,
+    );
   });
   body.push(
     '} catch (e) {',

@@ -314,15 +314,13 @@ function routerOver(
   return router;
 }
 
-/** A router of the app's routes: on a history of its own when `initialEntries` are given, else the browser's. */
+/** A router of the app's routes on a history of its own, starting at `initialEntries`. */
 export function createAppRouter(
   deps: RouterDeps,
-  options: { table?: readonly RouteRow[]; initialEntries?: readonly InitialEntry[] } = {},
+  options: { table?: readonly RouteRow[]; initialEntries: readonly InitialEntry[] },
 ): AppRouter {
   const { initialEntries } = options;
-  return routerOver(deps, options.table, (guard) =>
-    initialEntries ? createMemoryAppRouter(guard, initialEntries) : createBrowserAppRouter(guard),
-  );
+  return routerOver(deps, options.table, (guard) => createMemoryAppRouter(guard, initialEntries));
 }
 
 const routesOf = new WeakMap<AppRouter, RouteObject[]>();

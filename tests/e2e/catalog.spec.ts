@@ -51,11 +51,14 @@ test('browse a category for the chosen car, filter by brand, put two of a part i
 
   await expect(page).toHaveURL(/\/category\/100301$/);
   const cards = page.locator('article.product-card');
-  await expect(cards).toHaveCount(4);
+  // The list builds only the cards near the screen; each card tells its place in the whole list.
+  await expect(cards.first()).toHaveAttribute('aria-setsize', '4');
+  await expect(cards.first()).toHaveAttribute('aria-posinset', '1');
   await expect(page.locator('.list-search-text')).toHaveText('Тоормосны наклад');
   await shot(page, 'part_list');
 
   await page.getByRole('button', { name: 'TOYOTA', exact: true }).click();
+  await expect(cards.first()).toHaveAttribute('aria-setsize', '2');
   await expect(cards).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'TOYOTA', exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -111,9 +114,17 @@ test('without a car: the car prompt for a category, the whole stock page by page
 
   await page.goto('/category/994546');
   const cards = page.locator('article.product-card');
-  await expect(cards).toHaveCount(20);
-  await cards.last().scrollIntoViewIfNeeded();
-  await expect(cards).toHaveCount(27);
+  await expect(cards.first()).toHaveAttribute('aria-setsize', '20');
+  // Only the cards near the screen are built: far fewer than the page's twenty.
+  expect(await cards.count()).toBeLessThan(20);
+  const list = page.locator('.category-list-body');
+  const toEnd = () => list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await toEnd();
+  await expect(page.locator('article.product-card[aria-posinset="20"]')).toBeVisible();
+  // Near the end the next page comes by itself.
+  await expect(cards.first()).toHaveAttribute('aria-setsize', '27');
+  await toEnd();
+  await expect(page.locator('article.product-card[aria-posinset="27"]')).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Цааш үзэх' })).toHaveCount(0);
   await shot(page, 'part_list_all_pages');
 

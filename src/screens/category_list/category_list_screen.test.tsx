@@ -223,8 +223,13 @@ describe('the list', () => {
   it('loads the next page at the end of the list, then offers no more', async () => {
     await open('994546', { name: '' });
     await waitFor(() => expect(cards()).toHaveLength(20));
+    // Each card tells its place in the whole list (a laid-out list builds only the cards near the screen).
+    const places = () =>
+      cards().map((c) => `${c.getAttribute('aria-posinset')}/${c.getAttribute('aria-setsize')}`);
+    expect(places()).toEqual(Array.from({ length: 20 }, (_, i) => `${i + 1}/20`));
     fireEvent.click(screen.getByRole('button', { name: 'Цааш үзэх' }));
     await waitFor(() => expect(cards()).toHaveLength(27));
+    expect(places()).toEqual(Array.from({ length: 27 }, (_, i) => `${i + 1}/27`));
     expect(screen.queryByRole('button', { name: 'Цааш үзэх' })).toBeNull();
     expect(requests.filter((r) => r.startsWith('/api/inventories')).at(-1)).toBe(
       '/api/inventories?carid=0&categoryid=994546&location=1&page=2',

@@ -1,5 +1,5 @@
 import './category_list.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import noData from '../../assets/images/no_data.svg';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
@@ -24,8 +24,8 @@ import { FilterSheet } from './filter_sheet';
 import { GetCategoryBrandBloc } from './get_category_brand_bloc/get_category_brand_bloc';
 import { GetCategoryBrandEvent } from './get_category_brand_bloc/get_category_brand_event';
 import { ListSelection, toggled, useListSelection } from './list_selection';
+import { PartFeed } from './part_feed';
 import { ListHeader } from './widgets/list_header';
-import { ProductCard } from './widgets/product_card';
 
 export type CategoryListScreenProps = {
   /** The category id from the path. */
@@ -109,6 +109,8 @@ function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
   ));
   const noCar = carState.maybeWhen({ loadedUserCar: (car) => car?.carid === undefined }, () => false);
 
+  const body = useRef<HTMLDivElement>(null);
+
   const retry = () => {
     const { values: now, brand: chosenBrand } = selection.state;
     if (!filterGiven && now.length === 0 && chosenBrand === 0) list.add(CategoryListEvent.started(id));
@@ -123,10 +125,11 @@ function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
         searchText={name}
         onFilter={openFilter}
       />
-      <div className="category-list-body">
+      <div ref={body} className="category-list-body">
         <BrandStrip chosen={brand} onTap={onBrand} />
         <PartsView
           categoryId={id}
+          scroller={body}
           noCar={noCar}
           onChooseCar={() => showCar(messenger, shownCarId())}
           onRetry={retry}
@@ -138,11 +141,13 @@ function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
 
 function PartsView({
   categoryId,
+  scroller,
   noCar,
   onChooseCar,
   onRetry,
 }: {
   readonly categoryId: string;
+  readonly scroller: RefObject<HTMLElement | null>;
   readonly noCar: boolean;
   readonly onChooseCar: () => void;
   readonly onRetry: () => void;
@@ -169,9 +174,7 @@ function PartsView({
     }
     return (
       <>
-        {data.map((part, index) => (
-          <ProductCard key={part.articleid ?? `at-${index}`} data={part} categoryId={categoryId} />
-        ))}
+        <PartFeed parts={data} categoryId={categoryId} scroller={scroller} />
         {footer}
       </>
     );

@@ -4,8 +4,9 @@
  * be read. The blocks of the page then show this text instead of loading for ever.
  */
 import { isHTTPError } from 'ky';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
 
-export const TRY_AGAIN_TEXT = 'Та түр хүлээгээд дахин оролдоно уу!';
+export { TRY_AGAIN_TEXT };
 
 /** The reason phrase of a failed reply ("Not Found"); the request-again text when there is none. */
 export function statusTextOrTryAgain(error: unknown): string {

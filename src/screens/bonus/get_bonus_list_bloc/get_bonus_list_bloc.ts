@@ -1,5 +1,6 @@
 import { isHTTPError } from 'ky';
 import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { BonusListResponse } from '../../../models/bonus_list_response/bonus_list_response';
@@ -8,7 +9,7 @@ import { GetBonusListState } from './get_bonus_list_state';
 
 /** A server error asks the user to wait; any other refused status shows its reason phrase. */
 function bonusListFailureText(error: unknown): string {
-  if (isHTTPError(error) && error.response.status === 500) return 'Та түр хүлээгээд дахин оролдоно уу!';
+  if (isHTTPError(error) && error.response.status === 500) return TRY_AGAIN_TEXT;
   return statusTextOf(error);
 }
 

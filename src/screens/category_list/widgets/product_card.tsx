@@ -18,8 +18,6 @@ import './product_card.css';
 const FitsIcon = svgIcon('assets/svg/circle_check.svg', { tint: '#FFFFFF', width: 16, height: 16 });
 const MayNotFitIcon = svgIcon('assets/svg/alert_triangle.svg', { tint: '#FFFFFF', width: 16, height: 16 });
 const InfoIcon = svgIcon('assets/svg/info.svg', { width: 16, height: 16 });
-const StarFilled = svgIcon('assets/svg/star_solid.svg', { tint: '#F79009', width: 16, height: 16 });
-const StarOutlined = svgIcon('assets/svg/star.svg', { tint: '#F79009', width: 16, height: 16 });
 
 export const FITS_TEXT = 'Тухайн сэлбэг таны машинд тохирно';
 export const MAY_NOT_FIT_TEXT = 'Тухайн сэлбэг таны машинд тохирохгүй байж болзошгүй';
@@ -49,10 +47,15 @@ function Loading({ width, height }: { width: number | string; height: number | s
 export const ProductCard = memo(function ProductCard({
   data,
   categoryId,
+  position,
+  setSize,
 }: {
   readonly data: PartSummary;
   /** The category whose list shows the card (the list's path id). */
   readonly categoryId: string;
+  /** The card's place in its list, counted from 1, and the list's length: a list may build only some. */
+  readonly position?: number;
+  readonly setSize?: number;
 }) {
   const messenger = useMessenger();
   const navigate = useNavigate();
@@ -61,7 +64,7 @@ export const ProductCard = memo(function ProductCard({
   const offers = data.branchparts ?? [];
 
   return (
-    <article className="product-card">
+    <article className="product-card" aria-posinset={position} aria-setsize={setSize}>
       <div className="product-card-header">
         {data.brandlogo === null ? (
           <img className="product-card-logo" src={noImage} alt="" width={52} height={16} />
@@ -119,9 +122,13 @@ export const ProductCard = memo(function ProductCard({
           >{`${data.brandname ?? ''} ${data.category ?? ''}`}</h3>
           <span style={textStyleCss('bodyMedium')}>{`Эдийн дугаар: ${data.articleno ?? ''}`}</span>
           {data.attribute !== null ? <span className="product-card-attribute">{data.attribute}</span> : null}
-          <span className="product-card-stars" role="img" aria-label={`Үнэлгээ ${stars}/5`}>
-            {[0, 1, 2, 3, 4].map((i) => (i < stars ? <StarFilled key={i} /> : <StarOutlined key={i} />))}
-          </span>
+          {/* One element draws the five stars (its stylesheet masks the star pictures), not five pictures. */}
+          <span
+            className="product-card-stars"
+            role="img"
+            aria-label={`Үнэлгээ ${stars}/5`}
+            data-filled={stars}
+          />
         </div>
       </div>
 

@@ -54,7 +54,7 @@ function renderCard(data: PartSummary, categoryId = '994546') {
 }
 
 const card = () => screen.getByRole('article');
-const filledStars = () => card().querySelectorAll('img[data-icon="assets/svg/star_solid.svg"]').length;
+const rating = () => card().querySelector('.product-card-stars');
 const snackbar = () => document.querySelector<HTMLElement>('.snack-bar');
 
 describe('ProductCard', () => {
@@ -66,8 +66,9 @@ describe('ProductCard', () => {
     [7.5, 5],
   ])('a rating of %s fills %i of the five stars', (star, filled) => {
     renderCard(part({ star }));
-    expect(filledStars()).toBe(filled);
-    expect(card().querySelectorAll('.product-card-stars img')).toHaveLength(5);
+    // The stylesheet draws as many filled stars as the element says, the rest outlined.
+    expect(rating()?.getAttribute('data-filled')).toBe(String(filled));
+    expect(rating()?.getAttribute('aria-label')).toBe(`Үнэлгээ ${filled}/5`);
   });
 
   it.each([

@@ -4,7 +4,7 @@
  * session for that user, whose token goes to `AuthBloc`.
  */
 import { isHTTPError } from 'ky';
-import { isHttpFailure } from '../../../api_interceptor/http_failure';
+import { isHttpFailure, TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import type { SignUpResponse } from '../../../models/signup_response/signup_response';
 import { AuthProviderError, type UserCredential } from '../../../platform/firebase_auth';
@@ -16,8 +16,6 @@ import { LoginSignupState, type SignInResult } from './login_signup_state';
 import { providerErrorText } from './provider_error_text';
 
 export const RESET_SENT_TEXT = 'Таны имэйл хаяг руу нууц үг шинэчлэх холбоос илгээлээ';
-/** A failed Google sign-up whose server reply has no message of its own. */
-export const TRY_AGAIN_TEXT = 'Та түр хүлээгээд дахин оролдоно уу!';
 
 type IdentityProvider = Pick<
   FirebaseApi,

@@ -25,6 +25,10 @@ export function isSoldOut(offer: Branchparts): boolean {
   return offer.quantity === 0;
 }
 
+// Made once: a list builds the cart button of every offer it shows.
+const CART_PICTURE = productCart('#FFFFFF');
+const SOLD_OUT_CART_PICTURE = productCart('#98A2B3');
+
 const tugrug = (amount: number | null) => `${NumberFormatting.toCurrencyString(amount ?? 0)}₮`;
 
 /** The part as the purchase dialog takes it: the part's own fields and the one offer tapped. */
@@ -86,7 +90,7 @@ export function PartList(props: PartListProps) {
               aria-label={soldOut ? 'Дууссан' : 'Сагслах'}
               onClick={() => onCart(offer)}
             >
-              {productCart(soldOut ? '#98A2B3' : '#FFFFFF')}
+              {soldOut ? SOLD_OUT_CART_PICTURE : CART_PICTURE}
             </button>
           </li>
         );

@@ -1,0 +1,178 @@
+import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Data as PartSummary } from '../../models/category_list_response/category_list_response';
+import { RowHeights, rowSpan } from './row_window';
+import { ProductCard } from './widgets/product_card';
+
+/** A card's height before any card has been drawn: one with a single offer on a 390 px wide phone. */
+const FIRST_GUESS_PX = 440;
+
+/** A card's key: its part, or its place for a part without an id. */
+export function partKey(part: PartSummary, index: number): string {
+  return part.articleid === null ? `at-${index}` : String(part.articleid);
+}
+
+/** Cards of one kind are about as tall: the offers are the rows of a card that vary. */
+function kindOf(part: PartSummary): string {
+  return `${part.branchparts?.length ?? 0}/${part.attribute === null ? 0 : 1}`;
+}
+
+type Drawn = { readonly first: number; readonly end: number };
+
+/** Where the list's visible band starts, measured from the top of the feed. */
+function bandTop(list: HTMLElement, feed: HTMLElement): number {
+  return list.getBoundingClientRect().top - feed.getBoundingClientRect().top;
+}
+
+/**
+ * The cards of a part list, built only near the viewport of `scroller` (a screen above and below it), as a
+ * long list on a phone is: a list of hundreds of parts keeps a handful of cards alive instead of every one,
+ * and the feed keeps the height of all. Each card is moved to its place by a transform, out of the flow,
+ * so a card coming or going moves no other card: the others need no new layout or paint. While the list
+ * is not laid out (no height), every card is built, in the flow.
+ */
+export function PartFeed({
+  parts,
+  categoryId,
+  scroller,
+}: {
+  readonly parts: readonly PartSummary[];
+  readonly categoryId: string;
+  /** The element that scrolls the list. */
+  readonly scroller: RefObject<HTMLElement | null>;
+}) {
+  const feed = useRef<HTMLDivElement>(null);
+  const [heights] = useState(() => new RowHeights(FIRST_GUESS_PX));
+  const keys = useMemo(() => parts.map(partKey), [parts]);
+  const kinds = useMemo(() => parts.map(kindOf), [parts]);
+  const heightsNow = () => keys.map((key, i) => heights.of(key, kinds[i]));
+  // Before the first layout: the rows a phone's screen and the screen below it would show.
+  const [drawn, setDrawn] = useState<Drawn>(() =>
+    rowSpan(heightsNow(), 0, 2 * (typeof window === 'undefined' ? 844 : window.innerHeight)),
+  );
+  // Bumped when a drawn card turns out another height than was thought: the places below it move.
+  const [, setMeasures] = useState(0);
+  // Until the list is first laid out, the cards stand in the page's flow.
+  const [placed, setPlaced] = useState(false);
+  const laidOut = useRef(false);
+
+  const place = useCallback(() => {
+    const list = scroller.current;
+    const own = feed.current;
+    if (!list || !own) return;
+    const band = list.clientHeight;
+    let next: Drawn;
+    if (band === 0) {
+      // Once laid out, a list that goes out of layout keeps its cards until it is back.
+      if (laidOut.current) return;
+      next = { first: 0, end: keys.length };
+    } else {
+      if (!laidOut.current) setPlaced(true);
+      laidOut.current = true;
+      const from = bandTop(list, own);
+      next = rowSpan(
+        keys.map((key, i) => heights.of(key, kinds[i])),
+        from - band,
+        from + 2 * band,
+      );
+    }
+    setDrawn((last) => (last.first === next.first && last.end === next.end ? last : next));
+  }, [scroller, keys, kinds, heights]);
+
+  useLayoutEffect(() => {
+    place();
+    const list = scroller.current;
+    if (!list) return;
+    list.addEventListener('scroll', place, { passive: true });
+    return () => list.removeEventListener('scroll', place);
+  }, [scroller, place]);
+
+  // Each drawn card is measured as it is laid out, so the places of the others follow the drawn ones.
+  const watched = useRef(new Map<Element, number>());
+  const observer = useRef<ResizeObserver | null>(null);
+  const latest = useRef({ place, keys, kinds });
+  latest.current = { place, keys, kinds };
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const seen = watched.current;
+    const resizes = new ResizeObserver((entries) => {
+      const { place: replace, keys: rowKeys, kinds: rowKinds } = latest.current;
+      const list = scroller.current;
+      const own = feed.current;
+      const from = list && own ? bandTop(list, own) : 0;
+      const before = rowKeys.map((key, i) => heights.of(key, rowKinds[i]));
+      let changed = false;
+      let above = 0;
+      for (const entry of entries) {
+        const index = seen.get(entry.target);
+        if (index === undefined || rowKeys[index] === undefined) continue;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
+        if (!heights.measured(rowKeys[index], rowKinds[index], height)) continue;
+        changed = true;
+        const top = before.slice(0, index).reduce((sum, h) => sum + h, 0);
+        if (top + before[index] <= from) above += height - before[index];
+      }
+      if (!changed) return;
+      // A card above the band that came out taller or shorter would move what the user is looking at.
+      if (list && above !== 0) list.scrollTop += above;
+      setMeasures((n) => n + 1);
+      replace();
+    });
+    observer.current = resizes;
+    return () => {
+      resizes.disconnect();
+      seen.clear();
+      observer.current = null;
+    };
+  }, [heights, scroller]);
+
+  useLayoutEffect(() => {
+    const resizes = observer.current;
+    const own = feed.current;
+    if (!resizes || !own) return;
+    const seen = watched.current;
+    const now = new Map<Element, number>();
+    for (const row of own.children) now.set(row, Number(row.getAttribute('data-row')));
+    // A card that left the page is let go, so the observer keeps no removed card alive.
+    for (const row of seen.keys()) {
+      if (!now.has(row)) {
+        resizes.unobserve(row);
+        seen.delete(row);
+      }
+    }
+    for (const [row, index] of now) {
+      if (!seen.has(row)) resizes.observe(row);
+      seen.set(row, index);
+    }
+  });
+
+  const all = heightsNow();
+  const first = Math.min(drawn.first, parts.length);
+  const end = Math.min(drawn.end, parts.length);
+  let top = all.slice(0, first).reduce((sum, h) => sum + h, 0);
+  const rows = [];
+  for (let i = first; i < end; i++) {
+    rows.push(
+      <div
+        key={keys[i]}
+        className="part-feed-row"
+        data-row={i}
+        style={placed ? { transform: `translateY(${top}px)` } : undefined}
+      >
+        <ProductCard data={parts[i]} categoryId={categoryId} position={i + 1} setSize={parts.length} />
+      </div>,
+    );
+    top += all[i];
+  }
+  const total = all.reduce((sum, h) => sum + h, 0);
+  return (
+    <div
+      ref={feed}
+      role="feed"
+      aria-busy={false}
+      className={placed ? 'part-feed part-feed-placed' : 'part-feed'}
+      style={placed ? { height: total } : undefined}
+    >
+      {rows}
+    </div>
+  );
+}

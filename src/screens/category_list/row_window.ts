@@ -1,0 +1,93 @@
+/**
+ * Which rows of a long column reach into a band of it, from each row's height. A row not yet drawn counts as
+ * tall as the drawn rows of its kind (a card's height follows mostly from how many offers it lists), so
+ * the column's length and the place of far rows are close before they are drawn.
+ */
+
+/** Rows `first` up to (not including) `end` are drawn; `before` and `after` stand for the rows around them. */
+export type RowSpan = {
+  readonly first: number;
+  readonly end: number;
+  readonly before: number;
+  readonly after: number;
+};
+
+export const NO_ROWS: RowSpan = Object.freeze({ first: 0, end: 0, before: 0, after: 0 });
+
+export function sameSpan(a: RowSpan, b: RowSpan): boolean {
+  return a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
+}
+
+/** Every row drawn: for a column that is not laid out, where no band can be known. */
+export function wholeSpan(count: number): RowSpan {
+  return Object.freeze({ first: 0, end: count, before: 0, after: 0 });
+}
+
+/**
+ * The rows that overlap the band from `from` to `to` (measured from the top of the column), given each
+ * row's height. A band past the end keeps the last row, so a column that came out shorter than it was
+ * thought is never drawn empty.
+ */
+export function rowSpan(heights: readonly number[], from: number, to: number): RowSpan {
+  const count = heights.length;
+  if (count === 0) return NO_ROWS;
+  let first = -1;
+  let end = count;
+  let before = 0;
+  let offset = 0;
+  let endOffset = -1;
+  for (let i = 0; i < count; i++) {
+    if (endOffset < 0 && offset >= to && first >= 0) {
+      end = i;
+      endOffset = offset;
+    }
+    if (first < 0 && offset + heights[i] > from) {
+      first = i;
+      before = offset;
+    }
+    offset += heights[i];
+  }
+  if (first < 0) {
+    first = count - 1;
+    before = offset - heights[count - 1];
+  }
+  const after = endOffset < 0 ? 0 : offset - endOffset;
+  return Object.freeze({ first, end, before, after });
+}
+
+/** The heights of the rows drawn so far, by row key, and the usual height of each kind of row. */
+export class RowHeights {
+  readonly #own = new Map<string, number>();
+  readonly #kinds = new Map<string, { total: number; count: number }>();
+  #total = 0;
+
+  /** `guess`: the height of a row before any row has been drawn. */
+  constructor(readonly guess: number) {}
+
+  /** Records the drawn height of a row; answers whether it differs from what was known of that row. */
+  measured(key: string, kind: string, height: number): boolean {
+    const known = this.#own.get(key);
+    if (known === height) return false;
+    const sums = this.#kinds.get(kind) ?? { total: 0, count: 0 };
+    if (known === undefined) {
+      sums.count++;
+    } else {
+      sums.total -= known;
+      this.#total -= known;
+    }
+    sums.total += height;
+    this.#total += height;
+    this.#kinds.set(kind, sums);
+    this.#own.set(key, height);
+    return true;
+  }
+
+  /** The row's drawn height; else the mean of its kind; else the mean of all drawn rows; else the guess. */
+  of(key: string, kind: string): number {
+    const own = this.#own.get(key);
+    if (own !== undefined) return own;
+    const sums = this.#kinds.get(kind);
+    if (sums) return sums.total / sums.count;
+    return this.#own.size === 0 ? this.guess : this.#total / this.#own.size;
+  }
+}
