@@ -429,6 +429,56 @@ describe('navigation', () => {
     expect(screen.getByTestId('main-shell')).toBeTruthy();
   });
 
+  it('hides the covered pages from rendering once the page above has come in, and shows one again when uncovered', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let entered = () => {};
+    const entrance = { finished: new Promise<void>((done) => (entered = done)) };
+    const shimmer = { playState: 'running', pause: vi.fn(), play: vi.fn() };
+    // The top page is still sliding in; the list page under it runs a shimmer.
+    const animations = vi.spyOn(HTMLElement.prototype, 'getAnimations').mockImplementation(function (
+      this: HTMLElement,
+      options?: GetAnimationsOptions,
+    ) {
+      const screenName = this.dataset.screen;
+      if (screenName === 'PartDetailScreen') return [entrance] as unknown as Animation[];
+      if (screenName === 'CategoryListScreen' && options?.subtree) return [shimmer] as unknown as Animation[];
+      return [];
+    });
+    const router = await renderAt('/category/994546/5521');
+    await screen.findByRole('heading', { name: 'PartDetailScreen' });
+    const under = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-screen]')].map((e) => [
+        e.dataset.screen,
+        e.dataset.under ?? null,
+      ]);
+    // The category page is covered by a list page that has come in; the list waits for the part page.
+    await waitFor(() =>
+      expect(under()).toEqual([
+        ['CategoryScreen', 'hidden'],
+        ['CategoryListScreen', null],
+        ['PartDetailScreen', null],
+      ]),
+    );
+    expect(shimmer.pause).not.toHaveBeenCalled();
+    await act(async () => entered());
+    expect(under()).toEqual([
+      ['CategoryScreen', 'hidden'],
+      ['CategoryListScreen', 'hidden'],
+      ['PartDetailScreen', null],
+    ]);
+    expect(shimmer.pause).toHaveBeenCalledTimes(1);
+    await act(() => router.navigate('/category/994546'));
+    await waitFor(() =>
+      expect(under()).toEqual([
+        ['CategoryScreen', 'hidden'],
+        ['CategoryListScreen', null],
+      ]),
+    );
+    expect(shimmer.play).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['filter [""]']]);
+    animations.mockRestore();
+  });
+
   it('shows a built screen with its arguments', async () => {
     const table = routeTable.map((row) =>
       row.path === '/search/:inventoryid'

@@ -7,6 +7,7 @@ import {
   Component,
   type ComponentType,
   type ReactNode,
+  type RefObject,
   Suspense,
   startTransition,
   useEffect,
@@ -98,12 +99,16 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   // A page under another one stays mounted, but out of reach: no focus, no taps, not read out.
   const above = useOutlet();
   const covered = above !== null;
+  const page = useRef<HTMLDivElement>(null);
+  const hidden = useHiddenUnder(page, covered);
   return (
     <>
       <div
+        ref={page}
         className={`route-page route-page-${row.navigator} route-kind-${row.page}`}
         data-route={row.name}
         data-screen={row.screen}
+        data-under={hidden ? 'hidden' : undefined}
         aria-hidden={covered || undefined}
         inert={covered || undefined}
       >
@@ -112,6 +117,46 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       {above}
     </>
   );
+}
+
+/**
+ * Whether a covered page may skip its rendering: once the page above it has finished coming in, it hides
+ * the covered one wholly (every page is opaque and fills its place), so the covered page's content costs
+ * no frame of the top page anything. Its running animations (a loading shimmer) are paused meanwhile: one
+ * left running in a skipped subtree would still have the page draw a frame for it. Uncovered, the page
+ * shows again in the same commit and its animations go on.
+ */
+function useHiddenUnder(page: RefObject<HTMLDivElement | null>, covered: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setSettled(false);
+      return;
+    }
+    let live = true;
+    const paused: Animation[] = [];
+    let next = page.current?.nextElementSibling ?? null;
+    while (next !== null && !next.classList.contains('route-page')) next = next.nextElementSibling;
+    const entering = next?.getAnimations?.() ?? [];
+    Promise.all(entering.map((animation) => animation.finished)).then(
+      () => {
+        if (!live) return;
+        for (const animation of page.current?.getAnimations?.({ subtree: true }) ?? []) {
+          if (animation.playState !== 'running') continue;
+          animation.pause();
+          paused.push(animation);
+        }
+        setSettled(true);
+      },
+      // A cancelled entrance (the page above went away again) leaves the page shown.
+      () => {},
+    );
+    return () => {
+      live = false;
+      for (const animation of paused) animation.play();
+    };
+  }, [page, covered]);
+  return covered && settled;
 }
 
 /** The payload a navigation carried; the router's own mark on a redirect is none. */

@@ -147,7 +147,10 @@ test.describe('live data and maintenance', () => {
     await picture(page, 'spare-parts-ngk');
     await cards.first().click();
     await expect(page).toHaveURL(/\/category\/101994\/\d+$/);
-    await expect(page.getByText('Оч асаагуур').first()).toBeVisible({ timeout: 10_000 });
+    // The pages under the part page hold the same text, but they are not shown.
+    await expect(page.getByText('Оч асаагуур').filter({ visible: true }).first()).toBeVisible({
+      timeout: 10_000,
+    });
     await page.waitForTimeout(2000);
     await picture(page, 'part-detail');
     expect(errors).toEqual([]);
