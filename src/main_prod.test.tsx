@@ -206,6 +206,30 @@ describe('main', () => {
     await started;
   });
 
+  it.each([
+    ['is drawn', () => Promise.resolve()],
+    ['could not be drawn', () => Promise.reject(new Error('no root'))],
+  ])('lifts the splash only once the first page %s', async (_case, outcome) => {
+    const { platform, steps, wait, loadUi, release } = traced();
+    let drawn: () => void = () => {};
+    const render = () => {
+      steps.push('render');
+      return new Promise<void>((resolve) => (drawn = resolve)).then(outcome);
+    };
+    const started = main({ platform, render, wait, loadUi });
+    await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
+    release();
+    await vi.waitFor(() => expect(steps).toContain('render'));
+    await settle();
+    expect(platform.splash.state).toBe('preserved');
+    drawn();
+    await started;
+    expect(platform.splash.state).toBe('removed');
+    expect(log.filter((line) => line.startsWith('The first frame could not be drawn'))).toEqual(
+      _case === 'is drawn' ? [] : ['The first frame could not be drawn: Error: no root'],
+    );
+  });
+
   it('starts the UI all the same when the first page could not be prepared', async () => {
     const { platform, wait, render, rendered, loadUi, release } = traced();
     const started = main({

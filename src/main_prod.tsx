@@ -20,8 +20,11 @@ export const SPLASH_HOLD_MS = 2000;
 
 export type StartDeps = {
   readonly platform: AppPlatform;
-  /** Puts the app's tree on screen. */
-  readonly render: (ui: ReactNode) => void;
+  /**
+   * Puts the app's tree on screen; where it answers a promise, the splash lifts once that settles (when
+   * the tree's first page is on screen).
+   */
+  readonly render: (ui: ReactNode) => void | Promise<void>;
   readonly wait?: (ms: number) => Promise<void>;
   /** The feedback host's screenshot maker (tests have no canvas). */
   readonly capture?: ScreenCapture;
@@ -71,16 +74,21 @@ export async function downloadPatchIfAvailable(updater: AppUpdater): Promise<voi
 
 /**
  * Waits 2 s (and for `ready`, what the first frame needs that is still on its way), then lets the first
- * frame show and removes the splash, which fades out over it.
+ * frame show and, once it is drawn (when `releaseFirstFrame` answers a promise, once that settles),
+ * removes the splash, which fades out over it.
  */
 export async function splashScreenRemove(
   splash: SplashScreen,
   wait: (ms: number) => Promise<void>,
-  releaseFirstFrame: () => void = () => {},
+  releaseFirstFrame: () => void | Promise<void> = () => {},
   ready: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   await Promise.all([wait(SPLASH_HOLD_MS), ready]);
-  releaseFirstFrame();
+  try {
+    await releaseFirstFrame();
+  } catch (error) {
+    console.log(`The first frame could not be drawn: ${String(error)}`);
+  }
   await splash.remove();
 }
 
@@ -139,9 +147,7 @@ export async function main({
   await splashScreenRemove(
     platform.splash,
     wait,
-    () => {
-      if (module) render(module.appTree(platform, capture));
-    },
+    () => (module ? render(module.appTree(platform, capture)) : undefined),
     ready,
   );
 }
@@ -252,8 +258,8 @@ async function boot(): Promise<void> {
     platform,
     prepareFirstPage: (module) => module.preloadFirstPage(platform),
     startBackend,
-    // Called once, after the UI module has come.
-    render: (tree) => void loadStartUi().then((module) => module.mountInto(element)(tree)),
+    // Called once, after the UI module has come; the splash lifts once the first page shows.
+    render: (tree) => loadStartUi().then((module) => module.mountInto(element)(tree)),
   });
 }
 

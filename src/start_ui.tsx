@@ -8,6 +8,7 @@ import { CreateOrderResponse } from './models/create_order_response/create_order
 import { PaymentCheckResponse } from './models/payment_check/payment_check_response';
 import { RepairingDetailResponse } from './models/repairing_detail_response/repairing_detail_response';
 import { MyApp } from './my_app';
+import { pageShown } from './page_shown';
 import type { AppPlatform } from './platform/platform';
 import { setTrackingDevice } from './repositories/tracking_endpoints';
 import { initialLocationFor } from './routes/guard';
@@ -59,10 +60,14 @@ export async function preloadFirstPage(
 }
 
 /**
- * Puts trees into `element`, one React root for the run. The first render is a transition, which React
- * builds in slices between frames: on a slow phone one long render would keep input waiting.
+ * Puts trees into `element`, one React root for the run, answering when the router's first page is on
+ * screen (see `pageShown`). The first render is a transition, which React builds in slices between
+ * frames: on a slow phone one long render would keep input waiting.
  */
-export function mountInto(element: HTMLElement): (tree: ReactNode) => void {
+export function mountInto(element: HTMLElement): (tree: ReactNode) => Promise<void> {
   const root = createRoot(element);
-  return (tree) => startTransition(() => root.render(<StrictMode>{tree}</StrictMode>));
+  return (tree) => {
+    startTransition(() => root.render(<StrictMode>{tree}</StrictMode>));
+    return pageShown(element);
+  };
 }

@@ -4,8 +4,8 @@ export const SPLASH_ELEMENT_ID = 'splash';
 const FADE_MS = 200;
 
 /**
- * The splash is part of index.html, so it shows before any script runs. Removing it fades it out, which
- * gives the first frame of the app time to appear underneath.
+ * The splash is part of index.html, so it shows before any script runs. Removing it fades it out over the
+ * app's first frame, which start-up has let show underneath first.
  */
 export function createWebSplashScreen(doc: Document = document): SplashScreen {
   return {
