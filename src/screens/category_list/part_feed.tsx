@@ -64,6 +64,7 @@ export function PartFeed({
   readonly scroller: RefObject<HTMLElement | null>;
 }) {
   const feed = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(FIRST_GUESS_PX));
   const keys = useMemo(() => parts.map(partKey), [parts]);
   const kinds = useMemo(() => parts.map(kindOf), [parts]);
@@ -177,7 +178,7 @@ export function PartFeed({
 
   useLayoutEffect(() => {
     const resizes = observer.current;
-    const own = feed.current;
+    const own = track.current;
     if (!resizes || !own) return;
     const seen = watched.current;
     const now = new Map<Element, number>();
@@ -222,7 +223,11 @@ export function PartFeed({
       className={placed ? 'part-feed part-feed-placed' : 'part-feed'}
       style={placed ? { height: total } : undefined}
     >
-      {rows}
+      {/* The cards' containing block keeps its size when the feed's length changes with a measured
+          card, so the cards already laid out need no new layout. */}
+      <div ref={track} className="part-feed-track">
+        {rows}
+      </div>
     </div>
   );
 }
