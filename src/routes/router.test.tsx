@@ -433,7 +433,14 @@ describe('navigation', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     let entered = () => {};
     const entrance = { finished: new Promise<void>((done) => (entered = done)) };
-    const shimmer = { playState: 'running', pause: vi.fn(), play: vi.fn() };
+    const runningAnimation = (iterations: number) => ({
+      playState: 'running',
+      effect: { getComputedTiming: () => ({ iterations }) },
+      pause: vi.fn(),
+      play: vi.fn(),
+    });
+    const shimmer = runningAnimation(Number.POSITIVE_INFINITY);
+    const fading = runningAnimation(1);
     // The top page is still sliding in; the list page under it runs a shimmer.
     const animations = vi.spyOn(HTMLElement.prototype, 'getAnimations').mockImplementation(function (
       this: HTMLElement,
@@ -441,7 +448,8 @@ describe('navigation', () => {
     ) {
       const screenName = this.dataset.screen;
       if (screenName === 'PartDetailScreen') return [entrance] as unknown as Animation[];
-      if (screenName === 'CategoryListScreen' && options?.subtree) return [shimmer] as unknown as Animation[];
+      if (screenName === 'CategoryListScreen' && options?.subtree)
+        return [shimmer, fading] as unknown as Animation[];
       return [];
     });
     const router = await renderAt('/category/994546/5521');
@@ -467,6 +475,8 @@ describe('navigation', () => {
       ['PartDetailScreen', null],
     ]);
     expect(shimmer.pause).toHaveBeenCalledTimes(1);
+    // An animation that ends by itself is left running: the page's screenshots and waits see it end.
+    expect(fading.pause).not.toHaveBeenCalled();
     await act(() => router.navigate('/category/994546'));
     await waitFor(() =>
       expect(under()).toEqual([

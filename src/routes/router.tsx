@@ -122,7 +122,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
 /**
  * Whether a covered page may skip its rendering: once the page above it has finished coming in, it hides
  * the covered one wholly (every page is opaque and fills its place), so the covered page's content costs
- * no frame of the top page anything. Its running animations (a loading shimmer) are paused meanwhile: one
+ * no frame of the top page anything. Its looping animations (a loading shimmer) are paused meanwhile: one
  * left running in a skipped subtree would still have the page draw a frame for it. Uncovered, the page
  * shows again in the same commit and its animations go on.
  */
@@ -142,7 +142,9 @@ function useHiddenUnder(page: RefObject<HTMLDivElement | null>, covered: boolean
       () => {
         if (!live) return;
         for (const animation of page.current?.getAnimations?.({ subtree: true }) ?? []) {
-          if (animation.playState !== 'running') continue;
+          // One that ends by itself is left to end: only a looping one would keep asking for frames.
+          const looping = animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY;
+          if (animation.playState !== 'running' || !looping) continue;
           animation.pause();
           paused.push(animation);
         }
