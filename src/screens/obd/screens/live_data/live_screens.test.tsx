@@ -140,7 +140,6 @@ describe('LiveListDataScreen', () => {
 
 describe('LiveGraphicDataScreen', () => {
   it('opened by its path, fills four charts from its own four commands', async () => {
-    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => setTimeout(() => draw(0), 16));
     const canvas = drawnCanvas();
     const { poll } = await openAt(`${LIVE}/live_graphic_data`, engine().replies);
     expect(await screen.findByText('Live Graphic Data')).toBeTruthy();
@@ -160,31 +159,6 @@ describe('LiveGraphicDataScreen', () => {
     expect(log).toHaveBeenCalledWith('State: Command Updated - RPM');
     expect(log).toHaveBeenCalledWith('Building LiveChart for RPM with 1 data points');
     await waitFor(() => expect(log).toHaveBeenCalledWith('Time incremented to 2'), { timeout: 3000 });
-  });
-
-  it('draws a round one chart a frame, each chart with its own point', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
-    drawnCanvas();
-    await openAt(`${LIVE}/live_graphic_data`, engine().replies);
-    expect(await screen.findByText('Motor RPM: 812.8 RPM', {}, { timeout: 4000 })).toBeTruthy();
-    const shown = () =>
-      ['RPM', 'SPEED', 'ENGINE_LOAD', 'THROTTLE_POS'].map(
-        (name) => screen.queryByText(`No data available for ${name}`) === null,
-      );
-    expect(shown()).toEqual([true, false, false, false]);
-    for (const expected of [
-      [true, true, false, false],
-      [true, true, true, false],
-      [true, true, true, true],
-    ]) {
-      await act(async () => frames.shift()?.(0));
-      expect(shown()).toEqual(expected);
-    }
-    expect(frames).toEqual([]);
-    expect(screen.getByText('Speed: 63.4 km/h')).toBeTruthy();
-    expect(screen.getByText('Engine Load: 23.1 Load (%)')).toBeTruthy();
-    expect(screen.getByText('Throttle Position: 14.9 Position (%)')).toBeTruthy();
   });
 });
 

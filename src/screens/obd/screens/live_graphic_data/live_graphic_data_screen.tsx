@@ -41,13 +41,9 @@ export function LiveGraphicDataScreen() {
   const round = useRef(new PollRound<LiveGraphicData>(liveDataScreenData().length));
   const stalled = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  /** The round's points still to be drawn, and the frame that draws the next of them. */
-  const waiting = useRef<[string, LiveGraphicData][]>([]);
-  const frame = useRef<number | undefined>(undefined);
-
-  /** Adds points to their charts; a chart whose points did not change keeps its series and is not redrawn. */
-  const addPoints = useCallback((points: readonly [string, LiveGraphicData][]) => {
-    if (points.length === 0) return;
+  /** Adds one round's points: the charts whose points changed redraw together, once a round. */
+  const addRound = useCallback((points: ReadonlyMap<string, LiveGraphicData>) => {
+    if (points.size === 0) return;
     setSeries((held) => {
       const next = new Map(held);
       for (const [name, point] of points) {
@@ -57,28 +53,6 @@ export function LiveGraphicDataScreen() {
       return next;
     });
   }, []);
-
-  /**
-   * Draws one chart's new point, and the next chart's at the next frame: four charts redrawn in one frame
-   * would make that frame several times longer than a frame may take. Once the round is drawn, the
-   * charts show what they would have shown drawn together.
-   */
-  const drawNext = useCallback(() => {
-    frame.current = undefined;
-    addPoints(waiting.current.splice(0, 1));
-    if (waiting.current.length > 0) frame.current = requestAnimationFrame(drawNext);
-  }, [addPoints]);
-
-  /** Adds one round's points, a chart a frame; what is left of an earlier round (no frames came) goes first, at once. */
-  const addRound = useCallback(
-    (points: ReadonlyMap<string, LiveGraphicData>) => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      addPoints(waiting.current.splice(0));
-      waiting.current = [...points];
-      drawNext();
-    },
-    [addPoints, drawNext],
-  );
 
   useEffect(() => {
     shown.current = true;
@@ -97,7 +71,6 @@ export function LiveGraphicDataScreen() {
       shown.current = false;
       clearInterval(_timer);
       clearTimeout(stalled.current);
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       lease.release();
     };
   }, [_obdAsyncBloc]);
