@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from 'react';
 
 /** A screen's arguments, as its component takes them. */
 export type Args = object;
@@ -17,11 +17,25 @@ export function lazyScreen<A extends Args>(
   load: () => Promise<ComponentType<A>>,
 ): ScreenRef<A> {
   let loading: Promise<{ default: ComponentType<A> }> | null = null;
+  let loaded: ComponentType<A> | null = null;
   const fetch = () => {
-    loading ??= load().then((component) => ({ default: component }));
+    loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
     return loading;
   };
-  return { name, component: lazy(fetch), preload: fetch };
+  const Lazy = lazy(fetch);
+  // A lazy component waits once for its code even where that has come (start-up fetches the first page's
+  // while the splash is held), showing its loading view for a frame: a screen whose code is here shows at
+  // once. Which of the two a page uses is decided when it mounts, so a page never swaps one for the other.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen with the route table, never in a render.
+  function Screen(props: A) {
+    const [shown] = useState<ComponentType<A>>(() => loaded ?? Lazy);
+    return createElement(shown, props);
+  }
+  Screen.displayName = name;
+  return { name, component: Screen, preload: fetch };
 }
 
 /**

@@ -429,6 +429,19 @@ describe('navigation', () => {
     expect(screen.getByTestId('main-shell')).toBeTruthy();
   });
 
+  it('shows the pages the app opens on at rest; a page that comes later comes in its own way', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const router = await renderAt('/category/994546');
+    await screen.findByRole('heading', { name: 'CategoryListScreen' });
+    const atRest = (name: string) =>
+      document.querySelector(`[data-screen="${name}"]`)?.classList.contains('route-page-first');
+    expect([atRest('CategoryScreen'), atRest('CategoryListScreen')]).toEqual([true, true]);
+    await act(() => router.navigate('/category/994546/5521'));
+    await screen.findByRole('heading', { name: 'PartDetailScreen' });
+    expect([atRest('CategoryListScreen'), atRest('PartDetailScreen')]).toEqual([true, false]);
+    expect(log.mock.calls).toEqual([['filter [""]']]);
+  });
+
   it('hides the covered pages from rendering once the page above has come in, and shows one again when uncovered', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     let entered = () => {};

@@ -6,10 +6,12 @@
 import {
   Component,
   type ComponentType,
+  createContext,
   type ReactNode,
   type RefObject,
   Suspense,
   startTransition,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -69,11 +71,19 @@ function CannotBuild({ screen, reason }: { screen: string; reason: string }) {
   );
 }
 
+/**
+ * True while the router view draws its first pages: those are where the app opens, not pages that come in
+ * over others, so they show without their way of coming in (the splash lifts onto a page at rest).
+ */
+const FirstPages = createContext<{ readonly current: boolean }>({ current: false });
+
 /** One page of the chain: builds its screen's arguments from the path and payload it was shown with. */
 function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const params = useParams();
   const location = useLocation();
   const built = useRef<BuiltPage | null>(null);
+  const first = useContext(FirstPages);
+  const [atRest] = useState(() => first.current);
   let content: ReactNode;
   try {
     // A page keeps the arguments it was first shown with while pages are pushed above it.
@@ -105,7 +115,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
     <>
       <div
         ref={page}
-        className={`route-page route-page-${row.navigator} route-kind-${row.page}`}
+        className={`route-page route-page-${row.navigator} route-kind-${row.page}${atRest ? ' route-page-first' : ''}`}
         data-route={row.name}
         data-screen={row.screen}
         data-under={hidden ? 'hidden' : undefined}
@@ -339,19 +349,25 @@ export function AppRouterView({ router }: { router: AppRouter }) {
     setState(router.state);
     return unsubscribe;
   }, [router]);
+  const firstPages = useRef(true);
+  useEffect(() => {
+    if (state.initialized) firstPages.current = false;
+  }, [state.initialized]);
   const routes = routesOf.get(router);
   // The start-up splash covers the page until the first guard run has answered.
   if (!state.initialized || !routes) return <span hidden />;
   return (
-    <Router
-      location={state.location}
-      navigationType={state.historyAction as NavigationType}
-      navigator={router.navigator}
-    >
-      <ErrorPage location={state.location}>
-        {state.error === null ? <Routes routes={routes} /> : <ErrorText text={errorText(state.error)} />}
-      </ErrorPage>
-    </Router>
+    <FirstPages.Provider value={firstPages}>
+      <Router
+        location={state.location}
+        navigationType={state.historyAction as NavigationType}
+        navigator={router.navigator}
+      >
+        <ErrorPage location={state.location}>
+          {state.error === null ? <Routes routes={routes} /> : <ErrorText text={errorText(state.error)} />}
+        </ErrorPage>
+      </Router>
+    </FirstPages.Provider>
   );
 }
 

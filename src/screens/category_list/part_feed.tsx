@@ -1,6 +1,14 @@
-import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type RefObject,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { Data as PartSummary } from '../../models/category_list_response/category_list_response';
-import { RowHeights, rowSpan } from './row_window';
+import { RowHeights, rowOffsets, rowSpan, stepTowards, wholeSpan } from './row_window';
 import { ProductCard } from './widgets/product_card';
 
 /** A card's height before any card has been drawn: one with a single offer on a 390 px wide phone. */
@@ -16,7 +24,18 @@ function kindOf(part: PartSummary): string {
   return `${part.branchparts?.length ?? 0}/${part.attribute === null ? 0 : 1}`;
 }
 
-type Drawn = { readonly first: number; readonly end: number };
+type Drawn = ReturnType<typeof rowSpan>;
+
+const sameRows = (a: Drawn, b: Drawn) => a.first === b.first && a.end === b.end;
+
+/**
+ * The rows to build: those near the band, and those built ahead of it when the two meet. Rows built ahead
+ * that lag behind a jump of the band are not joined to the near ones, or every row between would be built.
+ */
+function joined(near: Drawn, ahead: Drawn): { first: number; end: number } {
+  if (ahead.end < near.first || ahead.first > near.end) return near;
+  return { first: Math.min(near.first, ahead.first), end: Math.max(near.end, ahead.end) };
+}
 
 /** Where the list's visible band starts, measured from the top of the feed. */
 function bandTop(list: HTMLElement, feed: HTMLElement): number {
@@ -29,6 +48,10 @@ function bandTop(list: HTMLElement, feed: HTMLElement): number {
  * and the feed keeps the height of all. Each card is moved to its place by a transform, out of the flow,
  * so a card coming or going moves no other card: the others need no new layout or paint. While the list
  * is not laid out (no height), every card is built, in the flow.
+ *
+ * Building a card is the costly part of a scroll on a slow phone. The cards within half a screen of the
+ * band are built at once, so the band is never blank; those further out, up to a screen, are built ahead
+ * as interruptible work, one new card a frame, so a frame that builds one still has time to draw.
  */
 export function PartFeed({
   parts,
@@ -41,42 +64,71 @@ export function PartFeed({
   readonly scroller: RefObject<HTMLElement | null>;
 }) {
   const feed = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(FIRST_GUESS_PX));
   const keys = useMemo(() => parts.map(partKey), [parts]);
   const kinds = useMemo(() => parts.map(kindOf), [parts]);
   const heightsNow = () => keys.map((key, i) => heights.of(key, kinds[i]));
   // Before the first layout: the rows a phone's screen and the screen below it would show.
-  const [drawn, setDrawn] = useState<Drawn>(() =>
+  const [near, setNear] = useState<Drawn>(() =>
     rowSpan(heightsNow(), 0, 2 * (typeof window === 'undefined' ? 844 : window.innerHeight)),
   );
+  const [ahead, setAhead] = useState<Drawn>(near);
+  // The built-ahead rows the page shows, and the last ones asked for: each step grows from what is shown.
+  const aheadShown = useRef(ahead);
+  const aheadAsked = useRef(ahead);
+  const stepping = useRef(0);
   // Bumped when a drawn card turns out another height than was thought: the places below it move.
   const [, setMeasures] = useState(0);
   // Until the list is first laid out, the cards stand in the page's flow.
   const [placed, setPlaced] = useState(false);
   const laidOut = useRef(false);
+  // What the observer and the stepping frame call: the feed's latest rows and placing.
+  const latest = useRef<{ place: () => void; keys: string[]; kinds: string[] }>({
+    place: () => {},
+    keys,
+    kinds,
+  });
 
   const place = useCallback(() => {
     const list = scroller.current;
     const own = feed.current;
     if (!list || !own) return;
     const band = list.clientHeight;
-    let next: Drawn;
     if (band === 0) {
       // Once laid out, a list that goes out of layout keeps its cards until it is back.
       if (laidOut.current) return;
-      next = { first: 0, end: keys.length };
-    } else {
-      if (!laidOut.current) setPlaced(true);
-      laidOut.current = true;
-      const from = bandTop(list, own);
-      next = rowSpan(
-        keys.map((key, i) => heights.of(key, kinds[i])),
-        from - band,
-        from + 2 * band,
-      );
+      const whole = wholeSpan(keys.length);
+      setNear((last) => (sameRows(last, whole) ? last : whole));
+      aheadAsked.current = whole;
+      setAhead((last) => (sameRows(last, whole) ? last : whole));
+      return;
     }
-    setDrawn((last) => (last.first === next.first && last.end === next.end ? last : next));
+    if (!laidOut.current) setPlaced(true);
+    laidOut.current = true;
+    const from = bandTop(list, own);
+    const rowHeights = keys.map((key, i) => heights.of(key, kinds[i]));
+    const nearNow = rowSpan(rowHeights, from - band / 2, from + (3 * band) / 2);
+    setNear((last) => (sameRows(last, nearNow) ? last : nearNow));
+    const wanted = rowSpan(rowHeights, from - band, from + 2 * band);
+    const step = stepTowards(aheadShown.current, wanted, rowHeights);
+    if (!sameRows(step, aheadAsked.current)) {
+      aheadAsked.current = step;
+      startTransition(() => setAhead(step));
+    }
+    // A list that stopped short of the rows it wants builds the rest a frame at a time.
+    if (!sameRows(step, wanted) && stepping.current === 0) {
+      stepping.current = requestAnimationFrame(() => {
+        stepping.current = 0;
+        latest.current.place();
+      });
+    }
   }, [scroller, keys, kinds, heights]);
+
+  useLayoutEffect(() => {
+    aheadShown.current = ahead;
+  }, [ahead]);
+  useLayoutEffect(() => () => cancelAnimationFrame(stepping.current), []);
 
   useLayoutEffect(() => {
     place();
@@ -89,7 +141,6 @@ export function PartFeed({
   // Each drawn card is measured as it is laid out, so the places of the others follow the drawn ones.
   const watched = useRef(new Map<Element, number>());
   const observer = useRef<ResizeObserver | null>(null);
-  const latest = useRef({ place, keys, kinds });
   latest.current = { place, keys, kinds };
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
@@ -100,6 +151,7 @@ export function PartFeed({
       const own = feed.current;
       const from = list && own ? bandTop(list, own) : 0;
       const before = rowKeys.map((key, i) => heights.of(key, rowKinds[i]));
+      const starts = rowOffsets(before);
       let changed = false;
       let above = 0;
       for (const entry of entries) {
@@ -108,8 +160,7 @@ export function PartFeed({
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
         if (!heights.measured(rowKeys[index], rowKinds[index], height)) continue;
         changed = true;
-        const top = before.slice(0, index).reduce((sum, h) => sum + h, 0);
-        if (top + before[index] <= from) above += height - before[index];
+        if (starts[index + 1] <= from) above += height - before[index];
       }
       if (!changed) return;
       // A card above the band that came out taller or shorter would move what the user is looking at.
@@ -127,7 +178,7 @@ export function PartFeed({
 
   useLayoutEffect(() => {
     const resizes = observer.current;
-    const own = feed.current;
+    const own = track.current;
     if (!resizes || !own) return;
     const seen = watched.current;
     const now = new Map<Element, number>();
@@ -146,9 +197,10 @@ export function PartFeed({
   });
 
   const all = heightsNow();
+  const starts = rowOffsets(all);
+  const drawn = joined(near, ahead);
   const first = Math.min(drawn.first, parts.length);
   const end = Math.min(drawn.end, parts.length);
-  let top = all.slice(0, first).reduce((sum, h) => sum + h, 0);
   const rows = [];
   for (let i = first; i < end; i++) {
     rows.push(
@@ -156,14 +208,13 @@ export function PartFeed({
         key={keys[i]}
         className="part-feed-row"
         data-row={i}
-        style={placed ? { transform: `translateY(${top}px)` } : undefined}
+        style={placed ? { transform: `translateY(${starts[i]}px)` } : undefined}
       >
         <ProductCard data={parts[i]} categoryId={categoryId} position={i + 1} setSize={parts.length} />
       </div>,
     );
-    top += all[i];
   }
-  const total = all.reduce((sum, h) => sum + h, 0);
+  const total = starts[all.length];
   return (
     <div
       ref={feed}
@@ -172,7 +223,11 @@ export function PartFeed({
       className={placed ? 'part-feed part-feed-placed' : 'part-feed'}
       style={placed ? { height: total } : undefined}
     >
-      {rows}
+      {/* The cards' containing block keeps its size when the feed's length changes with a measured
+          card, so the cards already laid out need no new layout. */}
+      <div ref={track} className="part-feed-track">
+        {rows}
+      </div>
     </div>
   );
 }

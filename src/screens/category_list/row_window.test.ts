@@ -1,6 +1,6 @@
 // Which cards of a long part list are built for a band of it, and how tall the unbuilt ones are thought.
 import { describe, expect, it } from 'vitest';
-import { NO_ROWS, RowHeights, rowSpan } from './row_window';
+import { NO_ROWS, RowHeights, rowOffsets, rowSpan, stepTowards } from './row_window';
 
 describe('rowSpan', () => {
   const even = [400, 400, 400, 400, 400, 400];
@@ -66,5 +66,33 @@ describe('RowHeights', () => {
     expect([heights.of('a', 'k'), heights.of('new', 'k'), heights.of('new', 'other')]).toEqual([
       600, 550, 550,
     ]);
+  });
+});
+
+describe('rowOffsets', () => {
+  it('each row starts where the rows above it end; the last offset is the column length', () => {
+    expect(rowOffsets([100, 600, 50])).toEqual([0, 100, 700, 750]);
+    expect(rowOffsets([])).toEqual([0]);
+  });
+});
+
+describe('stepTowards', () => {
+  const even = [400, 400, 400, 400, 400, 400, 400, 400];
+  const span = (first: number, end: number) => ({
+    first,
+    end,
+    before: first * 400,
+    after: (even.length - end) * 400,
+  });
+  it.each([
+    ['the same rows', span(2, 5), span(2, 5), span(2, 5)],
+    ['one row more below', span(2, 5), span(2, 6), span(2, 6)],
+    ['three rows more below come one at a time', span(2, 5), span(2, 8), span(2, 6)],
+    ['rows leave at once while one comes in above', span(3, 7), span(0, 4), span(2, 4)],
+    ['a moved band: one row leaves above and one comes below', span(2, 5), span(3, 6), span(3, 6)],
+    ['a band that jumped clear of the drawn rows is taken whole', span(0, 3), span(5, 8), span(5, 8)],
+    ['nothing drawn yet: the whole band', span(0, 0), span(1, 4), span(1, 4)],
+  ])('%s', (_name, drawn, wanted, step) => {
+    expect(stepTowards(drawn, wanted, even)).toEqual(step);
   });
 });

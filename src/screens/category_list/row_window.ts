@@ -55,6 +55,28 @@ export function rowSpan(heights: readonly number[], from: number, to: number): R
   return Object.freeze({ first, end, before, after });
 }
 
+/** Where each row starts, from each row's height: `heights.length + 1` offsets, the last the column's length. */
+export function rowOffsets(heights: readonly number[]): number[] {
+  const offsets = new Array<number>(heights.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
+  return offsets;
+}
+
+/**
+ * The span to draw on the way from `drawn` to `wanted`: rows leave at once, but at most one new row comes
+ * in on each side, so a band that jumped builds its rows one at a time instead of all in one go. A span
+ * that does not overlap the drawn one is taken whole: there is nothing drawn to grow from.
+ */
+export function stepTowards(drawn: RowSpan, wanted: RowSpan, heights: readonly number[]): RowSpan {
+  if (wanted.end <= drawn.first || wanted.first >= drawn.end || drawn.end === drawn.first) return wanted;
+  const first = wanted.first < drawn.first ? drawn.first - 1 : wanted.first;
+  const end = wanted.end > drawn.end ? drawn.end + 1 : wanted.end;
+  if (first === wanted.first && end === wanted.end) return wanted;
+  const offsets = rowOffsets(heights);
+  return Object.freeze({ first, end, before: offsets[first], after: offsets[heights.length] - offsets[end] });
+}
+
 /** The heights of the rows drawn so far, by row key, and the usual height of each kind of row. */
 export class RowHeights {
   readonly #own = new Map<string, number>();

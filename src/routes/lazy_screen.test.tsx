@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react';
+import { type ComponentType, Suspense, useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { lazyScreen } from './lazy_screen';
+
+function inSuspense(Screen: ComponentType<{ label: string }>, label: string) {
+  return (
+    <Suspense fallback={<p>loading</p>}>
+      <Screen label={label} />
+    </Suspense>
+  );
+}
+
+let mounts = 0;
+
+/** A screen that counts how often it was mounted. */
+function Later({ label }: { label: string }) {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <p>{label}</p>;
+}
+
+describe('lazyScreen', () => {
+  it('shows a screen whose code has come at once, without its loading view', async () => {
+    const ref = lazyScreen('Shown', async () => ({ label }: { label: string }) => <p>{label}</p>);
+    await ref.preload();
+    render(inSuspense(ref.component, 'at once'));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('at once')).toBeTruthy();
+  });
+
+  it('shows its loading view until the code comes, and keeps the same page mounted after it came', async () => {
+    let arrive: (screen: ComponentType<{ label: string }>) => void = () => {};
+    mounts = 0;
+    const ref = lazyScreen('Later', () => new Promise<ComponentType<{ label: string }>>((r) => (arrive = r)));
+    const view = render(inSuspense(ref.component, 'first'));
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => arrive(Later));
+    expect(screen.getByText('first')).toBeTruthy();
+    view.rerender(inSuspense(ref.component, 'again'));
+    expect(screen.getByText('again')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+});
