@@ -59,7 +59,7 @@ export class CustomCacheManager {
 
   /**
    * Resolves once the process-wide cache has no download running or waiting for its turn. A test file's
-   * backend stops after it, so no picture of its pages is fetched from a backend that has gone.
+   * backend stops after it, so the downloads its pages started end on that backend.
    */
   static async settled(): Promise<void> {
     const manager = CustomCacheManager.#instance;

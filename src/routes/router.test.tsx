@@ -446,14 +446,23 @@ describe('navigation', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     let entered = () => {};
     const entrance = { finished: new Promise<void>((done) => (entered = done)) };
-    const runningAnimation = (iterations: number) => ({
-      playState: 'running',
-      effect: { getComputedTiming: () => ({ iterations }) },
-      pause: vi.fn(),
-      play: vi.fn(),
-    });
+    const runningAnimation = (iterations: number) => {
+      const animation = {
+        playState: 'running',
+        effect: { getComputedTiming: () => ({ iterations }) },
+        pause: vi.fn(() => {
+          animation.playState = 'paused';
+        }),
+        play: vi.fn(() => {
+          animation.playState = 'running';
+        }),
+      };
+      return animation;
+    };
     const shimmer = runningAnimation(Number.POSITIVE_INFINITY);
     const fading = runningAnimation(1);
+    // The category page's shimmer ends while hidden: its element left the page, so the browser cancelled it.
+    const gone = runningAnimation(Number.POSITIVE_INFINITY);
     // The top page is still sliding in; the list page under it runs a shimmer.
     const animations = vi.spyOn(HTMLElement.prototype, 'getAnimations').mockImplementation(function (
       this: HTMLElement,
@@ -463,6 +472,7 @@ describe('navigation', () => {
       if (screenName === 'PartDetailScreen') return [entrance] as unknown as Animation[];
       if (screenName === 'CategoryListScreen' && options?.subtree)
         return [shimmer, fading] as unknown as Animation[];
+      if (screenName === 'CategoryScreen' && options?.subtree) return [gone] as unknown as Animation[];
       return [];
     });
     const router = await renderAt('/category/994546/5521');
@@ -490,6 +500,24 @@ describe('navigation', () => {
     expect(shimmer.pause).toHaveBeenCalledTimes(1);
     // An animation that ends by itself is left running: the page's screenshots and waits see it end.
     expect(fading.pause).not.toHaveBeenCalled();
+    expect(gone.pause).toHaveBeenCalledTimes(1);
+    gone.playState = 'idle';
+    // Another part comes in over the list: the pages under it show until that one has come in.
+    let enteredAgain = () => {};
+    entrance.finished = new Promise<void>((done) => (enteredAgain = done));
+    await act(() => router.navigate('/category/994546/5522'));
+    await screen.findByRole('heading', { name: 'PartDetailScreen' });
+    expect(under()).toEqual([
+      ['CategoryScreen', 'hidden'],
+      ['CategoryListScreen', null],
+      ['PartDetailScreen', null],
+    ]);
+    await act(async () => enteredAgain());
+    expect(under()).toEqual([
+      ['CategoryScreen', 'hidden'],
+      ['CategoryListScreen', 'hidden'],
+      ['PartDetailScreen', null],
+    ]);
     await act(() => router.navigate('/category/994546'));
     await waitFor(() =>
       expect(under()).toEqual([
@@ -497,7 +525,8 @@ describe('navigation', () => {
         ['CategoryListScreen', null],
       ]),
     );
-    expect(shimmer.play).toHaveBeenCalledTimes(1);
+    expect(shimmer.play).toHaveBeenCalledTimes(2);
+    expect(gone.play).not.toHaveBeenCalled();
     expect(log.mock.calls).toEqual([['filter [""]']]);
     animations.mockRestore();
   });

@@ -110,7 +110,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const above = useOutlet();
   const covered = above !== null;
   const page = useRef<HTMLDivElement>(null);
-  const hidden = useHiddenUnder(page, covered);
+  const hidden = useHiddenUnder(page, covered ? location.pathname : null);
   return (
     <>
       <div
@@ -136,11 +136,12 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
  * left running in a skipped subtree would still have the page draw a frame for it. Uncovered, the page
  * shows again in the same commit and its animations go on.
  */
-function useHiddenUnder(page: RefObject<HTMLDivElement | null>, covered: boolean): boolean {
-  const [settled, setSettled] = useState(false);
+function useHiddenUnder(page: RefObject<HTMLDivElement | null>, above: string | null): boolean {
+  // The location above the page whose entrance has finished: another page coming in above starts over.
+  const [settledFor, setSettledFor] = useState<string | null>(null);
   useEffect(() => {
-    if (!covered) {
-      setSettled(false);
+    if (above === null) {
+      setSettledFor(null);
       return;
     }
     let live = true;
@@ -158,17 +159,18 @@ function useHiddenUnder(page: RefObject<HTMLDivElement | null>, covered: boolean
           animation.pause();
           paused.push(animation);
         }
-        setSettled(true);
+        setSettledFor(above);
       },
       // A cancelled entrance (the page above went away again) leaves the page shown.
       () => {},
     );
     return () => {
       live = false;
-      for (const animation of paused) animation.play();
+      // One the browser cancelled meanwhile (its element left the page) stays cancelled.
+      for (const animation of paused) if (animation.playState === 'paused') animation.play();
     };
-  }, [page, covered]);
-  return covered && settled;
+  }, [page, above]);
+  return above !== null && settledFor === above;
 }
 
 /** The payload a navigation carried; the router's own mark on a redirect is none. */

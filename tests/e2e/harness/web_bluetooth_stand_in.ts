@@ -179,7 +179,10 @@ export function installWebBluetoothStandIn(linkUrl: string): void {
 }
 
 export type StandInBridge = {
-  /** The operations the page asked for, in order ("requestDevice", "connect", "write", ...). */
+  /**
+   * The operations the page asked for ("requestDevice", "connect", "write", ...). Writes come over their own
+   * socket: they are in order among themselves, and with the others only where the page awaited each write.
+   */
   readonly operations: string[];
 };
 
