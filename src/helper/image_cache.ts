@@ -57,6 +57,16 @@ export class CustomCacheManager {
     CustomCacheManager.#instance = manager;
   }
 
+  /**
+   * Resolves once the process-wide cache has no download running or waiting for its turn. A test file's
+   * backend stops after it, so no picture of its pages is fetched from a backend that has gone.
+   */
+  static async settled(): Promise<void> {
+    const manager = CustomCacheManager.#instance;
+    if (manager === undefined) return;
+    while (manager.#inFlight.size > 0) await Promise.allSettled(manager.#inFlight.values());
+  }
+
   readonly #inFlight = new Map<string, Promise<CachedFile>>();
   readonly #waiting: (() => void)[] = [];
   #running = 0;

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { resetDemoDb } from '../../dev/demo_backend/db';
 import { clearFaults, setFault } from '../../dev/demo_backend/faults';
 import { demoServer } from '../../dev/demo_backend/node';
+import { CustomCacheManager } from '../helper/image_cache';
 import type { LogForm } from './client_core';
 import type { ClientRepository } from './client_repository';
 import type { SentRequest, StoreRead } from './test_support';
@@ -19,7 +20,10 @@ export function serveDemoBackend(): void {
     clearFaults();
     resetDemoDb();
   });
-  afterAll(() => demoServer.close());
+  afterAll(async () => {
+    await CustomCacheManager.settled();
+    demoServer.close();
+  });
 }
 
 /** The start of each failure line for an HTTP error, up to its stack trace. */
