@@ -49,9 +49,10 @@ function bandTop(list: HTMLElement, feed: HTMLElement): number {
  * so a card coming or going moves no other card: the others need no new layout or paint. While the list
  * is not laid out (no height), every card is built, in the flow.
  *
- * Building a card is the costly part of a scroll on a slow phone. The cards within half a screen of the
- * band are built at once, so the band is never blank; those further out, up to a screen, are built ahead
- * as interruptible work, one new card a frame, so a frame that builds one still has time to draw.
+ * Building a card is the costly part of a scroll on a slow phone. The cards within a screen of the band
+ * are built at once, so the band is never blank even when the page falls behind a fling; those further
+ * out, up to half a screen more, are built ahead as interruptible work, one new card a frame, so the
+ * cards the band reaches are mostly built already and a frame that builds one still has time to draw.
  */
 export function PartFeed({
   parts,
@@ -108,9 +109,9 @@ export function PartFeed({
     laidOut.current = true;
     const from = bandTop(list, own);
     const rowHeights = keys.map((key, i) => heights.of(key, kinds[i]));
-    const nearNow = rowSpan(rowHeights, from - band / 2, from + (3 * band) / 2);
+    const nearNow = rowSpan(rowHeights, from - band, from + 2 * band);
     setNear((last) => (sameRows(last, nearNow) ? last : nearNow));
-    const wanted = rowSpan(rowHeights, from - band, from + 2 * band);
+    const wanted = rowSpan(rowHeights, from - (3 * band) / 2, from + (5 * band) / 2);
     const step = stepTowards(aheadShown.current, wanted, rowHeights);
     if (!sameRows(step, aheadAsked.current)) {
       aheadAsked.current = step;
