@@ -117,6 +117,10 @@ describe('MyApp: router', () => {
       };
     });
     expect(await screen.findByText('Error: Error: stored value cannot be decrypted')).toBeTruthy();
+    // The splash lifts onto it as onto a page.
+    expect(document.querySelector('[data-start-page]')?.textContent).toBe(
+      'Error: Error: stored value cannot be decrypted',
+    );
     // The sign-in check at start reads the same store and fails the same way.
     await waitFor(() =>
       expect(uncaught.mock.calls.map((c) => String(c[0]))).toEqual(['Uncaught error in AuthBloc:']),

@@ -189,7 +189,7 @@ export function MyApp({ platform }: { platform: AppPlatform }) {
   if ('error' in outcome) {
     return (
       <PlainFrame>
-        <p>Error: {String(outcome.error)}</p>
+        <p data-start-page="">Error: {String(outcome.error)}</p>
       </PlainFrame>
     );
   }

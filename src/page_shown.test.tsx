@@ -38,7 +38,20 @@ describe('pageShown', () => {
     expect(await settled(pageShown(root))).toBe(true);
   });
 
-  it('answers after the longest wait where no page comes (a start-up that ends on an error)', async () => {
+  it.each([
+    ['no route, or a page that failed to draw', 'section'],
+    ['the router that could not be made', 'p'],
+  ])('answers once the error view a start-up ends on is there: %s', async (_, tag) => {
+    const root = document.createElement('div');
+    const shown = pageShown(root);
+    expect(await settled(shown)).toBe(false);
+    const view = document.createElement(tag);
+    view.dataset.startPage = '';
+    root.append(view);
+    expect(await settled(shown)).toBe(true);
+  });
+
+  it('answers after the longest wait where neither a page nor an error view comes', async () => {
     vi.useFakeTimers();
     const root = document.createElement('div');
     let done = false;

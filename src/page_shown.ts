@@ -7,12 +7,15 @@
 /** How long the splash waits for the first page at most; past this it lifts onto whatever shows. */
 export const FIRST_PAGE_WAIT_MS = 3000;
 
-/** The router marks each page it shows with the name of its screen. */
-const PAGE = '[data-screen]';
+/**
+ * The router marks each page it shows with the name of its screen; the error views a start-up can end on
+ * (no route, a page or the router that failed) carry a mark of their own.
+ */
+const PAGE = '[data-screen], [data-start-page]';
 
 /**
- * Resolves once `element` holds a page of the router, or after `capMs` (a start-up that ends on an error
- * shows no page). The page and the splash's lifting then come in the same frame.
+ * Resolves once `element` holds a page of the router or an error view, or after `capMs` should neither
+ * ever come. The page and the splash's lifting then come in the same frame.
  */
 export function pageShown(element: HTMLElement, capMs: number = FIRST_PAGE_WAIT_MS): Promise<void> {
   return new Promise((resolve) => {

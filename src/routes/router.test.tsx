@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { matchRoutes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
@@ -442,6 +442,50 @@ describe('navigation', () => {
     expect(log.mock.calls).toEqual([['filter [""]']]);
   });
 
+  it('shows the pages the app opens on at rest also where their shell draws them a commit later', async () => {
+    let shellCameIn = () => {};
+    const shellCode = new Promise<void>((done) => (shellCameIn = done));
+    const LateShell = lazy(async () => {
+      await shellCode;
+      return { default: Frame };
+    });
+    // The diagnostics pages showing only their names: their screens need machines these tests have none of.
+    const table = routeTable.map((row) =>
+      row.path.startsWith('/obd_connected_dashboard')
+        ? {
+            ...row,
+            build: (input: Parameters<RouteRow['build']>[0]) => ({
+              ...row.build(input),
+              element: <Named name={row.screen} />,
+            }),
+          }
+        : row,
+    );
+    const lateShell: RouterDeps['diagShell'] = ({ children }) => (
+      <Suspense fallback={<p>shell loading</p>}>
+        <LateShell name="diag">{children}</LateShell>
+      </Suspense>
+    );
+    const router = createAppRouter(deps({ diagShell: lateShell }), {
+      table,
+      initialEntries: ['/obd_connected_dashboard/maintenance'],
+    });
+    render(
+      <PlatformProvider platform={createFakePlatform()}>
+        <AppRouterView router={router} />
+      </PlatformProvider>,
+    );
+    await screen.findByText('shell loading');
+    await act(async () => shellCameIn());
+    await screen.findByRole('heading', { name: 'MaintenanceScreen' });
+    const atRest = (name: string) =>
+      document.querySelector(`[data-screen="${name}"]`)?.classList.contains('route-page-first');
+    expect(atRest('MaintenanceScreen')).toBe(true);
+    await act(() => router.navigate('/obd_connected_dashboard/maintenance/obd_maintenance_service'));
+    await screen.findByRole('heading', { name: 'ObdMainenanceServiceScreen' });
+    expect([atRest('MaintenanceScreen'), atRest('ObdMainenanceServiceScreen')]).toEqual([true, false]);
+  });
+
   it('hides the covered pages from rendering once the page above has come in, and shows one again when uncovered', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     let entered = () => {};
@@ -551,6 +595,10 @@ describe('navigation', () => {
   it.each(['/nowhere', '/x/y'])('%s shows the error page', async (location) => {
     await renderAt(location);
     expect(await screen.findByText(`Error: no routes for location: ${location}`)).toBeTruthy();
+    // The splash lifts onto it as onto a page.
+    expect(document.querySelector('[data-start-page]')?.textContent).toBe(
+      `Error: no routes for location: ${location}`,
+    );
   });
 
   it.each<[string, boolean, SignInStatus, string]>([

@@ -75,7 +75,7 @@ function CannotBuild({ screen, reason }: { screen: string; reason: string }) {
  * True while the router view draws its first pages: those are where the app opens, not pages that come in
  * over others, so they show without their way of coming in (the splash lifts onto a page at rest).
  */
-const FirstPages = createContext<{ readonly current: boolean }>({ current: false });
+const FirstPages = createContext<{ readonly current: string | null }>({ current: null });
 
 /** One page of the chain: builds its screen's arguments from the path and payload it was shown with. */
 function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
@@ -83,7 +83,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const location = useLocation();
   const built = useRef<BuiltPage | null>(null);
   const first = useContext(FirstPages);
-  const [atRest] = useState(() => first.current);
+  const [atRest] = useState(() => first.current !== null && first.current === location.key);
   let content: ReactNode;
   try {
     // A page keeps the arguments it was first shown with while pages are pushed above it.
@@ -214,7 +214,7 @@ class ErrorPage extends Component<BoundaryProps, BoundaryState> {
 
 function ErrorText({ text }: { text: string }) {
   return (
-    <section className="route-error-page">
+    <section className="route-error-page" data-start-page="">
       <p>Error: {text}</p>
     </section>
   );
@@ -351,15 +351,15 @@ export function AppRouterView({ router }: { router: AppRouter }) {
     setState(router.state);
     return unsubscribe;
   }, [router]);
-  const firstPages = useRef(true);
-  useEffect(() => {
-    if (state.initialized) firstPages.current = false;
-  }, [state.initialized]);
+  // The location the app opened on: its pages come at rest, also those that mount a commit later (under a
+  // shell whose code was still on its way); any later location has a key of its own.
+  const firstLocation = useRef<string | null>(null);
+  if (state.initialized && firstLocation.current === null) firstLocation.current = state.location.key;
   const routes = routesOf.get(router);
   // The start-up splash covers the page until the first guard run has answered.
   if (!state.initialized || !routes) return <span hidden />;
   return (
-    <FirstPages.Provider value={firstPages}>
+    <FirstPages.Provider value={firstLocation}>
       <Router
         location={state.location}
         navigationType={state.historyAction as NavigationType}
