@@ -246,6 +246,27 @@ describe('main', () => {
     expect(rendered).toHaveLength(1);
   });
 
+  it('lifts the splash onto a failure text when the UI half cannot be fetched', async () => {
+    const { platform, wait, render, rendered, release } = traced();
+    const failures: string[] = [];
+    const started = main({
+      platform,
+      render,
+      wait,
+      loadUi: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      showFailure: (text) => failures.push(text),
+    });
+    await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));
+    release();
+    await started;
+    expect(platform.splash.state).toBe('removed');
+    expect(rendered).toHaveLength(0);
+    expect(failures).toEqual(['Error: TypeError: Failed to fetch dynamically imported module']);
+    expect(log).toContain(
+      'The app could not be started: TypeError: Failed to fetch dynamically imported module',
+    );
+  });
+
   it('clears the store-version prompt state so a dismissed prompt comes back after a restart', async () => {
     const { platform, wait, render, loadUi, release } = traced();
     platform.storeVersion.saved.set('userIgnoredVersion', '2.4.0');

@@ -42,6 +42,8 @@ export type StartDeps = {
    * phone's thread and link. Requests sent before it is up wait for it.
    */
   readonly startBackend?: () => void;
+  /** Puts a failure text where the app would be, for a start-up that cannot draw the app at all. */
+  readonly showFailure?: (text: string) => void;
 };
 
 export type UiModule = typeof import('./start_ui');
@@ -112,6 +114,7 @@ export async function main({
   prepareFirstPage,
   loadUi = loadStartUi,
   startBackend = () => {},
+  showFailure = () => {},
 }: StartDeps): Promise<void> {
   // Installed before anything can create a state machine.
   setBlocObserver(new MyObserver());
@@ -148,7 +151,12 @@ export async function main({
     platform.splash,
     wait,
     () => (module ? render(module.appTree(platform, capture)) : undefined),
-    ready,
+    // Without its UI half (its files could not be fetched) the app has nothing to draw: the splash lifts
+    // onto the failure instead of staying up for ever.
+    ready.catch((error: unknown) => {
+      console.log(`The app could not be started: ${String(error)}`);
+      showFailure(`Error: ${String(error)}`);
+    }),
   );
 }
 
@@ -260,6 +268,12 @@ async function boot(): Promise<void> {
     startBackend,
     // Called once, after the UI module has come; the splash lifts once the first page shows.
     render: (tree) => loadStartUi().then((module) => module.mountInto(element)(tree)),
+    showFailure: (text) => {
+      const failure = document.createElement('p');
+      failure.dataset.startPage = '';
+      failure.textContent = text;
+      element.replaceChildren(failure);
+    },
   });
 }
 
