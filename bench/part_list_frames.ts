@@ -194,7 +194,8 @@ function analyse(events: TraceEvent[], seen: ListSeen, waitingAtStart: number): 
   // The page draws nothing while it waits for the gesture, and draws what it builds once the list stops:
   // the frames count from the last one drawn before the list's first scroll event (the frame that moved it
   // first) to the last one before its scroll end, so neither wait is taken for a late frame.
-  const stopped = events.find((e) => e.name === 'part-list-scroll-stopped')?.ts ?? end;
+  // The last stop: one that came mid-gesture would end the window before the frames after it.
+  const stopped = events.findLast((e) => e.name === 'part-list-scroll-stopped')?.ts ?? end;
   const firstMoved = all.findLastIndex((ts) => ts <= moving);
   const drawn = all.slice(Math.max(0, firstMoved)).filter((ts) => ts <= stopped);
   const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]) / 1000);
@@ -213,7 +214,8 @@ function analyse(events: TraceEvent[], seen: ListSeen, waitingAtStart: number): 
   const major = onMain('MajorGC');
   const paints = onMain('Paint');
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
-  const refresh = median(intervals);
+  // Counted against the display's refresh: a page that draws every other one has a median of two refreshes.
+  const refresh = 1000 / 60;
   return {
     frames: drawn.length,
     frameIntervalMs: {
@@ -324,7 +326,7 @@ async function scrollToEnd(page: Page): Promise<ListSeen> {
     };
     requestAnimationFrame(step);
     list.addEventListener('scroll', () => performance.mark('part-list-scroll-moving'), { once: true });
-    list.addEventListener('scrollend', () => performance.mark('part-list-scroll-stopped'), { once: true });
+    list.addEventListener('scrollend', () => performance.mark('part-list-scroll-stopped'));
     performance.mark('part-list-scroll-start');
     return list.scrollHeight - list.clientHeight;
   });

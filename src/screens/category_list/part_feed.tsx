@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { Data as PartSummary } from '../../models/category_list_response/category_list_response';
 import { RowHeights, rowOffsets, rowSpan, stepTowards, wholeSpan } from './row_window';
 import { ProductCard } from './widgets/product_card';
@@ -129,7 +130,14 @@ export function PartFeed({
   useLayoutEffect(() => {
     aheadShown.current = ahead;
   }, [ahead]);
-  useLayoutEffect(() => () => cancelAnimationFrame(stepping.current), []);
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(stepping.current);
+      // Mounted again (the same tree rebuilt), the steps start afresh.
+      stepping.current = 0;
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
     place();
@@ -151,22 +159,25 @@ export function PartFeed({
       const list = scroller.current;
       const own = feed.current;
       const from = list && own ? bandTop(list, own) : 0;
-      const before = rowKeys.map((key, i) => heights.of(key, rowKinds[i]));
-      const starts = rowOffsets(before);
+      const starts = rowOffsets(rowKeys.map((key, i) => heights.of(key, rowKinds[i])));
+      // The card at the top of the view: what the user is looking at stays where it is.
+      let anchor = 0;
+      while (anchor < rowKeys.length - 1 && starts[anchor + 1] <= from) anchor++;
       let changed = false;
-      let above = 0;
       for (const entry of entries) {
         const index = seen.get(entry.target);
         if (index === undefined || rowKeys[index] === undefined) continue;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-        if (!heights.measured(rowKeys[index], rowKinds[index], height)) continue;
-        changed = true;
-        if (starts[index + 1] <= from) above += height - before[index];
+        if (heights.measured(rowKeys[index], rowKinds[index], height)) changed = true;
       }
       if (!changed) return;
-      // A card above the band that came out taller or shorter would move what the user is looking at.
-      if (list && above !== 0) list.scrollTop += above;
-      setMeasures((n) => n + 1);
+      // Cards above it that came out taller or shorter, and the guessed heights of those not built yet
+      // (a measured card moves the guess for its kind), would move it: the view follows it. The cards move
+      // in the same frame as the view.
+      const shift =
+        rowOffsets(rowKeys.map((key, i) => heights.of(key, rowKinds[i])))[anchor] - starts[anchor];
+      flushSync(() => setMeasures((n) => n + 1));
+      if (list && shift !== 0) list.scrollTop += shift;
       replace();
     });
     observer.current = resizes;
