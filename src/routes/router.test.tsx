@@ -368,19 +368,26 @@ describe('screen arguments', () => {
 const Named = ({ name }: { name: string }) => <h1>{name}</h1>;
 
 /**
- * The table with the category pages showing only their names: their screens need the container of state
- * machines, which these tests of the router's pages do not set up.
+ * The table with the pages at the paths `named` picks showing only their names: their screens need the
+ * container of state machines, which these tests of the router's pages do not set up.
  */
-const withoutContainerScreens = routeTable.map((row) =>
-  row.path === '/category' || row.path === '/category/:id' || row.path === '/category/:id/:inventoryId'
-    ? {
-        ...row,
-        build: (input: Parameters<RouteRow['build']>[0]) => ({
-          ...row.build(input),
-          element: <Named name={row.screen} />,
-        }),
-      }
-    : row,
+function withNamesAt(named: (path: string) => boolean): RouteRow[] {
+  return routeTable.map((row) =>
+    named(row.path)
+      ? {
+          ...row,
+          build: (input: Parameters<RouteRow['build']>[0]) => ({
+            ...row.build(input),
+            element: <Named name={row.screen} />,
+          }),
+        }
+      : row,
+  );
+}
+
+/** The category pages showing only their names. */
+const withoutContainerScreens = withNamesAt(
+  (path) => path === '/category' || path === '/category/:id' || path === '/category/:id/:inventoryId',
 );
 
 async function renderAt(location: string, overrides: Partial<RouterDeps> = {}) {
@@ -449,18 +456,7 @@ describe('navigation', () => {
       await shellCode;
       return { default: Frame };
     });
-    // The diagnostics pages showing only their names: their screens need machines these tests have none of.
-    const table = routeTable.map((row) =>
-      row.path.startsWith('/obd_connected_dashboard')
-        ? {
-            ...row,
-            build: (input: Parameters<RouteRow['build']>[0]) => ({
-              ...row.build(input),
-              element: <Named name={row.screen} />,
-            }),
-          }
-        : row,
-    );
+    const table = withNamesAt((path) => path.startsWith('/obd_connected_dashboard'));
     const lateShell: RouterDeps['diagShell'] = ({ children }) => (
       <Suspense fallback={<p>shell loading</p>}>
         <LateShell name="diag">{children}</LateShell>
