@@ -6,6 +6,7 @@ import { setFault } from '../../../dev/demo_backend/faults';
 import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { preloadLocation } from '../../routes/router';
+import { holdAnswers } from '../../testing/held_answers';
 import {
   homeBelowSettled,
   isSignedOutCountLine,
@@ -72,17 +73,7 @@ describe('information pages', { timeout: 15_000 }, () => {
   it('shows the loading indicator until the answer is there', async () => {
     // The pages' code is there first, so the held answer, not the code, is what the page waits for.
     await preloadLocation('/home/policy');
-    // The answer is held until the indicator has been seen (a loaded machine can take longer to draw the
-    // page than any fixed delay); then the demo's own answer goes out.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    demoServer.use(
-      http.get('*/api/policy', async () => {
-        await held;
-      }),
-    );
+    const release = holdAnswers('get', '/api/policy');
     const { container } = await renderScreen('/home/policy');
     // The page itself, not the home page loading under it.
     const page = async () => {
