@@ -70,9 +70,19 @@ describe('information pages', { timeout: 15_000 }, () => {
   });
 
   it('shows the loading indicator until the answer is there', async () => {
-    // The pages' code is there first, so the delayed answer, not the code, is what the page waits for.
+    // The pages' code is there first, so the held answer, not the code, is what the page waits for.
     await preloadLocation('/home/policy');
-    setFault('/api/policy', { kind: 'delay', ms: 200 });
+    // The answer is held until the indicator has been seen (a loaded machine can take longer to draw the
+    // page than any fixed delay); then the demo's own answer goes out.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      http.get('*/api/policy', async () => {
+        await held;
+      }),
+    );
     const { container } = await renderScreen('/home/policy');
     // The page itself, not the home page loading under it.
     const page = async () => {
@@ -82,6 +92,7 @@ describe('information pages', { timeout: 15_000 }, () => {
       return within(container.querySelector('[data-screen="PrivacyPolicyScreen"]') as HTMLElement);
     };
     expect(await (await page()).findByRole('progressbar')).toBeTruthy();
+    release();
     expect(await screen.findByText('Бид ямар мэдээлэл цуглуулдаг вэ?')).toBeTruthy();
     expect((await page()).queryByRole('progressbar')).toBeNull();
   });

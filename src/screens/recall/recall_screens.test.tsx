@@ -5,12 +5,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { NO_RECALLS } from './recall_screen';
 
 withDemoBackend();
-
-answeredBeforeReset();
 
 const signedIn = () => createFakePlatform({ secure: { token: demoUserToken() } });
 
