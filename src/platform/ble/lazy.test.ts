@@ -51,4 +51,28 @@ describe('lazyBle', () => {
     expect(await ble.adapterState()).toBe('on');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('hands a listener and a log level asked for while the fetch failed to the port a later call fetches', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const inner = createFakeBlePort('off');
+    const load = vi
+      .fn<() => Promise<typeof inner>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch'))
+      .mockResolvedValue(inner);
+    const ble = lazyBle(load);
+    const states: BleAdapterState[] = [];
+    const stopped = vi.fn();
+    ble.onAdapterStateChanged((state) => states.push(state));
+    ble.onAdapterStateChanged(stopped)();
+    ble.setLogLevel('verbose');
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Bluetooth is not available: Error: Failed to fetch'),
+    );
+    expect(await ble.adapterState()).toBe('off');
+    expect(inner.logLevel).toBe('verbose');
+    await ble.turnOn();
+    expect(states).toEqual(['turningOn', 'on']);
+    expect(stopped).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

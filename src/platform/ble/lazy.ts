@@ -1,15 +1,34 @@
-import type { BlePort } from './index';
+import type { BleAdapterState, BleLogLevel, BlePort } from './index';
+
+type Subscription = {
+  readonly listener: (state: BleAdapterState) => void;
+  stop: (() => void) | null;
+};
 
 /**
  * A Bluetooth port whose implementation is fetched on its first call, so the start-up script carries
  * none of it (only the diagnostics pages use Bluetooth). A failed fetch is not kept: the next call tries
- * again.
+ * again. A listener and a log level asked for before the port came are handed to it whichever call
+ * fetches it, so a fetch that failed first loses neither.
  */
 export function lazyBle(load: () => Promise<BlePort>): BlePort {
+  let loaded: BlePort | null = null;
   let loading: Promise<BlePort> | null = null;
+  let logLevel: BleLogLevel | null = null;
+  const waiting = new Set<Subscription>();
+
+  const arrived = (next: BlePort) => {
+    loaded = next;
+    if (logLevel !== null) next.setLogLevel(logLevel);
+    for (const subscription of waiting) subscription.stop = next.onAdapterStateChanged(subscription.listener);
+    waiting.clear();
+  };
   const port = () => {
     if (loading === null) {
-      const attempt = load();
+      const attempt = load().then((next) => {
+        arrived(next);
+        return next;
+      });
       loading = attempt;
       attempt.catch(() => {
         if (loading === attempt) loading = null;
@@ -19,24 +38,21 @@ export function lazyBle(load: () => Promise<BlePort>): BlePort {
   };
   return {
     setLogLevel(next) {
-      void port().then(
-        (loaded) => loaded.setLogLevel(next),
-        () => {},
-      );
+      logLevel = next;
+      if (loaded !== null) loaded.setLogLevel(next);
+      // The level is handed over when the port comes, by this fetch or a later one.
+      else port().catch(() => {});
     },
     adapterState: async () => (await port()).adapterState(),
     onAdapterStateChanged(listener) {
-      let stop: (() => void) | null = null;
-      let stopped = false;
-      port().then(
-        (loaded) => {
-          if (!stopped) stop = loaded.onAdapterStateChanged(listener);
-        },
-        (error: unknown) => console.log(`Bluetooth is not available: ${String(error)}`),
-      );
+      if (loaded !== null) return loaded.onAdapterStateChanged(listener);
+      const subscription: Subscription = { listener, stop: null };
+      waiting.add(subscription);
+      port().catch((error: unknown) => console.log(`Bluetooth is not available: ${String(error)}`));
       return () => {
-        stopped = true;
-        stop?.();
+        waiting.delete(subscription);
+        subscription.stop?.();
+        subscription.stop = null;
       };
     },
     turnOn: async () => (await port()).turnOn(),

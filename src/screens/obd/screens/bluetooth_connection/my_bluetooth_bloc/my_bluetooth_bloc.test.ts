@@ -7,7 +7,9 @@ import {
   sampleVehicle,
   type VehicleConfig,
 } from '../../../../../../dev/elm327';
+import type { BlePort } from '../../../../../platform/ble';
 import { createFakeBlePort, type FakeBlePort, type FakePeripheral } from '../../../../../platform/ble/fake';
+import { lazyBle } from '../../../../../platform/ble/lazy';
 import { OBD } from '../../../obd';
 import { setConsoleLogLevel } from '../../../obd_logger';
 import type { ConsoleLogger } from '../../../utils/console_logger';
@@ -33,6 +35,8 @@ function rig(
     adapterState?: Parameters<typeof createFakeBlePort>[0];
     /** Time the adapter takes to accept a connection; Infinity never answers (adapter unpowered). */
     connectDelayMs?: number;
+    /** The port the link is given in place of the fake itself (one fetched on first use). */
+    port?: (fake: FakeBlePort) => BlePort;
   } = {},
 ): Rig {
   const ble = createFakeBlePort(options.adapterState ?? 'on');
@@ -42,7 +46,7 @@ function rig(
     emulator = createElm327Emulator(options.adapter ?? sampleVehicle('6'), options.emulator);
     peripheral = attachToFakeBle(ble, emulator, { connectDelayMs: options.connectDelayMs });
   }
-  const obd = new OBD(ble);
+  const obd = new OBD(options.port?.(ble) ?? ble);
   const log: string[] = [];
   const logger: ConsoleLogger = {
     debug: (m) => log.push(`debug ${m}`),
@@ -142,6 +146,35 @@ describe('checks before the first attempt', () => {
     expect(names(r.states)).toEqual([`error:${type}`, 'disconnect']);
     expect(r.states[0].$member === 'error' && r.states[0].error.message).toBe(message);
     expect(r.ble.scanCount).toBe(0);
+  });
+
+  it('a Bluetooth port whose code cannot be fetched is reported, and the next connect fetches it again', async () => {
+    let fetchFails = true;
+    const r = rig({
+      port: (fake) =>
+        lazyBle(async () => {
+          if (fetchFails) throw new TypeError('Failed to fetch dynamically imported module');
+          return fake;
+        }),
+    });
+    r.bloc.add(MyBluetoothEvent.connect());
+    await run();
+    expect(names(r.states)).toEqual(['error:unknown', 'disconnect']);
+    expect(r.states[0].$member === 'error' && r.states[0].error.message).toBe(
+      'Та интернэт холболтоо шалгана уу',
+    );
+    expect(r.log).toContain(
+      'error Could not read the adapter state: TypeError: Failed to fetch dynamically imported module',
+    );
+    fetchFails = false;
+    r.bloc.add(MyBluetoothEvent.connect());
+    await run();
+    expect(names(r.states).slice(2)).toEqual([
+      'searchingForDevice',
+      'connectingToDevice',
+      'connectingToECU',
+      'connected',
+    ]);
   });
 
   it('an adapter already connected answers connected without a search', async () => {

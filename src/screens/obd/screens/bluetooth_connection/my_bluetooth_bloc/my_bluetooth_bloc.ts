@@ -75,7 +75,16 @@ export class MyBluetoothBloc extends Bloc<MyBluetoothEvent, MyBluetoothState> {
 
   async #connect(emit: Emitter<MyBluetoothState>): Promise<void> {
     const ble = this.#obd.ble;
-    const adapterState = await ble.adapterState();
+    let adapterState: BleAdapterState;
+    try {
+      adapterState = await ble.adapterState();
+    } catch (error) {
+      // The Bluetooth code is fetched on first use and cannot come without a network; the next connect
+      // fetches it again.
+      this.#log.error(`Could not read the adapter state: ${String(error)}`);
+      this.#emitErrorAndDisconnect(emit, 'unknown', 'Та интернэт холболтоо шалгана уу');
+      return;
+    }
     this.#log.warning(`Current adapter state: ${adapterStateText(adapterState)}`);
     const locationOn = await this.#location.isLocationServiceEnabled();
     this.#log.warning(`Location service status: ${locationOn}`);
