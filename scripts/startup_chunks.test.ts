@@ -15,7 +15,18 @@ const manifest: BuildManifest = {
     ],
     css: ['assets/index-A.css'],
   },
-  'src/start_ui.tsx': { file: 'assets/start_ui-G.js', isDynamicEntry: true, imports: ['_vendor-B.js'] },
+  'src/start_ui.tsx': {
+    file: 'assets/start_ui-G.js',
+    isDynamicEntry: true,
+    imports: ['_vendor-B.js'],
+    dynamicImports: ['src/screens/custom_feedback/feedback_layer.tsx'],
+  },
+  'src/screens/custom_feedback/feedback_layer.tsx': {
+    file: 'assets/feedback_layer-H.js',
+    isDynamicEntry: true,
+    imports: ['_vendor-B.js'],
+    css: ['assets/feedback_layer-H.css'],
+  },
   '_vendor-B.js': { file: 'assets/vendor-B.js' },
   'src/screens/onboard/onboarding_screen.tsx': {
     file: 'assets/onboarding_screen-C.js',
@@ -43,10 +54,12 @@ describe('the files a page needs before it shows', () => {
     });
   });
 
-  it('make the shell: the entry, the UI half, the first pages that are chunks and the demo’s chunks', () => {
+  it('make the shell: the entry, the UI half, the feedback layer, the first pages that are chunks and the demo’s chunks', () => {
     expect(entryKey(manifest)).toBe('index.html');
     expect(shellFiles(manifest).sort()).toEqual(
       [
+        'assets/feedback_layer-H.js',
+        'assets/feedback_layer-H.css',
         'assets/browser-F.js',
         'assets/index-A.js',
         'assets/start_ui-G.js',

@@ -27,6 +27,12 @@ export const FIRST_PAGE_MODULES = [
 /** The UI half of start-up, fetched beside the start-up steps: part of what every first page needs. */
 export const UI_MODULE = 'src/start_ui.tsx';
 
+/**
+ * The feedback mode's layer, fetched once the app is shown: it is part of the shell so that feedback
+ * opens without a network as it did while it came with the UI half.
+ */
+export const FEEDBACK_LAYER_MODULE = 'src/screens/custom_feedback/feedback_layer.tsx';
+
 /** The demo backend's browser chunk: what the default build loads besides the app. */
 export const DEMO_BACKEND_MODULE = 'dev/demo_backend/browser.ts';
 
@@ -78,12 +84,17 @@ export function beforeFirstPage(manifest: BuildManifest, page: string): string[]
 
 /**
  * The files the app shell needs to start without a network: the entry with its static imports, the UI
- * half, each first page that is its own lazy chunk, and in the default build the demo's own chunks.
+ * half, the feedback layer, each first page that is its own lazy chunk, and in the default build the
+ * demo's own chunks.
  */
 export function shellFiles(manifest: BuildManifest): string[] {
-  const keys = [entryKey(manifest), UI_MODULE, ...FIRST_PAGE_MODULES, ...DEMO_MODULES].filter(
-    (key) => manifest[key],
-  );
+  const keys = [
+    entryKey(manifest),
+    UI_MODULE,
+    FEEDBACK_LAYER_MODULE,
+    ...FIRST_PAGE_MODULES,
+    ...DEMO_MODULES,
+  ].filter((key) => manifest[key]);
   const { scripts, styles } = staticClosure(manifest, keys);
   return [...scripts, ...styles];
 }

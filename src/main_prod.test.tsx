@@ -82,7 +82,7 @@ function traced() {
 }
 
 describe('main', () => {
-  it('starts the UI 2 s after the last step, then lifts the splash over it', async () => {
+  it('builds the UI under the splash after the last step and lifts the splash over it 2 s later', async () => {
     const { platform, steps, wait, render, rendered, loadUi, release } = traced();
     let observerAtFirebase: unknown = null;
     const init = platform.firebase.initializeApp.bind(platform.firebase);
@@ -92,7 +92,9 @@ describe('main', () => {
     };
     const started = main({ platform, render, wait, loadUi });
     await vi.waitFor(() => expect(steps).toContain(`wait ${SPLASH_HOLD_MS}`));
-    expect(rendered).toHaveLength(0);
+    // The tree is put in place during the hold, which the splash still covers.
+    await vi.waitFor(() => expect(rendered).toHaveLength(1));
+    await settle();
     expect(platform.splash.state).toBe('preserved');
     release();
     await started;
@@ -200,8 +202,9 @@ describe('main', () => {
     await vi.waitFor(() => expect(steps).toContain('backend'));
     expect(steps.filter((s) => s === 'backend')).toHaveLength(1);
     expect(steps.indexOf('backend')).toBeGreaterThan(steps.indexOf('first page'));
-    // Still behind the splash: the hold is not over.
-    expect(steps).not.toContain('render');
+    // The tree is put in place first, still behind the splash: the hold is not over.
+    expect(steps.indexOf('render')).toBeLessThan(steps.indexOf('backend'));
+    expect(platform.splash.state).toBe('preserved');
     release();
     await started;
   });

@@ -21,8 +21,9 @@ export const SPLASH_HOLD_MS = 2000;
 export type StartDeps = {
   readonly platform: AppPlatform;
   /**
-   * Puts the app's tree on screen; where it answers a promise, the splash lifts once that settles (when
-   * the tree's first page is on screen).
+   * Puts the app's tree in place, while the splash is still held (the splash holds its frames back until
+   * it is removed); where it answers a promise, the splash lifts once that settles (when the tree's first
+   * page is there) and the hold has passed.
    */
   readonly render: (ui: ReactNode) => void | Promise<void>;
   readonly wait?: (ms: number) => Promise<void>;
@@ -75,9 +76,9 @@ export async function downloadPatchIfAvailable(updater: AppUpdater): Promise<voi
 }
 
 /**
- * Waits 2 s (and for `ready`, what the first frame needs that is still on its way), then lets the first
- * frame show and, once it is drawn (when `releaseFirstFrame` answers a promise, once that settles),
- * removes the splash, which fades out over it.
+ * Waits 2 s (and for `ready`, what the first frame needs that is still on its way), then, once the first
+ * frame is ready (when `releaseFirstFrame` answers a promise, once that settles), removes the splash,
+ * which lets that frame show and fades out over it.
  */
 export async function splashScreenRemove(
   splash: SplashScreen,
@@ -142,15 +143,19 @@ export async function main({
   const firstPage = ui.then((module) =>
     prepareFirstPage ? step('first page', () => prepareFirstPage(module)) : undefined,
   );
-  let module: UiModule | null = null;
+  // The tree is built as soon as its code has come, under the splash while the hold runs: at the hold's
+  // end only its drawing is left, and its first requests go out meanwhile.
+  let drawn: Promise<void> | null = null;
   const ready = Promise.all([ui, firstPage]).then(([loaded]) => {
-    module = loaded;
+    drawn = (async () => render(loaded.appTree(platform, capture)))();
+    // Its failure is told once the hold has passed, as the first frame's.
+    drawn.catch(() => {});
   });
   void ready.then(startBackend, startBackend);
   await splashScreenRemove(
     platform.splash,
     wait,
-    () => (module ? render(module.appTree(platform, capture)) : undefined),
+    () => drawn ?? undefined,
     // Without its UI half (its files could not be fetched) the app has nothing to draw: the splash lifts
     // onto the failure instead of staying up for ever.
     ready.catch((error: unknown) => {

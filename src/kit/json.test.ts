@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  fewWholeReals,
   isWholeRealAt,
   markWholeReal,
   orderedKeys,
   parseJson,
   resolveSource,
+  scanSource,
   sourceKeyOrder,
   stringifyJson,
+  wholeRealKeys,
 } from './json';
 
 describe('parseJson', () => {
@@ -100,6 +103,99 @@ describe('literal kinds looked up from the text', () => {
       false,
       false,
     ]);
+  });
+});
+
+/** Every marked whole real under `root`, as paths of keys and indexes ("x/0/v"). */
+function marksOf(root: object): string[] {
+  const marks: string[] = [];
+  const pending: [object, string][] = [[root, '']];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [node, path] = next;
+    for (const key of wholeRealKeys(node) ?? []) marks.push(`${path}${key}`);
+    for (const [key, child] of Object.entries(node)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, `${path}${key}/`]);
+    }
+  }
+  return marks.sort();
+}
+
+function byFullScan(text: string): string[] {
+  const value = JSON.parse(text) as object;
+  scanSource(text, value);
+  return marksOf(value);
+}
+
+/** The marks the quick look finds, or null where it leaves the text to the full scan. */
+function byQuickLook(text: string): string[] | null {
+  const value = JSON.parse(text) as object;
+  const found = fewWholeReals(text, value);
+  if (found === null) return null;
+  for (const [holder, key] of found) markWholeReal(holder, key);
+  return marksOf(value);
+}
+
+describe('a few whole reals are placed without the full scan, which decides the same', () => {
+  // About 100 KiB of records whose texts hold real-looking words; the last two stand like values.
+  const decoys = Array.from({ length: 2000 }, (_, i) => `{"id":${i},"note":"2.0 литр, 1e3 км"}`);
+  decoys.push('{"id":2000,"note":"[1.0]"}', '{"id":2001,"note":"a:3.0}"}');
+  it.each<[string, string, string[]]>([
+    ['a real beside the same text in a string', '{"a":"12.0","b":12.0}', ['b']],
+    ['an escaped quote before real-looking text', '{"s":"x\\"12.0","v":1}', []],
+    ['text that stands like a value inside a string', '{"s":"a:12.0,","t":"[1.0]","u":"{\\"5\\":1.0}"}', []],
+    ['a string ending in an escaped backslash', '{"s":"\\\\","v":3.0,"w":"\\\\\\"","x":[4.0]}', ['v', 'x/0']],
+    ['exponents and signs', '[1.0e3,-2.0,1.5e1,1.5,2.5e-1,-0.0,1E+2,1e400]', ['0', '1', '2', '5', '6']],
+    [
+      'nested lists and objects',
+      '[[1,[2,3.0]],{"a":[{"b":4.00}],"c":{"d":{"e":[0,{"f":5e0}]}}}]',
+      ['0/1/1', '1/a/0/b', '1/c/d/e/1/f'],
+    ],
+    ['blanks and line breaks around', '{ "v" : 5.0 ,\n "w" : [ 1e2 ]\r\n}', ['v', 'w/0']],
+    ['keys with escapes', '{"a\\"b":1.0,"c\\\\":[2.0],"\\u0064":3.0}', ['a"b', 'c\\/0', 'd']],
+    [
+      'the first and the last of many records',
+      `[{"id":1.0},${decoys.join(',')},{"id":7.0}]`,
+      ['0/id', '2003/id'],
+    ],
+    ['records under a key', `{"data":[${decoys.join(',')},{"id":7,"p":{"q":2.0}}],"n":1}`, ['data/2002/p/q']],
+    ['the same key in two objects', '{"a":1.0,"b":{"a":2}}', ['a']],
+    ['a later record under a key given twice', '{"x":{"v":1.0},"x":{"v":3}}', ['x/v']],
+    ['a list under a key given twice', '{"x":[0,{"v":1.0}],"x":[5]}', []],
+    ['an earlier value of a key given twice', '{"a":2,"a":1.0}', ['a']],
+  ])('%s', (_name, text, marks) => {
+    expect(byQuickLook(text)).toEqual(marks);
+    expect(byFullScan(text)).toEqual(marks);
+    // Through the reader as well.
+    const value = parseJson(text) as object;
+    resolveSource(value);
+    expect(marksOf(value)).toEqual(marks);
+  });
+
+  it.each([
+    ['an integer key', '{"b":1.0,"1":{"c":2.0}}', ['1/c', 'b']],
+    ['a key given again after a real', '{"a":1.0,"a":2}', []],
+    ['the same key given again through an escape', '{"a":1.0,"\\u0061":2}', []],
+    [
+      'reals whose walks back to their key, past a long list, would cost more than the full scan',
+      `{"data":[${decoys.join(',')},{"id":7.0,"p":{"q":2.0}}],"n":1}`,
+      ['data/2002/id', 'data/2002/p/q'],
+    ],
+    [
+      'more value-like texts early on than walking from each is worth',
+      `[${Array.from({ length: 2000 }, (_, i) => `{"id":${i},"note":"[1.0]"}`).join(',')},{"id":7.0}]`,
+      ['2000/id'],
+    ],
+    [
+      'more reals than are worth looking at one by one',
+      `[${Array(17).fill('1.0').join(',')}]`,
+      [...Array.from({ length: 17 }, (_, i) => String(i))].sort(),
+    ],
+  ])('leaves the text to the full scan where it holds %s', (_name, text, marks) => {
+    expect(byQuickLook(text)).toBeNull();
+    expect(byFullScan(text)).toEqual(marks);
+    const value = parseJson(text) as object;
+    resolveSource(value);
+    expect(marksOf(value)).toEqual(marks);
   });
 });
 

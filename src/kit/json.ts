@@ -3,9 +3,11 @@
 // (a JavaScript object lists "2" before "b" whatever the text said).
 //
 // Both are side tables against the object or array that holds the value. Reading costs only `JSON.parse`:
-// the text is kept beside the value it was parsed into and scanned only when something first asks for a
+// the text is kept beside the value it was parsed into and looked at only when something first asks for a
 // literal's kind or a key order (a number or untyped field, a text map, the writer), which most records
-// never do. The scan and the writer keep their own stack, so they take any depth that `JSON.parse` takes.
+// never do. Even then a few real literals are found and placed without walking the whole text; the full
+// scan serves the rest. The scans and the writer keep their own stack, so they take any depth that
+// `JSON.parse` takes.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { readonly [key: string]: unknown };
@@ -18,11 +20,6 @@ const keyOrders = new WeakMap<object, readonly string[]>();
 /** The text of a value `parseJson` answered, until it is scanned. */
 const sources = new WeakMap<object, string>();
 
-// A whole-valued real literal has an exponent or a fraction of zeros ("5.0", "5.00", "1e3"); an integer key
-// is a quoted canonical integer before a colon. Text without either needs no scan. A literal that becomes
-// whole only by rounding (17 or more significant digits, such as 0.99999999999999999) reads as an integer.
-const needsScan = /\d\.0|\d[eE][+-]?\d|"(?:0|[1-9]\d{0,9})"\s*:/;
-
 /**
  * Completes the side tables for a value `parseJson` answered by scanning its text, once. Reading a record
  * calls it for the object it reads before it asks for a literal kind or a key order, so a record read
@@ -34,7 +31,9 @@ export function resolveSource(value: unknown): void {
   const text = sources.get(value);
   if (text === undefined) return;
   sources.delete(value);
-  if (needsScan.test(text)) scanSource(text, value);
+  const found = fewWholeReals(text, value);
+  if (found === null) scanSource(text, value);
+  else for (const [holder, key] of found) markWholeReal(holder, key);
 }
 
 /**
@@ -111,6 +110,7 @@ export function isIndexKey(key: string): boolean {
 
 const QUOTE = 0x22;
 const COMMA = 0x2c;
+const COLON = 0x3a;
 const OPEN_ARRAY = 0x5b;
 const CLOSE_ARRAY = 0x5d;
 const OPEN_OBJECT = 0x7b;
@@ -141,21 +141,40 @@ function isContainer(value: unknown, isArray: boolean): value is Record<string, 
   return typeof value === 'object' && value !== null && Array.isArray(value) === isArray;
 }
 
-/** The index of the quote that ends the string whose opening quote is at `at`. */
+/** True when the quote at `at` is preceded by an odd number of backslashes, so stands for itself. */
+function isEscaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === BACKSLASH) slashes++;
+  return slashes % 2 === 1;
+}
+
+/** The index of the quote that ends the string whose opening quote is at `at`; -1 where none does. */
 function stringEnd(text: string, at: number): number {
   let end = text.indexOf('"', at + 1);
-  for (;;) {
-    let slashes = 0;
-    while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return end;
-    end = text.indexOf('"', end + 1);
-  }
+  while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+  return end;
+}
+
+/** The index of the quote that opens the string whose closing quote is at `at`; -1 where none does. */
+function stringStart(text: string, at: number): number {
+  let start = at > 0 ? text.lastIndexOf('"', at - 1) : -1;
+  while (start > 0 && isEscaped(text, start)) start = text.lastIndexOf('"', start - 1);
+  return start;
 }
 
 /** The string whose opening quote is at `at` and whose closing quote is at `end`. */
 function stringAt(text: string, at: number, end: number): string {
   const raw = text.slice(at + 1, end);
   return raw.includes('\\') ? (JSON.parse(text.slice(at, end + 1)) as string) : raw;
+}
+
+/** As `stringAt`, or null where the text there is no JSON string (a place not yet known to be outside one). */
+function stringOrNull(text: string, at: number, end: number): string | null {
+  try {
+    return stringAt(text, at, end);
+  } catch {
+    return null;
+  }
 }
 
 /** The keys of the object whose opening brace is at `at`, in text order, each once. */
@@ -197,7 +216,7 @@ function keysInText(text: string, at: number): string[] {
  * marked. Keys are cut out of the text, and containers looked up in the value, only where something is
  * to be marked: most members are texts and integers that need nothing.
  */
-function scanSource(text: string, root: object): void {
+export function scanSource(text: string, root: object): void {
   const stack: ScanFrame[] = [];
   const length = text.length;
   let i = 0;
@@ -330,6 +349,216 @@ function scanSource(text: string, root: object): void {
       frame = stack[stack.length - 1];
     }
   }
+}
+
+// ---- a few literals, placed one by one ------------------------------------------------------------------
+
+// Where a whole real may stand: a digit before a fraction that starts with a zero or before an exponent;
+// and a key of digits, which may be an integer key, whose object's order only the full scan records.
+const candidate = /\d\.0|\d[eE][+-]?\d|"\d+"\s*:/g;
+const indexKey = /^"(?:0|[1-9]\d{0,9})"/;
+// A JSON number; a whole real has an exponent, or a fraction of zeros only. A literal that becomes whole
+// only by rounding (17 or more significant digits, such as 0.99999999999999999) reads as an integer.
+const numberForm = /^-?(?:0|[1-9]\d*)(?:\.(\d+))?([eE][+-]?\d+)?$/;
+// More literals than this are cheaper found by one scan of the whole text.
+const FEW = 16;
+
+function isNumberChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+}
+
+function skipBlanksBack(text: string, i: number): number {
+  while (i >= 0 && text.charCodeAt(i) <= 0x20) i--;
+  return i;
+}
+
+/**
+ * The places of the whole reals in `text` (the text of `root`), found by looking at the few spots where
+ * one may stand, or null where the full scan must decide: an integer key, a key given again after a
+ * literal, or more literals than looking at each one is worth. Decides as the full scan does (both are
+ * exported for the tests that hold the two side by side).
+ */
+export function fewWholeReals(text: string, root: object): [object, string][] | null {
+  const length = text.length;
+  // Each literal looked at costs a walk to the end of the text and one back to its record: together no
+  // more than the full scan would cost, and 64 KiB (which any way walks quickly).
+  let budget = length + 65_536;
+  const spots: number[] = [];
+  candidate.lastIndex = 0;
+  for (let m = candidate.exec(text); m !== null; m = candidate.exec(text)) {
+    const at = m.index;
+    if (text.charCodeAt(at) === QUOTE) {
+      if (indexKey.test(m[0])) return null;
+      continue;
+    }
+    let start = at;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = at + 2;
+    while (end < length && isNumberChar(text.charCodeAt(end))) end++;
+    candidate.lastIndex = end;
+    // Outside strings a number is a whole token after a colon, comma or bracket and before a comma or
+    // bracket; anything else is inside a string (most such places are: "2.0 литр").
+    const before = text.charCodeAt(skipBlanksBack(text, start - 1));
+    if (before !== COLON && before !== COMMA && before !== OPEN_ARRAY) continue;
+    let after = end;
+    while (text.charCodeAt(after) <= 0x20) after++;
+    const next = text.charCodeAt(after);
+    if (next !== COMMA && next !== CLOSE_ARRAY && next !== CLOSE_OBJECT) continue;
+    const form = numberForm.exec(text.slice(start, end));
+    if (form === null || !(form[2] !== undefined || /^0+$/.test(form[1] ?? ''))) continue;
+    budget -= length - end;
+    if (budget < 0 || spots.length === 2 * FEW) return null;
+    spots.push(start, end);
+  }
+  const found: [object, string][] = [];
+  for (let k = 0; k < spots.length; k += 2) {
+    const place = placeOf(text, root, spots[k], spots[k + 1], budget);
+    if (place === REPEATED) return null;
+    if (place === NOWHERE) continue;
+    budget = place.budget;
+    if (place.holder !== null) found.push([place.holder, place.key]);
+  }
+  return found;
+}
+
+const REPEATED = 0;
+const NOWHERE = 1;
+
+/**
+ * Where the number literal at `start`..`end` stands in `root`: its holder and key, with holder null where
+ * the value there is no whole number or the path leads to no container (the full scan marks nothing then
+ * either). NOWHERE when the literal is inside a string; REPEATED when its key is given again later in its
+ * object or the walks would cost more than `budget`, so the full scan must decide.
+ */
+function placeOf(
+  text: string,
+  root: object,
+  start: number,
+  end: number,
+  budget: number,
+): { holder: object | null; key: string; budget: number } | typeof REPEATED | typeof NOWHERE {
+  // The literal's own key, when it is an object's member.
+  let key: string | null = null;
+  let memberStart = start;
+  const before = skipBlanksBack(text, start - 1);
+  if (text.charCodeAt(before) === COLON) {
+    const close = skipBlanksBack(text, before - 1);
+    const open = text.charCodeAt(close) === QUOTE ? stringStart(text, close) : -1;
+    key = open < 0 ? null : stringOrNull(text, open, close);
+    if (key === null) return NOWHERE;
+    memberStart = open;
+  }
+  const exits = exitsAfter(text, end, key);
+  if (exits === NOWHERE || exits === REPEATED) return exits;
+  const depth = exits.length;
+  if (depth === 0 || exits[0].isArray !== (key === null)) return REPEATED;
+  // Slots within objects, and within arrays below an object, are read back from the literal: a key given
+  // twice makes the value's own containers differ from the text's. Above the highest object all are arrays
+  // whose elements are counted from their ends.
+  let top = depth - 1;
+  while (top >= 0 && exits[top].isArray) top--;
+  const slots: (string | number)[] = [];
+  let valueStart = start;
+  for (let j = 0; j <= top; j++) {
+    if (!exits[j].isArray) {
+      if (j > 0) {
+        const colon = skipBlanksBack(text, valueStart - 1);
+        const close = skipBlanksBack(text, colon - 1);
+        memberStart = stringStart(text, close);
+        if (text.charCodeAt(colon) !== COLON || memberStart < 0) return REPEATED;
+        slots.push(stringAt(text, memberStart, close));
+      } else slots.push(key as string);
+      if (j === top) break;
+    } else memberStart = valueStart;
+    const opening = openingOf(text, memberStart - 1, memberStart - budget);
+    if (opening === null || (text.charCodeAt(opening.at) === OPEN_ARRAY) !== exits[j].isArray)
+      return REPEATED;
+    budget -= memberStart - opening.at;
+    if (exits[j].isArray) slots.push(opening.commas);
+    valueStart = opening.at;
+  }
+  let node = root as Record<string, unknown>;
+  if (Array.isArray(node) !== exits[depth - 1].isArray) return REPEATED;
+  for (let j = depth - 1; j >= 0; j--) {
+    const slot = j > top ? (node as unknown as unknown[]).length - 1 - exits[j].after : slots[j];
+    if (j === 0) {
+      const k = String(slot);
+      const value = node[k];
+      const whole = typeof value === 'number' && Number.isInteger(value);
+      return { holder: whole ? node : null, key: k, budget };
+    }
+    const child = node[slot as string];
+    if (!isContainer(child, exits[j - 1].isArray)) return { holder: null, key: '', budget };
+    node = child;
+  }
+  return REPEATED;
+}
+
+type Exit = { readonly isArray: boolean; readonly after: number };
+
+/**
+ * Walks from `from`, just after a value, to the end of the text and answers, innermost first, the
+ * containers it closes and how many members each has after the one it came from. Every quote met outside
+ * a string opens one and the next unescaped quote ends it, so a walk that starts inside a string pairs
+ * the text's quotes the wrong way round and finds one string without an end: NOWHERE. REPEATED when
+ * `key` is given again in the innermost object.
+ */
+function exitsAfter(
+  text: string,
+  from: number,
+  key: string | null,
+): Exit[] | typeof REPEATED | typeof NOWHERE {
+  const exits: Exit[] = [];
+  let depth = 0;
+  let after = 0;
+  let keyNext = false;
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const close = stringEnd(text, i);
+      if (close < 0) return NOWHERE;
+      if (keyNext) {
+        const next = stringOrNull(text, i, close);
+        if (next === null) return NOWHERE;
+        if (next === key) return REPEATED;
+      }
+      keyNext = false;
+      i = close;
+    } else if (c === BACKSLASH) {
+      return NOWHERE;
+    } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+      depth++;
+    } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+      if (depth > 0) depth--;
+      else {
+        exits.push({ isArray: c === CLOSE_ARRAY, after });
+        after = 0;
+      }
+    } else if (c === COMMA && depth === 0) {
+      after++;
+      keyNext = key !== null && exits.length === 0;
+    }
+  }
+  return exits;
+}
+
+/**
+ * The opening bracket of the container holding the member that ends at `from`, walking back no further
+ * than `limit`, with the number of members before that one; null past the limit.
+ */
+function openingOf(text: string, from: number, limit: number): { at: number; commas: number } | null {
+  let depth = 0;
+  let commas = 0;
+  for (let i = from; i >= limit && i >= 0; i--) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) i = stringStart(text, i);
+    else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) depth++;
+    else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+      if (depth === 0) return { at: i, commas };
+      depth--;
+    } else if (c === COMMA && depth === 0) commas++;
+  }
+  return null;
 }
 
 // ---- the writer ---------------------------------------------------------------------------------------------

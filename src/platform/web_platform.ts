@@ -5,13 +5,12 @@ import { createConsoleAnalytics, createWebAnalytics } from './analytics/web';
 import { createWebAppInfo } from './app_info/web';
 import { createWebAppLinks } from './app_links/web';
 import { createWebAppUpdater, createWebStoreVersionChecker } from './app_update/web';
-import { createWebBlePort } from './ble/web';
+import { lazyBle } from './ble/lazy';
 import { createWebClipboard } from './clipboard/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebFirebaseCore } from './firebase_app/web';
 import type { FirebaseAuthPlatform } from './firebase_auth';
 import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy';
-import { createWebFirebaseAuth } from './firebase_auth/web';
 import { createWebGeocoding } from './geocoding/web';
 import { createWebGeolocation } from './geolocation/web';
 import { createWebLauncher } from './launcher/web';
@@ -52,7 +51,7 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     preferences: new WebPreferences(),
     connectivity: createWebConnectivity(target),
     appLinks: createWebAppLinks(target),
-    ble: createWebBlePort(),
+    ble: lazyBle(() => import('./ble/web').then((m) => m.createWebBlePort())),
     // Web Bluetooth needs no location service; the browser's chooser is the consent.
     location: { isLocationServiceEnabled: async () => true },
     pushToken: async () => {
@@ -70,7 +69,11 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     firebase,
     messaging,
     notifications: createWebLocalNotifications(target),
-    firebaseAuth: firebaseOn ? createWebFirebaseAuth(firebase.app) : createDemoFirebaseAuth(),
+    firebaseAuth: firebaseOn
+      ? lazyFirebaseAuth(() =>
+          import('./firebase_auth/web').then((m) => m.createWebFirebaseAuth(firebase.app)),
+        )
+      : createDemoFirebaseAuth(),
     analytics: firebaseOn ? createWebAnalytics(firebase.app) : createConsoleAnalytics(),
     motion: createWebMotionSensor(target),
     orientation: createWebScreenOrientation(target),

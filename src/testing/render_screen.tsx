@@ -10,12 +10,11 @@
  * });
  * ```
  */
-import { act, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { demoServer } from '../../dev/demo_backend/node';
-import { ApiProvider } from '../api_interceptor/api_provider';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { ApiProvider, type HttpClient } from '../api_interceptor/api_provider';
 import {
   BlocWidget,
   type ContainerObjects,
@@ -41,31 +40,9 @@ import { OverlayHost } from '../widgets/overlay_host';
 /** Starts the demo backend for the test file; every test starts with its data and faults afresh. */
 export function withDemoBackend(): void {
   serveDemoBackend();
-}
-
-/**
- * For pages that lie over the profile page, which loads the user's data: a test ends when those requests
- * are answered, so none reaches the next test after the backend's reset (which would refuse it).
- */
-export function answeredBeforeReset(): void {
-  let pending = 0;
-  const started = () => {
-    pending++;
-  };
-  const ended = () => {
-    pending--;
-  };
-  beforeEach(() => {
-    pending = 0;
-    demoServer.events.on('request:start', started);
-    demoServer.events.on('request:end', ended);
-  });
-  afterEach(async () => {
-    await waitFor(() => expect(pending).toBeLessThanOrEqual(0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    demoServer.events.removeListener('request:start', started);
-    demoServer.events.removeListener('request:end', ended);
-  });
+  // After-hooks run in the reverse order of their registration: registered after the backend's reset,
+  // this runs before it, so nothing of the test's pages reaches the backend once its sessions are gone.
+  afterEach(takeDownAndSettle);
 }
 
 export type RenderScreenOptions = {
@@ -134,9 +111,71 @@ export function withHomePageBelow(): void {
   });
 }
 
-afterEach(async () => {
+/** Requests the pages' clients have sent and not yet had answered, with what they asked for. */
+const inFlight = new Map<Promise<unknown>, string>();
+
+/** How long a page's requests may take to be answered once its test has ended. */
+const SETTLE_TIMEOUT_MS = 5000;
+
+/** The app's clients, each request followed until its answer (or failure) has come. */
+class FollowedApiProvider extends ApiProvider {
+  override createHttpClient(): HttpClient {
+    const client = super.createHttpClient();
+    const follow = <T,>(method: string, url: string, sending: Promise<T>): Promise<T> => {
+      // One sent on a fake clock goes as far as the test moves that clock: what is left when the test
+      // gives the clock back is dropped with its timers and never ends, so it is not waited for.
+      if (vi.isFakeTimers()) return sending;
+      inFlight.set(sending, `${method} ${url}`);
+      const done = () => inFlight.delete(sending);
+      sending.then(done, done);
+      return sending;
+    };
+    return {
+      get: (url, options) => follow('GET', url, client.get(url, options)),
+      post: (url, options) => follow('POST', url, client.post(url, options)),
+    };
+  }
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Ends the test's pages: first they are unmounted (a page whose code or data is still on its way would
+ * otherwise mount later, over machines already closed), then their machines are closed.
+ */
+async function takeDown(): Promise<void> {
+  cleanup();
   for (const container of created.splice(0)) await container.close();
-});
+}
+
+/**
+ * Takes the pages down, then waits until every request they sent has been answered and read: a request on
+ * its way when a test ends would otherwise reach the backend after its reset and log a refusal.
+ */
+async function takeDownAndSettle(): Promise<void> {
+  await takeDown();
+  // Under fake timers no answer that waits on a timer can come; the test's own timers are its business.
+  if (vi.isFakeTimers()) return;
+  const deadline = Date.now() + SETTLE_TIMEOUT_MS;
+  // A handler still running sends its request a few awaits later: one task lets it reach the client.
+  await nextTask();
+  while (inFlight.size > 0) {
+    if (Date.now() > deadline) {
+      const open = [...inFlight.values()];
+      inFlight.clear();
+      throw new Error(
+        `Requests of the test's pages still unanswered ${SETTLE_TIMEOUT_MS} ms after it ended: ${open.join(', ')}`,
+      );
+    }
+    await Promise.race([
+      Promise.allSettled([...inFlight.keys()]),
+      new Promise((resolve) => setTimeout(resolve, 50)),
+    ]);
+    await nextTask();
+  }
+}
+
+afterEach(takeDown);
 
 const Plain = ({ children }: { children: ReactNode }) => <>{children}</>;
 
@@ -150,7 +189,7 @@ export async function renderScreen(location: string, options: RenderScreenOption
   const platform = isPlatform(options.platform)
     ? options.platform
     : createFakePlatform(options.platform ?? {});
-  const provider = new ApiProvider({
+  const provider = new FollowedApiProvider({
     secureStore: platform.secureStore,
     connectivity: platform.connectivity,
     // The page's own origin, as in the browser demo: the DOM checks cross-origin reads.

@@ -3,14 +3,21 @@ import { expect, type Page, test } from '@playwright/test';
 // The installed app shell: one worker both keeps the app for starts without a network and, in this
 // default build, answers as the demo backend.
 
-/** Waits until the shell's worker controls the page and has stored the shell. */
+/**
+ * Waits until the shell's worker controls the page and has stored the shell. Polled through `evaluate`,
+ * which awaits the check's answer (a promise handed to `waitForFunction` counts as true at once).
+ */
 async function shellInstalled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration('/');
-    if (!navigator.serviceWorker.controller || registration?.active?.state !== 'activated') return false;
-    const names = await caches.keys();
-    return names.some((name) => name.includes('precache'));
-  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration('/');
+        if (!navigator.serviceWorker.controller || registration?.active?.state !== 'activated') return false;
+        const names = await caches.keys();
+        return names.some((name) => name.includes('precache'));
+      }),
+    )
+    .toBe(true);
 }
 
 /** The Manrope faces the page has loaded, as "weight subset-range-start" pairs are hard to read: weights. */

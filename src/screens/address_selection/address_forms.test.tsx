@@ -8,14 +8,13 @@ import { CreateOrderResponse } from '../../models/create_order_response/create_o
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
 import { registerPayloadRecord } from '../../routes/route_table';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { GetDeliveryTypeBloc } from '../delivery_address/get_delivery_type_bloc/get_delivery_type_bloc';
 import { GetDeliveryTypeEvent } from '../delivery_address/get_delivery_type_bloc/get_delivery_type_event';
 import { RegisterAddressBloc } from '../delivery_address/register_address_bloc/register_address_bloc';
 import { busTimeText, clockText, roundToNearestInterval } from './bus_time';
 
 withDemoBackend();
-answeredBeforeReset();
 registerPayloadRecord(CreateOrderResponse);
 
 let log: MockInstance<typeof console.log>;

@@ -5,10 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { currentToast } from '../../common/toast';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
-answeredBeforeReset();
 
 const signedIn = () => ({ platform: { secure: { token: demoUserToken() } } });
 

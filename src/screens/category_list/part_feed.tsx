@@ -70,7 +70,7 @@ export function PartFeed({
   const [heights] = useState(() => new RowHeights(FIRST_GUESS_PX));
   const keys = useMemo(() => parts.map(partKey), [parts]);
   const kinds = useMemo(() => parts.map(kindOf), [parts]);
-  const heightsNow = () => keys.map((key, i) => heights.of(key, kinds[i]));
+  const heightsNow = () => heights.ofAll(keys, kinds);
   // Before the first layout: the rows a phone's screen and the screen below it would show.
   const [near, setNear] = useState<Drawn>(() =>
     rowSpan(heightsNow(), 0, 2 * (typeof window === 'undefined' ? 844 : window.innerHeight)),
@@ -109,7 +109,7 @@ export function PartFeed({
     if (!laidOut.current) setPlaced(true);
     laidOut.current = true;
     const from = bandTop(list, own);
-    const rowHeights = keys.map((key, i) => heights.of(key, kinds[i]));
+    const rowHeights = heights.ofAll(keys, kinds);
     const nearNow = rowSpan(rowHeights, from - band, from + 2 * band);
     setNear((last) => (sameRows(last, nearNow) ? last : nearNow));
     const wanted = rowSpan(rowHeights, from - (3 * band) / 2, from + (5 * band) / 2);
@@ -159,25 +159,35 @@ export function PartFeed({
       const list = scroller.current;
       const own = feed.current;
       const from = list && own ? bandTop(list, own) : 0;
-      const starts = rowOffsets(rowKeys.map((key, i) => heights.of(key, rowKinds[i])));
+      const starts = rowOffsets(heights.ofAll(rowKeys, rowKinds));
       // The card at the top of the view: what the user is looking at stays where it is.
       let anchor = 0;
       while (anchor < rowKeys.length - 1 && starts[anchor + 1] <= from) anchor++;
       let changed = false;
+      let firstChanged = rowKeys.length;
       for (const entry of entries) {
         const index = seen.get(entry.target);
         if (index === undefined || rowKeys[index] === undefined) continue;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-        if (heights.measured(rowKeys[index], rowKinds[index], height)) changed = true;
+        if (heights.measured(rowKeys[index], rowKinds[index], height)) {
+          changed = true;
+          firstChanged = Math.min(firstChanged, index);
+        }
       }
       if (!changed) return;
       // Cards above it that came out taller or shorter, and the guessed heights of those not built yet
-      // (a measured card moves the guess for its kind), would move it: the view follows it. The cards move
-      // in the same frame as the view.
-      const shift =
-        rowOffsets(rowKeys.map((key, i) => heights.of(key, rowKinds[i])))[anchor] - starts[anchor];
-      flushSync(() => setMeasures((n) => n + 1));
-      if (list && shift !== 0) list.scrollTop += shift;
+      // (a measured card moves the guess for its kind), would move it: the view follows it.
+      const shift = rowOffsets(heights.ofAll(rowKeys, rowKinds))[anchor] - starts[anchor];
+      const viewEnd = list ? from + list.clientHeight : Number.POSITIVE_INFINITY;
+      if (shift !== 0 || starts[firstChanged] < viewEnd) {
+        // What is in view moves: the cards move in the same frame as the view.
+        flushSync(() => setMeasures((n) => n + 1));
+        if (list && shift !== 0) list.scrollTop += shift;
+      } else {
+        // Only cards below the view move (a card built ahead of it): they are placed after this frame,
+        // so the frame that draws the new card does not also place the others.
+        startTransition(() => setMeasures((n) => n + 1));
+      }
       replace();
     });
     observer.current = resizes;

@@ -67,6 +67,24 @@ describe('RowHeights', () => {
       600, 550, 550,
     ]);
   });
+
+  it('all rows at once: one array while nothing is measured and the rows stay the same', () => {
+    const heights = new RowHeights(440);
+    const keys = ['a', 'b', 'c'];
+    const kinds = ['k', 'k', 'other'];
+    const before = heights.ofAll(keys, kinds);
+    expect(before).toEqual([440, 440, 440]);
+    expect(heights.ofAll(keys, kinds)).toBe(before);
+    heights.measured('a', 'k', 400);
+    const measured = heights.ofAll(keys, kinds);
+    expect(measured).toEqual([400, 400, 400]);
+    expect(before).toEqual([440, 440, 440]);
+    // Measuring a row at the height it had changes nothing.
+    heights.measured('a', 'k', 400);
+    expect(heights.ofAll(keys, kinds)).toBe(measured);
+    // Other rows (a longer list) are worked out afresh.
+    expect(heights.ofAll([...keys, 'd'], [...kinds, 'k'])).toEqual([400, 400, 400, 400]);
+  });
 });
 
 describe('rowOffsets', () => {

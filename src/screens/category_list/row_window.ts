@@ -82,6 +82,7 @@ export class RowHeights {
   readonly #own = new Map<string, number>();
   readonly #kinds = new Map<string, { total: number; count: number }>();
   #total = 0;
+  #all: { keys: readonly string[]; kinds: readonly string[]; heights: readonly number[] } | undefined;
 
   /** `guess`: the height of a row before any row has been drawn. */
   constructor(readonly guess: number) {}
@@ -101,7 +102,20 @@ export class RowHeights {
     this.#total += height;
     this.#kinds.set(kind, sums);
     this.#own.set(key, height);
+    this.#all = undefined;
     return true;
+  }
+
+  /**
+   * `of` for each row, by the rows' keys and kinds: the same array until a row is measured or other rows
+   * are asked for, so a list that asks on every scroll event does not work them out each time.
+   */
+  ofAll(keys: readonly string[], kinds: readonly string[]): readonly number[] {
+    const last = this.#all;
+    if (last && last.keys === keys && last.kinds === kinds) return last.heights;
+    const heights = Object.freeze(keys.map((key, i) => this.of(key, kinds[i])));
+    this.#all = { keys, kinds, heights };
+    return heights;
   }
 
   /** The row's drawn height; else the mean of its kind; else the mean of all drawn rows; else the guess. */

@@ -43,7 +43,11 @@ function renderHost(capture = fakeCapture()) {
   return capture;
 }
 
-const open = (onFeedback: OnFeedback) => act(() => controller?.show(onFeedback));
+// The layer's code comes apart from the host's, so the first request waits for it.
+const open = async (onFeedback: OnFeedback) => {
+  await act(() => controller?.show(onFeedback));
+  await screen.findByTestId('feedback-layer');
+};
 
 describe('FeedbackHost', () => {
   it('shows the app alone until feedback is asked for', () => {
@@ -132,6 +136,27 @@ describe('FeedbackHost', () => {
     renderHost(Object.assign(fakeCapture(), { preload }));
     expect(preload).toHaveBeenCalled();
     expect(screen.queryByTestId('feedback-layer')).toBeNull();
+  });
+
+  it('fetches the code of its layer once it is shown, and gives the app back when that cannot be had', async () => {
+    const loadLayer = vi.fn(() => Promise.reject(new Error('Failed to fetch')));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(
+      <FeedbackHost capture={fakeCapture()} loadLayer={loadLayer}>
+        <Probe />
+      </FeedbackHost>,
+    );
+    expect(loadLayer).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    await act(() => controller?.show(vi.fn()));
+    // Asked again with the request, and when that fails too the app is not left frozen.
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('The feedback view could not be loaded: Error: Failed to fetch'),
+    );
+    expect(loadLayer).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('feedback-layer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Сагс' })).toBeTruthy();
+    expect(document.querySelector('[inert]')).toBeNull();
   });
 
   it('closes without sending on "Хаах"', async () => {

@@ -3,10 +3,9 @@
  * draw on, and a sheet with the feedback form. On send it hands the text and the drawn-on picture to the
  * handler it was shown with.
  */
-import './custom_feedback.css';
 import {
+  type ComponentType,
   createContext,
-  type PointerEvent,
   type ReactNode,
   useCallback,
   useContext,
@@ -15,9 +14,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { CustomFeedbackForm, type ScrollController } from './custom_feedback_form';
+import type { FeedbackLayerProps } from './feedback_layer';
 import type { ScreenCapture, Snapshot } from './screen_capture';
-import { type Point, STROKE_COLOR, STROKE_WIDTH, type Stroke } from './strokes';
 
 export type UserFeedback = { readonly text: string; readonly screenshot: Uint8Array };
 export type OnFeedback = (feedback: UserFeedback) => Promise<void>;
@@ -57,7 +55,13 @@ export const lazyScreenCapture: LazyScreenCapture = {
   },
 };
 
-type Mode = {
+/**
+ * The picture and the form are shown only when feedback is asked for: their code is fetched once the host
+ * is shown, like the picture code, and again with the request where that failed.
+ */
+export const loadFeedbackLayer = () => import('./feedback_layer').then((m) => m.FeedbackLayer);
+
+export type Mode = {
   readonly onFeedback: OnFeedback;
   /** undefined while the picture is being taken, null when none could be taken. */
   readonly snapshot: Snapshot | null | undefined;
@@ -67,19 +71,37 @@ type Mode = {
 export function FeedbackHost({
   children,
   capture = lazyScreenCapture,
+  loadLayer = loadFeedbackLayer,
 }: {
   children: ReactNode;
   capture?: LazyScreenCapture;
+  loadLayer?: () => Promise<ComponentType<FeedbackLayerProps>>;
 }) {
   const content = useRef<HTMLDivElement>(null);
   const open = useRef(false);
   const [mode, setMode] = useState<Mode | null>(null);
+  const [Layer, setLayer] = useState<ComponentType<FeedbackLayerProps> | null>(null);
+  const layerAsked = useRef<Promise<void> | null>(null);
   useEffect(() => capture.preload?.(), [capture]);
 
   const hide = useCallback(() => {
     open.current = false;
     setMode(null);
   }, []);
+
+  const fetchLayer = useCallback(() => {
+    layerAsked.current ??= loadLayer().then(
+      (component) => setLayer(() => component),
+      (error: unknown) => {
+        layerAsked.current = null;
+        throw error;
+      },
+    );
+    return layerAsked.current;
+  }, [loadLayer]);
+  useEffect(() => {
+    fetchLayer().catch(() => {});
+  }, [fetchLayer]);
 
   const show = useCallback(
     (onFeedback: OnFeedback) => {
@@ -93,6 +115,11 @@ export function FeedbackHost({
       const rect = target?.getBoundingClientRect();
       const size = { width: rect?.width || window.innerWidth, height: rect?.height || window.innerHeight };
       setMode({ onFeedback, snapshot: undefined, size });
+      // Without its code the layer cannot show: the app is given back rather than left frozen.
+      fetchLayer().catch((error: unknown) => {
+        console.log(`The feedback view could not be loaded: ${String(error)}`);
+        hide();
+      });
       const taken = target ? capture.capture(target) : Promise.resolve(null);
       void taken
         .catch((error: unknown) => {
@@ -103,7 +130,7 @@ export function FeedbackHost({
           if (open.current) setMode((current) => (current ? { ...current, snapshot } : current));
         });
     },
-    [capture],
+    [capture, fetchLayer, hide],
   );
 
   const controller = useMemo<FeedbackController>(() => ({ show, hide }), [show, hide]);
@@ -114,109 +141,7 @@ export function FeedbackHost({
       <div ref={content} style={{ display: 'contents' }} inert={visible} aria-hidden={visible || undefined}>
         {children}
       </div>
-      {mode ? <FeedbackLayer mode={mode} capture={capture} onClose={hide} /> : null}
+      {mode && Layer ? <Layer mode={mode} capture={capture} onClose={hide} /> : null}
     </FeedbackContext.Provider>
-  );
-}
-
-function FeedbackLayer({
-  mode,
-  capture,
-  onClose,
-}: {
-  mode: Mode;
-  capture: ScreenCapture;
-  onClose: () => void;
-}) {
-  const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
-  const drawing = useRef<Point[] | null>(null);
-  const surface = useRef<SVGSVGElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-  const scrollController = useMemo<ScrollController>(
-    () => ({
-      attach: (element) => {
-        scroller.current = element;
-      },
-    }),
-    [],
-  );
-  const { width, height } = mode.size;
-
-  const pointOf = (event: PointerEvent<SVGSVGElement>): Point => {
-    const box = surface.current?.getBoundingClientRect();
-    const scaleX = box && box.width > 0 ? width / box.width : 1;
-    const scaleY = box && box.height > 0 ? height / box.height : 1;
-    return { x: (event.clientX - (box?.left ?? 0)) * scaleX, y: (event.clientY - (box?.top ?? 0)) * scaleY };
-  };
-
-  const submit = async (text: string) => {
-    try {
-      // The user's text is what matters: without the picture's code it goes without a picture.
-      const screenshot = await capture
-        .compose(mode.snapshot ?? null, strokes, mode.size, SCREENSHOT_PIXEL_RATIO)
-        .catch((error: unknown) => {
-          console.log(`Screenshot could not be made: ${String(error)}`);
-          return new Uint8Array(0);
-        });
-      await mode.onFeedback({ text, screenshot });
-    } finally {
-      onClose();
-    }
-  };
-
-  return (
-    <div className="feedback-layer" style={{ background: FEEDBACK_BACKGROUND }} data-testid="feedback-layer">
-      <div className="feedback-frame">
-        <div className="feedback-canvas-area">
-          <button type="button" className="feedback-close" onClick={onClose}>
-            Хаах
-          </button>
-          <div className="feedback-picture" style={{ aspectRatio: `${width} / ${height}`, height: '100%' }}>
-            {mode.snapshot ? <img src={mode.snapshot.url} alt="" draggable={false} /> : null}
-            <svg
-              ref={surface}
-              role="img"
-              aria-label="Дэлгэцийн зураг дээр зурах"
-              viewBox={`0 0 ${width} ${height}`}
-              preserveAspectRatio="none"
-              data-testid="feedback-drawing"
-              onPointerDown={(event) => {
-                event.currentTarget.setPointerCapture?.(event.pointerId);
-                drawing.current = [pointOf(event)];
-                setStrokes((all) => [...all, drawing.current ?? []]);
-              }}
-              onPointerMove={(event) => {
-                const stroke = drawing.current;
-                if (!stroke) return;
-                stroke.push(pointOf(event));
-                setStrokes((all) => [...all.slice(0, -1), [...stroke]]);
-              }}
-              onPointerUp={() => {
-                drawing.current = null;
-              }}
-              onPointerCancel={() => {
-                drawing.current = null;
-              }}
-            >
-              {strokes.map((stroke, index) => (
-                <polyline
-                  // biome-ignore lint/suspicious/noArrayIndexKey: strokes are only ever appended
-                  key={index}
-                  points={stroke.map((p) => `${p.x},${p.y}`).join(' ')}
-                  fill="none"
-                  stroke={STROKE_COLOR}
-                  strokeWidth={STROKE_WIDTH}
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              ))}
-            </svg>
-          </div>
-        </div>
-        <div className="feedback-sheet" style={{ flexBasis: `${FEEDBACK_SHEET_HEIGHT * 100}%` }}>
-          <CustomFeedbackForm onSubmit={submit} scrollController={scrollController} />
-        </div>
-      </div>
-    </div>
   );
 }

@@ -10,10 +10,9 @@ import { createTestClient } from '../../repositories/test_support';
 import { registerPayloadRecord } from '../../routes/route_table';
 import { City } from '../../storage/city_model';
 import { StoreService } from '../../storage/storage';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
-answeredBeforeReset();
 registerPayloadRecord(CreateOrderResponse);
 
 let log: MockInstance<typeof console.log>;

@@ -10,11 +10,10 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake_platf
 import { REVERSE_GEOCODE_PATH } from '../../platform/geocoding';
 import { createTestClient } from '../../repositories/test_support';
 import { registerPayloadRecord } from '../../routes/route_table';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { MAP_START } from './widgets/map_picker';
 
 withDemoBackend();
-answeredBeforeReset();
 registerPayloadRecord(CreateOrderResponse);
 
 let log: MockInstance<typeof console.log>;

@@ -6,10 +6,9 @@ import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
-answeredBeforeReset();
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { type RouteRow, routeTable } from '../../routes/route_table';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { FilterBloc } from '../category_list/filter_bloc/filter_bloc';
 import { categoryText } from './discount_part_screen';
 import { discountPrice } from './discount_price';
@@ -15,7 +15,6 @@ withDemoBackend();
 const table: readonly RouteRow[] = routeTable.map((row) =>
   row.path === '/home' ? { ...row, build: () => ({ args: {}, element: <span /> }) } : row,
 );
-answeredBeforeReset();
 
 /** The discounted-parts requests the page sent, as "category | values". */
 let asked: string[] = [];

@@ -6,6 +6,7 @@ import { setFault } from '../../../dev/demo_backend/faults';
 import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { preloadLocation } from '../../routes/router';
+import { holdAnswers } from '../../testing/held_answers';
 import {
   homeBelowSettled,
   isSignedOutCountLine,
@@ -70,9 +71,9 @@ describe('information pages', { timeout: 15_000 }, () => {
   });
 
   it('shows the loading indicator until the answer is there', async () => {
-    // The pages' code is there first, so the delayed answer, not the code, is what the page waits for.
+    // The pages' code is there first, so the held answer, not the code, is what the page waits for.
     await preloadLocation('/home/policy');
-    setFault('/api/policy', { kind: 'delay', ms: 200 });
+    const release = holdAnswers('get', '/api/policy');
     const { container } = await renderScreen('/home/policy');
     // The page itself, not the home page loading under it.
     const page = async () => {
@@ -82,6 +83,7 @@ describe('information pages', { timeout: 15_000 }, () => {
       return within(container.querySelector('[data-screen="PrivacyPolicyScreen"]') as HTMLElement);
     };
     expect(await (await page()).findByRole('progressbar')).toBeTruthy();
+    release();
     expect(await screen.findByText('Бид ямар мэдээлэл цуглуулдаг вэ?')).toBeTruthy();
     expect((await page()).queryByRole('progressbar')).toBeNull();
   });

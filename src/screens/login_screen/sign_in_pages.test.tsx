@@ -9,6 +9,7 @@ import { demoProfile } from '../../../dev/demo_backend/fixtures/user_info_respon
 import { demoServer } from '../../../dev/demo_backend/node';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { preferenceKeys } from '../../storage/preference_keys';
+import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { CheckReferrerBloc } from './check_referrer_bloc/check_referrer_bloc';
@@ -130,7 +131,7 @@ describe('LoginScreen', () => {
 
   it('shows the loading indicator on the button while the sign-in runs, and keeps it pressable', async () => {
     const platform = await withAccount();
-    setFault('/api/social/login', { kind: 'delay', ms: 300 });
+    const release = holdAnswers('post', '/api/social/login');
     const { user } = await renderScreen('/login', { platform });
     await user.type(await screen.findByPlaceholderText('Цахим шуудан'), EMAIL);
     await user.type(screen.getByPlaceholderText('Нууц үг'), PASSWORD);
@@ -138,15 +139,17 @@ describe('LoginScreen', () => {
     await user.click(button);
     await vi.waitFor(() => expect(within(button).getByRole('progressbar')).toBeTruthy());
     expect(button.hasAttribute('disabled')).toBe(false);
+    release();
     expect(await snackbar('Та амжилттай нэвтэрлээ!')).toBeTruthy();
   });
 
   it('a Google tile shows its loading indicator, then the logo again, and signs a new user up', async () => {
-    setFault('/api/social/signup', { kind: 'delay', ms: 200 });
+    const release = holdAnswers('post', '/api/social/signup');
     const { user, router } = await renderScreen('/login');
     const tile = await screen.findByRole('button', { name: 'Google-ээр нэвтрэх' });
     await user.click(tile);
     await vi.waitFor(() => expect(within(tile).getByRole('progressbar')).toBeTruthy());
+    release();
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/profile'));
     expect(await snackbar('Та амжилттай нэвтэрлээ!')).toBeTruthy();
   });

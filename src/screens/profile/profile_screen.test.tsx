@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
@@ -10,8 +10,6 @@ import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { CAR_LIMIT_TEXT } from './add_car_card';
 
 withDemoBackend();
-// The pages load lazily and talk to the demo backend: on a busy machine that takes a while.
-configure({ asyncUtilTimeout: 4000 });
 // Request watchers of one test stop with it.
 afterEach(() => demoServer.events.removeAllListeners());
 

@@ -5,12 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { preloadLocation } from '../../routes/router';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { NO_RECALLS } from './recall_screen';
 
 withDemoBackend();
-
-answeredBeforeReset();
 
 const signedIn = () => createFakePlatform({ secure: { token: demoUserToken() } });
 
@@ -55,6 +54,8 @@ function recallRequests() {
 
 describe('RecallScreen', () => {
   it('asks for the first car’s recalls once, then for the car a dot turns to', async () => {
+    // With the pages' code already there, the page hears the profile page beneath load the cars too.
+    await preloadLocation('/profile/recall');
     twoCars();
     const vins = recallRequests();
     const { user } = await renderScreen('/profile/recall', { platform: signedIn() });

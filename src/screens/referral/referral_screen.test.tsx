@@ -6,11 +6,10 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { currentToast } from '../../common/toast';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { INVITE_TEXT, inviteLink, inviteMessage } from './invite';
 
 withDemoBackend();
-answeredBeforeReset();
 
 function platform() {
   return createFakePlatform({ secure: { token: demoUserToken() } });

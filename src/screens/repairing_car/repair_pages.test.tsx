@@ -8,11 +8,9 @@ import { priusRepair } from '../../../dev/demo_backend/fixtures/repairing_detail
 import { demoServer } from '../../../dev/demo_backend/node';
 import { RepairingDetailResponse } from '../../models/repairing_detail_response/repairing_detail_response';
 import { registerPayloadRecord } from '../../routes/route_table';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
-// The pages lie over the profile page, which loads the user's data once its code has come.
-answeredBeforeReset();
 registerPayloadRecord(RepairingDetailResponse);
 
 const signedIn = (payload?: unknown) => ({ platform: { secure: { token: demoUserToken() } }, payload });

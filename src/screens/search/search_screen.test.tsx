@@ -4,14 +4,13 @@ import { demoServer } from '../../../dev/demo_backend/node';
 import { Category } from '../../models/search_suggest_response/search_suggest_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { type RouteRow, routeTable } from '../../routes/route_table';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { MinorCategoryBloc } from '../category/minor_category_bloc/minor_category_bloc';
 import { SearchHistoryBloc } from './search_history_bloc/search_history_bloc';
 import { SearchHistoryEvent } from './search_history_bloc/search_history_event';
 import { NOTHING_FOUND_TEXT } from './search_screen';
 
 withDemoBackend();
-answeredBeforeReset();
 
 /** The app's routes with the part lists and part pages the search leads to standing still. */
 const table: readonly RouteRow[] = routeTable.map((row) =>

@@ -156,9 +156,11 @@ export function SearchScreen() {
         <div className="car-search-field search-field">
           <SearchIcon width={20} height={20} />
           <input
-            // The page is opened to type: the field takes the focus at once.
+            // The page is opened to type: the field takes the focus at once (and, where the app opens on
+            // this page, once the splash lets it show).
             // biome-ignore lint/a11y/noAutofocus: the search page exists for this field
             autoFocus
+            data-autofocus
             type="search"
             className="search-input"
             aria-label="Хайх"

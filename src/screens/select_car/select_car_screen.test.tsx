@@ -7,11 +7,9 @@ import { MyObserver } from '../../blocs/bloc_observer';
 import { setBlocObserver } from '../../kit/bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { StoreService } from '../../storage/storage';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
-// The profile page lies under /profile/select_car and loads the user's data.
-answeredBeforeReset();
 beforeEach(() => resetDemoDb());
 
 async function platform(signedIn: boolean) {

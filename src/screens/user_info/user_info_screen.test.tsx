@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { configure, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
@@ -19,8 +19,6 @@ import { UserCarBloc } from '../profile/user_car_bloc/user_car_bloc';
 import { UserCarEvent } from '../profile/user_car_bloc/user_car_event';
 
 withDemoBackend();
-// The pages load lazily and talk to the demo backend: on a busy machine that takes a while.
-configure({ asyncUtilTimeout: 4000 });
 
 async function signedInWithData() {
   const platform = createFakePlatform({

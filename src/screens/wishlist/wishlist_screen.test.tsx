@@ -5,13 +5,12 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { type RouteRow, routeTable } from '../../routes/route_table';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { ADDED_TEXT, WISHLIST_LOGIN_TEXT } from './wishlist_heart';
 import { HEART_LABEL } from './wishlist_heart_button';
 import { EMPTY_WISHLIST_TEXT, priceText, WISHLIST_FAILED_TEXT } from './wishlist_screen';
 
 withDemoBackend();
-answeredBeforeReset();
 
 /** The app's routes with the profile page beneath left blank: its loads are not these pages'. */
 const table: readonly RouteRow[] = routeTable.map((row) =>

@@ -21,6 +21,8 @@ const InfoIcon = svgIcon('assets/svg/info.svg', { width: 16, height: 16 });
 
 export const FITS_TEXT = 'Тухайн сэлбэг таны машинд тохирно';
 export const MAY_NOT_FIT_TEXT = 'Тухайн сэлбэг таны машинд тохирохгүй байж болзошгүй';
+const STAR_COLOR = '#F79009';
+
 export const MANY_PRICES_TEXT = 'Тухайн сэлбэг салбаруудаас хамаарч үнэ нь өөр зарагдаж байгаа';
 
 /** How many of the five stars are filled: the whole part of the rating; five when there is none. */
@@ -33,6 +35,44 @@ export function filledStars(star: number | null): number {
 function payloadCategoryId(categoryId: string): number {
   const id = Number(categoryId);
   return categoryId.trim() !== '' && Number.isSafeInteger(id) ? id : 994546;
+}
+
+/**
+ * The outline of star `i` of five, in the row's units: the star of the app's star picture (24 units
+ * square), each 27 units (18 px) right of the one before.
+ */
+const starAt = (i: number) => {
+  const x = (at: number) => Math.round((at + 27 * i) * 10) / 10;
+  return `M${x(12)} 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L${x(12)} 17.3 ${x(6.4)} 20.2l1.1-6.2L${x(3)} 9.6l6.2-.9z`;
+};
+const STAR_ROWS = Array.from({ length: 6 }, (_, count) =>
+  Array.from({ length: count }, (_, i) => starAt(i)).join(''),
+);
+
+/**
+ * Five stars 16 px wide with 2 px between them, `filled` of them filled, the rest outlined. One picture
+ * of two paths: drawn as lines, not as pictures to paint into the card, it is cheap to draw.
+ */
+function Stars({ filled }: { filled: number }) {
+  return (
+    <svg
+      className="product-card-stars"
+      role="img"
+      aria-label={`Үнэлгээ ${filled}/5`}
+      data-filled={filled}
+      width={88}
+      height={16}
+      viewBox="0 0 132 24"
+      fill="none"
+      stroke={STAR_COLOR}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d={STAR_ROWS[5]} />
+      {filled > 0 ? <path d={STAR_ROWS[filled]} fill={STAR_COLOR} /> : null}
+    </svg>
+  );
 }
 
 function Loading({ width, height }: { width: number | string; height: number | string }) {
@@ -122,13 +162,7 @@ export const ProductCard = memo(function ProductCard({
           >{`${data.brandname ?? ''} ${data.category ?? ''}`}</h3>
           <span style={textStyleCss('bodyMedium')}>{`Эдийн дугаар: ${data.articleno ?? ''}`}</span>
           {data.attribute !== null ? <span className="product-card-attribute">{data.attribute}</span> : null}
-          {/* One element draws the five stars (its stylesheet masks the star pictures), not five pictures. */}
-          <span
-            className="product-card-stars"
-            role="img"
-            aria-label={`Үнэлгээ ${stars}/5`}
-            data-filled={stars}
-          />
+          <Stars filled={stars} />
         </div>
       </div>
 

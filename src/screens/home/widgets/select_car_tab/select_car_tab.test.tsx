@@ -28,32 +28,15 @@ const record = ({ request }: { request: Request }) => {
   requests.push(decodeURIComponent(url.pathname + url.search));
 };
 
-/** Requests sent and not yet answered: a page a test lands on (the category tab) keeps asking. */
-let pending = 0;
-const started = () => {
-  pending++;
-};
-const ended = () => {
-  pending--;
-};
-
 beforeEach(() => {
   resetDemoDb();
   plateNumberController.clear();
   lastPlateNumber.clear();
   requests = [];
   demoServer.events.on('request:start', record);
-  demoServer.events.on('request:start', started);
-  demoServer.events.on('request:end', ended);
 });
-afterEach(async () => {
-  // A test ends when its requests are answered, so no answer reaches the next one (whose reset of the demo
-  // backend would refuse it).
-  await waitFor(() => expect(pending).toBe(0));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+afterEach(() => {
   demoServer.events.removeListener('request:start', record);
-  demoServer.events.removeListener('request:start', started);
-  demoServer.events.removeListener('request:end', ended);
 });
 
 /** The app's routes with the card on the home page, which shows it under the banners. */

@@ -21,6 +21,9 @@ async function open() {
     platform,
     rows: [...containerRows, row(MyBluetoothBloc, () => bloc)],
   });
+  // The page's code comes after the render, and its effects (the first run, the state listener, the
+  // lifecycle listener) run after the commit that shows it: states driven before then would go unheard.
+  await waitFor(() => expect(bloc.sent).toEqual(['connect']));
   return view;
 }
 

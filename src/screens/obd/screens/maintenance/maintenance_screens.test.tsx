@@ -11,14 +11,13 @@ import { demoServer } from '../../../../../dev/demo_backend/node';
 import { createFakePlatform } from '../../../../platform/fake_platform';
 import { SelectedCar } from '../../../../storage/selected_car';
 import { StoreService } from '../../../../storage/storage';
-import { answeredBeforeReset, renderScreen, withDemoBackend } from '../../../../testing/render_screen';
+import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { UserCarBloc } from '../../../profile/user_car_bloc/user_car_bloc';
 import { UserCarEvent } from '../../../profile/user_car_bloc/user_car_event';
 import { stillFrames } from '../diagnostics_test_support';
 import { isSoldOut, salePrice } from './spare_part_card';
 
 withDemoBackend();
-answeredBeforeReset();
 
 let requests: string[];
 const record = ({ request }: { request: Request }) => {
