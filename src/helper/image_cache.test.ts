@@ -175,6 +175,29 @@ describe('CustomCacheManager', () => {
     const missing = cache.getFileStream('none');
     await expect(missing.next()).rejects.toMatchObject({ status: 404 });
   });
+
+  it.each([
+    ['a stream', (c: CustomCacheManager, url: string) => c.getFileStream(url).next()],
+    ['a single file', (c: CustomCacheManager, url: string) => c.getSingleFile(url)],
+  ])('is settled only once %s still being looked up in the store has been downloaded', async (_n, read) => {
+    port.serve('https://img/a.png', 'A');
+    port.holdDownloads();
+    CustomCacheManager.setInstance(cache);
+    try {
+      const reading = read(cache, 'https://img/a.png');
+      let settled = false;
+      const done = CustomCacheManager.settled().then(() => {
+        settled = true;
+      });
+      await vi.waitFor(() => expect(port.downloads).toEqual(['https://img/a.png']));
+      expect(settled).toBe(false);
+      port.releaseDownloads();
+      await done;
+      expect(await reading).toBeTruthy();
+    } finally {
+      CustomCacheManager.setInstance(undefined);
+    }
+  });
 });
 
 function tick(): Promise<string> {

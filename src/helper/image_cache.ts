@@ -64,10 +64,14 @@ export class CustomCacheManager {
   static async settled(): Promise<void> {
     const manager = CustomCacheManager.#instance;
     if (manager === undefined) return;
-    while (manager.#inFlight.size > 0) await Promise.allSettled(manager.#inFlight.values());
+    while (manager.#inFlight.size > 0 || manager.#lookUps.size > 0) {
+      await Promise.allSettled([...manager.#inFlight.values(), ...manager.#lookUps]);
+    }
   }
 
   readonly #inFlight = new Map<string, Promise<CachedFile>>();
+  /** Reads of the store that may still lead to a download, each ended once its caller has decided. */
+  readonly #lookUps = new Set<Promise<void>>();
   readonly #waiting: (() => void)[] = [];
   #running = 0;
   #housekeeping: Promise<void> = Promise.resolve();
@@ -80,13 +84,18 @@ export class CustomCacheManager {
 
   /** The stored copy when it is still fresh, else a new download (the stored copy when that fails). */
   async getSingleFile(url: string): Promise<CachedFile> {
-    const cached = await this.getFileFromCache(url);
-    if (cached && !this.isStale(cached.storedAt)) return cached;
+    const decided = this.#lookUp();
     try {
-      return await this.downloadFile(url);
-    } catch (error) {
-      if (cached) return cached;
-      throw error;
+      const cached = await this.getFileFromCache(url);
+      if (cached && !this.isStale(cached.storedAt)) return cached;
+      try {
+        return await this.downloadFile(url);
+      } catch (error) {
+        if (cached) return cached;
+        throw error;
+      }
+    } finally {
+      decided();
     }
   }
 
@@ -95,11 +104,29 @@ export class CustomCacheManager {
    * copy is stale or absent. The stream fails only when there is nothing to show at all.
    */
   async *getFileStream(url: string): AsyncGenerator<CachedFile, void, undefined> {
-    const cached = await this.getFileFromCache(url);
-    if (cached) yield cached;
+    const decided = this.#lookUp();
+    let cached: CachedFile | undefined;
+    try {
+      cached = await this.getFileFromCache(url);
+    } catch (error) {
+      decided();
+      throw error;
+    }
+    // Without a copy the download starts below, before anything else runs; with one, only when the
+    // reader asks for more.
+    if (cached) {
+      decided();
+      yield cached;
+    }
     if (cached && !this.isStale(cached.storedAt)) return;
     try {
-      yield await this.downloadFile(url);
+      let download: Promise<CachedFile>;
+      try {
+        download = this.downloadFile(url);
+      } finally {
+        decided();
+      }
+      yield await download;
     } catch (error) {
       if (!cached) throw error;
       console.log(`Failed to refresh cached image ${url}: ${String(error)}`);
@@ -118,6 +145,19 @@ export class CustomCacheManager {
       console.log(`Failed to mark cached image ${url} as used: ${String(error)}`);
     });
     return fileOf(entry, 'cache');
+  }
+
+  /** Counts a read of the store until the returned function says whether it led to a download. */
+  #lookUp(): () => void {
+    let end = () => {};
+    const ended = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    this.#lookUps.add(ended);
+    return () => {
+      this.#lookUps.delete(ended);
+      end();
+    };
   }
 
   /** Downloads and stores the image; concurrent calls for one URL share the download. */

@@ -3,7 +3,7 @@
  * the wire, the decoded answer, the one failure line of an HTTP error, and the answer without a session.
  */
 import { HTTPError } from 'ky';
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it, type TestContext, vi } from 'vitest';
 import { resetDemoDb } from '../../dev/demo_backend/db';
 import { clearFaults, setFault } from '../../dev/demo_backend/faults';
 import { demoServer } from '../../dev/demo_backend/node';
@@ -12,13 +12,21 @@ import type { LogForm } from './client_core';
 import type { ClientRepository } from './client_repository';
 import type { SentRequest, StoreRead } from './test_support';
 
-/** Serves the demo backend to a test file; its state, faults and extra handlers are reset after each test. */
-export function serveDemoBackend(): void {
+/**
+ * Serves the demo backend to a test file; its state, faults and extra handlers are reset after each test.
+ * `beforeReset` ends what the test left running first; the reset comes even when that fails, so one test's
+ * failure never leaves its handlers or data to the tests after it.
+ */
+export function serveDemoBackend(beforeReset?: (context: TestContext) => Promise<void>): void {
   beforeAll(() => demoServer.listen({ onUnhandledFrame: 'error' }));
-  afterEach(() => {
-    demoServer.resetHandlers();
-    clearFaults();
-    resetDemoDb();
+  afterEach(async (context) => {
+    try {
+      await beforeReset?.(context);
+    } finally {
+      demoServer.resetHandlers();
+      clearFaults();
+      resetDemoDb();
+    }
   });
   afterAll(async () => {
     await CustomCacheManager.settled();

@@ -13,11 +13,19 @@
 import { http } from 'msw';
 import { demoServer } from '../../dev/demo_backend/node';
 
+/** The holds not let go yet. */
+const held = new Set<() => void>();
+
 export function holdAnswers(method: 'get' | 'post', path: string): () => void {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
+  let resolve = () => {};
+  const released = new Promise<void>((r) => {
+    resolve = r;
   });
+  const release = () => {
+    held.delete(release);
+    resolve();
+  };
+  held.add(release);
   // A handler that returns nothing hands the request on to the next one: the demo's own.
   demoServer.use(
     http[method](`*${path}`, async () => {
@@ -25,4 +33,9 @@ export function holdAnswers(method: 'get' | 'post', path: string): () => void {
     }),
   );
   return release;
+}
+
+/** Lets every hold still on go: what a test left held must not keep the next test's requests waiting. */
+export function releaseHeldAnswers(): void {
+  for (const release of [...held]) release();
 }

@@ -13,7 +13,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, type TestContext, vi } from 'vitest';
 import { ApiProvider, type HttpClient } from '../api_interceptor/api_provider';
 import {
   BlocWidget,
@@ -36,13 +36,13 @@ import type { ScreenCapture } from '../screens/custom_feedback/screen_capture';
 import { GetNotificationCountBloc } from '../screens/home/get_notification_count_bloc/get_notification_count_bloc';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { OverlayHost } from '../widgets/overlay_host';
+import { releaseHeldAnswers } from './held_answers';
 
 /** Starts the demo backend for the test file; every test starts with its data and faults afresh. */
 export function withDemoBackend(): void {
-  serveDemoBackend();
-  // After-hooks run in the reverse order of their registration: registered after the backend's reset,
-  // this runs before it, so nothing of the test's pages reaches the backend once its sessions are gone.
-  afterEach(takeDownAndSettle);
+  // The pages go and their requests are answered before the backend's reset, so nothing of the test's
+  // pages reaches the backend once its sessions are gone.
+  serveDemoBackend(takeDownAndSettle);
 }
 
 export type RenderScreenOptions = {
@@ -117,6 +117,11 @@ const inFlight = new Map<Promise<unknown>, string>();
 /** How long a page's requests may take to be answered once its test has ended. */
 const SETTLE_TIMEOUT_MS = 5000;
 
+// The clock as the runner gives it: a test may fake only the date, and still wait on real timers.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now.bind(Date);
+const timersAreFake = () => globalThis.setTimeout !== realSetTimeout;
+
 /** The app's clients, each request followed until its answer (or failure) has come. */
 class FollowedApiProvider extends ApiProvider {
   override createHttpClient(): HttpClient {
@@ -124,7 +129,7 @@ class FollowedApiProvider extends ApiProvider {
     const follow = <T,>(method: string, url: string, sending: Promise<T>): Promise<T> => {
       // One sent on a fake clock goes as far as the test moves that clock: what is left when the test
       // gives the clock back is dropped with its timers and never ends, so it is not waited for.
-      if (vi.isFakeTimers()) return sending;
+      if (timersAreFake()) return sending;
       inFlight.set(sending, `${method} ${url}`);
       const done = () => inFlight.delete(sending);
       sending.then(done, done);
@@ -137,7 +142,7 @@ class FollowedApiProvider extends ApiProvider {
   }
 }
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTask = () => new Promise((resolve) => realSetTimeout(resolve, 0));
 
 /**
  * Ends the test's pages: first they are unmounted (a page whose code or data is still on its way would
@@ -150,17 +155,30 @@ async function takeDown(): Promise<void> {
 
 /**
  * Takes the pages down, then waits until every request they sent has been answered and read: a request on
- * its way when a test ends would otherwise reach the backend after its reset and log a refusal.
+ * its way when a test ends would otherwise reach the backend after its reset and log a refusal. A test
+ * that failed lets its held answers go first, so its own failure is the one reported.
  */
-async function takeDownAndSettle(): Promise<void> {
+async function takeDownAndSettle(context: TestContext): Promise<void> {
   await takeDown();
+  if (context.task.result?.state === 'fail') releaseHeldAnswers();
+  try {
+    await settle();
+  } finally {
+    releaseHeldAnswers();
+  }
+}
+
+async function settle(): Promise<void> {
   // Under fake timers no answer that waits on a timer can come; the test's own timers are its business.
-  if (vi.isFakeTimers()) return;
-  const deadline = Date.now() + SETTLE_TIMEOUT_MS;
+  if (timersAreFake()) {
+    inFlight.clear();
+    return;
+  }
+  const deadline = realNow() + SETTLE_TIMEOUT_MS;
   // A handler still running sends its request a few awaits later: one task lets it reach the client.
   await nextTask();
   while (inFlight.size > 0) {
-    if (Date.now() > deadline) {
+    if (realNow() > deadline) {
       const open = [...inFlight.values()];
       inFlight.clear();
       throw new Error(
@@ -169,7 +187,7 @@ async function takeDownAndSettle(): Promise<void> {
     }
     await Promise.race([
       Promise.allSettled([...inFlight.keys()]),
-      new Promise((resolve) => setTimeout(resolve, 50)),
+      new Promise((resolve) => realSetTimeout(resolve, 50)),
     ]);
     await nextTask();
   }

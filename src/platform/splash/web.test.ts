@@ -26,6 +26,20 @@ describe('the web splash', () => {
     }
   });
 
+  it('holds back what the app puts beside its element, such as a tour, until it goes', async () => {
+    const splash = createWebSplashScreen(document);
+    splash.preserve();
+    const tour = document.createElement('div');
+    tour.className = 'driver-popover';
+    document.body.append(tour);
+    expect(getComputedStyle(tour).visibility).toBe('hidden');
+    expect(getComputedStyle(document.getElementById(SPLASH_ELEMENT_ID) as HTMLElement).visibility).not.toBe(
+      'hidden',
+    );
+    await splash.remove();
+    expect(getComputedStyle(tour).visibility).not.toBe('hidden');
+  });
+
   it.each([
     ['takes the focus once the app shows', null, 'query'],
     ['leaves a focus the app has taken meanwhile', 'other', 'other'],

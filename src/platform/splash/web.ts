@@ -4,11 +4,15 @@ export const SPLASH_ELEMENT_ID = 'splash';
 /** The element the app draws into. */
 export const APP_ELEMENT_ID = 'root';
 const FADE_MS = 200;
+/** The rule that holds back what the app puts beside its own element (a tour's overlay and popover). */
+const HOLD_STYLE_ID = 'splash-hold';
 
 /**
  * The splash is part of index.html, so it shows before any script runs. While it is kept, the app's frames
  * are held back: start-up builds the app under it (laid out, not drawn), so that once the splash goes
- * only the drawing is left. Removing it lets the app draw and fades the splash out over it; a field that
+ * only the drawing is left. What the app puts into the page beside its own element (a tour, drawn above
+ * everything) is held back with it, so nothing shows over the splash or takes a tap meant for nothing.
+ * Removing it lets the app draw and fades the splash out over it; a field that
  * takes the focus when it shows (marked `data-autofocus`) could not take it while held back, and takes
  * it then.
  */
@@ -17,8 +21,14 @@ export function createWebSplashScreen(doc: Document = document): SplashScreen {
     preserve() {
       const app = doc.getElementById(APP_ELEMENT_ID);
       if (app) app.style.visibility = 'hidden';
+      if (doc.getElementById(HOLD_STYLE_ID)) return;
+      const hold = doc.createElement('style');
+      hold.id = HOLD_STYLE_ID;
+      hold.textContent = `body > :not(#${SPLASH_ELEMENT_ID}) { visibility: hidden !important; }`;
+      doc.head.append(hold);
     },
     async remove() {
+      doc.getElementById(HOLD_STYLE_ID)?.remove();
       const app = doc.getElementById(APP_ELEMENT_ID);
       if (app && app.style.visibility === 'hidden') {
         app.style.removeProperty('visibility');

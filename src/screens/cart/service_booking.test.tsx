@@ -261,7 +261,10 @@ describe('the booking success page', () => {
     await renderScreen('/cart/service_order_success', {
       payload: order({ orderid: 5, platenumber: '5678УНА' }),
     });
-    expect(screen.getByText('Таны захиалга амжилттай үүслээ. Та хариу иртэл түр хүлээнэ үү!')).toBeTruthy();
+    // The page's code may not have come yet when this case runs first.
+    expect(
+      await screen.findByText('Таны захиалга амжилттай үүслээ. Та хариу иртэл түр хүлээнэ үү!'),
+    ).toBeTruthy();
     expect(screen.getByText('5678УНА')).toBeTruthy();
   });
 });

@@ -51,7 +51,8 @@ const cardTitles = () => cards().map((c) => c.querySelector('h3')?.textContent);
 const field = () => document.querySelector('.list-search-field')?.textContent ?? '';
 
 async function openSheet() {
-  fireEvent.click(screen.getByRole('button', { name: 'Шүүлтүүр' }));
+  // The button comes with the page, which may still be loading its code or its first answers.
+  fireEvent.click(await screen.findByRole('button', { name: 'Шүүлтүүр' }));
   const sheet = await screen.findByRole('dialog', { name: 'Шүүлтүүр' });
   await within(sheet).findByRole('heading', { name: 'Шүүлтүүр' });
   return sheet;

@@ -36,11 +36,7 @@ export function RecallScreen() {
   useEffect(() => cars.add(UserCarEvent.getUserCar()), [cars]);
   useBlocListener(cars, (s) => {
     if (s.$member !== 'successUserCar') return;
-    const next = s.data.data ?? [];
-    // The profile page beneath loads the same list when both open together: the same cars again leave
-    // the car on show and its recalls as they are, rather than asking for the first car's once more.
-    if (sameCars(next, shown.current)) return;
-    shown.current = next;
+    shown.current = s.data.data ?? [];
     setIndex(0);
     ask(shown.current[0]);
   });
@@ -105,11 +101,6 @@ function CarSkeleton() {
       <UserCarPlaceHolder />
     </Shimmer>
   );
-}
-
-/** Whether two lists hold the same cars in the same order, as far as their recalls go. */
-function sameCars(a: readonly UserCar[], b: readonly UserCar[]): boolean {
-  return a.length === b.length && a.every((car, i) => car.id === b[i].id && car.vin === b[i].vin);
 }
 
 function CarCarousel({

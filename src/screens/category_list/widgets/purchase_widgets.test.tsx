@@ -66,9 +66,15 @@ describe('ProductCard', () => {
     [7.5, 5],
   ])('a rating of %s fills %i of the five stars', (star, filled) => {
     renderCard(part({ star }));
-    // The stylesheet draws as many filled stars as the element says, the rest outlined.
     expect(rating()?.getAttribute('data-filled')).toBe(String(filled));
     expect(rating()?.getAttribute('aria-label')).toBe(`Үнэлгээ ${filled}/5`);
+    // Five outlined stars, and over them a filled path of as many stars as the rating fills.
+    const [outline, fill, ...more] = [...(rating()?.querySelectorAll('path') ?? [])];
+    const stars = (path: Element | undefined) => path?.getAttribute('d')?.match(/M/g)?.length ?? 0;
+    expect(stars(outline)).toBe(5);
+    expect(stars(fill)).toBe(filled);
+    expect(fill === undefined || fill.getAttribute('fill') !== 'none').toBe(true);
+    expect(more).toEqual([]);
   });
 
   it.each([
