@@ -162,6 +162,11 @@ describe('a few whole reals are placed without the full scan, which decides the 
     ['a later record under a key given twice', '{"x":{"v":1.0},"x":{"v":3}}', ['x/v']],
     ['a list under a key given twice', '{"x":[0,{"v":1.0}],"x":[5]}', []],
     ['an earlier value of a key given twice', '{"a":2,"a":1.0}', ['a']],
+    [
+      'a real key before escaped JSON in a string',
+      `{"v":2.0,"s":"${'{\\"a\\":\\"x\\",'.repeat(3)}\\"k\\":1.0,\\"z\\":0}"}`,
+      ['v'],
+    ],
   ])('%s', (_name, text, marks) => {
     expect(byQuickLook(text)).toEqual(marks);
     expect(byFullScan(text)).toEqual(marks);
@@ -171,10 +176,26 @@ describe('a few whole reals are placed without the full scan, which decides the 
     expect(marksOf(value)).toEqual(marks);
   });
 
+  it('looks at real-looking members of escaped JSON in a string without walking back over its quotes', () => {
+    const inner = `${'{\\"a\\":\\"x\\",'.repeat(2000)}${'\\"k\\":1.0,'.repeat(15)}\\"z\\":0}`;
+    const text = `{"id":1,"v":2.0,"payload":"${inner}"}`;
+    const value = JSON.parse(text) as object;
+    const lastIndexOf = vi.spyOn(String.prototype, 'lastIndexOf');
+    const found = fewWholeReals(text, value);
+    const looks = lastIndexOf.mock.calls.length;
+    lastIndexOf.mockRestore();
+    expect(found).toEqual([[value, 'v']]);
+    expect(byFullScan(text)).toEqual(['v']);
+    // A walk back from a member in the string would stop at each of the 8,000 escaped quotes before it.
+    expect(looks).toBeLessThan(100);
+  });
+
   it.each([
     ['an integer key', '{"b":1.0,"1":{"c":2.0}}', ['1/c', 'b']],
     ['a key given again after a real', '{"a":1.0,"a":2}', []],
     ['the same key given again through an escape', '{"a":1.0,"\\u0061":2}', []],
+    ['an integer key written with an escape', '{"b":1,"1\\u0030":2,"c":3.0}', ['c']],
+    ['an integer key written all in escapes', '{"b":1.0,"\\u0031\\u0030":2}', ['b']],
     [
       'reals whose walks back to their key, past a long list, would cost more than the full scan',
       `{"data":[${decoys.join(',')},{"id":7.0,"p":{"q":2.0}}],"n":1}`,
@@ -212,6 +233,21 @@ describe('key order', () => {
     const json = parseJson('{"b":1,"1":2,"b":3}') as Record<string, number>;
     expect(orderedKeys(json)).toEqual(['b', '1']);
     expect(stringifyJson(json)).toBe('{"b":3,"1":2}');
+  });
+
+  it.each([
+    [
+      'one digit escaped, beside a whole real',
+      '{"b":1,"1\\u0030":2,"c":3.0}',
+      ['b', '10', 'c'],
+      '{"b":1,"10":2,"c":3.0}',
+    ],
+    ['every digit escaped', '{"b":1,"\\u0031\\u0030":2.0}', ['b', '10'], '{"b":1,"10":2.0}'],
+    ['every digit escaped, without reals', '{"b":"1","\\u0032":"2"}', ['b', '2'], '{"b":"1","2":"2"}'],
+  ])('keeps the text order of an integer key written with escapes: %s', (_name, text, order, written) => {
+    const json = parseJson(text) as object;
+    expect(orderedKeys(json)).toEqual(order);
+    expect(stringifyJson(json)).toBe(written);
   });
 
   it('records nothing for an object whose order JavaScript keeps anyway', () => {

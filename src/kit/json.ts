@@ -255,8 +255,9 @@ export function scanSource(text: string, root: object): void {
     while (text.charCodeAt(i) <= 0x20) i++;
     keyAt = i;
     keyEnd = stringEnd(text, i);
+    // A key that starts with an escape may be an integer key too ("\u0031").
     const first = text.charCodeAt(i + 1);
-    if (first >= 0x30 && first <= 0x39) f.digitKey = true;
+    if ((first >= 0x30 && first <= 0x39) || first === BACKSLASH) f.digitKey = true;
     i = keyEnd + 1;
     while (text.charCodeAt(i) <= 0x20) i++;
     i++; // the colon
@@ -354,9 +355,9 @@ export function scanSource(text: string, root: object): void {
 // ---- a few literals, placed one by one ------------------------------------------------------------------
 
 // Where a whole real may stand: a digit before a fraction that starts with a zero or before an exponent;
-// and a key of digits, which may be an integer key, whose object's order only the full scan records.
-const candidate = /\d\.0|\d[eE][+-]?\d|"\d+"\s*:/g;
-const indexKey = /^"(?:0|[1-9]\d{0,9})"/;
+// and a key of digits, some perhaps written as escapes ("1\u0030" is "10"), which may be an integer key,
+// whose object's order only the full scan records.
+const candidate = /\d\.0|\d[eE][+-]?\d|"(?:\d|\\u003\d)+"\s*:/g;
 // A JSON number; a whole real has an exponent, or a fraction of zeros only. A literal that becomes whole
 // only by rounding (17 or more significant digits, such as 0.99999999999999999) reads as an integer.
 const numberForm = /^-?(?:0|[1-9]\d*)(?:\.(\d+))?([eE][+-]?\d+)?$/;
@@ -388,7 +389,9 @@ export function fewWholeReals(text: string, root: object): [object, string][] | 
   for (let m = candidate.exec(text); m !== null; m = candidate.exec(text)) {
     const at = m.index;
     if (text.charCodeAt(at) === QUOTE) {
-      if (indexKey.test(m[0])) return null;
+      const quoted = m[0].slice(0, m[0].lastIndexOf('"') + 1);
+      if (isIndexKey(quoted.includes('\\') ? (JSON.parse(quoted) as string) : quoted.slice(1, -1)))
+        return null;
       continue;
     }
     let start = at;
@@ -442,8 +445,10 @@ function placeOf(
   let memberStart = start;
   const before = skipBlanksBack(text, start - 1);
   if (text.charCodeAt(before) === COLON) {
+    // An escaped quote before the colon stands inside a string, and so does the literal: walking back from
+    // it to the string's start would pass every escaped quote of a text held in a string.
     const close = skipBlanksBack(text, before - 1);
-    const open = text.charCodeAt(close) === QUOTE ? stringStart(text, close) : -1;
+    const open = text.charCodeAt(close) === QUOTE && !isEscaped(text, close) ? stringStart(text, close) : -1;
     key = open < 0 ? null : stringOrNull(text, open, close);
     if (key === null) return NOWHERE;
     memberStart = open;
