@@ -3,6 +3,7 @@
  * the success colour. `ToastHost` (inside `OverlayHost`) draws them; a new toast replaces the one shown.
  */
 import { useEffect, useSyncExternalStore } from 'react';
+import { whenShown } from '../platform/splash/held';
 import { MyColors } from '../style/my_theme';
 
 export const TOAST_DURATION_MS = 3000;
@@ -55,10 +56,17 @@ export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, currentToast, currentToast);
   useEffect(() => {
     if (!toast) return;
-    const timer = setTimeout(() => {
-      if (current === toast) publish(null);
-    }, TOAST_DURATION_MS);
-    return () => clearTimeout(timer);
+    // Its time on screen counts from when the user can see it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = whenShown(() => {
+      timer = setTimeout(() => {
+        if (current === toast) publish(null);
+      }, TOAST_DURATION_MS);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [toast]);
   if (!toast) return null;
   return (

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentToast, showToast } from '../common/toast';
+import { currentToast, showToast, TOAST_DURATION_MS } from '../common/toast';
+import { holdFrames, showFrames } from '../platform/splash/held';
 import { buildErrorWidget } from './build_error_widget';
 import { buildLoadingWidget } from './my_loader';
 import { mySnackBar } from './my_snackbar';
@@ -180,5 +181,46 @@ describe('modal bottom sheet', () => {
     });
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('while the splash holds the app back', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    holdFrames();
+  });
+  afterEach(() => {
+    showFrames();
+    vi.useRealTimers();
+  });
+
+  it('a bar and a toast raised then count their time from when the app shows', async () => {
+    const messenger = mount();
+    act(() => mySnackBar(messenger, 'Нэг', null, 'info'));
+    await act(async () => {
+      await showToast('Алдаа гарлаа');
+    });
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(bar()?.textContent).toBe('Нэг');
+    expect(document.querySelector('.toast')).not.toBeNull();
+    act(() => showFrames());
+    act(() => vi.advanceTimersByTime(1999));
+    expect(bar()?.textContent).toBe('Нэг');
+    act(() => vi.advanceTimersByTime(1));
+    expect(bar()).toBeNull();
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 2000));
+    expect(document.querySelector('.toast')).toBeNull();
+  });
+
+  it('a sheet opened then takes the focus once the app shows', () => {
+    const messenger = mount();
+    act(() => {
+      messenger.showModalBottomSheet(() => <p>Сонголт</p>, {});
+    });
+    const panel = screen.getByText('Сонголт').closest<HTMLElement>('[tabindex]');
+    expect(panel).not.toBeNull();
+    expect(document.activeElement).not.toBe(panel);
+    act(() => showFrames());
+    expect(document.activeElement).toBe(panel);
   });
 });

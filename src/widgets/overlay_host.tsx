@@ -14,6 +14,7 @@ import {
   useState,
 } from 'react';
 import { ToastHost } from '../common/toast';
+import { whenShown } from '../platform/splash/held';
 
 export type SnackBarSpec = {
   readonly content: ReactNode;
@@ -114,8 +115,15 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const current = bars[0];
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => setBars((queue) => queue.slice(1)), current.durationMs);
-    return () => clearTimeout(timer);
+    // A bar's time on screen counts from when the user can see it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = whenShown(() => {
+      timer = setTimeout(() => setBars((queue) => queue.slice(1)), current.durationMs);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [current]);
 
   return (
@@ -146,8 +154,12 @@ function ModalSheet({ sheet }: { sheet: Sheet }) {
   const dismissible = sheet.options.dismissible !== false;
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    panel.current?.focus();
-    return () => before?.focus?.();
+    // Content held back under the splash cannot take the focus: the sheet takes it once the app shows.
+    const cancel = whenShown(() => panel.current?.focus());
+    return () => {
+      cancel();
+      before?.focus?.();
+    };
   }, []);
   return (
     <div className={sheet.kind === 'dialog' ? 'modal-dialog-layer' : 'modal-sheet-layer'}>

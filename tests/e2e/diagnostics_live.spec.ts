@@ -104,7 +104,8 @@ test.describe('live data and maintenance', () => {
     await expect(page).toHaveURL(new RegExp(`${LIVE}/live_graphic_data$`));
     const rpmChart = page.getByRole('figure', { name: 'Motor RPM' });
     await expect(rpmChart).toBeVisible({ timeout: 10_000 });
-    const titles = await seen(() => rpmChart.locator('figcaption').textContent(), 8000);
+    // The title is drawn on the canvas; the figure's name carries it.
+    const titles = await seen(() => rpmChart.getAttribute('aria-label'), 8000);
     expect(titles.size).toBeGreaterThanOrEqual(3);
     expect(Number(await rpmChart.getAttribute('data-points'))).toBeGreaterThanOrEqual(5);
     await expect(page.getByRole('figure', { name: 'Throttle Position' })).toBeVisible();

@@ -1,3 +1,4 @@
+import { holdFrames, showFrames } from './held';
 import type { SplashScreen } from './index';
 
 export const SPLASH_ELEMENT_ID = 'splash';
@@ -21,6 +22,7 @@ export function createWebSplashScreen(doc: Document = document): SplashScreen {
     preserve() {
       const app = doc.getElementById(APP_ELEMENT_ID);
       if (app) app.style.visibility = 'hidden';
+      holdFrames();
       if (doc.getElementById(HOLD_STYLE_ID)) return;
       const hold = doc.createElement('style');
       hold.id = HOLD_STYLE_ID;
@@ -36,6 +38,7 @@ export function createWebSplashScreen(doc: Document = document): SplashScreen {
           app.querySelector<HTMLElement>('[data-autofocus]')?.focus();
         }
       }
+      showFrames();
       const splash = doc.getElementById(SPLASH_ELEMENT_ID);
       if (!splash) return;
       splash.classList.add('splash-leaving');

@@ -146,10 +146,15 @@ describe('LiveGraphicDataScreen', () => {
     for (const name of ['RPM', 'SPEED', 'ENGINE_LOAD', 'THROTTLE_POS']) {
       expect(screen.getByText(`No data available for ${name}`)).toBeTruthy();
     }
-    expect(await screen.findByText('Motor RPM: 812.8 RPM', {}, { timeout: 4000 })).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Throttle Position: 14.9 Position (%)')).toBeTruthy());
-    expect(screen.getByText('Speed: 63.4 km/h')).toBeTruthy();
-    expect(screen.getByText('Engine Load: 23.1 Load (%)')).toBeTruthy();
+    // Each chart's title, drawn on its canvas, is the figure's name.
+    const chart = (name: string) => screen.getByRole('figure', { name });
+    expect(
+      await screen.findByRole('figure', { name: 'Motor RPM: 812.8 RPM' }, { timeout: 4000 }),
+    ).toBeTruthy();
+    await waitFor(() => expect(chart('Throttle Position: 14.9 Position (%)')).toBeTruthy());
+    expect(chart('Speed: 63.4 km/h')).toBeTruthy();
+    expect(chart('Engine Load: 23.1 Load (%)')).toBeTruthy();
+    expect(canvas.texts).toContain('Motor RPM: 812.8 RPM');
     // Neither the gauges nor the dashboard beneath take the poll while the charts are shown.
     expect(poll.link.sent.slice(0, 4)).toEqual(['010C', '010D', '0104', '0111']);
     expect(new Set(poll.link.sent)).toEqual(new Set(['010C', '010D', '0104', '0111']));

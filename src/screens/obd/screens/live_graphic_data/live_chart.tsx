@@ -5,13 +5,53 @@ import type { ChartConfig } from './chart_config';
 import { chartTitle, type LiveGraphicData, timeRange, timeSplits, valueSplits } from './live_series';
 
 const HEIGHT = 220;
+/** The title line above the plot, and its gap to the plot. */
+const TITLE_HEIGHT = 19;
+const TITLE_GAP = 4;
+const TITLE_COLOR = '#344054';
+const TITLE_SIZE_PX = 14;
+/**
+ * uPlot's own padding of a chart with its axes at the bottom and left: a third of its default axis size
+ * (50) at the top, a half at the right.
+ */
+const TOP_PADDING = 17;
+const RIGHT_PADDING = 25;
 /** Time labels closer than this are thinned out, so they never overlap. */
 const MIN_LABEL_GAP_PX = 28;
 
-function plotOptions(config: ChartConfig, width: number): uPlot.Options {
+/**
+ * Writes the title (the last value in it) across the top of the chart's canvas, centred as a line of page
+ * text would be. Drawn with the plot, a new value changes no page text: the round's frame then needs no
+ * layout, only the four redrawn canvases.
+ */
+function drawTitle(u: uPlot, config: ChartConfig, fontFamily: string): void {
+  const values = u.data[1];
+  const last = values[values.length - 1];
+  if (typeof last !== 'number') return;
+  const ctx = u.ctx;
+  const ratio = uPlot.pxRatio;
+  ctx.save();
+  ctx.font = `${TITLE_SIZE_PX * ratio}px ${fontFamily}`;
+  ctx.fillStyle = TITLE_COLOR;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  const text = chartTitle(config.title, config.unit, last);
+  const metrics = ctx.measureText(text);
+  const ascent = metrics.fontBoundingBoxAscent ?? 0;
+  const descent = metrics.fontBoundingBoxDescent ?? 0;
+  // The baseline of a line box of TITLE_HEIGHT: the font's height centred in it, as line-height does.
+  const baseline = (TITLE_HEIGHT * ratio - (ascent + descent)) / 2 + ascent;
+  ctx.fillText(text, u.ctx.canvas.width / 2, baseline);
+  ctx.restore();
+}
+
+function plotOptions(config: ChartConfig, width: number, fontFamily: string): uPlot.Options {
   return {
     width,
-    height: HEIGHT,
+    height: TITLE_HEIGHT + TITLE_GAP + HEIGHT,
+    // The title's line sits above uPlot's own padding; the plot keeps the place it has without a title.
+    padding: [TITLE_HEIGHT + TITLE_GAP + TOP_PADDING, RIGHT_PADDING, 0, 0],
+    hooks: { draw: [(u) => drawTitle(u, config, fontFamily)] },
     legend: { show: false },
     cursor: { show: false },
     scales: {
@@ -79,9 +119,11 @@ export const LiveChart = memo(function LiveChart({
   useEffect(() => {
     const element = host.current;
     if (!hasPoints || element === null) return;
-    const made = new uPlot(plotOptions(config, element.clientWidth || 320), [[], []], element);
+    const fontFamily = getComputedStyle(element).fontFamily || 'sans-serif';
+    const made = new uPlot(plotOptions(config, element.clientWidth || 320, fontFamily), [[], []], element);
     plot.current = made;
-    const resize = () => made.setSize({ width: element.clientWidth || 320, height: HEIGHT });
+    const resize = () =>
+      made.setSize({ width: element.clientWidth || 320, height: TITLE_HEIGHT + TITLE_GAP + HEIGHT });
     window.addEventListener('resize', resize);
     return () => {
       window.removeEventListener('resize', resize);
@@ -98,11 +140,13 @@ export const LiveChart = memo(function LiveChart({
     return <p className="live-chart-empty">{`No data available for ${name}`}</p>;
   }
   const last = points[points.length - 1];
+  // The title is drawn on the canvas; the figure's name carries it for assistive technology.
   return (
-    <figure className="live-chart" aria-label={config.title} data-points={points.length}>
-      <figcaption className="live-chart-title">
-        {chartTitle(config.title, config.unit, last.value)}
-      </figcaption>
+    <figure
+      className="live-chart"
+      aria-label={chartTitle(config.title, config.unit, last.value)}
+      data-points={points.length}
+    >
       <div ref={host} className="live-chart-plot" data-last-time={last.time} />
     </figure>
   );
