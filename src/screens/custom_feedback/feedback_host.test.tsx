@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FeedbackHost, type OnFeedback, SCREENSHOT_PIXEL_RATIO, useFeedback } from './feedback_host';
+import { FeedbackLayer } from './feedback_layer';
 import type { ScreenCapture, Snapshot } from './screen_capture';
 
 function fakeCapture(
@@ -157,6 +158,25 @@ describe('FeedbackHost', () => {
     expect(screen.queryByTestId('feedback-layer')).toBeNull();
     expect(screen.getByRole('button', { name: 'Сагс' })).toBeTruthy();
     expect(document.querySelector('[inert]')).toBeNull();
+  });
+
+  it('leaves the app usable while the code of its layer is on its way, and freezes it once the layer shows', async () => {
+    let arrive: (layer: typeof FeedbackLayer) => void = () => {};
+    const loadLayer = vi.fn(() => new Promise<typeof FeedbackLayer>((resolve) => (arrive = resolve)));
+    render(
+      <FeedbackHost capture={fakeCapture()} loadLayer={loadLayer}>
+        <Probe />
+      </FeedbackHost>,
+    );
+    await act(() => controller?.show(vi.fn()));
+    await act(() => controller?.show(vi.fn()));
+    expect(screen.queryByTestId('feedback-layer')).toBeNull();
+    expect(document.querySelector('[inert], [aria-hidden]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Сагс' })).toBeTruthy();
+    await act(async () => arrive(FeedbackLayer));
+    expect(screen.getAllByTestId('feedback-layer')).toHaveLength(1);
+    expect(document.querySelector('[inert]')?.contains(screen.getByText('Сагс'))).toBe(true);
+    expect(loadLayer).toHaveBeenCalledTimes(1);
   });
 
   it('closes without sending on "Хаах"', async () => {

@@ -134,14 +134,15 @@ export function FeedbackHost({
   );
 
   const controller = useMemo<FeedbackController>(() => ({ show, hide }), [show, hide]);
-  const visible = mode !== null;
+  // The app is frozen only under a layer that shows: while the layer's code is on its way it stays usable.
+  const visible = mode !== null && Layer !== null;
 
   return (
     <FeedbackContext.Provider value={controller}>
       <div ref={content} style={{ display: 'contents' }} inert={visible} aria-hidden={visible || undefined}>
         {children}
       </div>
-      {mode && Layer ? <Layer mode={mode} capture={capture} onClose={hide} /> : null}
+      {visible ? <Layer mode={mode} capture={capture} onClose={hide} /> : null}
     </FeedbackContext.Provider>
   );
 }
