@@ -215,7 +215,7 @@ describe('while the splash holds the app back', () => {
   it('a sheet opened then takes the focus once the app shows', () => {
     const messenger = mount();
     act(() => {
-      messenger.showModalBottomSheet(() => <p>Сонголт</p>, {});
+      messenger.showModalBottomSheet(() => <p>Сонголт</p>, { label: 'Сонголт' });
     });
     const panel = screen.getByText('Сонголт').closest<HTMLElement>('[tabindex]');
     expect(panel).not.toBeNull();

@@ -82,6 +82,8 @@ export function PartFeed({
   const stepping = useRef(0);
   // Bumped when a drawn card turns out another height than was thought: the places below it move.
   const [, setMeasures] = useState(0);
+  // Where the cards start that a card below the view moved and that are not in their new places yet.
+  const movedFrom = useRef(Number.POSITIVE_INFINITY);
   // Until the list is first laid out, the cards stand in the page's flow.
   const [placed, setPlaced] = useState(false);
   const laidOut = useRef(false);
@@ -109,6 +111,11 @@ export function PartFeed({
     if (!laidOut.current) setPlaced(true);
     laidOut.current = true;
     const from = bandTop(list, own);
+    if (from + band > movedFrom.current) {
+      // The view reached cards whose new places wait for a later render: they take them now.
+      movedFrom.current = Number.POSITIVE_INFINITY;
+      flushSync(() => setMeasures((n) => n + 1));
+    }
     const rowHeights = heights.ofAll(keys, kinds);
     const nearNow = rowSpan(rowHeights, from - band, from + 2 * band);
     setNear((last) => (sameRows(last, nearNow) ? last : nearNow));
@@ -127,6 +134,10 @@ export function PartFeed({
     }
   }, [scroller, keys, kinds, heights]);
 
+  // Every render places every built card where the heights measured so far put it.
+  useLayoutEffect(() => {
+    movedFrom.current = Number.POSITIVE_INFINITY;
+  });
   useLayoutEffect(() => {
     aheadShown.current = ahead;
   }, [ahead]);
@@ -186,6 +197,7 @@ export function PartFeed({
       } else {
         // Only cards below the view move (a card built ahead of it): they are placed after this frame,
         // so the frame that draws the new card does not also place the others.
+        movedFrom.current = Math.min(movedFrom.current, starts[firstChanged]);
         startTransition(() => setMeasures((n) => n + 1));
       }
       replace();

@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, expect, it, vi } from 'vitest';
+import { PartFeed } from './part_feed';
+
+// The card itself is not what is placed: a stand-in keeps the feed's own work in view.
+vi.mock('./widgets/product_card', () => ({
+  ProductCard: ({ position }: { position: number }) => <div>card {position}</div>,
+}));
+
+type Sizes = Record<number, number>;
+let resized: ((entries: unknown[]) => void) | undefined;
+class RecordedResizeObserver {
+  constructor(callback: (entries: unknown[]) => void) {
+    resized = callback;
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+const rowAt = (i: number) => document.querySelector(`[data-row="${i}"]`);
+const placeOf = (i: number) => rowAt(i)?.getAttribute('style');
+const measure = (sizes: Sizes) =>
+  resized?.(
+    Object.entries(sizes).map(([i, height]) => ({
+      target: rowAt(Number(i)),
+      borderBoxSize: [{ blockSize: height }],
+    })),
+  );
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+it('a card below the view that grew moves the cards after it before the view reaches them', async () => {
+  vi.stubGlobal('ResizeObserver', RecordedResizeObserver);
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  const scroller = document.createElement('div');
+  document.body.append(scroller);
+  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+  const rect = Element.prototype.getBoundingClientRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.getAttribute('role') === 'feed') return { top: -scroller.scrollTop } as DOMRect;
+    return rect.call(this);
+  });
+  // Cards of one kind, 440 px, and one of another kind, 3000 px tall.
+  const parts = Array.from({ length: 8 }, (_, i) => ({
+    articleid: i + 1,
+    branchparts: null,
+    attribute: i === 3 ? 'tall' : null,
+  }));
+  const root = createRoot(scroller);
+  await act(async () => {
+    root.render(<PartFeed parts={parts as never} categoryId="1" scroller={{ current: scroller }} />);
+  });
+  await act(async () => measure({ 0: 440, 1: 440, 2: 440, 3: 3000 }));
+  expect([placeOf(2), placeOf(3)]).toEqual([
+    'transform: translateY(880px);',
+    'transform: translateY(1320px);',
+  ]);
+
+  // As in the browser: the measure and the scroll come between renders, not inside one.
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    // Card 2 starts at 880 px, below the 800 px view, and comes out 100 px taller.
+    measure({ 2: 540 });
+    // The view scrolls to 700–1500 px, over card 2 (880–1420 px) and the start of card 3.
+    scroller.scrollTop = 700;
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(placeOf(3)).toBe('transform: translateY(1420px);');
+  } finally {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    await act(async () => root.unmount());
+  }
+});
