@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
+import { type ReactNode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../dev/demo_backend/node';
 import { preloadLocation } from '../routes/router';
@@ -26,6 +27,31 @@ describe('a test that fails while it holds an answer', () => {
   });
 
   it('leaves the next test of the page its answers', async () => {
+    await renderScreen('/home/policy');
+    expect(await screen.findByText(POLICY_HEADING)).toBeTruthy();
+  });
+});
+
+/** A page whose taking down fails. */
+function FailingOnUnmount({ children }: { children: ReactNode }) {
+  useEffect(
+    () => () => {
+      throw new Error('unmount failed');
+    },
+    [],
+  );
+  return <>{children}</>;
+}
+
+describe('a test whose taking down fails while it holds an answer', () => {
+  it.fails('fails on its own', async () => {
+    await preloadLocation('/home/policy');
+    holdAnswers('get', '/api/policy');
+    await renderScreen('/home/policy', { wrap: FailingOnUnmount });
+    expect('shown').toBe('not shown');
+  });
+
+  it('leaves the next test of the page its answers and a clean end', async () => {
     await renderScreen('/home/policy');
     expect(await screen.findByText(POLICY_HEADING)).toBeTruthy();
   });

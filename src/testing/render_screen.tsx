@@ -159,12 +159,14 @@ async function takeDown(): Promise<void> {
  * that failed lets its held answers go first, so its own failure is the one reported.
  */
 async function takeDownAndSettle(context: TestContext): Promise<void> {
-  await takeDown();
   if (context.task.result?.state === 'fail') releaseHeldAnswers();
   try {
+    await takeDown();
     await settle();
   } finally {
+    // Whatever failed here, nothing of this test is left held or waited for in the next.
     releaseHeldAnswers();
+    inFlight.clear();
   }
 }
 
