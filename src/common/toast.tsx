@@ -3,7 +3,7 @@
  * the success colour. `ToastHost` (inside `OverlayHost`) draws them; a new toast replaces the one shown.
  */
 import { useEffect, useSyncExternalStore } from 'react';
-import { whenShown } from '../platform/splash/held';
+import { afterShown } from '../platform/splash/held';
 import { MyColors } from '../style/my_theme';
 
 export const TOAST_DURATION_MS = 3000;
@@ -57,16 +57,9 @@ export function ToastHost() {
   useEffect(() => {
     if (!toast) return;
     // Its time on screen counts from when the user can see it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = whenShown(() => {
-      timer = setTimeout(() => {
-        if (current === toast) publish(null);
-      }, TOAST_DURATION_MS);
-    });
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
+    return afterShown(() => {
+      if (current === toast) publish(null);
+    }, TOAST_DURATION_MS);
   }, [toast]);
   if (!toast) return null;
   return (

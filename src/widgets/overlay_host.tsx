@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 import { ToastHost } from '../common/toast';
-import { whenShown } from '../platform/splash/held';
+import { afterShown, whenShown } from '../platform/splash/held';
 
 export type SnackBarSpec = {
   readonly content: ReactNode;
@@ -116,14 +116,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!current) return;
     // A bar's time on screen counts from when the user can see it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = whenShown(() => {
-      timer = setTimeout(() => setBars((queue) => queue.slice(1)), current.durationMs);
-    });
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
+    return afterShown(() => setBars((queue) => queue.slice(1)), current.durationMs);
   }, [current]);
 
   return (

@@ -28,3 +28,18 @@ export function whenShown(run: () => void): () => void {
     waiting.delete(run);
   };
 }
+
+/**
+ * Calls `run` `ms` after the app shows (counted from now when it already does): a message's time on
+ * screen. The answer calls it off, shown or not.
+ */
+export function afterShown(run: () => void, ms: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = whenShown(() => {
+    timer = setTimeout(run, ms);
+  });
+  return () => {
+    cancel();
+    clearTimeout(timer);
+  };
+}
