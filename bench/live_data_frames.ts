@@ -10,9 +10,19 @@
  * (goal: no frame over 16 ms, a flat heap).
  *
  * Run by `npm run bench` after the part-list bench; `node bench/live_data_frames.ts --minutes 1` for a
- * quicker look. Writes reports/bench/live_data_frames.json.
+ * quicker look. Writes reports/bench/live_data_frames.json. Options:
+ *   --minutes N     how long each page runs (10).
+ *   --page NAME     only this page: `list`, `charts` or `bare`; may be given more than once (list, charts).
+ *   --bare          the same as `--page bare`: the browser's own cost of the list's text changes. The real
+ *                   list page first runs one untraced minute while its value changes (the time of each
+ *                   commit and the texts it changed) are recorded; then a plain static page in the same
+ *                   Chromium, at the same viewport and CPU slowdown, with the same rows and texts in the
+ *                   same fonts and sizes but no app, no React and no containment, has the recorded changes
+ *                   replayed at their recorded times, looped, and is measured like the others.
+ *   --keep-trace    writes each window's trace to reports/bench/live_data_trace-<page>-<minute>.json.
+ *   --shot FILE     a 390 × 844 screenshot of each page as measured, to FILE-<page>.png.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build as buildViteBundle } from 'vite';
@@ -36,6 +46,14 @@ function bands(intervals: readonly number[]): Record<string, number> {
 
 const args = process.argv.slice(2);
 const minutes = Number(args[args.indexOf('--minutes') + 1]) || 10;
+type PageName = 'list' | 'charts' | 'bare';
+const named = args.flatMap((arg, i) => (arg === '--page' ? [args[i + 1]] : arg === '--bare' ? ['bare'] : []));
+for (const name of named) {
+  if (name !== 'list' && name !== 'charts' && name !== 'bare') throw new Error(`no page ${name}`);
+}
+const pages = new Set<PageName>(named.length > 0 ? (named as PageName[]) : ['list', 'charts']);
+const keepTrace = args.includes('--keep-trace');
+const shotBase = args.includes('--shot') ? args[args.indexOf('--shot') + 1] : undefined;
 
 /** The emulator and the stand-in's bridge are TypeScript modules of their own: built once for Node. */
 type Rig = typeof import('./live_rig.ts');
@@ -215,6 +233,7 @@ async function run(
   const mainFrames: number[] = [];
   const work: LongTaskWork = new Map();
   const allWork = new Map<string, { ms: number; count: number }>();
+  if (shotBase !== undefined) await page.screenshot({ path: `${shotBase}-${name.replaceAll(' ', '_')}.png` });
   const heap: number[] = [await heapMb(cdp)];
   const before = await readings();
   for (let minute = 0; minute < minutes; minute++) {
@@ -227,7 +246,10 @@ async function run(
       ],
     });
     await page.waitForTimeout(WINDOW_MS);
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const raw = await browser.stopTracing();
+    if (keepTrace)
+      writeFileSync(join(OUT, `live_data_trace-${name.replaceAll(' ', '_')}-${minute + 1}.json`), raw);
+    const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     const window = analyse(trace.traceEvents, work, allWork);
     intervals.push(...window.intervals);
     tasks.push(...window.tasks);
@@ -277,7 +299,125 @@ async function run(
   };
 }
 
-async function measure(browser: Browser, url: string, rig: Rig): Promise<Phase[]> {
+/** One commit's value changes on the list: when it ran (ms from the recording's start) and what it set. */
+type ListChange = { readonly at: number; readonly texts: readonly (readonly [row: number, text: string])[] };
+/** The list as shown at the end of a recording, and the changes it went through meanwhile. */
+type ListRecording = {
+  readonly rows: readonly (readonly [name: string, value: string])[];
+  readonly lengthMs: number;
+  readonly changes: readonly ListChange[];
+};
+
+/**
+ * Records the list page's value changes for `ms`: a mutation observer's callback runs once per commit,
+ * so the texts it sees changed are those one frame of the page had to show.
+ */
+async function recordList(page: Page, ms: number): Promise<ListRecording> {
+  await page.evaluate(() => {
+    const list = document.querySelector('.live-list-rows');
+    if (list === null) throw new Error('no list');
+    const start = performance.now();
+    const changes: { at: number; texts: [string, string][] }[] = [];
+    const observer = new MutationObserver((records) => {
+      const texts = new Map<string, string>();
+      for (const record of records) {
+        const cell = (
+          record.target instanceof Element ? record.target : record.target.parentElement
+        )?.closest('[data-testid="value"]');
+        const name = cell?.closest('.live-list-row')?.getAttribute('data-name');
+        if (cell != null && name != null) texts.set(name, cell.textContent ?? '');
+      }
+      if (texts.size > 0) changes.push({ at: performance.now() - start, texts: [...texts] });
+    });
+    observer.observe(list, { subtree: true, characterData: true, childList: true });
+    (window as unknown as { benchStopRecording: () => unknown }).benchStopRecording = () => {
+      observer.disconnect();
+      const rows = [...list.querySelectorAll('.live-list-row')].map((row) => [
+        row.getAttribute('data-name') ?? '',
+        row.querySelector('.live-list-name')?.textContent ?? '',
+        row.querySelector('[data-testid="value"]')?.textContent ?? '',
+      ]);
+      return { lengthMs: performance.now() - start, rows, changes };
+    };
+  });
+  await page.waitForTimeout(ms);
+  const held = (await page.evaluate(() =>
+    (window as unknown as { benchStopRecording: () => unknown }).benchStopRecording(),
+  )) as {
+    lengthMs: number;
+    rows: [name: string, description: string, value: string][];
+    changes: { at: number; texts: [string, string][] }[];
+  };
+  const index = new Map(held.rows.map(([name], i) => [name, i]));
+  return {
+    rows: held.rows.map(([, description, value]) => [description, value]),
+    lengthMs: held.lengthMs,
+    changes: held.changes.map(({ at, texts }) => ({
+      at,
+      texts: texts.flatMap(([name, text]) =>
+        index.has(name) ? [[index.get(name) ?? 0, text] as const] : [],
+      ),
+    })),
+  };
+}
+
+const FONTS = join(ROOT, 'node_modules', '@fontsource', 'manrope', 'files');
+const BARE_ORIGIN = 'http://bare.bench';
+
+/**
+ * A plain static page with the list's rows: the app bar's 56 px, then each row's description and value
+ * in the list's font, sizes, paddings and colours, with no script of the app, no React and no containment.
+ */
+function barePage(rows: ListRecording['rows']): string {
+  const face = (weight: number, script: string, range: string) =>
+    `@font-face{font-family:Manrope;font-weight:${weight};font-display:block;src:url(${BARE_ORIGIN}/manrope-${script}-${weight}-normal.woff2) format("woff2");unicode-range:${range}}`;
+  const latin = 'U+0000-00FF,U+2000-206F';
+  const cyrillic = 'U+0400-045F,U+0490-0491,U+04B0-04B1';
+  const html = (text: string) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
+  return `<!doctype html><html lang="mn"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+${face(400, 'latin', latin)}${face(400, 'cyrillic', cyrillic)}${face(700, 'latin', latin)}${face(700, 'cyrillic', cyrillic)}
+*{box-sizing:border-box}
+html,body{margin:0;padding:0;height:100%}
+body{font-family:Manrope,system-ui,sans-serif;color:#344054;background:#fff;-webkit-font-smoothing:antialiased}
+header{height:56px;display:flex;align-items:center;padding:0 16px;font-size:18px;font-weight:700}
+main{height:calc(100% - 56px);overflow-y:auto}
+ul{list-style:none;margin:0;padding:0 16px}
+li{display:flex;align-items:center;gap:12px;padding:14px 0;border-bottom:1px solid #eaecf0;font-size:14px}
+li span:first-child{flex:1;min-width:0}
+li span:last-child{font-variant-numeric:tabular-nums;text-align:right;font-weight:700;white-space:nowrap}
+</style></head><body><header>Live Data</header><main><ul>
+${rows.map(([description, value]) => `<li><span>${html(description)}</span><span>${html(value)}</span></li>`).join('\n')}
+</ul></main></body></html>`;
+}
+
+/** Replays the recorded changes on the bare page at their recorded times, one timer task per commit, looped. */
+function replay(recording: ListRecording): void {
+  const cells = [...document.querySelectorAll('li span:last-child')].map((cell) => cell.firstChild as Text);
+  const start = performance.now();
+  const held = window as unknown as { benchChanges: number };
+  held.benchChanges = 0;
+  let next = 0;
+  let loop = 0;
+  const step = () => {
+    const change = recording.changes[next];
+    // Set as React sets a text-only child: the text node's value.
+    for (const [row, text] of change.texts) cells[row].nodeValue = text;
+    held.benchChanges += change.texts.length;
+    next++;
+    if (next === recording.changes.length) {
+      next = 0;
+      loop++;
+    }
+    const due = start + loop * recording.lengthMs + recording.changes[next].at;
+    setTimeout(step, Math.max(0, due - performance.now()));
+  };
+  setTimeout(step, Math.max(0, recording.changes[0].at));
+}
+
+/** The app connected to the emulator with its engine running, at the live-data page. */
+async function openLiveData(browser: Browser, url: string, rig: Rig) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -293,6 +433,10 @@ async function measure(browser: Browser, url: string, rig: Rig): Promise<Phase[]
     localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
   });
   const stopDriving = rig.startDriving(emulator, { stepMs: 250 });
+  const close = async () => {
+    stopDriving();
+    await context.close();
+  };
   try {
     await page.goto('/obd_dashboard');
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
@@ -307,36 +451,103 @@ async function measure(browser: Browser, url: string, rig: Rig): Promise<Phase[]
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return { page, cdp, emulator, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
 
-    const phases: Phase[] = [];
-    const commandsRead = async () => emulator.commands.length;
+async function openList(page: Page): Promise<void> {
+  await page
+    .getByRole('region', { name: 'Жагсаалтаар харах' })
+    .getByRole('button', { name: 'Харах' })
+    .click();
+  await page.waitForURL(/\/live_list_data$/);
+  // Until the lazily loaded screen shows there is no value at all: wait for a reading, not for "not 0".
+  await page.waitForFunction(
+    () => {
+      const text = document.querySelector(
+        '.live-list-row[data-name="RPM"] [data-testid="value"]',
+      )?.textContent;
+      return text != null && text !== '0.0 RPM';
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
 
-    await page
-      .getByRole('region', { name: 'Жагсаалтаар харах' })
-      .getByRole('button', { name: 'Харах' })
-      .click();
-    await page.waitForURL(/\/live_list_data$/);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('.live-list-row[data-name="RPM"] [data-testid="value"]')?.textContent !==
-        '0.0 RPM',
-      null,
-      { timeout: 30_000 },
-    );
-    phases.push(await run(browser, page, cdp, 'live value list', commandsRead));
+async function measure(browser: Browser, url: string, rig: Rig): Promise<Phase[]> {
+  const phases: Phase[] = [];
+  if (pages.has('list') || pages.has('charts')) {
+    const { page, cdp, emulator, close } = await openLiveData(browser, url, rig);
+    try {
+      const commandsRead = async () => emulator.commands.length;
+      if (pages.has('list')) {
+        await openList(page);
+        phases.push(await run(browser, page, cdp, 'live value list', commandsRead));
+        if (pages.has('charts')) {
+          await page.getByRole('button', { name: 'Буцах' }).click();
+          await page.waitForURL(/\/live_data$/);
+        }
+      }
+      if (pages.has('charts')) {
+        await page
+          .getByRole('region', { name: 'Графикаар харах' })
+          .getByRole('button', { name: 'Харах' })
+          .click();
+        await page.waitForURL(/\/live_graphic_data$/);
+        await page.waitForSelector('.live-chart-plot canvas', { timeout: 30_000 });
+        phases.push(await run(browser, page, cdp, 'live charts', commandsRead));
+      }
+    } finally {
+      await close();
+    }
+  }
+  if (pages.has('bare')) phases.push(await measureBare(browser, url, rig));
+  return phases;
+}
 
-    await page.getByRole('button', { name: 'Буцах' }).click();
-    await page.waitForURL(/\/live_data$/);
-    await page
-      .getByRole('region', { name: 'Графикаар харах' })
-      .getByRole('button', { name: 'Харах' })
-      .click();
-    await page.waitForURL(/\/live_graphic_data$/);
-    await page.waitForSelector('.live-chart-plot canvas', { timeout: 30_000 });
-    phases.push(await run(browser, page, cdp, 'live charts', commandsRead));
-    return phases;
+/** The list's recorded value changes replayed on the bare page. */
+async function measureBare(browser: Browser, url: string, rig: Rig): Promise<Phase> {
+  let recording: ListRecording;
+  const live = await openLiveData(browser, url, rig);
+  try {
+    await openList(live.page);
+    recording = await recordList(live.page, WINDOW_MS);
   } finally {
-    stopDriving();
+    await live.close();
+  }
+  const changed = recording.changes.reduce((sum, c) => sum + c.texts.length, 0);
+  console.log(
+    `  recorded on the list: ${recording.rows.length} rows, ${recording.changes.length} commits changing ${changed} values in ${(recording.lengthMs / 1000).toFixed(1)} s`,
+  );
+  writeFileSync(join(OUT, 'live_list_changes.json'), `${JSON.stringify(recording)}\n`);
+  if (recording.changes.length === 0) throw new Error('the list changed nothing while recorded');
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const html = barePage(recording.rows);
+    await page.route(`${BARE_ORIGIN}/**`, (route) => {
+      const file = new URL(route.request().url()).pathname.slice(1);
+      if (file === '') return route.fulfill({ contentType: 'text/html', body: html });
+      return route.fulfill({ contentType: 'font/woff2', body: readFileSync(join(FONTS, file)) });
+    });
+    await page.goto(`${BARE_ORIGIN}/`);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.evaluate(keepDrawing);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(replay, recording);
+    const changes = () => page.evaluate(() => (window as unknown as { benchChanges: number }).benchChanges);
+    return await run(browser, page, cdp, 'bare list', changes);
+  } finally {
     await context.close();
   }
 }
@@ -391,7 +602,7 @@ async function main(): Promise<void> {
       `  ${p.page}: ${m.count} main-thread frames: median ${ms(m.median)}, p95 ${ms(m.p95)}, p99 ${ms(m.p99)}, max ${ms(m.max)}, ${m.over16} over ${FRAME_BUDGET_MS} ms`,
     );
     console.log(
-      `  ${p.page}: ${p.readingsShown} commands answered in ${p.minutes} min; ${p.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, p99 ${ms(f.p99)}, max ${ms(f.max)}, ${f.over16} over ${FRAME_BUDGET_MS} ms, ${f.over17} over ${REFRESH_MS} ms, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; heap after collection ${heap[0]} MB at the start, ${heap.at(-1)} MB at the end, ${largest(heap)} MB at most`,
+      `  ${p.page}: ${p.readingsShown} ${p.page === 'bare list' ? 'values changed' : 'commands answered'} in ${p.minutes} min; ${p.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, p99 ${ms(f.p99)}, max ${ms(f.max)}, ${f.over16} over ${FRAME_BUDGET_MS} ms, ${f.over17} over ${REFRESH_MS} ms, ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms); main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; heap after collection ${heap[0]} MB at the start, ${heap.at(-1)} MB at the end, ${largest(heap)} MB at most`,
     );
   }
 }
