@@ -443,9 +443,9 @@ async function openLiveData(browser: Browser, url: string, rig: Rig) {
     await page
       .getByRole('region', { name: 'OBD-II холбогдох' })
       .getByRole('button', { name: 'Холбогдох' })
-      .click();
+      .tap();
     await page.waitForURL(/\/obd_connected_dashboard$/, { timeout: 60_000 });
-    await page.getByRole('button', { name: /Live Data/ }).click();
+    await page.getByRole('button', { name: /Live Data/ }).tap();
     await page.waitForURL(/\/live_data$/);
     await page.evaluate(keepDrawing);
     const cdp = await context.newCDPSession(page);
@@ -462,7 +462,7 @@ async function openList(page: Page): Promise<void> {
   await page
     .getByRole('region', { name: 'Жагсаалтаар харах' })
     .getByRole('button', { name: 'Харах' })
-    .click();
+    .tap();
   await page.waitForURL(/\/live_list_data$/);
   // Until the lazily loaded screen shows there is no value at all: wait for a reading, not for "not 0".
   await page.waitForFunction(
@@ -487,7 +487,7 @@ async function measure(browser: Browser, url: string, rig: Rig): Promise<Phase[]
         await openList(page);
         phases.push(await run(browser, page, cdp, 'live value list', commandsRead));
         if (pages.has('charts')) {
-          await page.getByRole('button', { name: 'Буцах' }).click();
+          await page.getByRole('button', { name: 'Буцах' }).tap();
           await page.waitForURL(/\/live_data$/);
         }
       }
@@ -495,7 +495,7 @@ async function measure(browser: Browser, url: string, rig: Rig): Promise<Phase[]
         await page
           .getByRole('region', { name: 'Графикаар харах' })
           .getByRole('button', { name: 'Харах' })
-          .click();
+          .tap();
         await page.waitForURL(/\/live_graphic_data$/);
         await page.waitForSelector('.live-chart-plot canvas', { timeout: 30_000 });
         phases.push(await run(browser, page, cdp, 'live charts', commandsRead));
