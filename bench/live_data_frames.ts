@@ -18,7 +18,8 @@
  *                   commit and the texts it changed) are recorded; then a plain static page in the same
  *                   Chromium, at the same viewport and CPU slowdown, with the same rows and texts in the
  *                   same fonts and sizes but no app, no React and no containment, has the recorded changes
- *                   replayed at their recorded times, looped, and is measured like the others.
+ *                   replayed at their recorded times, looped, and is measured like the others. The
+ *                   recording is kept in reports/bench/live_list_changes.json.
  *   --keep-trace    writes each window's trace to reports/bench/live_data_trace-<page>-<minute>.json.
  *   --shot FILE     a 390 × 844 screenshot of each page as measured, to FILE-<page>.png.
  */
