@@ -15,7 +15,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build as buildApp, chromiumPath, median, ROOT, serve } from './browser_support.ts';
+import {
+  build as buildApp,
+  chromiumPath,
+  median,
+  phoneContext,
+  ROOT,
+  serve,
+  type TraceEvent,
+} from './browser_support.ts';
 import { API, answerBackend, makePhotos, openList, picturesShown, slowCpu } from './part_list_page.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
@@ -39,16 +47,6 @@ type Variant = keyof typeof VARIANTS;
 /** The rendering steps of a frame, as the trace names them. */
 const STEPS = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'] as const;
 
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-};
-
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const dir = join(OUT, 'dist-card-cost');
@@ -60,13 +58,7 @@ async function main(): Promise<void> {
   });
   try {
     await makePhotos(browser);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'mn-MN',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await answerBackend(page);
     await openList(page, url);

@@ -12,7 +12,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { build as buildApp, chromiumPath, median, percentile, ROOT, serve } from './browser_support.ts';
+import {
+  build as buildApp,
+  chromiumPath,
+  median,
+  percentile,
+  phoneContext,
+  ROOT,
+  serve,
+  type TraceEvent,
+} from './browser_support.ts';
 import { API, answerBackend, makePhotos, openList, PARTS, picturesShown, slowCpu } from './part_list_page.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
@@ -30,17 +39,6 @@ const LATE_FRAME_MS = 18;
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
-
-type TraceEvent = {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-};
 
 type Scroll = {
   frames: number;
@@ -203,13 +201,7 @@ async function scrollToEnd(page: Page): Promise<ListSeen> {
 }
 
 async function measure(browser: Browser, url: string): Promise<{ shownMs: number; scroll: Scroll }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'mn-MN',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await answerBackend(page);
   // Once unthrottled, so the pictures are in the image cache as on a phone that has shown the list before.
