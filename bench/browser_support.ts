@@ -1,10 +1,12 @@
 /**
- * What the browser benchmarks share: the Chromium they drive, a free port, a quiet command runner and a
- * `vite preview` server for a built app.
+ * What the browser benchmarks share: the Chromium they drive, the phone they open pages on, a free port, a
+ * quiet command runner, a `vite preview` server for a built app and the events of a performance trace.
  */
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
+
+import type { Browser, BrowserContext } from '@playwright/test';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
@@ -16,6 +18,29 @@ export function chromiumPath(): string {
     .toString()
     .trim();
 }
+
+/** A browser context as a phone of 390 × 844 CSS pixels at twice the density, touch first, in Mongolian. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'mn-MN',
+  });
+}
+
+/** One event of a Chromium performance trace, as far as the benchmarks read it. */
+export type TraceEvent = {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+};
 
 export function freePort(): Promise<number> {
   return new Promise((done, fail) => {

@@ -12,7 +12,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { build as buildApp, chromiumPath, median, ROOT, serve } from './browser_support.ts';
+import { build as buildApp, chromiumPath, median, phoneContext, ROOT, serve } from './browser_support.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
 const SPLASH_HOLD_MS = 2000;
@@ -126,13 +126,7 @@ async function finishOnboarding(page: Page): Promise<void> {
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'mn-MN',
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript(PROBE);
   return context;
 }

@@ -15,7 +15,8 @@ const VITE = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
 function build(outDir: string, linksHost: string): string {
   execFileSync(
     process.execPath,
-    [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'silent'],
+    // Its own output folder: it may run beside another build of this project (a parallel run).
+    [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'silent', '--bypass-lock'],
     {
       env: { ...process.env, VITE_LINKS_HOST: linksHost, VITE_API_BASE_URL: '' },
       stdio: 'ignore',
@@ -79,10 +80,19 @@ test('the next start finds a newer build, installs it and restarts on it', async
   });
   await page.goto(`${origin}/`);
   await expect(page).toHaveURL(/\/onboard$/);
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration('/');
-    return !!navigator.serviceWorker.controller && registration?.active?.state === 'activated';
-  });
+  // The first build must be stored before the second replaces its files: a worker still installing then
+  // fails, and the reload would be a first start again. Polled through `evaluate`, which awaits the
+  // check's answer (a promise handed to `waitForFunction` counts as true at once).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration('/');
+          return !!navigator.serviceWorker.controller && registration?.active?.state === 'activated';
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   // The page may be between two documents while the app restarts.
   const running = () =>
     page
