@@ -460,10 +460,7 @@ async function openLiveData(browser: Browser, url: string, rig: Rig) {
 }
 
 async function openList(page: Page): Promise<void> {
-  await page
-    .getByRole('region', { name: 'Жагсаалтаар харах' })
-    .getByRole('button', { name: 'Харах' })
-    .tap();
+  await page.getByRole('region', { name: 'Жагсаалтаар харах' }).getByRole('button', { name: 'Харах' }).tap();
   await page.waitForURL(/\/live_list_data$/);
   // Until the lazily loaded screen shows there is no value at all: wait for a reading, not for "not 0".
   await page.waitForFunction(
