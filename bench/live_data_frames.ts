@@ -27,7 +27,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build as buildViteBundle } from 'vite';
-import { build as buildApp, chromiumPath, median, percentile, ROOT, serve } from './browser_support.ts';
+import {
+  build as buildApp,
+  chromiumPath,
+  median,
+  percentile,
+  ROOT,
+  serve,
+  type TraceEvent,
+} from './browser_support.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
 const CPU_SLOWDOWN = 4;
@@ -69,16 +77,6 @@ async function loadRig(): Promise<Rig> {
   });
   return (await import(join(dir, 'live_rig.js'))) as Rig;
 }
-
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-};
 
 /** The largest value (0 for none); a spread of a long run's thousands of values would overflow the stack. */
 const largest = (values: readonly number[]) => values.reduce((a, b) => Math.max(a, b), 0);
