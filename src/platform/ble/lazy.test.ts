@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeBlePort } from './fake';
-import type { BleAdapterState } from './index';
+import type { BleAdapterState, BlePort } from './index';
 import { lazyBle } from './lazy';
+
+/** A fetch of the port that fails the first time, as without a network, and brings `inner` after. */
+const failingOnce = (inner: BlePort) =>
+  vi
+    .fn<() => Promise<BlePort>>()
+    .mockRejectedValueOnce(new Error('Failed to fetch'))
+    .mockResolvedValue(inner);
 
 describe('lazyBle', () => {
   it('fetches the port on the first call only, and hands every call to it', async () => {
@@ -38,10 +45,7 @@ describe('lazyBle', () => {
   it('tries the fetch again after one failed, and says why a listener got nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const inner = createFakeBlePort('on');
-    const load = vi
-      .fn<() => Promise<typeof inner>>()
-      .mockRejectedValueOnce(new Error('Failed to fetch'))
-      .mockResolvedValue(inner);
+    const load = failingOnce(inner);
     const ble = lazyBle(load);
     ble.onAdapterStateChanged(() => {});
     await expect(ble.adapterState()).rejects.toThrow('Failed to fetch');
@@ -55,10 +59,7 @@ describe('lazyBle', () => {
   it('hands a listener and a log level asked for while the fetch failed to the port a later call fetches', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const inner = createFakeBlePort('off');
-    const load = vi
-      .fn<() => Promise<typeof inner>>()
-      .mockRejectedValueOnce(new Error('Failed to fetch'))
-      .mockResolvedValue(inner);
+    const load = failingOnce(inner);
     const ble = lazyBle(load);
     const states: BleAdapterState[] = [];
     const stopped = vi.fn();

@@ -1,3 +1,4 @@
+import { retryingLoad } from '../retrying_load';
 import type { BleAdapterState, BleLogLevel, BlePort } from './index';
 
 type Subscription = {
@@ -13,7 +14,6 @@ type Subscription = {
  */
 export function lazyBle(load: () => Promise<BlePort>): BlePort {
   let loaded: BlePort | null = null;
-  let loading: Promise<BlePort> | null = null;
   let logLevel: BleLogLevel | null = null;
   const waiting = new Set<Subscription>();
 
@@ -23,19 +23,12 @@ export function lazyBle(load: () => Promise<BlePort>): BlePort {
     for (const subscription of waiting) subscription.stop = next.onAdapterStateChanged(subscription.listener);
     waiting.clear();
   };
-  const port = () => {
-    if (loading === null) {
-      const attempt = load().then((next) => {
-        arrived(next);
-        return next;
-      });
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = null;
-      });
-    }
-    return loading;
-  };
+  const port = retryingLoad(() =>
+    load().then((next) => {
+      arrived(next);
+      return next;
+    }),
+  );
   return {
     setLogLevel(next) {
       logLevel = next;

@@ -1,3 +1,4 @@
+import { retryingLoad } from '../retrying_load';
 import type { FirebaseAuthPlatform } from './index';
 
 /**
@@ -5,17 +6,7 @@ import type { FirebaseAuthPlatform } from './index';
  * A failed fetch is not kept: the next call tries again.
  */
 export function lazyFirebaseAuth(load: () => Promise<FirebaseAuthPlatform>): FirebaseAuthPlatform {
-  let loading: Promise<FirebaseAuthPlatform> | null = null;
-  const provider = () => {
-    if (loading === null) {
-      const attempt = load();
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = null;
-      });
-    }
-    return loading;
-  };
+  const provider = retryingLoad(load);
   return {
     auth: {
       sendPasswordResetEmail: async (email) => (await provider()).auth.sendPasswordResetEmail(email),

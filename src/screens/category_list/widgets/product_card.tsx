@@ -21,8 +21,6 @@ const InfoIcon = svgIcon('assets/svg/info.svg', { width: 16, height: 16 });
 
 export const FITS_TEXT = 'Тухайн сэлбэг таны машинд тохирно';
 export const MAY_NOT_FIT_TEXT = 'Тухайн сэлбэг таны машинд тохирохгүй байж болзошгүй';
-const STAR_COLOR = '#F79009';
-
 export const MANY_PRICES_TEXT = 'Тухайн сэлбэг салбаруудаас хамаарч үнэ нь өөр зарагдаж байгаа';
 
 /** How many of the five stars are filled: the whole part of the rating; five when there is none. */
@@ -36,6 +34,8 @@ function payloadCategoryId(categoryId: string): number {
   const id = Number(categoryId);
   return categoryId.trim() !== '' && Number.isSafeInteger(id) ? id : 994546;
 }
+
+const STAR_COLOR = '#F79009';
 
 /**
  * The outline of star `i` of five, in the row's units: the star of the app's star picture (24 units

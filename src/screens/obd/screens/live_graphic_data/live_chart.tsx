@@ -8,6 +8,8 @@ const HEIGHT = 220;
 /** The title line above the plot, and its gap to the plot. */
 const TITLE_HEIGHT = 19;
 const TITLE_GAP = 4;
+/** The whole canvas: the title's line, its gap and the plot. */
+const CHART_HEIGHT = TITLE_HEIGHT + TITLE_GAP + HEIGHT;
 const TITLE_COLOR = '#344054';
 const TITLE_SIZE_PX = 14;
 /**
@@ -41,14 +43,14 @@ function drawTitle(u: uPlot, config: ChartConfig, fontFamily: string): void {
   const descent = metrics.fontBoundingBoxDescent ?? 0;
   // The baseline of a line box of TITLE_HEIGHT: the font's height centred in it, as line-height does.
   const baseline = (TITLE_HEIGHT * ratio - (ascent + descent)) / 2 + ascent;
-  ctx.fillText(text, u.ctx.canvas.width / 2, baseline);
+  ctx.fillText(text, ctx.canvas.width / 2, baseline);
   ctx.restore();
 }
 
 function plotOptions(config: ChartConfig, width: number, fontFamily: string): uPlot.Options {
   return {
     width,
-    height: TITLE_HEIGHT + TITLE_GAP + HEIGHT,
+    height: CHART_HEIGHT,
     // The title's line sits above uPlot's own padding; the plot keeps the place it has without a title.
     padding: [TITLE_HEIGHT + TITLE_GAP + TOP_PADDING, RIGHT_PADDING, 0, 0],
     hooks: { draw: [(u) => drawTitle(u, config, fontFamily)] },
@@ -122,8 +124,7 @@ export const LiveChart = memo(function LiveChart({
     const fontFamily = getComputedStyle(element).fontFamily || 'sans-serif';
     const made = new uPlot(plotOptions(config, element.clientWidth || 320, fontFamily), [[], []], element);
     plot.current = made;
-    const resize = () =>
-      made.setSize({ width: element.clientWidth || 320, height: TITLE_HEIGHT + TITLE_GAP + HEIGHT });
+    const resize = () => made.setSize({ width: element.clientWidth || 320, height: CHART_HEIGHT });
     window.addEventListener('resize', resize);
     return () => {
       window.removeEventListener('resize', resize);
