@@ -314,7 +314,9 @@ describe('main', () => {
   });
 
   // With the real UI half, which brings the whole app: the first import takes a while on a busy machine.
-  it('registers the record payloads before the UI', { timeout: 30_000 }, async () => {
+  it('gives a page reloaded from the history its record payload back once started', {
+    timeout: 30_000,
+  }, async () => {
     const { platform, wait, render, release } = traced();
     const started = main({ platform, render, wait });
     await vi.waitFor(() => expect(platform.splash.state).toBe('preserved'));

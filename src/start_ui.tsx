@@ -4,32 +4,20 @@
  */
 import { type ReactNode, StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CreateOrderResponse } from './models/create_order_response/create_order_response';
-import { PaymentCheckResponse } from './models/payment_check/payment_check_response';
-import { RepairingDetailResponse } from './models/repairing_detail_response/repairing_detail_response';
 import { MyApp } from './my_app';
 import { pageShown } from './page_shown';
 import type { AppPlatform } from './platform/platform';
 import { setTrackingDevice } from './repositories/tracking_endpoints';
 import { initialLocationFor } from './routes/guard';
-import { registerPayloadRecord } from './routes/route_table';
 import { preloadLocation } from './routes/router';
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
 import { secureKeys } from './storage/secure_keys';
 import { mnTimeAgoMessages, setLocaleMessages } from './utils/time_ago';
 
-/** Lets the pages that take a record as payload rebuild it after a reload (the history keeps JSON). */
-export function registerRoutePayloads(): void {
-  registerPayloadRecord(CreateOrderResponse);
-  registerPayloadRecord(PaymentCheckResponse);
-  registerPayloadRecord(RepairingDetailResponse);
-}
-
 /** What the UI needs set up before its first frame; then the tree to show, in the feedback host. */
 export function appTree(platform: AppPlatform, capture?: ScreenCapture): ReactNode {
   setLocaleMessages('mn', mnTimeAgoMessages);
-  registerRoutePayloads();
   // Usage tracking and the feedback upload name the device by its push token.
   setTrackingDevice({ pushToken: platform.pushToken });
   return (

@@ -1,6 +1,5 @@
 /** The browser's implementation of every platform facility, built once by start-up. */
 import { hasFirebase, type Settings, settings, usesDemoBackend } from '../config/settings';
-import { sharedLocalStore } from '../storage/local_store';
 import { createConsoleAnalytics, createWebAnalytics } from './analytics/web';
 import { createWebAppInfo } from './app_info/web';
 import { createWebAppLinks } from './app_links/web';
@@ -13,6 +12,7 @@ import type { FirebaseAuthPlatform } from './firebase_auth';
 import { lazyFirebaseAuth, unavailableFirebaseAuth } from './firebase_auth/lazy';
 import { createWebGeocoding } from './geocoding/web';
 import { createWebGeolocation } from './geolocation/web';
+import { sharedLocalStore } from './kv_store/shared';
 import { createWebLauncher } from './launcher/web';
 import { createWebLifecycle } from './lifecycle/web';
 import { lazyMaps } from './maps/lazy';

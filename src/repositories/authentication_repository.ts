@@ -9,12 +9,22 @@ import { rememberSecret, withoutSecrets } from '../api_interceptor/secret_mask';
 import { FcmTokenResponse } from '../models/fcm_token_response/fcm_token_response';
 import { SignUpResponse } from '../models/signup_response/signup_response';
 import type { SecureStore } from '../platform/secure_store';
-import type { AuthRepository } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { type FormFields, formBody, path, type RequestPath, readJsonObject, relative } from './client_core';
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
+
+/** What the sign-in machine needs of the authentication repository. */
+export type AuthRepository = {
+  tokenCheck(): Promise<boolean>;
+  refreshToken(): Promise<string>;
+  persistToken(token: string): Promise<boolean>;
+  saveFcmToken(fcmToken: string): Promise<unknown>;
+  saveFcmTokenNoAuth(fcmToken: string): Promise<unknown>;
+  deleteToken(): Promise<void>;
+  logOut(): Promise<void>;
+};
 
 export class AuthenticationRepository implements AuthRepository {
   readonly #secureStore: SecureStore;

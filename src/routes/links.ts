@@ -1,26 +1,20 @@
 /**
- * Typed links: a location is built from one of the route table's paths and the values of its parameters,
- * so a page can only link to a route that exists and must give every parameter it names.
+ * Typed links: a location is built from one of the app's route paths and the values of its parameters,
+ * so a page can only link to a route that exists and must give every parameter it names; a page that
+ * takes a payload is opened with `navigate.to`, which takes exactly that page's payload type.
  *
  * ```ts
+ * const navigate = useRouteNavigate();
  * navigate(href('/home/faq'));
- * navigate(href('/category/:id/:inventoryId', { id: 12, inventoryId: '5521' }));
+ * navigate.to('/category/:id/:inventoryId', { params: { id: 12, inventoryId: '5521' } });
+ * navigate.to('/cart/confirm_order', { payload: order });
  * ```
  */
-import { matchPath } from 'react-router';
+import { useMemo } from 'react';
+import { matchPath, useNavigate } from 'react-router';
+import { stringifyJson } from '../kit/json';
 import { inAppLocation } from '../utils/dynamic_link';
-import { type RoutePath, routeTable } from './route_table';
-
-type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
-  ? Name | ParamNames<`/${Rest}`>
-  : P extends `${string}:${infer Name}`
-    ? Name
-    : never;
-
-/** The values a path's parameters take, or nothing for a path without parameters. */
-export type ParamsOf<P extends string> = [ParamNames<P>] extends [never]
-  ? []
-  : [params: { readonly [K in ParamNames<P>]: string | number }];
+import { type ParamNamesOf, type ParamsOf, type PayloadOf, ROUTE_PATHS, type RoutePath } from './route_paths';
 
 /** One path segment's text: never a separator, and never "." or "..", which a URL would collapse. */
 export function segment(value: string | number): string {
@@ -29,9 +23,7 @@ export function segment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
-/** The location of `path` with its parameters filled in. */
-export function href<P extends RoutePath>(path: P, ...[params]: ParamsOf<P>): string {
-  const values = (params ?? {}) as Readonly<Record<string, string | number>>;
+function filled(path: string, values: Readonly<Record<string, string | number>> = {}): string {
   return path.replace(/:([A-Za-z_]+)/g, (_, name: string) => {
     const value = values[name];
     if (value === undefined) throw new Error(`The link to ${path} needs ${name}`);
@@ -39,13 +31,95 @@ export function href<P extends RoutePath>(path: P, ...[params]: ParamsOf<P>): st
   });
 }
 
+/** The location of `path` with its parameters filled in. */
+export function href<P extends RoutePath>(path: P, ...[params]: ParamsOf<P>): string {
+  return filled(path, params);
+}
+
 /**
  * A location from outside the code (a backend field, a message) as one of the app's own pages, or null: it
- * must be exactly one in-app path, and one that a route of the table shows.
+ * must be exactly one in-app path, and one that a route of the app shows.
  */
 export function knownLocation(candidate: unknown): string | null {
   const location = inAppLocation(candidate);
   if (location === null) return null;
   const pathname = location.split('?')[0];
-  return routeTable.some((row) => matchPath(row.path, pathname) !== null) ? location : null;
+  return ROUTE_PATHS.some((path) => matchPath(path, pathname) !== null) ? location : null;
+}
+
+/** A record as it travels in the history state, which keeps only plain data: its JSON text and its name. */
+export type EncodedRecord = { readonly $record: string; readonly json: string };
+
+type RecordLike = { readonly constructor?: { readonly recordName?: unknown }; toJson?: unknown };
+
+/** Puts a payload into a form the history can keep: records as their JSON text with their name. */
+export function encodePayload(payload: unknown): unknown {
+  const recordName = (payload as RecordLike | null)?.constructor?.recordName;
+  if (payload && typeof payload === 'object' && typeof recordName === 'string' && 'toJson' in payload) {
+    return { $record: recordName, json: stringifyJson(payload) } satisfies EncodedRecord;
+  }
+  return payload;
+}
+
+type ParamsOption<P extends RoutePath> = [ParamNamesOf<P>] extends [never]
+  ? { readonly params?: never }
+  : { readonly params: { readonly [K in ParamNamesOf<P>]: string | number } };
+
+type PayloadOption<P extends RoutePath> = [PayloadOf<P>] extends [never]
+  ? { readonly payload?: never }
+  : undefined extends PayloadOf<P>
+    ? { readonly payload?: PayloadOf<P> }
+    : { readonly payload: PayloadOf<P> };
+
+/** How a route's page is opened: its parameters, its payload, and whether it replaces the current page. */
+export type RouteOptions<P extends RoutePath> = ParamsOption<P> &
+  PayloadOption<P> & { readonly replace?: boolean };
+
+/** What a route needs besides its path: nothing when it has no parameter and no required payload. */
+type OptionsArg<P extends RoutePath> =
+  object extends RouteOptions<P> ? [options?: RouteOptions<P>] : [options: RouteOptions<P>];
+
+export type RouteNavigate = {
+  /**
+   * Goes `to` a location that carries no payload (a link built with `href`, a checked outside location), or
+   * that many pages back (a negative number) or forward in the history.
+   */
+  (to: string | number, options?: { readonly replace?: boolean }): void;
+  /** Opens a route's page with its parameters and the payload its page takes. */
+  to<P extends RoutePath>(path: P, ...options: OptionsArg<P>): void;
+  /**
+   * Goes to a location known only when the app runs, with a payload: the page a sign-in returns to, a
+   * story's in-app link, the page itself with a new payload or view. The compiler cannot know its page;
+   * the page checks the payload when it is built. Every other navigation with a payload goes through `to`.
+   */
+  toLocation(location: string, payload: unknown, options?: { readonly replace?: boolean }): void;
+};
+
+/**
+ * The app's one way to move between pages. A payload goes only through `to`, so the compiler holds it to
+ * the type its page takes; the page still checks it when it is built.
+ */
+export function useRouteNavigate(): RouteNavigate {
+  const navigate = useNavigate();
+  return useMemo(() => {
+    const go = ((to: string | number, options?: { readonly replace?: boolean }) => {
+      if (typeof to === 'number') void navigate(to);
+      else void navigate(to, { replace: options?.replace === true });
+    }) as RouteNavigate;
+    go.to = <P extends RoutePath>(path: P, ...[options]: OptionsArg<P>) => {
+      const { params, payload, replace } = (options ?? {}) as {
+        readonly params?: Readonly<Record<string, string | number>>;
+        readonly payload?: unknown;
+        readonly replace?: boolean;
+      };
+      void navigate(filled(path, params), {
+        replace: replace === true,
+        state: encodePayload(payload ?? null),
+      });
+    };
+    go.toLocation = (location, payload, options) => {
+      void navigate(location, { replace: options?.replace === true, state: encodePayload(payload) });
+    };
+    return go;
+  }, [navigate]);
 }

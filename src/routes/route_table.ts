@@ -5,11 +5,14 @@
  */
 
 import { createElement, type ReactElement } from 'react';
-import { parseJson, stringifyJson } from '../kit/json';
+import { parseJson } from '../kit/json';
 import { textFormOf } from '../kit/text_form';
-import type { CreateOrderResponse } from '../models/create_order_response/create_order_response';
-import type { RepairingDetailResponse } from '../models/repairing_detail_response/repairing_detail_response';
+import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
+import { PaymentCheckResponse } from '../models/payment_check/payment_check_response';
+import { RepairingDetailResponse } from '../models/repairing_detail_response/repairing_detail_response';
 import type { Args, ScreenRef } from './lazy_screen';
+import type { EncodedRecord } from './links';
+import type { RoutePath } from './route_paths';
 import { screens } from './screens';
 
 export type NavigatorName = 'root' | 'main' | 'diag';
@@ -88,48 +91,33 @@ function textOr(value: unknown, fallback: string, what: string): string {
   return value;
 }
 
-type RecordClass = { readonly recordName: string; fromJson(json: Record<string, unknown>): unknown };
-
-const payloadRecords = new Map<string, RecordClass>();
-
-/** Lets pages receive records of this type as payload, also after the payload went through the history. */
-export function registerPayloadRecord(type: RecordClass): void {
-  payloadRecords.set(type.recordName, type);
-}
-
-/** How a record payload travels in the history state, which keeps only plain data. */
-export type EncodedRecord = { readonly $record: string; readonly json: string };
+/** A record type by its class: its instances are `T`. */
+type RecordClass<T> = (abstract new (
+  ...args: never[]
+) => T) & {
+  readonly recordName: string;
+  fromJson(json: Record<string, unknown>): unknown;
+};
 
 function isEncodedRecord(value: unknown): value is EncodedRecord {
   return typeof value === 'object' && value !== null && typeof (value as EncodedRecord).$record === 'string';
 }
 
-/** Puts a payload into a form the history can keep: records as their JSON text with their name. */
-export function encodePayload(payload: unknown): unknown {
-  const type = (payload as { constructor?: Partial<RecordClass> } | null)?.constructor;
-  if (payload && typeof payload === 'object' && typeof type?.recordName === 'string' && 'toJson' in payload) {
-    return { $record: type.recordName, json: stringifyJson(payload) } satisfies EncodedRecord;
-  }
-  return payload;
-}
-
-/** A record payload of the named type, which must be present; `T` is that record's class. */
-function recordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly data: T }> {
+/** A record payload of `type`, which must be present: the record itself, or its form in the history. */
+function recordPayload<T>(type: RecordClass<T>): ArgumentBuilder<{ readonly data: T }> {
   return ({ payload }) => {
-    if (isEncodedRecord(payload) && payload.$record === type) {
-      const recordType = payloadRecords.get(type);
-      if (recordType)
-        return { data: recordType.fromJson(parseJson(payload.json) as Record<string, unknown>) as T };
+    if (isEncodedRecord(payload) && payload.$record === type.recordName) {
+      return { data: type.fromJson(parseJson(payload.json) as Record<string, unknown>) as T };
     }
-    const live = (payload as { constructor?: Partial<RecordClass> } | null)?.constructor?.recordName;
-    if (payload && typeof payload === 'object' && live === type) return { data: payload as T };
-    throw new RouteArgumentError(`The page needs a ${type}`);
+    const live = (payload as { constructor?: { recordName?: unknown } } | null)?.constructor?.recordName;
+    if (payload && typeof payload === 'object' && live === type.recordName) return { data: payload as T };
+    throw new RouteArgumentError(`The page needs a ${type.recordName}`);
   };
 }
 
-/** A record payload of the named type, or none. */
-function optionalRecordPayload<T = unknown>(type: string): ArgumentBuilder<{ readonly data: T | null }> {
-  const required = recordPayload<T>(type);
+/** A record payload of `type`, or none. */
+function optionalRecordPayload<T>(type: RecordClass<T>): ArgumentBuilder<{ readonly data: T | null }> {
+  const required = recordPayload(type);
   return (input) =>
     input.payload === null || input.payload === undefined ? { data: null } : required(input);
 }
@@ -162,14 +150,14 @@ type RowSpec<Path extends string> = Omit<RouteRow<Path>, 'shell' | 'keyed' | 'lo
  * One route: path, route name, navigator, page kind, the screen and how its arguments are built. The
  * arguments must be what the screen's component takes.
  */
-function r<const Path extends string>(
+function r<const Path extends RoutePath>(
   path: Path,
   name: string,
   navigator: NavigatorName,
   page: PageKind,
   screen: ScreenRef<NoArgs>,
 ): RowSpec<Path>;
-function r<const Path extends string, A extends Args>(
+function r<const Path extends RoutePath, A extends Args>(
   path: Path,
   name: string,
   navigator: NavigatorName,
@@ -177,7 +165,7 @@ function r<const Path extends string, A extends Args>(
   screen: ScreenRef<A>,
   args: ArgumentBuilder<A>,
 ): RowSpec<Path>;
-function r<const Path extends string, A extends Args>(
+function r<const Path extends RoutePath, A extends Args>(
   path: Path,
   name: string,
   navigator: NavigatorName,
@@ -290,7 +278,7 @@ const mainShell = [
     'main',
     'std',
     screens.ServiceOrderSuccessScreen,
-    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    recordPayload(CreateOrderResponse),
   ),
   r(
     '/cart/confirm_order',
@@ -298,7 +286,7 @@ const mainShell = [
     'root',
     'std',
     screens.ConfirmOrderScreen,
-    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    recordPayload(CreateOrderResponse),
   ),
   r(
     '/cart/confirm_order/delivery_address_countryside',
@@ -306,7 +294,7 @@ const mainShell = [
     'root',
     'std',
     screens.CountrysideAddress,
-    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    recordPayload(CreateOrderResponse),
   ),
   r(
     '/cart/confirm_order/delivery_address_ulaanbaatar',
@@ -314,7 +302,7 @@ const mainShell = [
     'root',
     'std',
     screens.UlaanbaatarAddress,
-    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    recordPayload(CreateOrderResponse),
   ),
   r(
     '/cart/confirm_order/delivery_history/:orderid',
@@ -346,7 +334,7 @@ const mainShell = [
     'root',
     'std',
     screens.AddressSaveScreen,
-    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    optionalRecordPayload(CreateOrderResponse),
   ),
   r(
     '/cart/confirm_order/payment/:orderid',
@@ -388,7 +376,7 @@ const mainShell = [
     'root',
     'std',
     screens.AddressSaveScreen,
-    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    optionalRecordPayload(CreateOrderResponse),
   ),
   r('/profile/userinfo/edit_user', 'edit_user', 'root', 'std', screens.EditProfile),
   r('/profile/bonus', 'bonus', 'root', 'std', screens.BonusScreen),
@@ -399,7 +387,7 @@ const mainShell = [
     'root',
     'std',
     screens.OrderHistoryDetailScreen,
-    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    recordPayload(CreateOrderResponse),
   ),
   r('/profile/order_history', 'order_history', 'root', 'std', screens.OrderHistoryScreen),
   r(
@@ -416,7 +404,7 @@ const mainShell = [
     'root',
     'std',
     screens.OrderHistoryDetailScreen,
-    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    recordPayload(CreateOrderResponse),
   ),
   r(
     '/profile/order_history/order_history_detail/payment/:orderid/:addressid',
@@ -459,7 +447,7 @@ const mainShell = [
     'root',
     'std',
     screens.RepairDetailScreen,
-    recordPayload<RepairingDetailResponse>('RepairingDetailResponse'),
+    recordPayload(RepairingDetailResponse),
   ),
   r('/profile/notification', 'profile_notification', 'root', 'std', screens.NotificationScreen),
   r('/login', '/login', 'main', 'std', screens.LoginScreen, loginArgs),
@@ -603,7 +591,7 @@ const topLevelAfterShells = [
     'root',
     'std',
     screens.ObdConfirmOrderScreen,
-    recordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    recordPayload(CreateOrderResponse),
   ),
   r(
     '/obd_selection/buy_obd/obd_confirm_order/obd_select_google_maps/:orderid',
@@ -627,7 +615,7 @@ const topLevelAfterShells = [
     'root',
     'std',
     screens.AddressSaveScreen,
-    optionalRecordPayload<CreateOrderResponse>('CreateOrderResponse'),
+    optionalRecordPayload(CreateOrderResponse),
   ),
   r(
     '/obd_selection/buy_obd/obd_confirm_order/payment/:obd_orderid',
@@ -643,7 +631,7 @@ const topLevelAfterShells = [
     'root',
     'std',
     screens.PaymentSuccessScreen,
-    recordPayload('PaymentCheckResponse'),
+    recordPayload(PaymentCheckResponse),
   ),
   r('/obd_onboard_screen', '/obd_onboard_screen', 'root', 'std', screens.ObdOnboardScreen, () => ({
     initialPage: 0,
@@ -681,8 +669,10 @@ export const routeTable = Object.freeze([
   ...rows(topLevelAfterShells, null),
 ]);
 
-/** Every path of the table, as route helpers accept them. */
-export type RoutePath = (typeof routeTable)[number]['path'];
+/** The table holds a row for every route path. */
+export type EveryPathHasARow = RoutePath extends (typeof routeTable)[number]['path'] ? true : never;
+const everyPathHasARow: EveryPathHasARow = true;
+void everyPathHasARow;
 
 /** The parent row of `row`: the nearest earlier row in the same shell whose path is a segment prefix. */
 export function parentOf(row: RouteRow, table: readonly RouteRow[] = routeTable): RouteRow | null {

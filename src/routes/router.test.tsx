@@ -2,11 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { matchRoutes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { createOrderResponse } from '../../dev/demo_backend/fixtures/create_order_response';
+import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import { createFakePlatform } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
-import { encodePayload, type RouteRow, registerPayloadRecord, routeTable } from './route_table';
+import { encodePayload } from './links';
+import { type RouteRow, routeTable } from './route_table';
 import { AppRouterView, buildRoutes, createAppRouter, preloadLocation, type RouterDeps } from './router';
 
 function Frame({ name, children }: { name: string; children: ReactNode }) {
@@ -341,26 +344,19 @@ describe('screen arguments', () => {
   });
 
   it('takes a record payload live or after it went through the history', () => {
-    class CreateOrderResponse {
-      static readonly recordName = 'CreateOrderResponse';
-      constructor(readonly orderid: number) {}
-      static fromJson(json: Record<string, unknown>) {
-        return new CreateOrderResponse(json.orderid as number);
-      }
-      toJson() {
-        return { orderid: this.orderid };
-      }
-      toJSON() {
-        return this.toJson();
-      }
-    }
-    registerPayloadRecord(CreateOrderResponse);
-    const order = new CreateOrderResponse(501);
+    const order = CreateOrderResponse.fromJson(structuredClone(createOrderResponse));
     expect(argsOf('/cart/confirm_order', order)).toEqual({ data: order });
     const throughHistory = structuredClone(encodePayload(order));
     const rebuilt = argsOf('/cart/confirm_order', throughHistory).data as CreateOrderResponse;
     expect(rebuilt).toBeInstanceOf(CreateOrderResponse);
-    expect(rebuilt.orderid).toBe(501);
+    expect(rebuilt.equals(order)).toBe(true);
+  });
+
+  it('refuses a record of another type, live or from the history', () => {
+    const order = CreateOrderResponse.fromJson(structuredClone(createOrderResponse));
+    expect(() => argsOf('/payment/success', order)).toThrow(/The page needs a PaymentCheckResponse/);
+    const throughHistory = structuredClone(encodePayload(order));
+    expect(() => argsOf('/payment/success', throughHistory)).toThrow(/The page needs a PaymentCheckResponse/);
   });
 });
 

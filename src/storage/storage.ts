@@ -2,6 +2,7 @@ import { textFormOf } from '../kit/text_form';
 import type { PartDetailResponse } from '../models/part_detail_response/part_detail_response';
 import type { BoxGuard, KvBox, KvStore } from '../platform/kv_store';
 import { KvAdapterError, KvFormatError } from '../platform/kv_store';
+import { sharedLocalStore } from '../platform/kv_store/shared';
 import {
   CartException,
   ITEM_NOT_FOUND,
@@ -12,7 +13,6 @@ import {
   withQuant,
 } from './cart_line';
 import { City } from './city_model';
-import { sharedLocalStore } from './local_store';
 import { printError } from './print_error';
 import { SearchHistory } from './search_history';
 import { SelectAddress } from './select_address';

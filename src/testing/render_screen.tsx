@@ -29,7 +29,8 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 import { PlatformProvider } from '../platform/platform_context';
 import { loadEndpointGroups } from '../repositories/client_repository';
 import { serveDemoBackend } from '../repositories/endpoint_table';
-import { encodePayload, type RouteRow, routeTable } from '../routes/route_table';
+import { encodePayload } from '../routes/links';
+import { type RouteRow, routeTable } from '../routes/route_table';
 import { AppRouterView, createAppRouter, type RouterDeps } from '../routes/router';
 import { FeedbackHost } from '../screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from '../screens/custom_feedback/screen_capture';

@@ -1,13 +1,13 @@
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { arrowleft as ArrowLeft } from '../helper/svg_helper';
-import { href } from '../routes/links';
+import { href, useRouteNavigate } from '../routes/links';
 
 /**
  * Leaves the page for the one below it, or for `fallback` (the home page) when it was opened by its
  * address and nothing of the app lies below it.
  */
 export function useLeavePage(fallback: string = href('/home')): () => void {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const location = useLocation();
   return () => (location.key === 'default' ? navigate(fallback, { replace: true }) : navigate(-1));
 }

@@ -2,10 +2,9 @@ import searchSvg from '../assets/svg/search.svg?raw';
 import { iconOf } from '../helper/svg_icon';
 import './car_app_bar.css';
 import { type ReactNode, type Ref, useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { close as CloseIcon, edit as EditIcon } from '../helper/svg_helper';
 import { useBlocState } from '../kit/bloc_react';
-import { href } from '../routes/links';
+import { href, useRouteNavigate } from '../routes/links';
 import type { SelectedCar } from '../storage/selected_car';
 import { useSelectedCarBlock } from './car_block';
 import { useCarSelection } from './car_selection';
@@ -34,7 +33,7 @@ export function CarScaffold({ body, carNameRef, editRef, searchRef }: CarScaffol
   const port = useCarSelection();
   const city = useBlocState(port.city);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
 
   useEffect(() => {
     port.loadCity();

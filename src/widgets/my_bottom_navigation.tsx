@@ -2,7 +2,7 @@ import errorCircleSvg from '../assets/svg/error_circle.svg?raw';
 import { iconOf } from '../helper/svg_icon';
 import './my_bottom_navigation.css';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { GetActiveOrderCountBloc } from '../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import type { GetActiveOrderCountState } from '../blocs/get_active_order_count_bloc/get_active_order_count_state';
@@ -19,7 +19,7 @@ import {
 } from '../helper/svg_helper';
 import { useBloc, useBlocContainer, useBlocState } from '../kit/bloc_react';
 import { usePlatform } from '../platform/platform_context';
-import { href } from '../routes/links';
+import { href, useRouteNavigate } from '../routes/links';
 import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../screens/cart/cart_bloc/cart_event';
 import type { CartState } from '../screens/cart/cart_bloc/cart_state';
@@ -90,7 +90,7 @@ export function MyBottomNavigation() {
   const { connectivity } = usePlatform();
   const messenger = useMessenger();
   const location = useLocation();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const signIn = useBlocState(useBloc(AuthBloc));
   const orders = useBloc(GetActiveOrderCountBloc);
   const ordersState = useBlocState(orders);
@@ -130,7 +130,7 @@ export function MyBottomNavigation() {
     const { path } = navigationItems[index];
     setProfilePending(false);
     if (path === '/category') {
-      navigate(href('/category'), { state: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
+      navigate.to('/category', { payload: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
       machines.get(MinorCategoryBloc).add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
     } else if (path === '/profile' && signIn.$member !== 'authenticated') {
       if (isSettled(signIn)) navigate(href('/login'));

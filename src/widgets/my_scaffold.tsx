@@ -1,8 +1,8 @@
 import './my_scaffold.css';
 import { type ReactNode, useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { useBloc, useBlocState } from '../kit/bloc_react';
 import { usePlatform } from '../platform/platform_context';
+import { useRouteNavigate } from '../routes/links';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { inAppLocation, linkForLog } from '../utils/dynamic_link';
 import { MyBottomNavigation } from './my_bottom_navigation';
@@ -17,7 +17,7 @@ export function isAppPath(link: unknown): link is string {
  * by a notification the user tapped.
  */
 export function MyScaffold({ children }: { children: ReactNode }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const { messaging } = usePlatform();
   // Follows the sign-in state so the frame is rebuilt with it; the tab bar keeps its own state.
   useBlocState(useBloc(AuthBloc));

@@ -1,7 +1,6 @@
-import { useNavigate } from 'react-router';
 import { close as CloseIcon } from '../helper/svg_helper';
 import { useBlocState } from '../kit/bloc_react';
-import { href } from '../routes/links';
+import { href, useRouteNavigate } from '../routes/links';
 import { MyColors } from '../style/my_theme';
 import { useCarSelection } from './car_selection';
 import { MyButton } from './my_button';
@@ -60,7 +59,7 @@ function UserCarsView({
 }) {
   const port = useCarSelection();
   const state = useBlocState(port.userCars);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
 
   return state.when({
     initial: buildLoadingWidget,

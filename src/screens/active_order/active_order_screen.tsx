@@ -1,10 +1,9 @@
 import { Fragment, useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import workshopPicture from '../../assets/svg/car_repair.svg';
 import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { Data } from '../../models/create_order_response/create_order_response';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { ErrorViewer } from '../../widgets/error_widget';
@@ -45,7 +44,7 @@ const Separator = () => (
 export function ActiveOrderScreen({ data: orderid }: { readonly data: string | null }) {
   const bloc = useBloc(OrderHistoryDetailBloc);
   const state = useBlocState(bloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
 
   useEffect(() => {
     if (orderid === null) return;

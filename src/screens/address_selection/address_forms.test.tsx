@@ -4,10 +4,8 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { GetDeliveryTypeBloc } from '../delivery_address/get_delivery_type_bloc/get_delivery_type_bloc';
 import { GetDeliveryTypeEvent } from '../delivery_address/get_delivery_type_bloc/get_delivery_type_event';
@@ -15,7 +13,6 @@ import { RegisterAddressBloc } from '../delivery_address/register_address_bloc/r
 import { busTimeText, clockText, roundToNearestInterval } from './bus_time';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

@@ -8,14 +8,12 @@ import { stockCartLineJson } from '../../../dev/demo_backend/fixtures/cart_lines
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { StoreService } from '../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { CartBloc } from './cart_bloc/cart_bloc';
 import { CreateOrderBloc } from './create_order_bloc/create_order_bloc';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 const line = (partid: number, ordertype: string, quant = 1) =>
   PartDetailResponse.fromJson(stockCartLineJson(partid, ordertype, quant));

@@ -1,12 +1,10 @@
 import './cart_screen.css';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import emptyCart from '../../assets/images/empty_cart.svg';
 import { delete as Trash } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -56,7 +54,7 @@ function CartPage() {
   const orderState = useBlocState(orders);
   const dialogs = useCartDialogs();
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const [selection, setSelection] = useState<CartSelection>(emptySelection);
   // A refused change is followed by the cart as stored; its text waits for that, so the lines stay shown.
   const refused = useRef<string | null>(null);
@@ -87,7 +85,7 @@ function CartPage() {
       {
         successCreateOrder: (order) => {
           setSelection(emptySelection);
-          navigate(href('/cart/confirm_order'), { state: encodePayload(order) });
+          navigate.to('/cart/confirm_order', { payload: order });
         },
         errorCreateOrder: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),
         loginRequired: (message) =>

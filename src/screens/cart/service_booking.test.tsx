@@ -10,7 +10,6 @@ import { CreateOrderResponse } from '../../models/create_order_response/create_o
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { UserInfoResponse } from '../../models/user_info_response/user_info_response';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
@@ -20,7 +19,6 @@ import { EditProfileState } from '../edit_profile/edit_profile_bloc/edit_profile
 import { resetBookingRange } from './widgets/booking_days';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 const line = (partid: number, ordertype: string, quant = 1) =>
   PartDetailResponse.fromJson(stockCartLineJson(partid, ordertype, quant));

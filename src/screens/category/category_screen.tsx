@@ -1,6 +1,6 @@
 import './category.css';
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import noImage from '../../assets/images/no_image.svg';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { UserTrackBloc } from '../../blocs/user_track_bloc/user_track_bloc';
@@ -9,7 +9,7 @@ import { svgIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { Data as TopCategory } from '../../models/category_response/category_response';
 import type { Data as Subcategory } from '../../models/minor_category_response/minor_category_response';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors, textStyleCss } from '../../style/my_theme';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { CarScaffold } from '../../widgets/car_app_bar';
@@ -259,7 +259,7 @@ function SubcategoryGrid({
   const car = useBlocState(useBloc(SelectUserCarBloc));
   const track = useBloc(UserTrackBloc);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const [ratio] = useState(tileAspectRatio);
   const selectedCar = car.maybeWhen({ loadedUserCar: (data) => data ?? null }, () => null);
   // Only a category's own subcategories need a car (all parts are asked for without one), so only there
@@ -272,8 +272,9 @@ function SubcategoryGrid({
     const id = sub.categoryid;
     if (id === null) return;
     track.add(UserTrackEvent.started(null, null, String(id), null, null));
-    navigate(href('/category/:id', { id }), {
-      state: { categoryid: ALL_PARTS, index: 0, name: sub.name ?? '' },
+    navigate.to('/category/:id', {
+      params: { id },
+      payload: { categoryid: ALL_PARTS, index: 0, name: sub.name ?? '' },
     });
   };
   const requestTile = (
@@ -283,8 +284,8 @@ function SubcategoryGrid({
         className="category-request-tile"
         style={{ aspectRatio: ratio }}
         onClick={() =>
-          navigate(href('/category/request_part'), {
-            state: {
+          navigate.to('/category/request_part', {
+            payload: {
               categoryid: chosenId,
               cateogoryname: chosenName,
               platenumber: selectedCar?.platenumber || '',

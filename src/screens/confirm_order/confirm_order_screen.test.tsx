@@ -10,13 +10,11 @@ import { CreateOrderResponse, Data } from '../../models/create_order_response/cr
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { StoreService } from '../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { confirmAction } from './confirm_action';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import './confirm_order_screen.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import {
   chevronright as Chevron,
@@ -17,8 +17,7 @@ import {
   type Details,
 } from '../../models/create_order_response/create_order_response';
 import type { Data as Identity } from '../../models/get_ebarimt_list_response/get_ebarimt_list_response';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -110,7 +109,7 @@ export function ConfirmOrderScreen({
 }) {
   const order = data.data;
   const orderid = String(order?.orderid ?? '');
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const location = useLocation();
   const messenger = useMessenger();
   const cart = useBloc(CartBloc);
@@ -140,7 +139,7 @@ export function ConfirmOrderScreen({
   const balance = balanceState.$member === 'loaded' ? (balanceState.data.data?.point ?? 0) : 0;
 
   const replaceOrder = (next: CreateOrderResponse) =>
-    navigate(location.pathname, { replace: true, state: encodePayload(next) });
+    navigate.toLocation(location.pathname, next, { replace: true });
 
   useEffect(() => {
     balanceBloc.add(GetTorvikPointBalanceEvent.getBalance());
@@ -181,7 +180,7 @@ export function ConfirmOrderScreen({
       {
         loaded: (paid) => {
           removeOrderedLines(cart, data);
-          navigate(href('/payment/success'), { state: encodePayload(paid) });
+          navigate.to('/payment/success', { payload: paid });
         },
         error: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),
       },
@@ -282,7 +281,7 @@ export function ConfirmOrderScreen({
         openAddressSheet();
         return;
       case 'pay':
-        navigate(href('/cart/confirm_order/payment/:orderid', { orderid }), { state: encodePayload(data) });
+        navigate.to('/cart/confirm_order/payment/:orderid', { params: { orderid }, payload: data });
         return;
       case 'points':
         checkSent.current = true;

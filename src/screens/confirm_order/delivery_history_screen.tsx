@@ -1,10 +1,8 @@
 import './delivery_history_screen.css';
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import noData from '../../assets/images/no_data.svg';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { useRouteNavigate } from '../../routes/links';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { MySeparator } from '../../widgets/my_seperator';
@@ -23,7 +21,7 @@ export function DeliveryHistoryScreen({ orderid }: { readonly orderid: string })
   const addresses = useBloc(GetUserAddressBloc);
   const state = useBlocState(addresses);
   const choose = useBloc(ChooseExistAddressBloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
 
   useEffect(() => addresses.add(GetUserAddressEvent.getUserAddressEvent()), [addresses]);
@@ -31,8 +29,7 @@ export function DeliveryHistoryScreen({ orderid }: { readonly orderid: string })
   useBlocListener(choose, (next) =>
     next.maybeWhen(
       {
-        loaded: (order) =>
-          navigate(href('/cart/confirm_order'), { replace: true, state: encodePayload(order) }),
+        loaded: (order) => navigate.to('/cart/confirm_order', { payload: order, replace: true }),
         error: (message) => mySnackBar(messenger, 'Түр хүлээгээрэй', message, 'warning'),
       },
       () => {},

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FeedbackHost, type OnFeedback, SCREENSHOT_PIXEL_RATIO, useFeedback } from './feedback_host';
+import { FeedbackHost, useFeedback } from './feedback_host';
 import { FeedbackLayer } from './feedback_layer';
+import { type OnFeedback, SCREENSHOT_PIXEL_RATIO } from './feedback_mode';
 import type { ScreenCapture, Snapshot } from './screen_capture';
 
 function fakeCapture(

@@ -15,20 +15,14 @@ import {
   useState,
 } from 'react';
 import type { FeedbackLayerProps } from './feedback_layer';
-import type { ScreenCapture, Snapshot } from './screen_capture';
-
-export type UserFeedback = { readonly text: string; readonly screenshot: Uint8Array };
-export type OnFeedback = (feedback: UserFeedback) => Promise<void>;
+import type { Mode, OnFeedback } from './feedback_mode';
+import type { ScreenCapture } from './screen_capture';
 
 export type FeedbackController = {
   /** Opens the feedback mode; while it is open, a further call changes nothing. */
   show(onFeedback: OnFeedback): void;
   hide(): void;
 };
-
-export const FEEDBACK_BACKGROUND = '#424242';
-export const FEEDBACK_SHEET_HEIGHT = 0.33;
-export const SCREENSHOT_PIXEL_RATIO = 3;
 
 const FeedbackContext = createContext<FeedbackController | null>(null);
 
@@ -60,13 +54,6 @@ export const lazyScreenCapture: LazyScreenCapture = {
  * is shown, like the picture code, and again with the request where that failed.
  */
 export const loadFeedbackLayer = () => import('./feedback_layer').then((m) => m.FeedbackLayer);
-
-export type Mode = {
-  readonly onFeedback: OnFeedback;
-  /** undefined while the picture is being taken, null when none could be taken. */
-  readonly snapshot: Snapshot | null | undefined;
-  readonly size: { readonly width: number; readonly height: number };
-};
 
 export function FeedbackHost({
   children,

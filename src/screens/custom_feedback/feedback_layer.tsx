@@ -10,7 +10,7 @@ import {
   FEEDBACK_SHEET_HEIGHT,
   type Mode,
   SCREENSHOT_PIXEL_RATIO,
-} from './feedback_host';
+} from './feedback_mode';
 import type { ScreenCapture } from './screen_capture';
 import { type Point, STROKE_COLOR, STROKE_WIDTH, type Stroke } from './strokes';
 

@@ -1,13 +1,12 @@
 import '../address_selection/widgets/address_form.css';
 import './delivery_address_screen.css';
 import { useEffect, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { map as MapIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import type { Data as Place } from '../../models/select_city_response/select_city_response';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton, useLeavePage } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -57,7 +56,7 @@ export function AddressSaveScreen({ data }: { readonly data: CreateOrderResponse
   const streetState = useBlocState(streets);
   const registrationState = useBlocState(registration);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const leave = useLeavePage();
   const { pathname } = useLocation();
 
@@ -76,7 +75,7 @@ export function AddressSaveScreen({ data }: { readonly data: CreateOrderResponse
           saved.add(GetUserAddressEvent.getUserAddressEvent());
           mySnackBar(messenger, 'Амжилттай', order.message, 'success');
           if (pathname.startsWith('/cart/'))
-            navigate(href('/cart/confirm_order'), { replace: true, state: encodePayload(order) });
+            navigate.to('/cart/confirm_order', { payload: order, replace: true });
           else leave();
         },
         errorFetchData: (error) => mySnackBar(messenger, 'Түр хүлээгээрэй', error, 'warning'),

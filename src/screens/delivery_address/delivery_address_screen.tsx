@@ -1,11 +1,10 @@
 import '../address_selection/widgets/address_form.css';
 import './delivery_address_screen.css';
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import noData from '../../assets/images/no_data.svg';
 import { deletewhite as TrashIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -21,7 +20,7 @@ const ENTRY = '/profile/userinfo/delivery_address/address_save';
 export function DeliveryAddressScreen() {
   const addresses = useBloc(GetUserAddressBloc);
   const state = useBlocState(addresses);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
 
   useEffect(() => addresses.add(GetUserAddressEvent.getUserAddressEvent()), [addresses]);
 

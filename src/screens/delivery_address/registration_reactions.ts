@@ -1,9 +1,7 @@
 import type { RefObject } from 'react';
-import { useNavigate } from 'react-router';
 import { useBlocListener } from '../../kit/bloc_react';
 import type { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { href, useRouteNavigate } from '../../routes/links';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
 import type { RegisterAddressBloc } from './register_address_bloc/register_address_bloc';
@@ -24,7 +22,7 @@ export function useRegistrationReactions(
   destination: string = href('/cart/confirm_order'),
   { ownOnly, onRegistered }: Reactions = {},
 ): void {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   useBlocListener(registration, (state) => {
     if (ownOnly && !ownOnly.current) return;
@@ -36,7 +34,7 @@ export function useRegistrationReactions(
         },
         loadedRegisterAddress: (order) => {
           if (ownOnly) ownOnly.current = false;
-          navigate(destination, { replace: true, state: encodePayload(order) });
+          navigate.toLocation(destination, order, { replace: true });
           onRegistered?.(order);
         },
       },

@@ -4,16 +4,13 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { City } from '../../storage/city_model';
 import { StoreService } from '../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

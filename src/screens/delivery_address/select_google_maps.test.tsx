@@ -5,16 +5,13 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../dev/demo_backend/db_order';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { REVERSE_GEOCODE_PATH } from '../../platform/geocoding';
 import { createTestClient } from '../../repositories/test_support';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { MAP_START } from './widgets/map_picker';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

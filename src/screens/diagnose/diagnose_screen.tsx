@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import noData from '../../assets/images/no_data.svg';
 import noImage from '../../assets/images/no_image.svg';
 import { nolocation as NoLocation, star as StarIcon } from '../../helper/svg_helper';
@@ -7,7 +6,7 @@ import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { Data as Workshop } from '../../models/diagnose_response/diagnose_response';
 import type { Geolocation, Position } from '../../platform/geolocation';
 import { usePlatform } from '../../platform/platform_context';
-import { href } from '../../routes/links';
+import { useRouteNavigate } from '../../routes/links';
 import { DistanceCalculator, distanceText } from '../../utils/distance_calculator';
 import { BackButton } from '../../widgets/back_button';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
@@ -179,14 +178,15 @@ function WorkshopCard({
   readonly category: Category;
   readonly position: Position;
 }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const picture = workshop.images?.[0]?.imgurl400;
   const serviceid = workshop.service?.serviceid;
   const located = workshop.lang !== null && workshop.long !== null;
   const open = () => {
     console.log(serviceid);
-    navigate(href('/home/diagnose/service_profile/:branchid', { branchid: String(serviceid) }), {
-      state: category,
+    navigate.to('/home/diagnose/service_profile/:branchid', {
+      params: { branchid: String(serviceid) },
+      payload: category,
     });
   };
   const content = (

@@ -1,7 +1,6 @@
 import '../category_list/category_list.css';
 import './discount_part.css';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import noData from '../../assets/images/no_data.svg';
 import noImage from '../../assets/images/no_image.svg';
 import {
@@ -14,7 +13,7 @@ import {
 } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { Data as PartSummary } from '../../models/category_list_response/category_list_response';
-import { href } from '../../routes/links';
+import { useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { carHeaderText } from '../../widgets/car_app_bar';
@@ -55,7 +54,7 @@ export function DiscountPartScreen() {
   const categories = useBloc(GetDiscountCategoryBloc);
   const filters = useBloc(DiscountFilterBloc);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const cars = useCarSelection();
   const city = useBlocState(cars.city);
   const [selection] = useState(() => new ListSelection([]));
@@ -150,8 +149,9 @@ export function DiscountPartScreen() {
         <CategoryStrip chosen={chosenCategory} onTap={onCategory} />
         <PartsGrid
           onOpen={(articleid) =>
-            navigate(href('/home/discount_part/:inventoryid', { inventoryid: articleid }), {
-              state: { categoryid: ALL_PARTS, index: 0, name: '' },
+            navigate.to('/home/discount_part/:inventoryid', {
+              params: { inventoryid: articleid },
+              payload: { categoryid: ALL_PARTS, index: 0, name: '' },
             })
           }
           onWarning={showWarning}

@@ -4,13 +4,10 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { createTestClient } from '../../repositories/test_support';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,7 +1,7 @@
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import wifiOff from '../../assets/images/wifi_off.svg';
 import { usePlatform } from '../../platform/platform_context';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
@@ -10,7 +10,7 @@ const TITLE = 'Та интернэт холболтоо шалгана уу';
 
 /** Where every navigation ends while the device is offline; "Дахин шалгах" closes it once it is back. */
 export function CheckInternetConnectionScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const location = useLocation();
   const { connectivity } = usePlatform();
 

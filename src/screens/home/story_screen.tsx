@@ -1,12 +1,12 @@
 import './story_screen.css';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import brandAvatar from '../../assets/svg/torvik_logo.svg';
 import { settings } from '../../config/settings';
 import { closewhite as CloseIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { StoryDetailResponse } from '../../models/story_detail_response/story_detail_response';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { inAppLocation, linkForLog } from '../../utils/dynamic_link';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
@@ -56,7 +56,7 @@ function StoryLoading() {
 
 /** The full-screen story viewer: one story's pages, then the next story of the row, then back home. */
 export function StoryScreen({ storyid, storylength }: { storyid: string; storylength: string }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const location = useLocation();
   const detail = useBloc(GetStoryDetailBloc);
   const row = useBloc(GetStoryCategoryBloc);
@@ -92,7 +92,11 @@ export function StoryScreen({ storyid, storylength }: { storyid: string; storyle
       return;
     }
     // The same viewer goes on with the next story; the location follows without a new history entry.
-    navigate(href('/home/story/:storyid', { storyid: next }), { replace: true, state: { storylength } });
+    navigate.to('/home/story/:storyid', {
+      params: { storyid: next },
+      payload: { storylength },
+      replace: true,
+    });
     detail.add(GetStoryDetailEvent.started(next));
   };
 
@@ -102,7 +106,7 @@ export function StoryScreen({ storyid, storylength }: { storyid: string; storyle
       console.log(`Ignored story link outside the app: ${linkForLog(deeplink)}`);
       return;
     }
-    navigate(target, { state: { storylength } });
+    navigate.toLocation(target, { storylength });
   };
 
   return (

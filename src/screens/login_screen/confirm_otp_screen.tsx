@@ -1,6 +1,5 @@
 import './login.css';
-import { useNavigate } from 'react-router';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -14,7 +13,7 @@ export const RESET_BY_LINK_TEXT =
  * type here, so the page says so and leads to where the mail is asked for, or back to sign-in.
  */
 export function ConfirmOtpScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return (
     <div className="login-page">
       <MyAppBar title="Баталгаажуулах" leading={<BackButton />} />

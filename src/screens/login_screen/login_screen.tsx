@@ -1,8 +1,7 @@
 import './login.css';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
@@ -32,7 +31,7 @@ export function LoginScreen({
   const bloc = useLoginSignupBloc();
   const state = useBlocState(bloc);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const openPreviousRoute = useOpenPreviousRoute(previousRoute, platenumber);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -109,8 +108,9 @@ export function LoginScreen({
           backgroundColor={MyColors.white}
           borderWidth={1}
           onPressed={() =>
-            navigate(href('/login/register/:referralcode', { referralcode: 'a' }), {
-              state: { previousRoute, platenumber },
+            navigate.to('/login/register/:referralcode', {
+              params: { referralcode: 'a' },
+              payload: { previousRoute, platenumber },
             })
           }
         />

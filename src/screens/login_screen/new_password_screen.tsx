@@ -1,7 +1,6 @@
 import './login.css';
-import { useNavigate } from 'react-router';
 import { confirmpassword as ConfirmPasswordPicture } from '../../helper/svg_helper';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -17,7 +16,7 @@ export const PASSWORD_ADVICE_TEXT =
  * link, so the page takes none that it could not save: it says where to set it and leads on.
  */
 export function NewPasswordScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return (
     <div className="login-page">
       <MyAppBar title="New Password" leading={<BackButton />} />

@@ -1,9 +1,9 @@
 import './login.css';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { usePlatform } from '../../platform/platform_context';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { preferenceKeys } from '../../storage/preference_keys';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
@@ -58,7 +58,7 @@ export function RegisterScreen({
   const referrerState = useBlocState(referrer);
   const { preferences } = usePlatform();
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const location = useLocation();
   const openPreviousRoute = useOpenPreviousRoute(previousRoute, platenumber);
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useContainerObjects } from '../../blocs/blocs';
 import { useBloc } from '../../kit/bloc_react';
 import { usePlatform } from '../../platform/platform_context';
+import { useRouteNavigate } from '../../routes/links';
 import { FirebaseApi } from '../../service/auth_service';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { LoginSignupBloc } from './login_signup_bloc/login_signup_bloc';
@@ -32,6 +32,6 @@ export function inAppRoute(route: string): string {
 
 /** Opens the route the sign-in was asked for, handing it the plate number as its payload. */
 export function useOpenPreviousRoute(previousRoute: string, platenumber: string): () => void {
-  const navigate = useNavigate();
-  return () => navigate(inAppRoute(previousRoute), { state: platenumber });
+  const navigate = useRouteNavigate();
+  return () => navigate.toLocation(inAppRoute(previousRoute), platenumber);
 }

@@ -1,9 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import noData from '../../assets/images/no_data.svg';
 import { close as CloseIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { knownLocation } from '../../routes/links';
+import { knownLocation, type RouteNavigate, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { formatTimeAgo } from '../../utils/time_ago';
 import { BackButton } from '../../widgets/back_button';
@@ -106,7 +105,7 @@ function NoData() {
 function AllTab() {
   const state = useBlocState(useBloc(AllNotificationBloc));
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return state.when({
     initial: Skeleton,
     loading: Skeleton,
@@ -139,7 +138,7 @@ function OrderTab() {
   const bloc = useBloc(NotificationListBloc);
   const state = useBlocState(bloc);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const readsSent = useContext(ReadsSent);
   return state.when({
     initial: Skeleton,
@@ -250,7 +249,7 @@ export function NotificationWithImage({
 /** The detail sheet of one notification; its button leads only to a page of the app. */
 function showNotificationDetail(
   messenger: Messenger,
-  navigate: ReturnType<typeof useNavigate>,
+  navigate: RouteNavigate,
   title: string | null,
   imageUrl: string | null | undefined,
   body: string | null,

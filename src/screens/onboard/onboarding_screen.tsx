@@ -1,8 +1,7 @@
 import './onboard.css';
 import { type PointerEvent, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { usePlatform } from '../../platform/platform_context';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { secureKeys } from '../../storage/secure_keys';
 import { MyColors } from '../../style/my_theme';
 import { MyButton } from '../../widgets/my_button';
@@ -14,7 +13,7 @@ const SWIPE_SHARE = 0.2;
 
 /** The first screen of a fresh installation: three pages, then the home tab. */
 export function OnboardingScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const { secureStore } = usePlatform();
   const [page, setPage] = useState(0);
   const [dragOffset, setDragOffset] = useState<number | null>(null);

@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { settings } from '../../config/settings';
 import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { Data } from '../../models/order_history_response/order_history_response';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { OrderHistoryBloc } from './order_history_bloc/order_history_bloc';
@@ -27,7 +26,7 @@ export function OrderListPage({
 }) {
   const historyBloc = useBloc(OrderHistoryBloc);
   const history = useBlocState(historyBloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   // One listener for the page's cards, kept while the list reloads under it.
   const cards = useOrderCards();
   useActiveCountFollowsOrders();

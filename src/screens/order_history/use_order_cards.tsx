@@ -1,11 +1,9 @@
 import { useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { Data } from '../../models/order_history_response/order_history_response';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { href, useRouteNavigate } from '../../routes/links';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
 import { OrderHistoryBloc } from './order_history_bloc/order_history_bloc';
@@ -29,7 +27,7 @@ export type OrderCardActions = {
 export function useOrderCards(): OrderCardActions {
   const detail = useBloc(OrderHistoryDetailBloc);
   const detailState = useBlocState(detail);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   const asked = useRef(false);
 
@@ -39,7 +37,7 @@ export function useOrderCards(): OrderCardActions {
       {
         successDetail: (order) => {
           asked.current = false;
-          navigate(href('/profile/order_history/order_history_detail'), { state: encodePayload(order) });
+          navigate.to('/profile/order_history/order_history_detail', { payload: order });
         },
         error: () => {
           asked.current = false;
@@ -57,13 +55,13 @@ export function useOrderCards(): OrderCardActions {
       detail.add(OrderHistoryDetailEvent.getOrderHistoryDetail(orderid));
     },
     pay: (order) =>
-      navigate(
-        href('/profile/order_history/payment/:orderid/:addressid', {
+      navigate.to('/profile/order_history/payment/:orderid/:addressid', {
+        params: {
           orderid: String(order.orderid ?? ''),
           addressid: '0',
-        }),
-        { state: encodePayload(order) },
-      ),
+        },
+        payload: order,
+      }),
     chooseAddress: (orderid) =>
       messenger.showModalBottomSheet(
         (close) => (

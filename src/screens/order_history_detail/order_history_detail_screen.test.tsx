@@ -6,11 +6,9 @@ import { cancelReasonOf, findOrder, historyOrders, isActive } from '../../../dev
 import { setFault } from '../../../dev/demo_backend/faults';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 function open(orderid: number, route = '/profile/order_history/order_history_detail') {
   const order = findOrder(orderid);

@@ -1,11 +1,9 @@
 import { Fragment, useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { CreateOrderResponse, Data } from '../../models/create_order_response/create_order_response';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { BackButton } from '../../widgets/back_button';
@@ -42,7 +40,7 @@ const Separator = () => (
 export function OrderHistoryDetailScreen({ data }: { readonly data: CreateOrderResponse }) {
   const bloc = useBloc(OrderHistoryDetailBloc);
   const state = useBlocState(bloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   const reasons = useRef<boolean[]>(CANCEL_REASONS.map(() => false));
   const payloadId = String(data.data?.orderid ?? '');
@@ -61,13 +59,13 @@ export function OrderHistoryDetailScreen({ data }: { readonly data: CreateOrderR
   }, [bloc, payloadId]);
 
   const pay = (order: Data) =>
-    navigate(
-      href('/profile/order_history/order_history_detail/payment/:orderid/:addressid', {
+    navigate.to('/profile/order_history/order_history_detail/payment/:orderid/:addressid', {
+      params: {
         orderid: String(order.orderid ?? ''),
         addressid: '0',
-      }),
-      { state: encodePayload(data) },
-    );
+      },
+      payload: data,
+    });
 
   const openCancel = (order: Data) =>
     messenger.showDialog(

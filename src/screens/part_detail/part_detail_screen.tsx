@@ -1,6 +1,5 @@
 import './part_detail.css';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import { settings } from '../../config/settings';
 import { cart as CartIcon, close as CloseIcon, cartWhite, share as ShareIcon } from '../../helper/svg_helper';
@@ -8,7 +7,7 @@ import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { Partimages } from '../../models/part_image/part_image';
 import { usePlatform } from '../../platform/platform_context';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors, textStyleCss } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -74,7 +73,7 @@ function showOffers(messenger: Messenger, response: PartDetailResponse) {
 function CartAction() {
   const cart = useBloc(CartBloc);
   const state = useBlocState(cart);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   useEffect(() => {
     if (cart.state.$member === 'initial') cart.add(CartEvent.fetchCart());
   }, [cart]);

@@ -9,14 +9,12 @@ import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { PaymentCheckResponse } from '../../models/payment_check/payment_check_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { PaymentCheckBloc } from './payment_check_bloc/payment_check_bloc';
 import type { PaymentCheckEvent } from './payment_check_bloc/payment_check_event';
 import { POLL_MAX_CHECKS, POLL_PERIOD_MS } from './payment_poll';
 
 withDemoBackend();
-registerPayloadRecord(PaymentCheckResponse);
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

@@ -1,13 +1,12 @@
 import './payment_screen.css';
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { settings } from '../../config/settings';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { PaymentResponse, Splits, Wallet } from '../../models/payment_response/payment_response';
 import { isLaunchable, REFUSED_LINK_TEXT } from '../../platform/launcher';
 import { usePlatform } from '../../platform/platform_context';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -48,7 +47,7 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
   const paymentBloc = useBloc(PaymentBloc);
   const checkBloc = useBloc(PaymentCheckBloc);
   const state = useBlocState(paymentBloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const location = useLocation();
   const messenger = useMessenger();
   const { launcher } = usePlatform();
@@ -82,7 +81,7 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
     shownView.current = view;
   });
 
-  const openView = (next: View) => navigate(location.pathname, { state: { [VIEW_KEY]: next } });
+  const openView = (next: View) => navigate.toLocation(location.pathname, { [VIEW_KEY]: next });
   const closeView = () => {
     if (view === 'qpay') stopQpayPoll();
     if (location.key === 'default') navigate(location.pathname, { replace: true });
@@ -97,7 +96,7 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
           const paid = data.data?.orderid;
           if (paid !== undefined && paid !== null && String(paid) !== orderid) return;
           poll.current?.stop();
-          navigate(href('/payment/success'), { replace: true, state: encodePayload(data) });
+          navigate.to('/payment/success', { payload: data, replace: true });
         },
       },
       () => {},

@@ -1,12 +1,10 @@
-import { useNavigate } from 'react-router';
 import capitron from '../../assets/images/capitron.svg';
 import { copy1 as CopyIcon, info as InfoIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { formatReal } from '../../kit/text_form';
 import type { PaymentResponse } from '../../models/payment_response/payment_response';
 import { usePlatform } from '../../platform/platform_context';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { MyButton } from '../../widgets/my_button';
@@ -37,7 +35,7 @@ export function TransferPaymentScreen({
 }) {
   const bloc = useBloc(TransferCheckBloc);
   const state = useBlocState(bloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   const { clipboard } = usePlatform();
   const transfer = response.data?.transfers[0];
@@ -46,7 +44,7 @@ export function TransferPaymentScreen({
   useBlocListener(bloc, (next) =>
     next.maybeWhen(
       {
-        loaded: (paid) => navigate(href('/payment/success'), { replace: true, state: encodePayload(paid) }),
+        loaded: (paid) => navigate.to('/payment/success', { payload: paid, replace: true }),
         error: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),
       },
       () => {},

@@ -1,8 +1,7 @@
 import './payment_success_screen.css';
-import { useNavigate } from 'react-router';
 import thankYou from '../../assets/images/thank_you.svg';
 import type { PaymentCheckResponse } from '../../models/payment_check/payment_check_response';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { MyButton } from '../../widgets/my_button';
@@ -12,7 +11,7 @@ const money = (value: number | null | undefined) => NumberFormatting.toCurrencyS
 
 /** The end of every successful payment: the paid order's figures and the way to the order history. */
 export function PaymentSuccessScreen({ data }: { readonly data: PaymentCheckResponse }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const order = data.data;
   return (
     <div className="payment-success">

@@ -1,7 +1,6 @@
-import { useNavigate } from 'react-router';
 import carPlaceholder from '../../assets/images/car_placeholder.svg';
 import { useBloc } from '../../kit/bloc_react';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { MyButton } from '../../widgets/my_button';
 import { mySnackBar } from '../../widgets/my_snackbar';
@@ -15,7 +14,7 @@ export const CAR_LIMIT_TEXT =
 export function AddCarCard() {
   const bloc = useBloc(UserCarBloc);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
 
   const add = () => {
     const state = bloc.state;

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { chevronright as ChevronRight } from '../../helper/svg_helper';
+import { useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 
 /** One menu row: an optional icon in its circle, the title with an optional badge, and the chevron. */
@@ -19,7 +19,7 @@ export function ItemListWidget({
   /** Drawn in place of the chevron. */
   readonly trailing?: ReactNode;
 }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const content = (
     <>
       {icon ? (

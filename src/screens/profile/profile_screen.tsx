@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import { notification as BellIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { Data as UserCar } from '../../models/user_cars_response/user_cars_response';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
@@ -82,7 +81,7 @@ export function useSignedIn(): boolean {
 function NotificationBell() {
   const counts = useBloc(GetNotificationCountBloc);
   const state = useBlocState(counts);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const count = state.$member === 'success' ? (state.data.data?.notifcount ?? 0) : 0;
   return (
     <button

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { chevronright as Chevron } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { RecallData } from '../../models/recall_response/recall_response';
 import type { Data as UserCar } from '../../models/user_cars_response/user_cars_response';
-import { href } from '../../routes/links';
+import { useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
@@ -26,7 +25,7 @@ export function RecallScreen() {
   const recalls = useBloc(GetRecallBloc);
   const carState = useBlocState(cars);
   const recallState = useBlocState(recalls);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const [index, setIndex] = useState(0);
   const shown = useRef<readonly UserCar[]>([]);
 
@@ -85,8 +84,8 @@ export function RecallScreen() {
           labelColor={MyColors.white}
           // The dealers of the recalls on show; without one the page says it found none.
           onPressed={() =>
-            navigate(href('/profile/recall/dealer_profile'), {
-              state: firstRecall === undefined || firstRecall === null ? null : String(firstRecall),
+            navigate.to('/profile/recall/dealer_profile', {
+              payload: firstRecall === undefined || firstRecall === null ? null : String(firstRecall),
             })
           }
         />
@@ -164,15 +163,15 @@ function CarCarousel({
 }
 
 function RecallCard({ recall }: { readonly recall: RecallData }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const hasStatus = recall.status !== null;
   return (
     <button
       type="button"
       className="recall-card"
       onClick={() =>
-        navigate(href('/profile/recall/recall_detail'), {
-          state: recall.recallid === null ? 'null' : String(recall.recallid),
+        navigate.to('/profile/recall/recall_detail', {
+          payload: recall.recallid === null ? 'null' : String(recall.recallid),
         })
       }
     >

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { settings } from '../../config/settings';
 import { chevronright as Arrow, gift as GiftIcon, star as StarIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { usePlatform } from '../../platform/platform_context';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../widgets/my_loader';
@@ -48,7 +47,7 @@ export function ReferralScreen() {
 }
 
 export function GoldProgressWidget({ invited }: { readonly invited: number }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const friends = () => navigate(href('/profile/referral/referred_friends'));
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
@@ -81,7 +80,7 @@ export function GoldProgressWidget({ invited }: { readonly invited: number }) {
 }
 
 export function ReferralWidget({ link }: { readonly link: string }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return (
     <div className="referral-card referral-invite">
       <div className="referral-invite-head">
@@ -90,7 +89,7 @@ export function ReferralWidget({ link }: { readonly link: string }) {
           type="button"
           className="referral-arrow"
           aria-label="Найзаа урих заавар"
-          onClick={() => navigate(href('/profile/referral/referral_detail'), { state: link })}
+          onClick={() => navigate.to('/profile/referral/referral_detail', { payload: link })}
         >
           <Arrow width={20} height={20} />
         </button>

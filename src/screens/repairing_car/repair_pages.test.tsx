@@ -7,11 +7,9 @@ import { setFault } from '../../../dev/demo_backend/faults';
 import { priusRepair } from '../../../dev/demo_backend/fixtures/repairing_detail_response';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { RepairingDetailResponse } from '../../models/repairing_detail_response/repairing_detail_response';
-import { registerPayloadRecord } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
-registerPayloadRecord(RepairingDetailResponse);
 
 const signedIn = (payload?: unknown) => ({ platform: { secure: { token: demoUserToken() } }, payload });
 const page = (name: string) => document.querySelector(`[data-screen="${name}"]`) as HTMLElement;

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import noData from '../../assets/images/no_data.svg';
 import chevronDown from '../../assets/svg/chevron_down.svg';
 import chevronUp from '../../assets/svg/chevron_up.svg';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { Data as Repair } from '../../models/repairing_car_response/repairing_car_response';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -27,7 +25,7 @@ export function RepairingScreen() {
   const state = useBlocState(list);
   const detail = useBloc(RepairingDetailBloc);
   const detailState = useBlocState(detail);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   // One listener for the page, and only for a repair this page asked for, however many cards are open.
   const asked = useRef(false);
@@ -42,7 +40,7 @@ export function RepairingScreen() {
       {
         successRepairingDetail: (record) => {
           asked.current = false;
-          navigate(href('/profile/repairing_car/repair_detail'), { state: encodePayload(record) });
+          navigate.to('/profile/repairing_car/repair_detail', { payload: record });
         },
         errorRepairingDetail: () => {
           asked.current = false;

@@ -1,7 +1,6 @@
 import '../../widgets/car_app_bar.css';
 import './search.css';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { close as CloseIcon, edit as EditIcon, svgIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type {
@@ -10,7 +9,7 @@ import type {
   Part,
   SearchSuggestResponse,
 } from '../../models/search_suggest_response/search_suggest_response';
-import { href } from '../../routes/links';
+import { useRouteNavigate } from '../../routes/links';
 import type { SearchHistory } from '../../storage/search_history';
 import { textStyleCss } from '../../style/my_theme';
 import { SEARCH_HINT } from '../../widgets/car_app_bar';
@@ -44,7 +43,7 @@ export function SearchScreen() {
   const minorCategory = useBloc(MinorCategoryBloc);
   const suggestState = useBlocState(suggest);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const cars = useCarSelection();
   const city = useBlocState(cars.city);
   const [text, setText] = useState('');
@@ -67,12 +66,14 @@ export function SearchScreen() {
   };
 
   const toCategory = (categoryid: number | null, name: string) =>
-    navigate(href('/category/:id', { id: categoryid ?? '' }), {
-      state: { categoryid: ALL_PARTS, index: 0, name },
+    navigate.to('/category/:id', {
+      params: { id: categoryid ?? '' },
+      payload: { categoryid: ALL_PARTS, index: 0, name },
     });
   const toPart = (articleid: number) =>
-    navigate(href('/category/:id/:inventoryId', { id: ALL_PARTS, inventoryId: articleid }), {
-      state: { categoryid: ALL_PARTS, index: 0, name: '' },
+    navigate.to('/category/:id/:inventoryId', {
+      params: { id: ALL_PARTS, inventoryId: articleid },
+      payload: { categoryid: ALL_PARTS, index: 0, name: '' },
     });
   const picked = (record: unknown) => {
     history.add(SearchHistoryEvent.addToHistory(record));
@@ -98,7 +99,7 @@ export function SearchScreen() {
     minorCategory.add(MinorCategoryEvent.getAllParts(String(ALL_PARTS)));
   };
   const onClear = () => {
-    navigate(href('/category'), { state: { categoryid: ALL_PARTS, index: 0 } });
+    navigate.to('/category', { payload: { categoryid: ALL_PARTS, index: 0 } });
     minorCategory.add(MinorCategoryEvent.getAllParts(String(ALL_PARTS)));
   };
 

@@ -1,6 +1,7 @@
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
 import { useBloc } from '../../kit/bloc_react';
+import { useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { pageBelow } from '../home/widgets/select_car_tab/car_choice';
@@ -13,7 +14,7 @@ export const SELECT_CAR_TITLE = 'Машин сонгох';
 /** The car selection page: the vehicle card under a title bar, wherever the user is asked for a car. */
 export function SelectCarScreen() {
   const userCars = useBloc(UserCarBloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const location = useLocation();
 
   const back = () => {

@@ -1,8 +1,7 @@
 import './service_order_success_screen.css';
-import { useNavigate } from 'react-router';
 import thankYou from '../../assets/images/thank_you.svg';
 import type { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { MyButton } from '../../widgets/my_button';
 import { MySeparator } from '../../widgets/my_seperator';
@@ -12,7 +11,7 @@ export const NO_PLATE_TEXT = '0000УБА';
 
 /** Confirms a workshop booking: its number, the car, and the way to the order history. */
 export function ServiceOrderSuccessScreen({ data }: { readonly data: CreateOrderResponse }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const order = data.data;
   const organization = order?.details?.[0]?.organization?.name ?? '';
   return (

@@ -1,12 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import tireSide from '../../assets/images/tire.svg';
 import tireFront from '../../assets/images/tire_vertical.svg';
 import type { StateMachine } from '../../kit/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { TireHeightResponse } from '../../models/tire_height_response/tire_height_response';
 import type { TireResponse } from '../../models/tire_response/tire_response';
-import { href } from '../../routes/links';
+import { useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -42,7 +41,7 @@ export function TireScreen() {
   const heights = useBloc(GetTireHeightBloc);
   const tireState = useBlocState(tire);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const [selection, setSelection] = useState<TireSelection>({});
   // Listeners read the newest selection, not the one of the render they were made in.
   const current = useRef(selection);
@@ -141,9 +140,10 @@ export function TireScreen() {
       plainSnack(messenger, 'Please select all tire parameters');
       return;
     }
-    navigate(href('/category/:id', { id: s.tireCategoryId ?? '' }), {
+    navigate.to('/category/:id', {
+      params: { id: s.tireCategoryId ?? '' },
+      payload: { categoryid: 994546, index: 0, name: 'Дугуй', filter: searchFilter(s) },
       replace: true,
-      state: { categoryid: 994546, index: 0, name: 'Дугуй', filter: searchFilter(s) },
     });
   };
 

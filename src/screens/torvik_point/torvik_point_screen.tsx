@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { href } from '../../routes/links';
-import { encodePayload } from '../../routes/route_table';
+import { useRouteNavigate } from '../../routes/links';
 import { NumberFormatting } from '../../utils/extension';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -26,7 +24,7 @@ export function TorvikPointScreen() {
   const detail = useBloc(OrderHistoryDetailBloc);
   const balance = useBlocState(balanceBloc);
   const history = useBlocState(historyBloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   // Only an order this page asked for opens its detail: one listener for the page, not one per row.
   const asked = useRef(false);
@@ -42,7 +40,7 @@ export function TorvikPointScreen() {
       {
         successDetail: (order) => {
           asked.current = false;
-          navigate(href('/profile/torvik_point/order_history_detail'), { state: encodePayload(order) });
+          navigate.to('/profile/torvik_point/order_history_detail', { payload: order });
         },
         error: () => {
           asked.current = false;

@@ -3,13 +3,12 @@
  * on the device or in memory for whoever signs in next: the cart, the selected car, the saved cars, the
  * personal data, the orders and the repairs. The device's own settings (the onboarding flags) stay.
  */
-import { useNavigate } from 'react-router';
 import { useContainerObjects } from '../../blocs/blocs';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
 import { useBlocContainer } from '../../kit/bloc_react';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { CartBloc } from '../cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../cart/cart_bloc/cart_event';
 import { EditProfileBloc } from '../edit_profile/edit_profile_bloc/edit_profile_bloc';
@@ -47,7 +46,7 @@ export async function signOut(steps: SignOutSteps): Promise<void> {
 export function useSignOut(): () => Promise<void> {
   const container = useBlocContainer();
   const { storeService } = useContainerObjects();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return () =>
     signOut({
       auth: container.get(AuthBloc),

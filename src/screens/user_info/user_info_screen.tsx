@@ -1,6 +1,5 @@
-import { useNavigate } from 'react-router';
 import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MySeparator } from '../../widgets/my_seperator';
@@ -13,7 +12,7 @@ import '../profile/profile.css';
  * change here (permission is the device's), so no switch is offered that would change nothing.
  */
 export function UserInfoScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const signOut = useSignOut();
   return (
     <div className="user-info-page">

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { useBloc, useBlocListener } from '../../kit/bloc_react';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { mySnackBarWithTextButton } from '../../widgets/my_snackbar_button';
 import { useMessenger } from '../../widgets/overlay_host';
@@ -22,7 +21,7 @@ export function useWishlistHeart(): (articleid: number | null) => void {
   const wishlist = useBloc(WishlistBloc);
   const auth = useBloc(AuthBloc);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const waiting = useRef(0);
 
   useBlocListener(wishlist, (state) => {

@@ -1,6 +1,5 @@
 import './wishlist.css';
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import noData from '../../assets/images/no_data.svg';
 import noImage from '../../assets/images/no_image.svg';
 import {
@@ -14,7 +13,7 @@ import type {
   CategoryListResponse,
   Data as PartSummary,
 } from '../../models/category_list_response/category_list_response';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { BackButton } from '../../widgets/back_button';
@@ -41,7 +40,7 @@ export function WishlistScreen() {
   const wishlist = useBloc(WishlistBloc);
   const state = useBlocState(wishlist);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
 
   useEffect(() => {
     wishlist.add(WishlistEvent.fetchWishlist());

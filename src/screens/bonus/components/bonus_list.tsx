@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import bonusPlaceholder from '../../../assets/images/bonus_placeholder.svg';
 import noBonus from '../../../assets/images/no_bonus.svg';
 import noData from '../../../assets/images/no_data.svg';
@@ -10,7 +9,7 @@ import { minus as MinusIcon, profile as PersonIcon, plus as PlusIcon } from '../
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import type { Gifts } from '../../../models/bonus_list_response/bonus_list_response';
 import type { ChooseBonusResponse } from '../../../models/choose_bonus_response/choose_bonus_response';
-import { href } from '../../../routes/links';
+import { useRouteNavigate } from '../../../routes/links';
 import { MyColors } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { MyButton } from '../../../widgets/my_button';
@@ -290,7 +289,7 @@ function EntryForm({
 }
 
 function HowToSheet({ close }: { readonly close: () => void }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return (
     <div className="bonus-sheet">
       <SheetHeader title="СУГАЛААНЫ ЭРХ АВАХ" close={close} />
@@ -302,7 +301,7 @@ function HowToSheet({ close }: { readonly close: () => void }) {
         labelColor={MyColors.white}
         onPressed={() => {
           close();
-          navigate(href('/category'), { state: ALL_PARTS });
+          navigate.to('/category', { payload: ALL_PARTS });
         }}
       />
     </div>

@@ -1,13 +1,11 @@
 import './book_service.css';
 import { useEffect, useId, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { SelectUserCarBloc } from '../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../blocs/select_user_car/select_user_car_event';
 import { close as CloseIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import type { PartDetailResponse } from '../../../models/part_detail_response/part_detail_response';
-import { href } from '../../../routes/links';
-import { encodePayload } from '../../../routes/route_table';
+import { useRouteNavigate } from '../../../routes/links';
 import { firstOffer } from '../../../storage/cart_line';
 import { MyColors } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
@@ -50,7 +48,7 @@ export function BookService({
   const cars = useBloc(SelectUserCarBloc);
   const carState = useBlocState(cars);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const [day, setDay] = useState(() => new Date());
   const [slot, setSlot] = useState('');
   const [phone, setPhone] = useState('');
@@ -69,7 +67,7 @@ export function BookService({
             cart.add(CartEvent.deleteByBranchIdOrdertype(detail.part?.partid, detail.ordertype));
           }
           onClose();
-          navigate(href('/cart/service_order_success'), { state: encodePayload(order) });
+          navigate.to('/cart/service_order_success', { payload: order });
         },
         error: (message) => mySnackBar(messenger, 'Түр хүлээгээрэй', message, 'warning'),
       },

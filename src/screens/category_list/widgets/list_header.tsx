@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import {
   close as CloseIcon,
   edit as EditIcon,
   filter as FilterIcon,
   svgIcon,
 } from '../../../helper/svg_helper';
-import { href } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../routes/links';
 import { BackButton } from '../../../widgets/back_button';
 import { SEARCH_HINT } from '../../../widgets/car_app_bar';
 
@@ -27,7 +26,7 @@ export function ListHeader({
   readonly searchText?: string;
   readonly onFilter: () => void;
 }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return (
     <header className="list-header">
       <div className="list-header-row">

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { useNavigate } from 'react-router';
 import noImage from '../../../assets/images/no_image.svg';
 import { svgIcon } from '../../../helper/svg_helper';
 import type { Data as PartSummary } from '../../../models/category_list_response/category_list_response';
 import { Partimages } from '../../../models/part_image/part_image';
-import { href } from '../../../routes/links';
+import { useRouteNavigate } from '../../../routes/links';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { MyButton } from '../../../widgets/my_button';
@@ -98,7 +97,7 @@ export const ProductCard = memo(function ProductCard({
   readonly setSize?: number;
 }) {
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const fits = data.suitable === true;
   const stars = filledStars(data.star);
   const offers = data.branchparts ?? [];
@@ -193,8 +192,9 @@ export const ProductCard = memo(function ProductCard({
         disabled={data.articleid === null}
         onPressed={() => {
           if (data.articleid === null) return;
-          navigate(href('/category/:id/:inventoryId', { id: categoryId, inventoryId: data.articleid }), {
-            state: { categoryid: payloadCategoryId(categoryId), index: 0, name: '' },
+          navigate.to('/category/:id/:inventoryId', {
+            params: { id: categoryId, inventoryId: data.articleid },
+            payload: { categoryid: payloadCategoryId(categoryId), index: 0, name: '' },
           });
         }}
       />

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import noImage from '../../../assets/images/no_image.svg';
 import { svgIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import type { Branchparts } from '../../../models/branch_part_model/branch_parts';
 import type { Data as PartSummary } from '../../../models/category_list_response/category_list_response';
-import { href } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../routes/links';
 import { firstOffer } from '../../../storage/cart_line';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { NumberFormatting } from '../../../utils/extension';
@@ -76,7 +75,7 @@ export function PurchaseDialogContent({
 }) {
   const cart = useBloc(CartBloc);
   const cartState = useBlocState(cart);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const [quantity, setQuantity] = useState(1);
   const [buyType, setBuyType] = useState<BuyType>(BuyType.delivery);
   const offer = part.branchparts?.[0];

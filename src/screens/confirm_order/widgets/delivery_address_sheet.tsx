@@ -1,9 +1,7 @@
 import './confirm_sheets.css';
-import { useNavigate } from 'react-router';
 import { chevronright as Chevron, close as CloseIcon } from '../../../helper/svg_helper';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
-import { href } from '../../../routes/links';
-import { encodePayload } from '../../../routes/route_table';
+import { href, useRouteNavigate } from '../../../routes/links';
 import { MyColors } from '../../../style/my_theme';
 import { MySeparator } from '../../../widgets/my_seperator';
 import { MyTitle } from '../../../widgets/my_title';
@@ -26,10 +24,10 @@ export function DeliveryAddressSheet({
   readonly onClose: () => void;
   readonly targets?: AddressTargets;
 }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const go = (path: string) => {
     onClose();
-    navigate(path, { state: encodePayload(order) });
+    navigate.toLocation(path, order);
   };
   return (
     <div className="confirm-sheet">

@@ -1,24 +1,10 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import { OptionalPart, retryingLazy } from '../../../widgets/optional_part';
-import { BannerPlaceholder, Shimmer } from '../../../widgets/skeletons';
 import { GetBannerCubit } from '../get_banner_cubit/get_banner_cubit';
 import { TRY_AGAIN_TEXT } from '../home_failure_texts';
+import { BannerLoading } from './banner_loading';
 import { RetryError } from './retry_error';
-
-/**
- * The scroll duration handed to the carousel: its own easing then takes about 1800 ms to come to rest on
- * the next page.
- */
-export const BANNER_SCROLL_DURATION = 40;
-
-export function BannerLoading() {
-  return (
-    <Shimmer>
-      <BannerPlaceholder />
-    </Shimmer>
-  );
-}
 
 // The banners are asked for a second after the page opened: the carousel's code comes meanwhile, not
 // before the page's first frame (a failed fetch is tried again when the pages are drawn).

@@ -6,7 +6,7 @@ import { href } from '../../../routes/links';
 import { MyColors } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { BannerAutoplay } from './banner_autoplay';
-import { BANNER_SCROLL_DURATION, BannerLoading } from './banner_carousel';
+import { BANNER_SCROLL_DURATION, BannerLoading } from './banner_loading';
 
 /** The banners' pages and dots, moved by the carousel library (which comes with the first banners). */
 export function BannerPages({ data }: { readonly data: BannerResponse }) {

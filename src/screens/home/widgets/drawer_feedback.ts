@@ -9,7 +9,7 @@ import { textFormOf } from '../../../kit/text_form';
 import type { KvStore } from '../../../platform/kv_store';
 import { ClientRepository } from '../../../repositories/client_repository';
 import { StoreService } from '../../../storage/storage';
-import type { UserFeedback } from '../../custom_feedback/feedback_host';
+import type { UserFeedback } from '../../custom_feedback/feedback_mode';
 
 export const FEEDBACK_TITLE = 'Түр хүлээгээрэй';
 export const FEEDBACK_FAILED_MESSAGE = 'Санал хүсэлт илгээхэд алдаа гарлаа';

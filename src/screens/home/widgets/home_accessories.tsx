@@ -1,9 +1,8 @@
-import { useNavigate } from 'react-router';
 import noImage from '../../../assets/images/no_image.svg';
 import { settings } from '../../../config/settings';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
-import { href } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../routes/links';
 import { ALL_PARTS } from '../../../widgets/car_selection';
 import { ErrorViewer } from '../../../widgets/error_widget';
 import { BoxPlaceHolder, Shimmer } from '../../../widgets/skeletons';
@@ -43,7 +42,7 @@ export function HomeAccessories() {
 }
 
 function AccessoryTiles({ data }: { readonly data: CategoryResponse }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const parts = useBloc(MinorCategoryBloc);
   return (
     <ul className="home-row home-tile-row" aria-label="Гоёл чимэглэл">
@@ -58,8 +57,9 @@ function AccessoryTiles({ data }: { readonly data: CategoryResponse }) {
                 navigate(href('/home/tire'));
                 return;
               }
-              navigate(href('/category/:id', { id: accessory.categoryid ?? '' }), {
-                state: { categoryid: ALL_PARTS, index: 0, name: accessory.name ?? '' },
+              navigate.to('/category/:id', {
+                params: { id: accessory.categoryid ?? '' },
+                payload: { categoryid: ALL_PARTS, index: 0, name: accessory.name ?? '' },
               });
               parts.add(MinorCategoryEvent.getAllParts(String(ALL_PARTS)));
             }}

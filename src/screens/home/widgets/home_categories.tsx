@@ -1,11 +1,10 @@
-import { useNavigate } from 'react-router';
 import noImage from '../../../assets/images/part_placeholder.svg';
 import { UserTrackBloc } from '../../../blocs/user_track_bloc/user_track_bloc';
 import { UserTrackEvent } from '../../../blocs/user_track_bloc/user_track_event';
 import { settings } from '../../../config/settings';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
-import { href } from '../../../routes/links';
+import { useRouteNavigate } from '../../../routes/links';
 import { textStyleCss } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { buildLoadingWidget } from '../../../widgets/my_loader';
@@ -44,7 +43,7 @@ export function HomeCategories() {
 }
 
 function CategoryTiles({ data }: { readonly data: CategoryResponse }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const track = useBloc(UserTrackBloc);
   return (
     <ul className="home-category-grid" aria-label="Ангилал">
@@ -55,7 +54,7 @@ function CategoryTiles({ data }: { readonly data: CategoryResponse }) {
             type="button"
             className="home-category-tile"
             onClick={() => {
-              navigate(href('/category'), { state: { categoryid: category.categoryid, index } });
+              navigate.to('/category', { payload: { categoryid: category.categoryid, index } });
               track.add(UserTrackEvent.started(null, null, String(category.categoryid), null, null));
             }}
           >

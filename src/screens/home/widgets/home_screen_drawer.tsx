@@ -1,6 +1,5 @@
 import './home_screen_drawer.css';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useContainerObjects } from '../../../blocs/blocs';
 import { settings } from '../../../config/settings';
 import {
@@ -13,6 +12,7 @@ import {
 } from '../../../helper/svg_helper';
 import type { PackageInfo } from '../../../platform/app_info';
 import { usePlatform } from '../../../platform/platform_context';
+import { useRouteNavigate } from '../../../routes/links';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { inAppLocation } from '../../../utils/dynamic_link';
 import { MySeparator } from '../../../widgets/my_seperator';
@@ -78,7 +78,7 @@ const unknownPackage: PackageInfo = {
 
 /** The side panel of the home and profile pages: information pages, feedback, contacts and version. */
 export function HomeScreenDrawer() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const platform = usePlatform();
   // The drawer's feedback keeps a backend client of its own, made from the run's HTTP set-up.
   const { apiProvider } = useContainerObjects();

@@ -1,8 +1,7 @@
-import { useNavigate } from 'react-router';
 import noImage from '../../../assets/images/no_image.svg';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import type { ServicesResponse } from '../../../models/services_response/services_response';
-import { href } from '../../../routes/links';
+import { useRouteNavigate } from '../../../routes/links';
 import { buildErrorWidget } from '../../../widgets/build_error_widget';
 import { buildLoadingWidget } from '../../../widgets/my_loader';
 import { GetServicesBloc } from '../get_services_bloc/get_services_bloc';
@@ -24,7 +23,7 @@ export function HomeServices() {
 }
 
 function ServiceTiles({ data }: { readonly data: ServicesResponse }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return (
     <ul className="home-row home-tile-row" aria-label="Авто засвар, үйлчилгээ">
       {(data.data ?? []).map((service, i) => (
@@ -34,8 +33,8 @@ function ServiceTiles({ data }: { readonly data: ServicesResponse }) {
             type="button"
             className="home-tile-button"
             onClick={() =>
-              navigate(href('/home/diagnose'), {
-                state: { id: String(service.categoryid), name: service.name ?? '' },
+              navigate.to('/home/diagnose', {
+                payload: { id: String(service.categoryid), name: service.name ?? '' },
               })
             }
           >

@@ -1,7 +1,6 @@
-import { useNavigate } from 'react-router';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import type { StoryCategoryResponse } from '../../../models/story_category_response/story_category_response';
-import { href } from '../../../routes/links';
+import { useRouteNavigate } from '../../../routes/links';
 import { textStyleCss } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { Shimmer, StoryPlaceholder } from '../../../widgets/skeletons';
@@ -35,7 +34,7 @@ export function HomeStoryRow() {
 }
 
 function StoryBubbles({ stories }: { readonly stories: StoryCategoryResponse }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const list = stories.data ?? [];
   return (
     <ul className="home-row home-stories" aria-label="Мэдээ">
@@ -46,8 +45,9 @@ function StoryBubbles({ stories }: { readonly stories: StoryCategoryResponse }) 
             type="button"
             className="home-story"
             onClick={() =>
-              navigate(href('/home/story/:storyid', { storyid: story.id ?? '' }), {
-                state: { storylength: String(list.length) },
+              navigate.to('/home/story/:storyid', {
+                params: { storyid: story.id ?? '' },
+                payload: { storylength: String(list.length) },
               })
             }
           >

@@ -1,7 +1,6 @@
-import { useNavigate } from 'react-router';
 import { notification as BellIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
-import { href } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../routes/links';
 import { GetNotificationCountBloc } from '../get_notification_count_bloc/get_notification_count_bloc';
 import type { GetNotificationCountState } from '../get_notification_count_bloc/get_notification_count_state';
 
@@ -19,7 +18,7 @@ export function bellBadge(state: GetNotificationCountState): string | null {
 }
 
 export function NotificationBell() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const badge = bellBadge(useBlocState(useBloc(GetNotificationCountBloc)));
   return (
     <button

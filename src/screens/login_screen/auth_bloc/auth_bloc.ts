@@ -4,19 +4,11 @@
  */
 import { httpStatus } from '../../../api_interceptor/http_failure';
 import { Bloc } from '../../../kit/bloc';
+import type { AuthRepository } from '../../../repositories/authentication_repository';
 import { AuthEvent } from './auth_event';
 import { AuthState } from './auth_state';
 
-/** What the machine needs of the authentication repository. */
-export type AuthRepository = {
-  tokenCheck(): Promise<boolean>;
-  refreshToken(): Promise<string>;
-  persistToken(token: string): Promise<boolean>;
-  saveFcmToken(fcmToken: string): Promise<unknown>;
-  saveFcmTokenNoAuth(fcmToken: string): Promise<unknown>;
-  deleteToken(): Promise<void>;
-  logOut(): Promise<void>;
-};
+export type { AuthRepository };
 
 /** The device's current push token, or null when the push platform has none. */
 export type PushTokenSource = () => Promise<string | null>;

@@ -1,6 +1,6 @@
-import { useNavigate } from 'react-router';
 import { arrowleft as ArrowLeft } from '../../../helper/svg_helper';
 import './obd_widgets.css';
+import { useRouteNavigate } from '../../../routes/links';
 
 /** The app bar's back arrow of a diagnostics page: it replaces the location with its page's way back. */
 export function ObdBackArrow({
@@ -10,7 +10,7 @@ export function ObdBackArrow({
   readonly to: string;
   readonly beforeLeaving?: () => void;
 }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return (
     <button
       type="button"

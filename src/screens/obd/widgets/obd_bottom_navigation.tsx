@@ -1,9 +1,8 @@
 import './obd_bottom_navigation.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { obdFeature, obdHome } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
-import { href } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../routes/links';
 import { useMessenger } from '../../../widgets/overlay_host';
 import { ObdAsyncBloc } from '../obd_async_bloc/obd_async_bloc';
 import { ObdAsyncEvent } from '../obd_async_bloc/obd_async_event';
@@ -27,7 +26,7 @@ const tabs = [
  * tapped in this frame, whatever page it shows.
  */
 export function ObdBottomNavigation({ child }: { readonly child: ReactNode }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   const bluetooth = useBloc(MyBluetoothBloc);
   const poll = useBloc(ObdAsyncBloc);

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
 import type { ReviewData, ReviewResponse } from '../../../models/review_response/review_response';
-import { href } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../routes/links';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { MyButton } from '../../../widgets/my_button';
 import { buildLoadingWidget } from '../../../widgets/my_loader';
@@ -51,7 +50,7 @@ export function ReviewsWidget({ articleId }: { readonly articleId: number }) {
   const state = useBlocState(reviews);
   const post = useBloc(PostReviewBloc);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const [showAll, setShowAll] = useState(false);
   const mounted = useRef(true);
 

@@ -1,7 +1,6 @@
-import { useNavigate } from 'react-router';
 import successCart from '../../../assets/images/success_cart.svg';
 import { useBloc } from '../../../kit/bloc_react';
-import { href } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../routes/links';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { MyButton } from '../../../widgets/my_button';
 import type { Messenger } from '../../../widgets/overlay_host';
@@ -18,7 +17,7 @@ export function showSuccessCart(messenger: Messenger): void {
 
 /** What the sheet shows after a part went into the cart: a way to the cart, or back to the parts. */
 export function SuccessCart({ onClose }: { readonly onClose: () => void }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const cart = useBloc(CartBloc);
   return (
     <div className="success-cart">

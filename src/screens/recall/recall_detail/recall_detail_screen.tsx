@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
-import { href } from '../../../routes/links';
+import { useRouteNavigate } from '../../../routes/links';
 import { MyColors } from '../../../style/my_theme';
 import { BackButton } from '../../../widgets/back_button';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -16,7 +15,7 @@ import '../recall.css';
 export function RecallDetailScreen({ data }: { readonly data: string }) {
   const bloc = useBloc(GetRecallDetailBloc);
   const state = useBlocState(bloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   useEffect(() => bloc.add(GetRecallDetailEvent.getRecallDetail(data)), [bloc, data]);
   return (
     <div className="recall-page">
@@ -55,7 +54,7 @@ export function RecallDetailScreen({ data }: { readonly data: string }) {
           label="Дилертэй холбогдох"
           backgroundColor={MyColors.primary}
           labelColor={MyColors.white}
-          onPressed={() => navigate(href('/profile/recall/recall_detail/dealer_profile'), { state: data })}
+          onPressed={() => navigate.to('/profile/recall/recall_detail/dealer_profile', { payload: data })}
         />
       </div>
     </div>

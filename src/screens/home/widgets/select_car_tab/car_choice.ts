@@ -2,11 +2,11 @@
  * What happens once the user has found their car: it becomes the selected car (which also saves it in the
  * account), the saved cars are reloaded once the account has it, and the user moves on.
  */
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { mySnackBar } from '../../../../widgets/my_snackbar';
 import { type Messenger, useMessenger } from '../../../../widgets/overlay_host';
 import { UserCarBloc } from '../../../profile/user_car_bloc/user_car_bloc';
@@ -46,7 +46,7 @@ export function pageBelow(pathname: string): string {
 }
 
 export function useCarChoice() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const location = useLocation();
   const messenger = useMessenger();
   const selectedCar = useBloc(SelectUserCarBloc);
@@ -74,7 +74,7 @@ export function useCarChoice() {
   return {
     /** A car accepted in the confirm dialog, wherever the card is: on to the category browser. */
     navigateToCategory(data: unknown) {
-      navigate(href('/category'), { state: ALL_PARTS_PAYLOAD });
+      navigate.to('/category', { payload: ALL_PARTS_PAYLOAD });
       select(data, plateNumberController.text);
       carAdded(messenger);
       plateNumberController.clear();
@@ -87,7 +87,7 @@ export function useCarChoice() {
     chosenByModel(data: unknown) {
       select(data, '');
       if (location.pathname === href('/home')) {
-        navigate(href('/category'), { state: ALL_PARTS_PAYLOAD });
+        navigate.to('/category', { payload: ALL_PARTS_PAYLOAD });
         carAdded(messenger);
       } else {
         closePage();

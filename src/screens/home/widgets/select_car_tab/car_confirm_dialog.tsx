@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useClientRepository } from '../../../../blocs/blocs';
 import { useBlocState } from '../../../../kit/bloc_react';
 import type { CarDetailResponse } from '../../../../models/car_detail_response/car_detail_response';
-import { href } from '../../../../routes/links';
+import { useRouteNavigate } from '../../../../routes/links';
 import { MyColors, textStyleCss } from '../../../../style/my_theme';
 import { CachedNetworkImage } from '../../../../widgets/cached_network_image';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';
@@ -58,7 +57,7 @@ export function CarConfirmDialog({
   const checker = useOwnKhurChecker();
   const state = useBlocState(checker);
   const choice = useCarChoice();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
 
   return state.when({
     initial: () => (
@@ -131,7 +130,7 @@ export function CarConfirmDialog({
             label="Машин нэмэх "
             color={GREEN}
             onPress={() => {
-              navigate(href('/home/vehicle_request'), { state: plateNumberController.text });
+              navigate.to('/home/vehicle_request', { payload: plateNumberController.text });
               close();
             }}
           />

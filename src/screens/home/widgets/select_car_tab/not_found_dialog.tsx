@@ -1,9 +1,8 @@
-import { useNavigate } from 'react-router';
 import noData from '../../../../assets/images/no_data.svg';
 import plusSvg from '../../../../assets/svg/plus.svg?raw';
 import { iconOf } from '../../../../helper/svg_icon';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors, textStyleCss } from '../../../../style/my_theme';
 import { MyBulletList } from '../../../../widgets/my_bullet_list';
 import type { Messenger } from '../../../../widgets/overlay_host';
@@ -23,17 +22,17 @@ export function showModal(messenger: Messenger): void {
 
 export function NotFoundDialog({ close }: { readonly close: () => void }) {
   const auth = useBloc(AuthBloc);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
 
   const requestCar = () => {
     const plate = lastPlateNumber.text;
     // Read at the press: before the sign-in check has answered, nothing is opened.
     auth.state.maybeWhen(
       {
-        authenticated: () => navigate(href('/home/vehicle_request'), { state: plate }),
+        authenticated: () => navigate.to('/home/vehicle_request', { payload: plate }),
         unauthenticated: () =>
-          navigate(href('/login'), {
-            state: { previousRoute: href('/home/vehicle_request'), platenumber: plate },
+          navigate.to('/login', {
+            payload: { previousRoute: href('/home/vehicle_request'), platenumber: plate },
           }),
       },
       () => {},

@@ -5,7 +5,7 @@ import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { createFakePlatform } from '../../../../platform/fake_platform';
 import { StoreService } from '../../../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
-import { MODEL_TOUR_TEXT, PLATE_TOUR_TEXT, SEARCH_TOUR_TEXT } from './select_car_tab_tour';
+import { MODEL_TOUR_TEXT, PLATE_TOUR_TEXT, SEARCH_TOUR_TEXT } from './select_car_tab_tour_texts';
 
 withDemoBackend();
 

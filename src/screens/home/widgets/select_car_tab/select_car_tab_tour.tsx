@@ -1,26 +1,13 @@
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { usePlatform } from '../../../../platform/platform_context';
 import { StoreService } from '../../../../storage/storage';
 import { OptionalPart, retryingLazy } from '../../../../widgets/optional_part';
+import type { TourAnchors } from './select_car_tab_tour_texts';
 
 // Most visits have seen the tour: its marks' code comes only for a card that shows it.
 const SelectCarTourMarks = retryingLazy(() =>
   import('./select_car_tab_tour_marks').then((m) => m.SelectCarTourMarks),
 );
-
-export const TOUR_SKIP = 'Алгасах';
-export const TOUR_NEXT = 'Үргэлжлүүлэх';
-export const PLATE_TOUR_TEXT =
-  'Та авто машины улсын дугаараа оруулан зөвхөн өөрийн машинд таарах бүх сэлбэгийг хайх боломжтой!';
-export const MODEL_TOUR_TEXT =
-  'Та авто машины моделио сонгон зөвхөн өөрийн машинд таарах бүх сэлбэгийг хайх боломжтой!';
-export const SEARCH_TOUR_TEXT = 'Та дараах товчлуурыг дарж өөрийн машины сэлбэгийг хайж олох боломжтой!';
-
-export type TourAnchors = {
-  readonly plateTab: RefObject<HTMLElement | null>;
-  readonly modelTab: RefObject<HTMLElement | null>;
-  readonly searchButton: RefObject<HTMLElement | null>;
-};
 
 /**
  * The vehicle card's tour of its two tabs and the plate search button, shown by the first card made while

@@ -10,7 +10,7 @@ import {
   TOUR_NEXT,
   TOUR_SKIP,
   type TourAnchors,
-} from './select_car_tab_tour';
+} from './select_car_tab_tour_texts';
 
 /** The vehicle card's tour itself: its three cards over the two tabs and the search button. */
 export function SelectCarTourMarks({

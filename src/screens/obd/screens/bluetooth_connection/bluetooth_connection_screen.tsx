@@ -1,9 +1,8 @@
 import './bluetooth_connection_screen.css';
 import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
 import { usePlatform } from '../../../../platform/platform_context';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors } from '../../../../style/my_theme';
 import { BluetoothBeatLoader } from '../../../../widgets/beat_loader';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
@@ -40,7 +39,7 @@ const stepIndex = (step: string) => bluetoothConnectionSteps.indexOf(step as nev
  * the one action that can mend it, and a connected adapter leads to the connected dashboard.
  */
 export function BluetoothConnectionScreen({ log = consoleLogger }: { readonly log?: ConsoleLogger }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   const { lifecycle, systemSettings } = usePlatform();
   const _bluetoothBloc = useBloc(MyBluetoothBloc);

@@ -4,10 +4,8 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { findOrder, listOrders } from '../../../../../dev/demo_backend/db_order';
 import { setFault } from '../../../../../dev/demo_backend/faults';
-import { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
 import { PartDetailResponse } from '../../../../models/part_detail_response/part_detail_response';
 import { createFakePlatform } from '../../../../platform/fake_platform';
-import { registerPayloadRecord } from '../../../../routes/route_table';
 import { SelectedCar } from '../../../../storage/selected_car';
 import { StoreService } from '../../../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
@@ -15,7 +13,6 @@ import { prius } from '../diagnostics_test_support';
 import { shownAdapterPrice } from './adapter_purchase';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 /** A page's code is fetched on its first showing, which a loaded machine can take many seconds over. */
 const PAGE_CODE = { timeout: 30_000 };

@@ -1,11 +1,10 @@
 import './buy_obd.css';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useNavigate, useOutlet } from 'react-router';
+import { useOutlet } from 'react-router';
 import { svgIcon } from '../../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
 import type { PartDetailResponse } from '../../../../models/part_detail_response/part_detail_response';
-import { href } from '../../../../routes/links';
-import { encodePayload } from '../../../../routes/route_table';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors } from '../../../../style/my_theme';
 import { NumberFormatting } from '../../../../utils/extension';
 import { CachedNetworkImage } from '../../../../widgets/cached_network_image';
@@ -72,7 +71,7 @@ function showNotice(messenger: Messenger, onDecline: () => void) {
 
 /** The diagnostics section's own adapter: its picture, what it does, its price and the one-tap order. */
 export function BuyObdScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   const partDetail = useBloc(PartDetailBloc);
   const partState = useBlocState(partDetail);
@@ -103,7 +102,7 @@ export function BuyObdScreen() {
     state.maybeWhen(
       {
         successCreateOrder: (order) =>
-          navigate(href('/obd_selection/buy_obd/obd_confirm_order'), { state: encodePayload(order) }),
+          navigate.to('/obd_selection/buy_obd/obd_confirm_order', { payload: order }),
         errorCreateOrder: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),
         // Ordering needs an account: the prompt leads to sign-in, and the page stays for the return.
         loginRequired: (message) =>

@@ -6,12 +6,10 @@ import { findOrder, setDeliveryAddress } from '../../../../../dev/demo_backend/d
 import { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
 import { createFakePlatform } from '../../../../platform/fake_platform';
 import { createTestClient } from '../../../../repositories/test_support';
-import { registerPayloadRecord } from '../../../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { adapterOrder } from './adapter_purchase';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 /** A page's code is fetched on its first showing, which a loaded machine can take many seconds over. */
 const PAGE_CODE = { timeout: 30_000 };

@@ -4,17 +4,14 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../../../dev/demo_backend/db_order';
 import { setFault } from '../../../../../dev/demo_backend/faults';
-import { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { createTestClient } from '../../../../repositories/test_support';
-import { registerPayloadRecord } from '../../../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { pickedPointRegistration } from '../../../delivery_address/address_registration';
 import { adapterOrder } from './adapter_purchase';
 import { deliveryFeeTexts } from './obd_delivery';
 
 withDemoBackend();
-registerPayloadRecord(CreateOrderResponse);
 
 /** A page's code is fetched on its first showing, which a loaded machine can take many seconds over. */
 const PAGE_CODE = { timeout: 30_000 };

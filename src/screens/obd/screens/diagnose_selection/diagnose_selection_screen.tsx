@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors, textStyleCss } from '../../../../style/my_theme';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { MyButton } from '../../../../widgets/my_button';
@@ -29,7 +28,7 @@ const systemNames = [
 
 /** The page before the trouble-code scan: which systems it checks, and the button that starts it. */
 export function DiagnosticsSelectionScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const [names] = useState(() => [...systemNames]);
   return (
     <div className="diag-selection">

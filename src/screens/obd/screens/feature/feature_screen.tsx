@@ -1,8 +1,7 @@
 import './feature_screen.css';
 import { type ReactNode, useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';
 import { useMessenger } from '../../../../widgets/overlay_host';
@@ -61,7 +60,7 @@ export function FeaturesScreen() {
 }
 
 function FeatureSectionCard({ section }: { readonly section: FeatureSection }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   return (
     <section className="features-section" aria-label={section.title}>

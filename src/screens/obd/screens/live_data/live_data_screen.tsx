@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import statsHorizontal from '../../../../assets/images/stats_horizintal.svg';
 import statsVertical from '../../../../assets/images/stats_vertical.svg';
 import { battery_icon, engine, engine_icon } from '../../../../helper/svg_helper';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors } from '../../../../style/my_theme';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { MyButton } from '../../../../widgets/my_button';
@@ -27,7 +27,7 @@ const num = (value: unknown) => (typeof value === 'number' ? value : 0);
  * gauges, four value tiles, and the ways to the same readings as a list and as charts.
  */
 export function LiveDataScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const _obdAsyncBloc = useBloc(ObdAsyncBloc);
   const commands = useMemo(liveDataCommands, []);
   const [values, setValues] = useState(startingValues);

@@ -1,6 +1,5 @@
-import { useNavigate } from 'react-router';
 import { svgIcon } from '../../../../helper/svg_helper';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors } from '../../../../style/my_theme';
 import { MyButton } from '../../../../widgets/my_button';
 import { ObdBackArrow } from '../../widgets/obd_back_arrow';
@@ -19,7 +18,7 @@ export const serviceInformation: readonly (readonly [string, string])[] = [
 
 /** A service's information with fixed sample content, and the way to the spare parts. */
 export function ObdMainenanceServiceScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   return (
     <div className="maintenance-page maintenance-page-grey">
       <MaintenanceAppBar

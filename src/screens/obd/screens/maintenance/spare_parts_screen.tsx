@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import noData from '../../../../assets/images/no_data.svg';
 import { UserTrackBloc } from '../../../../blocs/user_track_bloc/user_track_bloc';
 import { UserTrackEvent } from '../../../../blocs/user_track_bloc/user_track_event';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
 import type { CategoryListResponse } from '../../../../models/category_list_response/category_list_response';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors, textStyleCss } from '../../../../style/my_theme';
 import { MyButton } from '../../../../widgets/my_button';
 import { useMessenger } from '../../../../widgets/overlay_host';
@@ -75,7 +74,7 @@ function PartGrid() {
   const list = useBloc(CategoryListBloc);
   const state = useBlocState(list);
   const messenger = useMessenger();
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const track = useBloc(UserTrackBloc);
   const isInitial = state.$member === 'initial';
 
@@ -123,13 +122,13 @@ function PartGrid() {
               part={part}
               onOpen={() => {
                 if (part.articleid === null) return;
-                navigate(
-                  href('/category/:id/:inventoryId', {
+                navigate.to('/category/:id/:inventoryId', {
+                  params: {
                     id: SPARE_PARTS_CATEGORY,
                     inventoryId: part.articleid,
-                  }),
-                  { state: { categoryid: ALL_PARTS, index: 0, name: '' } },
-                );
+                  },
+                  payload: { categoryid: ALL_PARTS, index: 0, name: '' },
+                });
                 track.add(UserTrackEvent.started(null, String(part.articleid), null, null, null));
               }}
             />

@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { TutorialHelper, type TutorialTarget } from '../../../../helper/tutorial_helper';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
 import { usePlatform } from '../../../../platform/platform_context';
-import { href } from '../../../../routes/links';
-import { encodePayload } from '../../../../routes/route_table';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';
 import { useMessenger } from '../../../../widgets/overlay_host';
@@ -43,7 +42,7 @@ function valueText(response: OBDResponse): string {
 
 /** The home page while an adapter is connected: the car, the protocol, battery voltage and coolant. */
 export function ObdConnectedDashboardScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   const { preferences } = usePlatform();
   const _obdAsyncBloc = useBloc(ObdAsyncBloc);
@@ -123,7 +122,7 @@ export function ObdConnectedDashboardScreen() {
   };
 
   const openCarPicker = () =>
-    navigate(href('/obd_dashboard/obd_select_car'), { replace: true, state: encodePayload(carId.current) });
+    navigate.to('/obd_dashboard/obd_select_car', { payload: carId.current, replace: true });
 
   const showLeaveDialog = () =>
     messenger.showDialog(

@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { TutorialHelper } from '../../../../helper/tutorial_helper';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
 import { usePlatform } from '../../../../platform/platform_context';
-import { href } from '../../../../routes/links';
-import { encodePayload } from '../../../../routes/route_table';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors } from '../../../../style/my_theme';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { MyButton } from '../../../../widgets/my_button';
@@ -27,7 +26,7 @@ const TOUR_KEY = 'tutorial_shown_obd_dashboard';
 
 /** The home page of the diagnostics section while no adapter is connected. */
 export function ObdDashbordScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   const { preferences } = usePlatform();
   const selectedCar = useBlocState(useBloc(SelectUserCarBloc));
@@ -73,7 +72,7 @@ export function ObdDashbordScreen() {
   }, [preferences, isShown]);
 
   const openCarPicker = (id: number) =>
-    navigate(href('/obd_dashboard/obd_select_car'), { replace: true, state: encodePayload(id) });
+    navigate.to('/obd_dashboard/obd_select_car', { payload: id, replace: true });
 
   const noCar = (
     <div className="obd-no-car">

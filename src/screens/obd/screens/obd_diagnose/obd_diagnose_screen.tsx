@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { chevronright, svgIcon, warningTriangle } from '../../../../helper/svg_helper';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { BluetoothBeatLoader } from '../../../../widgets/beat_loader';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { type Messenger, useMessenger } from '../../../../widgets/overlay_host';
@@ -206,7 +206,7 @@ function Results({
 
 /** Reads the car's trouble codes system by system, lists them by system, opens and clears them. */
 export function ObdDiagnoseScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const _asyncBloc = useBloc(ObdAsyncBloc);
   const selectUserCar = useBloc(SelectUserCarBloc);
   // Made by the effect, so a page mounted twice in a row (as in development) runs one live scan.

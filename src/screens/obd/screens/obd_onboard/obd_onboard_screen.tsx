@@ -1,8 +1,7 @@
 import './obd_onboard_screen.css';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { usePlatform } from '../../../../platform/platform_context';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { secureKeys } from '../../../../storage/secure_keys';
 import { MyColors } from '../../../../style/my_theme';
 import { MyButton } from '../../../../widgets/my_button';
@@ -20,7 +19,7 @@ const SWIPE_SHARE = 0.2;
  * records that the introduction was seen and opens the dashboard without adapter.
  */
 export function ObdOnboardScreen({ initialPage = 0 }: { readonly initialPage?: number }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const { secureStore } = usePlatform();
   const [page, setPage] = useState(initialPage);
   // The page the view is still moving to; while it moves, its position lies below that page.

@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
-import { encodePayload } from '../../../../routes/route_table';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { mySnackBar } from '../../../../widgets/my_snackbar';
 import { useMessenger } from '../../../../widgets/overlay_host';
@@ -14,7 +12,7 @@ import '../../widgets/obd_widgets.css';
 
 /** The door of the section: connect an adapter the user owns (a car must be chosen first), or buy one. */
 export function ObdSelectionScreen() {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const messenger = useMessenger();
   const _selectUserCarBloc = useBloc(SelectUserCarBloc);
 
@@ -30,7 +28,7 @@ export function ObdSelectionScreen() {
         'Та Torvik OBD холбохын өмнө заавал машинаа оруулах шаардлагатаи\u0306',
         'warning',
       );
-      navigate(href('/obd_selection/obd_select_car'), { replace: true, state: encodePayload(0) });
+      navigate.to('/obd_selection/obd_select_car', { payload: 0, replace: true });
       return;
     }
     navigate(href('/obd_selection/bluetooth_connection'), { replace: true });

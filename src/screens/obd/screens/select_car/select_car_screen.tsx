@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors } from '../../../../style/my_theme';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { MyButton } from '../../../../widgets/my_button';
@@ -18,7 +18,7 @@ const MAX_CARS = 3;
 
 /** The diagnostics car picker: the user's saved cars to pick or delete, and a way to add one (three at most). */
 export function ObdSelectCarScreen({ data }: { readonly data: number }) {
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const location = useLocation();
   const messenger = useMessenger();
   const userCars = useBloc(UserCarBloc);
