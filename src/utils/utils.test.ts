@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { calendarBounds, isValidEmail } from './utils';
+import { calendarBounds, isValidEmail, kFirstDay, kLastDay, kToday, resetBookingRange } from './utils';
 
 describe('isValidEmail', () => {
   it.each([
@@ -39,19 +39,17 @@ describe('calendar bounds', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    vi.resetModules();
+    resetBookingRange();
   });
 
-  it('kToday is the moment of first use and the bounds follow it', async () => {
+  it('kToday is the moment of first use and the bounds follow it', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 2, 15, 8, 5));
-    vi.resetModules();
-    const first = await import('./utils');
+    const first = kToday();
     vi.setSystemTime(new Date(2025, 5, 1));
-    const again = await import('./utils');
-    expect(again.kToday).toBe(first.kToday);
-    expect(ymd(first.kToday)).toEqual([2025, 3, 15, 8]);
-    expect(ymd(first.kFirstDay)).toEqual([2024, 12, 15, 0]);
-    expect(ymd(first.kLastDay)).toEqual([2025, 6, 15, 0]);
+    expect(kToday()).toBe(first);
+    expect(ymd(first)).toEqual([2025, 3, 15, 8]);
+    expect(ymd(kFirstDay())).toEqual([2024, 12, 15, 0]);
+    expect(ymd(kLastDay())).toEqual([2025, 6, 15, 0]);
   });
 });

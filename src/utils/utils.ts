@@ -2,6 +2,7 @@
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
+/** Case-sensitive and over the whole text: surrounding blanks fail it. */
 export function isValidEmail(text: string): boolean {
   return EMAIL.test(text);
 }
@@ -22,13 +23,25 @@ export function calendarBounds(today: Date): CalendarBounds {
   };
 }
 
-/** The moment this module was first loaded; fixed for the rest of the run. */
-export const kToday: Date = new Date();
+let today: Date | null = null;
 
-const bounds = calendarBounds(kToday);
+/** The moment the booking calendar was first asked for its range; fixed for the rest of the run. */
+export function kToday(): Date {
+  today ??= new Date();
+  return today;
+}
 
-/** First selectable day of the booking calendar. */
-export const kFirstDay: Date = bounds.firstDay;
+/** First selectable day of the booking calendar: the same day of the month three months before `kToday`. */
+export function kFirstDay(): Date {
+  return calendarBounds(kToday()).firstDay;
+}
 
-/** Last selectable day of the booking calendar. */
-export const kLastDay: Date = bounds.lastDay;
+/** Last selectable day of the booking calendar: the same day of the month three months after `kToday`. */
+export function kLastDay(): Date {
+  return calendarBounds(kToday()).lastDay;
+}
+
+/** Lets a test start the range afresh. */
+export function resetBookingRange(): void {
+  today = null;
+}

@@ -13,10 +13,10 @@ import { createFakePlatform } from '../../platform/fake_platform';
 import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { resetBookingRange } from '../../utils/utils';
 import { ScriptedMachine } from '../../widgets/test_support';
 import { UserInfoProvider } from '../../widgets/user_info_port';
 import { EditProfileState } from '../edit_profile/edit_profile_bloc/edit_profile_state';
-import { resetBookingRange } from './widgets/booking_days';
 
 withDemoBackend();
 

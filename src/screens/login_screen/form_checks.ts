@@ -1,7 +1,5 @@
 /** The checks of the sign-in forms and the password rules of the registration form. */
-
-/** Case-sensitive and over the whole text: surrounding blanks fail it. */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+import { isValidEmail } from '../../utils/utils';
 
 export const EMAIL_EMPTY_TEXT = 'Та Имэйл хаягаа оруулна уу';
 export const EMAIL_WRONG_TEXT = 'Таны оруулсан имэйл хаяг буруу байна';
@@ -10,7 +8,7 @@ export const REPEAT_EMPTY_TEXT = 'Нууц үгээ давтна уу';
 
 export function emailError(email: string): string | null {
   if (email === '') return EMAIL_EMPTY_TEXT;
-  return EMAIL_PATTERN.test(email) ? null : EMAIL_WRONG_TEXT;
+  return isValidEmail(email) ? null : EMAIL_WRONG_TEXT;
 }
 
 export function passwordError(password: string): string | null {

@@ -2,17 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stockCartLineJson } from '../../../../dev/demo_backend/fixtures/cart_lines';
 import { PartDetailResponse } from '../../../models/part_detail_response/part_detail_response';
 import { SelectedCar } from '../../../storage/selected_car';
+import { kFirstDay, kLastDay, kToday, resetBookingRange } from '../../../utils/utils';
 import { bookingBody, firstLineBranch } from './booking_body';
-import {
-  dateText,
-  isDayEnabled,
-  kFirstDay,
-  kLastDay,
-  kToday,
-  monthTitle,
-  resetBookingRange,
-  weekStart,
-} from './booking_days';
+import { dateText, isDayEnabled, monthTitle, weekStart } from './booking_days';
 
 const line = (partid: number, ordertype = 'service', quant = 1) =>
   PartDetailResponse.fromJson(stockCartLineJson(partid, ordertype, quant));

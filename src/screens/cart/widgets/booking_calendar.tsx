@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
+import { kFirstDay, kLastDay } from '../../../utils/utils';
 import {
   addDays,
   dayLabel,
   isDayEnabled,
   isSameDay,
-  kFirstDay,
-  kLastDay,
   monthTitle,
   startOfDay,
   WEEKDAYS,

@@ -1,30 +1,5 @@
 /** Day arithmetic of the booking calendar, on the device's local dates. */
 
-let today: Date | null = null;
-
-/** The moment the calendar was first asked for its range; the range stays put for the rest of the run. */
-export function kToday(): Date {
-  today ??= new Date();
-  return today;
-}
-
-/** The same day of the month three months before `kToday`. */
-export function kFirstDay(): Date {
-  const t = kToday();
-  return new Date(t.getFullYear(), t.getMonth() - 3, t.getDate());
-}
-
-/** The same day of the month three months after `kToday`. */
-export function kLastDay(): Date {
-  const t = kToday();
-  return new Date(t.getFullYear(), t.getMonth() + 3, t.getDate());
-}
-
-/** Lets a test start the range afresh. */
-export function resetBookingRange(): void {
-  today = null;
-}
-
 export function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
