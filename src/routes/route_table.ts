@@ -4,192 +4,34 @@
  * matching order; a row's parent is the nearest row above it whose path is a prefix of its own.
  */
 
-import { createElement, type ReactElement } from 'react';
-import { parseJson } from '../kit/json';
 import { textFormOf } from '../kit/text_form';
 import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import { PaymentCheckResponse } from '../models/payment_check/payment_check_response';
 import { RepairingDetailResponse } from '../models/repairing_detail_response/repairing_detail_response';
-import type { Args, ScreenRef } from './lazy_screen';
-import type { EncodedRecord } from './links';
 import type { RoutePath } from './route_paths';
+import {
+  intOr,
+  intPayload,
+  loginArgs,
+  optionalRecordPayload,
+  param,
+  partDetail,
+  payloadMap,
+  paymentFor,
+  RouteArgumentError,
+  type RouteRow,
+  type RowSpec,
+  r,
+  recallOf,
+  recordPayload,
+  requiredText,
+  type ShellName,
+  textOr,
+  textPayload,
+} from './route_rows';
 import { screens } from './screens';
 
-export type NavigatorName = 'root' | 'main' | 'diag';
-export type PageKind = 'std' | 'none' | 'fade' | 'up';
-export type ShellName = 'main' | 'diag' | null;
-
-/** A page payload as the screen receives it: path parameters and the navigation's payload. */
-export type RouteInput = {
-  readonly params: Readonly<Record<string, string | undefined>>;
-  readonly payload: unknown;
-};
-
-/** Builds a screen's arguments; throws `RouteArgumentError` when a required payload is missing or wrong. */
-export type ArgumentBuilder<A extends Args = Args> = (input: RouteInput) => A;
-
-export class RouteArgumentError extends Error {
-  override readonly name = 'RouteArgumentError';
-}
-
-/** What a row shows for one input: the arguments it built and its screen's element. */
-export type BuiltPage = {
-  readonly args: Readonly<Record<string, unknown>>;
-  readonly element: ReactElement;
-};
-
-export type RouteRow<Path extends string = string> = {
-  readonly path: Path;
-  readonly name: string;
-  readonly navigator: NavigatorName;
-  readonly page: PageKind;
-  /** The screen's name. */
-  readonly screen: string;
-  readonly shell: ShellName;
-  /** Builds the page for an input; throws `RouteArgumentError` on a missing or wrong payload. */
-  readonly build: (input: RouteInput) => BuiltPage;
-  /** Fetches the screen's code. */
-  readonly preload: () => Promise<unknown>;
-  /** The page carries the router's page key ("none" pages mostly do not). */
-  readonly keyed: boolean;
-  /** The route's builder writes this line (or none) to the console the first time the page is built. */
-  readonly logs?: (input: RouteInput, args: Readonly<Record<string, unknown>>) => string | null;
-};
-
-type NoArgs = object;
-
-const none: ArgumentBuilder<NoArgs> = () => ({});
-
-function param<const As extends string>(name: string, as: As): ArgumentBuilder<Record<As, string>> {
-  return ({ params }) => ({ [as]: params[name] ?? '' }) as Record<As, string>;
-}
-
-function payloadMap(payload: unknown): Record<string, unknown> | null {
-  if (payload === null || payload === undefined) return null;
-  if (typeof payload !== 'object' || Array.isArray(payload)) {
-    throw new RouteArgumentError('The page expects a map payload');
-  }
-  return payload as Record<string, unknown>;
-}
-
-function requiredText(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new RouteArgumentError(`The page needs ${what} as text`);
-  return value;
-}
-
-function intOr(value: unknown, fallback: number, what: string): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new RouteArgumentError(`The page needs ${what} as an integer`);
-  }
-  return value;
-}
-
-function textOr(value: unknown, fallback: string, what: string): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new RouteArgumentError(`The page needs ${what} as text`);
-  return value;
-}
-
-/** A record type by its class: its instances are `T`. */
-type RecordClass<T> = (abstract new (
-  ...args: never[]
-) => T) & {
-  readonly recordName: string;
-  fromJson(json: Record<string, unknown>): unknown;
-};
-
-function isEncodedRecord(value: unknown): value is EncodedRecord {
-  return typeof value === 'object' && value !== null && typeof (value as EncodedRecord).$record === 'string';
-}
-
-/** A record payload of `type`, which must be present: the record itself, or its form in the history. */
-function recordPayload<T>(type: RecordClass<T>): ArgumentBuilder<{ readonly data: T }> {
-  return ({ payload }) => {
-    if (isEncodedRecord(payload) && payload.$record === type.recordName) {
-      return { data: type.fromJson(parseJson(payload.json) as Record<string, unknown>) as T };
-    }
-    const live = (payload as { constructor?: { recordName?: unknown } } | null)?.constructor?.recordName;
-    if (payload && typeof payload === 'object' && live === type.recordName) return { data: payload as T };
-    throw new RouteArgumentError(`The page needs a ${type.recordName}`);
-  };
-}
-
-/** A record payload of `type`, or none. */
-function optionalRecordPayload<T>(type: RecordClass<T>): ArgumentBuilder<{ readonly data: T | null }> {
-  const required = recordPayload(type);
-  return (input) =>
-    input.payload === null || input.payload === undefined ? { data: null } : required(input);
-}
-
-const textPayload: ArgumentBuilder<{ data: string }> = ({ payload }) => ({
-  data: requiredText(payload, 'a text payload'),
-});
-
-/** The recall whose dealers a page lists: its id as the payload text, or none. */
-const recallOf: ArgumentBuilder<{ recallid: string | null }> = ({ payload }) => ({
-  recallid: payload === undefined || payload === null ? null : requiredText(payload, 'the recall id'),
-});
-
-const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
-  const map = payloadMap(payload) ?? {};
-  return {
-    previousRoute:
-      map.previousRoute === undefined || map.previousRoute === null ? '/profile' : String(map.previousRoute),
-    platenumber: textOr(map.platenumber, '', 'platenumber'),
-  };
-};
-
-const partDetail = (name: string): ArgumentBuilder<{ inventoryid: string }> => param(name, 'inventoryid');
-const paymentFor = (name: string): ArgumentBuilder<{ orderid: string }> => param(name, 'orderid');
-
-/** One row before its shell is known. */
-type RowSpec<Path extends string> = Omit<RouteRow<Path>, 'shell' | 'keyed' | 'logs'>;
-
-/**
- * One route: path, route name, navigator, page kind, the screen and how its arguments are built. The
- * arguments must be what the screen's component takes.
- */
-function r<const Path extends RoutePath>(
-  path: Path,
-  name: string,
-  navigator: NavigatorName,
-  page: PageKind,
-  screen: ScreenRef<NoArgs>,
-): RowSpec<Path>;
-function r<const Path extends RoutePath, A extends Args>(
-  path: Path,
-  name: string,
-  navigator: NavigatorName,
-  page: PageKind,
-  screen: ScreenRef<A>,
-  args: ArgumentBuilder<A>,
-): RowSpec<Path>;
-function r<const Path extends RoutePath, A extends Args>(
-  path: Path,
-  name: string,
-  navigator: NavigatorName,
-  page: PageKind,
-  screen: ScreenRef<A>,
-  args?: ArgumentBuilder<A>,
-): RowSpec<Path> {
-  const build = args ?? (none as unknown as ArgumentBuilder<A>);
-  return {
-    path,
-    name,
-    navigator,
-    page,
-    screen: screen.name,
-    build: (input) => {
-      const built = build(input);
-      return {
-        args: built as Readonly<Record<string, unknown>>,
-        element: createElement(screen.component, built),
-      };
-    },
-    preload: screen.preload,
-  };
-}
+export type { BuiltPage, RouteRow } from './route_rows';
 
 const mainShell = [
   r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),
@@ -479,13 +321,6 @@ const mainShell = [
     screens.NewPasswordScreen,
   ),
 ];
-
-const intPayload: ArgumentBuilder<{ data: number }> = ({ payload }) => {
-  if (typeof payload !== 'number' || !Number.isInteger(payload)) {
-    throw new RouteArgumentError('The page needs an integer payload');
-  }
-  return { data: payload };
-};
 
 const diagShell = [
   r('/features', '/features', 'diag', 'none', screens.FeaturesScreen),
