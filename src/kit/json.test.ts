@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  fewWholeReals,
   isWholeRealAt,
   markWholeReal,
   orderedKeys,
   parseJson,
   resolveSource,
-  scanSource,
   sourceKeyOrder,
   stringifyJson,
   wholeRealKeys,
 } from './json';
+import { fewWholeReals } from './json_literals';
+import { scanSource } from './json_scan';
 
 describe('parseJson', () => {
   it('reads the same values as JSON.parse', () => {
