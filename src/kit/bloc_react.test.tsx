@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
 import {
@@ -8,6 +9,7 @@ import {
   useBloc,
   useBlocListener,
   useBlocState,
+  useOwnedMachine,
 } from './bloc_react';
 
 class CounterCubit extends Cubit<number> {
@@ -152,5 +154,34 @@ describe('useBlocState subscription', () => {
     act(() => cubit.set(5));
     expect(screen.getByRole('status').textContent).toBe('d5');
     expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useOwnedMachine', () => {
+  it('makes one machine for the component and closes it when the component leaves', async () => {
+    const made: CounterCubit[] = [];
+    const view = renderHook(() =>
+      useOwnedMachine(() => {
+        const cubit = new CounterCubit();
+        made.push(cubit);
+        return cubit;
+      }),
+    );
+    const first = view.result.current;
+    view.rerender();
+    expect(view.result.current).toBe(first);
+    expect(made).toEqual([first]);
+    view.unmount();
+    await vi.waitFor(() => expect(first.isClosed).toBe(true));
+  });
+
+  it('gives a component mounted again after its clean-up a new machine, not the closed one', async () => {
+    const view = renderHook(() => useOwnedMachine(() => new CounterCubit()), { wrapper: StrictMode });
+    await vi.waitFor(() => expect(view.result.current.isClosed).toBe(false));
+    const shown = view.result.current;
+    act(() => shown.set(3));
+    expect(shown.state).toBe(3);
+    view.unmount();
+    await vi.waitFor(() => expect(shown.isClosed).toBe(true));
   });
 });

@@ -9,6 +9,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { StateMachine } from './bloc';
@@ -122,4 +123,27 @@ export function useBlocListener<S>(machine: StateMachine<S>, listener: (state: S
     latest.current = listener;
   });
   useEffect(() => machine.subscribe((state) => latest.current(state)), [machine]);
+}
+
+/**
+ * A machine the component owns rather than the container: made with the component, closed when it leaves
+ * (a dialog's own check, so a new dialog never shows an earlier one). Mounted again after its clean-up, as
+ * React's strict mode does, the closed machine is replaced by a new one.
+ */
+export function useOwnedMachine<M extends StateMachine>(create: () => M): M {
+  const latest = useRef(create);
+  useEffect(() => {
+    latest.current = create;
+  });
+  const [machine, setMachine] = useState(create);
+  useEffect(() => {
+    if (machine.isClosed) {
+      setMachine(latest.current());
+      return;
+    }
+    return () => {
+      void machine.close();
+    };
+  }, [machine]);
+  return machine;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useClientRepository } from '../../../../blocs/blocs';
-import { useBlocState } from '../../../../kit/bloc_react';
+import { useBlocState, useOwnedMachine } from '../../../../kit/bloc_react';
 import type { CarDetailResponse } from '../../../../models/car_detail_response/car_detail_response';
 import { useRouteNavigate } from '../../../../routes/links';
 import { MyColors, textStyleCss } from '../../../../style/my_theme';
@@ -33,18 +33,7 @@ export function showCarModal(messenger: Messenger, answer: CarDetailResponse): v
  */
 function useOwnKhurChecker(): KhurCheckerBloc {
   const client = useClientRepository();
-  const [bloc, setBloc] = useState(() => new KhurCheckerBloc(client));
-  useEffect(() => {
-    // Mounted again after its clean-up (as React's strict mode does): the closed machine is replaced.
-    if (bloc.isClosed) {
-      setBloc(new KhurCheckerBloc(client));
-      return;
-    }
-    return () => {
-      void bloc.close();
-    };
-  }, [bloc, client]);
-  return bloc;
+  return useOwnedMachine(() => new KhurCheckerBloc(client));
 }
 
 export function CarConfirmDialog({

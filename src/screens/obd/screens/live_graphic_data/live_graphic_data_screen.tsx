@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../kit/bloc_react';
 import { textFormOf } from '../../../../kit/text_form';
+import { usePoll } from '../../../../kit/use_poll';
 import { href } from '../../../../routes/links';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { ObdAsyncBloc } from '../../obd_async_bloc/obd_async_bloc';
@@ -63,17 +64,17 @@ export function LiveGraphicDataScreen() {
       commands.map((command) => ({ command })),
     );
     console.log('Started OBD Async Event loop.');
-    const _timer = setInterval(() => {
-      clock.current += CLOCK_STEP_SECONDS;
-      console.log(`Time incremented to ${clock.current}`);
-    }, CLOCK_STEP_SECONDS * 1000);
     return () => {
       shown.current = false;
-      clearInterval(_timer);
       clearTimeout(stalled.current);
       lease.release();
     };
   }, [_obdAsyncBloc]);
+
+  usePoll(() => {
+    clock.current += CLOCK_STEP_SECONDS;
+    console.log(`Time incremented to ${clock.current}`);
+  }, CLOCK_STEP_SECONDS * 1000);
 
   useBlocListener(_obdAsyncBloc, (state) => {
     console.log(stateLine(state));
