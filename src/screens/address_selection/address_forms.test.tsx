@@ -253,9 +253,11 @@ describe('countryside form', () => {
     // The picker is a 24-hour clock: no AM/PM anywhere, every hour 00–23 offered.
     const clock = within(dialog).getByRole('group', { name: 'Автобусны хөдлөх цаг' });
     const hours = within(clock).getByRole('combobox', { name: 'Цаг' });
-    expect(within(hours).getAllByRole('option').map((o) => o.textContent)).toEqual(
-      Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')),
-    );
+    expect(
+      within(hours)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')));
     expect(dialog.textContent).not.toMatch(/AM|PM/);
     await user.selectOptions(hours, '9');
     await user.selectOptions(within(clock).getByRole('combobox', { name: 'Минут' }), '44');
