@@ -152,7 +152,9 @@ describe('capital-city form', () => {
         ['bustime', ''],
       ],
     ]);
-    expect(await screen.findByText(/Хан-Уул дүүрэг, 15-р хороо, Зайсан 21/)).toBeTruthy();
+    // The confirmation names the district and the khoroo once each.
+    const line = await screen.findByText(/Зайсан 21/);
+    expect(line.textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233');
   }, 40_000);
 
   it('keeps Save from a second press while the registration is on its way, and shows a refusal as a warning', async () => {
