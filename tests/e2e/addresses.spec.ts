@@ -99,7 +99,8 @@ test('the capital form registers district and khoroo; the saved addresses list a
   await shot(page, 'addresses', 'capital-form');
   await page.getByRole('button', { name: 'Хадгалах' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order$/);
-  await expect(page.locator('.confirm-order-address')).toContainText('Зайсан, 21-р байр');
+  // District and khoroo are named once each, before the typed line.
+  await expect(page.locator('.confirm-order-address')).toContainText('Хан-Уул 15-р хороо Зайсан, 21-р байр');
 
   await goInApp(page, '/profile/userinfo/delivery_address');
   await expect(page.getByRole('heading', { name: 'Хүргэлтийн хаяг' })).toBeVisible();
