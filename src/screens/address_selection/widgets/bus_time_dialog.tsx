@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { MyColors } from '../../../style/my_theme';
 import { MyButton } from '../../../widgets/my_button';
 
@@ -24,39 +24,38 @@ export function BusTimeDialog({
   const [initialHour, initialMinute] = initial.split(':').map(Number);
   const [hour, setHour] = useState(initialHour ?? 0);
   const [minute, setMinute] = useState(initialMinute ?? 0);
-  const id = useId();
   return (
     <div className="address-form-field" style={{ padding: 20, gap: 16, minWidth: 260 }}>
-      <span className="address-form-label" id={id}>
-        Автобусны хөдлөх цаг
-      </span>
-      <div role="group" aria-labelledby={id} className="bus-time-clock">
-        <select
-          className="address-form-input"
-          aria-label="Цаг"
-          value={hour}
-          onChange={(event) => setHour(Number(event.currentTarget.value))}
-        >
-          {HOURS.map((h) => (
-            <option key={h} value={h}>
-              {two(h)}
-            </option>
-          ))}
-        </select>
-        <span aria-hidden="true">:</span>
-        <select
-          className="address-form-input"
-          aria-label="Минут"
-          value={minute}
-          onChange={(event) => setMinute(Number(event.currentTarget.value))}
-        >
-          {MINUTES.map((m) => (
-            <option key={m} value={m}>
-              {two(m)}
-            </option>
-          ))}
-        </select>
-      </div>
+      <fieldset className="bus-time-fieldset">
+        <legend className="address-form-label">Автобусны хөдлөх цаг</legend>
+        <div className="bus-time-clock">
+          <select
+            className="address-form-input"
+            aria-label="Цаг"
+            value={hour}
+            onChange={(event) => setHour(Number(event.currentTarget.value))}
+          >
+            {HOURS.map((h) => (
+              <option key={h} value={h}>
+                {two(h)}
+              </option>
+            ))}
+          </select>
+          <span aria-hidden="true">:</span>
+          <select
+            className="address-form-input"
+            aria-label="Минут"
+            value={minute}
+            onChange={(event) => setMinute(Number(event.currentTarget.value))}
+          >
+            {MINUTES.map((m) => (
+              <option key={m} value={m}>
+                {two(m)}
+              </option>
+            ))}
+          </select>
+        </div>
+      </fieldset>
       <div style={{ display: 'flex', gap: 12 }}>
         <MyButton label="Болих" backgroundColor={MyColors.canvas} onPressed={close} />
         <MyButton
