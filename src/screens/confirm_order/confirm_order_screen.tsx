@@ -20,6 +20,7 @@ import type { Data as Identity } from '../../models/get_ebarimt_list_response/ge
 import { useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
+import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { MySeparator } from '../../widgets/my_seperator';
@@ -291,7 +292,7 @@ export function ConfirmOrderScreen({
 
   return (
     <div className="confirm-order">
-      <MyAppBar title="Захиалга баталгаажуулах" />
+      <MyAppBar title="Захиалга баталгаажуулах" leading={<BackButton />} />
       <div className="confirm-order-body">
         <EbarimtCard
           kind={kind}

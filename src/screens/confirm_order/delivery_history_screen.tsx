@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import noData from '../../assets/images/no_data.svg';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { useRouteNavigate } from '../../routes/links';
+import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { MySeparator } from '../../widgets/my_seperator';
@@ -38,7 +39,7 @@ export function DeliveryHistoryScreen({ orderid }: { readonly orderid: string })
 
   return (
     <div className="delivery-history">
-      <MyAppBar title="Өмнөх хүргэлтийн хаяг" />
+      <MyAppBar title="Өмнөх хүргэлтийн хаяг" leading={<BackButton />} />
       {state.when({
         initial: buildLoadingWidget,
         loading: buildLoadingWidget,

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useClientRepository } from '../../../../blocs/blocs';
 import { useBlocState, useOwnedMachine } from '../../../../kit/bloc_react';
 import type { CarDetailResponse } from '../../../../models/car_detail_response/car_detail_response';
