@@ -1,18 +1,17 @@
 import './obd_onboard_screen.css';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../../../platform/platform_context';
 import { href, useRouteNavigate } from '../../../../routes/links';
 import { secureKeys } from '../../../../storage/secure_keys';
 import { MyColors } from '../../../../style/my_theme';
 import { MyButton } from '../../../../widgets/my_button';
+import { useSwipePager } from '../../../../widgets/swipe_pager';
 import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { obdPictures } from '../../widgets/obd_pictures';
 import { obdOnboardPages } from './obd_onboard_pages';
 
 const LAST_PAGE = obdOnboardPages.length - 1;
 const TURN_MS = 300;
-/** A drag further than this share of the page width turns the page. */
-const SWIPE_SHARE = 0.2;
 
 /**
  * The diagnostics introduction: three pages, swiped or turned by "Үргэлжлүүлэх"; past the last one it
@@ -24,9 +23,6 @@ export function ObdOnboardScreen({ initialPage = 0 }: { readonly initialPage?: n
   const [page, setPage] = useState(initialPage);
   // The page the view is still moving to; while it moves, its position lies below that page.
   const [moving, setMoving] = useState(false);
-  const [dragOffset, setDragOffset] = useState<number | null>(null);
-  const dragStart = useRef<number | null>(null);
-  const pager = useRef<HTMLDivElement>(null);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(turnTimer.current), []);
@@ -49,25 +45,7 @@ export function ObdOnboardScreen({ initialPage = 0 }: { readonly initialPage?: n
     void secureStore.write(secureKeys.obdOnboard, 'true').catch(() => {});
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    dragStart.current = event.clientX;
-    setDragOffset(0);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragStart.current === null) return;
-    const offset = event.clientX - dragStart.current;
-    const blocked = (page === 0 && offset > 0) || (page === LAST_PAGE && offset < 0);
-    setDragOffset(blocked ? 0 : offset);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragStart.current === null) return;
-    const offset = event.clientX - dragStart.current;
-    dragStart.current = null;
-    setDragOffset(null);
-    const width = pager.current?.clientWidth || window.innerWidth;
-    if (offset <= -width * SWIPE_SHARE && page < LAST_PAGE) turnTo(page + 1);
-    else if (offset >= width * SWIPE_SHARE && page > 0) turnTo(page - 1);
-  };
+  const pager = useSwipePager(page, LAST_PAGE, turnTo);
 
   return (
     <section className="obd-onboard" aria-label="Оношилгооны танилцуулга">
@@ -75,18 +53,10 @@ export function ObdOnboardScreen({ initialPage = 0 }: { readonly initialPage?: n
         <ObdBackArrow to={href('/profile')} />
       </header>
       <img className="obd-onboard-logo" src={obdPictures.logoHorizontal} alt="Torvik" />
-      <div
-        ref={pager}
-        className="obd-onboard-pager"
-        data-testid="obd-onboard-pager"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      >
+      <div ref={pager.ref} className="obd-onboard-pager" data-testid="obd-onboard-pager" {...pager.handlers}>
         <div
-          className={`obd-onboard-track${dragOffset ? ' obd-onboard-track-dragging' : ''}`}
-          style={{ transform: `translateX(calc(${-page * 100}% + ${dragOffset ?? 0}px))` }}
+          className={`obd-onboard-track${pager.dragging ? ' obd-onboard-track-dragging' : ''}`}
+          style={{ transform: pager.transform }}
         >
           {obdOnboardPages.map((p, index) => (
             <div key={p.title} className="obd-onboard-page" aria-hidden={index !== page}>
