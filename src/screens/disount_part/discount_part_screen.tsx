@@ -2,7 +2,6 @@ import '../category_list/category_list.css';
 import './discount_part.css';
 import { useEffect, useRef, useState } from 'react';
 import noData from '../../assets/images/no_data.svg';
-import noImage from '../../assets/images/no_image.svg';
 import {
   close as CloseIcon,
   delivery as DeliveryIcon,
@@ -15,11 +14,11 @@ import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { Data as PartSummary } from '../../models/category_list_response/category_list_response';
 import { useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
-import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { carHeaderText } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';
 import { ALL_PARTS, ALL_PARTS_CATEGORY_ID, useCarSelection } from '../../widgets/car_selection';
 import { useMessenger } from '../../widgets/overlay_host';
+import { type PartFactsLook, PartTileFacts, PartTilePicture } from '../../widgets/part_tile';
 import { showCar } from '../../widgets/show_car';
 import { BoxPlaceHolder, Shimmer } from '../../widgets/skeletons';
 import type { AttributeValueId } from '../category_list/category_list_bloc/category_list_event';
@@ -260,6 +259,14 @@ function PartsGrid({
   });
 }
 
+const DISCOUNT_FACTS: PartFactsLook = {
+  name: 'discount-name',
+  nameStyle: textStyleCss('titleMedium'),
+  attribute: 'discount-attribute',
+  attributeStyle: textStyleCss('bodySmall'),
+  brand: 'discount-brand',
+};
+
 function DiscountCard({
   part,
   onOpen,
@@ -270,7 +277,6 @@ function DiscountCard({
   readonly onWarning: () => void;
 }) {
   const price = discountPrice(part.minprice, part.salepercent);
-  const fallback = <img src={noImage} alt="" className="discount-picture-fallback" />;
   return (
     <li className="discount-card">
       <button
@@ -280,42 +286,20 @@ function DiscountCard({
           if (part.articleid !== null) onOpen(part.articleid);
         }}
       >
-        <div className="discount-picture">
-          {part.images === null ? (
-            fallback
-          ) : (
-            <CachedNetworkImage
-              imageUrl={part.images.imgurl200}
-              width="100%"
-              height="100%"
-              fit="contain"
-              placeholder={
-                <Shimmer>
-                  <div className="skeleton-box" style={{ width: '100%', height: '100%' }} />
-                </Shimmer>
-              }
-              errorWidget={fallback}
-            />
-          )}
-        </div>
+        <PartTilePicture
+          part={part}
+          size="imgurl200"
+          className="discount-picture"
+          fallbackClassName="discount-picture-fallback"
+          placeholder={<div className="skeleton-box" style={{ width: '100%', height: '100%' }} />}
+        />
         <div className="discount-row-end">
           <span className="discount-new">Шинэ</span>
           <span className="discount-delivery">
             <DeliveryIcon width={14} height={14} />
           </span>
         </div>
-        <span className="discount-name" style={textStyleCss('titleMedium')}>
-          {part.category ?? ''}
-        </span>
-        {part.attribute ? (
-          <span className="discount-attribute" style={textStyleCss('bodySmall')}>
-            {part.attribute}
-          </span>
-        ) : null}
-        <span className="discount-brand">
-          <ShieldIcon />
-          <span>{part.brandname ?? ''}</span>
-        </span>
+        <PartTileFacts part={part} look={DISCOUNT_FACTS} brandIcon={<ShieldIcon />} />
         {price.kind === 'plain' ? (
           <span className="discount-price" style={textStyleCss('titleMedium')}>
             {price.text}

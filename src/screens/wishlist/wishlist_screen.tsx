@@ -1,7 +1,6 @@
 import './wishlist.css';
 import { useEffect } from 'react';
 import noData from '../../assets/images/no_data.svg';
-import noImage from '../../assets/images/no_image.svg';
 import {
   delivery as DeliveryIcon,
   heartSolid as HeartIcon,
@@ -17,11 +16,10 @@ import { href, useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { BackButton } from '../../widgets/back_button';
-import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { useMessenger } from '../../widgets/overlay_host';
-import { Shimmer } from '../../widgets/skeletons';
+import { type PartFactsLook, PartTileFacts, PartTilePicture } from '../../widgets/part_tile';
 import { WishlistBloc } from './wishlist_bloc/wishlist_bloc';
 import { WishlistEvent } from './wishlist_bloc/wishlist_event';
 
@@ -136,6 +134,14 @@ export function WishlistScreen() {
   );
 }
 
+const WISHLIST_FACTS: PartFactsLook = {
+  name: 'wishlist-name',
+  nameStyle: textStyleCss('titleMedium'),
+  attribute: 'wishlist-attribute',
+  attributeStyle: textStyleCss('bodySmall'),
+  brand: 'wishlist-brand',
+};
+
 function WishlistTile({
   part,
   onOpen,
@@ -146,29 +152,17 @@ function WishlistTile({
   readonly onRemove: () => void;
 }) {
   const price = priceText(part.minprice);
-  const fallback = <img src={noImage} alt="" className="wishlist-picture-fallback" />;
   return (
     <li className="wishlist-tile">
       {/* Named by what it shows (badges, name, brand, price), so a spoken name matches the visible one. */}
       <button type="button" className="wishlist-tile-open" onClick={onOpen}>
-        <div className="wishlist-picture">
-          {part.images === null ? (
-            fallback
-          ) : (
-            <CachedNetworkImage
-              imageUrl={part.images.imgurl400}
-              width="100%"
-              height="100%"
-              fit="contain"
-              placeholder={
-                <Shimmer>
-                  <div className="skeleton-box" style={{ width: '100%', height: '100%' }} />
-                </Shimmer>
-              }
-              errorWidget={fallback}
-            />
-          )}
-        </div>
+        <PartTilePicture
+          part={part}
+          size="imgurl400"
+          className="wishlist-picture"
+          fallbackClassName="wishlist-picture-fallback"
+          placeholder={<div className="skeleton-box" style={{ width: '100%', height: '100%' }} />}
+        />
         <div className="wishlist-badges">
           <span className="wishlist-new">Шинэ</span>
           <span className="wishlist-round">
@@ -178,18 +172,7 @@ function WishlistTile({
             <DeliveryIcon width={14} height={14} />
           </span>
         </div>
-        <span className="wishlist-name" style={textStyleCss('titleMedium')}>
-          {part.category ?? ''}
-        </span>
-        {part.attribute ? (
-          <span className="wishlist-attribute" style={textStyleCss('bodySmall')}>
-            {part.attribute}
-          </span>
-        ) : null}
-        <span className="wishlist-brand">
-          <ShieldIcon />
-          <span>{part.brandname ?? ''}</span>
-        </span>
+        <PartTileFacts part={part} look={WISHLIST_FACTS} brandIcon={<ShieldIcon />} />
         {price === null ? null : (
           <span className="wishlist-price" style={textStyleCss('titleMedium')}>
             {price}

@@ -1,11 +1,9 @@
 import fire from '../../../../assets/images/my_fire.svg';
-import noImage from '../../../../assets/images/no_image.svg';
 import { svgIcon } from '../../../../helper/svg_helper';
 import type { Data as PartSummary } from '../../../../models/category_list_response/category_list_response';
 import { textStyleCss } from '../../../../style/my_theme';
 import { NumberFormatting } from '../../../../utils/extension';
-import { CachedNetworkImage } from '../../../../widgets/cached_network_image';
-import { Shimmer } from '../../../../widgets/skeletons';
+import { type PartFactsLook, PartTileFacts, PartTilePicture } from '../../../../widgets/part_tile';
 
 const ShieldIcon = svgIcon('assets/svg/shield_solid.svg', { tint: '#667085', width: 14, height: 14 });
 const DeliveryIcon = svgIcon('assets/svg/truck_delivery.svg', { tint: '#344054', width: 15, height: 15 });
@@ -36,29 +34,27 @@ function PriceLine({ minprice, salepercent }: { minprice: number | null; saleper
   );
 }
 
+const SPARE_FACTS: PartFactsLook = {
+  name: 'spare-card-category',
+  nameStyle: textStyleCss('titleSmall'),
+  attribute: 'spare-card-attribute',
+  attributeStyle: textStyleCss('bodySmall'),
+  brand: 'spare-card-brand',
+  brandName: 'spare-card-brand-name',
+};
+
 /** One spare part of the grid: picture, name, maker, price, and its reward, stock and sale marks. */
 export function SparePartCard({ part, onOpen }: { readonly part: PartSummary; readonly onOpen: () => void }) {
-  const fallback = <img src={noImage} alt="" className="spare-card-picture-img" />;
   return (
     <button type="button" className="spare-card" onClick={onOpen} aria-label={part.category ?? ''}>
-      <span className="spare-card-picture">
-        {part.images === null ? (
-          fallback
-        ) : (
-          <CachedNetworkImage
-            imageUrl={part.images.imgurl200}
-            width="100%"
-            height="100%"
-            fit="contain"
-            placeholder={
-              <Shimmer>
-                <span className="skeleton-box spare-card-picture-img" />
-              </Shimmer>
-            }
-            errorWidget={fallback}
-          />
-        )}
-      </span>
+      <PartTilePicture
+        as="span"
+        part={part}
+        size="imgurl200"
+        className="spare-card-picture"
+        fallbackClassName="spare-card-picture-img"
+        placeholder={<span className="skeleton-box spare-card-picture-img" />}
+      />
       <span style={{ height: 10 }} />
       <span className="spare-card-marks">
         <span className="spare-card-new">Шинэ</span>
@@ -66,18 +62,7 @@ export function SparePartCard({ part, onOpen }: { readonly part: PartSummary; re
           <DeliveryIcon />
         </span>
       </span>
-      <span className="spare-card-category" style={textStyleCss('titleSmall')}>
-        {part.category ?? ''}
-      </span>
-      {part.attribute !== null && part.attribute !== '' ? (
-        <span className="spare-card-attribute" style={textStyleCss('bodySmall')}>
-          {part.attribute}
-        </span>
-      ) : null}
-      <span className="spare-card-brand">
-        <ShieldIcon />
-        <span className="spare-card-brand-name">{part.brandname ?? ''}</span>
-      </span>
+      <PartTileFacts part={part} look={SPARE_FACTS} brandIcon={<ShieldIcon />} />
       <PriceLine minprice={part.minprice} salepercent={part.salepercent} />
       {part.isreward === true ? (
         <span className="spare-card-reward">
