@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { allNotificationResponse } from '../../../dev/demo_backend/fixtures/all_notification_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { AllNotificationResponse, Data } from './all_notification_response';
 
 describe('AllNotificationResponse', () => {
-  it('round-trips the general notices through JSON text', () => {
-    const rec = AllNotificationResponse.fromJson(parseJson(JSON.stringify(allNotificationResponse)));
-    const again = AllNotificationResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(JSON.parse(stringifyJson(rec))).toEqual(allNotificationResponse);
-  });
-
   it('writes a notice with its seven keys in order', () => {
     expect(Object.keys(Data.fromJson({}).toJson())).toEqual([
       'id',

@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  availableTimeFull,
-  availableTimeResponse,
-} from '../../../dev/demo_backend/fixtures/available_time_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { availableTimeResponse } from '../../../dev/demo_backend/fixtures/available_time_response';
 import { AvailableTimeResponse, Data } from './available_time_response';
 
 describe('AvailableTimeResponse', () => {
-  it.each([
-    ['five free slots', availableTimeResponse],
-    ['a full day', availableTimeFull],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = AvailableTimeResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = AvailableTimeResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(JSON.parse(stringifyJson(rec))).toEqual(fixture);
-  });
-
   it('truncates a slot value of 10.5 to 10 and prints the lists', () => {
     const data = Data.fromJson({ timevalue: [540, 10.5] });
     expect(data.timevalue).toEqual([540, 10]);

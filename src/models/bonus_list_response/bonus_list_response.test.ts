@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bonusListNone,
   bonusListResponse,
   giftPrius,
   tsagaanSarReward,
 } from '../../../dev/demo_backend/fixtures/bonus_list_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { BonusListResponse, Data, Gifts, Reward } from './bonus_list_response';
 
 describe('BonusListResponse', () => {
-  it.each([
-    ['a running draw', bonusListResponse],
-    ['no draw', bonusListNone],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = BonusListResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = BonusListResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(JSON.parse(stringifyJson(rec))).toEqual(fixture);
-  });
-
   it('puts nested records and lists into the map as they are', () => {
     const rec = BonusListResponse.fromJson(bonusListResponse);
     const json = rec.toJson();

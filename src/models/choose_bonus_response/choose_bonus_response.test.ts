@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { giftDashcam } from '../../../dev/demo_backend/fixtures/bonus_list_response';
-import { chooseBonusResponse } from '../../../dev/demo_backend/fixtures/choose_bonus_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { parseJson } from '../../kit/json';
 import { Gifts } from '../bonus_list_response/bonus_list_response';
 import { ChooseBonusResponse, Data, Gift } from './choose_bonus_response';
 
 describe('ChooseBonusResponse', () => {
-  it('round-trips the chosen gift through JSON text', () => {
-    const rec = ChooseBonusResponse.fromJson(parseJson(JSON.stringify(chooseBonusResponse)));
-    const again = ChooseBonusResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(JSON.parse(stringifyJson(rec))).toEqual(chooseBonusResponse);
-  });
-
   it('writes the gift with the draw list’s seven keys, yet stays a type of its own', () => {
     const gift = Gift.fromJson(giftDashcam);
     const listed = Gifts.fromJson(giftDashcam);

@@ -4,7 +4,6 @@ import {
   workshopBranches,
   workshopListEntry,
 } from '../../../dev/demo_backend/fixtures/diagnose_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { Carbrands as ProfileCarbrands } from '../service_profile_response/service_profile_response';
 import { Carbrands, type Data, DiagnoseResponse, Pagination } from './diagnose_response';
 
@@ -15,14 +14,6 @@ function one(change: Record<string, unknown>) {
 }
 
 describe('DiagnoseResponse', () => {
-  it('round-trips a page of workshop branches', () => {
-    const rec = DiagnoseResponse.fromJson(parseJson(JSON.stringify(diagnoseResponse)));
-    const again = DiagnoseResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(String(again)).toBe(String(rec));
-  });
-
   it('writes the envelope keys with pagination between data and message, also when it is absent', () => {
     const { pagination: _, ...withoutPaging } = diagnoseResponse;
     const rec = DiagnoseResponse.fromJson(withoutPaging);

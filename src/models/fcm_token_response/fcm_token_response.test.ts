@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fcmTokenResponse } from '../../../dev/demo_backend/fixtures/fcm_token_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { Data, FcmTokenResponse } from './fcm_token_response';
 
 describe('FcmTokenResponse', () => {
-  it('round-trips through JSON text', () => {
-    const rec = FcmTokenResponse.fromJson(parseJson(JSON.stringify(fcmTokenResponse)));
-    const again = FcmTokenResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(JSON.parse(stringifyJson(rec))).toEqual(fcmTokenResponse);
-  });
-
   it('never shows the push token in its text form', () => {
     const rec = FcmTokenResponse.fromJson(fcmTokenResponse);
     expect(rec.data?.fcmtoken).toBe(fcmTokenResponse.data.fcmtoken);

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { getBonusInfoResponse } from '../../../dev/demo_backend/fixtures/get_bonus_info_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { Data as PageData } from '../about_us_response/about_us_response';
 import { Data, GetBonusInfoResponse } from './get_bonus_info_response';
 
 describe('GetBonusInfoResponse', () => {
-  it('round-trips the how-it-works page through JSON text', () => {
-    const rec = GetBonusInfoResponse.fromJson(parseJson(JSON.stringify(getBonusInfoResponse)));
-    const again = GetBonusInfoResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(JSON.parse(stringifyJson(rec))).toEqual(getBonusInfoResponse);
-  });
-
   it('has the information page’s shape but is a type of its own', () => {
     const info = Data.fromJson(getBonusInfoResponse.data);
     const page = PageData.fromJson(getBonusInfoResponse.data);

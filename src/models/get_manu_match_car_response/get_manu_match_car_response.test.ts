@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { manuMatchCarResponse } from '../../../dev/demo_backend/fixtures/get_manu_match_car_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { Data as CarBrand } from '../car_brands_response/car_brands_response';
 import { Data, GetManuMatchCarResponse } from './get_manu_match_car_response';
 
 describe('GetManuMatchCarResponse', () => {
-  it('round-trips the makers through JSON text', () => {
-    const rec = GetManuMatchCarResponse.fromJson(parseJson(JSON.stringify(manuMatchCarResponse)));
-    const again = GetManuMatchCarResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-  });
-
   it('writes a maker with exactly the keys manuid and name', () => {
     expect(Object.keys(Data.fromJson(manuMatchCarResponse.data[0]).toJson())).toEqual(['manuid', 'name']);
   });

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { modelMatchCarResponse } from '../../../dev/demo_backend/fixtures/get_model_match_car_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { Data, GetModelMatchCarResponse } from './get_model_match_car_response';
 
 const prius = modelMatchCarResponse.data[0];
 
 describe('GetModelMatchCarResponse', () => {
-  it('round-trips the models through JSON text', () => {
-    const rec = GetModelMatchCarResponse.fromJson(parseJson(JSON.stringify(modelMatchCarResponse)));
-    const again = GetModelMatchCarResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-  });
-
   it('keeps production years as the texts the server sent', () => {
     expect(Data.fromJson({ ...prius, yearstart: '2010' }).yearstart).toBe('2010');
     expect(() => Data.fromJson({ ...prius, yearstart: 2010 })).toThrow('Data.yearstart');

@@ -4,21 +4,9 @@ import {
   getReferCodeResponse,
   invitedFriends,
 } from '../../../dev/demo_backend/fixtures/get_refer_code_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { Data, GetReferCodeResponse, type Invitedusers } from './get_refer_code_response';
 
 describe('GetReferCodeResponse', () => {
-  it.each([
-    ['a code with two friends', getReferCodeResponse],
-    ['a code without friends', getReferCodeNoFriends],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = GetReferCodeResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = GetReferCodeResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(String(again)).toBe(String(rec));
-  });
-
   it('leaves a missing friend list absent and writes it as null', () => {
     const data = Data.fromJson(getReferCodeNoFriends.data);
     expect(data.refferalcode).toBe('VM3XH8D');

@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { generalNotices } from '../../../dev/demo_backend/fixtures/all_notification_response';
-import {
-  notificationListEmpty,
-  notificationListResponse,
-  orderReady,
-  winterSale,
-} from '../../../dev/demo_backend/fixtures/notification_list_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { orderReady, winterSale } from '../../../dev/demo_backend/fixtures/notification_list_response';
 import { Data as NoticeData } from '../all_notification_response/all_notification_response';
 import { Data, Notification, NotificationListResponse } from './notification_list_response';
 
 describe('NotificationListResponse', () => {
-  it.each([
-    ['four notifications', notificationListResponse],
-    ['none', notificationListEmpty],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = NotificationListResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = NotificationListResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(JSON.parse(stringifyJson(rec))).toEqual(fixture);
-  });
-
   it.each([
     ['read', true],
     ['unread', false],

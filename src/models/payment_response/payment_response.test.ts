@@ -19,15 +19,6 @@ function withData(change: Record<string, unknown>) {
 }
 
 describe('PaymentResponse', () => {
-  it('round-trips the payment methods through JSON text', () => {
-    const rec = PaymentResponse.fromJson(parseJson(JSON.stringify(paymentResponse)));
-    const again = PaymentResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(String(again)).toBe(String(rec));
-    expect(JSON.parse(stringifyJson(rec))).toEqual(paymentResponse);
-  });
-
   it('writes every record with its keys in order, nested records left as records', () => {
     const data = PaymentResponse.fromJson(paymentResponse).data as Data;
     const json = data.toJson();

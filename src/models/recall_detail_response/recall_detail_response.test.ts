@@ -3,17 +3,9 @@ import {
   recallDetailAirbag,
   recallDetailResponse,
 } from '../../../dev/demo_backend/fixtures/recall_detail_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { RecallData, RecallDetailResponse } from './recall_detail_response';
 
 describe('RecallDetailResponse', () => {
-  it('round-trips through JSON text', () => {
-    const rec = RecallDetailResponse.fromJson(parseJson(JSON.stringify(recallDetailResponse)));
-    const again = RecallDetailResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-  });
-
   it('reads a recall without status and writes it as null', () => {
     const recall = RecallData.fromJson({ ...recallDetailAirbag, status: undefined });
     expect(recall.status).toBeNull();

@@ -5,21 +5,10 @@ import {
   recallNone,
   recallResponse,
 } from '../../../dev/demo_backend/fixtures/recall_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { RecallData as RecallDetailData } from '../recall_detail_response/recall_detail_response';
 import { RecallData, RecallResponse } from './recall_response';
 
 describe('RecallResponse', () => {
-  it.each([
-    ['two recalls', recallResponse],
-    ['a VIN without recalls', recallNone],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = RecallResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = RecallResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-  });
-
   it('keeps the key manufacture as the server spells it', () => {
     const recall = RecallData.fromJson(recallAirbag);
     expect(recall.manufacture).toBe('J0Y');

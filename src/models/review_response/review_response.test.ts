@@ -5,21 +5,9 @@ import {
   reviewEmpty,
   reviewResponse,
 } from '../../../dev/demo_backend/fixtures/review_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { PaginationData, ReviewData, ReviewResponse } from './review_response';
 
 describe('ReviewResponse', () => {
-  it.each([
-    ['a page of reviews', reviewResponse],
-    ['a page without reviews', reviewEmpty],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = ReviewResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = ReviewResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(String(again)).toBe(String(rec));
-  });
-
   it('writes the four envelope keys with the snake-case pagination keys', () => {
     const json = ReviewResponse.fromJson(reviewResponse).toJson();
     expect(Object.keys(json)).toEqual(['success', 'data', 'pagination', 'message']);

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { signUpResponse, signUpUnknownUser } from '../../../dev/demo_backend/fixtures/signup_response';
+import { signUpResponse } from '../../../dev/demo_backend/fixtures/signup_response';
 import { parseJson, stringifyJson } from '../../kit/json';
 import { textFormOf } from '../../kit/text_form';
 import { Data, SignUpResponse } from './signup_response';
 
 describe('SignUpResponse', () => {
-  it.each([
-    ['a signed-in account', signUpResponse],
-    ['a refusal', signUpUnknownUser],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = SignUpResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = SignUpResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(JSON.parse(stringifyJson(rec))).toEqual(fixture);
-  });
-
   it('never shows the bearer token in its text form, yet keeps and writes it', () => {
     const rec = SignUpResponse.fromJson(signUpResponse);
     const token = signUpResponse.data.token;

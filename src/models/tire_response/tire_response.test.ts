@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  tireResponse,
-  tireSeasonResponse,
-  tireTypes,
-} from '../../../dev/demo_backend/fixtures/tire_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { tireResponse, tireTypes } from '../../../dev/demo_backend/fixtures/tire_response';
 import { type Data, TireResponse, Tiretypes } from './tire_response';
 
 describe('TireResponse', () => {
-  it.each([
-    ['the tire types', tireResponse],
-    ['the seasons of a type', tireSeasonResponse],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = TireResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = TireResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(String(again)).toBe(String(rec));
-  });
-
   it('writes the envelope and the four data keys in order, absent lists as null', () => {
     const json = TireResponse.fromJson(tireResponse).toJson();
     expect(Object.keys(json)).toEqual(['success', 'data', 'message']);

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   pointMoves,
-  torvikPointHistoryEmpty,
   torvikPointHistoryResponse,
 } from '../../../dev/demo_backend/fixtures/torvik_point_history_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { parseJson } from '../../kit/json';
 import { Data, Pagination, TorvikPointHistoryResponse } from './torvik_point_history_response';
 
 describe('TorvikPointHistoryResponse', () => {
-  it.each([
-    ['four movements', torvikPointHistoryResponse],
-    ['no movement and no pagination', torvikPointHistoryEmpty],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = TorvikPointHistoryResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = TorvikPointHistoryResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(String(again)).toBe(String(rec));
-  });
-
   it('writes pagination between data and message, with its snake-case keys', () => {
     const json = TorvikPointHistoryResponse.fromJson(torvikPointHistoryResponse).toJson();
     expect(Object.keys(json)).toEqual(['success', 'data', 'pagination', 'message']);

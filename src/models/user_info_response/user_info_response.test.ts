@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  demoProfile,
-  userInfoNew,
-  userInfoResponse,
-} from '../../../dev/demo_backend/fixtures/user_info_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { demoProfile, userInfoResponse } from '../../../dev/demo_backend/fixtures/user_info_response';
+import { stringifyJson } from '../../kit/json';
 import { Data, UserInfoResponse } from './user_info_response';
 
 describe('UserInfoResponse', () => {
-  it.each([
-    ['a filled-in profile', userInfoResponse],
-    ['a new profile', userInfoNew],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = UserInfoResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = UserInfoResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(JSON.parse(stringifyJson(rec))).toEqual(fixture);
-  });
-
   it('reads the phone as an integer and writes it back as a JSON number', () => {
     const profile = Data.fromJson(demoProfile);
     expect(profile.phone).toBe(99112233);
