@@ -5,17 +5,21 @@ import { createOrderResponse } from '../../dev/demo_backend/fixtures/create_orde
 import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import { href, type RouteNavigate, useRouteNavigate } from './links';
 
+type Seen = { navigate?: RouteNavigate; location?: Location };
+
+/** Hands the test the page's navigate and its location on every render. */
+function Probe({ seen }: { readonly seen: Seen }) {
+  seen.navigate = useRouteNavigate();
+  seen.location = useLocation();
+  return null;
+}
+
 /** A router at `start` whose navigate and location the test reads. */
-function routed(start = '/home') {
-  const seen: { navigate?: RouteNavigate; location?: Location } = {};
-  function Probe() {
-    seen.navigate = useRouteNavigate();
-    seen.location = useLocation();
-    return null;
-  }
+function routed(start = '/home'): Seen {
+  const seen: Seen = {};
   render(
     <MemoryRouter initialEntries={[start]}>
-      <Probe />
+      <Probe seen={seen} />
     </MemoryRouter>,
   );
   return seen;
