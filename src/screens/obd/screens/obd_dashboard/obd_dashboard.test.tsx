@@ -53,7 +53,7 @@ describe('ObdDashbordScreen', () => {
     const buy = screen.getByRole('region', { name: 'OBD-II Худалдан авах' });
     expect(within(buy).getByText('Та машинаа оншлохын тулд эхлээд OBD худалдаж авна уу')).toBeTruthy();
     const connect = screen.getByRole('region', { name: 'OBD-II холбогдох' });
-    expect(within(connect).getByText('Та OBD-II төхөөрөмжи\u0306г холбогдоно уу')).toBeTruthy();
+    expect(within(connect).getByText('Та OBD-II төхөөрөмжии\u0306г холбогдоно уу')).toBeTruthy();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
     fireEvent.click(within(connect).getByRole('button', { name: 'Холбогдох' }));
