@@ -25,7 +25,9 @@ async function builtModules(apiBaseUrl: string): Promise<string[]> {
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const outputs = Array.isArray(output) ? output : [output];
   return outputs.flatMap((o) =>
-    o.output.flatMap((file) => (file.type === 'chunk' ? file.moduleIds.map((id) => id.replace(root, '')) : [])),
+    o.output.flatMap((file) =>
+      file.type === 'chunk' ? file.moduleIds.map((id) => id.replace(root, '')) : [],
+    ),
   );
 }
 
@@ -37,18 +39,22 @@ describe('the demo adapter in the build', () => {
   it.each([
     ['without a backend configured it is carried, for the demo', '', true],
     ['with a backend configured it is left out', 'https://api.velmora.invalid', false],
-  ])('%s', async (_name, apiBaseUrl, carried) => {
-    const modules = await builtModules(apiBaseUrl);
-    // The Bluetooth port itself is in both.
-    expect(modules).toContain('/src/platform/ble/web.ts');
-    if (carried)
-      expect(demoAdapterModules(modules)).toEqual(
-        expect.arrayContaining([
-          '/dev/demo_adapter/demo_adapter.ts',
-          '/dev/elm327/emulator.ts',
-          '/src/platform/ble/fake.ts',
-        ]),
-      );
-    else expect(demoAdapterModules(modules)).toEqual([]);
-  }, 60_000);
+  ])(
+    '%s',
+    async (_name, apiBaseUrl, carried) => {
+      const modules = await builtModules(apiBaseUrl);
+      // The Bluetooth port itself is in both.
+      expect(modules).toContain('/src/platform/ble/web.ts');
+      if (carried)
+        expect(demoAdapterModules(modules)).toEqual(
+          expect.arrayContaining([
+            '/dev/demo_adapter/demo_adapter.ts',
+            '/dev/elm327/emulator.ts',
+            '/src/platform/ble/fake.ts',
+          ]),
+        );
+      else expect(demoAdapterModules(modules)).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -7,7 +7,12 @@ import { MyBluetoothBloc } from '../../src/screens/obd/screens/bluetooth_connect
 import { MyBluetoothEvent } from '../../src/screens/obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_event';
 import type { MyBluetoothState } from '../../src/screens/obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_state';
 import { determineSystem } from '../../src/screens/obd/screens/obd_diagnose/dtc_data';
-import { mode1Commands, mode3Commands, mode4Commands, pendingDtcCommand } from '../../src/screens/obd/utils/command_tables';
+import {
+  mode1Commands,
+  mode3Commands,
+  mode4Commands,
+  pendingDtcCommand,
+} from '../../src/screens/obd/utils/command_tables';
 import type { DtcPair } from '../../src/screens/obd/utils/dtc_decoder';
 import { attachToFakeBle, createElm327Emulator, sampleVehicle } from '../elm327';
 import {
@@ -50,7 +55,9 @@ function connectedRig(answer: DeviceChoice | null = 'demo', real: BlePort | null
 }
 
 const byName = (name: string) => {
-  const command = [...mode1Commands, ...mode3Commands, pendingDtcCommand, ...mode4Commands].find((c) => c.name === name);
+  const command = [...mode1Commands, ...mode3Commands, pendingDtcCommand, ...mode4Commands].find(
+    (c) => c.name === name,
+  );
   if (command === undefined) throw new Error(`no command ${name}`);
   return command;
 };
@@ -171,7 +178,9 @@ describe('connected to the demo adapter', () => {
     expect(codes.map(([code]) => code).sort()).toEqual(['C0035', 'P0171', 'U0100']);
     expect(new Set(codes.map(([code]) => determineSystem(code))).size).toBe(3);
     expect(codes.every(([, description]) => /[\u0400-\u04FF]/.test(description))).toBe(true);
-    expect((await query<readonly DtcPair[]>(obd, 'GET_PENDING_DTC'))?.map(([code]) => code)).toEqual(['P0300']);
+    expect((await query<readonly DtcPair[]>(obd, 'GET_PENDING_DTC'))?.map(([code]) => code)).toEqual([
+      'P0300',
+    ]);
     expect(await query(obd, 'GET_ARCHIVED_DTC')).toEqual([]);
 
     expect(await query(obd, 'CLEAR_DTC')).toBe(3);
