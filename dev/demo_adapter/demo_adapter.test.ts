@@ -175,11 +175,11 @@ describe('connected to the demo adapter', () => {
     // The code decoder writes what it reads to the console.
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const codes = (await query<readonly DtcPair[]>(obd, 'GET_DTC')) ?? [];
-    expect(codes.map(([code]) => code).sort()).toEqual(['C0035', 'P0171', 'U0100']);
+    expect(codes.map(([code]) => code).sort()).toEqual(['C0035', 'P0133', 'U0100']);
     expect(new Set(codes.map(([code]) => determineSystem(code))).size).toBe(3);
     expect(codes.every(([, description]) => /[\u0400-\u04FF]/.test(description))).toBe(true);
     expect((await query<readonly DtcPair[]>(obd, 'GET_PENDING_DTC'))?.map(([code]) => code)).toEqual([
-      'P0300',
+      'P0171',
     ]);
     expect(await query(obd, 'GET_ARCHIVED_DTC')).toEqual([]);
 

@@ -2,7 +2,7 @@ import type { Elm327Options, VehicleConfig } from '../elm327';
 
 /**
  * The car behind the demo adapter: a CAN car with the engine running, its engine, ABS and gateway units
- * each holding a stored trouble code of its own system (and the engine one pending), so the scan lists
+ * each holding a stored trouble code of its own system (and the engine a pending one), so the scan lists
  * codes under three systems. Clearing them (service 04) empties every unit, as on a car.
  */
 export const demoVehicle: VehicleConfig = {
@@ -27,8 +27,8 @@ export const demoVehicle: VehicleConfig = {
         '1C': [0x06],
         '1F': [0x01, 0x2c],
       },
-      storedDtcs: ['P0171'],
-      pendingDtcs: ['P0300'],
+      storedDtcs: ['P0133'],
+      pendingDtcs: ['P0171'],
       extra: {
         '0902': [0x49, 0x02, 0x01, ...[...'JTDKB20U993012345'].map((c) => c.charCodeAt(0))],
       },

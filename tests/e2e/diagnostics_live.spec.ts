@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle, startDriving } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
-import { collectErrors, goInApp, shot } from './session';
+import { chooseAdapter, collectErrors, goInApp, shot } from './session';
 
 // The live pages and the maintenance pages in the built app, over the ELM327 emulator behind the Web
 // Bluetooth stand-in, the emulated engine running a town loop: the gauges, the list and the charts move
@@ -51,6 +51,7 @@ test.describe('live data and maintenance', () => {
       .getByRole('region', { name: 'OBD-II холбогдох' })
       .getByRole('button', { name: 'Холбогдох' })
       .click();
+    await chooseAdapter(page, 'Bluetooth адаптер');
     await expect(page).toHaveURL(/\/obd_connected_dashboard$/, { timeout: 30_000 });
     await expect(page.getByText(/^Connected Protocol: /)).toBeVisible({ timeout: 15_000 });
 

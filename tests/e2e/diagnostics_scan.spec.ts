@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
-import { collectErrors, goInApp, openApp, shot } from './session';
+import { chooseAdapter, collectErrors, goInApp, openApp, shot } from './session';
 
 // The trouble-code road in the built app over the ELM327 emulator behind the Web Bluetooth stand-in: the
 // car chosen by its plate, the adapter connected, the selection page, the scan through its 16 systems with
@@ -46,6 +46,7 @@ test('scan finds stored, pending and permanent codes, the AI analysis is shown a
     .getByRole('region', { name: 'OBD-II холбогдох' })
     .getByRole('button', { name: 'Холбогдох' })
     .click();
+  await chooseAdapter(page, 'Bluetooth адаптер');
   await expect(page).toHaveURL(/\/obd_connected_dashboard$/, { timeout: 30_000 });
   await expect(page.getByText(/^Connected Protocol: /)).toBeVisible({ timeout: 15_000 });
 

@@ -63,3 +63,13 @@ export async function goInApp(page: Page, path: string): Promise<void> {
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
 }
+
+/**
+ * Answers the demo build's device choice, which opens when the connection screen searches: the demo
+ * adapter, or the browser's own Bluetooth chooser (the tap on the row is the gesture that chooser needs).
+ */
+export async function chooseAdapter(page: Page, row: 'Демо адаптер' | 'Bluetooth адаптер'): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Адаптер сонгох' });
+  await dialog.getByRole('button', { name: new RegExp(`^${row}`) }).click({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0);
+}
