@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
-import { chooseAdapter, collectErrors, goInApp, openApp, shot } from './session';
+import { chooseAdapter, chooseCarByPlate, collectErrors, goInApp, shot } from './session';
 
 // The trouble-code road in the built app over the ELM327 emulator behind the Web Bluetooth stand-in: the
 // car chosen by its plate, the adapter connected, the selection page, the scan through its 16 systems with
@@ -9,16 +9,6 @@ import { chooseAdapter, collectErrors, goInApp, openApp, shot } from './session'
 // and a clear that empties every list once the adapter has confirmed it.
 
 test.use({ reducedMotion: 'reduce' });
-
-async function chooseCarByPlate(page: Page, plate: string): Promise<void> {
-  await openApp(page, '/category/select_car');
-  await page.locator('.coach-mark-tour').getByRole('button', { name: 'Алгасах' }).first().click();
-  await page.getByRole('textbox', { name: 'Улсын дугаар' }).fill(plate);
-  await page.getByRole('button', { name: 'Сэлбэг хайх' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Та автомашины мэдээллээ шалгана уу!' });
-  await confirm.getByRole('button', { name: 'Мөн, үргэлжлүүлэх' }).click();
-  await expect(page).toHaveURL(/\/category$/);
-}
 
 const codeCards = (page: Page, system: string) =>
   page.getByRole('region', { name: system }).locator('.dtc-card');

@@ -73,3 +73,14 @@ export async function chooseAdapter(page: Page, row: 'Демо адаптер' |
   await dialog.getByRole('button', { name: new RegExp(`^${row}`) }).click({ timeout: 15_000 });
   await expect(dialog).toHaveCount(0);
 }
+
+/** Selects the car of `plate` as the app's car, through the car selection page's plate search. */
+export async function chooseCarByPlate(page: Page, plate: string): Promise<void> {
+  await openApp(page, '/category/select_car');
+  await page.locator('.coach-mark-tour').getByRole('button', { name: 'Алгасах' }).first().click();
+  await page.getByRole('textbox', { name: 'Улсын дугаар' }).fill(plate);
+  await page.getByRole('button', { name: 'Сэлбэг хайх' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Та автомашины мэдээллээ шалгана уу!' });
+  await confirm.getByRole('button', { name: 'Мөн, үргэлжлүүлэх' }).click();
+  await expect(page).toHaveURL(/\/category$/);
+}
