@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BleAdapterState, BlePort } from '../../src/platform/ble';
 import { createFakeBlePort } from '../../src/platform/ble/fake';
 import { OBD } from '../../src/screens/obd/obd';
-import { setConsoleLogLevel } from '../../src/screens/obd/obd_logger';
+import { installLinkTestClock } from '../../src/screens/obd/obd_test_rig';
 import { MyBluetoothBloc } from '../../src/screens/obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
 import { MyBluetoothEvent } from '../../src/screens/obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_event';
 import type { MyBluetoothState } from '../../src/screens/obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_state';
@@ -76,14 +76,7 @@ async function query<T>(obd: OBD, name: string): Promise<T | undefined> {
   return (await answer).value as T | undefined;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setConsoleLogLevel('off');
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setConsoleLogLevel('info');
-});
+installLinkTestClock();
 
 describe('the device choice', () => {
   it.each([

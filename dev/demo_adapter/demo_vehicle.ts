@@ -1,4 +1,6 @@
-import type { Elm327Options, VehicleConfig } from '../elm327';
+import { type Elm327Options, sampleVehicle, type VehicleConfig } from '../elm327';
+
+const [sampleEngine] = sampleVehicle('6').ecus;
 
 /**
  * The car behind the demo adapter: a CAN car with the engine running, its engine, ABS and gateway units
@@ -11,28 +13,8 @@ export const demoVehicle: VehicleConfig = {
   batteryVolts: 14.1,
   ignitionOn: true,
   ecus: [
-    {
-      name: 'engine',
-      address: 0x7e8,
-      pids: {
-        '01': [0x83, 0x07, 0xff, 0x00],
-        '04': [0x40],
-        '05': [0x7b],
-        '0B': [0x21],
-        '0C': [0x0c, 0x80],
-        '0D': [0x00],
-        '0F': [0x46],
-        '10': [0x01, 0xf4],
-        '11': [0x26],
-        '1C': [0x06],
-        '1F': [0x01, 0x2c],
-      },
-      storedDtcs: ['P0133'],
-      pendingDtcs: ['P0171'],
-      extra: {
-        '0902': [0x49, 0x02, 0x01, ...[...'JTDKB20U993012345'].map((c) => c.charCodeAt(0))],
-      },
-    },
+    // The sample engine (its readings set going by the drive), with the demo's own codes.
+    { ...sampleEngine, storedDtcs: ['P0133'], pendingDtcs: ['P0171'], permanentDtcs: [] },
     { name: 'abs', address: 0x7eb, pids: {}, storedDtcs: ['C0035'] },
     { name: 'gateway', address: 0x7ec, pids: {}, storedDtcs: ['U0100'] },
   ],
