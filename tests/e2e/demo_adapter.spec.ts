@@ -36,6 +36,9 @@ test('profile → introduction → demo adapter → dashboard, scan, analysis, c
   await signIn(page);
   await chooseCarByPlate(page, '1234УБА');
 
+  // The car page's toast has gone before the diagnostics pages are looked at.
+  await expect(page.getByText('Та машинаа амжилттай нэмлээ')).toHaveCount(0, { timeout: 15_000 });
+
   // The profile's diagnostics row opens the introduction the first time.
   await goInApp(page, '/profile');
   await page.getByRole('button', { name: /Машинаа оношлох/ }).click();
@@ -182,5 +185,37 @@ test('profile → introduction → demo adapter → dashboard, scan, analysis, c
   await goInApp(page, '/profile');
   await page.getByRole('button', { name: /Машинаа оношлох/ }).click();
   await expect(page).toHaveURL(/\/obd_dashboard$/);
+  expect(errors).toEqual([]);
+});
+
+test('a dismissed device choice fails the attempt as a missing adapter; the next attempt offers it again', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true');
+    localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
+  });
+  await page.goto('/obd_dashboard');
+  await page
+    .getByRole('region', { name: 'OBD-II холбогдох' })
+    .getByRole('button', { name: 'Холбогдох' })
+    .click();
+  const choice = page.getByRole('dialog', { name: 'Адаптер сонгох' });
+  // With Web Bluetooth the browser's chooser is offered beside the demo adapter.
+  await expect(choice.getByRole('button')).toHaveText([/^ДДемо адаптер/, /^BBluetooth адаптер/, 'Болих']);
+  await picture(page, '18-device-choice-both');
+  await choice.getByRole('button', { name: 'Болих' }).click();
+  const failure = page.getByRole('dialog', { name: 'Холболтын алдаа' });
+  await expect(failure.getByText('Төхөөрөмж асаалттай эсэхийг шалгана уу')).toBeVisible({ timeout: 20_000 });
+  await picture(page, '19-dismissed');
+  // The run's next attempt searches again: the error dialog closes and the choice comes back.
+  await chooseAdapter(page, 'Демо адаптер');
+  await expect(failure).toHaveCount(0);
+  await expect(page).toHaveURL(/\/obd_connected_dashboard$/, { timeout: 40_000 });
+  await expect(page.getByRole('region', { name: 'Аккумлятор' }).getByTestId('value')).toHaveText('14.1V', {
+    timeout: 15_000,
+  });
   expect(errors).toEqual([]);
 });
