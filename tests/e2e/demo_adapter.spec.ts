@@ -1,6 +1,14 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { chooseAdapter, chooseCarByPlate, collectErrors, goInApp, shot, signIn } from './session';
+import {
+  chooseAdapter,
+  chooseCarByPlate,
+  collectErrors,
+  dashboardToursSeen,
+  goInApp,
+  shot,
+  signIn,
+} from './session';
 
 // The diagnostics section as a newcomer tries it on the demo build, with no adapter and no Bluetooth
 // stand-in: the profile's diagnostics row, the introduction (the first time only), the demo adapter chosen
@@ -193,10 +201,7 @@ test('a dismissed device choice fails the attempt as a missing adapter; the next
 }) => {
   test.setTimeout(90_000);
   const errors = collectErrors(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true');
-    localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
-  });
+  await dashboardToursSeen(page);
   await page.goto('/obd_dashboard');
   await page
     .getByRole('region', { name: 'OBD-II холбогдох' })

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
-import { chooseAdapter, chooseCarByPlate, collectErrors, goInApp, shot } from './session';
+import { chooseAdapter, chooseCarByPlate, collectErrors, dashboardToursSeen, goInApp, shot } from './session';
 
 // The trouble-code road in the built app over the ELM327 emulator behind the Web Bluetooth stand-in: the
 // car chosen by its plate, the adapter connected, the selection page, the scan through its 16 systems with
@@ -25,10 +25,7 @@ test('scan finds stored, pending and permanent codes, the AI analysis is shown a
     { replyDelayMs: 20 },
   );
   await bridgeEmulator(page, emulator);
-  await page.addInitScript(() => {
-    localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true');
-    localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
-  });
+  await dashboardToursSeen(page);
 
   await chooseCarByPlate(page, '1234УБА');
   await goInApp(page, '/obd_dashboard');

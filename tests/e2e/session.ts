@@ -84,3 +84,11 @@ export async function chooseCarByPlate(page: Page, plate: string): Promise<void>
   await confirm.getByRole('button', { name: 'Мөн, үргэлжлүүлэх' }).click();
   await expect(page).toHaveURL(/\/category$/);
 }
+
+/** The two diagnostics dashboards' first-visit tours count as seen from the next page load on. */
+export async function dashboardToursSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true');
+    localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
+  });
+}
