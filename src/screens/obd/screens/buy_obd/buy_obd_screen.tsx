@@ -137,7 +137,11 @@ export function BuyObdScreen() {
               <PriceBar
                 price={shownAdapterPrice(record)}
                 busy={orderState.$member === 'loading'}
-                onBuy={() => orders.add(CreateOrderEvent.createOrder(adapterOrder()))}
+                onBuy={() => {
+                  // An order on its way takes no second one, however the press arrives.
+                  if (orderState.$member !== 'loading')
+                    orders.add(CreateOrderEvent.createOrder(adapterOrder()));
+                }}
               />
             </footer>
           </>
