@@ -43,7 +43,7 @@ import { UseTorvikPointEvent } from '../torvik_point/use_torvik_point_bloc/use_t
 import { CheckPointOrderBloc } from './check_point_order_bloc/check_point_order_bloc';
 import { CheckPointOrderEvent } from './check_point_order_bloc/check_point_order_event';
 import { confirmAction, hasAddress } from './confirm_action';
-import { removeOrderedLines } from './ordered_lines';
+import { removePaidLines } from './ordered_lines';
 import { ConfirmCard, confirmCardOf } from './widgets/confirm_card';
 import { type AddressTargets, DeliveryAddressSheet } from './widgets/delivery_address_sheet';
 import { PickupPhoneSheet } from './widgets/pickup_phone_sheet';
@@ -180,7 +180,7 @@ export function ConfirmOrderScreen({
     state.maybeWhen(
       {
         loaded: (paid) => {
-          removeOrderedLines(cart, data);
+          removePaidLines(cart, paid, data);
           navigate(href('/payment/success'), { state: encodePayload(paid) });
         },
         error: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),
