@@ -36,12 +36,13 @@ test('the adapter bought, delivered to a point picked on the map, paid and in th
     .click();
   await expect(page).toHaveURL(/\/obd_selection\/buy_obd$/);
 
-  // The notice, then the adapter at 94,000 ₮ with the 6,000 added by the page.
+  // The notice, then the adapter at the backend's 94,000 ₮, said to leave delivery out.
   const notice = page.getByRole('dialog', { name: 'Torvik OBDII захиалага' });
   await expect(notice).toBeVisible();
   await shot(page, FOLDER, 'notice');
   await notice.getByRole('button', { name: 'Тийм' }).click();
-  await expect(page.getByText('Нийт: 100,000₮ + 6 сарын ашиглах эрх')).toBeVisible();
+  await expect(page.getByText('Нийт: 94,000₮ + 6 сарын ашиглах эрх')).toBeVisible();
+  await expect(page.getByText('Үнэд хүргэлтийн төлбөр ороогүй', { exact: false })).toBeVisible();
   await shot(page, FOLDER, 'purchase');
   await page.getByRole('button', { name: 'Худалдан авах' }).click();
 
