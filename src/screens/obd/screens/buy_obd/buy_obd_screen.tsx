@@ -143,9 +143,10 @@ export function BuyObdScreen() {
                 price={shownAdapterPrice(record)}
                 busy={orderState.$member === 'loading'}
                 onBuy={() => {
-                  // An order on its way takes no second one, however the press arrives.
-                  if (orderState.$member !== 'loading')
-                    orders.add(CreateOrderEvent.createOrder(adapterOrder()));
+                  // An order on its way takes no second one, however the press arrives; nor does the page
+                  // once its confirmation covers it.
+                  if (orderState.$member === 'loading' || covered) return;
+                  orders.add(CreateOrderEvent.createOrder(adapterOrder()));
                 }}
               />
             </footer>
