@@ -5,6 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { CreateOrderResponse, type Data } from '../../models/create_order_response/create_order_response';
 import { href } from '../../routes/links';
 import { encodePayload } from '../../routes/route_table';
+import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
@@ -142,7 +143,7 @@ export function ConfirmOrderScreen({
 
   return (
     <div className="confirm-order">
-      <MyAppBar title="Захиалга баталгаажуулах" />
+      <MyAppBar title="Захиалга баталгаажуулах" leading={<BackButton />} />
       <div className="confirm-order-body">
         <EbarimtCard
           kind={receipt.kind}
