@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
+import {
+  fillAdapterVillageAddress,
+  openActiveOrder,
+  openAdapterPurchase,
+  payByDemoQpay,
+  savePickupPhone,
+} from './checkout_steps';
 import { collectErrors, goInApp, shot, signIn } from './session';
 
 // The road that takes money, tried as a quick-fingered user would on the demo build: a second tap on an
@@ -102,11 +109,7 @@ for (const { name, holdMs, tap } of doubleTaps) {
     const errors = collectErrors(page);
     if (holdMs > 0) await holdAnswer(page, '/api/order/create', holdMs);
     await signIn(page);
-    await goInApp(page, '/obd_selection/buy_obd');
-    await page
-      .getByRole('dialog', { name: 'Torvik OBDII захиалага' })
-      .getByRole('button', { name: 'Тийм' })
-      .click();
+    await openAdapterPurchase(page);
     await expect(page.getByText('Нийт: 94,000₮ + 6 сарын ашиглах эрх')).toBeVisible();
     const sent = countRequests(page, '/api/order/create');
     await tap(page, page.getByRole('button', { name: 'Худалдан авах' }));
@@ -147,11 +150,7 @@ async function orderThePlug(page: Page, shotName?: string): Promise<void> {
   if (shotName) await shot(page, FOLDER, shotName);
   await page.getByRole('button', { name: 'Захиалах' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order$/);
-  await page.locator('.confirm-order-phone').click();
-  const phoneSheet = page.getByRole('dialog', { name: 'Дугаар оруулах' });
-  await phoneSheet.getByPlaceholder('Утасны дугаар').fill('99112233');
-  await phoneSheet.getByRole('button', { name: 'Хадгалах' }).click();
-  await expect(phoneSheet).toBeHidden();
+  await savePickupPhone(page);
   await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order\/payment\/\d+$/);
   await expect(page.getByRole('heading', { name: 'Хувааж төлөх' })).toBeVisible();
@@ -172,12 +171,7 @@ async function expectOnlyTheFilters(page: Page, shotName?: string): Promise<void
 const payments: readonly { readonly name: string; readonly pay: (page: Page) => Promise<void> }[] = [
   {
     name: 'QPay',
-    pay: async (page) => {
-      await page.getByRole('button', { name: 'Qpay' }).click();
-      const demoPay = page.getByRole('button', { name: 'Туршилтаар төлөх' });
-      await demoPay.scrollIntoViewIfNeeded();
-      await demoPay.click();
-    },
+    pay: payByDemoQpay,
   },
   {
     name: 'bank transfer',
@@ -244,24 +238,12 @@ test("the adapter paid on its own road takes the adapter's line out of the cart,
     [21244, 'delivery', 1],
     [121231, 'pickup', 1],
   ]);
-  await goInApp(page, '/obd_selection/buy_obd');
-  await page
-    .getByRole('dialog', { name: 'Torvik OBDII захиалага' })
-    .getByRole('button', { name: 'Тийм' })
-    .click();
+  await openAdapterPurchase(page);
   await expect(page.getByText('Үнэд хүргэлтийн төлбөр ороогүй', { exact: false })).toBeVisible();
   await shot(page, FOLDER, 'adapter-purchase');
   await page.getByRole('button', { name: 'Худалдан авах' }).click();
   await expect(page).toHaveURL(/\/obd_selection\/buy_obd\/obd_confirm_order$/);
-  await page.getByRole('button', { name: 'Хүргэлтийн хаяг оруулах' }).click();
-  await page
-    .getByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' })
-    .getByRole('button', { name: 'Хөдөө орон нутаг' })
-    .click();
-  await page.getByLabel('Автобус вокзал сонгох').selectOption({ label: 'Драгон төв' });
-  await page.getByLabel('Аймаг сонгох').selectOption({ label: 'Дархан-Уул' });
-  await page.getByPlaceholder('00:00').fill('14:00');
-  await page.getByLabel('Утасны дугаар').fill('88001122');
+  await fillAdapterVillageAddress(page);
   await page.getByRole('button', { name: 'Хадгалах' }).click();
   await expect(page).toHaveURL(/\/obd_selection\/buy_obd\/obd_confirm_order$/);
   // Registered but not paid: the adapter's line is still in the cart.
@@ -270,10 +252,7 @@ test("the adapter paid on its own road takes the adapter's line out of the cart,
   await page.goBack();
   await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order\/payment\/\d+$/);
-  await page.getByRole('button', { name: 'Qpay' }).click();
-  const demoPay = page.getByRole('button', { name: 'Туршилтаар төлөх' });
-  await demoPay.scrollIntoViewIfNeeded();
-  await demoPay.click();
+  await payByDemoQpay(page);
   await expect(page).toHaveURL(/\/payment\/success$/, { timeout: 15_000 });
   await goInApp(page, '/cart');
   await expect(lineRow(page, PLUG)).toBeVisible({ timeout: 15_000 });
@@ -288,14 +267,7 @@ test('a cancelled order offers no payment on its active order page', async ({ pa
   const errors = collectErrors(page);
   await signIn(page);
   // The account's cancelled workshop booking, opened by its path with the order id (a message's link).
-  await page.evaluate((id) => {
-    window.history.pushState(
-      { usr: id, key: 'e2e', idx: (window.history.state?.idx ?? 0) + 1 },
-      '',
-      '/cart/active_order',
-    );
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, '10150');
+  await openActiveOrder(page, '10150');
   const screen = page.locator('[data-screen="ActiveOrderScreen"]');
   await expect(screen.getByText('CANCELED')).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByRole('button', { name: 'Төлбөр төлөх' })).toBeDisabled();

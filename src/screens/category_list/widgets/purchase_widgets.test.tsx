@@ -122,23 +122,25 @@ describe('ProductCard', () => {
   });
 });
 
+/** The part page's offer list of the oil filter with these offers. */
+function renderOffers(offers: Json[], props: { organization?: string } = {}) {
+  const { row } = cart();
+  return renderAt(
+    <PartList
+      branchparts={PartSummary.fromJson({ branchparts: offers }).branchparts}
+      articleid={4415}
+      organization={props.organization ?? 'Автомарк ХХК'}
+      images={part().images!}
+      category="Тосны шүүлтүүр"
+      generic="Тосны шүүлтүүр"
+      brandname="TOYOTA"
+    />,
+    '/category/100201',
+    { machines: [row] },
+  );
+}
+
 describe('PartList', () => {
-  function renderOffers(offers: Json[], props: { organization?: string } = {}) {
-    const { row } = cart();
-    return renderAt(
-      <PartList
-        branchparts={PartSummary.fromJson({ branchparts: offers }).branchparts}
-        articleid={4415}
-        organization={props.organization ?? 'Автомарк ХХК'}
-        images={part().images!}
-        category="Тосны шүүлтүүр"
-        generic="Тосны шүүлтүүр"
-        brandname="TOYOTA"
-      />,
-      '/category/100201',
-      { machines: [row] },
-    );
-  }
   const rows = () => [...document.querySelectorAll<HTMLElement>('.part-list-row')];
 
   it('a sold-out offer is marked, has the grey button, no reward badge, and tells why instead of opening', () => {
@@ -264,19 +266,7 @@ describe('ProductPurchaseDialog', () => {
       );
       cleanup();
 
-      renderAt(
-        <PartList
-          branchparts={PartSummary.fromJson({ branchparts: [offer(prices)] }).branchparts}
-          articleid={4415}
-          organization="Автомарк ХХК"
-          images={part().images!}
-          category="Тосны шүүлтүүр"
-          generic="Тосны шүүлтүүр"
-          brandname="TOYOTA"
-        />,
-        '/category/100201',
-        { machines: [cart().row] },
-      );
+      renderOffers([offer(prices)]);
       expect(document.querySelector('.part-list-price > span:last-child')?.textContent).toBe(each);
     },
   );
