@@ -49,15 +49,16 @@ async function newOrdersInHistory(page: Page): Promise<number[]> {
 
 type DoubleTap = {
   readonly name: string;
-  /** The answer to the order request is held this long (0: the demo answers at once). */
+  /** The answer to the order request is held this long. */
   readonly holdMs: number;
   readonly tap: (page: Page, button: Locator) => Promise<void>;
 };
 
 const doubleTaps: readonly DoubleTap[] = [
   {
-    name: 'two clicks 60 ms apart',
-    holdMs: 0,
+    // The answer takes a little longer than the gap, as a backend's usually does.
+    name: 'two clicks 60 ms apart, the answer taking 300 ms',
+    holdMs: 300,
     // Both clicks come from the page's own clock, 60 ms apart; the second finds the button as it is then:
     // busy, or out of a finger's reach once the answer moved on to a page that covers it.
     tap: (_page, button) =>
@@ -90,7 +91,7 @@ for (const { name, holdMs, tap } of doubleTaps) {
   test(`"Захиалах" tapped twice (${name}) makes one order`, async ({ page }) => {
     test.setTimeout(60_000);
     const errors = collectErrors(page);
-    if (holdMs > 0) await holdAnswer(page, '/api/order/pickupcreate', holdMs);
+    await holdAnswer(page, '/api/order/pickupcreate', holdMs);
     await signIn(page);
     await seedCart(page, [[121231, 'pickup', 1]]);
     await page.goto('/cart');
@@ -107,7 +108,7 @@ for (const { name, holdMs, tap } of doubleTaps) {
   test(`"Худалдан авах" of the adapter tapped twice (${name}) makes one order`, async ({ page }) => {
     test.setTimeout(60_000);
     const errors = collectErrors(page);
-    if (holdMs > 0) await holdAnswer(page, '/api/order/create', holdMs);
+    await holdAnswer(page, '/api/order/create', holdMs);
     await signIn(page);
     await openAdapterPurchase(page);
     await expect(page.getByText('Нийт: 94,000₮ + 6 сарын ашиглах эрх')).toBeVisible();
