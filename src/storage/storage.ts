@@ -11,6 +11,7 @@ import {
   isLine,
   quantOf,
   withQuant,
+  withSoundQuant,
 } from './cart_line';
 import { City } from './city_model';
 import { printError } from './print_error';
@@ -234,7 +235,7 @@ export class StoreService {
   /** All cart lines in cart order: the order in which they were first added. */
   async fetchCartItems(): Promise<PartDetailResponse[]> {
     try {
-      return await this.inCart((box) => box.values());
+      return (await this.inCart((box) => box.values())).map(withSoundQuant);
     } catch (error) {
       printError(error);
       throw error;

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import {
@@ -16,7 +15,7 @@ import {
 } from '../../helper/svg_helper';
 import { useBloc, useBlocContainer, useBlocState } from '../../kit/bloc_react';
 import { usePlatform } from '../../platform/platform_context';
-import { href } from '../../routes/links';
+import { href, useRouteNavigate } from '../../routes/links';
 import { secureKeys } from '../../storage/secure_keys';
 import { MyBluetoothBloc } from '../obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
 import { ItemListWidget } from './item_list_widget';
@@ -39,7 +38,7 @@ export function ProfileInfo({ signedIn }: { readonly signedIn: boolean }) {
   useEffect(() => {
     if (signedIn) orders.add(GetActiveOrderCountEvent.started());
   }, [signedIn, orders]);
-  const navigate = useNavigate();
+  const navigate = useRouteNavigate();
   const { secureStore } = usePlatform();
   // Read at the tap: the introduction may have been finished since the menu was drawn. A store that
   // cannot be read does not keep the user out of the section.
