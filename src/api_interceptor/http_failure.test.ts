@@ -1,6 +1,7 @@
 import { HTTPError, NetworkError, TimeoutError } from 'ky';
 import { describe, expect, it } from 'vitest';
-import { failureText, httpStatus, isHttpFailure, isUnanswered } from './http_failure';
+import { failureText } from './failure_texts';
+import { httpStatus, isHttpFailure, isUnanswered } from './http_failure';
 
 function httpError(status: number, statusText: string, data?: unknown) {
   const request = new Request('https://demo.velmora.test/api/x');

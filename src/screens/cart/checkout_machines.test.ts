@@ -1,10 +1,12 @@
 // The three checkout machines of the cart on the demo backend: what each sends and which state each
 // answer, refusal and failure ends in.
+
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { type Fault, setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import type { StateMachine } from '../../kit/bloc';
 import { httpFailureLines, serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient, createTestStore, type TestStore } from '../../repositories/test_support';
@@ -14,7 +16,6 @@ import { CreateOrderState, LOGIN_REQUIRED_TEXT } from './create_order_bloc/creat
 import { GetAvailableTimeBloc } from './get_available_time_bloc/get_available_time_bloc';
 import { GetAvailableTimeEvent } from './get_available_time_bloc/get_available_time_event';
 import { GetAvailableTimeState } from './get_available_time_bloc/get_available_time_state';
-import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from './request_texts';
 import { ServiceOrderBloc } from './service_order_bloc/service_order_bloc';
 import { ServiceOrderEvent } from './service_order_bloc/service_order_event';
 import { ServiceOrderState } from './service_order_bloc/service_order_state';

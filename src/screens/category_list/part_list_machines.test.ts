@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import type { StateMachine } from '../../kit/bloc';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import { CategoryListResponse } from '../../models/category_list_response/category_list_response';

@@ -1,5 +1,6 @@
 // The home page's content machines on the demo backend: the same walk, each with its own success test and
 // its own text for a failed call.
+
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Fault, setFault } from '../../../dev/demo_backend/faults';
@@ -10,6 +11,7 @@ import { stories } from '../../../dev/demo_backend/fixtures/story_category_respo
 import { storyPages } from '../../../dev/demo_backend/fixtures/story_detail_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { ApiProvider } from '../../api_interceptor/api_provider';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { ClientRepository } from '../../repositories/client_repository';
@@ -27,7 +29,6 @@ import { GetStoryCategoryBloc } from './get_story_category_bloc/get_story_catego
 import { GetStoryCategoryEvent } from './get_story_category_bloc/get_story_category_event';
 import { GetStoryDetailBloc } from './get_story_detail_bloc/get_story_detail_bloc';
 import { GetStoryDetailEvent } from './get_story_detail_bloc/get_story_detail_event';
-import { TRY_AGAIN_TEXT } from './home_failure_texts';
 
 withDemoBackend();
 afterEach(() => setUncaughtErrorHandler(null));

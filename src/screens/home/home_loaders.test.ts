@@ -1,5 +1,6 @@
 // The two start-up loaders of the home page: their states on the demo backend, its faults and a missing
 // reply, and the banners' wait on a fake clock.
+
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Fault, setFault } from '../../../dev/demo_backend/faults';
@@ -7,6 +8,7 @@ import { banners } from '../../../dev/demo_backend/fixtures/banner_response';
 import { rootCategories } from '../../../dev/demo_backend/fixtures/category_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { ApiProvider } from '../../api_interceptor/api_provider';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { BannerResponse } from '../../models/banner_response/banner_response';
 import { CategoryResponse } from '../../models/category_response/category_response';
 import { createFakePlatform } from '../../platform/fake_platform';
@@ -15,7 +17,6 @@ import { StoreService } from '../../storage/storage';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetBannerCubit } from './get_banner_cubit/get_banner_cubit';
 import { GetCategoryCubit } from './get_category_cubit/get_category_cubit';
-import { TRY_AGAIN_TEXT } from './home_failure_texts';
 
 withDemoBackend();
 afterEach(() => vi.useRealTimers());

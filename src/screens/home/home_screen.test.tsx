@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -9,6 +10,7 @@ import { partBrands } from '../../../dev/demo_backend/fixtures/part_brand_respon
 import { serviceCategories } from '../../../dev/demo_backend/fixtures/services_response';
 import { stories } from '../../../dev/demo_backend/fixtures/story_category_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { UserTrackBloc } from '../../blocs/user_track_bloc/user_track_bloc';
 import { Bloc } from '../../kit/bloc';
 import { routeTable } from '../../routes/route_table';
@@ -22,7 +24,6 @@ import { MinorCategoryBloc } from '../category/minor_category_bloc/minor_categor
 import { GetBannerCubit } from './get_banner_cubit/get_banner_cubit';
 import { GetBrandDetailBloc } from './get_brand_detail_bloc/get_brand_detail_bloc';
 import { GetCategoryCubit } from './get_category_cubit/get_category_cubit';
-import { TRY_AGAIN_TEXT } from './home_failure_texts';
 import { RETRY_LABEL } from './widgets/retry_error';
 
 withDemoBackend();

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { MyObserver } from '../../blocs/bloc_observer';
 import { type StateMachine, setBlocObserver, setUncaughtErrorHandler } from '../../kit/bloc';
 import { serveDemoBackend } from '../../repositories/endpoint_table';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import { OptionalPart, retryingLazy } from '../../../widgets/optional_part';
 import { BannerPlaceholder, Shimmer } from '../../../widgets/skeletons';
 import { GetBannerCubit } from '../get_banner_cubit/get_banner_cubit';
-import { TRY_AGAIN_TEXT } from '../home_failure_texts';
 import { RetryError } from './retry_error';
 
 /**
