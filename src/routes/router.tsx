@@ -60,13 +60,14 @@ function relativePath(row: RouteRow, parent: RouteRow | null): string {
   return parent ? row.path.slice(parent.path.length + 1) : row.path;
 }
 
+/** What a user reads of a page that cannot be drawn; why it cannot is written to the console. */
+export const CANNOT_OPEN_TEXT = 'Хуудсыг нээх боломжгүй байна.';
+
 function CannotBuild({ screen, reason }: { screen: string; reason: string }) {
+  useEffect(() => console.error(`${screen}: ${reason}`), [screen, reason]);
   return (
     <section className="route-error" role="alert">
-      <p>Хуудсыг нээх боломжгүй байна.</p>
-      <p className="route-error-detail">
-        {screen}: {reason}
-      </p>
+      <p>{CANNOT_OPEN_TEXT}</p>
     </section>
   );
 }
@@ -212,10 +213,12 @@ class ErrorPage extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
+/** The error page: the routing error goes to the console, the user reads Mongolian after "Error: ". */
 function ErrorText({ text }: { text: string }) {
+  useEffect(() => console.error(`Error: ${text}`), [text]);
   return (
     <section className="route-error-page" data-start-page="">
-      <p>Error: {text}</p>
+      <p>Error: {CANNOT_OPEN_TEXT}</p>
     </section>
   );
 }

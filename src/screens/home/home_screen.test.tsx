@@ -20,11 +20,11 @@ import {
   renderScreen,
   withDemoBackend,
 } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { MinorCategoryBloc } from '../category/minor_category_bloc/minor_category_bloc';
 import { GetBannerCubit } from './get_banner_cubit/get_banner_cubit';
 import { GetBrandDetailBloc } from './get_brand_detail_bloc/get_brand_detail_bloc';
 import { GetCategoryCubit } from './get_category_cubit/get_category_cubit';
-import { RETRY_LABEL } from './widgets/retry_error';
 
 withDemoBackend();
 

@@ -3,7 +3,7 @@ import './select_car_tab.css';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';
 import { OptionalPart, retryingLazy } from '../../../../widgets/optional_part';
-import { RetryError } from '../retry_error';
+import { RetryError } from '../../../../widgets/retry_error';
 import { LookupScope } from './lookup_scope';
 import { type ModelChoice, NO_MODEL_CHOICE } from './model_choice';
 import { PlateView } from './plate_view';

@@ -133,12 +133,8 @@ describe('checks before the first attempt', () => {
 
   it.each([
     ['unauthorized', 'bluetoothUnauthorized', 'Та аппликейшний Bluetooth хандалтыг зөвшөөрнө үү!'],
-    [
-      'unavailable',
-      'unknown',
-      'Bluetooth adapter is in an unsupported state: BluetoothAdapterState.unavailable',
-    ],
-    ['turningOn', 'unknown', 'Bluetooth adapter is in an unsupported state: BluetoothAdapterState.turningOn'],
+    ['unavailable', 'unknown', 'Bluetooth adapter is in an unsupported state: ашиглах боломжгүй'],
+    ['turningOn', 'unknown', 'Bluetooth adapter is in an unsupported state: асаж байна'],
   ] as const)('an adapter %s reports %s and disconnects', async (adapterState, type, message) => {
     const r = rig({ adapterState });
     r.bloc.add(MyBluetoothEvent.connect());

@@ -39,6 +39,14 @@ function adapterStateText(state: BleAdapterState): string {
   return `BluetoothAdapterState.${state}`;
 }
 
+/** The adapter state as the user reads it; the console keeps its developer name. */
+const adapterStateNames: Partial<Record<BleAdapterState, string>> = {
+  unknown: 'тодорхойгүй',
+  unavailable: 'ашиглах боломжгүй',
+  turningOn: 'асаж байна',
+  turningOff: 'унтарч байна',
+};
+
 /** Connects the one adapter link to the adapter (search, connection, initialisation, protocol) and back. */
 export class MyBluetoothBloc extends Bloc<MyBluetoothEvent, MyBluetoothState> {
   readonly #obd: ConnectionLink;
@@ -129,7 +137,7 @@ export class MyBluetoothBloc extends Bloc<MyBluetoothEvent, MyBluetoothState> {
         this.#emitErrorAndDisconnect(
           emit,
           'unknown',
-          `Bluetooth adapter is in an unsupported state: ${adapterStateText(adapterState)}`,
+          `Bluetooth adapter is in an unsupported state: ${adapterStateNames[adapterState] ?? 'тодорхойгүй'}`,
         );
     }
   }

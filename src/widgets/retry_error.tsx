@@ -1,15 +1,16 @@
-import { MyColors, textStyleCss } from '../../../style/my_theme';
+import './retry_error.css';
+import { MyColors, textStyleCss } from '../style/my_theme';
 
 export const RETRY_LABEL = 'Дахин оролдох';
 
-/** A loader's error text with a button that asks again. */
+/** A failed load's error text with a button that asks again. */
 export function RetryError({ text, onRetry }: { readonly text: string; readonly onRetry: () => void }) {
   return (
-    <div className="home-retry" role="alert">
+    <div className="retry-error" role="alert">
       <span style={textStyleCss('bodyMedium')}>{text}</span>
       <button
         type="button"
-        className="home-retry-button"
+        className="retry-error-button"
         onClick={onRetry}
         style={textStyleCss('labelLarge', { color: MyColors.primary, fontWeight: 700 })}
       >
