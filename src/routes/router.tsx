@@ -60,14 +60,18 @@ function relativePath(row: RouteRow, parent: RouteRow | null): string {
   return parent ? row.path.slice(parent.path.length + 1) : row.path;
 }
 
-/** What a user reads of a page that cannot be drawn; why it cannot is written to the console. */
+/** What a user reads of a page that cannot be drawn. */
 export const CANNOT_OPEN_TEXT = 'Хуудсыг нээх боломжгүй байна.';
 
+// Why the page cannot be drawn is a developer's line: kept in the page for the inspector, never shown. A
+// page under another one without its payload is drawn so too, so the console is not told of every one.
 function CannotBuild({ screen, reason }: { screen: string; reason: string }) {
-  useEffect(() => console.error(`${screen}: ${reason}`), [screen, reason]);
   return (
     <section className="route-error" role="alert">
       <p>{CANNOT_OPEN_TEXT}</p>
+      <p className="route-error-detail" hidden>
+        {screen}: {reason}
+      </p>
     </section>
   );
 }

@@ -76,8 +76,7 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
   async #read(emit: Emit): Promise<void> {
     try {
       emit(SelectUserCarState.loadedUserCar(await this.store.fetchSelectedCar()));
-    } catch (error) {
-      console.log(String(error));
+    } catch {
       emit(SelectUserCarState.errorUserCar(TRY_AGAIN_TEXT));
     }
   }
@@ -106,7 +105,6 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
         console.log(String(error));
         return null;
       }
-      console.log(String(error));
       emit(SelectUserCarState.errorUserCar(TRY_AGAIN_TEXT));
       return null;
     }

@@ -105,7 +105,7 @@ describe('CreateOrderBloc', () => {
     [
       'HTTP 500',
       { kind: 'status', status: 500, message: 'Дотоод алдаа' },
-      CreateOrderState.errorCreateOrder('Internal Server Error'),
+      CreateOrderState.errorCreateOrder(TRY_AGAIN_TEXT),
       true,
     ],
     ['no answer at all', 'no answer', CreateOrderState.errorCreateOrder(NO_CONNECTION_TEXT), true],
@@ -194,9 +194,9 @@ describe('ServiceOrderBloc', () => {
   });
 
   it.each<[string, Fault | 'signed out' | 'no answer', string]>([
-    ['a signed-out user', 'signed out', 'Unauthorized'],
+    ['a signed-out user', 'signed out', TRY_AGAIN_TEXT],
     ['HTTP 500 with a message', { kind: 'status', status: 500, message: 'Дотоод алдаа' }, 'Дотоод алдаа'],
-    ['HTTP 503 without one', { kind: 'status', status: 503 }, 'Service Unavailable'],
+    ['HTTP 503 without one', { kind: 'status', status: 503 }, TRY_AGAIN_TEXT],
     ['no answer at all', 'no answer', NO_CONNECTION_TEXT],
   ])('%s ends in error with %s', async (_name, fault, message) => {
     const { repo } =
@@ -243,7 +243,7 @@ describe('GetAvailableTimeBloc', () => {
     [
       'HTTP 500',
       () => setFault('/api/availabletime', { kind: 'status', status: 500, message: 'x' }),
-      GetAvailableTimeState.failure('Internal Server Error'),
+      GetAvailableTimeState.failure(TRY_AGAIN_TEXT),
     ],
     [
       'no answer',

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { CategoryResponse } from '../../models/category_response/category_response';
 import { createTestClient, createTestStore } from '../../repositories/test_support';
@@ -71,9 +72,9 @@ describe('GetDiscountPartBloc', () => {
   });
 
   it.each([
-    ['a refusal', { kind: 'status', status: 500 } as const, 'error Internal Server Error'],
-    ['a 401', { kind: 'status', status: 401 } as const, 'error Unauthorized'],
-  ])('ends %s in the status text', async (_name, fault, expected) => {
+    ['a refusal', { kind: 'status', status: 500 } as const, `error ${TRY_AGAIN_TEXT}`],
+    ['a 401', { kind: 'status', status: 401 } as const, `error ${TRY_AGAIN_TEXT}`],
+  ])('ends %s in the house text', async (_name, fault, expected) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setFault('/api/saleparts', fault);
     const bloc = new GetDiscountPartBloc(createTestClient().repo);

@@ -5,6 +5,7 @@ import { type FaultRule, setFault } from '../../../dev/demo_backend/faults';
 import { aboutPage, privacyPage, termsPage } from '../../../dev/demo_backend/fixtures/about_us_response';
 import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import type { ClientRepository } from '../../repositories/client_repository';
 import { createTestClient } from '../../repositories/test_support';
@@ -52,7 +53,7 @@ const families: Family[] = [
     loadedField: 'faqModel',
     loadedData: faqEntries,
     // Any failure, as its text form.
-    httpErrorText: () => /^HTTPError: Request failed with status code 500/,
+    httpErrorText: () => TRY_AGAIN_TEXT,
     catchesDecodeFailure: true,
   },
   {
@@ -131,30 +132,19 @@ describe.each(families)('$name', (family) => {
     else expect(machine.state.message).toMatch(expected);
   });
 
-  it(
-    family.catchesDecodeFailure
-      ? 'turns an answer it cannot decode into its error text'
-      : 'lets a failure that is not an HTTP failure escape, staying in loading',
-    async () => {
-      setFault(family.path, { kind: 'malformed' });
-      const log = quietAboutUsLog();
-      const escaped: [unknown, string][] = [];
-      setUncaughtErrorHandler((error, m) => escaped.push([error, m.name]));
-      const machine = family.make(client());
-      machine.add(family.event);
-      if (family.catchesDecodeFailure) {
-        await settle(machine);
-        expect(machine.state.$member).toBe('error');
-        expect(machine.state.message).toMatch(/^SyntaxError/);
-        expect(escaped).toEqual([]);
-      } else {
-        await vi.waitFor(() => expect(escaped).toHaveLength(1));
-        expect(escaped[0][1]).toBe(family.name);
-        expect(machine.state.$member).toBe('loading');
-      }
-      expect(linesOf(log)).toEqual([expect.stringMatching(/^Exception occured: SyntaxError/)]);
-    },
-  );
+  it('turns an answer it cannot decode into the house text, nothing escaping', async () => {
+    setFault(family.path, { kind: 'malformed' });
+    const log = quietAboutUsLog();
+    const escaped: [unknown, string][] = [];
+    setUncaughtErrorHandler((error, m) => escaped.push([error, m.name]));
+    const machine = family.make(client());
+    machine.add(family.event);
+    await settle(machine);
+    expect(machine.state.$member).toBe('error');
+    expect(machine.state.message).toBe(TRY_AGAIN_TEXT);
+    expect(escaped).toEqual([]);
+    expect(linesOf(log)).toEqual([expect.stringMatching(/^Exception occured: SyntaxError/)]);
+  });
 
   it('requests again on every event, so a page reopened after an error loads afresh', async () => {
     quietAboutUsLog();

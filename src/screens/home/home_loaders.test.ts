@@ -1,3 +1,4 @@
+import { NO_CONNECTION_TEXT } from '../../api_interceptor/failure_texts';
 // The two start-up loaders of the home page: their states on the demo backend, its faults and a missing
 // reply, and the banners' wait on a fake clock.
 
@@ -76,10 +77,10 @@ const loaders: Loader[] = [
 
 const failures: [string, Fault | 'no reply', string][] = [
   ['status 500', { kind: 'status', status: 500, message: 'Дотоод алдаа' }, TRY_AGAIN_TEXT],
-  ['status 404', { kind: 'status', status: 404 }, 'Not Found'],
-  ['status 503', { kind: 'status', status: 503 }, 'Service Unavailable'],
+  ['status 404', { kind: 'status', status: 404 }, TRY_AGAIN_TEXT],
+  ['status 503', { kind: 'status', status: 503 }, TRY_AGAIN_TEXT],
   // A loader that let these escape would stay loading for ever, with no way to try again.
-  ['no reply at all', 'no reply', TRY_AGAIN_TEXT],
+  ['no reply at all', 'no reply', NO_CONNECTION_TEXT],
   ['an answer that is not JSON', { kind: 'malformed' }, TRY_AGAIN_TEXT],
 ];
 

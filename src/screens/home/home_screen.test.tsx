@@ -10,7 +10,7 @@ import { partBrands } from '../../../dev/demo_backend/fixtures/part_brand_respon
 import { serviceCategories } from '../../../dev/demo_backend/fixtures/services_response';
 import { stories } from '../../../dev/demo_backend/fixtures/story_category_response';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { UserTrackBloc } from '../../blocs/user_track_bloc/user_track_bloc';
 import { Bloc } from '../../kit/bloc';
 import { routeTable } from '../../routes/route_table';
@@ -302,16 +302,16 @@ describe('home page errors', { timeout: 20_000 }, () => {
   it('categories that get no answer at all end in their error with a retry, not in a spinner', async () => {
     demoServer.use(http.get('*/api/category', () => HttpResponse.error()));
     await home();
-    expect(await screen.findByText(`Something went wrong: ${TRY_AGAIN_TEXT}`)).toBeTruthy();
+    expect(await screen.findByText(`Something went wrong: ${NO_CONNECTION_TEXT}`)).toBeTruthy();
     demoServer.resetHandlers();
     fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(await screen.findByRole('button', { name: rootCategories[0].name })).toBeTruthy();
   });
 
   it.each([
-    ['/api/diagnose', `Something went wrong: Not Found`],
-    ['/api/accessories', 'Not Found'],
-    ['/api/partbrands', 'Not Found'],
+    ['/api/diagnose', `Something went wrong: ${TRY_AGAIN_TEXT}`],
+    ['/api/accessories', TRY_AGAIN_TEXT],
+    ['/api/partbrands', TRY_AGAIN_TEXT],
   ])('%s failing shows "%s" in its block', async (path, text) => {
     setFault(path, { kind: 'status', status: 404 });
     await home();

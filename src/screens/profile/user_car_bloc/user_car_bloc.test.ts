@@ -67,7 +67,7 @@ describe('UserCarBloc on the demo backend', () => {
 
   it.each([
     ['signed out: 401 gives its status text, which the pages read as "sign in"', null, 'Unauthorized'],
-    ['a server failure gives its status text', 500, 'Internal Server Error'],
+    ['a server failure gives its status text', 500, TRY_AGAIN_TEXT],
     ['an answer that is not JSON gives the try-again text', 'malformed', TRY_AGAIN_TEXT],
   ] as const)('%s', async (_name, fault, text) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
