@@ -108,10 +108,14 @@ export function WishlistScreen() {
   // An addition made on a part page or a refused removal leaves the list received last on the page.
   const kept = (notice: string | null) => {
     const list = wishlist.wishlist;
-    if (list === null)
-      return (
-        <RetryError text={WISHLIST_FAILED_TEXT} onRetry={() => wishlist.add(WishlistEvent.fetchWishlist())} />
+    const retry = () => wishlist.add(WishlistEvent.fetchWishlist());
+    if (list === null) {
+      return notice === null ? (
+        <RetryError text={WISHLIST_FAILED_TEXT} onRetry={retry} />
+      ) : (
+        <RetryError heading={WISHLIST_FAILED_TEXT} text={notice} onRetry={retry} />
       );
+    }
     return (
       <>
         {notice === null ? null : (
