@@ -6,13 +6,10 @@
  * whether the request got an answer at all.
  */
 import { isHTTPError } from 'ky';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from './house_texts';
 import { isUnanswered } from './http_failure';
 
-/** What a user is shown when a request failed for any reason but a missing connection. */
-export const TRY_AGAIN_TEXT = 'Та түр хүлээгээд дахин оролдоно уу!';
-
-/** What a user is shown when a request got no answer (no connection, a time-out). */
-export const NO_CONNECTION_TEXT = 'Интернет холболтоо шалгана уу';
+export { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT };
 
 /** The sign that a request was refused for want of a signed-in user; pages that see it offer sign-in. */
 export const UNAUTHORIZED_TEXT = 'Unauthorized';
