@@ -41,7 +41,6 @@ type Family = {
   /** The error text after an HTTP 500 whose body says "Дотоод алдаа". */
   readonly httpErrorText: (message: string) => string | RegExp;
   /** Whether an answer that cannot be decoded ends in the error state (else the failure escapes). */
-  readonly catchesDecodeFailure: boolean;
 };
 
 const families: Family[] = [
@@ -54,7 +53,6 @@ const families: Family[] = [
     loadedData: faqEntries,
     // Any failure, as its text form.
     httpErrorText: () => TRY_AGAIN_TEXT,
-    catchesDecodeFailure: true,
   },
   {
     name: 'PrivicyPolicyBloc',
@@ -64,7 +62,6 @@ const families: Family[] = [
     loadedField: 'privicyPolicyModel',
     loadedData: privacyPage,
     httpErrorText: (message) => message,
-    catchesDecodeFailure: false,
   },
   {
     name: 'GetTermsConditionBloc',
@@ -74,7 +71,6 @@ const families: Family[] = [
     loadedField: 'termsConditionModel',
     loadedData: termsPage,
     httpErrorText: (message) => message,
-    catchesDecodeFailure: false,
   },
   {
     name: 'GetAboutUsBloc',
@@ -84,7 +80,6 @@ const families: Family[] = [
     loadedField: 'aboutUs',
     loadedData: aboutPage,
     httpErrorText: (message) => message,
-    catchesDecodeFailure: false,
   },
 ];
 
