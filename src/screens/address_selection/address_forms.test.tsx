@@ -153,7 +153,14 @@ describe('capital-city form', () => {
       ],
     ]);
     // The confirmation names the district and the khoroo once each.
-    const line = await screen.findByText(/Зайсан 21/);
+    // The form's own field holds the typed line too until the confirmation is drawn over it: wait for the
+    // confirmation's line itself.
+    const line = await screen.findByText(
+      (_, element) => element?.textContent?.includes('Зайсан 21') === true,
+      {
+        selector: 'p',
+      },
+    );
     expect(line.textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233');
   }, 40_000);
 
