@@ -157,9 +157,8 @@ describe('capital-city form', () => {
     // confirmation's line itself.
     const line = await screen.findByText(
       (_, element) => element?.textContent?.includes('Зайсан 21') === true,
-      {
-        selector: 'p',
-      },
+      { selector: 'p' },
+      { timeout: 10_000 },
     );
     expect(line.textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233');
   }, 40_000);

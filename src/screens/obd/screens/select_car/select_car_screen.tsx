@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { UNAUTHORIZED_TEXT } from '../../../../api_interceptor/failure_texts';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
@@ -12,6 +12,7 @@ import { mySnackBar } from '../../../../widgets/my_snackbar';
 import { useMessenger } from '../../../../widgets/overlay_host';
 import { NOT_SIGNED_IN_CARS_TEXT } from '../../../../widgets/show_car';
 import { UserCarBloc } from '../../../profile/user_car_bloc/user_car_bloc';
+import { UserCarEvent } from '../../../profile/user_car_bloc/user_car_event';
 import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { obdIcons } from '../../widgets/obd_icons';
 import '../../widgets/obd_widgets.css';
@@ -27,6 +28,10 @@ export function ObdSelectCarScreen({ data }: { readonly data: number }) {
   const state = useBlocState(userCars);
   const [selectedCarId] = useState(data);
   const [, setCount] = useState(0);
+  // Opened straight (a reload, a link), no page has loaded the cars: the picker asks for them itself.
+  useEffect(() => {
+    if (userCars.state.$member === 'initial') userCars.add(UserCarEvent.getUserCar());
+  }, [userCars]);
   // The page that opened the picker: its own parent location.
   const back = location.pathname.startsWith('/obd_selection')
     ? href('/obd_selection')
