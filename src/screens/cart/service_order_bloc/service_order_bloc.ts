@@ -27,15 +27,15 @@ export class ServiceOrderBloc extends RequestBloc<ServiceOrderEvent, ServiceOrde
       },
       {
         on: ServiceOrderEvent.getServiceOrderEvent,
-        request: (event) => client.createServiceOrder(event.data),
+        request: (event) => {
+          // The booking's fields are written as it is sent (after its loading line).
+          console.log(`data: ${textFormOf(event.data)}`);
+          return client.createServiceOrder(event.data);
+        },
         success: successIsTrue,
         oneAtATime: true,
         failure: failureText,
       },
-    );
-    // The booking's fields are written before it is sent, as the machine always has.
-    this.on(ServiceOrderEvent.getServiceOrderEvent, (event) =>
-      console.log(`data: ${textFormOf(event.data)}`),
     );
   }
 }
