@@ -43,16 +43,14 @@ const OBD_FLOORS: readonly (readonly [RegExp, Floor])[] = [
 ];
 
 /**
- * Modules of a feature folder that are not a machine's own files but belong to its machines: the failure
- * texts and outcomes several machines of the feature share.
+ * Modules outside a machine's own files that belong to the machines floor: the request machines' base,
+ * which carries the app's failure rule (house texts over the HTTP failure), and the outcomes several
+ * machines of one feature share.
  */
 const MACHINE_MODULES: ReadonlySet<string> = new Set([
-  'screens/cart/request_texts.ts',
-  'screens/category/catalog_failure.ts',
+  'kit/request_bloc.ts',
   'screens/delivery_address/location_lookup.ts',
-  'screens/home/home_failure_texts.ts',
   'screens/part_detail/match_car_outcome.ts',
-  'screens/payment/payment_failure.ts',
 ]);
 
 /**

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import { OptionalPart, retryingLazy } from '../../../widgets/optional_part';
+import { RetryError } from '../../../widgets/retry_error';
 import { GetBannerCubit } from '../get_banner_cubit/get_banner_cubit';
-import { TRY_AGAIN_TEXT } from '../home_failure_texts';
 import { BannerLoading } from './banner_loading';
-import { RetryError } from './retry_error';
 
 // The banners are asked for a second after the page opened: the carousel's code comes meanwhile, not
 // before the page's first frame (a failed fetch is tried again when the pages are drawn).
