@@ -6,6 +6,7 @@ import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { CreateOrderDiagnoseBloc } from './create_order_diagnose_bloc/create_order_diagnose_bloc';
 import { DiagnoseDetailBloc } from './diagnose_detail_bloc/diagnose_detail_bloc';
@@ -114,7 +115,7 @@ describe('DiagnoseDetailBloc', () => {
     machine.add(DiagnoseDetailEvent.searchDiagnose('1', '', 42));
     await settle(machine);
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     const shown = (machine.state as ReturnType<typeof DiagnoseDetailState.successDiagnose>).data.data ?? [];
     expect(shown.every((b) => b.carbrands?.some((m) => m.manuid === 42))).toBe(true);
     expect(

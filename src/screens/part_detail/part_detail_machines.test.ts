@@ -6,6 +6,7 @@ import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import { createTestClient, createTestStore } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetEngineMatchCarBloc } from './get_engine_match_car_bloc/get_engine_match_car_bloc';
 import { GetEngineMatchCarEvent } from './get_engine_match_car_bloc/get_engine_match_car_event';
@@ -113,7 +114,7 @@ describe('PartDetailBloc', () => {
     bloc.add(PartDetailEvent.started('7001'));
     await vi.waitFor(() => expect(bloc.state.$member).toBe('successPartDetail'));
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     const shown = (bloc.state as unknown as { partDetailResponse: { data: { articleid: number } } })
       .partDetailResponse.data.articleid;
     expect(shown).toBe(7001);
