@@ -6,6 +6,7 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { userCarAccent, userCarPrius } from '../../../dev/demo_backend/fixtures/user_cars_response';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { createFakePlatform } from '../../platform/fake_platform';
+import { demoAnswered } from '../../testing/demo_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { CAR_LIMIT_TEXT } from './add_car_card';
 
@@ -173,7 +174,7 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     fireEvent.pointerMove(area, { clientY: 220, pointerId: 1 });
     fireEvent.pointerUp(area, { clientY: 220, pointerId: 1 });
     await waitFor(() => expect(asked.slice(before).sort()).toEqual(['/api/user/cars', '/api/user/notif']));
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     expect(asked.slice(before)).not.toContain('/api/user/activeorder');
   });
 });
