@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { currentToast } from '../../common/toast';
+import { demoAnswered } from '../../testing/demo_answers';
+import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
@@ -62,9 +64,8 @@ describe('BonusScreen', () => {
   it('enters a draw once however fast the button is pressed, then closes with the green toast', async () => {
     let entries = 0;
     demoServer.use(
-      http.post('*/api/reward', async () => {
+      http.post('*/api/reward', () => {
         entries++;
-        await new Promise((r) => setTimeout(r, 50));
         return HttpResponse.json({
           success: true,
           data: 'ok',
@@ -72,12 +73,16 @@ describe('BonusScreen', () => {
         });
       }),
     );
+    // The second press comes while the first entry still waits for its answer.
+    const release = holdAnswers('post', '/api/reward');
     const { user } = await renderScreen('/profile/bonus', signedIn());
     const sheet = await openGift(user, 'Оролцох 2/8');
     const join = await within(sheet).findByRole('button', { name: 'Оролцох' });
     await user.click(join);
     await user.click(join);
+    release();
     await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Сугалаа авах' })).toBeNull());
+    await demoAnswered();
     expect(entries).toBe(1);
     expect(currentToast()).toMatchObject({
       message: '2 сугалааны эрхээр амжилттай оролцлоо',

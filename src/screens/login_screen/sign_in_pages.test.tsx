@@ -9,6 +9,7 @@ import { demoProfile } from '../../../dev/demo_backend/fixtures/user_info_respon
 import { demoServer } from '../../../dev/demo_backend/node';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { preferenceKeys } from '../../storage/preference_keys';
+import { demoAnswered } from '../../testing/demo_answers';
 import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { AuthBloc } from './auth_bloc/auth_bloc';
@@ -217,7 +218,7 @@ describe('RegisterScreen', () => {
     const { blocs } = await renderScreen('/login/register/a');
     const code = (await screen.findByLabelText('Урьсан код (Заавал биш)')) as HTMLInputElement;
     expect(code.value).toBe('');
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     expect(lookups).toEqual([]);
     expect(blocs.get(CheckReferrerBloc).state.$member).toBe('initial');
   });
