@@ -152,9 +152,11 @@ describe('capital-city form', () => {
         ['bustime', ''],
       ],
     ]);
-    // The confirmation names the district and the khoroo once each.
-    const line = await screen.findByText(/Зайсан 21/);
-    expect(line.textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233');
+    // The confirmation names the district and the khoroo once each, once the updated order is in: on a
+    // loaded machine the line is first seen without them.
+    await waitFor(() =>
+      expect(screen.getByText(/Зайсан 21/).textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233'),
+    );
   }, 40_000);
 
   it('keeps Save from a second press while the registration is on its way, and shows a refusal as a warning', async () => {
