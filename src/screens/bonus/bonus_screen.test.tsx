@@ -42,32 +42,30 @@ describe('BonusScreen', () => {
     { perlottery: 2, tickets: 8, taps: '++++', shown: ['4', '6', '8', '8'] },
     { perlottery: 2, tickets: 4, taps: '+--+', shown: ['4', '2', '0', '2'] },
     { perlottery: 2, tickets: 1, taps: '-+', shown: ['0', '0'] },
-  ])('with $tickets tickets and $perlottery per entry, taps $taps show $shown', async ({
-    perlottery,
-    tickets,
-    taps,
-    shown,
-  }) => {
-    demoServer.use(
-      http.get('*/api/reward/:id', () =>
-        HttpResponse.json({
-          success: true,
-          data: { gift: { giftid: 13, name: 'Дашкам', perlottery }, userlotteries: tickets },
-          message: '',
-        }),
-      ),
-    );
-    const { user } = await renderScreen('/profile/bonus', signedIn());
-    const sheet = await openGift(user, `Оролцох ${perlottery}/8`);
-    const count = await within(sheet).findByLabelText('Сугалааны тоо');
-    expect(count.textContent).toBe(String(perlottery));
-    const seen: string[] = [];
-    for (const tap of taps) {
-      await user.click(within(sheet).getByRole('button', { name: tap === '+' ? 'Нэмэх' : 'Хасах' }));
-      seen.push(count.textContent ?? '');
-    }
-    expect(seen).toEqual(shown);
-  });
+  ])(
+    'with $tickets tickets and $perlottery per entry, taps $taps show $shown',
+    async ({ perlottery, tickets, taps, shown }) => {
+      demoServer.use(
+        http.get('*/api/reward/:id', () =>
+          HttpResponse.json({
+            success: true,
+            data: { gift: { giftid: 13, name: 'Дашкам', perlottery }, userlotteries: tickets },
+            message: '',
+          }),
+        ),
+      );
+      const { user } = await renderScreen('/profile/bonus', signedIn());
+      const sheet = await openGift(user, `Оролцох ${perlottery}/8`);
+      const count = await within(sheet).findByLabelText('Сугалааны тоо');
+      expect(count.textContent).toBe(String(perlottery));
+      const seen: string[] = [];
+      for (const tap of taps) {
+        await user.click(within(sheet).getByRole('button', { name: tap === '+' ? 'Нэмэх' : 'Хасах' }));
+        seen.push(count.textContent ?? '');
+      }
+      expect(seen).toEqual(shown);
+    },
+  );
 
   it.each([
     { why: 'nothing chosen', tickets: 3, minus: 1, disabled: true },
