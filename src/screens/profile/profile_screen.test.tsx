@@ -85,6 +85,23 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
   });
 
   it.each([
+    [
+      'its model name',
+      'Та ACCENT IV (RB) уг машин устгахдаа итгэлтэй байна уу?',
+      'ACCENT IV (RB)',
+      'ACCENT IV (RB)',
+    ],
+    ['no model name', 'Та уг машин устгахдаа итгэлтэй байна уу?', null, 'Accent 1.6'],
+  ])('the removal dialog of a car with %s asks "%s"', async (_name, question, modelname, card) => {
+    carsAnswer([{ ...userCarAccent, carname: 'Accent 1.6', modelname }]);
+    const { user } = await renderScreen('/profile', { platform: signedIn() });
+    const article = await screen.findByRole('article', { name: card });
+    await user.click(within(article).getByRole('button', { name: 'Машин устгах' }));
+    const dialog = screen.getByRole('dialog', { name: 'Та зөвшөөрч байна уу?' });
+    expect(dialog.querySelector('p')?.textContent).toBe(question);
+  });
+
+  it.each([
     ['no cars', '/profile/select_car', []],
     ['an answer without a list', '/profile/select_car', undefined],
     ['2 cars', '/profile/select_car', [userCarPrius, userCarAccent]],
