@@ -329,7 +329,7 @@ describe('model view', () => {
     expect(await view.store.fetchSelectedCar()).toMatchObject({ carid: 20001 });
   });
 
-  it.each([
+  it.each<[string, boolean, 500 | null, string | null]>([
     ['a guest, refused for want of a token, is not told the car was added', false, null, null],
     ['a failed add is told as such', true, 500, `Түр хүлээгээрэй${TRY_AGAIN_TEXT}`],
     ['an added car is told as added', true, null, `${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`],
