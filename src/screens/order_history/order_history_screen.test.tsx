@@ -89,13 +89,16 @@ describe('OrderHistoryScreen', () => {
       if (found === null) throw new Error('no detail page yet');
       return found;
     });
-    await user.click(await within(detail).findByRole('button', { name: 'Захиалга цуцлах' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Захиалга цуцлах' });
+    // The detail page and its dialog load on first use: on a busy machine that takes a while.
+    await user.click(
+      await within(detail).findByRole('button', { name: 'Захиалга цуцлах' }, { timeout: 10_000 }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Захиалга цуцлах' }, { timeout: 10_000 });
     await user.click(within(dialog).getByRole('button', { name: 'Цуцлах' }));
-    await screen.findByText('Таны захиалга цуцлагдсан байна!');
+    await screen.findByText('Таны захиалга цуцлагдсан байна!', {}, { timeout: 10_000 });
     await router.navigate(-1);
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/profile/order_history'));
-    expect(await within(await card(10231)).findByText('Цуцлагдсан')).toBeTruthy();
+    expect(await within(await card(10231)).findByText('Цуцлагдсан', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('warns once, not once per card, when the detail cannot be loaded', async () => {

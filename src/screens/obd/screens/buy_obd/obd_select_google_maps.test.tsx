@@ -7,8 +7,10 @@ import { setFault } from '../../../../../dev/demo_backend/faults';
 import type { BlocContainer } from '../../../../kit/bloc_react';
 import { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
+import { REVERSE_GEOCODE_PATH } from '../../../../platform/geocoding';
 import { createTestClient } from '../../../../repositories/test_support';
 import { registerPayloadRecord } from '../../../../routes/route_table';
+import { holdAnswers } from '../../../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { pickedPointRegistration } from '../../../delivery_address/address_registration';
 import { GetAddressGoogleMapsBloc } from '../../../delivery_address/get_address_google_maps_bloc/get_address_google_maps_bloc';
@@ -101,8 +103,11 @@ const button = (name: string) => screen.getByRole('button', { name }) as HTMLBut
 
 describe('the adapter map page', { timeout: 60_000 }, () => {
   it('registers the picked point for the order and returns to the confirmation with it', async () => {
+    // Until an address has come, there is nothing to choose.
+    const release = holdAnswers('get', REVERSE_GEOCODE_PATH);
     const { user, router, orderid, platform, blocs } = await openMap();
     expect(button('Сонгох').disabled).toBe(true);
+    release();
     await pick(platform, blocs);
     await user.click(button('Сонгох'));
     const summary = await screen.findByRole('region', { name: 'Хүргэлтийн мэдээлэл' });
