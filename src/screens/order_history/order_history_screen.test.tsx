@@ -80,15 +80,23 @@ describe('OrderHistoryScreen', () => {
     for (const line of (findOrder(10231)?.details ?? []) as { part?: { partimage?: string } | null }[]) {
       if (line.part) line.part.partimage = '';
     }
-    const { user, router } = await renderScreen('/profile/order_history', signedIn());
+    const { user, router, blocs } = await renderScreen('/profile/order_history', signedIn());
     const region = await expand(user, 10231);
     expect(within(region).getByText('Хүлээгдэж байна')).toBeTruthy();
+    const states: string[] = [];
+    const stop = blocs.get(OrderHistoryDetailBloc).subscribe((state) => states.push(state.$member));
     await user.click(within(region).getByRole('button', { name: 'Дэлгэрэнгүй' }));
     const detail = await vi.waitFor(() => {
       const found = document.querySelector<HTMLElement>('[data-screen="OrderHistoryDetailScreen"]');
       if (found === null) throw new Error('no detail page yet');
       return found;
     });
+    // The card loads the order, then the page loads it again when it opens, and the cards under it follow
+    // that answer to the page once more: only then does a dialog opened on the page stay open.
+    await vi.waitFor(() => expect(states).toEqual(['loading', 'successDetail', 'loading', 'successDetail']), {
+      timeout: 10_000,
+    });
+    stop();
     // The detail page and its dialog load on first use: on a busy machine that takes a while.
     await user.click(
       await within(detail).findByRole('button', { name: 'Захиалга цуцлах' }, { timeout: 10_000 }),
