@@ -19,6 +19,7 @@ import { OrderHistoryBloc } from '../order_history/order_history_bloc/order_hist
 import { OrderHistoryEvent } from '../order_history/order_history_bloc/order_history_event';
 import { OrderHistoryDetailBloc } from '../order_history/order_history_detail_bloc/order_history_detail_bloc';
 import { OrderHistoryDetailEvent } from '../order_history/order_history_detail_bloc/order_history_detail_event';
+import { awaitsPayment } from '../order_history/order_view';
 import { CANCEL_REASONS, CancelOrderDialog } from './cancel_order_dialog';
 import { orderTypeText } from './order_type_text';
 import './order_history_detail.css';
@@ -199,7 +200,7 @@ function OrderBody({
       />
       {canceled ? (
         <p className="order-detail-canceled">Таны захиалга цуцлагдсан байна!</p>
-      ) : ispaid || order.status === 'paid' ? (
+      ) : !awaitsPayment(order) ? (
         <p />
       ) : (
         <MyButton
