@@ -1,3 +1,4 @@
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 /**
  * The car the app works for. The choice lives in the local store, where the backend client also reads it;
  * picking a car stores it, shows it at once and adds it to the user's cars on the backend (best effort).
@@ -92,8 +93,8 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
   async #read(emit: Emit): Promise<void> {
     try {
       emit(SelectUserCarState.loadedUserCar(await this.store.fetchSelectedCar()));
-    } catch (error) {
-      emit(SelectUserCarState.errorUserCar(String(error)));
+    } catch {
+      emit(SelectUserCarState.errorUserCar(TRY_AGAIN_TEXT));
     }
   }
 
@@ -121,7 +122,7 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
         console.log(String(error));
         return stored ? { kind: 'failed', error } : NOT_SENT;
       }
-      emit(SelectUserCarState.errorUserCar(String(error)));
+      emit(SelectUserCarState.errorUserCar(TRY_AGAIN_TEXT));
       return NOT_SENT;
     }
   }

@@ -7,7 +7,7 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { resetDemoDb } from '../../../dev/demo_backend/db';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { containerRows } from '../../blocs/blocs';
 import { row } from '../../blocs/machine_rows';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';

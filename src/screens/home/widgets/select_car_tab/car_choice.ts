@@ -3,7 +3,8 @@
  * account), the saved cars are reloaded once the account has it, and the user moves on.
  */
 import { useLocation, useNavigate } from 'react-router';
-import { httpStatus, TRY_AGAIN_TEXT } from '../../../../api_interceptor/http_failure';
+import { failureText } from '../../../../api_interceptor/failure_texts';
+import { httpStatus } from '../../../../api_interceptor/http_failure';
 import { type AccountAdd, SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { useBloc } from '../../../../kit/bloc_react';
@@ -40,7 +41,8 @@ function refusalOf(answer: unknown): string | null {
 function tellAccountAdd(messenger: Messenger, outcome: AccountAdd): void {
   if (outcome.kind === 'notSent') return;
   if (outcome.kind === 'failed') {
-    if (httpStatus(outcome.error) !== 401) mySnackBar(messenger, WAIT_TITLE, TRY_AGAIN_TEXT, 'warning');
+    if (httpStatus(outcome.error) !== 401)
+      mySnackBar(messenger, WAIT_TITLE, failureText(outcome.error), 'warning');
     return;
   }
   const refusal = refusalOf(outcome.answer);
