@@ -152,11 +152,10 @@ describe('capital-city form', () => {
         ['bustime', ''],
       ],
     ]);
-    // The confirmation names the district and the khoroo once each, once the updated order is in: on a
-    // loaded machine the line is first seen without them.
-    await waitFor(() =>
-      expect(screen.getByText(/Зайсан 21/).textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233'),
-    );
+    // The confirmation names the district and the khoroo once each. (The form's own field holds the typed
+    // line too while the form leaves, so the match asks for the district before it.)
+    const line = await screen.findByText(/Хан-Уул.*Зайсан 21/, {}, { timeout: 10_000 });
+    expect(line.textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233');
   }, 40_000);
 
   it('keeps Save from a second press while the registration is on its way, and shows a refusal as a warning', async () => {

@@ -235,6 +235,28 @@ describe('RegisterScreen', () => {
     expect(lookups).toEqual([demoReferralCode]);
   });
 
+  it('another invitation link opened in the app starts over with its own code and empty fields', async () => {
+    const lookups = recordLookups();
+    const { user, router } = await renderScreen('/login/register/BATER');
+    await screen.findByLabelText('Урьсан код (Заавал биш)');
+    await fill(user, {
+      'Имэйл хаяг': 'saraa.b@gmail.com',
+      'Нууц үг': 'Saraa2026',
+      'Нууц үг давтах': 'Saraa2026',
+    });
+    await router.navigate('/login/register/XYZ12');
+    await vi.waitFor(() => expect(lookups).toEqual(['BATER', 'XYZ12']));
+    const value = (name: string) =>
+      (page().getByLabelText(name, { selector: 'input' }) as HTMLInputElement).value;
+    expect(['Урьсан код (Заавал биш)', 'Имэйл хаяг', 'Нууц үг', 'Нууц үг давтах'].map(value)).toEqual([
+      'XYZ12',
+      '',
+      '',
+      '',
+    ]);
+    expect(rule('Нууц үг таарах')).toBe('false');
+  });
+
   it('looks a typed code up only when an edit leaves it 5 characters long', async () => {
     const lookups = recordLookups();
     const { user } = await renderScreen('/login/register/a');
