@@ -46,10 +46,13 @@ const NO_ERRORS: Errors = { email: null, password: null, repeat: null };
 export function RegisterScreen({
   previousRoute,
   platenumber,
+  returnState = null,
   referralcode,
 }: {
   readonly previousRoute: string;
   readonly platenumber: string;
+  /** The payload of the page to return to, when it had one. */
+  readonly returnState?: unknown;
   readonly referralcode: string;
 }) {
   const bloc = useLoginSignupBloc();
@@ -60,7 +63,7 @@ export function RegisterScreen({
   const messenger = useMessenger();
   const navigate = useNavigate();
   const location = useLocation();
-  const openPreviousRoute = useOpenPreviousRoute(previousRoute, platenumber);
+  const openPreviousRoute = useOpenPreviousRoute(previousRoute, platenumber, returnState);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
