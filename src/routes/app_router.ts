@@ -53,7 +53,8 @@ export type RedirectState = typeof REDIRECT_STATE & { readonly from?: string };
 
 /** The location a redirect was asked for in the first place, or null for a location reached directly. */
 export function redirectedFrom(state: unknown): string | null {
-  if (typeof state !== 'object' || state === null || (state as RedirectState)._isRedirect !== true) return null;
+  if (typeof state !== 'object' || state === null || (state as RedirectState)._isRedirect !== true)
+    return null;
   const from = (state as RedirectState).from;
   return typeof from === 'string' ? from : null;
 }

@@ -1,6 +1,7 @@
 import { isHTTPError } from 'ky';
 import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
 import { TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { BonusListResponse } from '../../../models/bonus_list_response/bonus_list_response';
@@ -27,3 +28,4 @@ export class GetBonusListBloc extends RequestBloc<GetBonusListEvent, GetBonusLis
     });
   }
 }
+holdsAccountData(GetBonusListBloc);

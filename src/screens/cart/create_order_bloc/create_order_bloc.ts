@@ -1,5 +1,6 @@
 import { statusTextOf } from '../../../api_interceptor/failure_texts';
 import { httpStatus, isUnanswered } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
@@ -54,3 +55,4 @@ export class CreateOrderBloc extends Bloc<CreateOrderEvent, CreateOrderState> {
 }
 
 onFirstUse(CreateOrderBloc, (o) => new CreateOrderBloc(o.clientRepository));
+holdsAccountData(CreateOrderBloc);

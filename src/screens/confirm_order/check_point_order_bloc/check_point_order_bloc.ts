@@ -1,4 +1,5 @@
 import { fullFailureText, httpOnly } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import type { PaymentCheckResponse } from '../../../models/payment_check/payment_check_response';
@@ -33,3 +34,4 @@ export class CheckPointOrderBloc extends Bloc<CheckPointOrderEvent, CheckPointOr
 }
 
 onFirstUse(CheckPointOrderBloc, (o) => new CheckPointOrderBloc(o.clientRepository));
+holdsAccountData(CheckPointOrderBloc);

@@ -1,4 +1,5 @@
 import { httpStatus, isHttpFailure, statusTextOf } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { PickupPhoneResponse } from '../../../models/pickup_phone_response/pickup_phone_response';
@@ -33,3 +34,4 @@ export class PickupPhoneBloc extends RequestBloc<PickupPhoneEvent, PickupPhoneSt
 }
 
 onFirstUse(PickupPhoneBloc, (o) => new PickupPhoneBloc(o.clientRepository));
+holdsAccountData(PickupPhoneBloc);

@@ -1,4 +1,5 @@
 import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import type { EbarimtHistoryResponse } from '../../../models/ebarimt_history_response/ebarimt_history_response';
@@ -33,3 +34,4 @@ export class GetEbarimtHistoryBloc extends Bloc<GetEbarimtHistoryEvent, GetEbari
 }
 
 onFirstUse(GetEbarimtHistoryBloc, (o) => new GetEbarimtHistoryBloc(o.clientRepository));
+holdsAccountData(GetEbarimtHistoryBloc);

@@ -1,4 +1,5 @@
 import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { GetEbarimtListResponse } from '../../../models/get_ebarimt_list_response/get_ebarimt_list_response';
@@ -40,3 +41,4 @@ export class UpdateEbarimtBloc extends RequestBloc<
 }
 
 onFirstUse(UpdateEbarimtBloc, (o) => new UpdateEbarimtBloc(o.clientRepository));
+holdsAccountData(UpdateEbarimtBloc);

@@ -1,5 +1,6 @@
 import { statusTextOf } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { NotificationListResponse } from '../../../models/notification_list_response/notification_list_response';
@@ -49,3 +50,4 @@ export class NotificationListBloc extends Bloc<NotificationListEvent, Notificati
 }
 
 onFirstUse(NotificationListBloc, (o) => new NotificationListBloc(o.clientRepository));
+holdsAccountData(NotificationListBloc);

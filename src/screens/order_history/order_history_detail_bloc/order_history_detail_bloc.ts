@@ -1,5 +1,6 @@
 import { failureMessage, statusTextOf } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { UserSession } from '../../../kit/user_session';
@@ -100,3 +101,4 @@ function stateOf(order: CreateOrderResponse): OrderHistoryDetailState {
 }
 
 onFirstUse(OrderHistoryDetailBloc, (o) => new OrderHistoryDetailBloc(o.clientRepository));
+holdsAccountData(OrderHistoryDetailBloc);

@@ -1,4 +1,5 @@
 import { isHttpFailure, statusTextOf, TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler } from '../../../kit/request_bloc';
@@ -65,3 +66,4 @@ export class UserCarBloc extends Bloc<UserCarEvent, UserCarState> {
 }
 
 onFirstUse(UserCarBloc, (o) => new UserCarBloc(o.clientRepository));
+holdsAccountData(UserCarBloc);

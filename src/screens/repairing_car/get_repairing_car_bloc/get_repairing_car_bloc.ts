@@ -1,4 +1,5 @@
 import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { UserSession } from '../../../kit/user_session';
@@ -48,3 +49,4 @@ export class GetRepairingCarBloc extends Bloc<GetRepairingCarEvent, GetRepairing
 }
 
 onFirstUse(GetRepairingCarBloc, (o) => new GetRepairingCarBloc(o.clientRepository));
+holdsAccountData(GetRepairingCarBloc);

@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { UserSession } from '../../../kit/user_session';
@@ -36,3 +37,4 @@ export class RepairingDetailBloc extends Bloc<RepairingDetailEvent, RepairingDet
 }
 
 onFirstUse(RepairingDetailBloc, (o) => new RepairingDetailBloc(o.clientRepository));
+holdsAccountData(RepairingDetailBloc);

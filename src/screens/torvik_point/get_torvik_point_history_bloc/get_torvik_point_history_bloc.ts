@@ -1,5 +1,6 @@
 import { failureMessage } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { TorvikPointHistoryResponse } from '../../../models/torvik_point_history_response/torvik_point_history_response';
@@ -76,3 +77,4 @@ export class GetTorvikPointHistoryBloc extends Bloc<GetTorvikPointHistoryEvent, 
 }
 
 onFirstUse(GetTorvikPointHistoryBloc, (o) => new GetTorvikPointHistoryBloc(o.clientRepository));
+holdsAccountData(GetTorvikPointHistoryBloc);

@@ -1,4 +1,5 @@
 import { httpMessageRule } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { textFormOf } from '../../../kit/text_form';
@@ -47,6 +48,12 @@ export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
     );
   }
 
+  /** Forgets the signed-out user's saved parts, the last list kept beside the state with them. */
+  forgetUser(): void {
+    this.#list = null;
+    this.restart();
+  }
+
   /** The last list received, or null before the first one. */
   get wishlist(): CategoryListResponse | null {
     return this.#list;
@@ -77,3 +84,4 @@ export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
 }
 
 onFirstUse(WishlistBloc, (o) => new WishlistBloc(o.clientRepository));
+holdsAccountData(WishlistBloc);
