@@ -14,12 +14,18 @@ export type Fault =
   | { readonly kind: 'malformed' }
   | { readonly kind: 'delay'; readonly ms: number };
 
-export type FaultRule = { readonly path: string; readonly method?: string; readonly fault: Fault };
+export type FaultRule = {
+  readonly path: string;
+  readonly method?: string;
+  readonly fault: Fault;
+  /** How many requests the fault answers before the endpoint answers as usual again; every one if absent. */
+  times?: number;
+};
 
 const rules: FaultRule[] = [];
 
-export function setFault(path: string, fault: Fault, method?: string): void {
-  rules.push({ path, fault, method: method?.toUpperCase() });
+export function setFault(path: string, fault: Fault, method?: string, times?: number): void {
+  rules.push({ path, fault, method: method?.toUpperCase(), ...(times === undefined ? {} : { times }) });
 }
 
 export function clearFaults(): void {
@@ -53,6 +59,10 @@ export async function applyFault(request: Request): Promise<Response | null> {
   const url = new URL(request.url);
   const rule = rules.find((r) => matches(r, request.method.toUpperCase(), url.pathname));
   if (!rule) return null;
+  if (rule.times !== undefined) {
+    rule.times -= 1;
+    if (rule.times <= 0) rules.splice(rules.indexOf(rule), 1);
+  }
   const { fault } = rule;
   switch (fault.kind) {
     case 'delay':
@@ -79,7 +89,7 @@ export function loadFaults(json: string | null): void {
   if (!json) return;
   try {
     const list = JSON.parse(json) as FaultRule[];
-    for (const rule of list) setFault(rule.path, rule.fault, rule.method);
+    for (const rule of list) setFault(rule.path, rule.fault, rule.method, rule.times);
   } catch (error) {
     console.warn('Demo backend: ignoring unreadable fault list', error);
   }

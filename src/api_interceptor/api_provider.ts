@@ -75,6 +75,8 @@ export type ApiProviderDeps = {
   readonly log?: (line: string) => void;
   /** For tests under Node, where relative URLs have no origin to resolve against. */
   readonly fetch?: typeof fetch;
+  /** Told when the backend refuses the bearer token a request carried (HTTP 401): the session is over. */
+  readonly onTokenRefused?: () => void;
 };
 
 /** Copies a parsed body with the values of token fields replaced, at any depth. */
@@ -142,6 +144,12 @@ export class ApiProvider {
       rememberSecret(token);
       if (token !== undefined) request.headers.set('Authorization', `Bearer ${token}`);
       else request.headers.delete('Authorization');
+    });
+    const refused = this.#deps.onTokenRefused;
+    if (refused === undefined) return;
+    // Only a request that carried a token can have it refused: a visitor's 401 is the page's own matter.
+    hooks.afterResponse.push(({ request, response }) => {
+      if (response.status === 401 && request.headers.has('Authorization')) refused();
     });
   }
 

@@ -1,0 +1,66 @@
+/**
+ * The root component's listeners on the session: the guard applied again on every sign-in change, and the
+ * end of a session the backend refused, wherever the user was.
+ */
+import { useEffect } from 'react';
+import { forgetAccountData } from './blocs/account_data';
+import { useContainerObjects } from './blocs/blocs';
+import { useBloc, useBlocContainer, useBlocListener } from './kit/bloc_react';
+import { type AppRouter, redirectedFrom } from './routes/app_router';
+import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
+import { AuthEvent } from './screens/login_screen/auth_bloc/auth_event';
+
+/** Re-applies the guard whenever the sign-in state changes, and once on mount for a state settled before. */
+export function SignInListener({ router }: { router: AppRouter }) {
+  const auth = useBloc(AuthBloc);
+  useBlocListener(auth, () => {
+    void router.revalidate();
+  });
+  // The sign-in state may have settled before this listener existed (a page opened by its address):
+  // the rules must still be applied to where the router already is.
+  useEffect(() => {
+    void router.revalidate();
+  }, [router]);
+  return null;
+}
+
+export type ExpiredSessionSteps = {
+  readonly auth: Pick<AuthBloc, 'state' | 'add'>;
+  readonly forgetAccountData: () => void;
+  readonly router: Pick<AppRouter, 'state' | 'navigate'>;
+};
+
+/**
+ * The backend refused the stored token: the user is signed out here (the token goes, the account's data
+ * is forgotten; the cart and the chosen car stay on the device for the next sign-in), and the sign-in page
+ * opens over where they were, to bring them back there with the page's own payload. Only a signed-in
+ * session ends so; the refusals that follow it in the same moment change nothing.
+ */
+export function endExpiredSession({ auth, forgetAccountData, router }: ExpiredSessionSteps): void {
+  if (auth.state.$member !== 'authenticated') return;
+  auth.add(AuthEvent.loggedOut());
+  forgetAccountData();
+  const { pathname, search, state } = router.state.location;
+  if (pathname === '/login' || pathname.startsWith('/login/')) return;
+  const isRedirect =
+    redirectedFrom(state) !== null || (state as { _isRedirect?: unknown } | null)?._isRedirect;
+  const returnState = isRedirect ? null : (state ?? null);
+  router
+    .navigate('/login', { state: { previousRoute: `${pathname}${search}`, returnState } })
+    .catch((error: unknown) => console.log(`Navigation to /login failed: ${String(error)}`));
+}
+
+/** Ends the session each time a request's token is refused. */
+export function ExpiredSessionListener({ router }: { router: AppRouter }) {
+  const container = useBlocContainer();
+  const { tokenRefusals } = useContainerObjects();
+  const auth = useBloc(AuthBloc);
+  useEffect(
+    () =>
+      tokenRefusals.listen(() =>
+        endExpiredSession({ auth, forgetAccountData: () => forgetAccountData(container), router }),
+      ),
+    [tokenRefusals, auth, container, router],
+  );
+  return null;
+}
