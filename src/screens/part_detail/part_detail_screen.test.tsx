@@ -102,6 +102,33 @@ describe('part page', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Худалдан авах' });
     expect(within(sheet).getAllByRole('listitem')).toHaveLength(4);
   });
+
+  it.each<[string, string, string | null]>([
+    ['"Сагс харах" of the added-to-cart sheet', 'Сагслах', 'Сагс харах'],
+    ['"Худалдан авах" of the purchase dialog', 'Худалдан авах', null],
+  ])('the offers sheet goes with the page: %s opens the cart with no sheet over it', async (_n, put, then) => {
+    const { user, router } = await openPart();
+    await user.click(screen.getByText('Сагслах', { selector: 'span' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Худалдан авах' });
+    await user.click(within(sheet).getAllByRole('button', { name: 'Сагслах' })[0]);
+    const dialogs = await screen.findAllByRole('dialog');
+    const purchase = dialogs.at(-1) as HTMLElement;
+    await user.click(within(purchase).getByRole('button', { name: put }));
+    if (then !== null) await user.click(await screen.findByRole('button', { name: then }));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/cart'));
+    await vi.waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
+  });
+
+  it('the browser’s back closes the offers sheet with the page', async () => {
+    const { user, router } = await openPart();
+    await router.navigate('/category/994546/7002');
+    await screen.findByText('Худалдан авах');
+    await user.click(screen.getByText('Сагслах', { selector: 'span' }));
+    expect(await screen.findByRole('dialog', { name: 'Худалдан авах' })).toBeTruthy();
+    await act(() => router.navigate(-1));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/category/994546/7001'));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
 });
 
 describe('pictures', () => {
