@@ -106,18 +106,21 @@ describe('part page', () => {
   it.each<[string, string, string | null]>([
     ['"Сагс харах" of the added-to-cart sheet', 'Сагслах', 'Сагс харах'],
     ['"Худалдан авах" of the purchase dialog', 'Худалдан авах', null],
-  ])('the offers sheet goes with the page: %s opens the cart with no sheet over it', async (_n, put, then) => {
-    const { user, router } = await openPart();
-    await user.click(screen.getByText('Сагслах', { selector: 'span' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Худалдан авах' });
-    await user.click(within(sheet).getAllByRole('button', { name: 'Сагслах' })[0]);
-    const dialogs = await screen.findAllByRole('dialog');
-    const purchase = dialogs.at(-1) as HTMLElement;
-    await user.click(within(purchase).getByRole('button', { name: put }));
-    if (then !== null) await user.click(await screen.findByRole('button', { name: then }));
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/cart'));
-    await vi.waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
-  });
+  ])(
+    'the offers sheet goes with the page: %s opens the cart with no sheet over it',
+    async (_n, put, then) => {
+      const { user, router } = await openPart();
+      await user.click(screen.getByText('Сагслах', { selector: 'span' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Худалдан авах' });
+      await user.click(within(sheet).getAllByRole('button', { name: 'Сагслах' })[0]);
+      const dialogs = await screen.findAllByRole('dialog');
+      const purchase = dialogs.at(-1) as HTMLElement;
+      await user.click(within(purchase).getByRole('button', { name: put }));
+      if (then !== null) await user.click(await screen.findByRole('button', { name: then }));
+      await vi.waitFor(() => expect(router.state.location.pathname).toBe('/cart'));
+      await vi.waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
+    },
+  );
 
   it('the browser’s back closes the offers sheet with the page', async () => {
     const { user, router } = await openPart();
