@@ -5,8 +5,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { ReviewData } from '../../models/review_response/review_response';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakeKvStore, MemoryKvBackend } from '../../platform/kv_store/fake';
+import { StoreService } from '../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { maskEmail, reviewerLabel } from './reviewer_label';
 import { partShareText } from './share_text';
@@ -121,6 +125,23 @@ describe('part page', () => {
       await vi.waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
     },
   );
+
+  it.each<[string, string]>([
+    ['"Сагслах"', 'Сагслах'],
+    ['"Худалдан авах"', 'Худалдан авах'],
+  ])('a part the device refuses to store is not reported as added (%s)', async (_n, put) => {
+    const disk = new MemoryKvBackend();
+    const platform = { ...createFakePlatform(), kvStore: createFakeKvStore(disk) };
+    const { user, router } = await openPart('7001', { platform });
+    await user.click(screen.getAllByRole('button', { name: 'Сагслах' })[0]);
+    const purchase = await screen.findByRole('dialog');
+    disk.failWrites(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await user.click(within(purchase).getByRole('button', { name: put }));
+    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Сагсанд амжилттай нэмлээ')).toBeNull();
+    expect(router.state.location.pathname).toBe('/category/994546/7001');
+    expect(await new StoreService(platform.kvStore).fetchCartItems()).toEqual([]);
+  });
 
   it('the browser’s back closes the offers sheet with the page', async () => {
     const { user, router } = await openPart();
