@@ -7,6 +7,8 @@
 export const PERSONAL_FIELDS: ReadonlySet<string> = new Set([
   'email',
   'phone',
+  'phoneNumber',
+  'displayName',
   'lastname',
   'birthdate',
   'address',
