@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 // A session the backend ends half-way, and a visitor who opens an account page by its address: both land
 // on the sign-in page, and the sign-in brings them back where they were.
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { demoUserToken } from '../dev/demo_backend/auth_check';
 import { setFault } from '../dev/demo_backend/faults';
 import { demoProfile } from '../dev/demo_backend/fixtures/user_info_response';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
+import { FakeTabs } from './platform/session_signal/fake';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { GetTorvikPointBalanceBloc } from './screens/torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_bloc';
 import { endExpiredSession } from './session_listeners';
@@ -96,6 +97,40 @@ describe('an account page opened signed out', () => {
   });
 });
 
+describe('two tabs of the app', () => {
+  it('a sign-out in one takes the other off its account pages and out of the account', async () => {
+    const tabs = new FakeTabs();
+    const token = demoUserToken();
+    const first = await renderScreen('/profile/userinfo', {
+      platform: createFakePlatform({ secure: { token }, tabs }),
+      session: true,
+    });
+    const second = await renderScreen('/profile/torvik_point', {
+      platform: createFakePlatform({ secure: { token }, tabs }),
+      session: true,
+    });
+    expect(await within(second.container).findByText('T 12,501')).toBeTruthy();
+    await first.user.click(within(first.container).getByRole('button', { name: 'Torvik-аас гарах' }));
+    await vi.waitFor(() => expect(second.router.state.location.pathname).toBe('/login'));
+    expect(second.blocs.get(AuthBloc).state.$member).toBe('unauthenticated');
+    expect(second.blocs.get(GetTorvikPointBalanceBloc).state.$member).toBe('initial');
+    expect(within(second.container).queryByText('T 12,501')).toBeNull();
+    expect(await second.platform.secureStore.read('token')).toBeUndefined();
+  });
+
+  it('a tab that is signed out already stays where it is', async () => {
+    const tabs = new FakeTabs();
+    const other = createFakePlatform({ tabs });
+    const { router, blocs } = await renderScreen('/home/faq', { platform: other, session: true });
+    await vi.waitFor(() => expect(blocs.get(AuthBloc).state.$member).toBe('unauthenticated'));
+    tabs.tab().announceSignOut();
+    expect([router.state.location.pathname, blocs.get(AuthBloc).state.$member]).toEqual([
+      '/home/faq',
+      'unauthenticated',
+    ]);
+  });
+});
+
 describe('ending the session once', () => {
   it.each<[string, string, number]>([
     ['signed in', 'authenticated', 1],
@@ -105,6 +140,7 @@ describe('ending the session once', () => {
     const added: unknown[] = [];
     const navigate = vi.fn(async () => {});
     const forget = vi.fn();
+    const announce = vi.fn();
     endExpiredSession({
       auth: { state: { $member: member } as never, add: (event) => added.push(event) },
       forgetAccountData: forget,
@@ -112,12 +148,14 @@ describe('ending the session once', () => {
         state: { location: { pathname: '/cart', search: '', state: null, hash: '', key: 'k' } } as never,
         navigate,
       },
+      announce,
     });
-    expect([added.length, forget.mock.calls.length, navigate.mock.calls.length]).toEqual([
-      expected,
-      expected,
-      expected,
-    ]);
+    expect([
+      added.length,
+      forget.mock.calls.length,
+      navigate.mock.calls.length,
+      announce.mock.calls.length,
+    ]).toEqual([expected, expected, expected, expected]);
     if (expected) {
       expect(navigate).toHaveBeenCalledWith('/login', {
         state: { previousRoute: '/cart', returnState: null },

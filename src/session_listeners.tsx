@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { forgetAccountData } from './blocs/account_data';
 import { useContainerObjects } from './blocs/blocs';
 import { useBloc, useBlocContainer, useBlocListener } from './kit/bloc_react';
+import { usePlatform } from './platform/platform_context';
 import { type AppRouter, redirectedFrom } from './routes/app_router';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from './screens/login_screen/auth_bloc/auth_event';
@@ -28,6 +29,8 @@ export type ExpiredSessionSteps = {
   readonly auth: Pick<AuthBloc, 'state' | 'add'>;
   readonly forgetAccountData: () => void;
   readonly router: Pick<AppRouter, 'state' | 'navigate'>;
+  /** Tells the app's other tabs, which leave their account pages too. */
+  readonly announce: () => void;
 };
 
 /**
@@ -36,10 +39,11 @@ export type ExpiredSessionSteps = {
  * opens over where they were, to bring them back there with the page's own payload. Only a signed-in
  * session ends so; the refusals that follow it in the same moment change nothing.
  */
-export function endExpiredSession({ auth, forgetAccountData, router }: ExpiredSessionSteps): void {
+export function endExpiredSession({ auth, forgetAccountData, router, announce }: ExpiredSessionSteps): void {
   if (auth.state.$member !== 'authenticated') return;
   auth.add(AuthEvent.loggedOut());
   forgetAccountData();
+  announce();
   const { pathname, search, state } = router.state.location;
   if (pathname === '/login' || pathname.startsWith('/login/')) return;
   const isRedirect =
@@ -50,17 +54,34 @@ export function endExpiredSession({ auth, forgetAccountData, router }: ExpiredSe
     .catch((error: unknown) => console.log(`Navigation to /login failed: ${String(error)}`));
 }
 
-/** Ends the session each time a request's token is refused. */
+/**
+ * Ends the session each time a request's token is refused, and when another tab of the app signed out:
+ * then this tab signs out too, forgets the account, and the guard takes it off its account pages.
+ */
 export function ExpiredSessionListener({ router }: { router: AppRouter }) {
   const container = useBlocContainer();
   const { tokenRefusals } = useContainerObjects();
+  const { sessionSignal } = usePlatform();
   const auth = useBloc(AuthBloc);
-  useEffect(
-    () =>
-      tokenRefusals.listen(() =>
-        endExpiredSession({ auth, forgetAccountData: () => forgetAccountData(container), router }),
-      ),
-    [tokenRefusals, auth, container, router],
-  );
+  useEffect(() => {
+    const forget = () => forgetAccountData(container);
+    const stopRefusals = tokenRefusals.listen(() =>
+      endExpiredSession({
+        auth,
+        forgetAccountData: forget,
+        router,
+        announce: () => sessionSignal.announceSignOut(),
+      }),
+    );
+    const stopSignal = sessionSignal.onSignOutElsewhere(() => {
+      if (auth.state.$member !== 'authenticated') return;
+      auth.add(AuthEvent.loggedOut());
+      forget();
+    });
+    return () => {
+      stopRefusals();
+      stopSignal();
+    };
+  }, [tokenRefusals, sessionSignal, auth, container, router]);
   return null;
 }

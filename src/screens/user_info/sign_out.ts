@@ -10,6 +10,7 @@ import { useContainerObjects } from '../../blocs/blocs';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
 import { useBlocContainer } from '../../kit/bloc_react';
+import { usePlatform } from '../../platform/platform_context';
 import { href } from '../../routes/links';
 import { CartBloc } from '../cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../cart/cart_bloc/cart_event';
@@ -24,6 +25,8 @@ export type SignOutSteps = {
   readonly cart: { add(event: CartEvent): void };
   readonly selectedCar: { add(event: SelectUserCarEvent): void };
   readonly store: { deleteAllCars(): Promise<void>; clearSearchHistory(): Promise<void> };
+  /** Tells the app's other open tabs, which leave their account pages too. */
+  readonly announce: () => void;
 };
 
 /** Runs the sign-out; it never stops half-way: a store that fails is reported by the store and skipped. */
@@ -31,6 +34,7 @@ export async function signOut(steps: SignOutSteps): Promise<void> {
   steps.auth.add(AuthEvent.loggedOut());
   steps.goToLogin();
   steps.forgetAccountData();
+  steps.announce();
   // The cart empties its box and its lines in memory together, so no badge keeps the old count.
   steps.cart.add(CartEvent.deleteAll());
   await steps.store.clearSearchHistory();
@@ -42,6 +46,7 @@ export async function signOut(steps: SignOutSteps): Promise<void> {
 export function useSignOut(): () => Promise<void> {
   const container = useBlocContainer();
   const { storeService } = useContainerObjects();
+  const { sessionSignal } = usePlatform();
   const navigate = useNavigate();
   return () =>
     signOut({
@@ -51,5 +56,6 @@ export function useSignOut(): () => Promise<void> {
       cart: container.get(CartBloc),
       selectedCar: container.get(SelectUserCarBloc),
       store: storeService,
+      announce: () => sessionSignal.announceSignOut(),
     });
 }
