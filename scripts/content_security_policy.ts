@@ -37,6 +37,8 @@ const FIREBASE_CONNECT = [
   'https://*.firebaseio.com',
   'https://*.firebaseapp.com',
   'https://*.google-analytics.com',
+  // The Facebook sign-in reads the profile the provider grants.
+  'https://graph.facebook.com',
 ];
 
 /** The directives in order, each with its sources. */
@@ -69,8 +71,10 @@ export function policyDirectives(env: Env): [string, string[]][] {
     ['font-src', unique(["'self'", ...(maps ? ['https://fonts.gstatic.com'] : [])])],
     [
       'connect-src',
+      // The feedback's screenshot goes out from a file the page made (a blob address).
       unique([
         "'self'",
+        'blob:',
         ...services,
         ...(maps ? ['https://maps.googleapis.com'] : []),
         ...(firebase ? FIREBASE_CONNECT : []),
