@@ -16,7 +16,7 @@ describe('the page policy', () => {
   it('on the demo, scripts and requests go only to the app itself', () => {
     expect(contentSecurityPolicy({})).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
-        "font-src 'self'; connect-src 'self' blob:; frame-src 'none'; worker-src 'self'; manifest-src 'self'; " +
+        "font-src 'self'; connect-src 'self' blob: https:; frame-src 'none'; worker-src 'self'; manifest-src 'self'; " +
         "object-src 'none'; base-uri 'self'; form-action 'self'",
     );
   });
@@ -49,7 +49,7 @@ describe('the page policy', () => {
     ['an unreadable address', { VITE_GEOCODING_BASE_URL: 'not a url' }],
     ['Firebase with one option missing', { ...firebase, VITE_FIREBASE_APP_ID: '' }],
   ])('%s opens nothing', (_name, env) => {
-    expect(directive(env, 'connect-src')).toEqual(["'self'", 'blob:']);
+    expect(directive(env, 'connect-src')).toEqual(["'self'", 'blob:', 'https:']);
     expect(directive(env, 'script-src')).toEqual(["'self'"]);
   });
 });

@@ -71,10 +71,12 @@ export function policyDirectives(env: Env): [string, string[]][] {
     ['font-src', unique(["'self'", ...(maps ? ['https://fonts.gstatic.com'] : [])])],
     [
       'connect-src',
-      // The feedback's screenshot goes out from a file the page made (a blob address).
+      // The feedback's screenshot goes out from a file the page made (a blob address); the picture cache
+      // fetches pictures from wherever the backend's records point, over https only.
       unique([
         "'self'",
         'blob:',
+        'https:',
         ...services,
         ...(maps ? ['https://maps.googleapis.com'] : []),
         ...(firebase ? FIREBASE_CONNECT : []),
