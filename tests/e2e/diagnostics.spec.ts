@@ -1,7 +1,7 @@
 import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
-import { collectErrors, shot, signIn } from './session';
+import { chooseAdapter, collectErrors, shot, signIn } from './session';
 
 // The Bluetooth stand-in talks to the test's adapter emulator over a local socket, which the page's own
 // policy rightly refuses: the policy is left out for these roads only (the app itself opens no socket).
@@ -108,6 +108,7 @@ test.describe('diagnostics section', () => {
       .click();
     await expect(page).toHaveURL(/\/obd_selection\/bluetooth_connection$/);
     await expect(page.getByText('Төхөөрөмжийг хайж байна', { exact: true })).toBeVisible();
+    await chooseAdapter(page, 'Bluetooth адаптер');
     await page.screenshot({ path: 'test-results/diagnostics/connecting.png' });
     await expect(page).toHaveURL(/\/obd_connected_dashboard$/, { timeout: 30_000 });
     expect(await page.evaluate(() => (window as unknown as { __steps: string[] }).__steps)).toEqual([
@@ -246,6 +247,7 @@ test('the connection screen opens the browser chooser, connects to the chosen ad
     .getByRole('button', { name: 'Холбогдох' })
     .click();
   await expect(page).toHaveURL(/\/obd_selection\/bluetooth_connection$/);
+  await chooseAdapter(page, 'Bluetooth адаптер');
   // The emulation sends no notifications, so the run stays at the ECU step while its first command waits.
   await expect(page.locator('.bt-step[data-step="connectingToECU"]')).toHaveAttribute(
     'data-look',
