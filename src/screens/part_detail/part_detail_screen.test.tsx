@@ -146,7 +146,8 @@ describe('part page', () => {
   it('the browser’s back closes the offers sheet with the page', async () => {
     const { user, router } = await openPart();
     await router.navigate('/category/994546/7002');
-    await screen.findByText('Худалдан авах');
+    // The second part's page is the one on screen before its bar is used.
+    await screen.findByText('08880-83389', { exact: false });
     await user.click(screen.getByText('Сагслах', { selector: 'span' }));
     expect(await screen.findByRole('dialog', { name: 'Худалдан авах' })).toBeTruthy();
     await act(() => router.navigate(-1));
