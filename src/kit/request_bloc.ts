@@ -15,6 +15,7 @@
  * ```
  */
 import { Bloc, type Emitter, type EventMatcher } from './bloc';
+import { oneAtATime } from './one_at_a_time';
 import type { UnionOf } from './union';
 
 /** How the machine's own state union spells the four steps. */
@@ -67,6 +68,8 @@ export type RequestRules<E, R, L = R> = {
    * one was sent is dropped (it would show options or data for a choice the user has already left).
    */
   readonly latestOnly?: boolean;
+  /** An event that arrives while a request is on its way is dropped (actions that create or pay). */
+  readonly oneAtATime?: boolean;
 };
 
 function messageOf(answer: unknown): string {
@@ -111,7 +114,8 @@ export function requestHandler<E, S, R, L = R>(
 export abstract class RequestBloc<E, S, R, L = R> extends Bloc<E, S> {
   protected constructor(name: string, states: RequestStates<S, L>, rules: RequestRules<E, R, L>) {
     super(name, states.initial());
-    this.on(rules.on, requestHandler(states, rules));
+    const handler = requestHandler(states, rules);
+    this.on(rules.on, rules.oneAtATime === true ? oneAtATime()(handler) : handler);
   }
 }
 

@@ -10,6 +10,7 @@ import {
   isLine,
   quantOf,
   withQuant,
+  withSoundQuant,
 } from './cart_line';
 import { City } from './city_model';
 import { sharedLocalStore } from './local_store';
@@ -243,7 +244,7 @@ export class StoreService {
   /** All cart lines in cart order: the order in which they were first added. */
   async fetchCartItems(): Promise<PartDetailResponse[]> {
     try {
-      return await this.inCart((box) => box.values());
+      return (await this.inCart((box) => box.values())).map(withSoundQuant);
     } catch (error) {
       printError(error);
       throw error;

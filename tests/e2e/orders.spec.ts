@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
+import { openActiveOrder } from './checkout_steps';
 import { collectErrors, goInApp, shot, signIn } from './session';
 
 // The order history: a card opened to its detail, the order cancelled with a reason, and a feedback sent.
@@ -112,14 +113,7 @@ test('an order placed shows in the history and the active orders, is cancelled; 
   await expect(page.getByText('Таны санал хүсэлтийг хүлээн авлаа')).toBeHidden();
 
   // The one active order page, opened by its path with the order id.
-  await page.evaluate((id) => {
-    window.history.pushState(
-      { usr: id, key: 'e2e', idx: (window.history.state?.idx ?? 0) + 1 },
-      '',
-      '/cart/active_order',
-    );
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, '10240');
+  await openActiveOrder(page, '10240');
   await expect(top(page, 'ActiveOrderScreen').getByText('Торвик Авто Сервис Яармаг')).toBeVisible();
   await shot(page, 'orders', 'active_order');
 

@@ -147,6 +147,21 @@ describe('ActiveOrderScreen', () => {
   });
 
   it.each([
+    ['a cancelled order', '10150'],
+    ['a paid order', '10198'],
+  ])('%s offers no payment', async (_name, id) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    withoutPictures(Number(id));
+    const { user, router } = await renderScreen('/cart/active_order', signedIn(id));
+    const view = within(page('ActiveOrderScreen'));
+    expect(await view.findByText(id)).toBeTruthy();
+    const pay = view.getByRole('button', { name: 'Төлбөр төлөх' }) as HTMLButtonElement;
+    expect(pay.disabled).toBe(true);
+    await user.click(pay);
+    expect(router.state.location.pathname).toBe('/cart/active_order');
+  });
+
+  it.each([
     ['a refused order', '99999', 'Not Found'],
     ['no order id', null, 'Захиалгын дугаар олдсонгүй'],
   ])('%s shows its text', async (_name, id, text) => {

@@ -17,6 +17,7 @@ import { useMessenger } from '../../widgets/overlay_host';
 import { ConfirmCard, confirmCardOf } from '../confirm_order/widgets/confirm_card';
 import { OrderHistoryDetailBloc } from '../order_history/order_history_detail_bloc/order_history_detail_bloc';
 import { OrderHistoryDetailEvent } from '../order_history/order_history_detail_bloc/order_history_detail_event';
+import { awaitsPayment } from '../order_history/order_view';
 import { CANCEL_REASONS, CancelOrderDialog } from './cancel_order_dialog';
 import { orderTypeText } from './order_type_text';
 import './order_history_detail.css';
@@ -194,7 +195,7 @@ function OrderBody({
       />
       {canceled ? (
         <p className="order-detail-canceled">Таны захиалга цуцлагдсан байна!</p>
-      ) : ispaid || order.status === 'paid' ? (
+      ) : !awaitsPayment(order) ? (
         <p />
       ) : (
         <MyButton

@@ -1,6 +1,7 @@
 import { failureText, isHttpFailure, isUnanswered } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
+import { oneAtATime } from '../../../kit/one_at_a_time';
 import { textFormOf } from '../../../kit/text_form';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import type { OrderMap } from '../../../repositories/order_endpoints';
@@ -25,22 +26,27 @@ function bookingFailureText(error: unknown): string {
 export class ServiceOrderBloc extends Bloc<ServiceOrderEvent, ServiceOrderState> {
   constructor(private readonly client: ServiceOrderClient) {
     super('ServiceOrderBloc', ServiceOrderState.initial());
-    this.on(ServiceOrderEvent.getServiceOrderEvent, async (event, emit) => {
-      console.log(`data: ${textFormOf(event.data)}`);
-      emit(ServiceOrderState.loading());
-      let response: CreateOrderResponse;
-      try {
-        response = await this.client.createServiceOrder(event.data);
-      } catch (error) {
-        emit(ServiceOrderState.error(bookingFailureText(error)));
-        return;
-      }
-      emit(
-        response.success === true
-          ? ServiceOrderState.successServiceOrder(response)
-          : ServiceOrderState.error(response.message ?? ''),
-      );
-    });
+    // One booking at a time: a second tap while one is on its way books nothing.
+    const once = oneAtATime();
+    this.on(
+      ServiceOrderEvent.getServiceOrderEvent,
+      once(async (event, emit) => {
+        console.log(`data: ${textFormOf(event.data)}`);
+        emit(ServiceOrderState.loading());
+        let response: CreateOrderResponse;
+        try {
+          response = await this.client.createServiceOrder(event.data);
+        } catch (error) {
+          emit(ServiceOrderState.error(bookingFailureText(error)));
+          return;
+        }
+        emit(
+          response.success === true
+            ? ServiceOrderState.successServiceOrder(response)
+            : ServiceOrderState.error(response.message ?? ''),
+        );
+      }),
+    );
   }
 }
 

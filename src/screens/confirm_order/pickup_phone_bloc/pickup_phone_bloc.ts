@@ -23,6 +23,7 @@ export class PickupPhoneBloc extends RequestBloc<PickupPhoneEvent, PickupPhoneSt
         on: PickupPhoneEvent.started,
         request: (event) => client.pickUpPhone(event.orderid, event.phone),
         success: successIsTrue,
+        oneAtATime: true,
         refusalText: (answer) => String(answer.message ?? null),
         failure: (error) => {
           if (!isHttpFailure(error)) return undefined;

@@ -48,6 +48,7 @@ export class RegisterAddressBloc extends RequestBloc<
             bustime: e.bustime,
           }),
         success: successIsTrue,
+        oneAtATime: true,
         refusalText: (answer) => String(answer.message ?? null),
         failure: httpStatusTextRule,
       },

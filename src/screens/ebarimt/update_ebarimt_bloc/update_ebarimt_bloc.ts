@@ -34,6 +34,7 @@ export class UpdateEbarimtBloc extends RequestBloc<
         on: UpdateEbarimtEvent.started,
         request: (event) => client.updateEbarimt(event.type, event.enumber, event.email, event.companyname),
         success: successIsTrue,
+        oneAtATime: true,
         failure: httpStatusTextRule,
       },
     );

@@ -3,6 +3,7 @@ import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
+import { oneAtATime } from '../../../kit/one_at_a_time';
 import { UserSession } from '../../../kit/user_session';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import { OrderHistoryDetailEvent } from './order_history_detail_event';
@@ -34,10 +35,13 @@ export class OrderHistoryDetailBloc extends Bloc<OrderHistoryDetailEvent, OrderH
       OrderHistoryDetailEvent.getOrderHistoryDetail,
       this.#session.guard((event, emit: Emitter<OrderHistoryDetailState>) => this.#load(emit, event.orderid)),
     );
+    // A second cancel tap while the first is on its way sends nothing.
     this.on(
       OrderHistoryDetailEvent.cancelOrder,
-      this.#session.guard((event, emit: Emitter<OrderHistoryDetailState>) =>
-        this.#cancel(emit, event.orderid, event.reasons ?? []),
+      oneAtATime()(
+        this.#session.guard((event, emit: Emitter<OrderHistoryDetailState>) =>
+          this.#cancel(emit, event.orderid, event.reasons ?? []),
+        ),
       ),
     );
   }

@@ -16,6 +16,7 @@ export class StorePayBloc extends RequestBloc<StorePayEvent, StorePayState, Stor
       on: StorePayEvent.started,
       request: ({ phone, paymentid, orderid }) => client.storePay(orderid, paymentid, phone),
       success: successIsTrue,
+      oneAtATime: true,
       refusalText,
       failure: paymentFailureText,
     });

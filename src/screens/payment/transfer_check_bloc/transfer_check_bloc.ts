@@ -24,6 +24,7 @@ export class TransferCheckBloc extends RequestBloc<
       on: TransferCheckEvent.started,
       request: ({ paymentid, orderid, invoiceid }) => client.transferCheck(paymentid, orderid, invoiceid),
       success: successIsTrue,
+      oneAtATime: true,
       refusalText,
       failure: failureMessage,
     });

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
@@ -12,7 +13,7 @@ import { SelectedCar } from '../../../../storage/selected_car';
 import { StoreService } from '../../../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { prius } from '../diagnostics_test_support';
-import { shownAdapterPrice } from './adapter_purchase';
+import { shownAdapterPrice, WITHOUT_DELIVERY_TEXT } from './adapter_purchase';
 
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
@@ -44,11 +45,11 @@ async function agree(user: Awaited<ReturnType<typeof open>>['user']) {
 describe('the shown price', () => {
   const record = (data: unknown) => PartDetailResponse.fromJson({ success: true, data, message: '' });
   it.each([
-    ['an offer of 120,000', record({ branchparts: [{ price: 120000 }, { price: 90000 }] }), 126000],
-    ['an offer without a price', record({ branchparts: [{ partid: 21244 }] }), 6000],
-    ['no offers', record({ branchparts: [] }), 6000],
-    ['a record without data', record(null), 6000],
-    ['no record', null, 6000],
+    ['an offer of 120,000', record({ branchparts: [{ price: 120000 }, { price: 90000 }] }), 120000],
+    ['an offer without a price', record({ branchparts: [{ partid: 21244 }] }), 0],
+    ['no offers', record({ branchparts: [] }), 0],
+    ['a record without data', record(null), 0],
+    ['no record', null, 0],
   ])('%s', (_name, answer, price) => {
     expect(shownAdapterPrice(answer)).toBe(price);
   });
@@ -65,9 +66,10 @@ describe('the adapter purchase page', { timeout: 60_000 }, () => {
     ).toBeTruthy();
     await agree(user);
     expect(router.state.location.pathname).toBe('/obd_selection/buy_obd');
-    // The demo adapter sells at 94,000 ₮; the page adds 6,000.
-    expect(await screen.findByText('100,000₮')).toBeTruthy();
-    expect(screen.getByText('Нийт: 100,000₮ + 6 сарын ашиглах эрх')).toBeTruthy();
+    // The demo adapter sells at 94,000 ₮: the backend's own figure, with delivery said to come later.
+    expect(await screen.findByText('94,000₮')).toBeTruthy();
+    expect(screen.getByText('Нийт: 94,000₮ + 6 сарын ашиглах эрх')).toBeTruthy();
+    expect(screen.getByText(WITHOUT_DELIVERY_TEXT)).toBeTruthy();
     expect(screen.getByText('TORVIK OBD II худалдан авч цаг, мөнгөө хэмнээрэй')).toBeTruthy();
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
       'Бүх төрлийн автомашинд таарна',
