@@ -144,14 +144,14 @@ describe('part page', () => {
   });
 
   it('the browser’s back closes the offers sheet with the page', async () => {
-    const { user, router } = await openPart();
-    await router.navigate('/category/994546/7002');
-    // The second part's page is the one on screen before its bar is used.
-    await screen.findByText('08880-83389', { exact: false });
+    const { user, router } = await renderScreen('/home/faq');
+    await screen.findByText('Түгээмэл асуулт');
+    await act(() => router.navigate('/category/994546/7001'));
+    await screen.findByText('Худалдан авах');
     await user.click(screen.getByText('Сагслах', { selector: 'span' }));
     expect(await screen.findByRole('dialog', { name: 'Худалдан авах' })).toBeTruthy();
     await act(() => router.navigate(-1));
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/category/994546/7001'));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home/faq'));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
