@@ -1,3 +1,4 @@
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 /**
  * The car the app works for. The choice lives in the local store, where the backend client also reads it;
  * picking a car stores it, shows it at once and adds it to the user's cars on the backend (best effort).
@@ -75,8 +76,8 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
   async #read(emit: Emit): Promise<void> {
     try {
       emit(SelectUserCarState.loadedUserCar(await this.store.fetchSelectedCar()));
-    } catch (error) {
-      emit(SelectUserCarState.errorUserCar(String(error)));
+    } catch {
+      emit(SelectUserCarState.errorUserCar(TRY_AGAIN_TEXT));
     }
   }
 
@@ -104,7 +105,7 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
         console.log(String(error));
         return null;
       }
-      emit(SelectUserCarState.errorUserCar(String(error)));
+      emit(SelectUserCarState.errorUserCar(TRY_AGAIN_TEXT));
       return null;
     }
   }

@@ -6,6 +6,7 @@ import { DEMO_CUSTOMER_ID, demoUserToken } from '../../../dev/demo_backend/auth_
 import { findOrder, historyOrders, isActive } from '../../../dev/demo_backend/db_history';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
@@ -83,9 +84,7 @@ describe('ActiveOrderHistoryScreen', () => {
     const failed = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
     setFault('/api/user/orders', { kind: 'status', status: 500 });
     await renderScreen('/profile/active_order_history', signedIn());
-    expect(
-      await within(page('ActiveOrderHistoryScreen')).findByText(/^Request failed with status code 500/),
-    ).toBeTruthy();
+    expect(await within(page('ActiveOrderHistoryScreen')).findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(log).toHaveBeenCalledTimes(1);
     await vi.waitFor(() =>
       expect(failed.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('500')]),
@@ -162,7 +161,7 @@ describe('ActiveOrderScreen', () => {
   });
 
   it.each([
-    ['a refused order', '99999', 'Not Found'],
+    ['a refused order', '99999', TRY_AGAIN_TEXT],
     ['no order id', null, 'Захиалгын дугаар олдсонгүй'],
   ])('%s shows its text', async (_name, id, text) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -7,7 +7,7 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { resetDemoDb } from '../../../dev/demo_backend/db';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { City } from '../../storage/city_model';
 import { SelectedCar } from '../../storage/selected_car';

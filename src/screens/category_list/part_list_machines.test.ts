@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import type { StateMachine } from '../../kit/bloc';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import { CategoryListResponse } from '../../models/category_list_response/category_list_response';
@@ -255,7 +255,7 @@ describe('CategoryListBloc', () => {
   it.each([
     ['a refusal', { success: false, message: 'Сэлбэг олдсонгүй' }, 'errorFetchData', 'Сэлбэг олдсонгүй'],
     ['an answer without success', { message: 'Амжилттай', data: [] }, 'successCategoryList', null],
-    ['a refusal without message', { success: false }, 'errorFetchData', 'null'],
+    ['a refusal without message', { success: false }, 'errorFetchData', TRY_AGAIN_TEXT],
   ])('%s ends in %s', async (_name, body, member, error) => {
     demoServer.use(http.get(`${DEMO_BASE_URL}/api/inventories`, () => HttpResponse.json(body)));
     const m = machines();
@@ -266,12 +266,8 @@ describe('CategoryListBloc', () => {
   });
 
   it.each([
-    [
-      'status 500: its status text, not the fixed text',
-      { kind: 'status', status: 500 },
-      'Internal Server Error',
-    ],
-    ['status 404', { kind: 'status', status: 404 }, 'Not Found'],
+    ['status 500: its status text, not the fixed text', { kind: 'status', status: 500 }, TRY_AGAIN_TEXT],
+    ['status 404', { kind: 'status', status: 404 }, TRY_AGAIN_TEXT],
     [
       'an answer that is not JSON: the request-again text, not a list left loading',
       { kind: 'malformed' },
@@ -349,7 +345,7 @@ describe('paging', () => {
     m.list.add(CategoryListEvent.nextPage());
     await vi.waitFor(() => expect(m.list.state.$member).toBe('errorNextPage'));
     expect(ids(m.list.state)).toHaveLength(20);
-    expect((m.list.state as unknown as { error: string }).error).toBe('Service Unavailable');
+    expect((m.list.state as unknown as { error: string }).error).toBe(TRY_AGAIN_TEXT);
     expect(log).toHaveBeenCalledTimes(1);
     demoServer.resetHandlers();
     const { clearFaults } = await import('../../../dev/demo_backend/faults');
@@ -406,10 +402,10 @@ describe('FilterBloc and GetCategoryBrandBloc', () => {
   });
 
   it.each([
-    ['FilterBloc', 500, 'Internal Server Error'],
-    ['FilterBloc', 404, 'Not Found'],
+    ['FilterBloc', 500, TRY_AGAIN_TEXT],
+    ['FilterBloc', 404, TRY_AGAIN_TEXT],
     ['GetCategoryBrandBloc', 500, TRY_AGAIN_TEXT],
-    ['GetCategoryBrandBloc', 404, 'Not Found'],
+    ['GetCategoryBrandBloc', 404, TRY_AGAIN_TEXT],
   ] as const)('%s after status %i shows "%s"', async (name, status, text) => {
     const log = quietLog();
     setFault(name === 'FilterBloc' ? '/api/filters' : '/api/partbrand', { kind: 'status', status });
@@ -442,7 +438,7 @@ describe('MinorCategoryBloc', () => {
   });
 
   it.each([
-    ['started', MinorCategoryEvent.started('100300'), /^HTTPError: Request failed with status code 500/],
+    ['started', MinorCategoryEvent.started('100300'), TRY_AGAIN_TEXT],
     ['getAllParts', MinorCategoryEvent.getAllParts('994546'), TRY_AGAIN_TEXT],
   ] as const)('%s after status 500', async (_name, event, text) => {
     const log = quietLog();

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { Data as DeliveryTypeData } from '../../models/get_delivery_type_response/get_delivery_type_response';
 import { createFakeKvStore } from '../../platform/kv_store/fake';
@@ -113,26 +114,28 @@ describe.each(lookups)('$name', (lookup) => {
     expect(log).toHaveBeenCalledTimes(lines);
   });
 
-  it('stays where it was when the request gets no answer', async () => {
-    demoServer.use(http.get(`*${lookup.path}`, () => HttpResponse.error()));
-    const bloc = lookup.make();
-    const seen = members(bloc);
-    bloc.add(lookup.event);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
-    await tick();
-    expect(seen).toEqual([]);
-    expect(bloc.state.$member).toBe('initial');
-  });
-
-  it('lets an answer it cannot decode escape, emitting nothing', async () => {
-    setFault(lookup.path, { kind: 'malformed' });
-    const escaped: unknown[] = [];
-    setUncaughtErrorHandler((error) => escaped.push(error));
-    const bloc = lookup.make();
-    bloc.add(lookup.event);
-    await vi.waitFor(() => expect(escaped).toHaveLength(1));
-    expect(bloc.state.$member).toBe('initial');
-  });
+  it.each([
+    [
+      'no answer',
+      () => demoServer.use(http.get(`*${lookup.path}`, () => HttpResponse.error())),
+      NO_CONNECTION_TEXT,
+    ],
+    ['an answer it cannot decode', () => setFault(lookup.path, { kind: 'malformed' }), TRY_AGAIN_TEXT],
+  ])(
+    'ends %s in its error with the house text, never a choice list waiting for ever',
+    async (_name, fail, text) => {
+      fail();
+      const escaped: unknown[] = [];
+      setUncaughtErrorHandler((error) => escaped.push(error));
+      const bloc = lookup.make();
+      const seen = members(bloc);
+      bloc.add(lookup.event);
+      await vi.waitFor(() => expect(bloc.state).toEqual(lookup.error(text)));
+      expect(seen).toEqual(['error']);
+      expect(escaped).toEqual([]);
+      expect(log).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('GetSubDistricBloc overlaps and repeats', () => {
@@ -223,12 +226,12 @@ describe.each(pickers)('$name', (picker) => {
     expect(record?.data ?? null).toBeNull();
   });
 
-  it('turns a failed request into errorFetchData with its text form', async () => {
+  it('turns a request without an answer into errorFetchData with the house text', async () => {
     demoServer.use(http.get(`*${picker.path}`, () => HttpResponse.error()));
     const bloc = picker.make();
     bloc.add(picker.event);
     await vi.waitFor(() => expect(bloc.state.$member).toBe('errorFetchData'));
-    expect(bloc.state.error).toMatch(/^(TypeError|NetworkError|HTTPError|TimeoutError|KyError|Error)/);
+    expect(bloc.state.error).toBe(NO_CONNECTION_TEXT);
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
@@ -267,7 +270,7 @@ describe('GetDeliveryTypeBloc', () => {
     [
       'an HTTP 500',
       () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' }),
-      'Internal Server Error',
+      TRY_AGAIN_TEXT,
     ],
   ])('shows %s as its error', async (_name, answer, text) => {
     demoServer.use(http.get('*/api/order/delivertype', answer));
@@ -390,7 +393,7 @@ describe('RegisterAddressBloc', () => {
     [
       'an HTTP 500',
       () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' }),
-      'Internal Server Error',
+      TRY_AGAIN_TEXT,
       1,
     ],
   ])('shows %s as errorFetchData', async (_name, answer, text, lines) => {

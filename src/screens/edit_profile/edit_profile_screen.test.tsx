@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { birthdateOf, dateText, defaultBirthdate, genderLabelOf } from './edit_profile_screen';

@@ -1,5 +1,6 @@
 // The home page's content machines on the demo backend: the same walk, each with its own success test and
 // its own text for a failed call.
+
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Fault, setFault } from '../../../dev/demo_backend/faults';
@@ -10,6 +11,7 @@ import { stories } from '../../../dev/demo_backend/fixtures/story_category_respo
 import { storyPages } from '../../../dev/demo_backend/fixtures/story_detail_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { ApiProvider } from '../../api_interceptor/api_provider';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { ClientRepository } from '../../repositories/client_repository';
@@ -27,7 +29,6 @@ import { GetStoryCategoryBloc } from './get_story_category_bloc/get_story_catego
 import { GetStoryCategoryEvent } from './get_story_category_bloc/get_story_category_event';
 import { GetStoryDetailBloc } from './get_story_detail_bloc/get_story_detail_bloc';
 import { GetStoryDetailEvent } from './get_story_detail_bloc/get_story_detail_event';
-import { TRY_AGAIN_TEXT } from './home_failure_texts';
 
 withDemoBackend();
 afterEach(() => setUncaughtErrorHandler(null));
@@ -76,8 +77,8 @@ const families: Family[] = [
     loadedData: accessories,
     errorField: 'message',
     showsRefusal: true,
-    notFound: 'Not Found',
-    noReply: TRY_AGAIN_TEXT,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
     malformed: TRY_AGAIN_TEXT,
   },
   {
@@ -90,8 +91,8 @@ const families: Family[] = [
     loadedData: serviceCategories,
     errorField: 'message',
     showsRefusal: true,
-    notFound: 'Not Found',
-    noReply: TRY_AGAIN_TEXT,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
     malformed: TRY_AGAIN_TEXT,
   },
   {
@@ -104,10 +105,9 @@ const families: Family[] = [
     loadedData: stories,
     errorField: 'message',
     showsRefusal: false,
-    // Every failure as its text form.
-    notFound: /^HTTPError: Request failed with status code 404 Not Found/,
-    noReply: /^(TypeError|NetworkError)/,
-    malformed: /^SyntaxError/,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
+    malformed: TRY_AGAIN_TEXT,
   },
   {
     name: 'GetStoryDetailBloc',
@@ -119,9 +119,9 @@ const families: Family[] = [
     loadedData: storyPages[5],
     errorField: 'error',
     showsRefusal: false,
-    notFound: /^HTTPError: Request failed with status code 404 Not Found/,
-    noReply: /^(TypeError|NetworkError)/,
-    malformed: /^SyntaxError/,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
+    malformed: TRY_AGAIN_TEXT,
   },
   {
     name: 'GetPartBrandBloc',
@@ -133,8 +133,8 @@ const families: Family[] = [
     loadedData: partBrands.map(({ brandno, brandname, images }) => ({ brandno, brandname, images })),
     errorField: 'message',
     showsRefusal: false,
-    notFound: 'Not Found',
-    noReply: TRY_AGAIN_TEXT,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
     malformed: TRY_AGAIN_TEXT,
   },
   {
@@ -147,10 +147,8 @@ const families: Family[] = [
     loadedData: partBrands.find((b) => b.brandno === 30),
     errorField: 'message',
     showsRefusal: false,
-    // The failure's own message.
-    notFound:
-      /^Request failed with status code 404 Not Found: GET https:\/\/demo\.velmora\.test\/api\/partbrand\/30/,
-    noReply: /^Request failed due to a network error: GET /,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
     malformed: TRY_AGAIN_TEXT,
   },
 ];

@@ -4,7 +4,9 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
 import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
 
@@ -76,18 +78,37 @@ describe('NotificationScreen', () => {
     expect(log).toHaveBeenCalledWith(`Notification path ignored: ${path}`);
   });
 
-  it.each([
-    [
-      'an empty list',
-      () => demoServer.use(http.get('*/api/notifinfo', () => HttpResponse.json({ success: true, data: [] }))),
-    ],
-    [
-      'a failed load',
-      () => demoServer.use(http.get('*/api/notifinfo', () => HttpResponse.json({ success: false }))),
-    ],
-  ])('shows the no-data view for %s', async (_name, arrange) => {
-    arrange();
+  it('shows the no-data view for an empty list', async () => {
+    demoServer.use(http.get('*/api/notifinfo', () => HttpResponse.json({ success: true, data: [] })));
     await renderScreen('/home/notification', signedIn());
     expect(await screen.findByText('Мэдэгдэл байхгүй байна.')).toBeTruthy();
   });
+
+  it.each([
+    ['a refused load', 'Бүгд', '*/api/notifinfo', () => HttpResponse.json({ success: false }), 0],
+    ['a load that does not decode', 'Бүгд', '*/api/notifinfo', () => new HttpResponse('{"success": tr'), 1],
+    [
+      'a failed order inbox',
+      'Захиалга',
+      '*/api/user/notif/list',
+      () => new HttpResponse(null, { status: 500 }),
+      1,
+    ],
+  ])(
+    'shows %s as a failure with a retry, never as an empty inbox',
+    async (_name, tab, path, answer, lines) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      let fails = true;
+      demoServer.use(http.get(path, () => (fails ? answer() : undefined)));
+      const { user } = await renderScreen('/profile/notification', signedIn());
+      if (tab === 'Захиалга') await user.click(await screen.findByRole('tab', { name: tab }));
+      expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+      expect(screen.queryByText('Мэдэгдэл байхгүй байна.')).toBeNull();
+      fails = false;
+      await user.click(screen.getByRole('button', { name: RETRY_LABEL }));
+      expect(await screen.findAllByRole('button', { name: /./ })).not.toHaveLength(0);
+      await vi.waitFor(() => expect(screen.queryByText(TRY_AGAIN_TEXT)).toBeNull());
+      expect(log.mock.calls.length).toBeGreaterThanOrEqual(lines);
+    },
+  );
 });

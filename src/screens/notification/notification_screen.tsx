@@ -12,6 +12,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { type Messenger, useMessenger } from '../../widgets/overlay_host';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { RetryError } from '../../widgets/retry_error';
 import { NotificationPlaceholder } from '../../widgets/skeletons';
 import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
 import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
@@ -104,13 +105,16 @@ function NoData() {
 }
 
 function AllTab() {
-  const state = useBlocState(useBloc(AllNotificationBloc));
+  const bloc = useBloc(AllNotificationBloc);
+  const state = useBlocState(bloc);
   const messenger = useMessenger();
   const navigate = useNavigate();
   return state.when({
     initial: Skeleton,
     loading: Skeleton,
-    error: NoData,
+    error: (message) => (
+      <RetryError text={message} onRetry={() => bloc.add(AllNotificationEvent.getAllNotification())} />
+    ),
     loaded: (answer) => {
       const entries = answer.data ?? [];
       if (entries.length === 0) return <NoData />;
@@ -143,7 +147,9 @@ function OrderTab() {
   const readsSent = useContext(ReadsSent);
   return state.when({
     initial: Skeleton,
-    error: NoData,
+    error: (message) => (
+      <RetryError text={message} onRetry={() => bloc.add(NotificationListEvent.started())} />
+    ),
     loaded: (answer) => {
       const entries = answer.data ?? [];
       if (entries.length === 0) return <NoData />;

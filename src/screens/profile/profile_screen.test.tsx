@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { userCarAccent, userCarPrius } from '../../../dev/demo_backend/fixtures/user_cars_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { containerRows } from '../../blocs/blocs';
 import { row } from '../../blocs/machine_rows';
 import { createFakePlatform } from '../../platform/fake_platform';
@@ -112,7 +113,7 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     );
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await renderScreen('/profile', { platform: signedIn() });
-    expect(await screen.findByText('Service Unavailable')).toBeTruthy();
+    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(screen.getByRole('button', { name: /Хэрэглэгчийн тохиргоо/ })).toBeTruthy();
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^Error getting user cars : /);
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import {
   Category,
@@ -134,14 +135,14 @@ describe('SearchSuggestBloc on fake timers', () => {
     expect(bloc.state.$member).toBe('initial');
   });
 
-  it('shows a failed request as its text form', async () => {
+  it('shows a failed request as the house text', async () => {
     const held = heldClient();
     const bloc = new SearchSuggestBloc(held.client);
     bloc.add(SearchSuggestEvent.searchSuggest('тос'));
     await vi.advanceTimersByTimeAsync(SUGGEST_DEBOUNCE_MS);
     held.fail('тос', new TypeError('Failed to fetch'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(shown(bloc)).toBe('error TypeError: Failed to fetch');
+    expect(shown(bloc)).toBe(`error ${TRY_AGAIN_TEXT}`);
   });
 
   it('sends nothing after it is closed', async () => {

@@ -19,6 +19,7 @@ import { MySeparator } from '../../../widgets/my_seperator';
 import { MyTitle } from '../../../widgets/my_title';
 import { useMessenger } from '../../../widgets/overlay_host';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
+import { RetryError } from '../../../widgets/retry_error';
 import { Shimmer } from '../../../widgets/skeletons';
 import { ChooseBonusBloc } from '../choose_bonus_bloc/choose_bonus_bloc';
 import { ChooseBonusEvent } from '../choose_bonus_bloc/choose_bonus_event';
@@ -85,7 +86,7 @@ export function BonusListScreen() {
         error: (message) => (
           <div className="bonus-full bonus-centred">
             <img src={noBonus} alt="" width={200} />
-            <p>{message}</p>
+            <RetryError text={message} onRetry={() => bloc.add(GetBonusListEvent.getBonusList())} />
           </div>
         ),
         loaded: (bonuses) => {

@@ -1,4 +1,4 @@
-import { failedBodyText, httpOnly } from '../../../api_interceptor/failure_texts';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
@@ -27,7 +27,7 @@ export class GetYourBonusBloc extends RequestBloc<
         on: GetYourBonusEvent.getYourBonus,
         request: () => client.getYourBonus(),
         success: successIsTrue,
-        failure: httpOnly(failedBodyText),
+        failure: failureText,
       },
     );
   }

@@ -1,4 +1,4 @@
-import { statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText, NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { httpStatus, isUnanswered } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
@@ -6,7 +6,6 @@ import { Bloc, type Emitter } from '../../../kit/bloc';
 import { oneAtATime } from '../../../kit/one_at_a_time';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import type { OrderMap } from '../../../repositories/order_endpoints';
-import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../request_texts';
 import { CreateOrderEvent } from './create_order_event';
 import { CreateOrderState, LOGIN_REQUIRED_TEXT } from './create_order_state';
 
@@ -22,7 +21,7 @@ export type CreateOrderClient = {
  */
 export function orderFailureState(error: unknown): CreateOrderState {
   if (httpStatus(error) === 401) return CreateOrderState.loginRequired(LOGIN_REQUIRED_TEXT);
-  if (httpStatus(error) !== null) return CreateOrderState.errorCreateOrder(statusTextOf(error));
+  if (httpStatus(error) !== null) return CreateOrderState.errorCreateOrder(houseFailureText(error));
   return CreateOrderState.errorCreateOrder(isUnanswered(error) ? NO_CONNECTION_TEXT : TRY_AGAIN_TEXT);
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import noImage from '../../../assets/images/no_image.svg';
 import { svgIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';

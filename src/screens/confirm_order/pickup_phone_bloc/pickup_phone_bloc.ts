@@ -1,4 +1,5 @@
-import { httpStatus, isHttpFailure, statusTextOf } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { httpStatus, isHttpFailure } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
@@ -27,7 +28,7 @@ export class PickupPhoneBloc extends RequestBloc<PickupPhoneEvent, PickupPhoneSt
         refusalText: (answer) => String(answer.message ?? null),
         failure: (error) => {
           if (!isHttpFailure(error)) return undefined;
-          return httpStatus(error) === 422 ? PHONE_REQUIRED_TEXT : statusTextOf(error);
+          return httpStatus(error) === 422 ? PHONE_REQUIRED_TEXT : houseFailureText(error);
         },
       },
     );

@@ -1,4 +1,4 @@
-import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
@@ -18,7 +18,7 @@ export class GetEbarimtListBloc extends RequestBloc<
     super('GetEbarimtListBloc', requestStates(GetEbarimtListState), {
       on: GetEbarimtListEvent.getEbarimtList,
       request: () => client.getEbarimtList(),
-      failure: httpStatusTextRule,
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
@@ -35,7 +35,7 @@ export class UpdateEbarimtBloc extends RequestBloc<
         request: (event) => client.updateEbarimt(event.type, event.enumber, event.email, event.companyname),
         success: successIsTrue,
         oneAtATime: true,
-        failure: httpStatusTextRule,
+        failure: houseFailureText,
       },
     );
   }

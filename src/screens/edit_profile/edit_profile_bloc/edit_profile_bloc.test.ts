@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../../dev/demo_backend/faults';
 import { demoServer } from '../../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { serveDemoBackend } from '../../../repositories/endpoint_table';
 import { createTestClient } from '../../../repositories/test_support';
 import { EditProfileBloc } from './edit_profile_bloc';

@@ -1,4 +1,4 @@
-import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
@@ -26,7 +26,7 @@ export class GetNotificationCountBloc extends RequestBloc<
       {
         on: GetNotificationCountEvent.getNotificationCount,
         request: () => client.getNotificationCount(),
-        failure: httpOnly(statusTextOf),
+        failure: houseFailureText,
       },
     );
   }

@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
@@ -29,7 +29,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
         requestHandler(states, {
           request: () => client.getOrderHistory(),
           success: successIsTrue,
-          failure: httpOnly(failureMessage),
+          failure: houseFailureText,
         }),
       ),
     );

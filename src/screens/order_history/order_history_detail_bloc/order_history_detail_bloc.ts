@@ -1,4 +1,4 @@
-import { failureMessage, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
@@ -59,7 +59,7 @@ export class OrderHistoryDetailBloc extends Bloc<OrderHistoryDetailEvent, OrderH
     try {
       order = await this.client.getOrderHistoryDetail(orderId);
     } catch (error) {
-      emit(OrderHistoryDetailState.error(transportText(error, statusTextOf)));
+      emit(OrderHistoryDetailState.error(transportText(error, houseFailureText)));
       return;
     }
     emit(stateOf(order));
@@ -81,7 +81,7 @@ export class OrderHistoryDetailBloc extends Bloc<OrderHistoryDetailEvent, OrderH
     try {
       cancelled = await this.client.cancelOrder(orderId, reasons);
     } catch (error) {
-      emit(OrderHistoryDetailState.error(transportText(error, failureMessage)));
+      emit(OrderHistoryDetailState.error(transportText(error, houseFailureText)));
       return;
     }
     if (cancelled.success !== true) {
@@ -92,7 +92,7 @@ export class OrderHistoryDetailBloc extends Bloc<OrderHistoryDetailEvent, OrderH
     try {
       reloaded = await this.client.getOrderHistoryDetail(orderId);
     } catch (error) {
-      transportText(error, statusTextOf);
+      transportText(error, houseFailureText);
     }
     emit(OrderHistoryDetailState.successDetail(reloaded?.success === true ? reloaded : cancelled));
   }

@@ -1,7 +1,7 @@
+import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { StorepayResponse } from '../../../models/storepay_response/storepay_response';
-import { paymentFailureText, refusalText } from '../payment_failure';
 import { StorePayEvent } from './store_pay_event';
 import { StorePayState } from './store_pay_state';
 
@@ -17,8 +17,8 @@ export class StorePayBloc extends RequestBloc<StorePayEvent, StorePayState, Stor
       request: ({ phone, paymentid, orderid }) => client.storePay(orderid, paymentid, phone),
       success: successIsTrue,
       oneAtATime: true,
-      refusalText,
-      failure: paymentFailureText,
+      refusalText: refusalMessage,
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { failureMessageOrEmpty, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
@@ -15,7 +15,7 @@ export class GetRecallBloc extends RequestBloc<GetRecallEvent, GetRecallState, R
       on: GetRecallEvent.getRecall,
       request: (e) => client.getRecall(e.vin),
       latestOnly: true,
-      failure: httpOnly(failureMessageOrEmpty),
+      failure: houseFailureText,
     });
   }
 }

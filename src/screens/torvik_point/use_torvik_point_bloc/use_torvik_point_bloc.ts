@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
@@ -22,7 +22,7 @@ export class UseTorvikPointBloc extends RequestBloc<
       request: (event) => client.useTorvikPoint(event.ischeck, event.orderid, event.point),
       // A refused change leaves the order as it was; loading the refusal would replace the order shown.
       success: successIsTrue,
-      failure: httpOnly(failureMessage),
+      failure: houseFailureText,
     });
   }
 }

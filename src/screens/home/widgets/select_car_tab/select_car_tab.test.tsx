@@ -7,6 +7,7 @@ import { resetDemoDb } from '../../../../../dev/demo_backend/db';
 import { setFault } from '../../../../../dev/demo_backend/faults';
 import { SAVED_CAR_LIMIT_TEXT } from '../../../../../dev/demo_backend/handlers/vehicle';
 import { demoServer } from '../../../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { type RouteRow, routeTable } from '../../../../routes/route_table';
 import { StoreService } from '../../../../storage/storage';
@@ -151,7 +152,7 @@ describe('plate view', () => {
     await searchPlate('5678УНА');
     const dialog = await screen.findByRole('dialog', { name: CONFIRM_TITLE });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Биш' }));
-    expect(await within(dialog).findByText('Internal Server Error')).toBeTruthy();
+    expect(await within(dialog).findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Машин нэмэх' }));
     await waitFor(() => expect(where(view).pathname).toBe('/home/vehicle_request'));
     expect(where(view).state).toBe('5678УНА');
@@ -165,7 +166,7 @@ describe('plate view', () => {
     await searchPlate('5678УНА');
     let dialog = await screen.findByRole('dialog', { name: CONFIRM_TITLE });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Биш' }));
-    await within(dialog).findByText('Internal Server Error');
+    await within(dialog).findByText(TRY_AGAIN_TEXT);
     fireEvent.click(screen.getByTestId('sheet-shade'));
     fireEvent.click(searchButton());
     dialog = await screen.findByRole('dialog', { name: CONFIRM_TITLE });

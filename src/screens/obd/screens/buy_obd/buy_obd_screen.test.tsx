@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { findOrder, listOrders } from '../../../../../dev/demo_backend/db_order';
 import { setFault } from '../../../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
 import { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
 import { PartDetailResponse } from '../../../../models/part_detail_response/part_detail_response';
 import { createFakePlatform } from '../../../../platform/fake_platform';
@@ -137,7 +138,7 @@ describe('the adapter purchase page', { timeout: 60_000 }, () => {
     await agree(user);
     await user.click(await screen.findByRole('button', { name: 'Худалдан авах' }));
     expect(await screen.findByText('Түр хүлээгээрэй')).toBeTruthy();
-    expect(screen.getByText('Internal Server Error')).toBeTruthy();
+    expect(screen.getByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(router.state.location.pathname).toBe('/obd_selection/buy_obd');
     expect(screen.getByRole('button', { name: 'Худалдан авах' })).toBeTruthy();
     expect(log.mock.calls.some(([line]) => String(line).includes('500'))).toBe(true);
@@ -148,7 +149,7 @@ describe('the adapter purchase page', { timeout: 60_000 }, () => {
     const { user } = await open();
     await agree(user);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Худалдан авах' })).toBeNull());
-    expect(await screen.findByText(/503/)).toBeTruthy();
+    expect(await screen.findByText(new RegExp(TRY_AGAIN_TEXT))).toBeTruthy();
     expect(log.mock.calls.some(([line]) => String(line).includes('503'))).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../../../dev/demo_backend/db_order';
 import { setFault } from '../../../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
 import { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { createTestClient } from '../../../../repositories/test_support';
@@ -133,7 +134,7 @@ describe('the adapter map page', { timeout: 60_000 }, () => {
     expect((screen.getByLabelText('Утасны дугаар') as HTMLInputElement).value).toBe('99112233');
     await user.click(button('Хадгалах'));
     expect(await screen.findByText('Түр хүлээгээрэй')).toBeTruthy();
-    expect(screen.getByText('Internal Server Error')).toBeTruthy();
+    expect(screen.getByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(router.state.location.pathname).toMatch(/obd_select_google_maps\/\d+$/);
     expect(log.mock.calls.some(([line]) => String(line).includes('500'))).toBe(true);
   });
