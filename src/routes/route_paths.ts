@@ -110,7 +110,14 @@ export const ROUTE_PATHS = [
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 /** Where sign-in goes back to once it succeeds, and the plate number the page there started with. */
-export type SignInPayload = { readonly previousRoute?: string; readonly platenumber?: string } | undefined;
+export type SignInPayload =
+  | {
+      readonly previousRoute?: string;
+      readonly platenumber?: string;
+      /** The payload of the page the sign-in returns to, where an expired session sent the user here. */
+      readonly returnState?: unknown;
+    }
+  | undefined;
 
 /**
  * The list a category page opens with; the part pages are handed the list they were opened from in the

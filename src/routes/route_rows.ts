@@ -17,6 +17,8 @@ export type ShellName = 'main' | 'diag' | null;
 export type RouteInput = {
   readonly params: Readonly<Record<string, string | undefined>>;
   readonly payload: unknown;
+  /** The location the guard turned away before sending the user here, if it did. */
+  readonly redirectedFrom?: string | null;
 };
 
 /** Builds a screen's arguments; throws `RouteArgumentError` when a required payload is missing or wrong. */
@@ -125,12 +127,19 @@ export const recallOf: ArgumentBuilder<{ recallid: string | null }> = ({ payload
   recallid: payload === undefined || payload === null ? null : requiredText(payload, 'the recall id'),
 });
 
-export const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
+type LoginArgs = { previousRoute: string; platenumber: string; returnState: unknown };
+
+// A sign-in the guard asked for returns to the page it turned away; a page that ended an expired session
+// hands over its own payload, so the page it returns to is built as it was.
+export const loginArgs: ArgumentBuilder<LoginArgs> = ({ payload, redirectedFrom }) => {
   const map = payloadMap(payload) ?? {};
   return {
     previousRoute:
-      map.previousRoute === undefined || map.previousRoute === null ? '/profile' : String(map.previousRoute),
+      map.previousRoute === undefined || map.previousRoute === null
+        ? (redirectedFrom ?? '/profile')
+        : String(map.previousRoute),
     platenumber: textOr(map.platenumber, '', 'platenumber'),
+    returnState: map.returnState ?? null,
   };
 };
 

@@ -485,10 +485,17 @@ function rows<Path extends string>(specs: readonly RowSpec<Path>[], shell: Shell
   );
 }
 
+/** A payload without the page payload a sign-in hands back: that may carry an order and its address. */
+function withoutReturnState(payload: unknown): unknown {
+  if (typeof payload !== 'object' || payload === null || !('returnState' in payload)) return payload;
+  const { returnState: _left, ...rest } = payload as Record<string, unknown>;
+  return rest;
+}
+
 function withLogs<Path extends string>(row: RouteRow<Path>): RouteRow<Path> {
   // These builders write the payload as they were given it, before any default is applied.
   if (row.path === '/login' || row.path === '/category/request_part') {
-    return { ...row, logs: ({ payload }) => textFormOf(payload ?? null) };
+    return { ...row, logs: ({ payload }) => textFormOf(withoutReturnState(payload) ?? null) };
   }
   if (row.path === '/category/:id') {
     return { ...row, logs: (_input, args) => `filter ${JSON.stringify(args.filter)}` };

@@ -15,7 +15,7 @@ import {
 } from './cart_line';
 import { City } from './city_model';
 import { printError } from './print_error';
-import { SearchHistory } from './search_history';
+import { type HistoryMatch, SearchHistory } from './search_history';
 import { SelectAddress } from './select_address';
 import { SelectedCar } from './selected_car';
 import { registerStoreAdapters } from './store_adapters';
@@ -173,15 +173,31 @@ export class StoreService {
     return this.inBox<SearchHistory, SearchHistory[]>(boxNames.searchHistory, (box) => box.values());
   }
 
-  /** Deletes the earliest entry whose `categoryid` is `id`. */
-  async deleteSearchHistoryById(id: number): Promise<void> {
+  /**
+   * Deletes the earliest entry whose `categoryid` is `id` and, when `like` is given, whose kind and text are
+   * its too.
+   */
+  async deleteSearchHistoryById(id: number, like?: HistoryMatch): Promise<void> {
     try {
       await this.inBox<SearchHistory, Promise<void> | undefined>(boxNames.searchHistory, (box) => {
         for (const key of box.keys()) {
-          if (box.get(key)?.categoryid === id) return box.delete(key);
+          const entry = box.get(key);
+          if (entry?.categoryid !== id) continue;
+          if (like && (entry.parentcategory !== like.parentcategory || (entry.name ?? '') !== like.name))
+            continue;
+          return box.delete(key);
         }
         return undefined;
       });
+    } catch (error) {
+      printError(error);
+    }
+  }
+
+  /** Empties the search history (sign-out: the searches were the signed-out user's). */
+  async clearSearchHistory(): Promise<void> {
+    try {
+      await this.inBox<SearchHistory, Promise<void>>(boxNames.searchHistory, (box) => box.clear());
     } catch (error) {
       printError(error);
     }

@@ -152,9 +152,11 @@ test.describe('workshops and repairs', () => {
     const errors = collectErrors(page);
     await signIn(page);
     await goInApp(page, '/home');
-    // A first visit of the home page shows its tour over the app; the user skips it.
+    // A first visit of the home page shows its tour over the app; the user skips it. The tour's card is
+    // still finding its place then: a press at where it was a moment ago lands on the shade, which moves
+    // the tour on instead, so the button itself is pressed.
     const skip = page.locator('.coach-mark-tour').getByRole('button', { name: 'Алгасах' }).first();
-    await skip.click({ force: true });
+    await skip.dispatchEvent('click');
     await expect(page.locator('.coach-mark-tour')).toBeHidden();
     await page.getByRole('list', { name: 'Авто засвар, үйлчилгээ' }).getByRole('button').first().click();
     await expect(page).toHaveURL(/\/home\/diagnose$/);

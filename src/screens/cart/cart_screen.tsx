@@ -88,8 +88,11 @@ function CartPage() {
           navigate.to('/cart/confirm_order', { payload: order });
         },
         errorCreateOrder: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),
+        // After signing in the user comes back here, to the order they were placing.
         loginRequired: (message) =>
-          mySnackBarWithTextButton(messenger, message, () => navigate(href('/profile'))),
+          mySnackBarWithTextButton(messenger, message, () =>
+            navigate.to('/login', { payload: { previousRoute: href('/cart') } }),
+          ),
       },
       () => {},
     ),

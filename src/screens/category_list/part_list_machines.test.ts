@@ -10,6 +10,7 @@ import { setUncaughtErrorHandler } from '../../kit/bloc';
 import { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient, createTestStore, type TestStore } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { MinorCategoryBloc, NO_SELECTED_CAR } from '../category/minor_category_bloc/minor_category_bloc';
 import { MinorCategoryEvent } from '../category/minor_category_bloc/minor_category_event';
 import { CategoryListBloc } from './category_list_bloc/category_list_bloc';
@@ -326,7 +327,7 @@ describe('paging', () => {
     expect(ids(m.list.state).slice(0, 20)).toEqual(ids(first));
     expect(paginationOf(m.list.state)?.currentPage).toBe(2);
     m.list.add(CategoryListEvent.nextPage());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await demoAnswered();
     expect(m.sent).toHaveLength(2);
     expect(seen).toEqual([
       'loadingCategoryList',
@@ -371,7 +372,7 @@ describe('paging', () => {
       ]),
     );
     await settled(m.list);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await demoAnswered();
     expect(m.list.state.$member).toBe('successCategoryList');
     expect(ids(m.list.state)).toEqual([5120, 5121, 5130]);
   });
@@ -379,7 +380,7 @@ describe('paging', () => {
   it('does nothing without a list to continue', async () => {
     const m = machines();
     m.list.add(CategoryListEvent.nextPage());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await demoAnswered();
     expect([m.list.state.$member, m.sent.length]).toEqual(['initial', 0]);
   });
 });
@@ -479,7 +480,7 @@ describe('MinorCategoryBloc', () => {
     m.minor.add(MinorCategoryEvent.started('100300'));
     m.minor.add(MinorCategoryEvent.getAllParts('994546'));
     await settled(m.minor);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await demoAnswered();
     const names = m.minor.state.maybeWhen(
       { successMinorCategory: (d) => d.data?.map((s) => s.categoryid) },
       () => null,
@@ -511,7 +512,7 @@ describe('event and state values', () => {
     await settled(m.list);
     values.push(1102);
     m.list.add(CategoryListEvent.nextPage());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await demoAnswered();
     expect(m.targets()).toEqual([
       '/api/inventories?carid=20002&categoryid=100301&location=1&attributevalues%5B%5D=1101',
     ]);

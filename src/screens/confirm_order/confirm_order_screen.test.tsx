@@ -11,6 +11,7 @@ import { PartDetailResponse } from '../../models/part_detail_response/part_detai
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
 import { StoreService } from '../../storage/storage';
+import { demoAnswered } from '../../testing/demo_answers';
 import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { confirmAction } from './confirm_action';
@@ -176,7 +177,7 @@ describe('the confirmation page', { timeout: 20_000 }, () => {
     await user.click(pointsBox());
     await user.click(pointsBox());
     await waitFor(() => expect(findOrder(order.data?.orderid ?? -1)?.point).toBe(0));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await demoAnswered();
     expect(pointsBox()).toHaveProperty('checked', false);
     expect(screen.queryByText('Бонус:')).toBeNull();
     expect(row('Нийт төлөх:')).toBe('14,500₮');

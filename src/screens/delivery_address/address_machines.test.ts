@@ -12,6 +12,7 @@ import { createFakeKvStore } from '../../platform/kv_store/fake';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
 import { StoreService } from '../../storage/storage';
+import { demoAnswered } from '../../testing/demo_answers';
 import { GetDistrictBloc } from '../address_selection/get_district_bloc/get_district_bloc';
 import { GetDistrictEvent } from '../address_selection/get_district_bloc/get_district_event';
 import { GetDistrictState } from '../address_selection/get_district_bloc/get_district_state';
@@ -55,8 +56,6 @@ function members<S extends { $member: string }>(machine: StateMachine<S>): strin
   machine.subscribe((state) => seen.push(state.$member));
   return seen;
 }
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 type Lookup = {
   readonly name: string;
@@ -140,9 +139,15 @@ describe.each(lookups)('$name', (lookup) => {
 
 describe('GetSubDistricBloc overlaps and repeats', () => {
   it('ends with the answer that arrives last, and emits an equal answer only once', async () => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let asked = 0;
     demoServer.use(
       http.get('*/api/sublocation/11', async ({ request }) => {
-        await new Promise((r) => setTimeout(r, 60));
+        // The first request for 11 is answered after the one for 13.
+        if (++asked === 1) await firstHeld;
         return fetch(new Request(request.url.replace('/11', '/12')));
       }),
     );
@@ -150,15 +155,15 @@ describe('GetSubDistricBloc overlaps and repeats', () => {
     const seen = members(bloc);
     bloc.add(GetSubDistricEvent.getSubDistrict(11));
     bloc.add(GetSubDistricEvent.getSubDistrict(13));
+    // 13's answer comes first and is shown.
+    await vi.waitFor(() => expect(seen).toEqual(['loaded']));
+    releaseFirst();
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     const names =
       bloc.state.$member === 'loaded' ? bloc.state.subDistricList.data.map((p) => p.locationid) : [];
     expect(names[0]).toBe(1201);
     bloc.add(GetSubDistricEvent.getSubDistrict(11));
-    await tick();
-    await tick();
-    await tick();
-    await tick();
+    await demoAnswered();
     expect(seen).toHaveLength(2);
   });
 

@@ -7,6 +7,7 @@ import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { CreateOrderDiagnoseBloc } from './create_order_diagnose_bloc/create_order_diagnose_bloc';
 import { DiagnoseDetailBloc } from './diagnose_detail_bloc/diagnose_detail_bloc';
@@ -116,7 +117,7 @@ describe('DiagnoseDetailBloc', () => {
     machine.add(DiagnoseDetailEvent.searchDiagnose('1', '', 42));
     await settle(machine);
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     const shown = (machine.state as ReturnType<typeof DiagnoseDetailState.successDiagnose>).data.data ?? [];
     expect(shown.every((b) => b.carbrands?.some((m) => m.manuid === 42))).toBe(true);
     expect(

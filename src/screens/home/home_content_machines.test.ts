@@ -16,6 +16,7 @@ import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { ClientRepository } from '../../repositories/client_repository';
 import { StoreService } from '../../storage/storage';
+import { holdAnswers } from '../../testing/held_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetAccessoriesBloc } from './get_accessories_bloc/get_accessories_bloc';
 import { GetAccessoriesEvent } from './get_accessories_bloc/get_accessories_event';
@@ -216,16 +217,19 @@ describe.each(families)('$name', (family) => {
 describe('brand detail', () => {
   it('two taps on different brands: loading once, then each reply in the order it arrives', async () => {
     demoServer.use(
-      http.get(`${DEMO_BASE_URL}/api/partbrand/30`, async () => {
-        await new Promise((r) => setTimeout(r, 60));
-        return HttpResponse.json({ success: true, data: partBrands[4], message: '' });
-      }),
+      http.get(`${DEMO_BASE_URL}/api/partbrand/30`, () =>
+        HttpResponse.json({ success: true, data: partBrands[4], message: '' }),
+      ),
     );
+    const release = holdAnswers('get', '/api/partbrand/30');
     const bloc = new GetBrandDetailBloc(client());
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(s.$member === 'loaded' ? `loaded ${s.data.data?.brandname}` : s.$member));
     bloc.add(GetBrandDetailEvent.started(30));
     bloc.add(GetBrandDetailEvent.started(2));
+    // Brand 30's answer comes second.
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    release();
     await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen).toEqual(['loading', 'loaded DENSO', 'loaded BOSCH']);
   });

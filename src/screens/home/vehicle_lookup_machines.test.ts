@@ -8,6 +8,7 @@ import { MyObserver } from '../../blocs/bloc_observer';
 import { type StateMachine, setBlocObserver, setUncaughtErrorHandler } from '../../kit/bloc';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { CarDetailBloc } from './car_detail_bloc/car_detail_bloc';
 import { CarDetailEvent } from './car_detail_bloc/car_detail_event';
 import { KhurCheckerBloc } from './khur_checker_bloc/khur_checker_bloc';
@@ -57,7 +58,7 @@ describe('catalogue lists: makers, models, engines', () => {
     bloc.add(SelectBrandCarEvent.getCarBrand());
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     await vi.waitFor(() => expect(bloc.state.$member).toBe('successCarBrands'));
-    await new Promise((r) => setTimeout(r, 20));
+    await demoAnswered();
     expect(lines.map((l) => l.replace(/nextState: (\w+\.\w+).*$/, '$1'))).toEqual([
       'My bloc observerSelectBrandCarBloc Change { currentState: SelectBrandCarState.initial(), SelectBrandCarState.loadingCarBrands',
       'My bloc observerSelectBrandCarBloc Change { currentState: SelectBrandCarState.loadingCarBrands(), SelectBrandCarState.successCarBrands',

@@ -6,6 +6,7 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { inTimeZone } from '../../testing/time_zone';
 import { RETRY_LABEL } from '../../widgets/retry_error';
 import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
 import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
@@ -52,9 +53,41 @@ describe('NotificationScreen', () => {
     await user.click(await screen.findByRole('tab', { name: 'Захиалга' }));
     await user.click(await screen.findByRole('button', { name: /Өвлийн урамшуулал/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Мэдэгдэл' });
+    // The entry leaves its own title and body empty: the sheet shows the card's.
+    expect(within(sheet).getByRole('heading', { level: 3 }).textContent).toBe('Өвлийн урамшуулал');
+    expect(within(sheet).getByText('Аккумлятор, өвлийн дугуй 20% хүртэл хямдарлаа.')).toBeTruthy();
     await user.click(within(sheet).getByRole('button', { name: 'Үргэлжлүүлэх' }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home/discount_part'));
     expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it.each([
+    ['the entry’s own', { title: 'Шинэ бараа', body: 'Дэлгэрэнгүй' }, ['Шинэ бараа', 'Дэлгэрэнгүй']],
+    ['the card’s for blank ones', { title: ' ', body: '' }, ['Дотор гарчиг', 'Дотор текст']],
+  ])('the detail sheet shows %s title and body', async (_name, own, shown) => {
+    demoServer.use(
+      http.get('*/api/user/notif/list', () =>
+        HttpResponse.json({
+          success: true,
+          data: [
+            {
+              notifid: 9,
+              ...own,
+              isread: 'read',
+              notification: { title: 'Дотор гарчиг', body: 'Дотор текст', imgurl: '/demo/x.svg' },
+            },
+          ],
+        }),
+      ),
+    );
+    const { user } = await renderScreen('/profile/notification', signedIn());
+    await user.click(await screen.findByRole('tab', { name: 'Захиалга' }));
+    await user.click(await screen.findByRole('button', { name: /Дотор гарчиг/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Мэдэгдэл' });
+    expect([
+      within(sheet).getByRole('heading', { level: 3 }).textContent,
+      sheet.querySelector('p')?.textContent,
+    ]).toEqual(shown);
   });
 
   it.each([
@@ -111,4 +144,30 @@ describe('NotificationScreen', () => {
       expect(log.mock.calls.length).toBeGreaterThanOrEqual(lines);
     },
   );
+});
+
+describe.each(['UTC', 'Asia/Ulaanbaatar', 'America/Sao_Paulo'])('on a device in %s', (zone) => {
+  inTimeZone(zone);
+
+  it('a notification the backend wrote 3 minutes ago reads "3 минутын өмнө"', async () => {
+    // The backend writes Ulaanbaatar's wall-clock time (UTC+8) without an offset.
+    const written = new Date(Date.now() + 8 * 3_600_000 - 3 * 60_000)
+      .toISOString()
+      .slice(0, 19)
+      .replace('T', ' ');
+    demoServer.use(
+      http.get('*/api/user/notif/list', () =>
+        HttpResponse.json({
+          success: true,
+          data: [
+            { notifid: 9, title: 'Захиалга баталгаажлаа', body: '', isread: 'read', createdate: written },
+          ],
+        }),
+      ),
+    );
+    const { user } = await renderScreen('/profile/notification', signedIn());
+    await user.click(await screen.findByRole('tab', { name: 'Захиалга' }));
+    const card = await screen.findByRole('button', { name: /Захиалга баталгаажлаа/ });
+    expect(card.querySelector('.notif-time')?.textContent).toBe('3 минутын өмнө');
+  });
 });

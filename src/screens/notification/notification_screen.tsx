@@ -4,6 +4,7 @@ import { close as CloseIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { knownLocation, type RouteNavigate, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
+import { backendInstant } from '../../utils/backend_time';
 import { formatTimeAgo } from '../../utils/time_ago';
 import { BackButton } from '../../widgets/back_button';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
@@ -26,11 +27,10 @@ type Tab = 'all' | 'order';
 /** How many reads the page sent whose answer the list has not shown yet. */
 const ReadsSent = createContext<{ current: number }>({ current: 0 });
 
-/** The relative time of an ISO 8601 date-time; nothing for an absent or unreadable date. */
-export function relativeTime(date: string | null | undefined): string {
-  if (!date) return '';
-  const moment = new Date(date.includes('T') ? date : date.replace(' ', 'T'));
-  return Number.isNaN(moment.getTime()) ? '' : formatTimeAgo(moment);
+/** The relative time of a backend date-time; nothing for an absent or unreadable date. */
+export function relativeTime(date: string | null | undefined, now = new Date()): string {
+  const moment = backendInstant(date);
+  return moment === null ? '' : formatTimeAgo(moment, { clock: now });
 }
 
 export function NotificationScreen() {
@@ -163,12 +163,14 @@ function OrderTab() {
                 if (location !== null) navigate(location, { replace: true });
                 else if (entry.path) console.log(`Notification path ignored: ${entry.path}`);
               } else {
+                // The list often leaves the entry's own title and body empty: the sheet then shows what
+                // the card showed.
                 showNotificationDetail(
                   messenger,
                   navigate,
-                  entry.title,
+                  filledOr(entry.title, inner.title),
                   inner.imgurl,
-                  entry.body,
+                  filledOr(entry.body, inner.body),
                   entry.path,
                 );
               }
@@ -203,6 +205,11 @@ function OrderTab() {
       );
     },
   });
+}
+
+/** `text` unless it is absent or blank, then `fallback`. */
+function filledOr(text: string | null, fallback: string | null): string | null {
+  return text?.trim() ? text : fallback;
 }
 
 type CardProps = {

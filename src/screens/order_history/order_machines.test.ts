@@ -9,6 +9,7 @@ import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import type { ClientRepository } from '../../repositories/client_repository';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetOrderFeedbackTypeBloc } from './get_order_feedback_type_bloc/get_order_feedback_type_bloc';
 import { GetOrderFeedbackTypeEvent } from './get_order_feedback_type_bloc/get_order_feedback_type_event';
@@ -307,7 +308,7 @@ describe('sign-out', () => {
     machine.add(event);
     await vi.waitFor(() => expect(machine.state.$member).toBe('loading'));
     machine.forgetUser();
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await demoAnswered();
     expect(machine.state.$member).toBe('initial');
   });
 });

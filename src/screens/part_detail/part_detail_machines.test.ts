@@ -7,6 +7,7 @@ import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import { createTestClient, createTestStore } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetEngineMatchCarBloc } from './get_engine_match_car_bloc/get_engine_match_car_bloc';
 import { GetEngineMatchCarEvent } from './get_engine_match_car_bloc/get_engine_match_car_event';
@@ -115,7 +116,7 @@ describe('PartDetailBloc', () => {
     bloc.add(PartDetailEvent.started('7001'));
     await vi.waitFor(() => expect(bloc.state.$member).toBe('successPartDetail'));
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     const shown = (bloc.state as unknown as { partDetailResponse: { data: { articleid: number } } })
       .partDetailResponse.data.articleid;
     expect(shown).toBe(7001);

@@ -9,6 +9,7 @@ import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failur
 import type { StateMachine } from '../../kit/bloc';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { PaymentBloc } from './payment_bloc/payment_bloc';
 import { PaymentEvent } from './payment_bloc/payment_event';
 import { PaymentCheckBloc } from './payment_check_bloc/payment_check_bloc';
@@ -140,7 +141,7 @@ describe('PaymentCheckBloc', () => {
     const bloc = new PaymentCheckBloc(repo);
     const seen = record(bloc);
     bloc.add(PaymentCheckEvent.qpayCheck('70101', '7', '10300'));
-    await new Promise((r) => setTimeout(r, 30));
+    await demoAnswered();
     expect(sent).toEqual([]);
     expect(seen).toEqual([]);
   });
@@ -156,7 +157,7 @@ describe('PaymentCheckBloc', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     tick();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await demoAnswered();
     expect(members(seen)).toEqual(['qpayCheckError']);
     tick();
     await vi.waitFor(() => expect(members(seen)).toEqual(['qpayCheckError', 'qpayCheckSuccess']));
@@ -186,7 +187,7 @@ describe('PaymentCheckBloc', () => {
     bloc.add(PaymentCheckEvent.qpayCheck('x', '4', '1'));
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await vi.waitFor(() => expect(log).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 30));
+    await demoAnswered();
     expect(seen).toEqual([]);
     expect(bloc.state.$member).toBe('initial');
   });

@@ -8,6 +8,7 @@ import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetRepairingCarBloc } from './get_repairing_car_bloc/get_repairing_car_bloc';
 import { GetRepairingCarEvent } from './get_repairing_car_bloc/get_repairing_car_event';
@@ -100,7 +101,7 @@ describe('GetRepairingCarBloc', () => {
     machine.forgetUser();
     release();
     await served;
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     expect(machine.state).toEqual(GetRepairingCarState.initial());
   });
 });

@@ -166,7 +166,7 @@ function GiftCard({ gift, tickets }: { readonly gift: Gifts; readonly tickets: n
   );
 }
 
-/** Enters a gift's draw: the stepper moves in steps of the gift's tickets per entry. */
+/** Enters a gift's draw: the stepper moves in steps of the gift's tickets per entry, up to the tickets held. */
 function EntrySheet({
   giftid,
   perlottery,
@@ -270,7 +270,12 @@ function EntryForm({
             <MinusIcon width={18} height={18} />
           </button>
           <output aria-label="Сугалааны тоо">{count}</output>
-          <button type="button" aria-label="Нэмэх" onClick={() => count < tickets && setCount(count + step)}>
+          <button
+            type="button"
+            aria-label="Нэмэх"
+            // A step that would need more tickets than the user holds is refused by the backend.
+            onClick={() => count + step <= tickets && setCount(count + step)}
+          >
             <PlusIcon width={18} height={18} />
           </button>
         </div>

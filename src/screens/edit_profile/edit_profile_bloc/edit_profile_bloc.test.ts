@@ -6,6 +6,7 @@ import { demoServer } from '../../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { serveDemoBackend } from '../../../repositories/endpoint_table';
 import { createTestClient } from '../../../repositories/test_support';
+import { demoAnswered } from '../../../testing/demo_answers';
 import { EditProfileBloc } from './edit_profile_bloc';
 import { EditProfileEvent } from './edit_profile_event';
 import type { EditProfileState } from './edit_profile_state';
@@ -122,7 +123,7 @@ describe('EditProfileBloc on the demo backend', () => {
     bloc.forgetUser();
     expect(String(bloc.state)).toBe('EditProfileState.initial()');
     release();
-    await new Promise((r) => setTimeout(r, 100));
+    await demoAnswered();
     expect(String(bloc.state)).toBe('EditProfileState.initial()');
     expect(sent).toHaveLength(1);
     bloc.add(EditProfileEvent.getUserInfo());

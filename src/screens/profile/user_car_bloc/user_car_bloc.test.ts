@@ -6,6 +6,7 @@ import { demoServer } from '../../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { serveDemoBackend } from '../../../repositories/endpoint_table';
 import { createTestClient } from '../../../repositories/test_support';
+import { demoAnswered } from '../../../testing/demo_answers';
 import { UserCarBloc } from './user_car_bloc';
 import { UserCarEvent } from './user_car_event';
 
@@ -117,7 +118,7 @@ describe('UserCarBloc on the demo backend', () => {
     bloc.add(UserCarEvent.getUserCar());
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     bloc.forgetUser();
-    await new Promise((r) => setTimeout(r, 150));
+    await demoAnswered();
     expect(seen).toEqual(['loadingUserCar', 'initial']);
     await run(bloc, UserCarEvent.getUserCar());
     expect(seen).toEqual(['loadingUserCar', 'initial', 'loadingUserCar', 'successUserCar']);
