@@ -2,8 +2,8 @@
  * Moves inside the app on a slow phone: the default build (demo backend) served by `vite preview`, opened
  * in Chromium at 390 × 844 under 4× CPU slowdown, onboarding done and the demo account signed in. From
  * where a user reaches each main screen (the home page for most), the app is moved there as an in-app
- * link moves it, and timed until the screen's content shows (the frame in which its data is drawn and no
- * placeholder is left): a first visit, then a second one. Then taps on the main controls are timed as the
+ * link moves it, and timed until the screen's content shows (the frame in which a text of its data is
+ * drawn and no spinner is left; pictures may still come): a first visit, then a second one. Then taps on the main controls are timed as the
  * browser's event timing measures an interaction (input to the next paint), the layout shifts and the
  * pictures fetched again are counted on each return to the home tab, and the JavaScript heap is read after
  * a forced collection over rounds of moves.
@@ -19,6 +19,7 @@
  *                     given more than once, to measure builds side by side in one run.
  *   --only SCREEN     only the visits whose name contains SCREEN (the taps, returns and heap still run).
  *   --shot DIR        a 390 × 844 screenshot of each screen at its first visit, into DIR.
+ *   --explain         lists what each first visit fetched, and when, from the move on (with --shot).
  * Writes reports/bench/in_app_moves.json.
  */
 import { execSync } from 'node:child_process';
@@ -42,16 +43,14 @@ const runs = Number(option('--runs')) || 5;
 const rounds = Number(option('--rounds')) || 10;
 const only = option('--only');
 const shotDir = option('--shot');
+const explain = args.includes('--explain');
 const dists = args.flatMap((arg, i) => (arg === '--dist' ? [args[i + 1]] : []));
 
-/** What shows that a screen has drawn its content: a text or an element inside its page, and no placeholder. */
-type Probe = {
-  readonly screen: string;
-  readonly text?: string;
-  readonly selector?: string;
-  /** The page may still show placeholders (the home page's pictures come after its texts). */
-  readonly placeholders?: boolean;
-};
+/**
+ * What shows that a screen has drawn its content: a text of its data (or, for a screen without data, an
+ * element) inside its page, and no spinner.
+ */
+type Probe = { readonly screen: string; readonly text?: string; readonly selector?: string };
 
 /** How the app gets from one place to the next: as an in-app link, or by a tap on the page. */
 type Move = { readonly path: string } | { readonly tap: (page: Page) => Promise<void> };
@@ -64,7 +63,7 @@ type Visit = {
   readonly probe: Probe;
 };
 
-const HOME: Probe = { screen: 'HomeScreen', text: 'АНГИЛАЛ', placeholders: true };
+const HOME: Probe = { screen: 'HomeScreen', text: 'АНГИЛАЛ' };
 
 const VISITS: readonly Visit[] = [
   {
@@ -103,7 +102,7 @@ const VISITS: readonly Visit[] = [
       probe: { screen: 'OrderHistoryScreen', text: `#${UNPAID_ORDER}` },
     },
     move: { path: `/profile/order_history/payment/${UNPAID_ORDER}/0` },
-    probe: { screen: 'PaymentScreen', selector: '.payment-card > *' },
+    probe: { screen: 'PaymentScreen', text: 'Хуваах төлөх' },
   },
   {
     name: '/profile/order_history',
@@ -163,6 +162,8 @@ const ROUND_VISITS = VISITS.filter((v) =>
  */
 const RECORDER = `(() => {
   const held = (window.__bench = { shifts: [], events: [] });
+  // The moves fetch hundreds of files: the settling and the listings read every one.
+  performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) held.shifts.push({ at: e.startTime, value: e.value, input: e.hadRecentInput });
   }).observe({ type: 'layout-shift', buffered: true });
@@ -194,7 +195,8 @@ function watch({ probe, byTap }: { probe: Probe; byTap: boolean }): number {
     );
     const top = pages.at(-1);
     if (!top) return false;
-    if (!probe.placeholders && top.querySelector('.shimmer, .my-loader, [aria-busy="true"]')) return false;
+    // A spinner means the screen still waits for its data; pictures may come after the text.
+    if (top.querySelector('.my-loader')) return false;
     if (probe.text !== undefined && !(top.textContent ?? '').includes(probe.text)) return false;
     if (probe.selector !== undefined && top.querySelector(probe.selector) === null) return false;
     return true;
@@ -305,6 +307,21 @@ async function goThere(page: Page, path: string, probe: Probe): Promise<void> {
   await settle(page);
 }
 
+/** What the page fetched since the last move began: when each began and how long it took, from the move. */
+function fetchedSince(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const start = (window as unknown as { __watch: Watch }).__watch.start ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= start)
+      .map((e) => {
+        const url = new URL(e.name);
+        return `      ${Math.round(e.startTime - start)}–${Math.round((e as PerformanceResourceTiming).responseEnd - start)} ms ${url.pathname}${url.search}`;
+      })
+      .join('\n');
+  });
+}
+
 async function visitOnce(
   page: Page,
   visit: Visit,
@@ -313,6 +330,7 @@ async function visitOnce(
   if (visit.from) await goThere(page, visit.from.path, visit.from.probe);
   const ms = await moveTo(page, visit.move, visit.probe);
   await settle(page);
+  if (explain && shots) console.log(`    ${visit.name} ${Math.round(ms)} ms:\n${await fetchedSince(page)}`);
   if (shots && shotDir)
     await page.screenshot({ path: join(shotDir, `${visit.name.replaceAll('/', '_')}.png`) });
   const returns: Return[] = [];

@@ -280,6 +280,12 @@ async function boot(): Promise<void> {
       element.replaceChildren(failure);
     },
   });
+  // The first screen shows: the next screens' code comes while the phone is idle. A UI half that could
+  // not be fetched was told of by start-up already.
+  loadStartUi().then(
+    (ui) => ui.prefetchNextScreens(),
+    () => {},
+  );
 }
 
 // Tests import this module for its steps; only the real page starts the app.
