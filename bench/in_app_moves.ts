@@ -102,7 +102,7 @@ const VISITS: readonly Visit[] = [
       probe: { screen: 'OrderHistoryScreen', text: `#${UNPAID_ORDER}` },
     },
     move: { path: `/profile/order_history/payment/${UNPAID_ORDER}/0` },
-    probe: { screen: 'PaymentScreen', text: 'Хуваах төлөх' },
+    probe: { screen: 'PaymentScreen', text: 'Хувааж төлөх' },
   },
   {
     name: '/profile/order_history',
@@ -165,7 +165,14 @@ const RECORDER = `(() => {
   // The moves fetch hundreds of files: the settling and the listings read every one.
   performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) held.shifts.push({ at: e.startTime, value: e.value, input: e.hadRecentInput });
+    for (const e of list.getEntries()) {
+      const sources = (e.sources || []).map((s) => {
+        const node = s.node && s.node.nodeType === 1 ? s.node : s.node && s.node.parentElement;
+        const r = (rect) => Math.round(rect.y) + '+' + Math.round(rect.height);
+        return (node ? node.tagName.toLowerCase() + '.' + String(node.className).split(' ')[0] : '?') + ' ' + r(s.previousRect) + ' to ' + r(s.currentRect);
+      });
+      held.shifts.push({ at: e.startTime, value: e.value, input: e.hadRecentInput, sources });
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -174,7 +181,10 @@ const RECORDER = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();`;
 
-type Bench = { shifts: { at: number; value: number; input: boolean }[]; events: EventEntry[] };
+type Bench = {
+  shifts: { at: number; value: number; input: boolean; sources: string[] }[];
+  events: EventEntry[];
+};
 type EventEntry = { id: number; name: string; at: number; duration: number };
 type Watch = { start: number | null; shown: number | null };
 
@@ -295,9 +305,14 @@ async function returnHome(page: Page): Promise<Return> {
     const broken = [...(home?.querySelectorAll('img') ?? [])].filter(
       (img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src'),
     ).length;
-    return { shift, picturesFetched: pictures.length, picturesBroken: broken };
+    const moved = bench.shifts
+      .filter((s) => s.at >= from && !s.input)
+      .map((s) => `${s.value.toFixed(3)}: ${s.sources.join(', ')}`);
+    return { shift, picturesFetched: pictures.length, picturesBroken: broken, moved };
   }, since);
-  return { ms, ...seen };
+  const { moved, ...figures } = seen;
+  if (explain && moved.length > 0) console.log(`    the return moved: ${moved.join('; ')}`);
+  return { ms, ...figures };
 }
 
 type VisitResult = { first: number; second: number; returns: Return[]; shift: number };
