@@ -30,7 +30,7 @@ function setUp() {
   return { platform, objects, container: createBlocContainer(objects, platform) };
 }
 
-// The app's start-time machines in their creation order; a build makes those it has, in this order.
+// The app's twelve start-time machines in their creation order.
 const startTimeOrder = [
   'GetBannerCubit',
   'GetBonusListBloc',
@@ -51,7 +51,7 @@ describe('container rows', () => {
     const names = containerRows.map((r) => r.type.name);
     expect(new Set(containerRows.map((r) => r.type)).size).toBe(containerRows.length);
     expect(containerRows.every((r) => r.eager)).toBe(true);
-    expect(names).toEqual(startTimeOrder.filter((name) => names.includes(name)));
+    expect(names).toEqual(startTimeOrder);
     expect(names.at(-1)).toBe('AuthBloc');
   });
 

@@ -251,15 +251,18 @@ describe('demo answers', () => {
     expect([order.data?.district, order.data?.team, order.data?.address]).toEqual([
       'Баянзүрх',
       '26-р хороо',
-      'Баянзүрх дүүрэг, 26-р хороо, Нархан хотхон 105-р байр, 45 тоот',
+      'Нархан хотхон 105-р байр, 45 тоот',
     ]);
     expect([order.data?.deliverytype, order.data?.deliverytotal, order.data?.paidtotal]).toEqual([
       'Энгийн хүргэлт',
       4000,
       51600,
     ]);
+    // The saved address stands alone, so it names its district and khoroo itself.
     const saved = await repo.getUserAddress();
-    expect(saved.data?.map((a) => a.address)).toContain(order.data?.address);
+    expect(saved.data?.map((a) => a.address)).toContain(
+      'Баянзүрх дүүрэг, 26-р хороо, Нархан хотхон 105-р байр, 45 тоот',
+    );
   });
 
   it('registers a countryside address by terminal and bus time', async () => {

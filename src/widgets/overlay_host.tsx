@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { UNSAFE_LocationContext } from 'react-router';
 import { ToastHost } from '../common/toast';
 import { afterShown, whenShown } from '../platform/splash/held';
 
@@ -63,6 +64,10 @@ type Sheet = {
   render: (close: () => void) => ReactNode;
   options: SheetOptions & { readonly dismissible?: boolean };
   close: () => void;
+  /** The location (its history key) whose page opened it; null outside a router. */
+  openedAt: string | null;
+  /** Settles `closed` without touching the list (the list drops it itself). */
+  settle: () => void;
 };
 type QueuedBar = SnackBarSpec & { id: number };
 
@@ -70,6 +75,11 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const [bars, setBars] = useState<readonly QueuedBar[]>([]);
   const [sheets, setSheets] = useState<readonly Sheet[]>([]);
   const nextId = useRef(0);
+  // Set while rendering, before the pages below run their effects: a sheet a new page opens as it comes
+  // belongs to that page, not to the one it replaced.
+  const locationKey = useContext(UNSAFE_LocationContext)?.location?.key ?? null;
+  const at = useRef(locationKey);
+  at.current = locationKey;
 
   const showSnackBar = useCallback((bar: SnackBarSpec) => {
     const id = nextId.current++;
@@ -91,7 +101,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         setSheets((open) => open.filter((s) => s.id !== id));
         resolveClosed();
       };
-      setSheets((open) => [...open, { id, kind, render, options, close }]);
+      const sheet = { id, kind, render, options, close, openedAt: at.current, settle: resolveClosed };
+      setSheets((open) => [...open, sheet]);
       return { close, closed };
     },
     [],
@@ -111,6 +122,16 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     () => ({ showSnackBar, showModalBottomSheet, showDialog }),
     [showSnackBar, showModalBottomSheet, showDialog],
   );
+
+  // A page's sheets and dialogs go with it: one left over the next page would act for a page that is gone.
+  useEffect(() => {
+    setSheets((open) => {
+      const left = open.filter((sheet) => sheet.openedAt !== locationKey);
+      if (left.length === 0) return open;
+      for (const sheet of left) sheet.settle();
+      return open.filter((sheet) => sheet.openedAt === locationKey);
+    });
+  }, [locationKey]);
 
   const current = bars[0];
   useEffect(() => {

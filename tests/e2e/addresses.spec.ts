@@ -99,7 +99,8 @@ test('the capital form registers district and khoroo; the saved addresses list a
   await shot(page, 'addresses', 'capital-form');
   await page.getByRole('button', { name: 'Хадгалах' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order$/);
-  await expect(page.locator('.confirm-order-address')).toContainText('Зайсан, 21-р байр');
+  // District and khoroo are named once each, before the typed line.
+  await expect(page.locator('.confirm-order-address')).toContainText('Хан-Уул 15-р хороо Зайсан, 21-р байр');
 
   await goInApp(page, '/profile/userinfo/delivery_address');
   await expect(page.getByRole('heading', { name: 'Хүргэлтийн хаяг' })).toBeVisible();
@@ -133,7 +134,11 @@ test('the countryside form by bus terminal and time, and the countryside page of
   await page.getByRole('option', { name: 'Орхон' }).click();
   await page.getByLabel('Автобусны хөдлөх цагийг оруулна уу (00:00, 00:30)').click();
   const dialog = page.getByRole('dialog', { name: 'Автобусны хөдлөх цаг' });
-  await dialog.getByLabel('Автобусны хөдлөх цаг').fill('09:50');
+  const clock = dialog.getByRole('group', { name: 'Автобусны хөдлөх цаг' });
+  await expect(clock).not.toContainText(/AM|PM/);
+  await clock.getByRole('combobox', { name: 'Цаг' }).selectOption('9');
+  await clock.getByRole('combobox', { name: 'Минут' }).selectOption('50');
+  await shot(page, 'addresses', 'bus-time-picker');
   await dialog.getByRole('button', { name: 'Сонгох' }).click();
   await expect(page.getByLabel('Автобусны хөдлөх цагийг оруулна уу (00:00, 00:30)')).toHaveValue('10:00');
   await page.getByLabel('Нэмэлт мэдээлэл').fill('Эрдэнэт хотын автобусны буудал дээр');

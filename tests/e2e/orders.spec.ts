@@ -175,6 +175,8 @@ test.describe('workshops and repairs', () => {
     await shot(page, 'orders', 'workshops_lexus');
     await workshops.locator('.diagnose-card').first().click();
     await expect(page).toHaveURL(/\/home\/diagnose\/service_profile\/\d+$/);
+    await expect(page.locator('.workshop-rating svg.workshop-star')).toBeVisible();
+    await shot(page, 'orders', 'workshop_profile');
 
     await goInApp(page, '/profile/repairing_car');
     const repairs = top(page, 'RepairingScreen');

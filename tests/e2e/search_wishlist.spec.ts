@@ -47,9 +47,10 @@ test('a part hearted while signed in is in the wishlist and can be removed', asy
   await shot(page, 'hearted');
 
   await goInApp(page, '/profile/wishlist');
-  const oilFilter = page.getByRole('button', { name: 'Тосны шүүлтүүр', exact: true });
+  // A tile is named by what it shows: its badge, then its name.
+  const oilFilter = page.getByRole('button', { name: /Шинэ Тосны шүүлтүүр/ });
   await expect(oilFilter).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Хөдөлгүүрийн тос', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Шинэ Хөдөлгүүрийн тос/ })).toBeVisible();
   await shot(page, 'wishlist');
 
   await page.getByRole('button', { name: 'Тосны шүүлтүүр устгах' }).click();
@@ -58,7 +59,7 @@ test('a part hearted while signed in is in the wishlist and can be removed', asy
   await shot(page, 'wishlist_remove');
   await dialog.getByRole('button', { name: 'Тийм' }).click();
   await expect(oilFilter).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Хөдөлгүүрийн тос', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Шинэ Хөдөлгүүрийн тос/ })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

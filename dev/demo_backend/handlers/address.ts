@@ -203,17 +203,15 @@ async function registerAddress(request: Request) {
       .filter(Boolean)
       .join(', ');
   }
-  const where = [
-    city && city.id !== ULAANBAATAR ? `${city.name} аймаг` : null,
-    district ? `${district.name} дүүрэг` : null,
-    team?.name ?? null,
-    typed || null,
-  ].filter(Boolean);
-  const address = where.join(', ');
+  const province = city && city.id !== ULAANBAATAR ? `${city.name} аймаг` : null;
+  const districtName = district ? `${district.name} дүүрэг` : null;
+  // A saved address stands alone, so it names its district and khoroo; the order carries them in fields
+  // of their own, which the confirmation shows before its address line.
+  const address = [province, districtName, team?.name ?? null, typed || null].filter(Boolean).join(', ');
   if (address === '') return refuse('Хаягаа оруулна уу');
 
   const order = setDeliveryAddress(orderid, {
-    address,
+    address: [province, typed || null].filter(Boolean).join(', '),
     phone,
     lang,
     long,

@@ -152,7 +152,9 @@ describe('capital-city form', () => {
         ['bustime', ''],
       ],
     ]);
-    expect(await screen.findByText(/Хан-Уул дүүрэг, 15-р хороо, Зайсан 21/)).toBeTruthy();
+    // The confirmation names the district and the khoroo once each.
+    const line = await screen.findByText(/Зайсан 21/);
+    expect(line.textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233');
   }, 40_000);
 
   it('keeps Save from a second press while the registration is on its way, and shows a refusal as a warning', async () => {
@@ -250,9 +252,17 @@ describe('countryside form', () => {
     await choose(user, 'Аймаг сонгох (Хөдөө орон нутаг)', 'Дархан-Уул');
     await user.click(screen.getByLabelText('Автобусны хөдлөх цагийг оруулна уу (00:00, 00:30)'));
     const dialog = await screen.findByRole('dialog', { name: 'Автобусны хөдлөх цаг' });
-    const time = within(dialog).getByLabelText('Автобусны хөдлөх цаг');
-    await user.clear(time);
-    await user.type(time, '09:44');
+    // The picker is a 24-hour clock: no AM/PM anywhere, every hour 00–23 offered.
+    const clock = within(dialog).getByRole('group', { name: 'Автобусны хөдлөх цаг' });
+    const hours = within(clock).getByRole('combobox', { name: 'Цаг' });
+    expect(
+      within(hours)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')));
+    expect(dialog.textContent).not.toMatch(/AM|PM/);
+    await user.selectOptions(hours, '9');
+    await user.selectOptions(within(clock).getByRole('combobox', { name: 'Минут' }), '44');
     await user.click(within(dialog).getByRole('button', { name: 'Сонгох' }));
     expect(
       (screen.getByLabelText('Автобусны хөдлөх цагийг оруулна уу (00:00, 00:30)') as HTMLInputElement).value,

@@ -238,3 +238,16 @@ describe('the confirmation page', { timeout: 20_000 }, () => {
     expect(screen.getByText('Тоормосны наклад')).toBeTruthy();
   });
 });
+
+describe('back arrows', () => {
+  it.each([
+    ['the confirmation', '/cart/confirm_order', 'Захиалга баталгаажуулах'],
+    ['the saved-address choice', '/cart/confirm_order/delivery_history/1', 'Өмнөх хүргэлтийн хаяг'],
+  ])('%s has one that leaves the page (for home when opened by its address)', async (_name, path, title) => {
+    const order = await pickupOrder();
+    const { router, user } = await renderScreen(path, { payload: order });
+    const bar = (await screen.findByText(title)).closest('header') as HTMLElement;
+    await user.click(within(bar).getByRole('button', { name: 'Буцах' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+  });
+});

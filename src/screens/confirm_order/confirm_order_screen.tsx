@@ -21,6 +21,7 @@ import { href } from '../../routes/links';
 import { encodePayload } from '../../routes/route_table';
 import { MyColors } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
+import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { MySeparator } from '../../widgets/my_seperator';
@@ -292,7 +293,7 @@ export function ConfirmOrderScreen({
 
   return (
     <div className="confirm-order">
-      <MyAppBar title="Захиалга баталгаажуулах" />
+      <MyAppBar title="Захиалга баталгаажуулах" leading={<BackButton />} />
       <div className="confirm-order-body">
         <EbarimtCard
           kind={kind}

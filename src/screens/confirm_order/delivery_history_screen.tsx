@@ -5,6 +5,7 @@ import noData from '../../assets/images/no_data.svg';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { href } from '../../routes/links';
 import { encodePayload } from '../../routes/route_table';
+import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { MySeparator } from '../../widgets/my_seperator';
@@ -41,7 +42,7 @@ export function DeliveryHistoryScreen({ orderid }: { readonly orderid: string })
 
   return (
     <div className="delivery-history">
-      <MyAppBar title="Өмнөх хүргэлтийн хаяг" />
+      <MyAppBar title="Өмнөх хүргэлтийн хаяг" leading={<BackButton />} />
       {state.when({
         initial: buildLoadingWidget,
         loading: buildLoadingWidget,

@@ -339,7 +339,8 @@ describe('RegisterAddressBloc', () => {
       ['bustime', ''],
     ]);
     const order = bloc.state.$member === 'loadedRegisterAddress' ? bloc.state.provinces.data : null;
-    expect(order?.address).toBe('Хан-Уул дүүрэг, 15-р хороо, Зайсан 21');
+    // District and khoroo come in fields of their own; the address line is what was typed.
+    expect([order?.district, order?.team, order?.address]).toEqual(['Хан-Уул', '15-р хороо', 'Зайсан 21']);
     expect(order?.deliverytotal).toBe(7000);
   });
 

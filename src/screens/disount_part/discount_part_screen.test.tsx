@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 const cards = () =>
-  [...document.querySelectorAll('.discount-card-open')].map((c) => c.getAttribute('aria-label'));
+  [...document.querySelectorAll('.discount-card-open .discount-name')].map((c) => c.textContent);
 const chip = (name: string) =>
   within(screen.getByRole('toolbar', { name: 'Ангилал' })).getByRole('button', {
     name: new RegExp(`^${name}`),
@@ -58,7 +58,7 @@ describe('DiscountPartScreen', () => {
   it('shows the sale price, the struck full price and the percentage of a part on sale', async () => {
     await open();
     const brakes = within(grid().getByText('-20%').closest('li') as HTMLElement);
-    expect(brakes.getByRole('button', { name: 'Тоормосны наклад' })).toBeTruthy();
+    expect(brakes.getByRole('button', { name: /Шинэ Тоормосны наклад/ })).toBeTruthy();
     expect(brakes.getByText('71,200₮')).toBeTruthy();
     expect(brakes.getByText('89,000₮').tagName).toBe('S');
     expect(screen.getByText('Машин сонгоно уу!')).toBeTruthy();

@@ -276,7 +276,6 @@ function DiscountCard({
       <button
         type="button"
         className="discount-card-open"
-        aria-label={part.category ?? ''}
         onClick={() => {
           if (part.articleid !== null) onOpen(part.articleid);
         }}

@@ -245,14 +245,17 @@ function BirthdateBox({ date, onPick }: { readonly date: Date; readonly onPick: 
   return (
     <div className="edit-profile-field">
       <span style={textStyleCss('titleMedium')}>Төрсөн өдөр</span>
-      <button
-        type="button"
-        className="edit-profile-date"
-        aria-label={`Төрсөн өдөр, ${dateText(date)}`}
-        onClick={open}
-      >
-        <span>{dateText(date)}</span>
-        <EditIcon />
+      {/* The browser's date field only opens the picker; it sits beside the button, not inside it. */}
+      <div className="edit-profile-date-box">
+        <button
+          type="button"
+          className="edit-profile-date"
+          aria-label={`Төрсөн өдөр, ${dateText(date)}`}
+          onClick={open}
+        >
+          <span>{dateText(date)}</span>
+          <EditIcon />
+        </button>
         <input
           ref={picker}
           type="date"
@@ -268,7 +271,7 @@ function BirthdateBox({ date, onPick }: { readonly date: Date; readonly onPick: 
             if (picked !== '' && picked !== dateText(date)) onPick(new Date(`${picked}T00:00:00Z`));
           }}
         />
-      </button>
+      </div>
     </div>
   );
 }

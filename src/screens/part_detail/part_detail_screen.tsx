@@ -88,7 +88,8 @@ function CartAction() {
     <button
       type="button"
       className="part-cart-action"
-      aria-label="Сагс"
+      // The spoken name holds the count the badge shows.
+      aria-label={badge === null ? 'Сагс' : `Сагс ${badge}`}
       onClick={() => navigate(href('/cart'))}
     >
       {badge === null ? (

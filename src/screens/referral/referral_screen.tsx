@@ -50,33 +50,19 @@ export function ReferralScreen() {
 export function GoldProgressWidget({ invited }: { readonly invited: number }) {
   const navigate = useNavigate();
   const friends = () => navigate(href('/profile/referral/referred_friends'));
+  // The whole card is the one control: a tap on it or on its arrow goes to the invited friends.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
-    <div
-      className="referral-card referral-progress"
-      role="button"
-      tabIndex={0}
-      onClick={friends}
-      onKeyDown={(e) => e.key === 'Enter' && friends()}
-    >
+    <button type="button" className="referral-card referral-progress" onClick={friends}>
       <StarIcon width={36} height={36} />
-      <div className="referral-progress-text">
+      <span className="referral-progress-text">
         <strong>10,000T Point</strong>
         <span>{invited}/5 найзаа урисан</span>
         <progress max={1} value={Math.min(invited * 0.2, 1)} aria-label="Урьсан найзууд" />
-      </div>
-      <button
-        type="button"
-        className="referral-arrow"
-        aria-label="Урьсан найзууд"
-        onClick={(e) => {
-          e.stopPropagation();
-          friends();
-        }}
-      >
+      </span>
+      <span className="referral-arrow" aria-hidden="true">
         <Arrow width={20} height={20} />
-      </button>
-    </div>
+      </span>
+    </button>
   );
 }
 

@@ -54,6 +54,15 @@ describe('ServiceProfileScreen', () => {
     expect(screen.queryByText('(1)')).toBeNull();
   });
 
+  it('draws a rating the workshop has with a filled amber star beside the number', async () => {
+    profile({ review: '4.8' });
+    await renderScreen('/home/diagnose/service_profile/12');
+    const rating = (await screen.findByText('4.8')).closest('.workshop-rating')!;
+    const star = rating.querySelector('svg.workshop-star path')!;
+    expect([star.getAttribute('fill'), star.getAttribute('stroke')]).toEqual(['#FFC107', '#FFC107']);
+    expect(rating.textContent).toBe('4.8');
+  });
+
   it.each([
     [
       'the user refused the position',

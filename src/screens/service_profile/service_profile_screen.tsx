@@ -8,7 +8,6 @@ import {
   close as CloseIcon,
   copy1 as CopyIcon,
   nolocation as NoLocation,
-  star as StarIcon,
 } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { Data as Profile } from '../../models/service_profile_response/service_profile_response';
@@ -188,7 +187,8 @@ function WorkshopProfile({
         {/* Only a rating the workshop has; none is made up. */}
         {profile.review ? (
           <span className="workshop-rating">
-            {profile.review} <StarIcon width={14} height={14} />
+            {profile.review}
+            <AmberStar />
           </span>
         ) : null}
         {profile.review ? <span className="workshop-dot">•</span> : null}
@@ -229,5 +229,22 @@ function WorkshopProfile({
         />
       </div>
     </div>
+  );
+}
+
+const AMBER = '#FFC107';
+
+/** The filled amber star beside the workshop's rating. */
+function AmberStar() {
+  return (
+    <svg className="workshop-star" width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z"
+        fill={AMBER}
+        stroke={AMBER}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }

@@ -33,7 +33,8 @@ afterEach(() => {
   demoServer.events.removeListener('request:start', note);
 });
 
-const tile = (name: string) => screen.findByRole('button', { name });
+// A tile is named by what it shows: its badge, then its name.
+const tile = (name: string) => screen.findByRole('button', { name: new RegExp(`Шинэ ${name}`) });
 
 describe('WishlistScreen', () => {
   it('shows each saved part with its name, attribute, brand and price, and opens it', async () => {
@@ -101,7 +102,8 @@ describe('the wishlist heart', () => {
     // The wishlist page beneath the part page asked for the list, and keeps showing it after the addition.
     expect(sent).toEqual(['GET /api/user/wishlist', 'POST /api/user/wishlist/add']);
     const beneath = document.querySelector('[data-screen="WishlistScreen"]');
-    expect(beneath?.querySelector('.wishlist-tile-open[aria-label="Хөдөлгүүрийн тос"]')).not.toBeNull();
+    const names = [...(beneath?.querySelectorAll('.wishlist-tile-open .wishlist-name') ?? [])];
+    expect(names.map((name) => name.textContent)).toContain('Хөдөлгүүрийн тос');
     expect(beneath?.textContent).not.toContain(WISHLIST_FAILED_TEXT);
     first.unmount();
     await renderScreen('/profile/wishlist', signedIn());

@@ -150,7 +150,8 @@ function WishlistTile({
   const fallback = <img src={noImage} alt="" className="wishlist-picture-fallback" />;
   return (
     <li className="wishlist-tile">
-      <button type="button" className="wishlist-tile-open" onClick={onOpen} aria-label={part.category ?? ''}>
+      {/* Named by what it shows (badges, name, brand, price), so a spoken name matches the visible one. */}
+      <button type="button" className="wishlist-tile-open" onClick={onOpen}>
         <div className="wishlist-picture">
           {part.images === null ? (
             fallback

@@ -1,5 +1,4 @@
 import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
-import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
 import { GetDiscountCategoryEvent } from './get_discount_category_event';
@@ -23,5 +22,3 @@ export class GetDiscountCategoryBloc extends RequestBloc<
     });
   }
 }
-
-onFirstUse(GetDiscountCategoryBloc, (o) => new GetDiscountCategoryBloc(o.clientRepository));

@@ -1,5 +1,4 @@
 import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
-import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { LatestRequest } from '../../../kit/latest_request';
 import type { CategoryListResponse } from '../../../models/category_list_response/category_list_response';
@@ -49,5 +48,3 @@ export class GetDiscountPartBloc extends Bloc<GetDiscountPartEvent, GetDiscountP
     if (current()) emit(next);
   }
 }
-
-onFirstUse(GetDiscountPartBloc, (o) => new GetDiscountPartBloc(o.clientRepository));

@@ -52,6 +52,8 @@ export function ImageCarousel({ partDetailResponse }: { readonly partDetailRespo
         onScroll={onScroll}
         aria-roledescription="carousel"
         aria-label="Барааны зураг"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard, whose arrow keys then scroll the pictures as a swipe does
+        tabIndex={0}
       >
         {images.map((image, index) => (
           <div

@@ -1,0 +1,44 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ECUSystem } from './ecu_system';
+
+function drawn(system: ECUSystem): string {
+  const Icon = system.icon;
+  const src =
+    render(<Icon />)
+      .container.querySelector('img')
+      ?.getAttribute('src') ?? '';
+  return decodeURIComponent(src.slice(src.indexOf(',') + 1));
+}
+
+describe('the scan systems’ pictures', () => {
+  it.each([
+    ['engine', 'engineering', '#F44336'],
+    ['transmission', 'speed', '#FF9800'],
+    ['abs', 'car_crash', '#9C27B0'],
+    ['chassis', 'directions_car', '#795548'],
+    ['srs', 'security', '#2196F3'],
+    ['body', 'car_repair', '#E91E63'],
+    ['comfort', 'airline_seat_recline_normal', '#4CAF50'],
+    ['aircon', 'ac_unit', '#00BCD4'],
+    ['lighting', 'lightbulb', '#FFEB3B'],
+    ['battery', 'battery_full', '#FFC107'],
+    ['immobilizer', 'lock', '#9E9E9E'],
+    ['alarm', 'alarm', '#FF5722'],
+    ['cluster', 'dashboard', '#009688'],
+    ['multimedia', 'graphic_eq', '#3F51B5'],
+    ['cruise', 'directions_boat', '#03A9F4'],
+    ['additional', 'settings', '#000000'],
+  ] as const)('%s draws the Material icon %s in %s', (name, icon, color) => {
+    const system = ECUSystem.named(name);
+    expect([system.iconName, system.color]).toEqual([icon, color]);
+    const svg = drawn(system);
+    // Painted in the system’s colour only.
+    expect([...svg.matchAll(/\bfill="([^"]+)"/g)].map((m) => m[1])).toEqual([color]);
+    expect(svg).toMatch(/<path d="[mM]/);
+  });
+
+  it('gives every system a picture of its own', () => {
+    expect(new Set(ECUSystem.values.map(drawn)).size).toBe(ECUSystem.values.length);
+  });
+});
