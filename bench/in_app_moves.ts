@@ -161,9 +161,15 @@ const ROUND_VISITS = VISITS.filter((v) =>
  * watcher that times one move until its probe holds.
  */
 const RECORDER = `(() => {
-  const held = (window.__bench = { shifts: [], events: [] });
-  // The moves fetch hundreds of files: the settling and the listings read every one.
-  performance.setResourceTimingBufferSize(100000);
+  const held = (window.__bench = { shifts: [], events: [], fetched: 0, resources: [] });
+  // The moves fetch more files than the browser's buffer of entries holds: counted as they come, and
+  // those of the current move kept (a move's watch empties the list, so the bench's own data stays small).
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      held.fetched++;
+      held.resources.push({ name: e.name, initiator: e.initiatorType, start: e.startTime, end: e.responseEnd });
+    }
+  }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const sources = (e.sources || []).map((s) => {
@@ -184,6 +190,8 @@ const RECORDER = `(() => {
 type Bench = {
   shifts: { at: number; value: number; input: boolean; sources: string[] }[];
   events: EventEntry[];
+  fetched: number;
+  resources: { name: string; initiator: string; start: number; end: number }[];
 };
 type EventEntry = { id: number; name: string; at: number; duration: number };
 type Watch = { start: number | null; shown: number | null };
@@ -193,9 +201,10 @@ type Watch = { start: number | null; shown: number | null };
  * animation frame after the probe first holds.
  */
 function watch({ probe, byTap }: { probe: Probe; byTap: boolean }): number {
-  const w = window as unknown as { __watch: Watch };
+  const w = window as unknown as { __watch: Watch; __bench: Bench };
   const state: Watch = { start: byTap ? null : performance.now(), shown: null };
   w.__watch = state;
+  w.__bench.resources = [];
   if (byTap) {
     addEventListener('pointerdown', (e) => (state.start = e.timeStamp), { capture: true, once: true });
   }
@@ -260,8 +269,8 @@ async function moveTo(page: Page, move: Move | 'back', probe: Probe): Promise<nu
 async function settle(page: Page, quietMs = 700): Promise<void> {
   await page.waitForFunction(
     (quiet) => {
-      const held = window as unknown as { __settle?: { count: number; since: number } };
-      const count = performance.getEntriesByType('resource').length;
+      const held = window as unknown as { __settle?: { count: number; since: number }; __bench: Bench };
+      const count = held.__bench.fetched;
       const now = performance.now();
       if (!held.__settle || held.__settle.count !== count) held.__settle = { count, since: now };
       return now - held.__settle.since >= quiet;
@@ -296,9 +305,7 @@ async function returnHome(page: Page): Promise<Return> {
   const seen = await page.evaluate((from) => {
     const bench = (window as unknown as { __bench: Bench }).__bench;
     const shift = bench.shifts.filter((s) => s.at >= from && !s.input).reduce((sum, s) => sum + s.value, 0);
-    const pictures = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime >= from && (e as PerformanceResourceTiming).initiatorType === 'img');
+    const pictures = bench.resources.filter((e) => e.start >= from && e.initiator === 'img');
     const home = [...document.querySelectorAll<HTMLElement>('.route-page')].find(
       (p) => p.dataset.screen === 'HomeScreen',
     );
@@ -325,13 +332,13 @@ async function goThere(page: Page, path: string, probe: Probe): Promise<void> {
 /** What the page fetched since the last move began: when each began and how long it took, from the move. */
 function fetchedSince(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const start = (window as unknown as { __watch: Watch }).__watch.start ?? 0;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime >= start)
+    const w = window as unknown as { __watch: Watch; __bench: Bench };
+    const start = w.__watch.start ?? 0;
+    return w.__bench.resources
+      .filter((e) => e.start >= start)
       .map((e) => {
         const url = new URL(e.name);
-        return `      ${Math.round(e.startTime - start)}–${Math.round((e as PerformanceResourceTiming).responseEnd - start)} ms ${url.pathname}${url.search}`;
+        return `      ${Math.round(e.start - start)}–${Math.round(e.end - start)} ms ${url.pathname}${url.search}`;
       })
       .join('\n');
   });
