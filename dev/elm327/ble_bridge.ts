@@ -132,6 +132,9 @@ export type AttachOptions = NotificationOptions & {
   /** Writes come back to the subscribers of a write-and-notify characteristic, as on some platforms. */
   readonly echoWrites?: boolean;
   readonly connectDelayMs?: number;
+  /** Called when the app connects to the adapter and when the link ends (the drive runs meanwhile). */
+  readonly onConnect?: () => void;
+  readonly onDisconnect?: () => void;
 };
 
 /** Makes the emulator a peripheral of the fake Bluetooth central: writes reach it, its output comes back as notifications. */
@@ -149,6 +152,8 @@ export function attachToFakeBle(
     services: profile.services,
     echoWrites: options.echoWrites,
     connectDelayMs: options.connectDelayMs,
+    onConnect: options.onConnect,
+    onDisconnect: options.onDisconnect,
     onWrite(uuid, bytes) {
       if (uuid === profile.write) emulator.receive(bytes);
     },

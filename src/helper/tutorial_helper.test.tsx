@@ -44,6 +44,21 @@ describe('TutorialHelper', () => {
     expect(screen.getByRole('button', { name: TUTORIAL_SKIP_TEXT })).toBeTruthy();
   });
 
+  it('draws its card in the house style: skip before next, both of the tour card kind', async () => {
+    await start();
+    frames.shift()?.();
+    await screen.findByText('Эхний алхам');
+    expect(document.querySelector('.driver-popover')?.classList.contains('tutorial-popover')).toBe(true);
+    // The back button is there but hidden: the tour only moves on.
+    const buttons = [
+      ...document.querySelectorAll<HTMLElement>('.driver-popover-navigation-btns button'),
+    ].filter((b) => b.style.display !== 'none');
+    expect(buttons.map((b) => [b.textContent, b.className])).toEqual([
+      [TUTORIAL_SKIP_TEXT, 'tutorial-skip'],
+      ['Үргэлжлүүлэх', expect.stringContaining('driver-popover-next-btn')],
+    ]);
+  });
+
   it('skipping stores the key, logs it, and the tour does not come again', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await start();

@@ -3,6 +3,7 @@
  * the key, any other way of closing it (Escape, leaving the screen) lets it come again on the next visit.
  */
 import 'driver.js/dist/driver.css';
+import './tutorial_helper.css';
 import { type Config, type Driver, type DriveStep, driver } from 'driver.js';
 import type { Preferences } from '../platform/preferences';
 
@@ -71,6 +72,7 @@ export class TutorialHelper {
       // A tap on the shadow moves the tour on, as a tap on the highlighted target does.
       overlayClickBehavior: 'nextStep',
       showButtons: ['next'],
+      popoverClass: 'tutorial-popover',
       nextBtnText: TUTORIAL_NEXT_TEXT,
       doneBtnText: TUTORIAL_NEXT_TEXT,
       onPopoverRender: (popover, { driver: tour }) => {

@@ -5,6 +5,7 @@ import { createConsoleAnalytics, createWebAnalytics } from './analytics/web';
 import { createWebAppInfo } from './app_info/web';
 import { createWebAppLinks } from './app_links/web';
 import { createWebAppUpdater, createWebStoreVersionChecker } from './app_update/web';
+import type { BlePort } from './ble';
 import { lazyBle } from './ble/lazy';
 import { createWebClipboard } from './clipboard/web';
 import { createWebConnectivity } from './connectivity/web';
@@ -39,6 +40,21 @@ function createDemoFirebaseAuth(): FirebaseAuthPlatform {
   );
 }
 
+/**
+ * Web Bluetooth; without a backend configured, the demo adapter is offered beside it (in place of it in a
+ * browser without Web Bluetooth), so the diagnostics pages can be tried without a car.
+ */
+function createBle(): BlePort {
+  const web = () => import('./ble/web').then((m) => m.createWebBlePort());
+  // Read directly from import.meta.env so that a build with a backend configured leaves the demo adapter out.
+  if (import.meta.env.VITE_API_BASE_URL) return lazyBle(web);
+  return lazyBle(() =>
+    Promise.all([web(), import('../../dev/demo_adapter/browser')]).then(([real, demo]) =>
+      demo.createBrowserDemoAdapter(real),
+    ),
+  );
+}
+
 export function createWebPlatform(config: Settings = settings, target: Window = window): AppPlatform {
   const firebase = createWebFirebaseCore(config.firebase);
   const firebaseOn = hasFirebase(config);
@@ -51,7 +67,7 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     preferences: new WebPreferences(),
     connectivity: createWebConnectivity(target),
     appLinks: createWebAppLinks(target),
-    ble: lazyBle(() => import('./ble/web').then((m) => m.createWebBlePort())),
+    ble: createBle(),
     // Web Bluetooth needs no location service; the browser's chooser is the consent.
     location: { isLocationServiceEnabled: async () => true },
     pushToken: async () => {

@@ -1,7 +1,7 @@
 import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
-import { collectErrors, shot, signIn } from './session';
+import { chooseAdapter, collectErrors, shot, signIn } from './session';
 
 // The diagnostics section in the built app: onboarding, the dashboard without adapter, the connection
 // screen's four steps, the connected dashboard with the adapter's protocol, voltage and coolant, the tab bar
@@ -104,6 +104,7 @@ test.describe('diagnostics section', () => {
       .click();
     await expect(page).toHaveURL(/\/obd_selection\/bluetooth_connection$/);
     await expect(page.getByText('Төхөөрөмжийг хайж байна', { exact: true })).toBeVisible();
+    await chooseAdapter(page, 'Bluetooth адаптер');
     await page.screenshot({ path: 'test-results/diagnostics/connecting.png' });
     await expect(page).toHaveURL(/\/obd_connected_dashboard$/, { timeout: 30_000 });
     expect(await page.evaluate(() => (window as unknown as { __steps: string[] }).__steps)).toEqual([
@@ -242,6 +243,7 @@ test('the connection screen opens the browser chooser, connects to the chosen ad
     .getByRole('button', { name: 'Холбогдох' })
     .click();
   await expect(page).toHaveURL(/\/obd_selection\/bluetooth_connection$/);
+  await chooseAdapter(page, 'Bluetooth адаптер');
   // The emulation sends no notifications, so the run stays at the ECU step while its first command waits.
   await expect(page.locator('.bt-step[data-step="connectingToECU"]')).toHaveAttribute(
     'data-look',

@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle, startDriving } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
-import { collectErrors, goInApp, shot } from './session';
+import { chooseAdapter, collectErrors, dashboardToursSeen, goInApp, shot } from './session';
 
 // The live pages and the maintenance pages in the built app, over the ELM327 emulator behind the Web
 // Bluetooth stand-in, the emulated engine running a town loop: the gauges, the list and the charts move
@@ -40,10 +40,7 @@ test.describe('live data and maintenance', () => {
     const errors = collectErrors(page);
     const emulator = createElm327Emulator(sampleVehicle('6'), { replyDelayMs: 20 });
     await bridgeEmulator(page, emulator);
-    await page.addInitScript(() => {
-      localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true');
-      localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
-    });
+    await dashboardToursSeen(page);
     const stop = startDriving(emulator, { stepMs: 250 });
 
     await page.goto('/obd_dashboard');
@@ -51,6 +48,7 @@ test.describe('live data and maintenance', () => {
       .getByRole('region', { name: 'OBD-II холбогдох' })
       .getByRole('button', { name: 'Холбогдох' })
       .click();
+    await chooseAdapter(page, 'Bluetooth адаптер');
     await expect(page).toHaveURL(/\/obd_connected_dashboard$/, { timeout: 30_000 });
     await expect(page.getByText(/^Connected Protocol: /)).toBeVisible({ timeout: 15_000 });
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
-import { collectErrors, goInApp, openApp, shot } from './session';
+import { chooseAdapter, chooseCarByPlate, collectErrors, dashboardToursSeen, goInApp, shot } from './session';
 
 // The trouble-code road in the built app over the ELM327 emulator behind the Web Bluetooth stand-in: the
 // car chosen by its plate, the adapter connected, the selection page, the scan through its 16 systems with
@@ -9,16 +9,6 @@ import { collectErrors, goInApp, openApp, shot } from './session';
 // and a clear that empties every list once the adapter has confirmed it.
 
 test.use({ reducedMotion: 'reduce' });
-
-async function chooseCarByPlate(page: Page, plate: string): Promise<void> {
-  await openApp(page, '/category/select_car');
-  await page.locator('.coach-mark-tour').getByRole('button', { name: 'Алгасах' }).first().click();
-  await page.getByRole('textbox', { name: 'Улсын дугаар' }).fill(plate);
-  await page.getByRole('button', { name: 'Сэлбэг хайх' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Та автомашины мэдээллээ шалгана уу!' });
-  await confirm.getByRole('button', { name: 'Мөн, үргэлжлүүлэх' }).click();
-  await expect(page).toHaveURL(/\/category$/);
-}
 
 const codeCards = (page: Page, system: string) =>
   page.getByRole('region', { name: system }).locator('.dtc-card');
@@ -35,10 +25,7 @@ test('scan finds stored, pending and permanent codes, the AI analysis is shown a
     { replyDelayMs: 20 },
   );
   await bridgeEmulator(page, emulator);
-  await page.addInitScript(() => {
-    localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true');
-    localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
-  });
+  await dashboardToursSeen(page);
 
   await chooseCarByPlate(page, '1234УБА');
   await goInApp(page, '/obd_dashboard');
@@ -46,6 +33,7 @@ test('scan finds stored, pending and permanent codes, the AI analysis is shown a
     .getByRole('region', { name: 'OBD-II холбогдох' })
     .getByRole('button', { name: 'Холбогдох' })
     .click();
+  await chooseAdapter(page, 'Bluetooth адаптер');
   await expect(page).toHaveURL(/\/obd_connected_dashboard$/, { timeout: 30_000 });
   await expect(page.getByText(/^Connected Protocol: /)).toBeVisible({ timeout: 15_000 });
 

@@ -63,3 +63,32 @@ export async function goInApp(page: Page, path: string): Promise<void> {
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
 }
+
+/**
+ * Answers the demo build's device choice, which opens when the connection screen searches: the demo
+ * adapter, or the browser's own Bluetooth chooser (the tap on the row is the gesture that chooser needs).
+ */
+export async function chooseAdapter(page: Page, row: 'Демо адаптер' | 'Bluetooth адаптер'): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Адаптер сонгох' });
+  await dialog.getByRole('button', { name: new RegExp(`^${row}`) }).click({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Selects the car of `plate` as the app's car, through the car selection page's plate search. */
+export async function chooseCarByPlate(page: Page, plate: string): Promise<void> {
+  await openApp(page, '/category/select_car');
+  await page.locator('.coach-mark-tour').getByRole('button', { name: 'Алгасах' }).first().click();
+  await page.getByRole('textbox', { name: 'Улсын дугаар' }).fill(plate);
+  await page.getByRole('button', { name: 'Сэлбэг хайх' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Та автомашины мэдээллээ шалгана уу!' });
+  await confirm.getByRole('button', { name: 'Мөн, үргэлжлүүлэх' }).click();
+  await expect(page).toHaveURL(/\/category$/);
+}
+
+/** The two diagnostics dashboards' first-visit tours count as seen from the next page load on. */
+export async function dashboardToursSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true');
+    localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
+  });
+}

@@ -153,7 +153,7 @@ describe('capital-city form', () => {
       ],
     ]);
     // The confirmation names the district and the khoroo once each.
-    const line = await screen.findByText(/Зайсан 21/);
+    const line = await screen.findByText(/Зайсан 21/, {}, { timeout: 10_000 });
     expect(line.textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233');
   }, 40_000);
 

@@ -82,6 +82,7 @@ export class OBD {
   private _protocol: Protocol | null = null;
   /** The adapter number of the installed protocol, which verification compares with. */
   private protocolNumber: string | null = null;
+  private readonly lostListeners = new Set<() => void>();
 
   constructor(ble: BlePort) {
     this.ble = ble;
@@ -92,7 +93,18 @@ export class OBD {
       closed: () => {
         this._status = OBDStatus.NOT_CONNECTED;
       },
+      lost: () => {
+        for (const listener of [...this.lostListeners]) listener();
+      },
     });
+  }
+
+  /** Calls `listener` whenever the adapter drops the link by itself; returns the function that stops it. */
+  onLinkLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => {
+      this.lostListeners.delete(listener);
+    };
   }
 
   get device(): BleDevice | null {

@@ -98,6 +98,8 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TI
 export type LinkEvents = {
   connected(): void;
   closed(): void;
+  /** The adapter dropped the link by itself (out of range, unplugged), after `closed`. */
+  lost(): void;
 };
 
 /**
@@ -274,6 +276,7 @@ export class AdapterTransport {
       this._device = null;
       this._isConnected = false;
       this.events.closed();
+      this.events.lost();
     });
   }
 

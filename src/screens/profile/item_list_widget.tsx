@@ -8,6 +8,7 @@ export function ItemListWidget({
   icon,
   title,
   route,
+  onTap,
   badge,
   trailing,
 }: {
@@ -15,6 +16,8 @@ export function ItemListWidget({
   readonly title: string;
   /** Where a tap goes; a row without one goes nowhere. */
   readonly route?: string;
+  /** What a tap does where the destination is worked out at the tap (in place of `route`). */
+  readonly onTap?: () => void;
   readonly badge?: string;
   /** Drawn in place of the chevron. */
   readonly trailing?: ReactNode;
@@ -34,9 +37,13 @@ export function ItemListWidget({
       <span className="item-list-trailing">{trailing ?? <ChevronRight width={20} height={20} />}</span>
     </>
   );
-  if (route === undefined) return <div className="item-list-row">{content}</div>;
+  if (route === undefined && onTap === undefined) return <div className="item-list-row">{content}</div>;
   return (
-    <button type="button" className="item-list-row" onClick={() => navigate(route)}>
+    <button
+      type="button"
+      className="item-list-row"
+      onClick={() => (onTap !== undefined ? onTap() : route !== undefined && navigate(route))}
+    >
       {content}
     </button>
   );

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import {
@@ -14,7 +15,9 @@ import {
   userProfile as UserProfileIcon,
 } from '../../helper/svg_helper';
 import { useBloc, useBlocContainer, useBlocState } from '../../kit/bloc_react';
+import { usePlatform } from '../../platform/platform_context';
 import { href } from '../../routes/links';
+import { secureKeys } from '../../storage/secure_keys';
 import { MyBluetoothBloc } from '../obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
 import { ItemListWidget } from './item_list_widget';
 
@@ -24,8 +27,9 @@ export function activeOrderBadge(state: GetActiveOrderCountBloc['state']): strin
 }
 
 /**
- * The account menu. The diagnostics destination is read when the menu is drawn; the adapter machine is
- * only read when it already runs, so the menu never starts the diagnostics link.
+ * The account menu. The diagnostics row opens the introduction until it has been finished once, then the
+ * section's dashboard for the adapter's state; the adapter machine is only read when it already runs, so
+ * the menu never starts the diagnostics link.
  */
 export function ProfileInfo({ signedIn }: { readonly signedIn: boolean }) {
   const orders = useBloc(GetActiveOrderCountBloc);
@@ -35,8 +39,20 @@ export function ProfileInfo({ signedIn }: { readonly signedIn: boolean }) {
   useEffect(() => {
     if (signedIn) orders.add(GetActiveOrderCountEvent.started());
   }, [signedIn, orders]);
-  const connected =
-    container.has(MyBluetoothBloc) && container.get(MyBluetoothBloc).state.$member === 'connected';
+  const navigate = useNavigate();
+  const { secureStore } = usePlatform();
+  // Read at the tap: the introduction may have been finished since the menu was drawn. A store that
+  // cannot be read does not keep the user out of the section.
+  const openDiagnostics = async () => {
+    const introductionSeen = await secureStore.read(secureKeys.obdOnboard).then(
+      (value) => value !== undefined,
+      () => true,
+    );
+    const connected =
+      container.has(MyBluetoothBloc) && container.get(MyBluetoothBloc).state.$member === 'connected';
+    if (!introductionSeen) navigate(href('/obd_onboard_screen'));
+    else navigate(connected ? href('/obd_connected_dashboard') : href('/obd_dashboard'));
+  };
 
   return (
     <nav className="profile-card profile-menu" aria-label="Хэрэглэгчийн цэс">
@@ -49,7 +65,7 @@ export function ProfileInfo({ signedIn }: { readonly signedIn: boolean }) {
       <ItemListWidget
         icon={<ObdIcon />}
         title="Машинаа оношлох "
-        route={connected ? href('/obd_connected_dashboard') : href('/obd_dashboard')}
+        onTap={() => void openDiagnostics()}
         badge="NEW"
       />
       <ItemListWidget

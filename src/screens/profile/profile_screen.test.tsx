@@ -5,8 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { userCarAccent, userCarPrius } from '../../../dev/demo_backend/fixtures/user_cars_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { containerRows } from '../../blocs/blocs';
+import { row } from '../../blocs/machine_rows';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { MyBluetoothBloc } from '../obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
+import { MyBluetoothState } from '../obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_state';
+import { DrivenBluetooth } from '../obd/screens/diagnostics_test_support';
 import { CAR_LIMIT_TEXT } from './add_car_card';
 
 withDemoBackend();
@@ -131,6 +136,26 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
       'Найзаа урих',
       'Хадгалсан бараа',
     ]);
+  });
+
+  it.each([
+    ['the introduction not yet finished', '/obd_onboard_screen', undefined, 'disconnect'],
+    ['the introduction not yet finished, even connected', '/obd_onboard_screen', undefined, 'connected'],
+    ['the introduction finished, no adapter', '/obd_dashboard', 'true', 'disconnect'],
+    ['the introduction finished, an adapter connected', '/obd_connected_dashboard', 'true', 'connected'],
+  ] as const)('with %s the diagnostics row opens %s', async (_name, path, seen, adapter) => {
+    const bluetooth = new DrivenBluetooth();
+    bluetooth.drive(adapter === 'connected' ? MyBluetoothState.connected() : MyBluetoothState.disconnect());
+    const secure: Record<string, string> = { token: demoUserToken() };
+    if (seen !== undefined) secure.obd_onboard = seen;
+    const { router, blocs } = await renderScreen('/profile', {
+      platform: createFakePlatform({ secure }),
+      rows: [...containerRows, row(MyBluetoothBloc, () => bluetooth)],
+    });
+    // The adapter machine runs once the diagnostics section has been visited.
+    blocs.get(MyBluetoothBloc);
+    fireEvent.click(await screen.findByRole('button', { name: /Машинаа оношлох/ }));
+    await waitFor(() => expect(router.state.location.pathname).toBe(path));
   });
 
   it('the menu icon opens the home drawer over the profile page; its shade closes it', async () => {

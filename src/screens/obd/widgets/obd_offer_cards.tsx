@@ -45,7 +45,7 @@ export function ConnectObdCard({
       <div className="obd-offer-text">
         <h2 className="obd-card-title">OBD-II холбогдох</h2>
         {/* The letter й is stored as и and the combining breve. */}
-        <p className="obd-card-text">{'Та OBD-II төхөөрөмжи\u0306г холбогдоно уу'}</p>
+        <p className="obd-card-text">{'Та OBD-II төхөөрөмжии\u0306г холбогдоно уу'}</p>
         <MyButton
           label="Холбогдох"
           backgroundColor="#F2F4F7"

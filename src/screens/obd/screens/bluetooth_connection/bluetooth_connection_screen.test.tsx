@@ -14,8 +14,9 @@ withDemoBackend();
 let bloc: DrivenBluetooth;
 let platform: FakePlatform;
 
-async function open() {
+async function open(before?: MyBluetoothState) {
   bloc = new DrivenBluetooth();
+  if (before !== undefined) bloc.drive(before);
   platform = createFakePlatform();
   const view = await renderScreen('/obd_selection/bluetooth_connection', {
     platform,
@@ -94,6 +95,14 @@ describe('BluetoothConnectionScreen', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     bloc.drive(MyBluetoothState.connected());
     await waitFor(() => expect(router.state.location.pathname).toBe('/obd_connected_dashboard'));
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('opened while connected it sends its run and goes on to the connected dashboard', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { router } = await open(MyBluetoothState.connected());
+    await waitFor(() => expect(router.state.location.pathname).toBe('/obd_connected_dashboard'));
+    expect(bloc.sent).toEqual(['connect']);
     expect(router.state.historyAction).toBe('REPLACE');
   });
 

@@ -50,8 +50,12 @@ export function BluetoothConnectionScreen({ log = consoleLogger }: { readonly lo
   useEffect(() => {
     const stop = lifecycle.onResumed(() => _bluetoothBloc.add(MyBluetoothEvent.connect()));
     _bluetoothBloc.add(MyBluetoothEvent.connect());
+    // Already connected, the run finds the link up and announces nothing new: the screen goes on itself.
+    if (_bluetoothBloc.state.$member === 'connected') {
+      navigate(href('/obd_connected_dashboard'), { replace: true });
+    }
     return stop;
-  }, [lifecycle, _bluetoothBloc]);
+  }, [lifecycle, _bluetoothBloc, navigate]);
 
   const _handleSettingsNavigation = async (type: BluetoothErrorType) => {
     try {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../../../dev/demo_backend/faults';
 import { containerRows } from '../../../../blocs/blocs';
 import { createFakePlatform } from '../../../../platform/fake_platform';
@@ -53,7 +54,7 @@ describe('ObdDashbordScreen', () => {
     const buy = screen.getByRole('region', { name: 'OBD-II Худалдан авах' });
     expect(within(buy).getByText('Та машинаа оншлохын тулд эхлээд OBD худалдаж авна уу')).toBeTruthy();
     const connect = screen.getByRole('region', { name: 'OBD-II холбогдох' });
-    expect(within(connect).getByText('Та OBD-II төхөөрөмжи\u0306г холбогдоно уу')).toBeTruthy();
+    expect(within(connect).getByText('Та OBD-II төхөөрөмжии\u0306г холбогдоно уу')).toBeTruthy();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
     fireEvent.click(within(connect).getByRole('button', { name: 'Холбогдох' }));
@@ -83,7 +84,8 @@ describe('ObdDashbordScreen', () => {
   });
 
   it('under the car picker the tour waits until the dashboard is the page shown', async () => {
-    const platform = createFakePlatform();
+    // Signed in, so the cars the picker asks for come.
+    const platform = createFakePlatform({ secure: { token: demoUserToken() } });
     const { router } = await renderScreen('/obd_dashboard/obd_select_car', {
       platform,
       payload: 0,

@@ -7,6 +7,7 @@ import { userCarAccent, userCarPrius } from '../../../../../dev/demo_backend/fix
 import { demoServer } from '../../../../../dev/demo_backend/node';
 import { containerRows } from '../../../../blocs/blocs';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
+import { holdAnswers } from '../../../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { UserCarBloc } from '../../../profile/user_car_bloc/user_car_bloc';
 import { UserCarEvent } from '../../../profile/user_car_bloc/user_car_event';
@@ -56,15 +57,16 @@ async function picker(cars: readonly unknown[] | 'signed out' | 'not loaded', se
     demoServer.use(
       http.get('*/api/user/cars', () => HttpResponse.json({ success: true, data: cars, message: '' })),
     );
+  if (cars === 'signed out') {
+    // The refused request is logged, by the picker's own load and by the one below.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
+  }
   const view = await renderScreen('/obd_dashboard/obd_select_car', {
     payload: selected,
     platform: cars === 'signed out' ? {} : { secure: { token: demoUserToken() } },
   });
   if (cars !== 'not loaded') {
-    if (cars === 'signed out') {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
-      vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
-    }
     act(() => view.blocs.get(UserCarBloc).add(UserCarEvent.getUserCar()));
     await waitFor(() => expect(view.blocs.get(UserCarBloc).state.$member).not.toMatch(/initial|loading/));
   }
@@ -102,10 +104,20 @@ describe('ObdSelectCarScreen', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
   });
 
-  it('before any screen loaded the cars it shows the loader and "+" does nothing', async () => {
-    const { router } = await picker('not loaded');
+  it('opened before any screen loaded the cars it loads them itself; "+" does nothing meanwhile', async () => {
+    demoServer.use(
+      http.get('*/api/user/cars', () =>
+        HttpResponse.json({ success: true, data: [userCarPrius, userCarAccent], message: '' }),
+      ),
+    );
+    const release = holdAnswers('get', '/api/user/cars');
+    const { router, blocs } = await picker('not loaded');
+    await waitFor(() => expect(blocs.get(UserCarBloc).state.$member).toBe('loadingUserCar'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.click(await addButton());
     expect(router.state.location.pathname).toBe('/obd_dashboard/obd_select_car');
+    release();
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
   });
 
   it('"+" with two cars opens the car selection page', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
 import { href } from '../../../../routes/links';
@@ -10,6 +10,7 @@ import { buildLoadingWidget } from '../../../../widgets/my_loader';
 import { mySnackBar } from '../../../../widgets/my_snackbar';
 import { useMessenger } from '../../../../widgets/overlay_host';
 import { UserCarBloc } from '../../../profile/user_car_bloc/user_car_bloc';
+import { UserCarEvent } from '../../../profile/user_car_bloc/user_car_event';
 import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { obdIcons } from '../../widgets/obd_icons';
 import '../../widgets/obd_widgets.css';
@@ -25,6 +26,10 @@ export function ObdSelectCarScreen({ data }: { readonly data: number }) {
   const state = useBlocState(userCars);
   const [selectedCarId] = useState(data);
   const [, setCount] = useState(0);
+  // Opened straight (a reload, a link), no page has loaded the cars: the picker asks for them itself.
+  useEffect(() => {
+    if (userCars.state.$member === 'initial') userCars.add(UserCarEvent.getUserCar());
+  }, [userCars]);
   // The page that opened the picker: its own parent location.
   const back = location.pathname.startsWith('/obd_selection')
     ? href('/obd_selection')

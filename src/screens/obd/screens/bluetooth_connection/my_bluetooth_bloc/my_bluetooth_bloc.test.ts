@@ -133,12 +133,8 @@ describe('checks before the first attempt', () => {
 
   it.each([
     ['unauthorized', 'bluetoothUnauthorized', 'Та аппликейшний Bluetooth хандалтыг зөвшөөрнө үү!'],
-    [
-      'unavailable',
-      'unknown',
-      'Bluetooth adapter is in an unsupported state: BluetoothAdapterState.unavailable',
-    ],
-    ['turningOn', 'unknown', 'Bluetooth adapter is in an unsupported state: BluetoothAdapterState.turningOn'],
+    ['unavailable', 'unknown', 'Та гар утасны Bluetooth-г асаасан эсэхээ шалгаарай'],
+    ['turningOn', 'unknown', 'Та гар утасны Bluetooth-г асаасан эсэхээ шалгаарай'],
   ] as const)('an adapter %s reports %s and disconnects', async (adapterState, type, message) => {
     const r = rig({ adapterState });
     r.bloc.add(MyBluetoothEvent.connect());
@@ -146,6 +142,13 @@ describe('checks before the first attempt', () => {
     expect(names(r.states)).toEqual([`error:${type}`, 'disconnect']);
     expect(r.states[0].$member === 'error' && r.states[0].error.message).toBe(message);
     expect(r.ble.scanCount).toBe(0);
+  });
+
+  it('the raw state of an unusable adapter goes to the log only', async () => {
+    const r = rig({ adapterState: 'unavailable' });
+    r.bloc.add(MyBluetoothEvent.connect());
+    await run();
+    expect(r.log).toContain('warning Adapter in unsupported state: BluetoothAdapterState.unavailable');
   });
 
   it('a Bluetooth port whose code cannot be fetched is reported, and the next connect fetches it again', async () => {
@@ -352,6 +355,21 @@ describe('disconnecting', () => {
     expect(r.peripheral?.connected).toBe(false);
     expect(r.states.at(-1)?.$member).toBe('disconnect');
     expect(r.log).toContain('info Successfully disconnected from OBD device');
+  });
+
+  it('a link the adapter drops by itself is reported as disconnected, and the next connect runs anew', async () => {
+    const r = rig();
+    r.bloc.add(MyBluetoothEvent.connect());
+    await run();
+    expect(r.states.at(-1)?.$member).toBe('connected');
+    r.peripheral?.dropConnection();
+    await run(100);
+    expect(r.states.at(-1)?.$member).toBe('disconnect');
+    expect(r.log).toContain('info OBD device is already disconnected');
+    r.bloc.add(MyBluetoothEvent.connect());
+    await run();
+    expect(r.states.at(-1)?.$member).toBe('connected');
+    expect(r.ble.scanCount).toBe(2);
   });
 
   it('prints its states and errors as the change log shows them', async () => {

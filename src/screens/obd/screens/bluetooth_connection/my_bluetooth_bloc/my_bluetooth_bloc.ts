@@ -20,7 +20,8 @@ export type ConnectionLink = Pick<
   | 'setAndVerifyProtocol'
   | 'lowPower'
   | 'close'
->;
+> &
+  Partial<Pick<OBD, 'onLinkLost'>>;
 
 /** The phone's location service, which must be on before a scan can find the adapter (Android). */
 export type LocationServiceStatus = {
@@ -32,6 +33,8 @@ const RETRY_DELAY_MS = 2000;
 const LOW_POWER_PAUSE_MS = 500;
 
 const ALL_ATTEMPTS_FAILED = 'Failed to establish connection after 3 attempts';
+/** What an adapter that cannot be used (missing, switching, in an unknown state) tells the user. */
+export const BLUETOOTH_OFF_TEXT = 'Та гар утасны Bluetooth-г асаасан эсэхээ шалгаарай';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -46,6 +49,7 @@ export class MyBluetoothBloc extends Bloc<MyBluetoothEvent, MyBluetoothState> {
   readonly #log: ConsoleLogger;
   /** A connection run sends commands to the adapter; a second run beside it would interleave them. */
   #connecting = false;
+  #stopWatchingLink: (() => void) | null;
 
   constructor(obd: ConnectionLink, location: LocationServiceStatus, log: ConsoleLogger = consoleLogger) {
     super('MyBluetoothBloc', MyBluetoothState.initial());
@@ -58,6 +62,17 @@ export class MyBluetoothBloc extends Bloc<MyBluetoothEvent, MyBluetoothState> {
         disconnect: () => this.#onDisconnect(emit),
       }),
     );
+    // A link the adapter dropped is no longer `connected`: the pages that follow the state (the shell's
+    // button, the connection screen) must not take it for one.
+    this.#stopWatchingLink =
+      obd.onLinkLost?.(() => {
+        if (!this.isClosed) this.add(MyBluetoothEvent.disconnect());
+      }) ?? null;
+  }
+
+  override async close(): Promise<void> {
+    this.#stopWatchingLink?.();
+    await super.close();
   }
 
   async #onConnect(emit: Emitter<MyBluetoothState>): Promise<void> {
@@ -125,12 +140,9 @@ export class MyBluetoothBloc extends Bloc<MyBluetoothEvent, MyBluetoothState> {
         );
         return;
       default:
+        // The state itself is a developer's word: the log keeps it, the user reads what to do.
         this.#log.warning(`Adapter in unsupported state: ${adapterStateText(adapterState)}`);
-        this.#emitErrorAndDisconnect(
-          emit,
-          'unknown',
-          `Bluetooth adapter is in an unsupported state: ${adapterStateText(adapterState)}`,
-        );
+        this.#emitErrorAndDisconnect(emit, 'unknown', BLUETOOTH_OFF_TEXT);
     }
   }
 
