@@ -10,13 +10,10 @@ import { RepairingDetailResponse } from './models/repairing_detail_response/repa
 import { MyApp } from './my_app';
 import { pageShown } from './page_shown';
 import type { AppPlatform } from './platform/platform';
-import { lazyEndpointGroups } from './repositories/endpoint_groups';
 import { setTrackingDevice } from './repositories/tracking_endpoints';
 import { initialLocationFor } from './routes/guard';
-import { LIKELY_NEXT, prefetchWhenIdle, screensOf } from './routes/prefetch';
 import { registerPayloadRecord } from './routes/route_table';
 import { preloadLocation } from './routes/router';
-
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
 import { secureKeys } from './storage/secure_keys';
@@ -76,13 +73,9 @@ export function mountInto(element: HTMLElement): (tree: ReactNode) => Promise<vo
 }
 
 /**
- * Once the first screen shows: the code of the screens users open next and of the backend calls they
- * make, fetched while the phone is idle.
+ * Once the first screen shows: the code of the screens users open next, fetched while the phone is idle.
+ * The list and its fetching come then too, not with start-up.
  */
 export function prefetchNextScreens(): Promise<unknown> {
-  const groups = lazyEndpointGroups.map((group, i) => ({
-    name: `endpoint group ${i + 1}`,
-    load: group.load,
-  }));
-  return prefetchWhenIdle([...screensOf(LIKELY_NEXT), ...groups]);
+  return import('./routes/prefetch').then((next) => next.prefetchNextScreens());
 }

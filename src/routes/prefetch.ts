@@ -1,8 +1,9 @@
 /**
  * Code a user most likely needs next, fetched one piece per idle period once the first screen shows: a
- * first visit of one of these screens then waits only for its data. Nothing of it runs before the first
- * screen, so start-up fetches no more than before.
+ * first visit of one of these screens then waits only for its data. This module itself comes after the
+ * first screen, so start-up fetches no more than before.
  */
+import { lazyEndpointGroups } from '../repositories/endpoint_groups';
 import { type RoutePath, type RouteRow, routeTable } from './route_table';
 
 /** In the order users reach them: the tabs, the shop's road from a part list to payment, then the rest. */
@@ -64,4 +65,13 @@ export async function prefetchWhenIdle(
     }
   }
   return { fetched, failed };
+}
+
+/** The screens users open next and the backend calls they make, fetched while the phone is idle. */
+export function prefetchNextScreens(): Promise<unknown> {
+  const groups = lazyEndpointGroups.map((group, i) => ({
+    name: `endpoint group ${i + 1}`,
+    load: group.load,
+  }));
+  return prefetchWhenIdle([...screensOf(LIKELY_NEXT), ...groups]);
 }
