@@ -18,6 +18,9 @@ function chromiumPath(): string {
 // Several checkouts on one machine each pick their own ports (E2E_APP_PORT, E2E_HARNESS_PORT).
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4180);
+// Each run serves a build of its own: a second run in the same checkout would otherwise empty the folder
+// under the first one's server, whose pages then find their code gone.
+const appDir = `reports/e2e-app-${appPort}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -52,7 +55,7 @@ export default defineConfig({
   webServer: [
     {
       // The app as users get it: the production build, on the demo backend.
-      command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir ${appDir} --emptyOutDir && npx vite preview --outDir ${appDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createOrderResponse } from '../dev/demo_backend/fixtures/create_order_response';
+import { TRY_AGAIN_TEXT } from './api_interceptor/failure_texts';
 import { MyObserver } from './blocs/bloc_observer';
 import { getBlocObserver, setBlocObserver } from './kit/bloc';
 import { stringifyJson } from './kit/json';
@@ -264,7 +265,7 @@ describe('main', () => {
     await started;
     expect(platform.splash.state).toBe('removed');
     expect(rendered).toHaveLength(0);
-    expect(failures).toEqual(['Error: TypeError: Failed to fetch dynamically imported module']);
+    expect(failures).toEqual([`Error: ${TRY_AGAIN_TEXT}`]);
     expect(log).toContain(
       'The app could not be started: TypeError: Failed to fetch dynamically imported module',
     );

@@ -3,7 +3,9 @@
  * then starts the UI inside the feedback host. Steps that need nothing of each other run side by side;
  * the splash stays up until all of them have finished, and 2 s more.
  */
+
 import type { ReactNode } from 'react';
+import { TRY_AGAIN_TEXT } from './api_interceptor/house_texts';
 import { MyObserver } from './blocs/bloc_observer';
 import { setBlocObserver } from './kit/bloc';
 import { type AppUpdater, UpdateException } from './platform/app_update';
@@ -160,7 +162,8 @@ export async function main({
     // onto the failure instead of staying up for ever.
     ready.catch((error: unknown) => {
       console.log(`The app could not be started: ${String(error)}`);
-      showFailure(`Error: ${String(error)}`);
+      // The console line above keeps the reason; the user reads the house text after the fixed prefix.
+      showFailure(`Error: ${TRY_AGAIN_TEXT}`);
     }),
   );
 }

@@ -20,6 +20,7 @@ import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
 import { BANNER_DELAY_MS } from './screens/home/get_banner_cubit/get_banner_cubit';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { MyColors } from './style/my_theme';
+import { demoAnswered } from './testing/demo_answers';
 import { AppLinksDeepLink } from './utils/dynamic_link';
 
 let log: string[];
@@ -65,8 +66,10 @@ afterEach(() => {
   for (const router of routers.splice(0)) router.dispose();
 });
 afterAll(async () => {
-  // A home page asks for its banners a second after it opened; that answer too comes from the demo.
-  await new Promise((resolve) => setTimeout(resolve, BANNER_DELAY_MS + 200));
+  // A home page asks for its banners a second after it opened (its timer started before this one); that
+  // answer too comes from the demo.
+  await new Promise((resolve) => setTimeout(resolve, BANNER_DELAY_MS));
+  await demoAnswered();
   demoServer.close();
 });
 

@@ -57,7 +57,8 @@ if (typeof document !== 'undefined') {
   globals.IntersectionObserver ??= NoLayoutObserver;
   globals.ResizeObserver ??= NoLayoutObserver;
   const { cleanup, configure } = await import('@testing-library/react');
-  // A loaded CI machine can take longer than the default second to settle a chain of awaits.
-  configure({ asyncUtilTimeout: 5000 });
+  // A loaded CI machine can take longer than the default second to settle a chain of awaits; a page's first
+  // render in a file also waits for its code to be transformed, which took over 5 s on a shared machine.
+  configure({ asyncUtilTimeout: 10_000 });
   afterEach(() => cleanup());
 }

@@ -45,3 +45,22 @@ describe('demo backend', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(50);
   });
 });
+
+describe('demo faults that end', () => {
+  it('fails only as many requests as it was told to, then answers', async () => {
+    setFault('/api/faq', { kind: 'status', status: 500 }, 'get', 1);
+    expect((await fetch(faqUrl)).status).toBe(500);
+    expect((await fetch(faqUrl)).status).toBe(200);
+  });
+
+  it('writes every number of the usual answer as text when told to', async () => {
+    setFault('/api/saleparts', { kind: 'wrongTypes' });
+    const body = (await (await fetch(`${DEMO_BASE_URL}/api/saleparts?category=&carid=`)).json()) as {
+      success: unknown;
+      data: { articleid: unknown }[];
+    };
+    expect(body.success).toBe(true);
+    expect(body.data.length).toBeGreaterThan(0);
+    expect(body.data.every((part) => typeof part.articleid === 'string')).toBe(true);
+  });
+});

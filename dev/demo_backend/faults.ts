@@ -1,7 +1,8 @@
 /**
  * Switches demo endpoints to fail, so tests can drive the error roads: an HTTP status with the backend's
  * error body, a body that is not JSON, or a slow answer. Faults match a request by method (optional) and
- * by its path ("/api/faq"), or by a path prefix ending in "*".
+ * by its path ("/api/faq"), or by a path prefix ending in "*"; a fault given a number of `times` stops
+ * after failing that many requests (a first request that fails, then a retry that is answered).
  */
 import { delay, HttpResponse } from 'msw';
 
@@ -12,14 +13,23 @@ export type Fault =
       readonly message?: string;
     }
   | { readonly kind: 'malformed' }
+  /** The usual answer with every number in it written as text (42 as "42"). */
+  | { readonly kind: 'wrongTypes' }
   | { readonly kind: 'delay'; readonly ms: number };
 
-export type FaultRule = { readonly path: string; readonly method?: string; readonly fault: Fault };
+export type FaultRule = {
+  readonly path: string;
+  readonly method?: string;
+  readonly fault: Fault;
+  readonly times?: number;
+};
 
-const rules: FaultRule[] = [];
+type ActiveRule = FaultRule & { left: number };
 
-export function setFault(path: string, fault: Fault, method?: string): void {
-  rules.push({ path, fault, method: method?.toUpperCase() });
+const rules: ActiveRule[] = [];
+
+export function setFault(path: string, fault: Fault, method?: string, times?: number): void {
+  rules.push({ path, fault, method: method?.toUpperCase(), times, left: times ?? Number.POSITIVE_INFINITY });
 }
 
 export function clearFaults(): void {
@@ -27,7 +37,9 @@ export function clearFaults(): void {
 }
 
 export function activeFaults(): readonly FaultRule[] {
-  return [...rules];
+  return rules
+    .filter((r) => r.left > 0)
+    .map(({ path, method, fault, times }) => ({ path, method, fault, times }));
 }
 
 function matches(rule: FaultRule, method: string, path: string): boolean {
@@ -45,15 +57,42 @@ const statusTexts: Record<number, string> = {
   503: 'Service Unavailable',
 };
 
+function numbersAsText(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return value.map(numbersAsText);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersAsText(v)]));
+  return value;
+}
+
 /**
- * Applies the first fault that matches the request: a failing response to send, or null to answer
- * normally (after waiting, for a delay fault).
+ * Answers the request through `answer`, unless the first fault that matches it says otherwise: a failing
+ * response, the usual one with its numbers as text, or the usual one after a wait.
  */
-export async function applyFault(request: Request): Promise<Response | null> {
+export async function withFaults(
+  request: Request,
+  answer: () => Promise<Response | undefined> | Response | undefined,
+): Promise<Response | undefined> {
+  const rule = takeFault(request);
+  if (rule?.kind === 'wrongTypes') {
+    const usual = await answer();
+    if (!usual) return usual;
+    return HttpResponse.json(numbersAsText(await usual.json()) as never, { status: usual.status });
+  }
+  const failed = rule === null ? null : await failure(rule);
+  return failed ?? answer();
+}
+
+function takeFault(request: Request): Fault | null {
   const url = new URL(request.url);
-  const rule = rules.find((r) => matches(r, request.method.toUpperCase(), url.pathname));
+  const rule = rules.find((r) => r.left > 0 && matches(r, request.method.toUpperCase(), url.pathname));
   if (!rule) return null;
-  const { fault } = rule;
+  rule.left -= 1;
+  return rule.fault;
+}
+
+/** A failing response to send, or null to answer normally (after waiting, for a delay fault). */
+async function failure(fault: Exclude<Fault, { kind: 'wrongTypes' }>): Promise<Response | null> {
   switch (fault.kind) {
     case 'delay':
       await delay(fault.ms);
@@ -79,7 +118,7 @@ export function loadFaults(json: string | null): void {
   if (!json) return;
   try {
     const list = JSON.parse(json) as FaultRule[];
-    for (const rule of list) setFault(rule.path, rule.fault, rule.method);
+    for (const rule of list) setFault(rule.path, rule.fault, rule.method, rule.times);
   } catch (error) {
     console.warn('Demo backend: ignoring unreadable fault list', error);
   }

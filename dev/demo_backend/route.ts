@@ -3,7 +3,7 @@
  * a made-up one) and passes through the fault switch first.
  */
 import { type DefaultBodyType, type HttpResponseResolver, http, type PathParams } from 'msw';
-import { applyFault } from './faults';
+import { withFaults } from './faults';
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -12,9 +12,7 @@ export function route<P extends PathParams = PathParams>(
   path: string,
   resolver: HttpResponseResolver<P, DefaultBodyType>,
 ) {
-  return http[method]<P>(`*${path}`, async (info) => {
-    const failed = await applyFault(info.request);
-    if (failed) return failed;
-    return resolver(info);
-  });
+  return http[method]<P>(`*${path}`, (info) =>
+    withFaults(info.request, () => resolver(info) as Promise<Response | undefined> | Response | undefined),
+  );
 }

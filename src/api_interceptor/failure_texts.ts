@@ -1,53 +1,47 @@
 /**
- * The texts a machine can make of a failed call, where its own rule differs from the common description
- * of `failureText`.
+ * What a user reads of a failed call. A user reads Mongolian only: the raw failure (its class, the
+ * request's address, the reason phrase, a stack, a JSON body) stays in the console, where the backend
+ * client's failure line has already written it. A machine shows the backend's own Mongolian `message`
+ * where a failed answer brings one and its rule asks for it, else one of the two house texts, chosen by
+ * whether the request got an answer at all.
  */
 import { isHTTPError } from 'ky';
-import { failureText, isHttpFailure } from './http_failure';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from './house_texts';
+import { isUnanswered } from './http_failure';
 
-/** The body of a failed answer as text: a JSON object written back as JSON. */
-export function failedBodyText(error: unknown): string {
-  if (isHTTPError(error)) {
-    const data: unknown = error.data;
-    if (data === undefined || data === null) return error.response.statusText || failureText(error);
-    return typeof data === 'string' ? data : JSON.stringify(data);
-  }
-  return failureText(error);
+export { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT };
+
+/** The sign that a request was refused for want of a signed-in user; pages that see it offer sign-in. */
+export const UNAUTHORIZED_TEXT = 'Unauthorized';
+
+// Mongolian is written in Cyrillic; a text without a Cyrillic letter is a developer's line ("Unauthorized",
+// "Internal Server Error", an exception's message), never one written for the user.
+const cyrillic = /[\u0400-\u04FF]/;
+
+/** True for a text written for the user (Mongolian), false for a developer's line or an empty text. */
+export function isUserText(text: unknown): text is string {
+  return typeof text === 'string' && cyrillic.test(text);
 }
 
-/** The status text (reason phrase) of a failed answer, or the common description when there is none. */
-export function statusTextOf(error: unknown): string {
-  if (isHTTPError(error) && error.response.statusText !== '') return error.response.statusText;
-  return failureText(error);
+/** The house text for any failure: no answer asks to check the connection, anything else to try again. */
+export function houseFailureText(error: unknown): string {
+  return isUnanswered(error) ? NO_CONNECTION_TEXT : TRY_AGAIN_TEXT;
 }
 
-/** The failure's own message text, or the word null when it has none. */
-export function failureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : null;
-  return message === null || message === '' ? 'null' : message;
+/** The backend's `message` of a failed answer when it is written for the user, else null. */
+export function serverMessageOf(error: unknown): string | null {
+  if (!isHTTPError(error)) return null;
+  const message = (error.data as { message?: unknown } | null | undefined)?.message;
+  return isUserText(message) ? message : null;
 }
 
-/** The failure's full text form: its kind and message, then the underlying error on a line of its own. */
-export function fullFailureText(error: unknown): string {
-  const cause = error instanceof Error && error.cause !== undefined ? `\n${String(error.cause)}` : '';
-  return `${String(error)}${cause}`;
+/** The backend's Mongolian `message` of a failed answer, else the house text. */
+export function failureText(error: unknown): string {
+  return serverMessageOf(error) ?? houseFailureText(error);
 }
 
-/** Keeps HTTP failures with the text `text` makes of them; anything else escapes the handler. */
-export function httpOnly(text: (error: unknown) => string): (error: unknown) => string | undefined {
-  return (error) => (isHttpFailure(error) ? text(error) : undefined);
-}
-
-/** The text under `message` of a failed answer's JSON body, or the common description when it has none. */
-export function bodyMessageOf(error: unknown): string {
-  if (isHTTPError(error)) {
-    const message = (error.data as { message?: unknown } | null | undefined)?.message;
-    if (typeof message === 'string') return message;
-  }
-  return failureText(error);
-}
-
-/** The failure's own message text, or nothing when it has none. */
-export function failureMessageOrEmpty(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+/** The `message` of an answer that says it failed; the house text when it brings none, never a blank. */
+export function refusalMessage(answer: unknown): string {
+  const message = (answer as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : TRY_AGAIN_TEXT;
 }

@@ -1,9 +1,19 @@
 import { HTTPError, NetworkError, TimeoutError } from 'ky';
 import { describe, expect, it } from 'vitest';
-import { failureText, httpStatus, isHttpFailure, isUnanswered } from './http_failure';
+import { RecordDecodeError } from '../kit/record';
+import {
+  failureText,
+  houseFailureText,
+  isUserText,
+  NO_CONNECTION_TEXT,
+  refusalMessage,
+  TRY_AGAIN_TEXT,
+} from './failure_texts';
+import { httpStatus, isHttpFailure, isUnanswered } from './http_failure';
+
+const request = new Request('https://demo.velmora.test/api/x');
 
 function httpError(status: number, statusText: string, data?: unknown) {
-  const request = new Request('https://demo.velmora.test/api/x');
   const error = new HTTPError(new Response(null, { status, statusText }), request, {} as never);
   error.data = data as never;
   return error;
@@ -12,19 +22,20 @@ function httpError(status: number, statusText: string, data?: unknown) {
 describe('http failures', () => {
   it.each([
     [
-      'server message',
+      'a Mongolian server message',
       httpError(422, 'Unprocessable Entity', { message: 'Утасны дугаар буруу' }),
       'Утасны дугаар буруу',
       422,
     ],
     [
-      'status text without message',
+      'no message: the house text, not the reason phrase',
       httpError(500, 'Internal Server Error', { success: false }),
-      'Internal Server Error',
+      TRY_AGAIN_TEXT,
       500,
     ],
-    ['empty message', httpError(401, 'Unauthorized', { message: '' }), 'Unauthorized', 401],
-    ['body not JSON', httpError(502, 'Bad Gateway', '<html>'), 'Bad Gateway', 502],
+    ['an empty message', httpError(401, 'Unauthorized', { message: '' }), TRY_AGAIN_TEXT, 401],
+    ['an English message', httpError(401, 'Unauthorized', { message: 'Unauthorized' }), TRY_AGAIN_TEXT, 401],
+    ['a body that is not JSON', httpError(502, 'Bad Gateway', '<html>'), TRY_AGAIN_TEXT, 502],
   ])('%s', (_name, error, text, status) => {
     expect(isHttpFailure(error)).toBe(true);
     expect(isUnanswered(error)).toBe(false);
@@ -32,15 +43,34 @@ describe('http failures', () => {
     expect(httpStatus(error)).toBe(status);
   });
 
-  it('tells client failures from other errors', () => {
-    const request = new Request('https://demo.velmora.test/api/x');
-    expect(isHttpFailure(new TimeoutError(request))).toBe(true);
-    expect(isHttpFailure(new NetworkError(request, {} as never))).toBe(true);
-    expect(isHttpFailure(new TypeError('Expected a JSON object'))).toBe(false);
-    expect(isUnanswered(new TimeoutError(request))).toBe(true);
-    expect(isUnanswered(new NetworkError(request, {} as never))).toBe(true);
-    expect(isUnanswered(new TypeError('x'))).toBe(false);
-    expect(httpStatus(new TypeError('x'))).toBeNull();
-    expect(failureText(new TypeError('bad'))).toBe('TypeError: bad');
+  it.each([
+    ['a time-out', new TimeoutError(request), true, NO_CONNECTION_TEXT],
+    ['no connection', new NetworkError(request, {} as never), true, NO_CONNECTION_TEXT],
+    ['a body that is not JSON', new SyntaxError('Unexpected end of JSON input'), false, TRY_AGAIN_TEXT],
+    ['numbers sent as text', new RecordDecodeError('integer', 'text', 'type'), false, TRY_AGAIN_TEXT],
+    ['a programming error', new TypeError('x is undefined'), false, TRY_AGAIN_TEXT],
+  ])('%s reads the house text', (_name, error, unanswered, text) => {
+    expect(isUnanswered(error)).toBe(unanswered);
+    expect(httpStatus(error)).toBeNull();
+    expect(houseFailureText(error)).toBe(text);
+    expect(failureText(error)).toBe(text);
+  });
+
+  it.each([
+    ['Mongolian', 'Захиалга олдсонгүй', true],
+    ['a reason phrase', 'Internal Server Error', false],
+    ['an exception line', 'HTTPError: Request failed with status code 500: GET http://x/api', false],
+    ['empty', '', false],
+    ['not a text', 42, false],
+  ])('%s is user text: %s', (_name, text, expected) => {
+    expect(isUserText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['its message', { success: false, message: 'Сагс хоосон байна' }, 'Сагс хоосон байна'],
+    ['no message', { success: false, message: null }, TRY_AGAIN_TEXT],
+    ['an empty message', { success: false, message: '' }, TRY_AGAIN_TEXT],
+  ])('a refusal with %s', (_name, answer, text) => {
+    expect(refusalMessage(answer)).toBe(text);
   });
 });

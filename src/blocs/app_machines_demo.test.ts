@@ -8,6 +8,7 @@ import { setBlocObserver } from '../kit/bloc';
 import { createFakeKvStore } from '../platform/kv_store/fake';
 import { createTestClient } from '../repositories/test_support';
 import { StoreService } from '../storage/storage';
+import { demoAnswered } from '../testing/demo_answers';
 import { MyObserver } from './bloc_observer';
 import { CountButtonBloc } from './count_button_bloc/count_button_bloc';
 import { CountButtonEvent } from './count_button_bloc/count_button_event';
@@ -55,7 +56,7 @@ describe('selected car on the demo backend', () => {
     await vi.waitFor(() => expect(sent.some((r) => r.target === '/api/user/addcar')).toBe(true));
     await vi.waitFor(() => expect(bloc.state.$member).toBe('loadedUserCar'));
     bloc.add(SelectUserCarEvent.getUserCarEvent());
-    await new Promise((r) => setTimeout(r, 20));
+    await demoAnswered();
     const addCar = sent.find((r) => r.target === '/api/user/addcar');
     expect(addCar?.form).toEqual([
       ['platenumber', '1234УБА'],

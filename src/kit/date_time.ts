@@ -77,6 +77,18 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
+    return DateTime.read(text, null);
+  }
+
+  /**
+   * Reads an ISO-8601 text as an instant: a text with a zone keeps it, one without is wall-clock time at
+   * `zonelessOffsetMinutes` east of UTC (not the device's zone). The value is in UTC.
+   */
+  static tryParseAt(text: string, zonelessOffsetMinutes: number): DateTime | null {
+    return DateTime.read(text, zonelessOffsetMinutes);
+  }
+
+  private static read(text: string, zonelessOffsetMinutes: number | null): DateTime | null {
     const m = isoPattern.exec(text);
     if (m === null) return null;
     const year = Number(m[1]);
@@ -91,10 +103,10 @@ export class DateTime {
     if (hour > 23 || minute > 59 || second > 59) return null;
     const ms = Math.floor(fraction / 1000);
     const us = fraction % 1000;
-    if (m[8] === undefined) {
+    if (m[8] === undefined && zonelessOffsetMinutes === null) {
       return new DateTime(localEpochMs(year, month, day, hour, minute, second, ms), us, false);
     }
-    let offsetMinutes = 0;
+    let offsetMinutes = m[8] === undefined ? (zonelessOffsetMinutes ?? 0) : 0;
     if (m[9] !== undefined) {
       const oh = Number(m[10]);
       const om = m[11] === undefined ? 0 : Number(m[11]);

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { HTTPError, NetworkError, TimeoutError } from 'ky';
+import { describe, expect, it, vi } from 'vitest';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../api_interceptor/failure_texts';
+import { setUncaughtErrorHandler } from './bloc';
+import { RecordDecodeError } from './record';
 import { RequestBloc, requestStates, successIsTrue } from './request_bloc';
 import { defineUnion, type UnionOf } from './union';
 
@@ -71,5 +75,57 @@ describe('RequestBloc', () => {
     client.release(1, new Error('late'));
     await flush();
     expect(bloc.state).toMatchObject({ $member: 'error', message: 'Алга' });
+  });
+});
+
+describe('RequestBloc under every kind of failure', () => {
+  const request = new Request('https://demo.velmora.test/api/x');
+  const status = (code: number, data?: unknown) => {
+    const error = new HTTPError(
+      new Response(null, { status: code, statusText: 'Reason' }),
+      request,
+      {} as never,
+    );
+    error.data = data as never;
+    return error;
+  };
+
+  class PlainBloc extends RequestBloc<Ask, Shown, Answer> {
+    constructor(client: { ask(id: number): Promise<Answer> }) {
+      super('PlainBloc', requestStates(Shown), {
+        on: Ask.ask,
+        request: (e) => client.ask(e.id),
+        success: successIsTrue,
+      });
+    }
+  }
+
+  it.each<[string, Error, string]>([
+    ['a status 500', status(500), TRY_AGAIN_TEXT],
+    ['a status 401', status(401, { message: 'Unauthorized' }), TRY_AGAIN_TEXT],
+    ['no connection', new NetworkError(request, {} as never), NO_CONNECTION_TEXT],
+    ['a time-out', new TimeoutError(request), NO_CONNECTION_TEXT],
+    ['a body that is not JSON', new SyntaxError('Unexpected end of JSON input'), TRY_AGAIN_TEXT],
+    ['numbers sent as text', new RecordDecodeError('integer', 'text', 'type'), TRY_AGAIN_TEXT],
+  ])('%s ends in the error state with the house text, nothing escaping', async (_name, failure, text) => {
+    const escaped: unknown[] = [];
+    setUncaughtErrorHandler((error) => escaped.push(error));
+    const bloc = new PlainBloc({ ask: () => Promise.reject(failure) });
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(String(s)));
+    bloc.add(Ask.ask(1));
+    await vi.waitFor(() => expect(bloc.state.$member).toBe('error'));
+    expect(seen).toEqual(['ShownState.loading()', `ShownState.error(message: ${text})`]);
+    expect(escaped).toEqual([]);
+    setUncaughtErrorHandler(null);
+  });
+
+  it.each([
+    ['its own message', { id: 1, success: false, message: 'Алга' }, 'Алга'],
+    ['no message: the house text, never a blank', { id: 1, success: false, message: '' }, TRY_AGAIN_TEXT],
+  ])('a refusal with %s', async (_name, answer, text) => {
+    const bloc = new PlainBloc({ ask: () => Promise.resolve(answer) });
+    bloc.add(Ask.ask(1));
+    await vi.waitFor(() => expect(bloc.state).toMatchObject({ $member: 'error', message: text }));
   });
 });

@@ -1,6 +1,9 @@
 /**
  * The common request machine: one event asks for one answer; the machine shows `loading`, then the answer
  * or an error text. Each machine keeps its own class, union names and rules; this is only the shared walk.
+ * Every failure of the call ends in the error state (a status, no connection, a time-out, an answer that
+ * does not decode), so no page waits for ever; the backend client has already written the raw failure to
+ * the console, and the user reads the machine's text or the house text.
  *
  * ```ts
  * export class GetFaqBloc extends RequestBloc<GetFaqEvent, GetFaqState, FAQResponse> {
@@ -8,19 +11,22 @@
  *     super('GetFaqBloc', requestStates(GetFaqState), {
  *       on: GetFaqEvent.getFaq,
  *       request: () => client.getFaq(),
- *       failure: anyFailureAsText,
  *     });
  *   }
  * }
  * ```
  */
+import { houseFailureText, refusalMessage } from '../api_interceptor/failure_texts';
 import { Bloc, type Emitter, type EventMatcher } from './bloc';
+import { LatestRequest } from './latest_request';
+import { oneAtATime } from './one_at_a_time';
 import type { UnionOf } from './union';
+import type { UserSession } from './user_session';
 
-/** How the machine's own state union spells the four steps. */
+/** How the machine's own state union spells the four steps; a machine without a loading step names none. */
 export type RequestStates<S, R> = {
   readonly initial: () => S;
-  readonly loading: () => S;
+  readonly loading?: () => S;
   readonly loaded: (answer: R) => S;
   readonly error: (message: string) => S;
 };
@@ -52,10 +58,13 @@ export type RequestRules<E, R, L = R> = {
   readonly request: (event: E) => Promise<R>;
   /** The machine's success test; without one every answer is loaded. */
   readonly success?: (answer: R) => boolean;
-  /** The error text of an answer that fails the success test; its `message` unless said otherwise. */
+  /** The error text of an answer that fails the success test; its `message` (the house text when it has none) unless said otherwise. */
   readonly refusalText?: (answer: R) => string;
-  /** Which failures end in the error state, and with what text; `undefined` lets a failure escape. */
-  readonly failure: (error: unknown) => string | undefined;
+  /**
+   * The error text of a failed call. Every failure ends in the error state, an answer that does not decode
+   * included; where the rule has no text of its own (`undefined`) the user reads the house text.
+   */
+  readonly failure?: (error: unknown) => string | undefined;
   /** What the loaded state carries; the whole answer unless said otherwise. */
   readonly select?: (answer: R) => L;
   /** Runs before the loaded state is applied (a console line, for example). */
@@ -67,12 +76,13 @@ export type RequestRules<E, R, L = R> = {
    * one was sent is dropped (it would show options or data for a choice the user has already left).
    */
   readonly latestOnly?: boolean;
+  /** An event that arrives while a request is on its way is dropped (actions that create or pay). */
+  readonly oneAtATime?: boolean;
+  /** As `latestOnly`, with the newest request counted across the handlers that share this ticket. */
+  readonly latest?: LatestRequest;
+  /** The signed-in user's session: states of a request sent before sign-out are dropped. */
+  readonly session?: UserSession;
 };
-
-function messageOf(answer: unknown): string {
-  const message = (answer as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 /**
  * The request walk as a handler of its own, for a machine whose events each ask a different request with
@@ -82,25 +92,23 @@ export function requestHandler<E, S, R, L = R>(
   states: RequestStates<S, L>,
   rules: Omit<RequestRules<E, R, L>, 'on'>,
 ): (event: E, emit: Emitter<S>) => Promise<void> {
-  let sent = 0;
+  const latest = rules.latest ?? (rules.latestOnly === true ? new LatestRequest() : null);
   return async (event, emit) => {
-    const mine = ++sent;
-    const stale = () => rules.latestOnly === true && mine !== sent;
-    emit(states.loading());
+    const current = latest?.next();
+    const stale = () => current !== undefined && !current();
+    if (states.loading) emit(states.loading());
     let answer: R;
     try {
       answer = await rules.request(event);
     } catch (error) {
       if (stale()) return;
-      const text = rules.failure(error);
-      if (text === undefined) throw error;
-      emit(states.error(text));
+      emit(states.error(rules.failure?.(error) ?? houseFailureText(error)));
       return;
     }
     if (stale()) return;
     if (rules.success && !rules.success(answer)) {
       rules.onRefused?.(answer);
-      emit(states.error((rules.refusalText ?? messageOf)(answer)));
+      emit(states.error((rules.refusalText ?? refusalMessage)(answer)));
       return;
     }
     rules.onLoaded?.(answer);
@@ -111,7 +119,9 @@ export function requestHandler<E, S, R, L = R>(
 export abstract class RequestBloc<E, S, R, L = R> extends Bloc<E, S> {
   protected constructor(name: string, states: RequestStates<S, L>, rules: RequestRules<E, R, L>) {
     super(name, states.initial());
-    this.on(rules.on, requestHandler(states, rules));
+    const handler = requestHandler(states, rules);
+    const guarded = rules.session ? rules.session.guard(handler) : handler;
+    this.on(rules.on, rules.oneAtATime === true ? oneAtATime()(guarded) : guarded);
   }
 }
 

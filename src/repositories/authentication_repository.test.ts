@@ -388,7 +388,9 @@ describe('logOut', () => {
       release = resolve;
     });
     const remove = store.delete.bind(store);
+    let deleting = false;
     store.delete = async (key: string) => {
+      deleting = true;
       await held;
       await remove(key);
     };
@@ -397,7 +399,7 @@ describe('logOut', () => {
     const out = repo.logOut().then(() => {
       done = true;
     });
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(deleting).toBe(true));
     expect(done).toBe(false);
     release();
     await out;

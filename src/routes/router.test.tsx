@@ -7,7 +7,14 @@ import { PlatformProvider } from '../platform/platform_context';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
 import { encodePayload, type RouteRow, registerPayloadRecord, routeTable } from './route_table';
-import { AppRouterView, buildRoutes, createAppRouter, preloadLocation, type RouterDeps } from './router';
+import {
+  AppRouterView,
+  buildRoutes,
+  CANNOT_OPEN_TEXT,
+  createAppRouter,
+  preloadLocation,
+  type RouterDeps,
+} from './router';
 
 function Frame({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -588,14 +595,17 @@ describe('navigation', () => {
     expect(await screen.findByText('Сэлбэг 77')).toBeTruthy();
   });
 
-  it.each(['/nowhere', '/x/y'])('%s shows the error page', async (location) => {
-    await renderAt(location);
-    expect(await screen.findByText(`Error: no routes for location: ${location}`)).toBeTruthy();
-    // The splash lifts onto it as onto a page.
-    expect(document.querySelector('[data-start-page]')?.textContent).toBe(
-      `Error: no routes for location: ${location}`,
-    );
-  });
+  it.each(['/nowhere', '/x/y'])(
+    '%s shows the error page, the routing error in the console',
+    async (location) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await renderAt(location);
+      expect(await screen.findByText(`Error: ${CANNOT_OPEN_TEXT}`)).toBeTruthy();
+      // The splash lifts onto it as onto a page.
+      expect(document.querySelector('[data-start-page]')?.textContent).toBe(`Error: ${CANNOT_OPEN_TEXT}`);
+      expect(logged).toHaveBeenCalledWith(`Error: no routes for location: ${location}`);
+    },
+  );
 
   it.each<[string, boolean, SignInStatus, string]>([
     ['/home', false, 'initial', '/no_internet'],

@@ -60,11 +60,16 @@ function relativePath(row: RouteRow, parent: RouteRow | null): string {
   return parent ? row.path.slice(parent.path.length + 1) : row.path;
 }
 
+/** What a user reads of a page that cannot be drawn. */
+export const CANNOT_OPEN_TEXT = 'Хуудсыг нээх боломжгүй байна.';
+
+// Why the page cannot be drawn is a developer's line: kept in the page for the inspector, never shown. A
+// page under another one without its payload is drawn so too, so the console is not told of every one.
 function CannotBuild({ screen, reason }: { screen: string; reason: string }) {
   return (
     <section className="route-error" role="alert">
-      <p>Хуудсыг нээх боломжгүй байна.</p>
-      <p className="route-error-detail">
+      <p>{CANNOT_OPEN_TEXT}</p>
+      <p className="route-error-detail" hidden>
         {screen}: {reason}
       </p>
     </section>
@@ -212,10 +217,12 @@ class ErrorPage extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
+/** The error page: the routing error goes to the console, the user reads Mongolian after "Error: ". */
 function ErrorText({ text }: { text: string }) {
+  useEffect(() => console.error(`Error: ${text}`), [text]);
   return (
     <section className="route-error-page" data-start-page="">
-      <p>Error: {text}</p>
+      <p>Error: {CANNOT_OPEN_TEXT}</p>
     </section>
   );
 }

@@ -36,7 +36,24 @@ export function identityOf(line: PartDetailResponse): { ordertype: string | null
 export function quantOf(line: PartDetailResponse): number {
   const quant = firstOffer(line)?.quant;
   if (quant === null || quant === undefined) throw new TypeError('The cart line has no quantity');
-  return quant;
+  return soundQuant(quant);
+}
+
+/**
+ * A stored count as the purchase dialog makes it: a whole number of at least one piece. A store that was
+ * damaged or written by hand can hold 0, a negative count or a fraction, which the cart would show as a
+ * negative total and send as such; such a count is read as the nearest count the dialog allows.
+ */
+export function soundQuant(quant: number): number {
+  if (!Number.isFinite(quant)) return 1;
+  return Math.max(1, Math.floor(quant));
+}
+
+/** The line as the cart shows and orders it: its count made sound (a line without a count keeps none). */
+export function withSoundQuant(line: PartDetailResponse): PartDetailResponse {
+  const quant = firstOffer(line)?.quant;
+  if (quant === null || quant === undefined || soundQuant(quant) === quant) return line;
+  return withQuant(line, soundQuant(quant));
 }
 
 /**

@@ -113,9 +113,23 @@ export class BranchPartsAdapter implements RecordAdapter<Branchparts> {
     writeOfferFields(writer, offer);
   }
 
+  /**
+   * The first layout kept an offer's sale price but not its percentage. A line sold below its price gets
+   * the percentage back from the two prices, so it still counts at the sale price it was put in at.
+   */
   read(reader: RecordReader): Branchparts {
-    return new Branchparts(readOfferFields(reader, 'Branchparts'));
+    const fields = readOfferFields(reader, 'Branchparts');
+    return new Branchparts({ ...fields, salepercent: salePercentOf(fields.price, fields.pricesale) });
   }
+}
+
+function salePercentOf(
+  price: number | null | undefined,
+  pricesale: number | null | undefined,
+): number | null {
+  if (price === null || price === undefined || pricesale === null || pricesale === undefined) return null;
+  if (price <= 0 || pricesale >= price) return null;
+  return Math.round(((price - pricesale) * 100) / price);
 }
 
 /**

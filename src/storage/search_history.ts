@@ -20,6 +20,9 @@ export class SearchHistory {
   }
 }
 
+/** What else an entry to delete must match besides its `categoryid`: its kind and its text. */
+export type HistoryMatch = { readonly parentcategory: string; readonly name: string };
+
 /** Bare values only: absent numbers are stored as 0 and an absent name as the empty text. */
 export class SearchHistoryAdapter implements RecordAdapter<SearchHistory> {
   readonly typeId = 9;

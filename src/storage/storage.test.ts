@@ -169,6 +169,21 @@ describe('search history', () => {
     await store.deleteSearchHistoryById(99);
     expect((await store.fetchSearchBar()).map((e) => e.name)).toEqual(['b', 'c']);
   });
+
+  it('with a kind and text to match, deletes only an entry of that kind and text', async () => {
+    const { store } = webStore();
+    for (const [parentcategory, name] of [
+      ['', 'Гэрэл'],
+      ['part', 'Оч асаагуур / NGK'],
+      ['part', '90919-01253 / Denso'],
+    ] as const) {
+      await store.saveSearchBar({ id: 6010, categoryid: 6010, parentcategory, name });
+    }
+    await store.deleteSearchHistoryById(6010, { parentcategory: 'part', name: '90919-01253 / Denso' });
+    expect((await store.fetchSearchBar()).map((e) => e.name)).toEqual(['Гэрэл', 'Оч асаагуур / NGK']);
+    await store.deleteSearchHistoryById(6010, { parentcategory: '', name: 'Оч асаагуур / NGK' });
+    expect((await store.fetchSearchBar()).map((e) => e.name)).toEqual(['Гэрэл', 'Оч асаагуур / NGK']);
+  });
 });
 
 describe('tour flags', () => {

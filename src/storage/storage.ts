@@ -10,11 +10,12 @@ import {
   isLine,
   quantOf,
   withQuant,
+  withSoundQuant,
 } from './cart_line';
 import { City } from './city_model';
 import { sharedLocalStore } from './local_store';
 import { printError } from './print_error';
-import { SearchHistory } from './search_history';
+import { type HistoryMatch, SearchHistory } from './search_history';
 import { SelectAddress } from './select_address';
 import { SelectedCar } from './selected_car';
 import { registerStoreAdapters } from './store_adapters';
@@ -172,12 +173,19 @@ export class StoreService {
     return this.inBox<SearchHistory, SearchHistory[]>(boxNames.searchHistory, (box) => box.values());
   }
 
-  /** Deletes the earliest entry whose `categoryid` is `id`. */
-  async deleteSearchHistoryById(id: number): Promise<void> {
+  /**
+   * Deletes the earliest entry whose `categoryid` is `id` and, when `like` is given, whose kind and text are
+   * its too.
+   */
+  async deleteSearchHistoryById(id: number, like?: HistoryMatch): Promise<void> {
     try {
       await this.inBox<SearchHistory, Promise<void> | undefined>(boxNames.searchHistory, (box) => {
         for (const key of box.keys()) {
-          if (box.get(key)?.categoryid === id) return box.delete(key);
+          const entry = box.get(key);
+          if (entry?.categoryid !== id) continue;
+          if (like && (entry.parentcategory !== like.parentcategory || (entry.name ?? '') !== like.name))
+            continue;
+          return box.delete(key);
         }
         return undefined;
       });
@@ -234,7 +242,7 @@ export class StoreService {
   /** All cart lines in cart order: the order in which they were first added. */
   async fetchCartItems(): Promise<PartDetailResponse[]> {
     try {
-      return await this.inCart((box) => box.values());
+      return (await this.inCart((box) => box.values())).map(withSoundQuant);
     } catch (error) {
       printError(error);
       throw error;

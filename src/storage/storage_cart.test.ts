@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { createFakeKvStore, MemoryKvBackend } from '../platform/kv_store/fake';
 import { createWebKvStore } from '../platform/kv_store/web';
 import { cartLine } from './cart_fixture';
-import { CartException } from './cart_line';
 import { StoreService } from './storage';
 
 function freshDatabase(): string {
@@ -125,17 +124,31 @@ describe('changing quantities', () => {
     expect(printed().at(-1)).toBe(`Updated branch parts: [${String(offer)}]`);
   });
 
-  it('lowers a line to 0 and no further, refusing with its text', async () => {
+  it('never lowers a line below one piece, however often it is lowered', async () => {
     const { store } = webStore();
     await store.addToCart(cartLine({ partid: 1, quant: 1 }));
     await store.decrementItem('pickup', 1);
-    expect(await summary(store)).toEqual([['pickup', 1, 0]]);
+    await store.decrementItem('pickup', 1);
+    expect(await summary(store)).toEqual([['pickup', 1, 1]]);
+    await store.incrementItem('pickup', 1);
+    expect(await summary(store)).toEqual([['pickup', 1, 2]]);
+    expect(printed()).toHaveLength(3);
+  });
 
-    const refused = store.decrementItem('pickup', 1);
-    await expect(refused).rejects.toThrow(CartException);
-    await expect(refused).rejects.toThrow('Quantity cannot be negative');
-    expect(printed().at(-1)).toBe('Error: Exception: Quantity cannot be negative');
-    expect(await summary(store)).toEqual([['pickup', 1, 0]]);
+  it.each([
+    ['no pieces', 0, 1],
+    ['a negative count', -3, 1],
+    ['a fraction', 2.5, 2],
+    ['less than a piece', 0.4, 1],
+    ['a whole count', 4, 4],
+  ])('a stored line with %s reads as %i, and plus counts on from there', async (_name, stored, read) => {
+    const { store } = webStore();
+    // As a damaged store holds it: the line written as it is, without the dialog's rule.
+    await store.addToCart(cartLine({ partid: 1, quant: stored }));
+    expect(await summary(store)).toEqual([['pickup', 1, read]]);
+    await store.incrementItem('pickup', 1);
+    expect(await summary(store)).toEqual([['pickup', 1, read + 1]]);
+    expect(printed()).toHaveLength(1);
   });
 
   it.each([

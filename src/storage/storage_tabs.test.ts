@@ -115,8 +115,9 @@ function applyToModel(model: [number, number][], op: Op): boolean {
       model[at][1] += 1;
       return true;
     case 'decrement':
-      if (at === -1 || model[at][1] === 0) return false;
-      model[at][1] -= 1;
+      // A line never reads below one piece.
+      if (at === -1) return false;
+      model[at][1] = Math.max(1, model[at][1] - 1);
       return true;
     case 'delete':
       if (at !== -1) model.splice(at, 1);

@@ -121,9 +121,11 @@ describe('cart line layout', () => {
       offer.pricesale,
       3,
     ]);
+    // The sale percentage comes back from the two prices (28,000 and 23,800: 15 %), so the line still
+    // counts at its sale price.
     expect([stored?.organization, stored?.salepercent, stored?.isnew, stored?.reward]).toEqual([
       null,
-      null,
+      15,
       null,
       null,
     ]);

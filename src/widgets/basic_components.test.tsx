@@ -71,12 +71,22 @@ describe('MyAppBar', () => {
 });
 
 describe('MyButton', () => {
-  it('while loading shows the spinner and still calls its callback', () => {
+  it('while loading shows the spinner and takes no tap, click or key, until it is done', async () => {
     const onPressed = vi.fn();
-    render(<MyButton label="Сонгох" backgroundColor="#fff" loading onPressed={onPressed} />);
+    const user = userEvent.setup();
+    const view = render(<MyButton label="Сонгох" backgroundColor="#fff" loading onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: 'Сонгох' });
     expect(button.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(button.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(button);
+    await user.click(button);
+    button.focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(onPressed).not.toHaveBeenCalled();
+
+    view.rerender(<MyButton label="Сонгох" backgroundColor="#fff" onPressed={onPressed} />);
+    await user.click(screen.getByRole('button', { name: 'Сонгох' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TRY_AGAIN_TEXT } from '../api_interceptor/failure_texts';
 import { SelectUserCarEvent } from '../blocs/select_user_car/select_user_car_event';
 import { Data as UserCar, UserCarsResponse } from '../models/user_cars_response/user_cars_response';
 import { LocationState } from '../screens/home/location_bloc/location_state';
@@ -172,12 +173,8 @@ describe('car chooser', () => {
   });
 
   it('shows any other failure as its message, and closes on its close button', () => {
-    openChooser(
-      '/home',
-      0,
-      fakeCarSelection({ userCars: UserCarState.errorUserCar('Internal Server Error') }),
-    );
-    expect(screen.getByText('Internal Server Error')).toBeTruthy();
+    openChooser('/home', 0, fakeCarSelection({ userCars: UserCarState.errorUserCar(TRY_AGAIN_TEXT) }));
+    expect(screen.getByText(TRY_AGAIN_TEXT)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Хаах' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { TRY_AGAIN_TEXT } from '../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../api_interceptor/failure_texts';
 import { currentToast } from '../common/toast';
 import { useLazyOpener } from './lazy_opener';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { TRY_AGAIN_TEXT } from '../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../api_interceptor/failure_texts';
 import { showToast } from '../common/toast';
 
 /**

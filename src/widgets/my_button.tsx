@@ -18,7 +18,11 @@ export type MyButtonProps = {
   readonly verticalPadding?: number;
 };
 
-/** The app's flat button: a rounded box in the given colour with a bold label (or the spinner). */
+/**
+ * The app's flat button: a rounded box in the given colour with a bold label (or the spinner). While it
+ * shows the spinner it takes no tap, so an action that creates or pays something runs once until its
+ * answer; it stays focusable, and Enter or Space on it does nothing either.
+ */
 export function MyButton({
   label,
   backgroundColor,
@@ -57,8 +61,9 @@ export function MyButton({
         style={style}
         disabled={disabled}
         aria-busy={loading || undefined}
+        aria-disabled={loading && !disabled ? true : undefined}
         aria-label={loading ? label : undefined}
-        onClick={disabled ? undefined : onPressed}
+        onClick={disabled || loading ? undefined : onPressed}
       >
         {loading ? (
           <span style={{ width: 25, height: 25 }}>{buildLoadingWidget()}</span>

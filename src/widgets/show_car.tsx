@@ -1,4 +1,5 @@
 import { useNavigate } from 'react-router';
+import { UNAUTHORIZED_TEXT } from '../api_interceptor/failure_texts';
 import { close as CloseIcon } from '../helper/svg_helper';
 import { useBlocState } from '../kit/bloc_react';
 import { href } from '../routes/links';
@@ -10,6 +11,9 @@ import { buildLoadingWidget } from './my_loader';
 import { MySeparator } from './my_seperator';
 import { MyTitle } from './my_title';
 import type { Messenger } from './overlay_host';
+
+/** What the car lists say for a user who is not signed in, in place of the refusal's sign. */
+export const NOT_SIGNED_IN_CARS_TEXT = 'Та нэвтрээгүй байна! Та нэвтэрснээр 1-с илүү машин нэмэх боломжтой.';
 
 export const CAR_CHOOSER_TITLE = 'Машин сонгох';
 
@@ -66,12 +70,10 @@ function UserCarsView({
     initial: buildLoadingWidget,
     loadingUserCar: buildLoadingWidget,
     errorUserCar: (message) => {
-      if (message !== 'Unauthorized') return <p style={{ textAlign: 'center' }}>{message}</p>;
+      if (message !== UNAUTHORIZED_TEXT) return <p style={{ textAlign: 'center' }}>{message}</p>;
       return (
         <div>
-          <p style={{ textAlign: 'center', margin: 0 }}>
-            Та нэвтрээгүй байна! Та нэвтэрснээр 1-с илүү машин нэмэх боломжтой.
-          </p>
+          <p style={{ textAlign: 'center', margin: 0 }}>{NOT_SIGNED_IN_CARS_TEXT}</p>
           <div style={{ height: 10 }} />
           <MyButton
             label="Нэвтрэх"

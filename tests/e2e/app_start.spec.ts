@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectPageOffline, goOffline, goOnline } from './offline';
 
 // The app as a newcomer meets it: the splash, onboarding, the home tab in the main shell, the guard's
 // no-internet page, all on the demo backend.
@@ -118,7 +119,8 @@ test('going offline sends the next navigation to /no_internet; the retry button 
 }) => {
   await page.goto('/');
   await finishOnboarding(page);
-  await context.setOffline(true);
+  await goOffline(context);
+  await expectPageOffline(page);
   await page
     .getByRole('navigation', { name: 'Үндсэн цэс' })
     .getByRole('button', { name: tabs.category })
@@ -130,7 +132,8 @@ test('going offline sends the next navigation to /no_internet; the retry button 
   await page.getByRole('button', { name: 'Дахин шалгах' }).click();
   await expect(page).toHaveURL(/\/no_internet$/);
 
-  await context.setOffline(false);
+  await goOnline(context);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
   await page.getByRole('button', { name: 'Дахин шалгах' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });

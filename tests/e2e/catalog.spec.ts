@@ -135,7 +135,7 @@ test('without a car: the car prompt for a category, the whole stock page by page
     ),
   );
   await page.reload();
-  const failure = page.getByRole('alert').filter({ hasText: 'Service Unavailable' });
+  const failure = page.getByRole('alert').filter({ hasText: 'Та түр хүлээгээд дахин оролдоно уу!' });
   await expect(failure).toBeVisible();
   // No car is chosen, so the way out is choosing one.
   await expect(failure.getByRole('button', { name: 'Машин сонгох' })).toBeVisible();

@@ -164,9 +164,10 @@ test('failed contents show their texts, and the loaders offer to try again', asy
     { path: '/api/diagnose', fault: { kind: 'status', status: 404 } },
   ]);
   await page.goto('/home');
-  await expect(page.getByText('Та түр хүлээгээд дахин оролдоно уу!')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Something went wrong: Service Unavailable')).toBeVisible();
-  await expect(page.getByText('Something went wrong: Not Found')).toBeAttached();
+  await expect(page.getByText('Та түр хүлээгээд дахин оролдоно уу!', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText('Something went wrong: Та түр хүлээгээд дахин оролдоно уу!')).toHaveCount(2);
   await expect(page.locator('.home-stories')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Дахин оролдох' })).toHaveCount(2);
   await skipTour(page);

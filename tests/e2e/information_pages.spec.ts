@@ -40,7 +40,7 @@ test('a FAQ tile opens to its answer', async ({ page }) => {
   await shot(page, 'information_pages', 'faq_open');
 });
 
-test('a failing page shows its error text in the middle of the page', async ({ page }) => {
+test('a failing page shows the house text in the middle of the page', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem(
       'velmora.demo.faults',
@@ -48,7 +48,8 @@ test('a failing page shows its error text in the middle of the page', async ({ p
     );
   });
   await page.goto('/home/aboutus');
-  await expect(page.getByText('Internal Server Error', { exact: true })).toBeVisible();
+  await expect(page.getByText('Та түр хүлээгээд дахин оролдоно уу!', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
 });
 
 test('opening "/profile" by its address while signed out lands on "/login"', async ({ page }) => {

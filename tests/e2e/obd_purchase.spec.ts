@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { fillAdapterVillageAddress, openAdapterPurchase } from './checkout_steps';
 import { collectErrors, goInApp, shot, signIn } from './session';
 
 // Buying the diagnostics adapter on the demo backend: from the dashboard's buy card through the purchase
@@ -36,12 +37,13 @@ test('the adapter bought, delivered to a point picked on the map, paid and in th
     .click();
   await expect(page).toHaveURL(/\/obd_selection\/buy_obd$/);
 
-  // The notice, then the adapter at 94,000 ₮ with the 6,000 added by the page.
+  // The notice, then the adapter at the backend's 94,000 ₮, said to leave delivery out.
   const notice = page.getByRole('dialog', { name: 'Torvik OBDII захиалага' });
   await expect(notice).toBeVisible();
   await shot(page, FOLDER, 'notice');
   await notice.getByRole('button', { name: 'Тийм' }).click();
-  await expect(page.getByText('Нийт: 100,000₮ + 6 сарын ашиглах эрх')).toBeVisible();
+  await expect(page.getByText('Нийт: 94,000₮ + 6 сарын ашиглах эрх')).toBeVisible();
+  await expect(page.getByText('Үнэд хүргэлтийн төлбөр ороогүй', { exact: false })).toBeVisible();
   await shot(page, FOLDER, 'purchase');
   await page.getByRole('button', { name: 'Худалдан авах' }).click();
 
@@ -113,23 +115,10 @@ test('the adapter delivered to the countryside by bus: terminal, province, time 
   test.setTimeout(60_000);
   const errors = collectErrors(page);
   await signIn(page);
-  await goInApp(page, '/obd_selection/buy_obd');
-  await page
-    .getByRole('dialog', { name: 'Torvik OBDII захиалага' })
-    .getByRole('button', { name: 'Тийм' })
-    .click();
+  await openAdapterPurchase(page);
   await page.getByRole('button', { name: 'Худалдан авах' }).click();
   await expect(page).toHaveURL(/\/obd_selection\/buy_obd\/obd_confirm_order$/);
-  await page.getByRole('button', { name: 'Хүргэлтийн хаяг оруулах' }).click();
-  await page
-    .getByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' })
-    .getByRole('button', { name: 'Хөдөө орон нутаг' })
-    .click();
-  await expect(page).toHaveURL(/\/obd_confirm_order\/obd_village\/\d+$/);
-  await page.getByLabel('Автобус вокзал сонгох').selectOption({ label: 'Драгон төв' });
-  await page.getByLabel('Аймаг сонгох').selectOption({ label: 'Дархан-Уул' });
-  await page.getByPlaceholder('00:00').fill('14:00');
-  await page.getByLabel('Утасны дугаар').fill('88001122');
+  await fillAdapterVillageAddress(page);
   await page.getByPlaceholder('Нэмэлт мэдээлэл').fill('Дархан хотын төвд буулгана');
   const save = page.getByRole('button', { name: 'Хадгалах' });
   await expect(save).toBeEnabled();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectPageOffline, goOffline, keepOffline } from './offline';
 
 // The installed app shell: one worker both keeps the app for starts without a network and, in this
 // default build, answers as the demo backend.
@@ -56,8 +57,9 @@ test('a reload without a network starts the app and shows the no-internet page i
   await expect(page).toHaveURL(/\/onboard$/);
   await shellInstalled(page);
 
-  await context.setOffline(true);
+  await goOffline(context);
   await page.goto('/home');
+  await expectPageOffline(page);
   await expect(page).toHaveURL(/\/no_internet$/);
   const title = page.getByRole('heading', { name: 'Та интернэт холболтоо шалгана уу' });
   await expect(title).toBeVisible();
@@ -79,9 +81,11 @@ test('after the app was closed, a start without a network still opens it', async
   await shellInstalled(page);
   // The last page goes: the worker stays registered for the next start.
   await page.close();
-  await context.setOffline(true);
+  await goOffline(context);
   const next = await context.newPage();
+  await keepOffline(next);
   await next.goto('/');
+  await expectPageOffline(next);
   await expect(next).toHaveURL(/\/no_internet$/);
   await expect(next.getByRole('heading', { name: 'Та интернэт холболтоо шалгана уу' })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
+import { openActiveOrder } from './checkout_steps';
 import { collectErrors, goInApp, shot, signIn } from './session';
 
 // The order history: a card opened to its detail, the order cancelled with a reason, and a feedback sent.
@@ -112,14 +113,7 @@ test('an order placed shows in the history and the active orders, is cancelled; 
   await expect(page.getByText('Таны санал хүсэлтийг хүлээн авлаа')).toBeHidden();
 
   // The one active order page, opened by its path with the order id.
-  await page.evaluate((id) => {
-    window.history.pushState(
-      { usr: id, key: 'e2e', idx: (window.history.state?.idx ?? 0) + 1 },
-      '',
-      '/cart/active_order',
-    );
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, '10240');
+  await openActiveOrder(page, '10240');
   await expect(top(page, 'ActiveOrderScreen').getByText('Торвик Авто Сервис Яармаг')).toBeVisible();
   await shot(page, 'orders', 'active_order');
 
@@ -158,9 +152,11 @@ test.describe('workshops and repairs', () => {
     const errors = collectErrors(page);
     await signIn(page);
     await goInApp(page, '/home');
-    // A first visit of the home page shows its tour over the app; the user skips it.
+    // A first visit of the home page shows its tour over the app; the user skips it. The tour's card is
+    // still finding its place then: a press at where it was a moment ago lands on the shade, which moves
+    // the tour on instead, so the button itself is pressed.
     const skip = page.locator('.coach-mark-tour').getByRole('button', { name: 'Алгасах' }).first();
-    await skip.click({ force: true });
+    await skip.dispatchEvent('click');
     await expect(page.locator('.coach-mark-tour')).toBeHidden();
     await page.getByRole('list', { name: 'Авто засвар, үйлчилгээ' }).getByRole('button').first().click();
     await expect(page).toHaveURL(/\/home\/diagnose$/);

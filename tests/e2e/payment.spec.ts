@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
+import { savePickupPhone } from './checkout_steps';
 import { goInApp, shot, signIn } from './session';
 
 // Paying a demo order by QPay: the demo's button pays the invoice, the payment page's 5 s poll finds it paid,
@@ -15,11 +16,7 @@ test('a pickup order paid by QPay ends on the success page and stays paid', asyn
   await expect(page.getByText('Нийт: 14,500₮')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Захиалах' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order$/);
-  await page.locator('.confirm-order-phone').click();
-  const phoneSheet = page.getByRole('dialog', { name: 'Дугаар оруулах' });
-  await phoneSheet.getByPlaceholder('Утасны дугаар').fill('99112233');
-  await phoneSheet.getByRole('button', { name: 'Хадгалах' }).click();
-  await expect(phoneSheet).toBeHidden();
+  await savePickupPhone(page);
   await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
   await expect(page).toHaveURL(/\/cart\/confirm_order\/payment\/\d+$/);
   const orderid = page.url().split('/').at(-1) ?? '';

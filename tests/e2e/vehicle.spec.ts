@@ -47,10 +47,12 @@ test('a car found by its plate is confirmed, shown in the category header and ke
   const dialog = page.getByRole('dialog', { name: 'Та автомашины мэдээллээ шалгана уу!' });
   await expect(dialog.getByText('PRIUS (ZVW30)')).toBeVisible();
   await shot(page, 'vehicle', 'confirm_dialog');
+  // Signed out, the account refuses to keep the car: it is chosen here, but not told as added.
+  const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/addcar');
   await dialog.getByRole('button', { name: 'Мөн, үргэлжлүүлэх' }).click();
-
-  await expect(page.getByText('Та машинаа амжилттаи\u0306 нэмлээ')).toBeVisible();
+  expect((await added).status()).toBe(401);
   await categoryTab(page);
+  await expect(page.getByText('Та машинаа амжилттаи\u0306 нэмлээ')).toHaveCount(0);
   await expect(header(page)).toHaveText('PRIUS (ZVW30), 1.8 Hybrid');
   await shot(page, 'vehicle', 'category_header_plate');
 

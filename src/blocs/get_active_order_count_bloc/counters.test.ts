@@ -1,5 +1,6 @@
 import { HTTPError, NetworkError } from 'ky';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { setBlocObserver, setUncaughtErrorHandler } from '../../kit/bloc';
 import { MyObserver } from '../bloc_observer';
 import { CountButtonBloc } from '../count_button_bloc/count_button_bloc';
@@ -50,7 +51,7 @@ describe('GetActiveOrderCountBloc', () => {
     });
     bloc.add(GetActiveOrderCountEvent.started());
     await settle();
-    expect(bloc.state.toString()).toBe('GetActiveOrderCountState.error(message: Unauthorized)');
+    expect(bloc.state.toString()).toBe(`GetActiveOrderCountState.error(message: ${TRY_AGAIN_TEXT})`);
   });
 
   it('two starts before either answer write exactly two change lines', async () => {

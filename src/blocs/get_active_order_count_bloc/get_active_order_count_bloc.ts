@@ -1,4 +1,4 @@
-import { anyFailureAsDescription } from '../../api_interceptor/http_failure';
+import { failureText } from '../../api_interceptor/failure_texts';
 import { Bloc } from '../../kit/bloc';
 import { requestHandler, requestStates, successIsTrue } from '../../kit/request_bloc';
 import { UserSession } from '../../kit/user_session';
@@ -29,7 +29,7 @@ export class GetActiveOrderCountBloc extends Bloc<GetActiveOrderCountEvent, GetA
           request: () => client.getActiveOrderCount(),
           success: successIsTrue,
           select: (response: ActiveOrderCountResponse) => response.data ?? 0,
-          failure: anyFailureAsDescription,
+          failure: failureText,
         }),
       ),
     );

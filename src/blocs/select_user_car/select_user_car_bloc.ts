@@ -1,3 +1,4 @@
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 /**
  * The car the app works for. The choice lives in the local store, where the backend client also reads it;
  * picking a car stores it, shows it at once and adds it to the user's cars on the backend (best effort).
@@ -19,6 +20,18 @@ export type AddCarClient = {
 };
 
 type Emit = (state: SelectUserCarState) => void;
+
+/**
+ * How adding a chosen car to the user's cars on the backend ended: its answer; the failure of the call once
+ * the car was stored (a guest's refused token, no connection, an answer that did not decode); or not sent,
+ * because the choice itself failed.
+ */
+export type AccountAdd =
+  | { readonly kind: 'answered'; readonly answer: unknown }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'notSent' };
+
+const NOT_SENT: AccountAdd = Object.freeze({ kind: 'notSent' });
 
 function field(data: unknown, key: string): unknown {
   if (data === null || typeof data !== 'object') {
@@ -44,7 +57,7 @@ function optionalText(value: unknown, key: string): string | undefined {
 }
 
 export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarState> {
-  #latestChoice: Promise<unknown> = Promise.resolve(null);
+  #latestChoice: Promise<AccountAdd> = Promise.resolve(NOT_SENT);
 
   constructor(
     private readonly client: AddCarClient,
@@ -69,18 +82,23 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
    * user's saved cars are worth reloading only then.
    */
   whenAddedToAccount(): Promise<unknown> {
+    return this.#latestChoice.then((outcome) => (outcome.kind === 'answered' ? outcome.answer : null));
+  }
+
+  /** Settles like `whenAddedToAccount`, telling how the account call ended. */
+  whenAccountAnswered(): Promise<AccountAdd> {
     return this.#latestChoice;
   }
 
   async #read(emit: Emit): Promise<void> {
     try {
       emit(SelectUserCarState.loadedUserCar(await this.store.fetchSelectedCar()));
-    } catch (error) {
-      emit(SelectUserCarState.errorUserCar(String(error)));
+    } catch {
+      emit(SelectUserCarState.errorUserCar(TRY_AGAIN_TEXT));
     }
   }
 
-  async #select(data: unknown, platenumber: unknown, emit: Emit): Promise<unknown> {
+  async #select(data: unknown, platenumber: unknown, emit: Emit): Promise<AccountAdd> {
     let stored = false;
     try {
       const carid = optionalInt(field(data, 'carid'), 'carid');
@@ -97,15 +115,15 @@ export class SelectUserCarBloc extends Bloc<SelectUserCarEvent, SelectUserCarSta
       // Show what the store now keeps: with overlapping choices that is the car of the last save.
       emit(SelectUserCarState.loadedUserCar(await this.store.fetchSelectedCar()));
       const vin = optionalText((data as Record<string, unknown>).vin, 'vin');
-      return await this.client.addCar(carid as number, platenumber, vin);
+      return { kind: 'answered', answer: await this.client.addCar(carid as number, platenumber, vin) };
     } catch (error) {
       if (stored || isHttpFailure(error)) {
         // The car is stored and shown; the backend copy is best effort.
         console.log(String(error));
-        return null;
+        return stored ? { kind: 'failed', error } : NOT_SENT;
       }
-      emit(SelectUserCarState.errorUserCar(String(error)));
-      return null;
+      emit(SelectUserCarState.errorUserCar(TRY_AGAIN_TEXT));
+      return NOT_SENT;
     }
   }
 }

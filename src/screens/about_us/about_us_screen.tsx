@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
-import { ErrorViewer } from '../../widgets/error_widget';
 import { InfoArticle, InfoPage, InfoPageMessage } from '../../widgets/info_page';
 import { buildLoadingWidget } from '../../widgets/my_loader';
+import { RetryError } from '../../widgets/retry_error';
 import { GetAboutUsBloc } from './get_about_us_bloc/get_about_us_bloc';
 import { GetAboutUsEvent } from './get_about_us_bloc/get_about_us_event';
 
@@ -22,7 +22,7 @@ export function AboutUsScreen() {
         ),
         error: (message) => (
           <InfoPageMessage>
-            <ErrorViewer message={message} />
+            <RetryError text={message} onRetry={() => bloc.add(GetAboutUsEvent.getAboutUs())} />
           </InfoPageMessage>
         ),
       })}

@@ -16,6 +16,7 @@ import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { ConfirmCard, confirmCardOf } from '../confirm_order/widgets/confirm_card';
 import { OrderHistoryDetailBloc } from '../order_history/order_history_detail_bloc/order_history_detail_bloc';
 import { OrderHistoryDetailEvent } from '../order_history/order_history_detail_bloc/order_history_detail_event';
+import { awaitsPayment } from '../order_history/order_view';
 import { orderTypeText } from '../order_history_detail/order_type_text';
 import './active_order.css';
 
@@ -175,10 +176,12 @@ function ActiveOrder({ order, onPay }: { readonly order: Data; readonly onPay: (
       <Row label="Нийт төлбөр:" value={has(order.paytotal) ? money(order.paytotal) : ''} />
       <Row label="Хүргэлтийн төлбөр:" value={has(order.deliverytotal) ? money(order.deliverytotal) : ''} />
       <Row label="Сэлбэгийн төлбөр:" value={has(order.alltotal) ? money(order.alltotal) : ''} />
+      {/* A cancelled or paid order offers no payment: the backend would refuse it anyway. */}
       <MyButton
         label="Төлбөр төлөх"
         backgroundColor={MyColors.primary}
         labelColor={MyColors.white}
+        disabled={!awaitsPayment(order)}
         onPressed={() => onPay(order)}
       />
     </div>

@@ -1,7 +1,7 @@
 import noData from '../../assets/images/no_data.svg';
 import type { Data } from '../../models/order_history_response/order_history_response';
-import { ErrorViewer } from '../../widgets/error_widget';
 import { buildLoadingWidget } from '../../widgets/my_loader';
+import { RetryError } from '../../widgets/retry_error';
 import { OrderCardList, OrderListPage } from '../order_history/order_list_page';
 import './active_order_history.css';
 
@@ -15,11 +15,11 @@ export function ActiveOrderHistoryScreen() {
   return (
     <OrderListPage
       title="Идэвхитэй захиалга"
-      body={(history, cards) =>
+      body={(history, cards, reload) =>
         history.when({
           initial: () => buildLoadingWidget(),
           loading: () => buildLoadingWidget(),
-          errorOrderHistory: (message) => <ErrorViewer message={message} />,
+          errorOrderHistory: (message) => <RetryError text={message} onRetry={reload} />,
           successOrderHistory: (answer) => {
             const active = (answer.data ?? []).filter(isActiveOrder);
             return active.length === 0 ? (

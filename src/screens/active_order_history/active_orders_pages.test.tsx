@@ -6,6 +6,7 @@ import { DEMO_CUSTOMER_ID, demoUserToken } from '../../../dev/demo_backend/auth_
 import { findOrder, historyOrders, isActive } from '../../../dev/demo_backend/db_history';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
@@ -83,9 +84,7 @@ describe('ActiveOrderHistoryScreen', () => {
     const failed = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
     setFault('/api/user/orders', { kind: 'status', status: 500 });
     await renderScreen('/profile/active_order_history', signedIn());
-    expect(
-      await within(page('ActiveOrderHistoryScreen')).findByText(/^Request failed with status code 500/),
-    ).toBeTruthy();
+    expect(await within(page('ActiveOrderHistoryScreen')).findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(log).toHaveBeenCalledTimes(1);
     await vi.waitFor(() =>
       expect(failed.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('500')]),
@@ -147,7 +146,22 @@ describe('ActiveOrderScreen', () => {
   });
 
   it.each([
-    ['a refused order', '99999', 'Not Found'],
+    ['a cancelled order', '10150'],
+    ['a paid order', '10198'],
+  ])('%s offers no payment', async (_name, id) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    withoutPictures(Number(id));
+    const { user, router } = await renderScreen('/cart/active_order', signedIn(id));
+    const view = within(page('ActiveOrderScreen'));
+    expect(await view.findByText(id)).toBeTruthy();
+    const pay = view.getByRole('button', { name: 'Төлбөр төлөх' }) as HTMLButtonElement;
+    expect(pay.disabled).toBe(true);
+    await user.click(pay);
+    expect(router.state.location.pathname).toBe('/cart/active_order');
+  });
+
+  it.each([
+    ['a refused order', '99999', TRY_AGAIN_TEXT],
     ['no order id', null, 'Захиалгын дугаар олдсонгүй'],
   ])('%s shows its text', async (_name, id, text) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

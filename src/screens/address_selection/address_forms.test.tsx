@@ -152,8 +152,9 @@ describe('capital-city form', () => {
         ['bustime', ''],
       ],
     ]);
-    // The confirmation names the district and the khoroo once each.
-    const line = await screen.findByText(/Зайсан 21/, {}, { timeout: 10_000 });
+    // The confirmation names the district and the khoroo once each. (The form's own field holds the typed
+    // line too while the form leaves, so the match asks for the district before it.)
+    const line = await screen.findByText(/Хан-Уул.*Зайсан 21/, {}, { timeout: 10_000 });
     expect(line.textContent).toBe('Хан-Уул 15-р хороо Зайсан 21  99112233');
   }, 40_000);
 

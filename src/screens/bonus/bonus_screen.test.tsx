@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { currentToast } from '../../common/toast';
+import { demoAnswered } from '../../testing/demo_answers';
+import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
@@ -34,37 +36,65 @@ describe('BonusScreen', () => {
     expect(screen.getByText(/СУГАЛААНЫ ЭРХ БАЙНА/).textContent).toBe('ТАНД 8 СУГАЛААНЫ ЭРХ БАЙНА');
   });
 
-  it('steps by the gift’s tickets per entry between 0 and the user’s tickets', async () => {
+  // Taps are "+" or "-"; the step is the tapped gift's (the demo draw has gifts of 5, 2 and 1 per entry),
+  // and the stepper never offers more tickets than the user holds.
+  it.each([
+    { perlottery: 2, tickets: 3, taps: '+', shown: ['2'] },
+    { perlottery: 5, tickets: 8, taps: '+', shown: ['5'] },
+    { perlottery: 2, tickets: 8, taps: '++++', shown: ['4', '6', '8', '8'] },
+    { perlottery: 2, tickets: 4, taps: '+--+', shown: ['4', '2', '0', '2'] },
+    { perlottery: 2, tickets: 1, taps: '-+', shown: ['0', '0'] },
+  ])(
+    'with $tickets tickets and $perlottery per entry, taps $taps show $shown',
+    async ({ perlottery, tickets, taps, shown }) => {
+      demoServer.use(
+        http.get('*/api/reward/:id', () =>
+          HttpResponse.json({
+            success: true,
+            data: { gift: { giftid: 13, name: 'Дашкам', perlottery }, userlotteries: tickets },
+            message: '',
+          }),
+        ),
+      );
+      const { user } = await renderScreen('/profile/bonus', signedIn());
+      const sheet = await openGift(user, `Оролцох ${perlottery}/8`);
+      const count = await within(sheet).findByLabelText('Сугалааны тоо');
+      expect(count.textContent).toBe(String(perlottery));
+      const seen: string[] = [];
+      for (const tap of taps) {
+        await user.click(within(sheet).getByRole('button', { name: tap === '+' ? 'Нэмэх' : 'Хасах' }));
+        seen.push(count.textContent ?? '');
+      }
+      expect(seen).toEqual(shown);
+    },
+  );
+
+  it.each([
+    { why: 'nothing chosen', tickets: 3, minus: 1, disabled: true },
+    { why: 'fewer tickets than one entry takes', tickets: 1, minus: 0, disabled: true },
+    { why: 'one entry chosen', tickets: 3, minus: 0, disabled: false },
+  ])('the entry button with $why is disabled: $disabled', async ({ tickets, minus, disabled }) => {
     demoServer.use(
       http.get('*/api/reward/:id', () =>
         HttpResponse.json({
           success: true,
-          data: { gift: { giftid: 13, name: 'Дашкам', perlottery: 2 }, userlotteries: 3 },
+          data: { gift: { giftid: 13, name: 'Дашкам', perlottery: 2 }, userlotteries: tickets },
           message: '',
         }),
       ),
     );
     const { user } = await renderScreen('/profile/bonus', signedIn());
     const sheet = await openGift(user, 'Оролцох 2/8');
-    const count = await within(sheet).findByLabelText('Сугалааны тоо');
-    expect(count.textContent).toBe('2');
-    await user.click(within(sheet).getByRole('button', { name: 'Нэмэх' }));
-    expect(count.textContent).toBe('4');
-    await user.click(within(sheet).getByRole('button', { name: 'Нэмэх' }));
-    expect(count.textContent).toBe('4');
-    await user.click(within(sheet).getByRole('button', { name: 'Хасах' }));
-    await user.click(within(sheet).getByRole('button', { name: 'Хасах' }));
-    expect(count.textContent).toBe('0');
-    // No entry with nothing chosen.
-    expect(within(sheet).getByRole('button', { name: 'Оролцох' }).hasAttribute('disabled')).toBe(true);
+    await within(sheet).findByLabelText('Сугалааны тоо');
+    for (let i = 0; i < minus; i++) await user.click(within(sheet).getByRole('button', { name: 'Хасах' }));
+    expect(within(sheet).getByRole('button', { name: 'Оролцох' }).hasAttribute('disabled')).toBe(disabled);
   });
 
   it('enters a draw once however fast the button is pressed, then closes with the green toast', async () => {
     let entries = 0;
     demoServer.use(
-      http.post('*/api/reward', async () => {
+      http.post('*/api/reward', () => {
         entries++;
-        await new Promise((r) => setTimeout(r, 50));
         return HttpResponse.json({
           success: true,
           data: 'ok',
@@ -72,12 +102,16 @@ describe('BonusScreen', () => {
         });
       }),
     );
+    // The second press comes while the first entry still waits for its answer.
+    const release = holdAnswers('post', '/api/reward');
     const { user } = await renderScreen('/profile/bonus', signedIn());
     const sheet = await openGift(user, 'Оролцох 2/8');
     const join = await within(sheet).findByRole('button', { name: 'Оролцох' });
     await user.click(join);
     await user.click(join);
+    release();
     await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Сугалаа авах' })).toBeNull());
+    await demoAnswered();
     expect(entries).toBe(1);
     expect(currentToast()).toMatchObject({
       message: '2 сугалааны эрхээр амжилттай оролцлоо',

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import type { StateMachine } from '../../kit/bloc';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
@@ -46,8 +47,8 @@ describe('GetBonusListBloc', () => {
   });
 
   it.each([
-    [500, 'Internal Server Error', 'Та түр хүлээгээд дахин оролдоно уу!'],
-    [404, 'Not Found', 'Not Found'],
+    [500, TRY_AGAIN_TEXT, 'Та түр хүлээгээд дахин оролдоно уу!'],
+    [404, TRY_AGAIN_TEXT, TRY_AGAIN_TEXT],
   ] as const)('answered with %s ends in the error %s → %s', async (status, _phrase, text) => {
     failureLines();
     setFault('/api/rewards', { kind: 'status', status });
@@ -87,7 +88,7 @@ describe('ChooseBonusBloc', () => {
     bloc.add(ChooseBonusEvent.chooseBonus(3));
     const state = await settled(bloc);
     expect(state.$member).toBe('error');
-    expect(state.message).toMatch(/^Request failed with status code 404 Not Found: GET /);
+    expect(state.message).toMatch(TRY_AGAIN_TEXT);
   });
 });
 
@@ -103,14 +104,14 @@ describe('JoinBonusBloc', () => {
     ]);
   });
 
-  it('writes a refused answer’s JSON body back as the error text', async () => {
+  it('shows a refused answer’s Mongolian message as the error text', async () => {
     failureLines();
     setFault('/api/reward', { kind: 'status', status: 422, message: 'Эрх хүрэлцэхгүй' }, 'POST');
     const bloc = new JoinBonusBloc(signedIn().repo);
     bloc.add(JoinBonusEvent.joinBonus(7, 4));
     expect(await settled(bloc)).toMatchObject({
       $member: 'error',
-      message: '{"success":false,"message":"Эрх хүрэлцэхгүй"}',
+      message: 'Эрх хүрэлцэхгүй',
     });
   });
 
@@ -148,6 +149,6 @@ describe('GetYourBonusBloc and GetBonusInfoBloc', () => {
     const info = new GetBonusInfoBloc(signedIn().repo);
     info.add(GetBonusInfoEvent.started());
     const state = await settled(info);
-    expect(state.message).toMatch(/^HTTPError: Request failed with status code 500 Internal Server Error/);
+    expect(state.message).toMatch(TRY_AGAIN_TEXT);
   });
 });

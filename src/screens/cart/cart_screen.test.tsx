@@ -5,6 +5,7 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../dev/demo_backend/db_order';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { stockCartLineJson } from '../../../dev/demo_backend/fixtures/cart_lines';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { createFakePlatform } from '../../platform/fake_platform';
@@ -268,7 +269,7 @@ describe('ordering', () => {
     await waitFor(() => expect(selected()).toHaveLength(1));
     setFault('/api/order/pickupcreate', { kind: 'status', status: 503 });
     await user.click(screen.getByRole('button', { name: 'Захиалах' }));
-    expect(await screen.findByText('Service Unavailable')).toBeTruthy();
+    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(screen.getByText('Түр хүлээгээрэй')).toBeTruthy();
     expect([router.state.location.pathname, selected()]).toEqual(['/cart', ['Оч асаагуур NGK']]);
     expect(blocs.get(CartBloc).state.$member).toBe('loaded');

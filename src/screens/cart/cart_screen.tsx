@@ -102,6 +102,8 @@ function CartPage() {
   };
 
   const order = () => {
+    // An order on its way takes no second one, however the press arrives.
+    if (orderState.$member === 'loading') return;
     const request = orderRequest(selection);
     if (request === null) return;
     orders.add(

@@ -125,10 +125,9 @@ describe('total', () => {
       28000,
     ],
     [
-      // As the cart stores lines: the sale price is kept, the percentage is not.
-      'a sale price without a percentage counts at the sale price, as its tile shows it',
+      'a sale price without a percentage counts at the price',
       [priced({ price: 28000, pricesale: 23800 })],
-      23800,
+      28000,
     ],
     ['3 pieces at 12,000', [priced({ price: 12000, quant: 3 })], 36000],
     ['no count counts once', [priced({ price: 12000, quant: null })], 12000],

@@ -5,6 +5,7 @@
 import type { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import type { OrderMap } from '../../repositories/order_endpoints';
 import { firstOffer } from '../../storage/cart_line';
+import { unitPrice } from '../../utils/offer_price';
 import { type OrderType, orderTypeOf } from './order_type';
 
 export type CartSelection = {
@@ -55,24 +56,13 @@ export function toggleAll(selection: CartSelection, lines: readonly PartDetailRe
   return { selectAll: chosen.length > 0, lines: chosen, type };
 }
 
-/**
- * The price of one piece, as the line's tile shows it: the sale price when the offer has one. Lines
- * stored before the sale percentage was kept lack it, so it is not asked for here: requiring it counted
- * those discounted lines at their full price.
- */
-export function unitPrice(line: PartDetailResponse): number {
-  const offer = firstOffer(line);
-  if (offer === undefined) return 0;
-  return offer.pricesale ?? offer.price ?? 0;
-}
-
 /** The sum to pay for the selected lines; service lines are paid at the workshop and count nothing. */
 export function cartTotal(lines: readonly PartDetailResponse[]): number {
   let total = 0;
   for (const line of lines) {
     const offer = firstOffer(line);
     if (line.data?.ordertype === 'service' || offer === undefined) continue;
-    total += unitPrice(line) * (offer.quant ?? 1);
+    total += unitPrice(offer) * (offer.quant ?? 1);
   }
   return total;
 }

@@ -1,10 +1,12 @@
 // The three checkout machines of the cart on the demo backend: what each sends and which state each
 // answer, refusal and failure ends in.
+
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { type Fault, setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import type { StateMachine } from '../../kit/bloc';
 import { httpFailureLines, serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient, createTestStore, type TestStore } from '../../repositories/test_support';
@@ -14,7 +16,6 @@ import { CreateOrderState, LOGIN_REQUIRED_TEXT } from './create_order_bloc/creat
 import { GetAvailableTimeBloc } from './get_available_time_bloc/get_available_time_bloc';
 import { GetAvailableTimeEvent } from './get_available_time_bloc/get_available_time_event';
 import { GetAvailableTimeState } from './get_available_time_bloc/get_available_time_state';
-import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from './request_texts';
 import { ServiceOrderBloc } from './service_order_bloc/service_order_bloc';
 import { ServiceOrderEvent } from './service_order_bloc/service_order_event';
 import { ServiceOrderState } from './service_order_bloc/service_order_state';
@@ -104,7 +105,7 @@ describe('CreateOrderBloc', () => {
     [
       'HTTP 500',
       { kind: 'status', status: 500, message: 'Дотоод алдаа' },
-      CreateOrderState.errorCreateOrder('Internal Server Error'),
+      CreateOrderState.errorCreateOrder(TRY_AGAIN_TEXT),
       true,
     ],
     ['no answer at all', 'no answer', CreateOrderState.errorCreateOrder(NO_CONNECTION_TEXT), true],
@@ -193,9 +194,9 @@ describe('ServiceOrderBloc', () => {
   });
 
   it.each<[string, Fault | 'signed out' | 'no answer', string]>([
-    ['a signed-out user', 'signed out', 'Unauthorized'],
+    ['a signed-out user', 'signed out', TRY_AGAIN_TEXT],
     ['HTTP 500 with a message', { kind: 'status', status: 500, message: 'Дотоод алдаа' }, 'Дотоод алдаа'],
-    ['HTTP 503 without one', { kind: 'status', status: 503 }, 'Service Unavailable'],
+    ['HTTP 503 without one', { kind: 'status', status: 503 }, TRY_AGAIN_TEXT],
     ['no answer at all', 'no answer', NO_CONNECTION_TEXT],
   ])('%s ends in error with %s', async (_name, fault, message) => {
     const { repo } =
@@ -242,7 +243,7 @@ describe('GetAvailableTimeBloc', () => {
     [
       'HTTP 500',
       () => setFault('/api/availabletime', { kind: 'status', status: 500, message: 'x' }),
-      GetAvailableTimeState.failure('Internal Server Error'),
+      GetAvailableTimeState.failure(TRY_AGAIN_TEXT),
     ],
     [
       'no answer',

@@ -6,6 +6,7 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../dev/demo_backend/db_order';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { stockCartLineJson } from '../../../dev/demo_backend/fixtures/cart_lines';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { UserInfoResponse } from '../../models/user_info_response/user_info_response';
@@ -212,7 +213,7 @@ describe('the booking sheet', () => {
     const { user } = await renderScreen('/cart', { platform });
     await user.click(await screen.findByRole('button', { name: 'Цаг захиалах' }));
     const sheet = within(screen.getByRole('dialog', { name: 'Цаг захиалах' }));
-    expect(await sheet.findByText('Service Unavailable')).toBeTruthy();
+    expect(await sheet.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(sheet.queryByRole('combobox')).toBeNull();
     expect((save(sheet) as HTMLButtonElement).disabled).toBe(true);
   });

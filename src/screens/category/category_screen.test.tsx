@@ -7,7 +7,10 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { resetDemoDb } from '../../../dev/demo_backend/db';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
+import { containerRows } from '../../blocs/blocs';
+import { row } from '../../blocs/machine_rows';
+import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { City } from '../../storage/city_model';
 import { SelectedCar } from '../../storage/selected_car';
@@ -169,6 +172,29 @@ describe('the two panes', () => {
     fireEvent.click(await within(grid()).findByRole('button', { name: 'Машин сонгох' }));
     expect(await screen.findByRole('dialog', { name: 'Машин сонгох' })).toBeTruthy();
     expect(requests.filter((r) => r.includes('/api/subcategory?'))).toEqual([]);
+  });
+
+  it('without a car, the car choice is offered also while the selected car is still being read', async () => {
+    // The selected-car machine's read is held; the category's own machine finds no car in the store.
+    let release: (car: undefined) => void = () => {};
+    const held = new Promise<undefined>((resolve) => {
+      release = resolve;
+    });
+    const platform = createFakePlatform({ secure: { token: demoUserToken() } });
+    await new StoreService(platform.kvStore).saveCatogyScreenTutorial();
+    const heldCar = row(
+      SelectUserCarBloc,
+      (o) =>
+        new SelectUserCarBloc(o.clientRepository, {
+          fetchSelectedCar: () => held,
+          saveSelectedCar: async () => {},
+        }),
+    );
+    const { blocs } = await renderScreen('/category', { platform, rows: [...containerRows, heldCar] });
+    fireEvent.click(await within(column()).findByRole('button', { name: 'Тоормосны систем' }));
+    expect(await within(grid()).findByRole('button', { name: 'Машин сонгох' })).toBeTruthy();
+    expect(blocs.get(SelectUserCarBloc).state.$member).toBe('initial');
+    release(undefined);
   });
 
   it.each([

@@ -24,7 +24,7 @@ import { GetCategoryCubit } from '../home/get_category_cubit/get_category_cubit'
 import { UserCarBloc } from '../profile/user_car_bloc/user_car_bloc';
 import { UserCarEvent } from '../profile/user_car_bloc/user_car_event';
 import { CategoryTourCubit } from './category_tour_cubit/category_tour_cubit';
-import { MinorCategoryBloc } from './minor_category_bloc/minor_category_bloc';
+import { MinorCategoryBloc, NO_SELECTED_CAR } from './minor_category_bloc/minor_category_bloc';
 import { MinorCategoryEvent } from './minor_category_bloc/minor_category_event';
 import { useOpening } from './use_opening';
 
@@ -262,11 +262,6 @@ function SubcategoryGrid({
   const navigate = useNavigate();
   const [ratio] = useState(tileAspectRatio);
   const selectedCar = car.maybeWhen({ loadedUserCar: (data) => data ?? null }, () => null);
-  // Only a category's own subcategories need a car (all parts are asked for without one), so only there
-  // does a failure mean that no car is chosen.
-  const noCar =
-    chosenId !== ALL_PARTS &&
-    car.maybeWhen({ loadedUserCar: (data) => data?.carid === undefined }, () => false);
 
   const openList = (sub: Subcategory) => {
     const id = sub.categoryid;
@@ -311,8 +306,10 @@ function SubcategoryGrid({
   return state.when({
     initial: loading,
     loadingMinorCategory: loading,
+    // The machine says itself that no car is chosen (only a category's own subcategories need one), also
+    // while the selected-car machine is still loading.
     errorFetchData: (error) =>
-      noCar ? (
+      error === NO_SELECTED_CAR ? (
         <div className="category-choose-car">
           <MyButton
             label="Машин сонгох"

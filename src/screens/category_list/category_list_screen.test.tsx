@@ -8,6 +8,7 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { resetDemoDb } from '../../../dev/demo_backend/db';
 import { clearFaults, setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
@@ -195,7 +196,7 @@ describe('the list', () => {
     setFault('/api/inventories', { kind: 'status', status: 503 });
     const { log } = await open('100301', { name: 'Тоормосны наклад' }, PRIUS_30);
     const alert = await screen.findByRole('alert');
-    expect(within(alert).getByText('Service Unavailable')).toBeTruthy();
+    expect(within(alert).getByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(within(alert).queryByRole('button', { name: 'Машин сонгох' })).toBeNull();
     clearFaults();
     fireEvent.click(within(alert).getByRole('button', { name: 'Дахин оролдох' }));

@@ -4,12 +4,13 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import type { StateMachine } from '../../kit/bloc';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient, createTestStore, type TestStore } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { MinorCategoryBloc, NO_SELECTED_CAR } from '../category/minor_category_bloc/minor_category_bloc';
 import { MinorCategoryEvent } from '../category/minor_category_bloc/minor_category_event';
 import { CategoryListBloc } from './category_list_bloc/category_list_bloc';
@@ -255,7 +256,7 @@ describe('CategoryListBloc', () => {
   it.each([
     ['a refusal', { success: false, message: 'Сэлбэг олдсонгүй' }, 'errorFetchData', 'Сэлбэг олдсонгүй'],
     ['an answer without success', { message: 'Амжилттай', data: [] }, 'successCategoryList', null],
-    ['a refusal without message', { success: false }, 'errorFetchData', 'null'],
+    ['a refusal without message', { success: false }, 'errorFetchData', TRY_AGAIN_TEXT],
   ])('%s ends in %s', async (_name, body, member, error) => {
     demoServer.use(http.get(`${DEMO_BASE_URL}/api/inventories`, () => HttpResponse.json(body)));
     const m = machines();
@@ -266,12 +267,8 @@ describe('CategoryListBloc', () => {
   });
 
   it.each([
-    [
-      'status 500: its status text, not the fixed text',
-      { kind: 'status', status: 500 },
-      'Internal Server Error',
-    ],
-    ['status 404', { kind: 'status', status: 404 }, 'Not Found'],
+    ['status 500: its status text, not the fixed text', { kind: 'status', status: 500 }, TRY_AGAIN_TEXT],
+    ['status 404', { kind: 'status', status: 404 }, TRY_AGAIN_TEXT],
     [
       'an answer that is not JSON: the request-again text, not a list left loading',
       { kind: 'malformed' },
@@ -330,7 +327,7 @@ describe('paging', () => {
     expect(ids(m.list.state).slice(0, 20)).toEqual(ids(first));
     expect(paginationOf(m.list.state)?.currentPage).toBe(2);
     m.list.add(CategoryListEvent.nextPage());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await demoAnswered();
     expect(m.sent).toHaveLength(2);
     expect(seen).toEqual([
       'loadingCategoryList',
@@ -349,7 +346,7 @@ describe('paging', () => {
     m.list.add(CategoryListEvent.nextPage());
     await vi.waitFor(() => expect(m.list.state.$member).toBe('errorNextPage'));
     expect(ids(m.list.state)).toHaveLength(20);
-    expect((m.list.state as unknown as { error: string }).error).toBe('Service Unavailable');
+    expect((m.list.state as unknown as { error: string }).error).toBe(TRY_AGAIN_TEXT);
     expect(log).toHaveBeenCalledTimes(1);
     demoServer.resetHandlers();
     const { clearFaults } = await import('../../../dev/demo_backend/faults');
@@ -375,7 +372,7 @@ describe('paging', () => {
       ]),
     );
     await settled(m.list);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await demoAnswered();
     expect(m.list.state.$member).toBe('successCategoryList');
     expect(ids(m.list.state)).toEqual([5120, 5121, 5130]);
   });
@@ -383,7 +380,7 @@ describe('paging', () => {
   it('does nothing without a list to continue', async () => {
     const m = machines();
     m.list.add(CategoryListEvent.nextPage());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await demoAnswered();
     expect([m.list.state.$member, m.sent.length]).toEqual(['initial', 0]);
   });
 });
@@ -406,10 +403,10 @@ describe('FilterBloc and GetCategoryBrandBloc', () => {
   });
 
   it.each([
-    ['FilterBloc', 500, 'Internal Server Error'],
-    ['FilterBloc', 404, 'Not Found'],
+    ['FilterBloc', 500, TRY_AGAIN_TEXT],
+    ['FilterBloc', 404, TRY_AGAIN_TEXT],
     ['GetCategoryBrandBloc', 500, TRY_AGAIN_TEXT],
-    ['GetCategoryBrandBloc', 404, 'Not Found'],
+    ['GetCategoryBrandBloc', 404, TRY_AGAIN_TEXT],
   ] as const)('%s after status %i shows "%s"', async (name, status, text) => {
     const log = quietLog();
     setFault(name === 'FilterBloc' ? '/api/filters' : '/api/partbrand', { kind: 'status', status });
@@ -442,7 +439,7 @@ describe('MinorCategoryBloc', () => {
   });
 
   it.each([
-    ['started', MinorCategoryEvent.started('100300'), /^HTTPError: Request failed with status code 500/],
+    ['started', MinorCategoryEvent.started('100300'), TRY_AGAIN_TEXT],
     ['getAllParts', MinorCategoryEvent.getAllParts('994546'), TRY_AGAIN_TEXT],
   ] as const)('%s after status 500', async (_name, event, text) => {
     const log = quietLog();
@@ -483,7 +480,7 @@ describe('MinorCategoryBloc', () => {
     m.minor.add(MinorCategoryEvent.started('100300'));
     m.minor.add(MinorCategoryEvent.getAllParts('994546'));
     await settled(m.minor);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await demoAnswered();
     const names = m.minor.state.maybeWhen(
       { successMinorCategory: (d) => d.data?.map((s) => s.categoryid) },
       () => null,
@@ -515,7 +512,7 @@ describe('event and state values', () => {
     await settled(m.list);
     values.push(1102);
     m.list.add(CategoryListEvent.nextPage());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await demoAnswered();
     expect(m.targets()).toEqual([
       '/api/inventories?carid=20002&categoryid=100301&location=1&attributevalues%5B%5D=1101',
     ]);

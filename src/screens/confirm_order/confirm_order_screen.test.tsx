@@ -12,6 +12,8 @@ import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
 import { registerPayloadRecord } from '../../routes/route_table';
 import { StoreService } from '../../storage/storage';
+import { demoAnswered } from '../../testing/demo_answers';
+import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { confirmAction } from './confirm_action';
 
@@ -92,6 +94,39 @@ describe('the confirmation page', { timeout: 20_000 }, () => {
     expect((await store.fetchCartItems()).length).toBe(1);
   });
 
+  it('an order the points pay in full leaves the cart once confirmed, with one tap however often it is pressed', async () => {
+    const created = await pickupOrder();
+    const orderid = created.data?.orderid ?? -1;
+    // The points cover the whole amount and the phone is saved, as the backend then holds the order.
+    const stored = findOrder(orderid)!;
+    stored.paidtotal = 0;
+    stored.phone = 99112233;
+    const order = CreateOrderResponse.fromJson({
+      ...(created.toJson() as Record<string, unknown>),
+      data: { ...(created.data!.toJson() as Record<string, unknown>), paidtotal: 0, phone: 99112233 },
+    });
+    const checks: string[] = [];
+    const listener = ({ request }: { request: Request }) => {
+      if (request.url.includes('/api/payment/point/check')) checks.push(request.url);
+    };
+    demoServer.events.on('request:start', listener);
+    onTestFinished(() => demoServer.events.removeListener('request:start', listener));
+    const { store, user, router } = await openConfirm(order, [
+      [121231, 'pickup'],
+      [121231, 'delivery'],
+    ]);
+    const button = screen.getByRole('button', { name: 'Point ашиглах' });
+    const release = holdAnswers('get', '/api/payment/point/check');
+    await user.dblClick(button);
+    await user.click(button);
+    release();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/payment/success'));
+    expect(checks).toHaveLength(1);
+    await waitFor(async () =>
+      expect((await store.fetchCartItems()).map((l) => l.data?.ordertype)).toEqual(['delivery']),
+    );
+  });
+
   it('saves the pickup phone, turns the box green and the button to payment, and keeps it in the history entry', async () => {
     const order = await pickupOrder();
     const { user, router } = await openConfirm(order);
@@ -144,7 +179,7 @@ describe('the confirmation page', { timeout: 20_000 }, () => {
     await user.click(pointsBox());
     await user.click(pointsBox());
     await waitFor(() => expect(findOrder(order.data?.orderid ?? -1)?.point).toBe(0));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await demoAnswered();
     expect(pointsBox()).toHaveProperty('checked', false);
     expect(screen.queryByText('Бонус:')).toBeNull();
     expect(row('Нийт төлөх:')).toBe('14,500₮');

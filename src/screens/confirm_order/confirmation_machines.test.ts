@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import type { StateMachine } from '../../kit/bloc';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
@@ -73,7 +74,7 @@ describe('PickupPhoneBloc', () => {
     [
       'another status reads its status text',
       () => setFault('/api/order/pickupupdate', { kind: 'status', status: 500 }),
-      'Internal Server Error',
+      TRY_AGAIN_TEXT,
       1,
     ],
     [
@@ -132,12 +133,12 @@ describe('CheckPointOrderBloc', () => {
     expect(state.$member === 'loaded' && state.data.data?.ispaid).toBe(true);
   });
 
-  it('ends an HTTP failure in the failure text', async () => {
+  it('ends an HTTP failure in the house text', async () => {
     setFault('/api/payment/point/check', { kind: 'status', status: 500 });
     const bloc = new CheckPointOrderBloc(signedIn().repo);
     bloc.add(CheckPointOrderEvent.checkPointOrder('1'));
     const state = await settledState(bloc);
-    expect(state.$member === 'error' && state.message).toMatch(/500/);
+    expect(state.$member === 'error' && state.message).toBe(TRY_AGAIN_TEXT);
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
@@ -220,7 +221,7 @@ describe('GetUserAddressBloc', () => {
     expect(await settledState(bloc)).toEqual(GetUserAddressState.error('Хаяг олдсонгүй'));
     setFault('/api/user/address', { kind: 'status', status: 500 });
     bloc.add(GetUserAddressEvent.getUserAddressEvent());
-    await vi.waitFor(() => expect(bloc.state).toEqual(GetUserAddressState.error('Internal Server Error')));
+    await vi.waitFor(() => expect(bloc.state).toEqual(GetUserAddressState.error(TRY_AGAIN_TEXT)));
     expect(log).toHaveBeenCalledTimes(1);
   });
 

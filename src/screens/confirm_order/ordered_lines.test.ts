@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { PaymentCheckResponse } from '../../models/payment_check/payment_check_response';
 import { CartEvent } from '../cart/cart_bloc/cart_event';
-import { removeOrderedLines } from './ordered_lines';
+import { removeOrderedLines, removePaidLines } from './ordered_lines';
 
 const order = {
   success: true,
@@ -38,5 +38,38 @@ describe('removeOrderedLines', () => {
     const sent: CartEvent[] = [];
     removeOrderedLines({ add: (event) => sent.push(event) }, null);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('removePaidLines', () => {
+  const paying = CreateOrderResponse.fromJson(order);
+  const payingLines = [
+    CartEvent.deleteByBranchIdOrdertype(121231, 'pickup'),
+    CartEvent.deleteByBranchIdOrdertype(120711, 'pickup'),
+    CartEvent.deleteByBranchIdOrdertype(undefined, 'pickup'),
+  ];
+  it.each([
+    [
+      'the lines the paid answer names',
+      PaymentCheckResponse.fromJson({
+        ...order,
+        data: { ...order.data, details: [{ id: 1, ordertype: 'delivery', part: { partid: 121311 } }] },
+      }),
+      [CartEvent.deleteByBranchIdOrdertype(121311, 'delivery')],
+    ],
+    [
+      "the paying order's lines when the answer names none",
+      PaymentCheckResponse.fromJson({ success: true, data: { orderid: 10300 }, message: '' }),
+      payingLines,
+    ],
+    [
+      "the paying order's lines when the answer has no order",
+      PaymentCheckResponse.fromJson({ success: true, message: '' }),
+      payingLines,
+    ],
+  ])('takes %s out of the cart', (_name, paid, expected) => {
+    const sent: CartEvent[] = [];
+    removePaidLines({ add: (event) => sent.push(event) }, paid, paying);
+    expect(sent).toEqual(expected);
   });
 });

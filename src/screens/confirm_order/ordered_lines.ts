@@ -23,3 +23,16 @@ export function removeOrderedLines(cart: Pick<CartBloc, 'add'>, order: SettledOr
     cart.add(CartEvent.deleteByBranchIdOrdertype(line.part?.partid, line.ordertype));
   }
 }
+
+/**
+ * Every payment road calls this when it learns that an order is paid (a status check, a transfer check, a
+ * points-only confirmation), before it opens the success page: the paid order's lines leave the cart. The
+ * paid answer names the lines; an answer without them falls back on the order the page was paying.
+ */
+export function removePaidLines(
+  cart: Pick<CartBloc, 'add'>,
+  paid: SettledOrder,
+  paying: SettledOrder | null = null,
+): void {
+  removeOrderedLines(cart, paid.data?.details ? paid : paying);
+}

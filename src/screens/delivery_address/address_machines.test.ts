@@ -5,12 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { Data as DeliveryTypeData } from '../../models/get_delivery_type_response/get_delivery_type_response';
 import { createFakeKvStore } from '../../platform/kv_store/fake';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
 import { StoreService } from '../../storage/storage';
+import { demoAnswered } from '../../testing/demo_answers';
 import { GetDistrictBloc } from '../address_selection/get_district_bloc/get_district_bloc';
 import { GetDistrictEvent } from '../address_selection/get_district_bloc/get_district_event';
 import { GetDistrictState } from '../address_selection/get_district_bloc/get_district_state';
@@ -54,8 +56,6 @@ function members<S extends { $member: string }>(machine: StateMachine<S>): strin
   machine.subscribe((state) => seen.push(state.$member));
   return seen;
 }
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 type Lookup = {
   readonly name: string;
@@ -113,33 +113,41 @@ describe.each(lookups)('$name', (lookup) => {
     expect(log).toHaveBeenCalledTimes(lines);
   });
 
-  it('stays where it was when the request gets no answer', async () => {
-    demoServer.use(http.get(`*${lookup.path}`, () => HttpResponse.error()));
-    const bloc = lookup.make();
-    const seen = members(bloc);
-    bloc.add(lookup.event);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
-    await tick();
-    expect(seen).toEqual([]);
-    expect(bloc.state.$member).toBe('initial');
-  });
-
-  it('lets an answer it cannot decode escape, emitting nothing', async () => {
-    setFault(lookup.path, { kind: 'malformed' });
-    const escaped: unknown[] = [];
-    setUncaughtErrorHandler((error) => escaped.push(error));
-    const bloc = lookup.make();
-    bloc.add(lookup.event);
-    await vi.waitFor(() => expect(escaped).toHaveLength(1));
-    expect(bloc.state.$member).toBe('initial');
-  });
+  it.each([
+    [
+      'no answer',
+      () => demoServer.use(http.get(`*${lookup.path}`, () => HttpResponse.error())),
+      NO_CONNECTION_TEXT,
+    ],
+    ['an answer it cannot decode', () => setFault(lookup.path, { kind: 'malformed' }), TRY_AGAIN_TEXT],
+  ])(
+    'ends %s in its error with the house text, never a choice list waiting for ever',
+    async (_name, fail, text) => {
+      fail();
+      const escaped: unknown[] = [];
+      setUncaughtErrorHandler((error) => escaped.push(error));
+      const bloc = lookup.make();
+      const seen = members(bloc);
+      bloc.add(lookup.event);
+      await vi.waitFor(() => expect(bloc.state).toEqual(lookup.error(text)));
+      expect(seen).toEqual(['error']);
+      expect(escaped).toEqual([]);
+      expect(log).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('GetSubDistricBloc overlaps and repeats', () => {
   it('ends with the answer that arrives last, and emits an equal answer only once', async () => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let asked = 0;
     demoServer.use(
       http.get('*/api/sublocation/11', async ({ request }) => {
-        await new Promise((r) => setTimeout(r, 60));
+        // The first request for 11 is answered after the one for 13.
+        if (++asked === 1) await firstHeld;
         return fetch(new Request(request.url.replace('/11', '/12')));
       }),
     );
@@ -147,15 +155,15 @@ describe('GetSubDistricBloc overlaps and repeats', () => {
     const seen = members(bloc);
     bloc.add(GetSubDistricEvent.getSubDistrict(11));
     bloc.add(GetSubDistricEvent.getSubDistrict(13));
+    // 13's answer comes first and is shown.
+    await vi.waitFor(() => expect(seen).toEqual(['loaded']));
+    releaseFirst();
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     const names =
       bloc.state.$member === 'loaded' ? bloc.state.subDistricList.data.map((p) => p.locationid) : [];
     expect(names[0]).toBe(1201);
     bloc.add(GetSubDistricEvent.getSubDistrict(11));
-    await tick();
-    await tick();
-    await tick();
-    await tick();
+    await demoAnswered();
     expect(seen).toHaveLength(2);
   });
 
@@ -223,12 +231,12 @@ describe.each(pickers)('$name', (picker) => {
     expect(record?.data ?? null).toBeNull();
   });
 
-  it('turns a failed request into errorFetchData with its text form', async () => {
+  it('turns a request without an answer into errorFetchData with the house text', async () => {
     demoServer.use(http.get(`*${picker.path}`, () => HttpResponse.error()));
     const bloc = picker.make();
     bloc.add(picker.event);
     await vi.waitFor(() => expect(bloc.state.$member).toBe('errorFetchData'));
-    expect(bloc.state.error).toMatch(/^(TypeError|NetworkError|HTTPError|TimeoutError|KyError|Error)/);
+    expect(bloc.state.error).toBe(NO_CONNECTION_TEXT);
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
@@ -267,7 +275,7 @@ describe('GetDeliveryTypeBloc', () => {
     [
       'an HTTP 500',
       () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' }),
-      'Internal Server Error',
+      TRY_AGAIN_TEXT,
     ],
   ])('shows %s as its error', async (_name, answer, text) => {
     demoServer.use(http.get('*/api/order/delivertype', answer));
@@ -390,7 +398,7 @@ describe('RegisterAddressBloc', () => {
     [
       'an HTTP 500',
       () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' }),
-      'Internal Server Error',
+      TRY_AGAIN_TEXT,
       1,
     ],
   ])('shows %s as errorFetchData', async (_name, answer, text, lines) => {

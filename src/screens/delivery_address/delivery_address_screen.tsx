@@ -12,6 +12,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { MySeparator } from '../../widgets/my_seperator';
+import { RetryError } from '../../widgets/retry_error';
 import { GetUserAddressBloc } from '../confirm_order/get_user_address_bloc/get_user_address_bloc';
 import { GetUserAddressEvent } from '../confirm_order/get_user_address_bloc/get_user_address_event';
 
@@ -42,7 +43,12 @@ export function DeliveryAddressScreen() {
           initial: buildLoadingWidget,
           loading: buildLoadingWidget,
           deleteLoading: buildLoadingWidget,
-          error: (error) => <p className="address-form-message">{error}</p>,
+          error: (error) => (
+            <RetryError
+              text={error}
+              onRetry={() => addresses.add(GetUserAddressEvent.getUserAddressEvent())}
+            />
+          ),
           loaded: (answer) => {
             const list = answer.data ?? [];
             if (list.length === 0) {

@@ -1,29 +1,20 @@
-import { isHTTPError } from 'ky';
-import { failureText, isUnanswered } from '../../api_interceptor/http_failure';
-import type { Emitter } from '../../kit/bloc';
+import { failureText } from '../../api_interceptor/failure_texts';
+import type { RequestStates } from '../../kit/request_bloc';
+import { successIsTrue } from '../../kit/request_bloc';
 import type { LocationResponse } from '../../models/location_response/location_response';
 
 /**
- * The walk of the place lookups of the address forms: no loading state; a refusal shows the backend's
- * message, a failed answer the message of its body; a failure without an answer leaves the state as it
- * was; any other failure (a body that does not decode) escapes.
+ * The rules of the place lookups of the address forms: no loading state; a refusal shows the backend's
+ * message, a failed answer the Mongolian message of its body, and any other failure (no answer, a body
+ * that does not decode) the house text, so a choice list never waits for ever.
  */
-export function locationLookup<E, S>(
-  states: { readonly loaded: (answer: LocationResponse) => S; readonly error: (message: string) => S },
-  request: (event: E) => Promise<LocationResponse>,
-): (event: E, emit: Emitter<S>) => Promise<void> {
-  return async (event, emit) => {
-    let answer: LocationResponse;
-    try {
-      answer = await request(event);
-    } catch (error) {
-      if (isUnanswered(error)) return;
-      if (isHTTPError(error)) {
-        emit(states.error(failureText(error)));
-        return;
-      }
-      throw error;
-    }
-    emit(answer.success === true ? states.loaded(answer) : states.error(answer.message));
-  };
+export const locationRules = { success: successIsTrue, failure: failureText } as const;
+
+/** The loaded and error states of a place lookup's union; it has no loading step. */
+export function locationStates<S>(union: {
+  readonly initial: () => S;
+  readonly loaded: (answer: LocationResponse) => S;
+  readonly error: (message: string) => S;
+}): RequestStates<S, LocationResponse> {
+  return { initial: union.initial, loaded: union.loaded, error: union.error };
 }

@@ -8,14 +8,7 @@ import type { GeocodingAnswer, GeocodingPort } from '../../platform/geocoding';
 import { CITY_PICTURE } from '../../platform/maps/fake';
 import { PlatformProvider } from '../../platform/platform_context';
 import { GetAddressGoogleMapsBloc } from './get_address_google_maps_bloc/get_address_google_maps_bloc';
-import {
-  FIRST_PICKED_POINT,
-  GEOCODE_REST_MS,
-  MAP_START,
-  MapPickerFrame,
-  PickedAddress,
-  useMapPoint,
-} from './widgets/map_picker';
+import { GEOCODE_REST_MS, MAP_START, MapPickerFrame, PickedAddress, useMapPoint } from './widgets/map_picker';
 
 type Asked = { latitude: string; longitude: string };
 
@@ -73,16 +66,23 @@ afterEach(async () => {
   await container.close();
 });
 
+/** The lookup of the point the map opens on, asked as soon as the map is ready. */
+const START_ASKED: Asked = {
+  latitude: String(MAP_START.target.latitude),
+  longitude: String(MAP_START.target.longitude),
+};
+
 describe('the rest rule', () => {
-  it('opens at the city centre and asks nothing until the map moves', async () => {
+  it('opens at the city centre and asks for its address once the map is ready, then waits for a move', async () => {
     mount();
     expect(map().camera).toEqual(MAP_START);
     expect(screen.getByTestId('picked').textContent).toBe(
-      `${FIRST_PICKED_POINT.latitude},${FIRST_PICKED_POINT.longitude}`,
+      `${MAP_START.target.latitude},${MAP_START.target.longitude}`,
     );
+    expect(asked).toEqual([START_ASKED]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(asked).toEqual([]);
+    expect(asked).toEqual([START_ASKED]);
   });
 
   it('asks once, one second after the last move of a three-second drag, for the point it rests on', async () => {
@@ -93,9 +93,10 @@ describe('the rest rule', () => {
     }
     expect(screen.getByTestId('moving').textContent).toBe('true');
     await act(() => vi.advanceTimersByTimeAsync(GEOCODE_REST_MS - 101));
-    expect(asked).toEqual([]);
+    expect(asked).toEqual([START_ASKED]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(asked).toEqual([
+      START_ASKED,
       { latitude: String(47.9190459 + 30 * 0.0001), longitude: String(106.9156721 + 30 * 0.0002) },
     ]);
     expect(screen.getByTestId('moving').textContent).toBe('false');
@@ -120,13 +121,14 @@ describe('the rest rule', () => {
     move(47.93, 106.93);
     await act(() => vi.advanceTimersByTimeAsync(GEOCODE_REST_MS));
     expect(asked).toEqual([
+      START_ASKED,
       { latitude: '47.92', longitude: '106.92' },
       { latitude: '47.93', longitude: '106.93' },
     ]);
     move(47.94, 106.94);
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(GEOCODE_REST_MS * 2));
-    expect(asked).toHaveLength(2);
+    expect(asked).toHaveLength(3);
     expect(map.bind(null)).toThrow('no map on the page');
   });
 });
@@ -143,7 +145,10 @@ describe('the stand-in map', () => {
     expect(expected.longitude).toBeGreaterThan(MAP_START.target.longitude);
     expect(expected.latitude).toBeCloseTo(MAP_START.target.latitude, 6);
     await act(() => vi.advanceTimersByTimeAsync(GEOCODE_REST_MS));
-    expect(asked).toEqual([{ latitude: String(expected.latitude), longitude: String(expected.longitude) }]);
+    expect(asked).toEqual([
+      START_ASKED,
+      { latitude: String(expected.latitude), longitude: String(expected.longitude) },
+    ]);
   });
 
   it('pans by a drag: the point under the finger stays under it', () => {
@@ -187,7 +192,7 @@ describe('the my-location layer', () => {
     act(() => button.click());
     expect(map().camera.target).toEqual(platform.geolocation.position);
     await act(() => vi.advanceTimersByTimeAsync(GEOCODE_REST_MS));
-    expect(asked).toEqual([{ latitude: '47.9189', longitude: '106.9176' }]);
+    expect(asked).toEqual([START_ASKED, { latitude: '47.9189', longitude: '106.9176' }]);
   });
 
   it('shows nothing of it where the position is refused, and never asks itself', async () => {

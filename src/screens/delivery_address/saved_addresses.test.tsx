@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
@@ -55,7 +56,7 @@ describe('saved delivery addresses', () => {
   it('shows a failed list as its status text', async () => {
     setFault('/api/user/address', { kind: 'status', status: 500 });
     await openList();
-    expect(await screen.findByText('Internal Server Error')).toBeTruthy();
+    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(log).toHaveBeenCalledTimes(1);
   });
 

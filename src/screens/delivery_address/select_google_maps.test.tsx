@@ -10,7 +10,9 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake_platf
 import { REVERSE_GEOCODE_PATH } from '../../platform/geocoding';
 import { createTestClient } from '../../repositories/test_support';
 import { registerPayloadRecord } from '../../routes/route_table';
+import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { GetAddressGoogleMapsBloc } from './get_address_google_maps_bloc/get_address_google_maps_bloc';
 import { MAP_START } from './widgets/map_picker';
 
 withDemoBackend();
@@ -47,11 +49,21 @@ describe('map address picker', () => {
       if (new URL(request.url).pathname === '/api/order/address')
         sent.push([...(await request.clone().formData()).entries()].map(([k, v]) => [k, String(v)]));
     });
-    const { platform, user, router, orderid } = await openMap();
+    const release = holdAnswers('get', REVERSE_GEOCODE_PATH);
+    const { platform, user, router, orderid, blocs } = await openMap();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(button('Сонгох').disabled).toBe(true);
+    // The point the map opened on is looked up as soon as the map is ready, without a move.
+    release();
+    const sheet0 = screen.getByRole('region', { name: 'Хүргэх хаяг' });
+    expect(await within(sheet0).findByText(/^Дэлгэрэнгүй хаяг:/, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(within(sheet0).queryByRole('progressbar')).toBeNull();
 
+    const seen: string[] = [];
+    const stop = blocs.get(GetAddressGoogleMapsBloc).subscribe((state) => seen.push(state.$member));
     moveTo(platform, 47.9189, 106.9176);
+    await waitFor(() => expect(seen).toEqual(['loading', 'loaded']), { timeout: 4000 });
+    stop();
     expect(
       await screen.findByText(
         'Сүхбаатар дүүрэг , 1-р хороо,Энхтайваны өргөн чөлөө, 15 Байр',

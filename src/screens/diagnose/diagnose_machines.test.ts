@@ -4,8 +4,10 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { CreateOrderDiagnoseBloc } from './create_order_diagnose_bloc/create_order_diagnose_bloc';
 import { DiagnoseDetailBloc } from './diagnose_detail_bloc/diagnose_detail_bloc';
@@ -84,20 +86,21 @@ describe('DiagnoseDetailBloc', () => {
       expect(machine.state).toEqual(DiagnoseDetailState.errorDiagnose('Ангилал олдсонгүй'));
   });
 
-  it('shows a failed call’s message text; an id that is not text escapes and leaves it loading', async () => {
+  it('shows a failed call’s house text; an id that is not text ends in the house text too', async () => {
     const log = quietLog();
     setFault('/api/diagnose/organizations', { kind: 'status', status: 500 });
     const machine = new DiagnoseDetailBloc(client());
     machine.add(DiagnoseDetailEvent.getDiagnoseDetail('1'));
     await settle(machine);
-    expect((machine.state as { message: string }).message).toMatch(/^Request failed with status code 500/);
+    expect((machine.state as { message: string }).message).toMatch(TRY_AGAIN_TEXT);
     expect(log).toHaveBeenCalledTimes(1);
 
     const escaped: unknown[] = [];
     setUncaughtErrorHandler((error) => escaped.push(error));
     machine.add(DiagnoseDetailEvent.getDiagnoseDetail(1));
-    await eventually(() => expect(escaped).toHaveLength(1));
-    expect(machine.state.$member).toBe('loadingDiagnose');
+    await eventually(() => expect(machine.state.$member).not.toBe('loadingDiagnose'));
+    expect((machine.state as { message: string }).message).toBe(TRY_AGAIN_TEXT);
+    expect(escaped).toEqual([]);
   });
 
   it('after quick taps shows the list of the maker tapped last, whichever answer comes last', async () => {
@@ -114,7 +117,7 @@ describe('DiagnoseDetailBloc', () => {
     machine.add(DiagnoseDetailEvent.searchDiagnose('1', '', 42));
     await settle(machine);
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     const shown = (machine.state as ReturnType<typeof DiagnoseDetailState.successDiagnose>).data.data ?? [];
     expect(shown.every((b) => b.carbrands?.some((m) => m.manuid === 42))).toBe(true);
     expect(
@@ -137,7 +140,7 @@ describe('GetDiagnoseBrandBloc', () => {
   it.each([
     ['a refusal', { success: false, message: 'Ангилал олдсонгүй' }, 'Ангилал олдсонгүй', null],
     ['a failure with a message in its body', null, 'Сервер завгүй байна', 'Сервер завгүй байна'],
-    ['a failure whose body names no message', null, '', ''],
+    ['a failure whose body names no message', null, TRY_AGAIN_TEXT, ''],
   ] as const)('%s', async (_name, body, text, faultMessage) => {
     const log = quietLog();
     if (body !== null) answer('/api/diagnose/carbrand', body);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { CategoryResponse } from '../../models/category_response/category_response';
 import { createTestClient, createTestStore } from '../../repositories/test_support';
@@ -71,9 +72,11 @@ describe('GetDiscountPartBloc', () => {
   });
 
   it.each([
-    ['a refusal', { kind: 'status', status: 500 } as const, 'error Internal Server Error'],
-    ['a 401', { kind: 'status', status: 401 } as const, 'error Unauthorized'],
-  ])('ends %s in the status text', async (_name, fault, expected) => {
+    ['a refusal', { kind: 'status', status: 500 } as const, `error ${TRY_AGAIN_TEXT}`],
+    ['a 401', { kind: 'status', status: 401 } as const, `error ${TRY_AGAIN_TEXT}`],
+    ['an answer that is not JSON', { kind: 'malformed' } as const, `error ${TRY_AGAIN_TEXT}`],
+    ['an answer with numbers as text', { kind: 'wrongTypes' } as const, `error ${TRY_AGAIN_TEXT}`],
+  ])('ends %s in the house text', async (_name, fault, expected) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setFault('/api/saleparts', fault);
     const bloc = new GetDiscountPartBloc(createTestClient().repo);
@@ -82,6 +85,19 @@ describe('GetDiscountPartBloc', () => {
     expect(parts(bloc.state)).toBe(expected);
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+
+  it.each([
+    ['no message', { success: false, data: [], message: null }, TRY_AGAIN_TEXT],
+    ['an empty message', { success: false, data: [], message: '' }, TRY_AGAIN_TEXT],
+    ['its message', { success: false, data: [], message: 'Хямдрал дууссан' }, 'Хямдрал дууссан'],
+  ])('a refused list with %s shows a text, never a blank error', async (_name, body, text) => {
+    const answer = async () => CategoryListResponse.fromJson(body);
+    const bloc = new GetDiscountPartBloc({ getDiscountParts: answer, getDicountFilterParts: answer });
+    bloc.add(GetDiscountPartEvent.getDiscountPart());
+    await vi.waitFor(() => expect(parts(bloc.state)).toBe(`error ${text}`));
+    bloc.add(GetDiscountPartEvent.getCategoryFilteredParts('100301', [], []));
+    await vi.waitFor(() => expect(parts(bloc.state)).toBe(`error ${text}`));
   });
 
   it('every part answered for a car fits it and is on sale', async () => {

@@ -3,8 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type RouteRow, routeTable } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { FilterBloc } from '../category_list/filter_bloc/filter_bloc';
 import { categoryText } from './discount_part_screen';
 import { discountPrice } from './discount_price';
@@ -99,13 +101,14 @@ describe('DiscountPartScreen', () => {
     expect(blocs.get(FilterBloc).state.$member).toBe('initial');
   });
 
-  it('shows a refused list as its status text', async () => {
+  it('shows a refused list as the house text with a retry; the console keeps the status', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const refused = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
     setFault('/api/saleparts', { kind: 'status', status: 503 });
     await renderScreen('/home/discount_part', { table });
-    expect(await screen.findByText('Service Unavailable')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/status code 503/));
+    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/503 Service Unavailable/));
     log.mockRestore();
     refused.mockRestore();
   });

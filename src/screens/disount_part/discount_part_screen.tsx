@@ -21,6 +21,7 @@ import { carHeaderText } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';
 import { ALL_PARTS, ALL_PARTS_CATEGORY_ID, useCarSelection } from '../../widgets/car_selection';
 import { useMessenger } from '../../widgets/overlay_host';
+import { RetryError } from '../../widgets/retry_error';
 import { showCar } from '../../widgets/show_car';
 import { BoxPlaceHolder, Shimmer } from '../../widgets/skeletons';
 import type { AttributeValueId } from '../category_list/category_list_bloc/category_list_event';
@@ -98,6 +99,14 @@ export function DiscountPartScreen() {
     },
   };
 
+  // A retry asks again for what the page shows: the list as narrowed now, and the strip if it failed too.
+  const retry = () => {
+    const values = selection.state.values;
+    if (chosenCategory === 0 && values.length === 0) parts.add(GetDiscountPartEvent.getDiscountPart());
+    else narrow(chosenCategory, values);
+    if (categories.state.$member === 'error') categories.add(GetDiscountCategoryEvent.started());
+  };
+
   const openFilter = () =>
     messenger.showModalBottomSheet(
       (close) => (
@@ -155,6 +164,7 @@ export function DiscountPartScreen() {
             })
           }
           onWarning={showWarning}
+          onRetry={retry}
         />
       </div>
     </div>
@@ -209,9 +219,11 @@ function CategoryStrip({ chosen, onTap }: { readonly chosen: number; readonly on
 function PartsGrid({
   onOpen,
   onWarning,
+  onRetry,
 }: {
   readonly onOpen: (articleid: number) => void;
   readonly onWarning: () => void;
+  readonly onRetry: () => void;
 }) {
   const state = useBlocState(useBloc(GetDiscountPartBloc));
   const placeholders = () => (
@@ -229,11 +241,7 @@ function PartsGrid({
   return state.when({
     initial: placeholders,
     loading: placeholders,
-    error: (message) => (
-      <p className="discount-grid-message" role="alert">
-        {message}
-      </p>
-    ),
+    error: (message) => <RetryError text={message} onRetry={onRetry} />,
     loaded: (response) => {
       const list = response.data ?? [];
       if (list.length === 0) {

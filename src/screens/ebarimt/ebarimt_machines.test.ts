@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import type { StateMachine } from '../../kit/bloc';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
@@ -50,11 +51,11 @@ describe('GetEbarimtListBloc', () => {
     await vi.waitFor(() => expect(bloc.state.$member === 'loaded' && bloc.state.data.success).toBe(false));
   });
 
-  it('ends a failed call in its status text', async () => {
+  it('ends a failed call in the house text, the raw failure in the console', async () => {
     setFault('/api/user/ebarimt', { kind: 'status', status: 500 });
     const bloc = new GetEbarimtListBloc(signedIn().repo);
     bloc.add(GetEbarimtListEvent.getEbarimtList());
-    expect(await settledState(bloc)).toMatchObject({ $member: 'error', message: 'Internal Server Error' });
+    expect(await settledState(bloc)).toMatchObject({ $member: 'error', message: TRY_AGAIN_TEXT });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('500 Internal Server Error: GET'));
   });
 });
@@ -138,12 +139,12 @@ describe('GetEbarimtHistoryBloc', () => {
     await vi.waitFor(() => expect(seen).toEqual(['success']));
   });
 
-  it('reads a refusal without a message as "null"', async () => {
+  it('reads a refusal without a message as the house text', async () => {
     demoServer.use(
       http.get('*/api/user/ebarimt/list', () => HttpResponse.json({ success: false, data: [] })),
     );
     const bloc = new GetEbarimtHistoryBloc(signedIn().repo);
     bloc.add(GetEbarimtHistoryEvent.started());
-    await vi.waitFor(() => expect(bloc.state).toEqual(GetEbarimtHistoryState.failure('null')));
+    await vi.waitFor(() => expect(bloc.state).toEqual(GetEbarimtHistoryState.failure(TRY_AGAIN_TEXT)));
   });
 });

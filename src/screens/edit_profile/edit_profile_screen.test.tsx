@@ -4,9 +4,10 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { inTimeZone } from '../../testing/time_zone';
 import { birthdateOf, dateText, defaultBirthdate, genderLabelOf } from './edit_profile_screen';
 
 withDemoBackend();
@@ -33,16 +34,25 @@ function recordUpdates(): Record<string, string>[] {
   return sent;
 }
 
-describe('birth date and gender of the record', () => {
+describe.each(['UTC', 'Asia/Ulaanbaatar', 'America/Los_Angeles'])('birth date on a device in %s', (zone) => {
+  inTimeZone(zone);
   const now = new Date('2026-12-26T10:00:00Z');
   it.each([
     ['1990-05-14', '1990-05-14'],
+    ['1990-05-14 00:00:00', '1990-05-14'],
+    ['1990-05-14T00:00:00', '1990-05-14'],
+    ['1990-05-14 23:30:00', '1990-05-14'],
     ['1990-05-14T00:00:00.000Z', '1990-05-14'],
     [null, dateText(defaultBirthdate(now))],
     ['14/05/1990', dateText(defaultBirthdate(now))],
-  ])('%j shows as %s', (text, shown) => {
+    ['1990-02-30', dateText(defaultBirthdate(now))],
+  ])('%j shows and is sent as %s', (text, shown) => {
     expect(dateText(birthdateOf(text, now))).toBe(shown);
   });
+});
+
+describe('birth date and gender of the record', () => {
+  const now = new Date('2026-12-26T10:00:00Z');
 
   it('the default is 8,760 days before now', () => {
     expect(dateText(defaultBirthdate(now))).toBe('2003-01-01');

@@ -28,11 +28,16 @@ export function dateText(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
-/** A birth date from the record; an absent or unreadable one gives the default. */
+/**
+ * A birth date from the record; an absent or unreadable one gives the default. A birth date is a calendar
+ * day: the day as written is kept, whatever time or zone follows it, so no device zone moves it a day.
+ */
 export function birthdateOf(text: string | null | undefined, now = new Date()): Date {
-  if (!text) return defaultBirthdate(now);
-  const date = new Date(text.length === 10 ? `${text}T00:00:00Z` : text);
-  return Number.isNaN(date.getTime()) ? defaultBirthdate(now) : date;
+  const day = /^\d{4}-\d\d-\d\d/.exec(text?.trim() ?? '')?.[0];
+  if (day === undefined) return defaultBirthdate(now);
+  const date = new Date(`${day}T00:00:00Z`);
+  // A day the calendar does not have (2023-02-29) is unreadable, not the next one.
+  return Number.isNaN(date.getTime()) || dateText(date) !== day ? defaultBirthdate(now) : date;
 }
 
 /** The form's label of the record's gender; the form starts at "Эрэгтэй" when the record has none. */

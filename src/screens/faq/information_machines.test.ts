@@ -5,6 +5,7 @@ import { type FaultRule, setFault } from '../../../dev/demo_backend/faults';
 import { aboutPage, privacyPage, termsPage } from '../../../dev/demo_backend/fixtures/about_us_response';
 import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import type { ClientRepository } from '../../repositories/client_repository';
 import { createTestClient } from '../../repositories/test_support';
@@ -40,7 +41,6 @@ type Family = {
   /** The error text after an HTTP 500 whose body says "Дотоод алдаа". */
   readonly httpErrorText: (message: string) => string | RegExp;
   /** Whether an answer that cannot be decoded ends in the error state (else the failure escapes). */
-  readonly catchesDecodeFailure: boolean;
 };
 
 const families: Family[] = [
@@ -52,8 +52,7 @@ const families: Family[] = [
     loadedField: 'faqModel',
     loadedData: faqEntries,
     // Any failure, as its text form.
-    httpErrorText: () => /^HTTPError: Request failed with status code 500/,
-    catchesDecodeFailure: true,
+    httpErrorText: () => TRY_AGAIN_TEXT,
   },
   {
     name: 'PrivicyPolicyBloc',
@@ -63,7 +62,6 @@ const families: Family[] = [
     loadedField: 'privicyPolicyModel',
     loadedData: privacyPage,
     httpErrorText: (message) => message,
-    catchesDecodeFailure: false,
   },
   {
     name: 'GetTermsConditionBloc',
@@ -73,7 +71,6 @@ const families: Family[] = [
     loadedField: 'termsConditionModel',
     loadedData: termsPage,
     httpErrorText: (message) => message,
-    catchesDecodeFailure: false,
   },
   {
     name: 'GetAboutUsBloc',
@@ -83,7 +80,6 @@ const families: Family[] = [
     loadedField: 'aboutUs',
     loadedData: aboutPage,
     httpErrorText: (message) => message,
-    catchesDecodeFailure: false,
   },
 ];
 
@@ -131,30 +127,19 @@ describe.each(families)('$name', (family) => {
     else expect(machine.state.message).toMatch(expected);
   });
 
-  it(
-    family.catchesDecodeFailure
-      ? 'turns an answer it cannot decode into its error text'
-      : 'lets a failure that is not an HTTP failure escape, staying in loading',
-    async () => {
-      setFault(family.path, { kind: 'malformed' });
-      const log = quietAboutUsLog();
-      const escaped: [unknown, string][] = [];
-      setUncaughtErrorHandler((error, m) => escaped.push([error, m.name]));
-      const machine = family.make(client());
-      machine.add(family.event);
-      if (family.catchesDecodeFailure) {
-        await settle(machine);
-        expect(machine.state.$member).toBe('error');
-        expect(machine.state.message).toMatch(/^SyntaxError/);
-        expect(escaped).toEqual([]);
-      } else {
-        await vi.waitFor(() => expect(escaped).toHaveLength(1));
-        expect(escaped[0][1]).toBe(family.name);
-        expect(machine.state.$member).toBe('loading');
-      }
-      expect(linesOf(log)).toEqual([expect.stringMatching(/^Exception occured: SyntaxError/)]);
-    },
-  );
+  it('turns an answer it cannot decode into the house text, nothing escaping', async () => {
+    setFault(family.path, { kind: 'malformed' });
+    const log = quietAboutUsLog();
+    const escaped: [unknown, string][] = [];
+    setUncaughtErrorHandler((error, m) => escaped.push([error, m.name]));
+    const machine = family.make(client());
+    machine.add(family.event);
+    await settle(machine);
+    expect(machine.state.$member).toBe('error');
+    expect(machine.state.message).toBe(TRY_AGAIN_TEXT);
+    expect(escaped).toEqual([]);
+    expect(linesOf(log)).toEqual([expect.stringMatching(/^Exception occured: SyntaxError/)]);
+  });
 
   it('requests again on every event, so a page reopened after an error loads afresh', async () => {
     quietAboutUsLog();

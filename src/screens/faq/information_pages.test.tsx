@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { setFault } from '../../../dev/demo_backend/faults';
 import { faqEntries } from '../../../dev/demo_backend/fixtures/faq_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { preloadLocation } from '../../routes/router';
 import { holdAnswers } from '../../testing/held_answers';
 import {
@@ -89,7 +90,7 @@ describe('information pages', { timeout: 15_000 }, () => {
   });
 
   it.each([
-    ['/home/faq', /^HTTPError: Request failed with status code 422/],
+    ['/home/faq', TRY_AGAIN_TEXT],
     ['/home/policy', /^Хүсэлт буруу$/],
     ['/home/termscondition', /^Хүсэлт буруу$/],
     ['/home/aboutus', /^Хүсэлт буруу$/],

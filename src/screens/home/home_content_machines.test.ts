@@ -1,5 +1,6 @@
 // The home page's content machines on the demo backend: the same walk, each with its own success test and
 // its own text for a failed call.
+
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Fault, setFault } from '../../../dev/demo_backend/faults';
@@ -10,10 +11,12 @@ import { stories } from '../../../dev/demo_backend/fixtures/story_category_respo
 import { storyPages } from '../../../dev/demo_backend/fixtures/story_detail_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { ApiProvider } from '../../api_interceptor/api_provider';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { ClientRepository } from '../../repositories/client_repository';
 import { StoreService } from '../../storage/storage';
+import { holdAnswers } from '../../testing/held_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetAccessoriesBloc } from './get_accessories_bloc/get_accessories_bloc';
 import { GetAccessoriesEvent } from './get_accessories_bloc/get_accessories_event';
@@ -27,7 +30,6 @@ import { GetStoryCategoryBloc } from './get_story_category_bloc/get_story_catego
 import { GetStoryCategoryEvent } from './get_story_category_bloc/get_story_category_event';
 import { GetStoryDetailBloc } from './get_story_detail_bloc/get_story_detail_bloc';
 import { GetStoryDetailEvent } from './get_story_detail_bloc/get_story_detail_event';
-import { TRY_AGAIN_TEXT } from './home_failure_texts';
 
 withDemoBackend();
 afterEach(() => setUncaughtErrorHandler(null));
@@ -76,8 +78,8 @@ const families: Family[] = [
     loadedData: accessories,
     errorField: 'message',
     showsRefusal: true,
-    notFound: 'Not Found',
-    noReply: TRY_AGAIN_TEXT,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
     malformed: TRY_AGAIN_TEXT,
   },
   {
@@ -90,8 +92,8 @@ const families: Family[] = [
     loadedData: serviceCategories,
     errorField: 'message',
     showsRefusal: true,
-    notFound: 'Not Found',
-    noReply: TRY_AGAIN_TEXT,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
     malformed: TRY_AGAIN_TEXT,
   },
   {
@@ -104,10 +106,9 @@ const families: Family[] = [
     loadedData: stories,
     errorField: 'message',
     showsRefusal: false,
-    // Every failure as its text form.
-    notFound: /^HTTPError: Request failed with status code 404 Not Found/,
-    noReply: /^(TypeError|NetworkError)/,
-    malformed: /^SyntaxError/,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
+    malformed: TRY_AGAIN_TEXT,
   },
   {
     name: 'GetStoryDetailBloc',
@@ -119,9 +120,9 @@ const families: Family[] = [
     loadedData: storyPages[5],
     errorField: 'error',
     showsRefusal: false,
-    notFound: /^HTTPError: Request failed with status code 404 Not Found/,
-    noReply: /^(TypeError|NetworkError)/,
-    malformed: /^SyntaxError/,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
+    malformed: TRY_AGAIN_TEXT,
   },
   {
     name: 'GetPartBrandBloc',
@@ -133,8 +134,8 @@ const families: Family[] = [
     loadedData: partBrands.map(({ brandno, brandname, images }) => ({ brandno, brandname, images })),
     errorField: 'message',
     showsRefusal: false,
-    notFound: 'Not Found',
-    noReply: TRY_AGAIN_TEXT,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
     malformed: TRY_AGAIN_TEXT,
   },
   {
@@ -147,10 +148,8 @@ const families: Family[] = [
     loadedData: partBrands.find((b) => b.brandno === 30),
     errorField: 'message',
     showsRefusal: false,
-    // The failure's own message.
-    notFound:
-      /^Request failed with status code 404 Not Found: GET https:\/\/demo\.velmora\.test\/api\/partbrand\/30/,
-    noReply: /^Request failed due to a network error: GET /,
+    notFound: TRY_AGAIN_TEXT,
+    noReply: NO_CONNECTION_TEXT,
     malformed: TRY_AGAIN_TEXT,
   },
 ];
@@ -218,16 +217,19 @@ describe.each(families)('$name', (family) => {
 describe('brand detail', () => {
   it('two taps on different brands: loading once, then each reply in the order it arrives', async () => {
     demoServer.use(
-      http.get(`${DEMO_BASE_URL}/api/partbrand/30`, async () => {
-        await new Promise((r) => setTimeout(r, 60));
-        return HttpResponse.json({ success: true, data: partBrands[4], message: '' });
-      }),
+      http.get(`${DEMO_BASE_URL}/api/partbrand/30`, () =>
+        HttpResponse.json({ success: true, data: partBrands[4], message: '' }),
+      ),
     );
+    const release = holdAnswers('get', '/api/partbrand/30');
     const bloc = new GetBrandDetailBloc(client());
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(s.$member === 'loaded' ? `loaded ${s.data.data?.brandname}` : s.$member));
     bloc.add(GetBrandDetailEvent.started(30));
     bloc.add(GetBrandDetailEvent.started(2));
+    // Brand 30's answer comes second.
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    release();
     await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen).toEqual(['loading', 'loaded DENSO', 'loaded BOSCH']);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { currentToast } from '../../common/toast';
 import { routeTable } from '../../routes/route_table';
 import {
@@ -107,7 +107,8 @@ describe('home page parts whose code cannot be fetched', { timeout: 20_000 }, ()
     fireEvent.click(map);
     fireEvent.click(map);
     await screen.findByRole('dialog', { name: 'Байрлал сонгох' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The sheet's code has come: a second sheet, had the second tap asked for one, is drawn by now.
+    await act(async () => {});
     expect(screen.getAllByRole('dialog', { name: 'Байрлал сонгох' })).toHaveLength(1);
   });
 });

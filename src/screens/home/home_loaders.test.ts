@@ -1,5 +1,7 @@
+import { NO_CONNECTION_TEXT } from '../../api_interceptor/failure_texts';
 // The two start-up loaders of the home page: their states on the demo backend, its faults and a missing
 // reply, and the banners' wait on a fake clock.
+
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Fault, setFault } from '../../../dev/demo_backend/faults';
@@ -7,6 +9,7 @@ import { banners } from '../../../dev/demo_backend/fixtures/banner_response';
 import { rootCategories } from '../../../dev/demo_backend/fixtures/category_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { ApiProvider } from '../../api_interceptor/api_provider';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { BannerResponse } from '../../models/banner_response/banner_response';
 import { CategoryResponse } from '../../models/category_response/category_response';
 import { createFakePlatform } from '../../platform/fake_platform';
@@ -15,7 +18,6 @@ import { StoreService } from '../../storage/storage';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetBannerCubit } from './get_banner_cubit/get_banner_cubit';
 import { GetCategoryCubit } from './get_category_cubit/get_category_cubit';
-import { TRY_AGAIN_TEXT } from './home_failure_texts';
 
 withDemoBackend();
 afterEach(() => vi.useRealTimers());
@@ -75,10 +77,10 @@ const loaders: Loader[] = [
 
 const failures: [string, Fault | 'no reply', string][] = [
   ['status 500', { kind: 'status', status: 500, message: 'Дотоод алдаа' }, TRY_AGAIN_TEXT],
-  ['status 404', { kind: 'status', status: 404 }, 'Not Found'],
-  ['status 503', { kind: 'status', status: 503 }, 'Service Unavailable'],
+  ['status 404', { kind: 'status', status: 404 }, TRY_AGAIN_TEXT],
+  ['status 503', { kind: 'status', status: 503 }, TRY_AGAIN_TEXT],
   // A loader that let these escape would stay loading for ever, with no way to try again.
-  ['no reply at all', 'no reply', TRY_AGAIN_TEXT],
+  ['no reply at all', 'no reply', NO_CONNECTION_TEXT],
   ['an answer that is not JSON', { kind: 'malformed' }, TRY_AGAIN_TEXT],
 ];
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -9,6 +10,7 @@ import { partBrands } from '../../../dev/demo_backend/fixtures/part_brand_respon
 import { serviceCategories } from '../../../dev/demo_backend/fixtures/services_response';
 import { stories } from '../../../dev/demo_backend/fixtures/story_category_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { UserTrackBloc } from '../../blocs/user_track_bloc/user_track_bloc';
 import { Bloc } from '../../kit/bloc';
 import { routeTable } from '../../routes/route_table';
@@ -18,12 +20,11 @@ import {
   renderScreen,
   withDemoBackend,
 } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { MinorCategoryBloc } from '../category/minor_category_bloc/minor_category_bloc';
 import { GetBannerCubit } from './get_banner_cubit/get_banner_cubit';
 import { GetBrandDetailBloc } from './get_brand_detail_bloc/get_brand_detail_bloc';
 import { GetCategoryCubit } from './get_category_cubit/get_category_cubit';
-import { TRY_AGAIN_TEXT } from './home_failure_texts';
-import { RETRY_LABEL } from './widgets/retry_error';
 
 withDemoBackend();
 
@@ -301,16 +302,16 @@ describe('home page errors', { timeout: 20_000 }, () => {
   it('categories that get no answer at all end in their error with a retry, not in a spinner', async () => {
     demoServer.use(http.get('*/api/category', () => HttpResponse.error()));
     await home();
-    expect(await screen.findByText(`Something went wrong: ${TRY_AGAIN_TEXT}`)).toBeTruthy();
+    expect(await screen.findByText(`Something went wrong: ${NO_CONNECTION_TEXT}`)).toBeTruthy();
     demoServer.resetHandlers();
     fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(await screen.findByRole('button', { name: rootCategories[0].name })).toBeTruthy();
   });
 
   it.each([
-    ['/api/diagnose', `Something went wrong: Not Found`],
-    ['/api/accessories', 'Not Found'],
-    ['/api/partbrands', 'Not Found'],
+    ['/api/diagnose', `Something went wrong: ${TRY_AGAIN_TEXT}`],
+    ['/api/accessories', TRY_AGAIN_TEXT],
+    ['/api/partbrands', TRY_AGAIN_TEXT],
   ])('%s failing shows "%s" in its block', async (path, text) => {
     setFault(path, { kind: 'status', status: 404 });
     await home();

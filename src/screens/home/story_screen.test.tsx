@@ -6,6 +6,7 @@ import { setFault } from '../../../dev/demo_backend/faults';
 import { stories } from '../../../dev/demo_backend/fixtures/story_category_response';
 import { storyPages } from '../../../dev/demo_backend/fixtures/story_detail_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { CustomCacheManager } from '../../helper/image_cache';
 import { FakeImageCache } from '../../platform/image_cache/fake';
 import { routeTable } from '../../routes/route_table';
@@ -179,7 +180,7 @@ describe('story viewer', { timeout: 20_000 }, () => {
     await act(() => view.router.navigate('/home'));
     setFault('/api/story/12', { kind: 'status', status: 500 });
     const second = await openStory('12');
-    expect(screen.getByText(/^HTTPError: Request failed with status code 500/)).toBeTruthy();
+    expect(screen.getByText(TRY_AGAIN_TEXT)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Хаах' }));
     await advance(0);
     expect(path(second)).toBe('/home');

@@ -3,11 +3,12 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../api_interceptor/http_failure';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { MyObserver } from '../../blocs/bloc_observer';
 import { type StateMachine, setBlocObserver, setUncaughtErrorHandler } from '../../kit/bloc';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { CarDetailBloc } from './car_detail_bloc/car_detail_bloc';
 import { CarDetailEvent } from './car_detail_bloc/car_detail_event';
 import { KhurCheckerBloc } from './khur_checker_bloc/khur_checker_bloc';
@@ -57,7 +58,7 @@ describe('catalogue lists: makers, models, engines', () => {
     bloc.add(SelectBrandCarEvent.getCarBrand());
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     await vi.waitFor(() => expect(bloc.state.$member).toBe('successCarBrands'));
-    await new Promise((r) => setTimeout(r, 20));
+    await demoAnswered();
     expect(lines.map((l) => l.replace(/nextState: (\w+\.\w+).*$/, '$1'))).toEqual([
       'My bloc observerSelectBrandCarBloc Change { currentState: SelectBrandCarState.initial(), SelectBrandCarState.loadingCarBrands',
       'My bloc observerSelectBrandCarBloc Change { currentState: SelectBrandCarState.loadingCarBrands(), SelectBrandCarState.successCarBrands',
@@ -117,13 +118,9 @@ describe('catalogue lists: makers, models, engines', () => {
   });
 
   it.each([
-    [
-      'an HTTP 500',
-      { kind: 'status', status: 500 } as const,
-      /^HTTPError: Request failed with status code 500/,
-    ],
-    ['an answer that is not JSON', { kind: 'malformed' } as const, /^SyntaxError|JSON/],
-  ])('%s ends every list in its error state with the failure’s text form', async (_name, fault, text) => {
+    ['an HTTP 500', { kind: 'status', status: 500 } as const, TRY_AGAIN_TEXT],
+    ['an answer that is not JSON', { kind: 'malformed' } as const, TRY_AGAIN_TEXT],
+  ])('%s ends every list in its error state with the house text', async (_name, fault, text) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setFault('/api/carbrands', fault);
     setFault('/api/carmodels/*', fault);
@@ -187,22 +184,22 @@ describe('CarDetailBloc', () => {
 
   it.each([
     [
-      'a 404 to the plate lookup: its status text',
+      'a 404 to the plate lookup: the house text for its status',
       CarDetailEvent.getCarDetailPlateNumber('1234УБА'),
       404,
-      'Not Found',
+      TRY_AGAIN_TEXT,
     ],
     [
-      'a 500 to the VIN lookup: its status text',
+      'a 500 to the VIN lookup: the house text for its status',
       CarDetailEvent.getCarDetailVinNumber('X'),
       500,
-      'Internal Server Error',
+      TRY_AGAIN_TEXT,
     ],
     [
-      'a 500 to the car-id lookup: the failure’s own message',
+      'a 500 to the car-id lookup: the house text for its message',
       CarDetailEvent.getCarDetail(20002),
       500,
-      /^Request failed with status code 500 Internal Server Error: GET /,
+      TRY_AGAIN_TEXT,
     ],
   ] as const)('%s', async (_name, event, status, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -221,19 +218,19 @@ describe('CarDetailBloc', () => {
     const { repo } = createTestClient();
     const bloc = new CarDetailBloc(repo);
     await statesAfter(bloc as Machine, CarDetailEvent.getCarDetailPlateNumber('1234УБА'), 'loadingCarDetail');
-    expect(String(bloc.state)).toBe(`CarDetailState.errorFetchData(error: ${TRY_AGAIN_TEXT})`);
+    expect(String(bloc.state)).toBe(`CarDetailState.errorFetchData(error: ${NO_CONNECTION_TEXT})`);
   });
 
-  it('an answer that is not JSON escapes the handler and leaves the machine loading', async () => {
+  it('an answer that is not JSON ends in errorFetchData with the house text, nothing escaping', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const escaped: unknown[] = [];
     setUncaughtErrorHandler((error) => escaped.push(error));
     setFault('/api/plate', { kind: 'malformed' });
     const { repo } = createTestClient();
     const bloc = new CarDetailBloc(repo);
-    bloc.add(CarDetailEvent.getCarDetailPlateNumber('1234УБА'));
-    await vi.waitFor(() => expect(escaped).toHaveLength(1));
-    expect(bloc.state.$member).toBe('loadingCarDetail');
+    await statesAfter(bloc as Machine, CarDetailEvent.getCarDetailPlateNumber('1234УБА'), 'loadingCarDetail');
+    expect(String(bloc.state)).toBe(`CarDetailState.errorFetchData(error: ${TRY_AGAIN_TEXT})`);
+    expect(escaped).toEqual([]);
   });
 
   it('events print as their union, member and fields; equal ids are equal events', () => {
@@ -262,7 +259,7 @@ describe('KhurCheckerBloc', () => {
 
   it.each([
     ['a refusal: its message', undefined, 'Улсын дугаар бүртгэлгүй байна'],
-    ['an HTTP 500: its status text', 500, 'Internal Server Error'],
+    ['an HTTP 500: the house text', 500, TRY_AGAIN_TEXT],
   ] as const)('%s', async (_name, status, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     if (status) setFault('/api/platenew', { kind: 'status', status });

@@ -42,16 +42,20 @@ type Errors = {
 };
 const NO_ERRORS: Errors = { email: null, password: null, repeat: null };
 
-/** Opening an account with e-mail and password, Google or Facebook, optionally with a friend's code. */
-export function RegisterScreen({
-  previousRoute,
-  platenumber,
-  referralcode,
-}: {
+type RegisterProps = {
   readonly previousRoute: string;
   readonly platenumber: string;
   readonly referralcode: string;
-}) {
+};
+
+/** Opening an account with e-mail and password, Google or Facebook, optionally with a friend's code. */
+export function RegisterScreen(props: RegisterProps) {
+  // Another invitation link opened over this page is a new registration: it starts over with its own code
+  // and empty fields, so nothing typed for the previous code is sent with the new one.
+  return <RegisterForm key={props.referralcode} {...props} />;
+}
+
+function RegisterForm({ previousRoute, platenumber, referralcode }: RegisterProps) {
   const bloc = useLoginSignupBloc();
   const state = useBlocState(bloc);
   const referrer = useBloc(CheckReferrerBloc);

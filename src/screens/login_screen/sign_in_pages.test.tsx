@@ -9,6 +9,7 @@ import { demoProfile } from '../../../dev/demo_backend/fixtures/user_info_respon
 import { demoServer } from '../../../dev/demo_backend/node';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { preferenceKeys } from '../../storage/preference_keys';
+import { demoAnswered } from '../../testing/demo_answers';
 import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { AuthBloc } from './auth_bloc/auth_bloc';
@@ -217,7 +218,7 @@ describe('RegisterScreen', () => {
     const { blocs } = await renderScreen('/login/register/a');
     const code = (await screen.findByLabelText('Урьсан код (Заавал биш)')) as HTMLInputElement;
     expect(code.value).toBe('');
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     expect(lookups).toEqual([]);
     expect(blocs.get(CheckReferrerBloc).state.$member).toBe('initial');
   });
@@ -232,6 +233,28 @@ describe('RegisterScreen', () => {
     expect(line.textContent).toBe('Таныг урьсан хүн: ba•••••@gmail.com');
     expect(line.querySelector('strong')?.textContent).toBe('ba•••••@gmail.com');
     expect(lookups).toEqual([demoReferralCode]);
+  });
+
+  it('another invitation link opened in the app starts over with its own code and empty fields', async () => {
+    const lookups = recordLookups();
+    const { user, router } = await renderScreen('/login/register/BATER');
+    await screen.findByLabelText('Урьсан код (Заавал биш)');
+    await fill(user, {
+      'Имэйл хаяг': 'saraa.b@gmail.com',
+      'Нууц үг': 'Saraa2026',
+      'Нууц үг давтах': 'Saraa2026',
+    });
+    await router.navigate('/login/register/XYZ12');
+    await vi.waitFor(() => expect(lookups).toEqual(['BATER', 'XYZ12']));
+    const value = (name: string) =>
+      (page().getByLabelText(name, { selector: 'input' }) as HTMLInputElement).value;
+    expect(['Урьсан код (Заавал биш)', 'Имэйл хаяг', 'Нууц үг', 'Нууц үг давтах'].map(value)).toEqual([
+      'XYZ12',
+      '',
+      '',
+      '',
+    ]);
+    expect(rule('Нууц үг таарах')).toBe('false');
   });
 
   it('looks a typed code up only when an edit leaves it 5 characters long', async () => {

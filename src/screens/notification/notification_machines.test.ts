@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
 import { GetReferCodeBloc } from '../referral/get_refer_code_bloc/get_refer_code_bloc';
@@ -60,7 +61,7 @@ describe('NotificationListBloc', () => {
     [
       'a refused status',
       () => setFault('/api/user/notif/list', { kind: 'status', status: 500 }),
-      'Internal Server Error',
+      TRY_AGAIN_TEXT,
     ],
     [
       'no connection at all',
@@ -136,8 +137,6 @@ describe('GetReferCodeBloc', () => {
     const bloc = new GetReferCodeBloc(signedIn().repo);
     bloc.add(GetReferCodeEvent.getReferCode());
     await vi.waitFor(() => expect(bloc.state.$member).toBe('error'));
-    expect(bloc.state.$member === 'error' && bloc.state.message).toMatch(
-      /^HTTPError: Request failed with status code 500/,
-    );
+    expect(bloc.state.$member === 'error' && bloc.state.message).toMatch(TRY_AGAIN_TEXT);
   });
 });

@@ -5,6 +5,7 @@ import { close as CloseIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { knownLocation } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
+import { backendInstant } from '../../utils/backend_time';
 import { formatTimeAgo } from '../../utils/time_ago';
 import { BackButton } from '../../widgets/back_button';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
@@ -12,6 +13,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { type Messenger, useMessenger } from '../../widgets/overlay_host';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { RetryError } from '../../widgets/retry_error';
 import { NotificationPlaceholder } from '../../widgets/skeletons';
 import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
 import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
@@ -26,11 +28,10 @@ type Tab = 'all' | 'order';
 /** How many reads the page sent whose answer the list has not shown yet. */
 const ReadsSent = createContext<{ current: number }>({ current: 0 });
 
-/** The relative time of an ISO 8601 date-time; nothing for an absent or unreadable date. */
-export function relativeTime(date: string | null | undefined): string {
-  if (!date) return '';
-  const moment = new Date(date.includes('T') ? date : date.replace(' ', 'T'));
-  return Number.isNaN(moment.getTime()) ? '' : formatTimeAgo(moment);
+/** The relative time of a backend date-time; nothing for an absent or unreadable date. */
+export function relativeTime(date: string | null | undefined, now = new Date()): string {
+  const moment = backendInstant(date);
+  return moment === null ? '' : formatTimeAgo(moment, { clock: now });
 }
 
 export function NotificationScreen() {
@@ -104,13 +105,16 @@ function NoData() {
 }
 
 function AllTab() {
-  const state = useBlocState(useBloc(AllNotificationBloc));
+  const bloc = useBloc(AllNotificationBloc);
+  const state = useBlocState(bloc);
   const messenger = useMessenger();
   const navigate = useNavigate();
   return state.when({
     initial: Skeleton,
     loading: Skeleton,
-    error: NoData,
+    error: (message) => (
+      <RetryError text={message} onRetry={() => bloc.add(AllNotificationEvent.getAllNotification())} />
+    ),
     loaded: (answer) => {
       const entries = answer.data ?? [];
       if (entries.length === 0) return <NoData />;
@@ -143,7 +147,9 @@ function OrderTab() {
   const readsSent = useContext(ReadsSent);
   return state.when({
     initial: Skeleton,
-    error: NoData,
+    error: (message) => (
+      <RetryError text={message} onRetry={() => bloc.add(NotificationListEvent.started())} />
+    ),
     loaded: (answer) => {
       const entries = answer.data ?? [];
       if (entries.length === 0) return <NoData />;
@@ -158,12 +164,14 @@ function OrderTab() {
                 if (location !== null) navigate(location, { replace: true });
                 else if (entry.path) console.log(`Notification path ignored: ${entry.path}`);
               } else {
+                // The list often leaves the entry's own title and body empty: the sheet then shows what
+                // the card showed.
                 showNotificationDetail(
                   messenger,
                   navigate,
-                  entry.title,
+                  filledOr(entry.title, inner.title),
                   inner.imgurl,
-                  entry.body,
+                  filledOr(entry.body, inner.body),
                   entry.path,
                 );
               }
@@ -198,6 +206,11 @@ function OrderTab() {
       );
     },
   });
+}
+
+/** `text` unless it is absent or blank, then `fallback`. */
+function filledOr(text: string | null, fallback: string | null): string | null {
+  return text?.trim() ? text : fallback;
 }
 
 type CardProps = {

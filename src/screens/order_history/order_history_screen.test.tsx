@@ -3,14 +3,18 @@ import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
-import { orderFeedback } from '../../../dev/demo_backend/db_history';
+import { findOrder, orderFeedback } from '../../../dev/demo_backend/db_history';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
+import { registerPayloadRecord } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { OrderHistoryDetailBloc } from './order_history_detail_bloc/order_history_detail_bloc';
 import { OrderHistoryDetailEvent } from './order_history_detail_bloc/order_history_detail_event';
 
 withDemoBackend();
+// The detail page takes the order record as its payload.
+registerPayloadRecord(CreateOrderResponse);
 
 const signedIn = () => ({ platform: { secure: { token: demoUserToken() } } });
 
@@ -69,6 +73,40 @@ describe('OrderHistoryScreen', () => {
     await vi.waitFor(() =>
       expect(router.state.location.pathname).toBe('/profile/order_history/order_history_detail'),
     );
+  });
+
+  it('shows an order cancelled on its detail page as cancelled on the way back', async () => {
+    // The pictures live on the picture server, out of the tests' reach: the detail page shows the app's own.
+    for (const line of (findOrder(10231)?.details ?? []) as { part?: { partimage?: string } | null }[]) {
+      if (line.part) line.part.partimage = '';
+    }
+    const { user, router, blocs } = await renderScreen('/profile/order_history', signedIn());
+    const region = await expand(user, 10231);
+    expect(within(region).getByText('Хүлээгдэж байна')).toBeTruthy();
+    const states: string[] = [];
+    const stop = blocs.get(OrderHistoryDetailBloc).subscribe((state) => states.push(state.$member));
+    await user.click(within(region).getByRole('button', { name: 'Дэлгэрэнгүй' }));
+    const detail = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-screen="OrderHistoryDetailScreen"]');
+      if (found === null) throw new Error('no detail page yet');
+      return found;
+    });
+    // The card loads the order, then the page loads it again when it opens, and the cards under it follow
+    // that answer to the page once more: only then does a dialog opened on the page stay open.
+    await vi.waitFor(() => expect(states).toEqual(['loading', 'successDetail', 'loading', 'successDetail']), {
+      timeout: 10_000,
+    });
+    stop();
+    // The detail page and its dialog load on first use: on a busy machine that takes a while.
+    await user.click(
+      await within(detail).findByRole('button', { name: 'Захиалга цуцлах' }, { timeout: 10_000 }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Захиалга цуцлах' }, { timeout: 10_000 });
+    await user.click(within(dialog).getByRole('button', { name: 'Цуцлах' }));
+    await screen.findByText('Таны захиалга цуцлагдсан байна!', {}, { timeout: 10_000 });
+    await router.navigate(-1);
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/profile/order_history'));
+    expect(await within(await card(10231)).findByText('Цуцлагдсан', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('warns once, not once per card, when the detail cannot be loaded', async () => {

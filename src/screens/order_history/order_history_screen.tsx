@@ -1,4 +1,5 @@
 import noData from '../../assets/images/no_data.svg';
+import { RetryError } from '../../widgets/retry_error';
 import { NotificationPlaceholder } from '../../widgets/skeletons';
 import { OrderCardList, OrderListPage } from './order_list_page';
 
@@ -7,11 +8,11 @@ export function OrderHistoryScreen() {
   return (
     <OrderListPage
       title="Захиалгын түүх"
-      body={(history, cards) =>
+      body={(history, cards, reload) =>
         history.when({
           initial: () => <Placeholders />,
           loading: () => <Placeholders />,
-          errorOrderHistory: (message) => <p className="order-history-message">{message}</p>,
+          errorOrderHistory: (message) => <RetryError text={message} onRetry={reload} />,
           successOrderHistory: (answer) =>
             (answer.data ?? []).length === 0 ? (
               <img className="order-history-empty" src={noData} alt="Захиалга байхгүй" />

@@ -16,14 +16,15 @@ import './order_history.css';
 
 /**
  * A page of the user's orders under its title, back to the profile: it asks for the orders when it opens
- * (a list another page left may be out of date) and on pull-to-refresh, and shows `body` of the state.
+ * (a list another page left may be out of date), on pull-to-refresh and on a retry after a failure, and
+ * shows `body` of the state.
  */
 export function OrderListPage({
   title,
   body,
 }: {
   readonly title: string;
-  readonly body: (state: OrderHistoryState, cards: OrderCardActions) => ReactNode;
+  readonly body: (state: OrderHistoryState, cards: OrderCardActions, reload: () => void) => ReactNode;
 }) {
   const historyBloc = useBloc(OrderHistoryBloc);
   const history = useBlocState(historyBloc);
@@ -32,6 +33,7 @@ export function OrderListPage({
   const cards = useOrderCards();
   useActiveCountFollowsOrders();
 
+  const reload = () => historyBloc.add(OrderHistoryEvent.getOrderHistory());
   useEffect(() => {
     historyBloc.add(OrderHistoryEvent.getOrderHistory());
   }, [historyBloc]);
@@ -51,11 +53,8 @@ export function OrderListPage({
           </button>
         }
       />
-      <RefreshIndicator
-        className="order-history-body"
-        onRefresh={() => historyBloc.add(OrderHistoryEvent.getOrderHistory())}
-      >
-        {body(history, cards)}
+      <RefreshIndicator className="order-history-body" onRefresh={reload}>
+        {body(history, cards, reload)}
       </RefreshIndicator>
     </div>
   );

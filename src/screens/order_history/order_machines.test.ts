@@ -5,9 +5,11 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { cancelReasonOf, orderFeedback } from '../../../dev/demo_backend/db_history';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import type { ClientRepository } from '../../repositories/client_repository';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetOrderFeedbackTypeBloc } from './get_order_feedback_type_bloc/get_order_feedback_type_bloc';
 import { GetOrderFeedbackTypeEvent } from './get_order_feedback_type_bloc/get_order_feedback_type_event';
@@ -97,14 +99,14 @@ describe('OrderHistoryBloc', () => {
     }
   });
 
-  it('shows a failed call’s message text, and lets an undecodable answer escape', async () => {
+  it('shows the house text for a failed call and for an undecodable answer', async () => {
     const log = quietLog();
     setFault('/api/user/orders', { kind: 'status', status: 500 });
     const machine = new OrderHistoryBloc(client());
     machine.add(OrderHistoryEvent.getOrderHistory());
     await settle(machine);
     expect(machine.state.$member).toBe('errorOrderHistory');
-    expect((machine.state as { message: string }).message).toMatch(/^Request failed with status code 500/);
+    expect((machine.state as { message: string }).message).toMatch(TRY_AGAIN_TEXT);
 
     const { clearFaults } = await import('../../../dev/demo_backend/faults');
     clearFaults();
@@ -112,8 +114,10 @@ describe('OrderHistoryBloc', () => {
     const escaped: unknown[] = [];
     setUncaughtErrorHandler((error) => escaped.push(error));
     machine.add(OrderHistoryEvent.getOrderHistory());
-    await vi.waitFor(() => expect(escaped).toHaveLength(1));
-    expect(machine.state.$member).toBe('loading');
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    await settle(machine);
+    expect(machine.state).toEqual(OrderHistoryState.errorOrderHistory(TRY_AGAIN_TEXT));
+    expect(escaped).toEqual([]);
     expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringContaining(': HTTPError: Request failed with status code 500'),
       expect.stringContaining(': SyntaxError:'),
@@ -125,7 +129,7 @@ describe('OrderHistoryDetailBloc', () => {
   it.each([
     ['an order', '10231', null, 'successDetail', null],
     ['an answer without success', '10231', { message: 'Түр алдаа' }, 'error', 'Түр алдаа'],
-    ['an order that is not there', '99999', null, 'error', 'Not Found'],
+    ['an order that is not there', '99999', null, 'error', TRY_AGAIN_TEXT],
   ] as const)('%s', async (_name, id, body, member, text) => {
     const log = quietLog();
     if (body !== null) answer('get', `/api/user/order/${id}`, body);
@@ -182,7 +186,7 @@ describe('OrderHistoryDetailBloc', () => {
       null,
       'Хүргэлтэнд гарсан захиалгыг цуцлах боломжгүй',
     ],
-    ['a failed cancel shows the failure’s message', '10231', 500, /^Request failed with status code 500/],
+    ['a failed cancel shows the failure’s message', '10231', 500, TRY_AGAIN_TEXT],
   ] as const)('%s', async (_name, id, status, text) => {
     const log = quietLog();
     if (status !== null) setFault(`/api/user/order/cancel/${id}`, { kind: 'status', status });
@@ -261,9 +265,9 @@ describe('MakeOrderFeedbackBloc', () => {
     [
       'an HTTP failure',
       { kind: 'status', status: 422, message: 'Шалтгаанаа сонгоно уу' } as const,
-      /^HTTPError: Request failed with status code 422/,
+      TRY_AGAIN_TEXT,
     ],
-    ['an undecodable answer', { kind: 'malformed' } as const, /^SyntaxError/],
+    ['an undecodable answer', { kind: 'malformed' } as const, TRY_AGAIN_TEXT],
   ])('turns %s into its text form', async (_name, fault, text) => {
     const log = quietLog();
     setFault('/api/order/feedback', fault, 'POST');
@@ -304,7 +308,7 @@ describe('sign-out', () => {
     machine.add(event);
     await vi.waitFor(() => expect(machine.state.$member).toBe('loading'));
     machine.forgetUser();
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await demoAnswered();
     expect(machine.state.$member).toBe('initial');
   });
 });

@@ -32,6 +32,15 @@ export function orderIconOf(firstLineType: string | null | undefined): 'van' | '
   return 'pin';
 }
 
+/** Whether an order still asks to be paid: not cancelled, and not paid already. */
+export function awaitsPayment(order: {
+  readonly statustype: string | null;
+  readonly status: string | null;
+  readonly ispaid: boolean | null;
+}): boolean {
+  return order.statustype !== 'canceled' && order.ispaid !== true && order.status !== 'paid';
+}
+
 export function money(value: number | null | undefined): string {
   return NumberFormatting.toCurrencyString(value ?? 0);
 }

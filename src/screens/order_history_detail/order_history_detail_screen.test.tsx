@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID, demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { cancelReasonOf, findOrder, historyOrders, isActive } from '../../../dev/demo_backend/db_history';
 import { setFault } from '../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { registerPayloadRecord } from '../../routes/route_table';
@@ -86,7 +87,7 @@ describe('OrderHistoryDetailScreen', () => {
     const failed = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
     setFault('/api/user/order/10231', { kind: 'status', status: 404 });
     await open(10231);
-    expect(await within(await pageReady()).findByText('Not Found')).toBeTruthy();
+    expect(await within(await pageReady()).findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(within(page()).queryByText('#10231')).toBeNull();
     expect(log).toHaveBeenCalledTimes(1);
     await vi.waitFor(() =>

@@ -15,8 +15,11 @@ import { buildLoadingWidget } from '../../widgets/my_loader';
 import { MySeparator } from '../../widgets/my_seperator';
 import { useMessenger } from '../../widgets/overlay_host';
 import { ConfirmCard, confirmCardOf } from '../confirm_order/widgets/confirm_card';
+import { OrderHistoryBloc } from '../order_history/order_history_bloc/order_history_bloc';
+import { OrderHistoryEvent } from '../order_history/order_history_bloc/order_history_event';
 import { OrderHistoryDetailBloc } from '../order_history/order_history_detail_bloc/order_history_detail_bloc';
 import { OrderHistoryDetailEvent } from '../order_history/order_history_detail_bloc/order_history_detail_event';
+import { awaitsPayment } from '../order_history/order_view';
 import { CANCEL_REASONS, CancelOrderDialog } from './cancel_order_dialog';
 import { orderTypeText } from './order_type_text';
 import './order_history_detail.css';
@@ -47,13 +50,16 @@ export function OrderHistoryDetailScreen({ data }: { readonly data: CreateOrderR
   const reasons = useRef<boolean[]>(CANCEL_REASONS.map(() => false));
   const payloadId = String(data.data?.orderid ?? '');
   const count = useBloc(GetActiveOrderCountBloc);
+  const history = useBloc(OrderHistoryBloc);
   const cancelSent = useRef(false);
 
-  // A cancel that has answered changes how many orders are active: the badge asks again.
+  // A cancel that has answered changes how many orders are active: the badge asks again, and so does the
+  // list of orders this page was opened from, which shows the order's new state on the way back.
   useBlocListener(bloc, (next) => {
     if (!cancelSent.current || next.$member === 'loading') return;
     cancelSent.current = false;
     count.add(GetActiveOrderCountEvent.started());
+    history.add(OrderHistoryEvent.getOrderHistory());
   });
 
   useEffect(() => {
@@ -194,7 +200,7 @@ function OrderBody({
       />
       {canceled ? (
         <p className="order-detail-canceled">Таны захиалга цуцлагдсан байна!</p>
-      ) : ispaid || order.status === 'paid' ? (
+      ) : !awaitsPayment(order) ? (
         <p />
       ) : (
         <MyButton

@@ -1,26 +1,10 @@
 /**
- * The rules the three levels of the compatible-car tree share: a refusal shows its message, an HTTP
- * failure the `message` of its body. What carries no text to show (no `success`, a refusal without a
- * message, a failure without a readable body) escapes, and the level keeps its loading indicator.
+ * The rules the three levels of the compatible-car tree share: only an answer whose `success` is true
+ * opens a level; a refusal shows its message, an HTTP failure the `message` of its body, and whatever
+ * carries no text to show (no `success`, a refusal without a message, a failure without a readable body)
+ * the house text, so no level keeps its loading indicator for ever.
  */
-import { isHTTPError } from 'ky';
+import { failureText } from '../../api_interceptor/failure_texts';
+import { successIsTrue } from '../../kit/request_bloc';
 
-type Answer = { readonly success: boolean | null; readonly message: string | null };
-
-export function matchCarOutcome<A extends Answer, S>(
-  answer: A,
-  loaded: (answer: A) => S,
-  error: (text: string) => S,
-): S {
-  if (answer.success === true) return loaded(answer);
-  if (answer.success === false && typeof answer.message === 'string') return error(answer.message);
-  throw new TypeError(`Unexpected compatible-car answer: ${JSON.stringify(answer)}`);
-}
-
-export function matchCarFailure(failure: unknown): string {
-  if (isHTTPError(failure)) {
-    const message = (failure.data as { message?: unknown } | undefined)?.message;
-    if (typeof message === 'string') return message;
-  }
-  throw failure;
-}
+export const matchCarRules = { success: successIsTrue, failure: failureText } as const;

@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import { createTestClient, createTestStore } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetEngineMatchCarBloc } from './get_engine_match_car_bloc/get_engine_match_car_bloc';
 import { GetEngineMatchCarEvent } from './get_engine_match_car_bloc/get_engine_match_car_event';
@@ -19,6 +21,7 @@ import { PartDetailBloc } from './part_detail_bloc/part_detail_bloc';
 import { PartDetailEvent } from './part_detail_bloc/part_detail_event';
 import { PostReviewBloc, REVIEW_LOGIN_TEXT } from './post_review_bloc/post_review_bloc';
 import { PostReviewEvent } from './post_review_bloc/post_review_event';
+import { PostReviewState } from './post_review_bloc/post_review_state';
 
 withDemoBackend();
 
@@ -78,7 +81,7 @@ describe('PartDetailBloc', () => {
     [
       'an HTTP failure shows its text',
       () => setFault('/api/inventory/', { kind: 'status', status: 500, message: 'Дотоод алдаа' }),
-      /HTTPError/,
+      TRY_AGAIN_TEXT,
       '7001',
     ],
     [
@@ -113,7 +116,7 @@ describe('PartDetailBloc', () => {
     bloc.add(PartDetailEvent.started('7001'));
     await vi.waitFor(() => expect(bloc.state.$member).toBe('successPartDetail'));
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     const shown = (bloc.state as unknown as { partDetailResponse: { data: { articleid: number } } })
       .partDetailResponse.data.articleid;
     expect(shown).toBe(7001);
@@ -132,19 +135,20 @@ describe('GetReviewBloc', () => {
     expect([list.data.length, list.pagination.total]).toEqual([5, 5]);
   });
 
-  it('shows the failure message of an HTTP failure and lets a broken body escape', async () => {
+  it('shows the house text for an HTTP failure and for a broken body', async () => {
     setFault('/api/part/review', { kind: 'status', status: 500, message: 'Дотоод алдаа' }, 'get');
     const bloc = new GetReviewBloc(repo());
     bloc.add(GetReviewEvent.getReview(7001));
     await vi.waitFor(() => expect(bloc.state.$member).toBe('error'));
-    expect((bloc.state as unknown as { message: string }).message).toMatch(/500/);
+    expect((bloc.state as unknown as { message: string }).message).toBe(TRY_AGAIN_TEXT);
 
     const escaped = escapes();
     const other = new GetReviewBloc(repo());
     demoServer.use(http.get(`${DEMO_BASE_URL}/api/part/review`, () => HttpResponse.json({ success: true })));
     other.add(GetReviewEvent.getReview(7001));
-    await vi.waitFor(() => expect(escaped.length).toBe(1));
-    expect(other.state.$member).toBe('initial');
+    await vi.waitFor(() => expect(other.state.$member).toBe('error'));
+    expect((other.state as unknown as { message: string }).message).toBe(TRY_AGAIN_TEXT);
+    expect(escaped).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Exception occured: '));
   });
 });
@@ -181,13 +185,13 @@ describe('PostReviewBloc', () => {
     expect([list.data[0].star, list.data[0].comment, list.data.length]).toEqual([3, 'Дунд зэрэг', 6]);
   });
 
-  it('lets a post that got no answer escape', async () => {
+  it('ends a post that got no answer in the no-connection text, never a post left hanging', async () => {
     const escaped = escapes();
     demoServer.use(http.post(`${DEMO_BASE_URL}/api/part/review`, () => HttpResponse.error()));
     const bloc = new PostReviewBloc(repo(true));
     bloc.add(PostReviewEvent.started(7001, '5', 'Сайн'));
-    await vi.waitFor(() => expect(escaped.length).toBe(1));
-    expect(bloc.state.$member).toBe('initial');
+    await vi.waitFor(() => expect(bloc.state).toEqual(PostReviewState.error(NO_CONNECTION_TEXT)));
+    expect(escaped).toEqual([]);
   });
 });
 
@@ -245,12 +249,13 @@ describe('compatible-car machines', () => {
   it.each([
     ['an answer without success', { data: [] }],
     ['a refusal without a message', { success: false, data: [] }],
-  ])('stays on loading for %s: the failure escapes', async (_name, body) => {
+  ])('ends %s in the house text, never on loading', async (_name, body) => {
     const escaped = escapes();
     demoServer.use(http.get(`${DEMO_BASE_URL}/api/comportablecar`, () => HttpResponse.json(body)));
     const bloc = new GetManuMatchCarBloc(repo());
     bloc.add(GetManuMatchCarEvent.getManu('4415'));
-    await vi.waitFor(() => expect(escaped.length).toBe(1));
-    expect(bloc.state.$member).toBe('loading');
+    await vi.waitFor(() => expect(bloc.state.$member).toBe('error'));
+    expect((bloc.state as unknown as { error: string }).error).toBe(TRY_AGAIN_TEXT);
+    expect(escaped).toEqual([]);
   });
 });

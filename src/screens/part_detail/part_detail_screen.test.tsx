@@ -3,11 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
-import { setFault } from '../../../dev/demo_backend/faults';
+import { clearFaults, setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { ReviewData } from '../../models/review_response/review_response';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { maskEmail, reviewerLabel } from './reviewer_label';
 import { partShareText } from './share_text';
 import { _validateInput } from './widgets/review_dialog';
@@ -77,11 +79,17 @@ describe('part page', () => {
     expect(screen.queryByText('Сагслах')).toBeNull();
   });
 
-  it('shows the failure text of a failed request', async () => {
-    setFault('/api/inventory/', { kind: 'status', status: 500, message: 'Дотоод алдаа' });
-    await renderScreen('/category/994546/7001');
-    expect(await screen.findByText(/^Something went wrong: HTTPError/)).toBeTruthy();
+  it.each([
+    ['a status 500', { kind: 'status', status: 500, message: 'Internal Server Error' } as const],
+    ['an answer that does not decode', { kind: 'malformed' } as const],
+  ])('shows %s as the house text with a retry that loads the part', async (_name, fault) => {
+    setFault('/api/inventory/', fault);
+    const { user } = await renderScreen('/category/994546/7001');
+    expect(await screen.findByText(`Something went wrong: ${TRY_AGAIN_TEXT}`)).toBeTruthy();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Exception occured: '));
+    clearFaults();
+    await user.click(screen.getByRole('button', { name: RETRY_LABEL }));
+    expect(await screen.findAllByRole('button', { name: 'Сагслах' })).not.toHaveLength(0);
   });
 
   it('a sold-out offer says so and opens no purchase dialog; one in stock opens it', async () => {

@@ -16,6 +16,7 @@ import { MyButton } from '../../widgets/my_button';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { MySeparator } from '../../widgets/my_seperator';
 import { type Messenger, useMessenger } from '../../widgets/overlay_host';
+import { RetryError } from '../../widgets/retry_error';
 import { PartDetailPlaceholder, Shimmer } from '../../widgets/skeletons';
 import { CartBloc } from '../cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../cart/cart_bloc/cart_event';
@@ -217,7 +218,9 @@ export function PartDetailScreen({ inventoryid }: { readonly inventoryid: string
           <PartDetailPlaceholder />
         </Shimmer>
       ),
-      errorFetchData: (error) => <p className="part-detail-error">{`Something went wrong: ${error}`}</p>,
+      errorFetchData: (error) => (
+        <RetryError text={`Something went wrong: ${error}`} onRetry={getPartDetail} />
+      ),
       successPartDetail: (response) => <SuccessBody response={response} />,
     });
 

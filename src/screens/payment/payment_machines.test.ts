@@ -5,9 +5,11 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { type Fault, setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import type { StateMachine } from '../../kit/bloc';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { PaymentBloc } from './payment_bloc/payment_bloc';
 import { PaymentEvent } from './payment_bloc/payment_event';
 import { PaymentCheckBloc } from './payment_check_bloc/payment_check_bloc';
@@ -105,21 +107,21 @@ describe('PaymentBloc', () => {
     expect(String(await settled(bloc))).toMatch(/^PaymentState\.error\(errorMessage: .+\)$/);
   });
 
-  it('reads "null" for a refusal without a message', async () => {
+  it('reads the house text for a refusal without a message', async () => {
     demoServer.use(http.post(`${DEMO_BASE_URL}/api/payment`, () => HttpResponse.json({ success: false })));
     const bloc = new PaymentBloc(signedIn().repo);
     bloc.add(PaymentEvent.createInvoice('1'));
-    expect(String(await settled(bloc))).toBe('PaymentState.error(errorMessage: null)');
+    expect(String(await settled(bloc))).toBe(`PaymentState.error(errorMessage: ${TRY_AGAIN_TEXT})`);
   });
 
   it.each<[string, () => void, string]>([
     ['HTTP 500', () => setFault('/api/payment', { kind: 'status', status: 500 }), TRY_AGAIN],
-    ['HTTP 404', () => setFault('/api/payment', { kind: 'status', status: 404 }), 'Not Found'],
+    ['HTTP 404', () => setFault('/api/payment', { kind: 'status', status: 404 }), TRY_AGAIN_TEXT],
     // Without an answer there is no status to read; the page must not stay on its placeholders.
     [
       'no connection',
       () => demoServer.use(http.post(`${DEMO_BASE_URL}/api/payment`, () => HttpResponse.error())),
-      TRY_AGAIN,
+      NO_CONNECTION_TEXT,
     ],
     ['an unreadable answer', () => setFault('/api/payment', { kind: 'malformed' }), TRY_AGAIN],
   ])('%s ends in error and writes the failure line', async (_, fault, text) => {
@@ -139,7 +141,7 @@ describe('PaymentCheckBloc', () => {
     const bloc = new PaymentCheckBloc(repo);
     const seen = record(bloc);
     bloc.add(PaymentCheckEvent.qpayCheck('70101', '7', '10300'));
-    await new Promise((r) => setTimeout(r, 30));
+    await demoAnswered();
     expect(sent).toEqual([]);
     expect(seen).toEqual([]);
   });
@@ -155,7 +157,7 @@ describe('PaymentCheckBloc', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     tick();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await demoAnswered();
     expect(members(seen)).toEqual(['qpayCheckError']);
     tick();
     await vi.waitFor(() => expect(members(seen)).toEqual(['qpayCheckError', 'qpayCheckSuccess']));
@@ -185,7 +187,7 @@ describe('PaymentCheckBloc', () => {
     bloc.add(PaymentCheckEvent.qpayCheck('x', '4', '1'));
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await vi.waitFor(() => expect(log).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 30));
+    await demoAnswered();
     expect(seen).toEqual([]);
     expect(bloc.state.$member).toBe('initial');
   });
@@ -213,7 +215,7 @@ describe('StorePayBloc', () => {
   it.each<[string, Fault | null, string]>([
     ['a refused phone shows the backend message', null, 'Store Pay-д бүртгэлтэй утасны дугаараа оруулна уу'],
     ['HTTP 500 asks to wait', { kind: 'status', status: 500 }, TRY_AGAIN],
-    ['HTTP 503 shows its status text', { kind: 'status', status: 503 }, 'Service Unavailable'],
+    ['HTTP 503 shows its status text', { kind: 'status', status: 503 }, TRY_AGAIN_TEXT],
     ['an unreadable answer asks to try again', { kind: 'malformed' }, TRY_AGAIN],
   ])('%s', async (_, fault, text) => {
     if (fault) setFault('/api/payment/storepay', fault);
@@ -253,12 +255,12 @@ describe('TransferCheckBloc', () => {
     [
       'HTTP 500 shows the failure message',
       () => setFault('/api/payment/cgw/check', { kind: 'status', status: 500 }),
-      /status code 500/,
+      TRY_AGAIN_TEXT,
     ],
     [
       'no connection shows the failure message',
       () => demoServer.use(http.post(`${DEMO_BASE_URL}/api/payment/cgw/check`, () => HttpResponse.error())),
-      /fetch|network/i,
+      NO_CONNECTION_TEXT,
     ],
   ])('%s', async (_, fault, text) => {
     fault();

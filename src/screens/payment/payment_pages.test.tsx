@@ -4,12 +4,15 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, onTestFinished, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../dev/demo_backend/db_order';
+import { stockCartLineJson } from '../../../dev/demo_backend/fixtures/cart_lines';
 import { paymentMethods } from '../../../dev/demo_backend/fixtures/payment_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { PaymentCheckResponse } from '../../models/payment_check/payment_check_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createTestClient } from '../../repositories/test_support';
 import { registerPayloadRecord } from '../../routes/route_table';
+import { StoreService } from '../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { PaymentCheckBloc } from './payment_check_bloc/payment_check_bloc';
 import type { PaymentCheckEvent } from './payment_check_bloc/payment_check_event';
@@ -35,8 +38,11 @@ async function newOrder(): Promise<number> {
   return order.data?.orderid ?? -1;
 }
 
+/** The lines the cart holds when the page opens: [part id, order type]. */
+type CartLines = readonly (readonly [number, string])[];
+
 /** Opens the payment page of a fresh order, with only the interval timers faked (the poll's). */
-async function openPayment(existing?: number) {
+async function openPayment(existing?: number, cartLines: CartLines = []) {
   const orderid = existing ?? (await newOrder());
   const sentForms: [string, string][][] = [];
   const listener = ({ request }: { request: Request }) => {
@@ -50,6 +56,9 @@ async function openPayment(existing?: number) {
   onTestFinished(() => demoServer.events.removeListener('request:start', listener));
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
+  const store = new StoreService(platform.kvStore);
+  for (const [partid, type] of cartLines)
+    await store.addToCart(PartDetailResponse.fromJson(stockCartLineJson(partid, type, 1)));
   const view = await renderScreen(`/cart/confirm_order/payment/${orderid}`, { platform });
   await screen.findByText('Qpay');
   const checkBloc = view.blocs.get(PaymentCheckBloc);
@@ -59,7 +68,7 @@ async function openPayment(existing?: number) {
     checks.push(event);
     add(event);
   });
-  return { ...view, orderid, checks, sentForms, launcher: platform.launcher };
+  return { ...view, orderid, checks, sentForms, store, launcher: platform.launcher };
 }
 
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -252,6 +261,75 @@ describe('the payment page', () => {
     expect(checks).toHaveLength(POLL_MAX_CHECKS + 1);
     await tick();
     expect(checks).toHaveLength(POLL_MAX_CHECKS + 2);
+  });
+});
+
+describe('a paid order leaves the cart', () => {
+  type Opened = Awaited<ReturnType<typeof openPayment>>;
+  // The order is one spark plug for pickup; the cart also holds the same plug for delivery and a filter.
+  const cart: CartLines = [
+    [121231, 'pickup'],
+    [121231, 'delivery'],
+    [120711, 'pickup'],
+  ];
+  const left = async ({ store }: Opened) =>
+    (await store.fetchCartItems()).map((l) => [l.data?.branchparts?.[0]?.partid, l.data?.ordertype]);
+
+  it.each<[string, (opened: Opened) => Promise<void>]>([
+    [
+      'paid in a bank app through QPay',
+      async ({ user }) => {
+        await user.click(screen.getByText('Qpay'));
+        await user.click(await screen.findByRole('button', { name: 'Туршилтаар төлөх' }));
+        await tick();
+      },
+    ],
+    [
+      'paid through an instalment app',
+      async ({ user }) => {
+        await user.click(screen.getByText('Pocket'));
+        for (let i = 0; i < 3; i++) await tick();
+      },
+    ],
+    [
+      'paid through StorePay',
+      async ({ user }) => {
+        await user.click(screen.getByText('StorePay'));
+        await user.type(await screen.findByPlaceholderText('Store Pay утасны дугаар'), '99112233');
+        await user.click(screen.getByText('Илгээх'));
+        await waitFor(() => expect(screen.queryByPlaceholderText('Store Pay утасны дугаар')).toBeNull());
+        for (let i = 0; i < 3; i++) await tick();
+      },
+    ],
+    [
+      'paid by bank transfer',
+      async ({ user }) => {
+        await user.click(screen.getByText('Шилжүүлэг'));
+        for (let i = 0; i < 3; i++) {
+          await user.click(await screen.findByText('Төлбөр шалгах'));
+          if (i < 2) expect(await screen.findByText('Шилжүүлэг хараахан орж ирээгүй байна')).toBeTruthy();
+        }
+      },
+    ],
+  ])('%s: only its own line goes, the others stay', async (_name, pay) => {
+    const opened = await openPayment(undefined, cart);
+    expect(await left(opened)).toHaveLength(3);
+    await pay(opened);
+    expect(await screen.findByText('Таны захиалга амжилттай үүслээ')).toBeTruthy();
+    await waitFor(async () =>
+      expect(await left(opened)).toEqual([
+        [121231, 'delivery'],
+        [120711, 'pickup'],
+      ]),
+    );
+  });
+
+  it('an order not paid yet keeps its lines', async () => {
+    const opened = await openPayment(undefined, cart);
+    await opened.user.click(screen.getByText('Pocket'));
+    await tick(2);
+    expect(findOrder(opened.orderid)?.ispaid).toBe(false);
+    expect(await left(opened)).toHaveLength(3);
   });
 });
 

@@ -15,6 +15,8 @@ import { MyButton } from '../../widgets/my_button';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
 import { PaymentPlaceholder } from '../../widgets/skeletons';
+import { CartBloc } from '../cart/cart_bloc/cart_bloc';
+import { removePaidLines } from '../confirm_order/ordered_lines';
 import { PaymentBloc } from './payment_bloc/payment_bloc';
 import { PaymentEvent } from './payment_bloc/payment_event';
 import { PaymentCheckBloc, STOREPAY_PAYMENT_ID } from './payment_check_bloc/payment_check_bloc';
@@ -47,6 +49,7 @@ function viewOf(state: unknown): View {
 export function PaymentScreen({ orderid }: { readonly orderid: string }) {
   const paymentBloc = useBloc(PaymentBloc);
   const checkBloc = useBloc(PaymentCheckBloc);
+  const cart = useBloc(CartBloc);
   const state = useBlocState(paymentBloc);
   const navigate = useNavigate();
   const location = useLocation();
@@ -97,6 +100,7 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
           const paid = data.data?.orderid;
           if (paid !== undefined && paid !== null && String(paid) !== orderid) return;
           poll.current?.stop();
+          removePaidLines(cart, data);
           navigate(href('/payment/success'), { replace: true, state: encodePayload(data) });
         },
       },

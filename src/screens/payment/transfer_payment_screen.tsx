@@ -12,6 +12,8 @@ import { NumberFormatting } from '../../utils/extension';
 import { MyButton } from '../../widgets/my_button';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
+import { CartBloc } from '../cart/cart_bloc/cart_bloc';
+import { removePaidLines } from '../confirm_order/ordered_lines';
 import { WAIT_TITLE } from './payment_texts';
 import { TransferCheckBloc } from './transfer_check_bloc/transfer_check_bloc';
 import { TransferCheckEvent } from './transfer_check_bloc/transfer_check_event';
@@ -36,6 +38,7 @@ export function TransferPaymentScreen({
   readonly onBack: () => void;
 }) {
   const bloc = useBloc(TransferCheckBloc);
+  const cart = useBloc(CartBloc);
   const state = useBlocState(bloc);
   const navigate = useNavigate();
   const messenger = useMessenger();
@@ -46,7 +49,10 @@ export function TransferPaymentScreen({
   useBlocListener(bloc, (next) =>
     next.maybeWhen(
       {
-        loaded: (paid) => navigate(href('/payment/success'), { replace: true, state: encodePayload(paid) }),
+        loaded: (paid) => {
+          removePaidLines(cart, paid);
+          navigate(href('/payment/success'), { replace: true, state: encodePayload(paid) });
+        },
         error: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),
       },
       () => {},

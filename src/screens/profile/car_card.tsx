@@ -92,14 +92,19 @@ export function CarCard({ car }: { readonly car: UserCar }) {
   );
 }
 
+/** The removal dialog's question; a car without a model name is asked about without one. */
+export function removalQuestion(modelname: string | null | undefined): string {
+  return modelname?.trim()
+    ? `Та ${modelname} уг машин устгахдаа итгэлтэй байна уу?`
+    : 'Та уг машин устгахдаа итгэлтэй байна уу?';
+}
+
 function askRemoval(messenger: Messenger, car: UserCar, remove: () => void): void {
   messenger.showDialog(
     (close) => (
       <div className="profile-dialog">
         <h2 style={textStyleCss('titleLarge')}>Та зөвшөөрч байна уу?</h2>
-        <p
-          style={textStyleCss('bodyMedium')}
-        >{`Та ${car.modelname} уг машин устгахдаа итгэлтэй байна уу?`}</p>
+        <p style={textStyleCss('bodyMedium')}>{removalQuestion(car.modelname)}</p>
         <div className="profile-dialog-buttons">
           <button type="button" className="profile-text-button" onClick={close}>
             Үгүй

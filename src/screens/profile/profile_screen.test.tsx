@@ -5,9 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { userCarAccent, userCarPrius } from '../../../dev/demo_backend/fixtures/user_cars_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { containerRows } from '../../blocs/blocs';
 import { row } from '../../blocs/machine_rows';
 import { createFakePlatform } from '../../platform/fake_platform';
+import { demoAnswered } from '../../testing/demo_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { MyBluetoothBloc } from '../obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
 import { MyBluetoothState } from '../obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_state';
@@ -90,6 +92,23 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
   });
 
   it.each([
+    [
+      'its model name',
+      'Та ACCENT IV (RB) уг машин устгахдаа итгэлтэй байна уу?',
+      'ACCENT IV (RB)',
+      'ACCENT IV (RB)',
+    ],
+    ['no model name', 'Та уг машин устгахдаа итгэлтэй байна уу?', null, 'Accent 1.6'],
+  ])('the removal dialog of a car with %s asks "%s"', async (_name, question, modelname, card) => {
+    carsAnswer([{ ...userCarAccent, carname: 'Accent 1.6', modelname }]);
+    const { user } = await renderScreen('/profile', { platform: signedIn() });
+    const article = await screen.findByRole('article', { name: card });
+    await user.click(within(article).getByRole('button', { name: 'Машин устгах' }));
+    const dialog = screen.getByRole('dialog', { name: 'Та зөвшөөрч байна уу?' });
+    expect(dialog.querySelector('p')?.textContent).toBe(question);
+  });
+
+  it.each([
     ['no cars', '/profile/select_car', []],
     ['an answer without a list', '/profile/select_car', undefined],
     ['2 cars', '/profile/select_car', [userCarPrius, userCarAccent]],
@@ -112,7 +131,7 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     );
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await renderScreen('/profile', { platform: signedIn() });
-    expect(await screen.findByText('Service Unavailable')).toBeTruthy();
+    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(screen.getByRole('button', { name: /Хэрэглэгчийн тохиргоо/ })).toBeTruthy();
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^Error getting user cars : /);
   });
@@ -198,7 +217,7 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     fireEvent.pointerMove(area, { clientY: 220, pointerId: 1 });
     fireEvent.pointerUp(area, { clientY: 220, pointerId: 1 });
     await waitFor(() => expect(asked.slice(before).sort()).toEqual(['/api/user/cars', '/api/user/notif']));
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     expect(asked.slice(before)).not.toContain('/api/user/activeorder');
   });
 });

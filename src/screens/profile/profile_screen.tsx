@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { UNAUTHORIZED_TEXT } from '../../api_interceptor/failure_texts';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import { notification as BellIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
@@ -10,6 +11,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { NOT_SIGNED_IN_CARS_TEXT } from '../../widgets/show_car';
 import { UserCarPlaceHolder } from '../../widgets/skeletons';
 import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
 import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
@@ -103,7 +105,9 @@ function CarArea() {
   return state.when({
     initial: () => <CarPlaceholder />,
     loadingUserCar: () => <CarPlaceholder />,
-    errorUserCar: (message) => <p className="profile-car-error">{message}</p>,
+    errorUserCar: (message) => (
+      <p className="profile-car-error">{message === UNAUTHORIZED_TEXT ? NOT_SIGNED_IN_CARS_TEXT : message}</p>
+    ),
     // An answer without a list shows no cars: the add-car card stays.
     successUserCar: (data) => <CarCarousel cars={data.data ?? []} />,
   });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { UNAUTHORIZED_TEXT } from '../../api_interceptor/failure_texts';
 import { chevronright as Chevron } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { RecallData } from '../../models/recall_response/recall_response';
@@ -11,6 +12,7 @@ import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { MySeparator } from '../../widgets/my_seperator';
+import { NOT_SIGNED_IN_CARS_TEXT } from '../../widgets/show_car';
 import { RecallPlaceHolder, Shimmer, UserCarPlaceHolder } from '../../widgets/skeletons';
 import { UserCarBloc } from '../profile/user_car_bloc/user_car_bloc';
 import { UserCarEvent } from '../profile/user_car_bloc/user_car_event';
@@ -54,7 +56,9 @@ export function RecallScreen() {
         {carState.when({
           initial: () => <CarSkeleton />,
           loadingUserCar: () => <CarSkeleton />,
-          errorUserCar: (message) => <p className="recall-text">{message}</p>,
+          errorUserCar: (message) => (
+            <p className="recall-text">{message === UNAUTHORIZED_TEXT ? NOT_SIGNED_IN_CARS_TEXT : message}</p>
+          ),
           successUserCar: (data) => <CarCarousel cars={data.data ?? []} index={index} onTurn={turnTo} />,
         })}
         {recallState.when({

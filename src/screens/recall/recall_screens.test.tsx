@@ -6,6 +6,7 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { preloadLocation } from '../../routes/router';
+import { demoAnswered } from '../../testing/demo_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { NO_RECALLS } from './recall_screen';
 
@@ -89,11 +90,15 @@ describe('RecallScreen', () => {
 
   it('after quick turns shows the recalls of the car on show, whichever answer comes last', async () => {
     twoCars();
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
     demoServer.use(
       http.get('*/api/recall', async ({ request }) => {
         const vin = new URL(request.url).searchParams.get('vin');
         // The first car's answer overtakes nothing: it arrives after the second car's.
-        if (vin === 'JTDKN3DU5A0123456') await new Promise((r) => setTimeout(r, 120));
+        if (vin === 'JTDKN3DU5A0123456') await firstHeld;
         return HttpResponse.json({
           success: true,
           data: [
@@ -106,7 +111,8 @@ describe('RecallScreen', () => {
     const { user } = await renderScreen('/profile/recall', { platform: signedIn() });
     await user.click(await screen.findByRole('button', { name: '2-р машин' }));
     expect(await screen.findByText('HYUNDAI-1')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 200));
+    releaseFirst();
+    await demoAnswered();
     expect(screen.queryByText('TOYOTA-1')).toBeNull();
   });
 

@@ -5,8 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type StateMachine, setUncaughtErrorHandler } from '../../kit/bloc';
 import { createTestClient } from '../../repositories/test_support';
+import { demoAnswered } from '../../testing/demo_answers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetRepairingCarBloc } from './get_repairing_car_bloc/get_repairing_car_bloc';
 import { GetRepairingCarEvent } from './get_repairing_car_bloc/get_repairing_car_event';
@@ -65,20 +67,21 @@ describe('GetRepairingCarBloc', () => {
     await eventually(() => expect(machine.state).toEqual(GetRepairingCarState.error(text)));
   });
 
-  it('a failed call gives its status text; an undecodable answer escapes', async () => {
+  it('a failed call and an undecodable answer both give the house text', async () => {
     const log = quietLog();
     setFault('/api/user/repair', { kind: 'status', status: 404 });
     const machine = new GetRepairingCarBloc(client());
     machine.add(GetRepairingCarEvent.getRepairingCar());
-    await eventually(() => expect(machine.state).toEqual(GetRepairingCarState.error('Not Found')));
+    await eventually(() => expect(machine.state).toEqual(GetRepairingCarState.error(TRY_AGAIN_TEXT)));
     const { clearFaults } = await import('../../../dev/demo_backend/faults');
     clearFaults();
     setFault('/api/user/repair', { kind: 'malformed' });
     const escaped: unknown[] = [];
     setUncaughtErrorHandler((error) => escaped.push(error));
     machine.add(GetRepairingCarEvent.getRepairingCar());
-    await eventually(() => expect(escaped).toHaveLength(1));
-    expect(log).toHaveBeenCalledTimes(2);
+    await eventually(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(machine.state).toEqual(GetRepairingCarState.error(TRY_AGAIN_TEXT));
+    expect(escaped).toEqual([]);
   });
 
   it('forgets the signed-out user’s repairs, also an answer still on its way', async () => {
@@ -98,7 +101,7 @@ describe('GetRepairingCarBloc', () => {
     machine.forgetUser();
     release();
     await served;
-    await new Promise((r) => setTimeout(r, 50));
+    await demoAnswered();
     expect(machine.state).toEqual(GetRepairingCarState.initial());
   });
 });
@@ -122,12 +125,8 @@ describe('RepairingDetailBloc', () => {
   });
 
   it.each([
-    [
-      'a failed call',
-      { kind: 'status', status: 404 } as const,
-      /^HTTPError: Request failed with status code 404/,
-    ],
-    ['an undecodable answer', { kind: 'malformed' } as const, /^SyntaxError/],
+    ['a failed call', { kind: 'status', status: 404 } as const, TRY_AGAIN_TEXT],
+    ['an undecodable answer', { kind: 'malformed' } as const, TRY_AGAIN_TEXT],
   ])('%s is an error with the failure’s text form', async (_name, fault, text) => {
     const log = quietLog();
     setFault('/api/user/repair/5012', fault);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { setFault } from '../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import {
   Category,
@@ -134,14 +135,14 @@ describe('SearchSuggestBloc on fake timers', () => {
     expect(bloc.state.$member).toBe('initial');
   });
 
-  it('shows a failed request as its text form', async () => {
+  it('shows a failed request as the house text', async () => {
     const held = heldClient();
     const bloc = new SearchSuggestBloc(held.client);
     bloc.add(SearchSuggestEvent.searchSuggest('тос'));
     await vi.advanceTimersByTimeAsync(SUGGEST_DEBOUNCE_MS);
     held.fail('тос', new TypeError('Failed to fetch'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(shown(bloc)).toBe('error TypeError: Failed to fetch');
+    expect(shown(bloc)).toBe(`error ${TRY_AGAIN_TEXT}`);
   });
 
   it('sends nothing after it is closed', async () => {
@@ -237,14 +238,36 @@ describe('SearchHistoryBloc', () => {
     expect([entry.id, entry.categoryid, entry.parentcategory]).toEqual([4415, 4415, 'part']);
   });
 
+  // A category and a part that share a number (the part's entry keeps its article id in `categoryid`).
+  const sameNumberCategory = new Category({ categoryid: 6010, categoryname: 'Гэрэл', imgurl: null });
+  const sameNumberOem = new OemNumber({ oemnumber: '90919-01253', articleid: 6010, brandname: 'Denso' });
+
   it.each([
-    ['the oldest of two equal entries', [brakes, oil, brakes], 1204, ['Тосны шүүлтүүр', 'Тоормосны наклад']],
-    ['a part by its id', [brakes, part], 6010, ['Тоормосны наклад']],
-    ['nothing for an id no entry has', [brakes, oil], 999, ['Тоормосны наклад', 'Тосны шүүлтүүр']],
-  ])('removing removes %s and logs the id', async (_name, picks, id, expected) => {
+    [
+      'the oldest of two equal entries',
+      [brakes, oil, brakes],
+      1204,
+      2,
+      ['Тосны шүүлтүүр', 'Тоормосны наклад'],
+    ],
+    ['a part by its id', [brakes, part], 6010, 1, ['Тоормосны наклад']],
+    ['the part and not the category of its number', [sameNumberCategory, part], 6010, 1, ['Гэрэл']],
+    [
+      'the category and not the part of its number',
+      [part, sameNumberCategory],
+      6010,
+      1,
+      ['Оч асаагуур / NGK'],
+    ],
+    ['the OEM entry and not the part of its article', [part, sameNumberOem], 6010, 1, ['Оч асаагуур / NGK']],
+    ['nothing for an id no entry has', [brakes, oil], 999, null, ['Тоормосны наклад', 'Тосны шүүлтүүр']],
+  ])('removing removes %s and logs the id', async (_name, picks, id, tapped, expected) => {
     const { bloc } = await history();
     for (const picked of picks) bloc.add(SearchHistoryEvent.addToHistory(picked));
-    bloc.add(SearchHistoryEvent.clearHistoryById(id));
+    await vi.waitFor(() => expect(names(bloc)).toHaveLength(picks.length));
+    const state = bloc.state;
+    const entries = state.$member === 'loadedData' ? state.data : [];
+    bloc.add(SearchHistoryEvent.clearHistoryById(id, tapped === null ? null : entries[tapped]));
     await vi.waitFor(() => expect(names(bloc)).toEqual(expected));
     expect(log).toHaveBeenCalledWith(id);
   });
@@ -252,7 +275,7 @@ describe('SearchHistoryBloc', () => {
   it('an add and a remove sent together apply in the order sent', async () => {
     const { bloc } = await history();
     bloc.add(SearchHistoryEvent.addToHistory(brakes));
-    bloc.add(SearchHistoryEvent.clearHistoryById(1204));
+    bloc.add(SearchHistoryEvent.clearHistoryById(1204, null));
     bloc.add(SearchHistoryEvent.addToHistory(oil));
     await vi.waitFor(() => expect(names(bloc)).toEqual(['Тосны шүүлтүүр']));
   });

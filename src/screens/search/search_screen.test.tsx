@@ -1,14 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { Category } from '../../models/search_suggest_response/search_suggest_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { type RouteRow, routeTable } from '../../routes/route_table';
+import { demoAnswered } from '../../testing/demo_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { MinorCategoryBloc } from '../category/minor_category_bloc/minor_category_bloc';
 import { SearchHistoryBloc } from './search_history_bloc/search_history_bloc';
 import { SearchHistoryEvent } from './search_history_bloc/search_history_event';
 import { NOTHING_FOUND_TEXT } from './search_screen';
+import { SUGGEST_DEBOUNCE_MS } from './search_suggest_bloc/search_suggest_bloc';
 
 withDemoBackend();
 
@@ -58,8 +60,12 @@ describe('SearchScreen', () => {
 
   it('one character shows the history and asks nothing', async () => {
     await renderScreen('/search', { table });
+    // The wait a burst of typing gets passes on the test's clock; whatever it sent is answered after.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     type('т');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => vi.advanceTimersByTimeAsync(SUGGEST_DEBOUNCE_MS));
+    vi.useRealTimers();
+    await demoAnswered();
     expect(asked).toEqual([]);
     expect(screen.queryByRole('region', { name: 'Сэлбэг' })).toBeNull();
   });

@@ -116,7 +116,7 @@ export function SearchScreen() {
     initial: () => (
       <HistoryBlock
         onEntry={onEntry}
-        onRemove={(id) => history.add(SearchHistoryEvent.clearHistoryById(id))}
+        onRemove={(entry) => history.add(SearchHistoryEvent.clearHistoryById(entry.categoryid ?? 0, entry))}
       />
     ),
     loading: () => <div className="search-loading">{buildLoadingWidget()}</div>,
@@ -183,7 +183,7 @@ function HistoryBlock({
   onRemove,
 }: {
   readonly onEntry: (entry: SearchHistory) => void;
-  readonly onRemove: (categoryid: number) => void;
+  readonly onRemove: (entry: SearchHistory) => void;
 }) {
   const state = useBlocState(useBloc(SearchHistoryBloc));
   return state.maybeWhen(
@@ -199,7 +199,7 @@ function HistoryBlock({
                   key={index}
                   text={entry.name ?? ''}
                   onTap={() => onEntry(entry)}
-                  onClose={() => onRemove(entry.categoryid ?? 0)}
+                  onClose={() => onRemove(entry)}
                 />
               ))}
             </div>

@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { TireHeightResponse } from '../../models/tire_height_response/tire_height_response';
+import { demoAnswered } from '../../testing/demo_answers';
 import { renderScreen, withDemoBackend, withHomePageBelow } from '../../testing/render_screen';
 import { defaultOption, sizeOptions } from './tire_options';
 import { changedAt, searchFilter } from './tire_selection';
@@ -127,12 +128,16 @@ describe('TireScreen', () => {
 
   it('shows the seasons of the type chosen last, however the answers overtake each other', async () => {
     let calls = 0;
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
     demoServer.use(
       http.get('*/api/tire/season', async ({ request }) => {
         calls++;
         const type = new URL(request.url).searchParams.get('tiretype');
         // The first request answers after the second.
-        if (calls === 1) await new Promise((r) => setTimeout(r, 80));
+        if (calls === 1) await firstHeld;
         return HttpResponse.json({
           success: true,
           data: {
@@ -147,11 +152,10 @@ describe('TireScreen', () => {
     );
     await user.click(segments[0]);
     await vi.waitFor(() => expect(calls).toBe(2));
-    await vi
-      .waitFor(() => expect(screen.getByRole('combobox', { name: '' })).toBeTruthy(), { timeout: 1000 })
-      .catch(() => {});
-    await new Promise((r) => setTimeout(r, 150));
-    const season = screen.getAllByRole('combobox')[0] as HTMLSelectElement;
-    expect(season.selectedOptions[0]?.textContent).toBe('Өвөл');
+    const season = () => (screen.getAllByRole('combobox')[0] as HTMLSelectElement).selectedOptions[0];
+    await vi.waitFor(() => expect(season()?.textContent).toBe('Өвөл'));
+    releaseFirst();
+    await demoAnswered();
+    expect(season()?.textContent).toBe('Өвөл');
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { serveDemoBackend } from '../../repositories/endpoint_table';
 import { createTestClient } from '../../repositories/test_support';
 import { GetTorvikPointBalanceBloc } from './get_torvik_point_balance_bloc/get_torvik_point_balance_bloc';
@@ -72,9 +73,7 @@ describe('GetTorvikPointBalanceBloc', () => {
     const bloc = new GetTorvikPointBalanceBloc(signedIn().repo);
     bloc.add(GetTorvikPointBalanceEvent.getBalance());
     await vi.waitFor(() => expect(bloc.state.$member).toBe('error'));
-    expect(bloc.state.$member === 'error' && bloc.state.message).toMatch(
-      /^Request failed with status code 500/,
-    );
+    expect(bloc.state.$member === 'error' && bloc.state.message).toMatch(TRY_AGAIN_TEXT);
     expect(log).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
+import { RetryError } from '../../widgets/retry_error';
 import { WalletLoader } from '../../widgets/skeletons';
 import { OrderHistoryDetailBloc } from '../order_history/order_history_detail_bloc/order_history_detail_bloc';
 import { OrderHistoryDetailEvent } from '../order_history/order_history_detail_bloc/order_history_detail_event';
@@ -74,7 +75,12 @@ export function TorvikPointScreen() {
               }
             />
           ),
-          error: (message) => <p className="torvik-message">{message}</p>,
+          error: (message) => (
+            <RetryError
+              text={message}
+              onRetry={() => balanceBloc.add(GetTorvikPointBalanceEvent.getBalance())}
+            />
+          ),
         })}
         {history.when({
           initial: () => <WalletLoader />,
@@ -85,7 +91,12 @@ export function TorvikPointScreen() {
             ) : (
               <TransactionHistory transactions={(answer.data ?? []).map(transactionOf)} onOpen={open} />
             ),
-          error: (message) => <p className="torvik-message">{message}</p>,
+          error: (message) => (
+            <RetryError
+              text={message}
+              onRetry={() => historyBloc.add(GetTorvikPointHistoryEvent.getPointHistory())}
+            />
+          ),
         })}
       </div>
     </div>

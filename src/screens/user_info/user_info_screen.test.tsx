@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { delay, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
-import { demoServer } from '../../../dev/demo_backend/node';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { cartLine } from '../../storage/cart_fixture';
 import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
+import { demoAnswered } from '../../testing/demo_answers';
+import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { CartBloc } from '../cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../cart/cart_bloc/cart_event';
@@ -109,17 +109,13 @@ describe('UserInfoScreen', { timeout: 15_000 }, () => {
   it('a car list on its way when the user signs out never reaches the next user', async () => {
     const { user, blocs } = await signedInWithData();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    demoServer.use(
-      http.get('*/api/user/cars', async () => {
-        await delay(150);
-        return undefined;
-      }),
-    );
+    const release = holdAnswers('get', '/api/user/cars');
     const cars = blocs.get(UserCarBloc);
     cars.add(UserCarEvent.getUserCar());
     await user.click(screen.getByRole('button', { name: 'Torvik-аас гарах' }));
     expect(String(cars.state)).toBe('UserCarState.initial()');
-    await new Promise((r) => setTimeout(r, 300));
+    release();
+    await demoAnswered();
     expect(String(cars.state)).toBe('UserCarState.initial()');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { setUncaughtErrorHandler } from '../../kit/bloc';
 import { AddWishlistResponse } from '../../models/add_wishlist_response/add_wishlist_response';
 import { CategoryListResponse } from '../../models/category_list_response/category_list_response';
@@ -81,7 +82,7 @@ describe('WishlistBloc', () => {
     setFault('/api/user/wishlist/remove', { kind: 'status', status: 500, message: 'Дотоод алдаа' });
     bloc.add(WishlistEvent.removeItem('7001'));
     await settled(bloc);
-    expect(text(bloc.state)).toMatch(/^error Request failed with status code 500/);
+    expect(text(bloc.state)).toBe(`error ${TRY_AGAIN_TEXT}`);
     expect(ids(bloc.wishlist)).toEqual([7001]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error /));
     log.mockRestore();
@@ -105,7 +106,7 @@ describe('WishlistBloc', () => {
       'a refused removal',
       WishlistEvent.removeItem('1'),
       { success: false, data: [], message: null },
-      'error null',
+      `error ${TRY_AGAIN_TEXT}`,
     ],
   ])('%s', async (_name, event, body, expected) => {
     const bloc = new WishlistBloc({
@@ -118,25 +119,25 @@ describe('WishlistBloc', () => {
     expect(text(bloc.state)).toBe(expected);
   });
 
-  it('a signed-out addition ends in the failure’s own message', async () => {
+  it('a signed-out addition ends in the house text', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const bloc = new WishlistBloc(createTestClient().repo);
     bloc.add(WishlistEvent.addItem('4415'));
     await settled(bloc);
-    expect(text(bloc.state)).toMatch(/^error Request failed with status code 401 Unauthorized/);
+    expect(text(bloc.state)).toBe(`error ${TRY_AGAIN_TEXT}`);
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
 
-  it('lets an answer of the wrong shape escape', async () => {
+  it('ends an answer of the wrong shape in the house text, nothing escaping', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const escaped: unknown[] = [];
     setUncaughtErrorHandler((error) => escaped.push(error));
     setFault('/api/user/wishlist', { kind: 'malformed' });
     const bloc = new WishlistBloc(signedIn().repo);
     bloc.add(WishlistEvent.fetchWishlist());
-    await vi.waitFor(() => expect(escaped).toHaveLength(1));
-    expect(bloc.state.$member).toBe('loading');
+    await vi.waitFor(() => expect(text(bloc.state)).toBe(`error ${TRY_AGAIN_TEXT}`));
+    expect(escaped).toEqual([]);
     setUncaughtErrorHandler(null);
     log.mockRestore();
   });

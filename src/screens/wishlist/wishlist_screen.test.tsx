@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type RouteRow, routeTable } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { ADDED_TEXT, WISHLIST_LOGIN_TEXT } from './wishlist_heart';
@@ -72,7 +73,7 @@ describe('WishlistScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Хөдөлгүүрийн тос устгах' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Тийм' }));
     const notice = await screen.findByRole('alert');
-    expect(notice.textContent).toMatch(/status code 500/);
+    expect(notice.textContent).toMatch(TRY_AGAIN_TEXT);
     expect(await tile('Хөдөлгүүрийн тос')).toBeTruthy();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error /));
     log.mockRestore();

@@ -22,6 +22,7 @@ import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { useMessenger } from '../../widgets/overlay_host';
+import { RetryError } from '../../widgets/retry_error';
 import { Shimmer } from '../../widgets/skeletons';
 import { WishlistBloc } from './wishlist_bloc/wishlist_bloc';
 import { WishlistEvent } from './wishlist_bloc/wishlist_event';
@@ -107,7 +108,14 @@ export function WishlistScreen() {
   // An addition made on a part page or a refused removal leaves the list received last on the page.
   const kept = (notice: string | null) => {
     const list = wishlist.wishlist;
-    if (list === null) return <p className="wishlist-failed">{WISHLIST_FAILED_TEXT}</p>;
+    const retry = () => wishlist.add(WishlistEvent.fetchWishlist());
+    if (list === null) {
+      return notice === null ? (
+        <RetryError text={WISHLIST_FAILED_TEXT} onRetry={retry} />
+      ) : (
+        <RetryError heading={WISHLIST_FAILED_TEXT} text={notice} onRetry={retry} />
+      );
+    }
     return (
       <>
         {notice === null ? null : (

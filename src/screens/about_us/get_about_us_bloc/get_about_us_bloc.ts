@@ -1,4 +1,4 @@
-import { httpFailureAsText } from '../../../api_interceptor/http_failure';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
@@ -17,7 +17,7 @@ export class GetAboutUsBloc extends RequestBloc<GetAboutUsEvent, GetAboutUsState
       success: successIsTrue,
       onLoaded: (answer) => console.log(`About Us: ${textFormOf(answer.data?.question ?? null)}`),
       onRefused: (answer) => console.log(`About Us: ${textFormOf(answer.message)}`),
-      failure: httpFailureAsText,
+      failure: failureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { ChooseBonusResponse } from '../../../models/choose_bonus_response/choose_bonus_response';
@@ -23,7 +23,7 @@ export class ChooseBonusBloc extends RequestBloc<ChooseBonusEvent, ChooseBonusSt
         request: (event) => client.chooseBonus(event.rewardId),
         // A refused answer carries no gift to show, so it is an error rather than an empty sheet.
         success: successIsTrue,
-        failure: httpOnly(failureMessage),
+        failure: houseFailureText,
       },
     );
   }

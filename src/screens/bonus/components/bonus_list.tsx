@@ -19,6 +19,7 @@ import { MySeparator } from '../../../widgets/my_seperator';
 import { MyTitle } from '../../../widgets/my_title';
 import { useMessenger } from '../../../widgets/overlay_host';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
+import { RetryError } from '../../../widgets/retry_error';
 import { Shimmer } from '../../../widgets/skeletons';
 import { ChooseBonusBloc } from '../choose_bonus_bloc/choose_bonus_bloc';
 import { ChooseBonusEvent } from '../choose_bonus_bloc/choose_bonus_event';
@@ -85,7 +86,7 @@ export function BonusListScreen() {
         error: (message) => (
           <div className="bonus-full bonus-centred">
             <img src={noBonus} alt="" width={200} />
-            <p>{message}</p>
+            <RetryError text={message} onRetry={() => bloc.add(GetBonusListEvent.getBonusList())} />
           </div>
         ),
         loaded: (bonuses) => {
@@ -166,7 +167,7 @@ function GiftCard({ gift, tickets }: { readonly gift: Gifts; readonly tickets: n
   );
 }
 
-/** Enters a gift's draw: the stepper moves in steps of the gift's tickets per entry. */
+/** Enters a gift's draw: the stepper moves in steps of the gift's tickets per entry, up to the tickets held. */
 function EntrySheet({
   giftid,
   perlottery,
@@ -270,7 +271,12 @@ function EntryForm({
             <MinusIcon width={18} height={18} />
           </button>
           <output aria-label="Сугалааны тоо">{count}</output>
-          <button type="button" aria-label="Нэмэх" onClick={() => count < tickets && setCount(count + step)}>
+          <button
+            type="button"
+            aria-label="Нэмэх"
+            // A step that would need more tickets than the user holds is refused by the backend.
+            onClick={() => count + step <= tickets && setCount(count + step)}
+          >
             <PlusIcon width={18} height={18} />
           </button>
         </div>

@@ -3,6 +3,7 @@ import noData from '../../../assets/images/no_data.svg';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import type { Gifts } from '../../../models/get_your_bonus_response/get_your_bonus_response';
 import { buildLoadingWidget } from '../../../widgets/my_loader';
+import { RetryError } from '../../../widgets/retry_error';
 import { GetYourBonusBloc } from '../get_your_bonus_bloc/get_your_bonus_bloc';
 import { GetYourBonusEvent } from '../get_your_bonus_bloc/get_your_bonus_event';
 import { GiftPicture } from './bonus_list';
@@ -35,7 +36,7 @@ export function YourBonusScreen() {
         error: (message) => (
           <div className="bonus-full bonus-centred">
             <img src={noData} alt="" width={180} />
-            <p>{message}</p>
+            <RetryError text={message} onRetry={() => bloc.add(GetYourBonusEvent.getYourBonus())} />
           </div>
         ),
         success: (answer) => {

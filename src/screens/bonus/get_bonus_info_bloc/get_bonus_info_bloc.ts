@@ -1,4 +1,4 @@
-import { fullFailureText, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { GetBonusInfoResponse } from '../../../models/get_bonus_info_response/get_bonus_info_response';
@@ -18,7 +18,7 @@ export class GetBonusInfoBloc extends RequestBloc<
       on: GetBonusInfoEvent.started,
       request: () => client.getBonusInfo(),
       success: successIsTrue,
-      failure: httpOnly(fullFailureText),
+      failure: houseFailureText,
     });
   }
 }

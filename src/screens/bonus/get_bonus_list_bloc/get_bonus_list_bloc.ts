@@ -1,17 +1,9 @@
-import { isHTTPError } from 'ky';
-import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
-import { TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { BonusListResponse } from '../../../models/bonus_list_response/bonus_list_response';
 import { GetBonusListEvent } from './get_bonus_list_event';
 import { GetBonusListState } from './get_bonus_list_state';
-
-/** A server error asks the user to wait; any other refused status shows its reason phrase. */
-function bonusListFailureText(error: unknown): string {
-  if (isHTTPError(error) && error.response.status === 500) return TRY_AGAIN_TEXT;
-  return statusTextOf(error);
-}
 
 export type GetBonusListClient = { getBonusList(): Promise<BonusListResponse> };
 
@@ -23,7 +15,7 @@ export class GetBonusListBloc extends RequestBloc<GetBonusListEvent, GetBonusLis
       request: () => client.getBonusList(),
       success: successIsTrue,
       refusalText: (answer) => textFormOf(answer.message),
-      failure: httpOnly(bonusListFailureText),
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { failedBodyText, httpOnly } from '../../../api_interceptor/failure_texts';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { GetYourBonusResponse } from '../../../models/get_your_bonus_response/get_your_bonus_response';
@@ -26,7 +26,7 @@ export class GetYourBonusBloc extends RequestBloc<
         on: GetYourBonusEvent.getYourBonus,
         request: () => client.getYourBonus(),
         success: successIsTrue,
-        failure: httpOnly(failedBodyText),
+        failure: failureText,
       },
     );
   }

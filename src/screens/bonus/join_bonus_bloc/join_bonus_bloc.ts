@@ -1,4 +1,4 @@
-import { failedBodyText, httpOnly } from '../../../api_interceptor/failure_texts';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { JoinBonusResponse } from '../../../models/join_bonus_response/join_bonus_response';
@@ -22,7 +22,7 @@ export class JoinBonusBloc extends RequestBloc<JoinBonusEvent, JoinBonusState, J
         on: JoinBonusEvent.joinBonus,
         request: (event) => client.joinBonus(event.lotteries, event.rewardId),
         success: successIsTrue,
-        failure: httpOnly(failedBodyText),
+        failure: failureText,
       },
     );
   }

@@ -166,15 +166,15 @@ describe('CartBloc events', () => {
 
 describe('CartBloc failures', () => {
   it('a refused change shows its failure first, then the cart as it really is', async () => {
-    const cart = await cartOf([cartLine({ partid: 1, quant: 0 })]);
-    cart.bloc.add(CartEvent.decrementItem(1, 1, 'pickup'));
+    const cart = await cartOf([cartLine({ partid: 1, quant: 2 })]);
+    cart.bloc.add(CartEvent.decrementItem(9, 1, 'pickup'));
     await settle();
     expect(cart.shown()).toEqual([
       'loading',
-      'error: Exception: Quantity cannot be negative',
-      [['pickup', 1, 0]],
+      'error: Exception: Item not found in the cart',
+      [['pickup', 1, 2]],
     ]);
-    expect(printed()).toEqual(['Error: Exception: Quantity cannot be negative']);
+    expect(printed()).toEqual(['Error: Exception: Item not found in the cart']);
   });
 
   it.each<[string, CartEvent, string]>([

@@ -1,10 +1,10 @@
-import { statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText, NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { httpStatus, isUnanswered } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
+import { oneAtATime } from '../../../kit/one_at_a_time';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import type { OrderMap } from '../../../repositories/order_endpoints';
-import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../request_texts';
 import { CreateOrderEvent } from './create_order_event';
 import { CreateOrderState, LOGIN_REQUIRED_TEXT } from './create_order_state';
 
@@ -20,19 +20,26 @@ export type CreateOrderClient = {
  */
 export function orderFailureState(error: unknown): CreateOrderState {
   if (httpStatus(error) === 401) return CreateOrderState.loginRequired(LOGIN_REQUIRED_TEXT);
-  if (httpStatus(error) !== null) return CreateOrderState.errorCreateOrder(statusTextOf(error));
+  if (httpStatus(error) !== null) return CreateOrderState.errorCreateOrder(houseFailureText(error));
   return CreateOrderState.errorCreateOrder(isUnanswered(error) ? NO_CONNECTION_TEXT : TRY_AGAIN_TEXT);
 }
 
-/** Creates a pickup or delivery order from the cart's selection. */
+/**
+ * Creates a pickup or delivery order from the cart's selection (or the adapter's purchase page). One order
+ * at a time: an order event that arrives while one is on its way is dropped, so a second tap never makes a
+ * second order.
+ */
 export class CreateOrderBloc extends Bloc<CreateOrderEvent, CreateOrderState> {
   constructor(private readonly client: CreateOrderClient) {
     super('CreateOrderBloc', CreateOrderState.initial());
-    this.on(CreateOrderEvent.createOrder, (event, emit) =>
-      this.#create(emit, () => this.client.createOrder(event.order)),
+    const once = oneAtATime();
+    this.on(
+      CreateOrderEvent.createOrder,
+      once((event, emit) => this.#create(emit, () => this.client.createOrder(event.order))),
     );
-    this.on(CreateOrderEvent.pickUpOrder, (event, emit) =>
-      this.#create(emit, () => this.client.createPickUpOrder(event.order)),
+    this.on(
+      CreateOrderEvent.pickUpOrder,
+      once((event, emit) => this.#create(emit, () => this.client.createPickUpOrder(event.order))),
     );
   }
 

@@ -1,9 +1,8 @@
-import { statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText, NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { httpStatus, isUnanswered } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { AvailableTimeResponse } from '../../../models/available_time_response/available_time_response';
-import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../request_texts';
 import { GetAvailableTimeEvent } from './get_available_time_event';
 import { GetAvailableTimeState } from './get_available_time_state';
 
@@ -34,7 +33,7 @@ export class GetAvailableTimeBloc extends RequestBloc<
         request: (event) => client.getAvailableTime(event.branchid, event.date),
         success: (answer) => answer.success !== false,
         failure: (error) => {
-          if (httpStatus(error) !== null) return statusTextOf(error);
+          if (httpStatus(error) !== null) return houseFailureText(error);
           return isUnanswered(error) ? NO_CONNECTION_TEXT : TRY_AGAIN_TEXT;
         },
       },

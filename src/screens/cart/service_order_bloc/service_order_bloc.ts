@@ -1,10 +1,9 @@
-import { failureText, isHttpFailure, isUnanswered } from '../../../api_interceptor/http_failure';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc } from '../../../kit/bloc';
+import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import type { OrderMap } from '../../../repositories/order_endpoints';
-import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../request_texts';
 import { ServiceOrderEvent } from './service_order_event';
 import { ServiceOrderState } from './service_order_state';
 
@@ -13,34 +12,31 @@ export type ServiceOrderClient = {
 };
 
 /**
- * The text of a failed booking: the backend's `message` of a refused answer (its status text when it has
- * none); a booking that got no answer, or one that could not be read, a Mongolian line of its own.
+ * Books a workshop time for the cart's service lines. A refused booking shows the backend's message (its
+ * Mongolian `message`, else the house text); one that got no answer asks to check the connection.
  */
-function bookingFailureText(error: unknown): string {
-  if (isUnanswered(error)) return NO_CONNECTION_TEXT;
-  return isHttpFailure(error) ? failureText(error) : TRY_AGAIN_TEXT;
-}
-
-/** Books a workshop time for the cart's service lines. */
-export class ServiceOrderBloc extends Bloc<ServiceOrderEvent, ServiceOrderState> {
-  constructor(private readonly client: ServiceOrderClient) {
-    super('ServiceOrderBloc', ServiceOrderState.initial());
-    this.on(ServiceOrderEvent.getServiceOrderEvent, async (event, emit) => {
-      console.log(`data: ${textFormOf(event.data)}`);
-      emit(ServiceOrderState.loading());
-      let response: CreateOrderResponse;
-      try {
-        response = await this.client.createServiceOrder(event.data);
-      } catch (error) {
-        emit(ServiceOrderState.error(bookingFailureText(error)));
-        return;
-      }
-      emit(
-        response.success === true
-          ? ServiceOrderState.successServiceOrder(response)
-          : ServiceOrderState.error(response.message ?? ''),
-      );
-    });
+export class ServiceOrderBloc extends RequestBloc<ServiceOrderEvent, ServiceOrderState, CreateOrderResponse> {
+  constructor(client: ServiceOrderClient) {
+    super(
+      'ServiceOrderBloc',
+      {
+        initial: ServiceOrderState.initial,
+        loading: ServiceOrderState.loading,
+        loaded: ServiceOrderState.successServiceOrder,
+        error: ServiceOrderState.error,
+      },
+      {
+        on: ServiceOrderEvent.getServiceOrderEvent,
+        request: (event) => {
+          // The booking's fields are written as it is sent (after its loading line).
+          console.log(`data: ${textFormOf(event.data)}`);
+          return client.createServiceOrder(event.data);
+        },
+        success: successIsTrue,
+        oneAtATime: true,
+        failure: failureText,
+      },
+    );
   }
 }
 

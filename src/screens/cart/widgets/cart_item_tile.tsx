@@ -10,6 +10,7 @@ import {
 import type { PartDetailResponse } from '../../../models/part_detail_response/part_detail_response';
 import { firstOffer } from '../../../storage/cart_line';
 import { NumberFormatting } from '../../../utils/extension';
+import { isOnSale, unitPrice } from '../../../utils/offer_price';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { CartEvent } from '../cart_bloc/cart_event';
 import { showDeleteItemWarningDialog, useCartDialogs } from './cart_dialogs';
@@ -129,16 +130,14 @@ function ItemImage({ line }: { readonly line: PartDetailResponse }) {
   );
 }
 
+/** The price the line counts at, with the list price struck through while it is sold at its sale price. */
 function PriceInfo({ line }: { readonly line: PartDetailResponse }) {
   const offer = firstOffer(line);
-  const price = offer?.price ?? 0;
-  if (offer?.pricesale === null || offer?.pricesale === undefined) {
-    return <span className="cart-item-price">{money(price)}</span>;
-  }
+  if (!isOnSale(offer)) return <span className="cart-item-price">{money(unitPrice(offer))}</span>;
   return (
     <span className="cart-item-price">
-      <span className="cart-item-sale">{money(offer.pricesale)}</span>
-      <s className="cart-item-old-price">{money(price)}</s>
+      <span className="cart-item-sale">{money(unitPrice(offer))}</span>
+      <s className="cart-item-old-price">{money(offer?.price ?? 0)}</s>
     </span>
   );
 }

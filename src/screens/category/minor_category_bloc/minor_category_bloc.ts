@@ -1,7 +1,7 @@
+import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { LatestRequest } from '../../../kit/latest_request';
 import type { MinorCategoryResponse } from '../../../models/minor_category_response/minor_category_response';
-import { refusalText, statusTextOrBusy } from '../catalog_failure';
 import { MinorCategoryEvent } from './minor_category_event';
 import { MinorCategoryState } from './minor_category_state';
 
@@ -47,7 +47,7 @@ export class MinorCategoryBloc extends Bloc<MinorCategoryEvent, MinorCategorySta
           ? MinorCategoryState.errorFetchData(NO_SELECTED_CAR)
           : this.#outcome(await this.client.getMinorCategory(categoryid));
     } catch (error) {
-      next = MinorCategoryState.errorFetchData(String(error));
+      next = MinorCategoryState.errorFetchData(houseFailureText(error));
     }
     if (current()) emit(next);
   }
@@ -59,7 +59,7 @@ export class MinorCategoryBloc extends Bloc<MinorCategoryEvent, MinorCategorySta
     try {
       next = this.#outcome(await this.client.getAllparts());
     } catch (error) {
-      next = MinorCategoryState.errorFetchData(statusTextOrBusy(error));
+      next = MinorCategoryState.errorFetchData(houseFailureText(error));
     }
     if (current()) emit(next);
   }
@@ -67,6 +67,6 @@ export class MinorCategoryBloc extends Bloc<MinorCategoryEvent, MinorCategorySta
   #outcome(answer: MinorCategoryResponse): MinorCategoryState {
     return answer.success === true
       ? MinorCategoryState.successMinorCategory(answer)
-      : MinorCategoryState.errorFetchData(refusalText(answer));
+      : MinorCategoryState.errorFetchData(refusalMessage(answer));
   }
 }

@@ -1,11 +1,10 @@
-import { statusTextOf } from '../../../api_interceptor/http_failure';
+import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { LatestRequest } from '../../../kit/latest_request';
 import {
   CategoryListResponse,
   type Pagination,
 } from '../../../models/category_list_response/category_list_response';
-import { refusalText } from '../../category/catalog_failure';
 import { type AttributeValueId, CategoryListEvent } from './category_list_event';
 import { CategoryListState } from './category_list_state';
 
@@ -82,10 +81,10 @@ export class CategoryListBloc extends Bloc<CategoryListEvent, CategoryListState>
       const answer = await this.#ask(query, 1);
       next =
         answer.success === false
-          ? CategoryListState.errorFetchData(refusalText(answer))
+          ? CategoryListState.errorFetchData(refusalMessage(answer))
           : CategoryListState.successCategoryList(answer);
     } catch (error) {
-      next = CategoryListState.errorFetchData(statusTextOf(error));
+      next = CategoryListState.errorFetchData(houseFailureText(error));
     }
     if (current()) emit(next);
   }
@@ -109,10 +108,10 @@ export class CategoryListBloc extends Bloc<CategoryListEvent, CategoryListState>
       const answer = await this.#ask(query, page);
       next =
         answer.success === false
-          ? CategoryListState.errorNextPage(shown, refusalText(answer))
+          ? CategoryListState.errorNextPage(shown, refusalMessage(answer))
           : CategoryListState.successCategoryList(withPage(shown, answer));
     } catch (error) {
-      next = CategoryListState.errorNextPage(shown, statusTextOf(error));
+      next = CategoryListState.errorNextPage(shown, houseFailureText(error));
     }
     if (current()) emit(next);
   }

@@ -4,11 +4,6 @@ import { Data, PartDetailResponse } from '../../../models/part_detail_response/p
 import { Partimages } from '../../../models/part_image/part_image';
 import type { BuyType } from './buy_type';
 
-/** The price of one piece of an offer: the sale price while the offer is on sale. */
-export function unitPrice(offer: Branchparts): number {
-  return (offer.salepercent !== null ? offer.pricesale : offer.price) ?? 0;
-}
-
 /**
  * The cart line for `quantity` pieces of the part's one offer, received as `buyType` says: a part record
  * whose single offer carries the count in `quant` (and in `quantity`).

@@ -9,6 +9,7 @@ import { href } from '../../../routes/links';
 import { firstOffer } from '../../../storage/cart_line';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { NumberFormatting } from '../../../utils/extension';
+import { unitPrice } from '../../../utils/offer_price';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { MyButton } from '../../../widgets/my_button';
 import { MySeparator } from '../../../widgets/my_seperator';
@@ -20,7 +21,7 @@ import type { CartState } from '../../cart/cart_bloc/cart_state';
 import { RewardCard } from '../../part_detail/widgets/reward_card';
 import { showSuccessCart } from '../../part_detail/widgets/success_cart';
 import { BuyType } from './buy_type';
-import { cartLineOf, unitPrice } from './cart_line';
+import { cartLineOf } from './cart_line';
 import { TicketReward } from './ticket_reward';
 import './product_card.css';
 

@@ -1,5 +1,5 @@
 // The product card, its offer list and the purchase dialog, down to the cart line in the local store.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { oilFilterCard } from '../../../../dev/demo_backend/fixtures/category_list_response';
 import noImage from '../../../assets/images/no_image.svg';
@@ -9,9 +9,13 @@ import { createFakePlatform } from '../../../platform/fake_platform';
 import { createTestClient } from '../../../repositories/test_support';
 import { StoreService } from '../../../storage/storage';
 import { withDemoBackend } from '../../../testing/render_screen';
+import { NumberFormatting } from '../../../utils/extension';
 import { MessengerProbe, probe, renderAt, settle, signInMachine } from '../../../widgets/test_support';
 import { CartBloc } from '../../cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../../cart/cart_bloc/cart_event';
+import { cartTotal } from '../../cart/cart_selection';
+import { CartDialogsHost } from '../../cart/widgets/cart_dialogs';
+import { CartItemTile } from '../../cart/widgets/cart_item_tile';
 import { PartList, purchaseSummary } from '../../part_detail/widgets/part_list';
 import { WishlistBloc } from '../../wishlist/wishlist_bloc/wishlist_bloc';
 import { BuyType } from './buy_type';
@@ -118,23 +122,25 @@ describe('ProductCard', () => {
   });
 });
 
+/** The part page's offer list of the oil filter with these offers. */
+function renderOffers(offers: Json[], props: { organization?: string } = {}) {
+  const { row } = cart();
+  return renderAt(
+    <PartList
+      branchparts={PartSummary.fromJson({ branchparts: offers }).branchparts}
+      articleid={4415}
+      organization={props.organization ?? 'Автомарк ХХК'}
+      images={part().images!}
+      category="Тосны шүүлтүүр"
+      generic="Тосны шүүлтүүр"
+      brandname="TOYOTA"
+    />,
+    '/category/100201',
+    { machines: [row] },
+  );
+}
+
 describe('PartList', () => {
-  function renderOffers(offers: Json[], props: { organization?: string } = {}) {
-    const { row } = cart();
-    return renderAt(
-      <PartList
-        branchparts={PartSummary.fromJson({ branchparts: offers }).branchparts}
-        articleid={4415}
-        organization={props.organization ?? 'Автомарк ХХК'}
-        images={part().images!}
-        category="Тосны шүүлтүүр"
-        generic="Тосны шүүлтүүр"
-        brandname="TOYOTA"
-      />,
-      '/category/100201',
-      { machines: [row] },
-    );
-  }
   const rows = () => [...document.querySelectorAll<HTMLElement>('.part-list-row')];
 
   it('a sold-out offer is marked, has the grey button, no reward badge, and tells why instead of opening', () => {
@@ -226,6 +232,44 @@ describe('ProductPurchaseDialog', () => {
     d.plus();
     expect([d.quantity(), d.total()]).toEqual(['3', total]);
   });
+
+  // One price rule for a piece: the dialog's total, the cart line's total and price, and the part page's
+  // offer row all read it, so the price the user is shown never changes between them.
+  it.each([
+    ['a sale percent only', 2500, { price: 2500, salepercent: 20, pricesale: null }],
+    ['a sale price only', 2500, { price: 2500, salepercent: null, pricesale: 2000 }],
+    ['both', 2000, { price: 2500, salepercent: 20, pricesale: 2000 }],
+    ['neither', 2500, { price: 2500, salepercent: null, pricesale: null }],
+    ['no price at all', 0, { price: null, salepercent: null, pricesale: null }],
+  ])(
+    'an offer with %s is priced at %i by the dialog, the cart and the part page',
+    async (_name, unit, prices) => {
+      const each = `${NumberFormatting.toCurrencyString(unit)}₮`;
+      const d = await openDialog({ ...prices, quantity: null });
+      d.plus();
+      expect(d.total()).toBe(`${NumberFormatting.toCurrencyString(2 * unit)}₮`);
+      fireEvent.click(d.button('Сагслах'));
+      await waitFor(async () => expect(await d.store.fetchCartItems()).toHaveLength(1));
+      const [line] = await d.store.fetchCartItems();
+      expect(cartTotal([line])).toBe(2 * unit);
+      cleanup();
+
+      renderAt(
+        <CartDialogsHost>
+          <CartItemTile line={line} isSelected onSelect={() => {}} />
+        </CartDialogsHost>,
+        '/cart',
+        { machines: [cart().row] },
+      );
+      expect(document.querySelector('.cart-item-price')?.firstChild?.textContent).toBe(
+        `${NumberFormatting.toCurrencyString(unit)} ₮`,
+      );
+      cleanup();
+
+      renderOffers([offer(prices)]);
+      expect(document.querySelector('.part-list-price > span:last-child')?.textContent).toBe(each);
+    },
+  );
 
   it('pickup names the seller in the note, and the line is a pickup line', async () => {
     const d = await openDialog({ quantity: 5 });

@@ -1,34 +1,32 @@
-import { fullFailureText, httpOnly } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc } from '../../../kit/bloc';
+import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { PaymentCheckResponse } from '../../../models/payment_check/payment_check_response';
 import { CheckPointOrderEvent } from './check_point_order_event';
 import { CheckPointOrderState } from './check_point_order_state';
 
 export type CheckPointOrderClient = { checkPointOrder(orderId: string): Promise<PaymentCheckResponse> };
 
-const failure = httpOnly(fullFailureText);
-
 /** Confirms an order that points pay in full; it has no loading step. */
-export class CheckPointOrderBloc extends Bloc<CheckPointOrderEvent, CheckPointOrderState> {
+export class CheckPointOrderBloc extends RequestBloc<
+  CheckPointOrderEvent,
+  CheckPointOrderState,
+  PaymentCheckResponse
+> {
   constructor(client: CheckPointOrderClient) {
-    super('CheckPointOrderBloc', CheckPointOrderState.initial());
-    this.on(CheckPointOrderEvent.checkPointOrder, async (event, emit) => {
-      let answer: PaymentCheckResponse;
-      try {
-        answer = await client.checkPointOrder(event.orderid);
-      } catch (error) {
-        const text = failure(error);
-        if (text === undefined) throw error;
-        emit(CheckPointOrderState.error(text));
-        return;
-      }
-      emit(
-        answer.success === true
-          ? CheckPointOrderState.loaded(answer)
-          : CheckPointOrderState.error(answer.message ?? ''),
-      );
-    });
+    super(
+      'CheckPointOrderBloc',
+      {
+        initial: CheckPointOrderState.initial,
+        loaded: CheckPointOrderState.loaded,
+        error: CheckPointOrderState.error,
+      },
+      {
+        on: CheckPointOrderEvent.checkPointOrder,
+        request: (event) => client.checkPointOrder(event.orderid),
+        success: successIsTrue,
+        oneAtATime: true,
+      },
+    );
   }
 }
 

@@ -21,6 +21,7 @@ export class ChooseExistAddressBloc extends RequestBloc<
       // A refusal carries no updated order: taking it as loaded would move on with an order that has no
       // address, so it ends in the error state with the server's reason.
       success: successIsTrue,
+      oneAtATime: true,
       refusalText: (answer) => String(answer.message ?? null),
       failure: (error) => String(error),
     });

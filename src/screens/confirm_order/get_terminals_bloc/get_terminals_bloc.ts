@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { TerminalResponse } from '../../../models/terminal_response';
@@ -23,7 +23,7 @@ export class GetTerminalsBloc extends RequestBloc<GetTerminalsEvent, GetTerminal
         request: () => client.getTerminals(),
         success: successIsTrue,
         refusalText: () => TERMINALS_FAILED_TEXT,
-        failure: httpOnly(failureMessage),
+        failure: houseFailureText,
       },
     );
   }

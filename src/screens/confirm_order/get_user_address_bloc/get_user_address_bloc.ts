@@ -1,4 +1,4 @@
-import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
@@ -14,7 +14,7 @@ export type GetUserAddressClient = {
 const rules = {
   success: successIsTrue,
   refusalText: (answer: UserAddressResponse) => String(answer.message ?? null),
-  failure: httpStatusTextRule,
+  failure: houseFailureText,
 };
 
 /**

@@ -1,4 +1,5 @@
-import { httpStatus, isHttpFailure, statusTextOf } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { httpStatus, isHttpFailure } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { PickupPhoneResponse } from '../../../models/pickup_phone_response/pickup_phone_response';
@@ -22,10 +23,11 @@ export class PickupPhoneBloc extends RequestBloc<PickupPhoneEvent, PickupPhoneSt
         on: PickupPhoneEvent.started,
         request: (event) => client.pickUpPhone(event.orderid, event.phone),
         success: successIsTrue,
+        oneAtATime: true,
         refusalText: (answer) => String(answer.message ?? null),
         failure: (error) => {
           if (!isHttpFailure(error)) return undefined;
-          return httpStatus(error) === 422 ? PHONE_REQUIRED_TEXT : statusTextOf(error);
+          return httpStatus(error) === 422 ? PHONE_REQUIRED_TEXT : houseFailureText(error);
         },
       },
     );

@@ -1,4 +1,4 @@
-import { httpStatusTextRule, TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { houseFailureText, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { GetDeliveryTypeResponse } from '../../../models/get_delivery_type_response/get_delivery_type_response';
@@ -22,7 +22,7 @@ export class GetDeliveryTypeBloc extends RequestBloc<
       request: (event) => client.getDeliveryType(event.locationid),
       success: successIsTrue,
       refusalText: (answer) => answer.message ?? TRY_AGAIN_TEXT,
-      failure: httpStatusTextRule,
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
@@ -48,8 +48,9 @@ export class RegisterAddressBloc extends RequestBloc<
             bustime: e.bustime,
           }),
         success: successIsTrue,
+        oneAtATime: true,
         refusalText: (answer) => String(answer.message ?? null),
-        failure: httpStatusTextRule,
+        failure: houseFailureText,
       },
     );
   }

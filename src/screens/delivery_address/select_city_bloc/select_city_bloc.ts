@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { SelectCityResponse } from '../../../models/select_city_response/select_city_response';
@@ -18,7 +18,7 @@ export class SelectCityBloc extends RequestBloc<SelectCityEvent, SelectCityState
         loaded: SelectCityState.loadedCity,
         error: SelectCityState.errorFetchData,
       },
-      { on: SelectCityEvent.getCityEvent, request: () => client.selectCitty(), failure: anyFailureAsText },
+      { on: SelectCityEvent.getCityEvent, request: () => client.selectCitty(), failure: houseFailureText },
     );
   }
 }

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { SelectCityResponse } from '../../../models/select_city_response/select_city_response';
@@ -25,7 +25,7 @@ export class SelectProvinceBloc extends RequestBloc<
       {
         on: SelectProvinceEvent.getProvinceEvent,
         request: (event) => client.selectProvince(String(event.id)),
-        failure: anyFailureAsText,
+        failure: houseFailureText,
       },
     );
   }

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { SelectCityResponse } from '../../../models/select_city_response/select_city_response';
@@ -21,7 +21,7 @@ export class SelectStreetBloc extends RequestBloc<SelectStreetEvent, SelectStree
       {
         on: SelectStreetEvent.getStreetEvent,
         request: (event) => client.selectStreet(String(event.id)),
-        failure: anyFailureAsText,
+        failure: houseFailureText,
       },
     );
   }

@@ -55,6 +55,8 @@ export type MapPoint = {
   /** True from the second camera move of a movement until the map has rested. */
   readonly isMoving: boolean;
   readonly onCameraMove: (position: CameraPosition) => void;
+  /** The map is ready: the point it opened on is looked up, unless the camera has moved already. */
+  readonly onCreated: () => void;
 };
 
 /**
@@ -67,6 +69,7 @@ export function useMapPoint(): MapPoint {
   const [pickedPoint, setPickedPoint] = useState<LatLng>(FIRST_PICKED_POINT);
   const [isMoving, setIsMoving] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const moved = useRef(false);
 
   useEffect(
     () => () => {
@@ -76,9 +79,20 @@ export function useMapPoint(): MapPoint {
     [],
   );
 
+  const lookUp = useCallback(
+    (target: LatLng) => {
+      setPickedPoint(target);
+      geocoding.add(
+        GetAddressGoogleMapsEvent.started(coordinateText(target.latitude), coordinateText(target.longitude)),
+      );
+    },
+    [geocoding],
+  );
+
   const onCameraMove = useCallback(
     (position: CameraPosition) => {
       const target = position.target;
+      moved.current = true;
       setCameraTarget(target);
       if (timer.current !== null) {
         clearTimeout(timer.current);
@@ -86,20 +100,20 @@ export function useMapPoint(): MapPoint {
       }
       timer.current = setTimeout(() => {
         timer.current = null;
-        setPickedPoint(target);
         setIsMoving(false);
-        geocoding.add(
-          GetAddressGoogleMapsEvent.started(
-            coordinateText(target.latitude),
-            coordinateText(target.longitude),
-          ),
-        );
+        lookUp(target);
       }, GEOCODE_REST_MS);
     },
-    [geocoding],
+    [lookUp],
   );
 
-  return { cameraTarget, pickedPoint, isMoving, onCameraMove };
+  // Without this the sheet would spin until the user first moved the map (or showed an earlier visit's
+  // address for a point the pin is not on).
+  const onCreated = useCallback(() => {
+    if (!moved.current) lookUp(MAP_START.target);
+  }, [lookUp]);
+
+  return { cameraTarget, pickedPoint, isMoving, onCameraMove, onCreated };
 }
 
 /** The looked-up address as the map page shows it, and the first line of the last one shown. */
@@ -147,7 +161,7 @@ function Pin() {
 }
 
 export type MapPickerFrameProps = {
-  readonly point: Pick<MapPoint, 'onCameraMove'>;
+  readonly point: Pick<MapPoint, 'onCameraMove' | 'onCreated'>;
   readonly onBack: () => void;
   /** The sheet of the current step. */
   readonly children: ReactNode;
@@ -155,10 +169,10 @@ export type MapPickerFrameProps = {
 
 /** The whole page: the map as tall as the screen, the centre pin, the round back button and the sheet. */
 export function MapPickerFrame({ point, onBack, children }: MapPickerFrameProps) {
-  const [options] = useState(() => deliveryMapOptions(MAP_START, point.onCameraMove));
+  const [options] = useState(() => deliveryMapOptions(MAP_START, point.onCameraMove, point.onCreated));
   return (
     <div className="map-picker">
-      <MapView options={{ ...options, onCameraMove: point.onCameraMove }} />
+      <MapView options={{ ...options, onCameraMove: point.onCameraMove, onCreated: point.onCreated }} />
       <Pin />
       <button type="button" className="map-picker-back" aria-label="Буцах" onClick={onBack}>
         <ArrowLeftIcon />

@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler } from '../../../kit/request_bloc';
@@ -37,7 +37,7 @@ export class DiagnoseDetailBloc extends Bloc<DiagnoseDetailEvent, DiagnoseDetail
           ? client.searchDiagnose(event.diagnoseId, event.manuid)
           : client.getDiagnoseDetail(categoryIdOf(event.diagnoseId)),
       success: (answer) => answer.success !== false,
-      failure: httpOnly(failureMessage),
+      failure: houseFailureText,
       latestOnly: true,
     });
     this.on(DiagnoseDetailEvent, walk);

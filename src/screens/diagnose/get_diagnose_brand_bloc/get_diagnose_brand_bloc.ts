@@ -1,5 +1,4 @@
-import { isHTTPError } from 'ky';
-import { httpOnly } from '../../../api_interceptor/failure_texts';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { DiagnoseBrandResponse } from '../../../models/diagnose_brand_response/diagnose_brand_response';
@@ -9,13 +8,6 @@ import { GetDiagnoseBrandState } from './get_diagnose_brand_state';
 export type GetDiagnoseBrandClient = {
   getDiagnoseBrand(categoryId: string): Promise<DiagnoseBrandResponse>;
 };
-
-/** The `message` of a failed answer's JSON body; nothing when there was no answer or it names none. */
-function bodyMessageOrEmpty(error: unknown): string {
-  if (!isHTTPError(error)) return '';
-  const message = (error.data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 /** The car makers the workshops of a service category serve; only an answer saying `success` false is refused. */
 export class GetDiagnoseBrandBloc extends RequestBloc<
@@ -28,7 +20,7 @@ export class GetDiagnoseBrandBloc extends RequestBloc<
       on: GetDiagnoseBrandEvent.getDiagnoseBrand,
       request: (event) => client.getDiagnoseBrand(event.diagnoseid),
       success: (answer) => answer.success !== false,
-      failure: httpOnly(bodyMessageOrEmpty),
+      failure: failureText,
     });
   }
 }

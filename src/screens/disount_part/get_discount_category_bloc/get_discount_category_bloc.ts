@@ -1,4 +1,4 @@
-import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
 import { GetDiscountCategoryEvent } from './get_discount_category_event';
@@ -17,7 +17,7 @@ export class GetDiscountCategoryBloc extends RequestBloc<
       on: GetDiscountCategoryEvent.started,
       request: () => client.getDiscountCategory(),
       success: (answer) => answer.success !== false,
-      failure: httpStatusTextRule,
+      failure: houseFailureText,
       latestOnly: true,
     });
   }

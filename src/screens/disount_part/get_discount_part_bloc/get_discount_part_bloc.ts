@@ -1,6 +1,5 @@
-import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
-import { Bloc, type Emitter } from '../../../kit/bloc';
 import { LatestRequest } from '../../../kit/latest_request';
+import { RequestBloc, type RequestStates, requestHandler } from '../../../kit/request_bloc';
 import type { CategoryListResponse } from '../../../models/category_list_response/category_list_response';
 import { GetDiscountPartEvent } from './get_discount_part_event';
 import { GetDiscountPartState } from './get_discount_part_state';
@@ -10,41 +9,44 @@ export type GetDiscountPartClient = {
   getDicountFilterParts(category: string, attributeValues: readonly number[]): Promise<CategoryListResponse>;
 };
 
-type Emit = Emitter<GetDiscountPartState>;
+/** An answer without `success` counts as loaded; only one that says false is refused. */
+const notRefused = (answer: CategoryListResponse) => answer.success !== false;
 
 /**
  * The discounted parts for the selected car, all of them or narrowed to a category and attribute values.
  * A narrowed request keeps the list on screen until its answer comes (no loading state); taps on chips
  * and options overlap, and only the answer to the newest one is shown, since it matches what is marked.
  */
-export class GetDiscountPartBloc extends Bloc<GetDiscountPartEvent, GetDiscountPartState> {
-  readonly #latest = new LatestRequest();
-
-  constructor(private readonly client: GetDiscountPartClient) {
-    super('GetDiscountPartBloc', GetDiscountPartState.initial());
-    this.on(GetDiscountPartEvent.getDiscountPart, (_event, emit) => {
-      emit(GetDiscountPartState.loading());
-      return this.#ask(emit, () => this.client.getDiscountParts());
+export class GetDiscountPartBloc extends RequestBloc<
+  GetDiscountPartEvent,
+  GetDiscountPartState,
+  CategoryListResponse
+> {
+  constructor(client: GetDiscountPartClient) {
+    const latest = new LatestRequest();
+    const states: RequestStates<GetDiscountPartState, CategoryListResponse> = {
+      initial: GetDiscountPartState.initial,
+      loading: GetDiscountPartState.loading,
+      loaded: GetDiscountPartState.loaded,
+      error: GetDiscountPartState.error,
+    };
+    super('GetDiscountPartBloc', states, {
+      on: GetDiscountPartEvent.getDiscountPart,
+      request: () => client.getDiscountParts(),
+      success: notRefused,
+      latest,
     });
-    this.on(GetDiscountPartEvent.getCategoryFilteredParts, ({ category, filteredArticleId }, emit) =>
-      this.#ask(emit, () => this.client.getDicountFilterParts(category, filteredArticleId)),
+    this.on(
+      GetDiscountPartEvent.getCategoryFilteredParts,
+      requestHandler(
+        { ...states, loading: undefined },
+        {
+          request: ({ category, filteredArticleId }) =>
+            client.getDicountFilterParts(category, filteredArticleId),
+          success: notRefused,
+          latest,
+        },
+      ),
     );
-  }
-
-  async #ask(emit: Emit, call: () => Promise<CategoryListResponse>): Promise<void> {
-    const current = this.#latest.next();
-    let next: GetDiscountPartState;
-    try {
-      const answer = await call();
-      next =
-        answer.success === false
-          ? GetDiscountPartState.error(answer.message ?? '')
-          : GetDiscountPartState.loaded(answer);
-    } catch (error) {
-      const text = httpStatusTextRule(error);
-      if (text === undefined) throw error;
-      next = GetDiscountPartState.error(text);
-    }
-    if (current()) emit(next);
   }
 }

@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { EbarimtCompanyResponse } from '../../../models/ebarimt_company_response/ebarimt_company_response';
@@ -20,7 +20,7 @@ export class GetEbarimtCompanyBloc extends RequestBloc<
       on: GetEbarimtCompanyEvent.started,
       request: (event) => client.getEbarimtCompany(event.companyid),
       success: successIsTrue,
-      failure: httpOnly(failureMessage),
+      failure: houseFailureText,
     });
   }
 }

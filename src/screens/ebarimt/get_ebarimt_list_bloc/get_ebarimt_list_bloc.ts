@@ -1,4 +1,4 @@
-import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { GetEbarimtListResponse } from '../../../models/get_ebarimt_list_response/get_ebarimt_list_response';
@@ -17,7 +17,7 @@ export class GetEbarimtListBloc extends RequestBloc<
     super('GetEbarimtListBloc', requestStates(GetEbarimtListState), {
       on: GetEbarimtListEvent.getEbarimtList,
       request: () => client.getEbarimtList(),
-      failure: httpStatusTextRule,
+      failure: houseFailureText,
     });
   }
 }

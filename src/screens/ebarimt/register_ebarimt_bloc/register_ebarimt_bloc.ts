@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { RegisterEbarimtResponse } from '../../../models/register_ebarimt_response/register_ebarimt_response';
@@ -28,7 +28,7 @@ export class RegisterEbarimtBloc extends RequestBloc<
         on: RegisterEbarimtEvent.started,
         request: (event) => client.registerEbarimt(event.ebarimtid, event.orderid),
         success: successIsTrue,
-        failure: httpOnly(failureMessage),
+        failure: houseFailureText,
       },
     );
   }

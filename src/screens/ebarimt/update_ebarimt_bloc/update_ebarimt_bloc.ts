@@ -1,4 +1,4 @@
-import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { GetEbarimtListResponse } from '../../../models/get_ebarimt_list_response/get_ebarimt_list_response';
@@ -33,7 +33,8 @@ export class UpdateEbarimtBloc extends RequestBloc<
         on: UpdateEbarimtEvent.started,
         request: (event) => client.updateEbarimt(event.type, event.enumber, event.email, event.companyname),
         success: successIsTrue,
-        failure: httpStatusTextRule,
+        oneAtATime: true,
+        failure: houseFailureText,
       },
     );
   }

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { FAQResponse } from '../../../models/faq_response/faq_response';
@@ -13,7 +13,7 @@ export class GetFaqBloc extends RequestBloc<GetFaqEvent, GetFaqState, FAQRespons
     super('GetFaqBloc', requestStates(GetFaqState), {
       on: GetFaqEvent.getFaq,
       request: () => client.getFaq(),
-      failure: anyFailureAsText,
+      failure: houseFailureText,
     });
   }
 }

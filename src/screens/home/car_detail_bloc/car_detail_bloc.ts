@@ -1,4 +1,4 @@
-import { httpMessageRule, httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
@@ -38,7 +38,7 @@ export class CarDetailBloc extends Bloc<CarDetailEvent, CarDetailState> {
       CarDetailEvent.getCarDetail,
       requestHandler(states, {
         request: (event) => client.getCarDetail(event.carid),
-        failure: httpMessageRule,
+        failure: houseFailureText,
       }),
     );
     this.on(
@@ -47,7 +47,7 @@ export class CarDetailBloc extends Bloc<CarDetailEvent, CarDetailState> {
         request: (event) => client.getCarDetailPlateNumber(event.plateNumber),
         success: successIsTrue,
         refusalText,
-        failure: httpStatusTextRule,
+        failure: houseFailureText,
       }),
     );
     this.on(
@@ -56,7 +56,7 @@ export class CarDetailBloc extends Bloc<CarDetailEvent, CarDetailState> {
         request: (event) => client.getCarDetailVinNumber(event.plateNumber),
         success: successIsTrue,
         refusalText,
-        failure: httpStatusTextRule,
+        failure: houseFailureText,
       }),
     );
   }

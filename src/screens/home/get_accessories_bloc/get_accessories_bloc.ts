@@ -1,7 +1,7 @@
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
-import { statusTextOrTryAgain } from '../home_failure_texts';
 import { GetAccessoriesEvent } from './get_accessories_event';
 import { GetAccessoriesState } from './get_accessories_state';
 
@@ -17,7 +17,7 @@ export class GetAccessoriesBloc extends RequestBloc<
     super('GetAccessoriesBloc', requestStates(GetAccessoriesState), {
       on: GetAccessoriesEvent.getAccessories,
       request: () => client.getAccessories(),
-      failure: statusTextOrTryAgain,
+      failure: houseFailureText,
     });
   }
 }

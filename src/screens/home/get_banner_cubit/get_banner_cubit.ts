@@ -1,7 +1,7 @@
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { Cubit } from '../../../kit/bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { BannerResponse } from '../../../models/banner_response/banner_response';
-import { loaderFailureText } from '../home_failure_texts';
 import { GetBannerState } from './get_banner_state';
 
 export type GetBannerClient = { getBanner(): Promise<BannerResponse> };
@@ -31,7 +31,7 @@ export class GetBannerCubit extends Cubit<GetBannerState> {
     try {
       answer = await this.client.getBanner();
     } catch (error) {
-      if (!this.isClosed) this.emit(GetBannerState.errorFetchData(loaderFailureText(error)));
+      if (!this.isClosed) this.emit(GetBannerState.errorFetchData(houseFailureText(error)));
       return;
     }
     if (this.isClosed) return;

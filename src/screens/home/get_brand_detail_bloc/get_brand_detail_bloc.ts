@@ -1,10 +1,9 @@
-import { failureMessage } from '../../../api_interceptor/failure_texts';
+import { houseFailureText, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { BrandDetailResponse } from '../../../models/brand_detail_response/brand_detail_response';
-import { TRY_AGAIN_TEXT } from '../home_failure_texts';
 import { GetBrandDetailEvent } from './get_brand_detail_event';
 import { GetBrandDetailState } from './get_brand_detail_state';
 
@@ -22,7 +21,7 @@ export class GetBrandDetailBloc extends RequestBloc<
       request: (event) => client.getBrandDetail(event.partid),
       success: successIsTrue,
       refusalText: (answer) => textFormOf(answer.message),
-      failure: (error) => (isHttpFailure(error) ? failureMessage(error) : TRY_AGAIN_TEXT),
+      failure: (error) => (isHttpFailure(error) ? houseFailureText(error) : TRY_AGAIN_TEXT),
     });
   }
 }

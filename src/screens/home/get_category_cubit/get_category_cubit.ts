@@ -1,7 +1,7 @@
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { Cubit } from '../../../kit/bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
-import { loaderFailureText } from '../home_failure_texts';
 import { GetCategoryState } from './get_category_state';
 
 export type GetCategoryClient = { getCategoryData(): Promise<CategoryResponse> };
@@ -21,7 +21,7 @@ export class GetCategoryCubit extends Cubit<GetCategoryState> {
     try {
       answer = await this.client.getCategoryData();
     } catch (error) {
-      if (!this.isClosed) this.emit(GetCategoryState.errorFetchData(loaderFailureText(error)));
+      if (!this.isClosed) this.emit(GetCategoryState.errorFetchData(houseFailureText(error)));
       return;
     }
     if (this.isClosed) return;

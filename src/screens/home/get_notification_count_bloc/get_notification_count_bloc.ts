@@ -1,4 +1,4 @@
-import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { NotifCountResponse } from '../../../models/notif_count_response/notif_count_response';
@@ -25,7 +25,7 @@ export class GetNotificationCountBloc extends RequestBloc<
       {
         on: GetNotificationCountEvent.getNotificationCount,
         request: () => client.getNotificationCount(),
-        failure: httpOnly(statusTextOf),
+        failure: houseFailureText,
       },
     );
   }

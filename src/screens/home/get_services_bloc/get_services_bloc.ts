@@ -1,7 +1,7 @@
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { ServicesResponse } from '../../../models/services_response/services_response';
-import { statusTextOrTryAgain } from '../home_failure_texts';
 import { GetServicesEvent } from './get_services_event';
 import { GetServicesState } from './get_services_state';
 
@@ -21,7 +21,7 @@ export class GetServicesBloc extends RequestBloc<GetServicesEvent, GetServicesSt
       {
         on: GetServicesEvent.getService,
         request: () => client.getServices(),
-        failure: statusTextOrTryAgain,
+        failure: houseFailureText,
       },
     );
   }

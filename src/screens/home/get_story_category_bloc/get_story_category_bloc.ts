@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
@@ -24,7 +24,7 @@ export class GetStoryCategoryBloc extends RequestBloc<
       // An answer without `success` is refused like `success` false.
       success: successIsTrue,
       refusalText: (answer) => textFormOf(answer.message),
-      failure: anyFailureAsText,
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
@@ -20,7 +20,7 @@ export class GetStoryDetailBloc extends RequestBloc<
       request: (event) => client.getStoryDetail(event.storyid),
       success: successIsTrue,
       refusalText: (answer) => textFormOf(answer.message),
-      failure: anyFailureAsText,
+      failure: houseFailureText,
     });
   }
 }

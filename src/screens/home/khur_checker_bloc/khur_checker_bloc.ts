@@ -1,4 +1,4 @@
-import { httpStatusTextRule } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { KhurCheckResponse } from '../../../models/khur_check_response/khur_check_response';
@@ -16,7 +16,7 @@ export class KhurCheckerBloc extends RequestBloc<KhurCheckerEvent, KhurCheckerSt
       request: (event) => client.checkKhur(event.platenumber),
       success: successIsTrue,
       refusalText,
-      failure: httpStatusTextRule,
+      failure: houseFailureText,
     });
   }
 }

@@ -12,7 +12,8 @@ import { LocationState } from './location_state';
 
 serveDemoBackend();
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
+// The store answers without timers: once one task has passed, every change an event makes is in.
+const settle = () => new Promise((r) => setTimeout(r, 0));
 const erdenet = () => new City({ id: 5, name: 'Эрдэнэт', sort: 2 });
 
 let lines: string[];
@@ -51,11 +52,16 @@ describe('LocationBloc', () => {
 
   it('a catalogue request sent as soon as the city is shown asks for that city, however slow the save', async () => {
     const store = await storeOn(new MemoryKvBackend());
-    // A disk that takes its time (another tab holding the box, a busy device).
+    // A disk that takes its time (another tab holding the box, a busy device): it saves when the test
+    // lets it.
+    let saveGoesOn!: () => void;
+    const diskBusy = new Promise<void>((resolve) => {
+      saveGoesOn = resolve;
+    });
     const slowDisk = {
       fetchLocationId: () => store.fetchLocationId(),
       saveLocationId: async (city: City) => {
-        await new Promise((r) => setTimeout(r, 30));
+        await diskBusy;
         await store.saveLocationId(city);
       },
     };
@@ -67,6 +73,10 @@ describe('LocationBloc', () => {
       });
     });
     bloc.add(LocationEvent.selectCity(erdenet()));
+    await settle();
+    // The city is not shown while the disk still saves it.
+    expect(bloc.state.$member).toBe('initial');
+    saveGoesOn();
     await asked;
     expect(sent[0].target).toBe('/api/inventories?carid=0&categoryid=994546&location=5');
   });

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { CarBrandsResponse } from '../../../models/car_brands_response/car_brands_response';
@@ -26,7 +26,7 @@ export class SelectBrandCarBloc extends RequestBloc<
         on: SelectBrandCarEvent.getCarBrand,
         request: () => client.getCarBrands(),
         success: successIsTrue,
-        failure: anyFailureAsText,
+        failure: houseFailureText,
       },
     );
   }

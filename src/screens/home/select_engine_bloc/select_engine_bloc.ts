@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { CarEngineResponse } from '../../../models/car_engine_response/car_engine_response';
@@ -23,7 +23,7 @@ export class SelectEngineBloc extends RequestBloc<SelectEngineEvent, SelectEngin
       {
         on: SelectEngineEvent.started,
         request: (event) => client.getEngine(event.brandid, event.modelid),
-        failure: anyFailureAsText,
+        failure: houseFailureText,
       },
     );
   }

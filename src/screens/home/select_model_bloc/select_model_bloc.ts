@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { CarModelsResponse } from '../../../models/car_models_response/car_models_response';
@@ -21,7 +21,7 @@ export class SelectModelBloc extends RequestBloc<SelectModelEvent, SelectModelSt
       {
         on: SelectModelEvent.started,
         request: (event) => client.getModels(event.brandId),
-        failure: anyFailureAsText,
+        failure: houseFailureText,
       },
     );
   }

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import { OptionalPart, retryingLazy } from '../../../widgets/optional_part';
+import { RetryError } from '../../../widgets/retry_error';
 import { BannerPlaceholder, Shimmer } from '../../../widgets/skeletons';
 import { GetBannerCubit } from '../get_banner_cubit/get_banner_cubit';
-import { TRY_AGAIN_TEXT } from '../home_failure_texts';
-import { RetryError } from './retry_error';
 
 /**
  * The scroll duration handed to the carousel: its own easing then takes about 1800 ms to come to rest on

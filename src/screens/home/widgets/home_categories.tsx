@@ -9,9 +9,9 @@ import { href } from '../../../routes/links';
 import { textStyleCss } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { buildLoadingWidget } from '../../../widgets/my_loader';
+import { RetryError } from '../../../widgets/retry_error';
 import { BoxPlaceHolder, Shimmer } from '../../../widgets/skeletons';
 import { GetCategoryCubit } from '../get_category_cubit/get_category_cubit';
-import { RetryError } from './retry_error';
 
 /** The picture of a category that has none of its own. */
 export const categoryFallbackImage = (): string => settings.categoryFallbackImage || noImage;

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../../dev/demo_backend/faults';
 import { demoReferralCode } from '../../../../dev/demo_backend/fixtures/get_refer_code_response';
 import { demoServer } from '../../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { createTestClient } from '../../../repositories/test_support';
 import { withDemoBackend } from '../../../testing/render_screen';
 import { CheckReferrerBloc } from './check_referrer_bloc';
@@ -42,10 +43,10 @@ describe('CheckReferrerBloc', () => {
       'CheckReferrerState.success(checkReferrerResponse: CheckReferrerResponse(success: null, data: Data(name: Ану, email: null), message: null))',
     ],
     [
-      'a failed call (its text form)',
+      'a failed call (the house text)',
       () => setFault('/api/inviteuserinfo', { kind: 'status', status: 500 }),
       'AB123',
-      'CheckReferrerState.error(message: HTTPError: Request failed with status code 500 Internal Server Error: GET https://demo.velmora.test/api/inviteuserinfo?refferalcode=AB123)',
+      `CheckReferrerState.error(message: ${TRY_AGAIN_TEXT})`,
     ],
   ])('%s', async (_case, prepare, code, outcome) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -53,6 +54,6 @@ describe('CheckReferrerBloc', () => {
     const { states } = await check(code);
     expect(states).toEqual(['CheckReferrerState.loading()', outcome]);
     // The client writes its one failure line; the machine adds none.
-    expect(log.mock.calls.length).toBe(outcome.includes('HTTPError') ? 1 : 0);
+    expect(log.mock.calls.length).toBe(outcome.includes(TRY_AGAIN_TEXT) ? 1 : 0);
   });
 });

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { CheckReferrerResponse } from '../../../models/check_referrer_response/check_referrer_response';
@@ -29,7 +29,7 @@ export class CheckReferrerBloc extends RequestBloc<
         on: CheckReferrerEvent.checkReferrer,
         request: (event) => client.checkReferrer(event.referralCode),
         success: (answer) => answer.success !== false,
-        failure: anyFailureAsText,
+        failure: houseFailureText,
       },
     );
   }

@@ -10,7 +10,7 @@ import { demoServer } from '../../../../dev/demo_backend/node';
 import { DEMO_ACCOUNT } from '../../../../dev/demo_identity/accounts';
 import { createDemoIdentity } from '../../../../dev/demo_identity/demo_identity';
 import { verifyIdToken } from '../../../../dev/demo_identity/id_tokens';
-import { TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { MyObserver } from '../../../blocs/bloc_observer';
 import { setBlocObserver, setUncaughtErrorHandler } from '../../../kit/bloc';
 import { AuthProviderError } from '../../../platform/firebase_auth';

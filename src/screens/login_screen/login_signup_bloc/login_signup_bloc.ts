@@ -4,7 +4,8 @@
  * session for that user, whose token goes to `AuthBloc`.
  */
 import { isHTTPError } from 'ky';
-import { isHttpFailure, TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
+import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import type { SignUpResponse } from '../../../models/signup_response/signup_response';
 import { AuthProviderError, type UserCredential } from '../../../platform/firebase_auth';

@@ -1,4 +1,4 @@
-import { httpFailureAsText } from '../../../api_interceptor/http_failure';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { AllNotificationResponse } from '../../../models/all_notification_response/all_notification_response';
@@ -18,7 +18,7 @@ export class AllNotificationBloc extends RequestBloc<
       on: AllNotificationEvent.getAllNotification,
       request: () => client.getAllNotification(),
       success: successIsTrue,
-      failure: httpFailureAsText,
+      failure: failureText,
     });
   }
 }

@@ -1,7 +1,5 @@
-import { statusTextOf } from '../../../api_interceptor/failure_texts';
-import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc } from '../../../kit/bloc';
+import { RequestBloc } from '../../../kit/request_bloc';
 import { NotificationListResponse } from '../../../models/notification_list_response/notification_list_response';
 import { NotificationListEvent } from './notification_list_event';
 import { NotificationListState } from './notification_list_state';
@@ -22,20 +20,22 @@ function markedRead(list: NotificationListResponse, id: string): NotificationLis
 }
 
 /** The signed-in user's own notifications, with their read marks. */
-export class NotificationListBloc extends Bloc<NotificationListEvent, NotificationListState> {
+export class NotificationListBloc extends RequestBloc<
+  NotificationListEvent,
+  NotificationListState,
+  NotificationListResponse
+> {
   constructor(private readonly client: NotificationListClient) {
-    super('NotificationListBloc', NotificationListState.initial());
-    this.on(NotificationListEvent.started, async (_event, emit) => {
-      emit(NotificationListState.initial());
-      try {
-        emit(NotificationListState.loaded(await this.client.getNotificationList()));
-      } catch (error) {
-        if (!isHttpFailure(error)) throw error;
-        // Without an answer (no connection, a time-out) the common description stands in for the
-        // status text, so the page never waits on a load that has ended.
-        emit(NotificationListState.error(statusTextOf(error)));
-      }
-    });
+    super(
+      'NotificationListBloc',
+      {
+        initial: NotificationListState.initial,
+        loading: NotificationListState.initial,
+        loaded: NotificationListState.loaded,
+        error: NotificationListState.error,
+      },
+      { on: NotificationListEvent.started, request: () => client.getNotificationList() },
+    );
     this.on(NotificationListEvent.notificationRead, (event, emit) =>
       this.client.notificationRead(event.id, (taken) => {
         // Once the backend has taken it, the entry loses its new mark in the list being shown.

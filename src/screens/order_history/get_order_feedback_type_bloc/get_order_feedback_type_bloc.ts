@@ -1,4 +1,4 @@
-import { bodyMessageOf, httpOnly } from '../../../api_interceptor/failure_texts';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { OrderFeedbackResponse } from '../../../models/order_feedback_response/order_feedback_response';
@@ -20,7 +20,7 @@ export class GetOrderFeedbackTypeBloc extends RequestBloc<
       on: GetOrderFeedbackTypeEvent.getOrderFeedbackType,
       request: (event) => client.getOrderFeedbackType(event.feedbacktype),
       success: (answer) => answer.success !== false,
-      failure: httpOnly(bodyMessageOf),
+      failure: failureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { requestHandler, requestStates } from '../../../kit/request_bloc';
@@ -32,7 +32,7 @@ export class MakeOrderFeedbackBloc extends Bloc<MakeOrderFeedbackEvent, MakeOrde
           request: (event) =>
             client.makeOrderFeedback(event.description, event.feedbacktypeid, event.orderid, event.type),
           success: (answer) => answer.success !== false,
-          failure: anyFailureAsText,
+          failure: houseFailureText,
         }),
       ),
     );

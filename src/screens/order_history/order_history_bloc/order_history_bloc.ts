@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
@@ -28,7 +28,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
         requestHandler(states, {
           request: () => client.getOrderHistory(),
           success: successIsTrue,
-          failure: httpOnly(failureMessage),
+          failure: houseFailureText,
         }),
       ),
     );

@@ -1,7 +1,8 @@
-import { failureMessage, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
+import { oneAtATime } from '../../../kit/one_at_a_time';
 import { UserSession } from '../../../kit/user_session';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import { OrderHistoryDetailEvent } from './order_history_detail_event';
@@ -33,10 +34,13 @@ export class OrderHistoryDetailBloc extends Bloc<OrderHistoryDetailEvent, OrderH
       OrderHistoryDetailEvent.getOrderHistoryDetail,
       this.#session.guard((event, emit: Emitter<OrderHistoryDetailState>) => this.#load(emit, event.orderid)),
     );
+    // A second cancel tap while the first is on its way sends nothing.
     this.on(
       OrderHistoryDetailEvent.cancelOrder,
-      this.#session.guard((event, emit: Emitter<OrderHistoryDetailState>) =>
-        this.#cancel(emit, event.orderid, event.reasons ?? []),
+      oneAtATime()(
+        this.#session.guard((event, emit: Emitter<OrderHistoryDetailState>) =>
+          this.#cancel(emit, event.orderid, event.reasons ?? []),
+        ),
       ),
     );
   }
@@ -54,7 +58,7 @@ export class OrderHistoryDetailBloc extends Bloc<OrderHistoryDetailEvent, OrderH
     try {
       order = await this.client.getOrderHistoryDetail(orderId);
     } catch (error) {
-      emit(OrderHistoryDetailState.error(transportText(error, statusTextOf)));
+      emit(OrderHistoryDetailState.error(transportText(error, houseFailureText)));
       return;
     }
     emit(stateOf(order));
@@ -76,7 +80,7 @@ export class OrderHistoryDetailBloc extends Bloc<OrderHistoryDetailEvent, OrderH
     try {
       cancelled = await this.client.cancelOrder(orderId, reasons);
     } catch (error) {
-      emit(OrderHistoryDetailState.error(transportText(error, failureMessage)));
+      emit(OrderHistoryDetailState.error(transportText(error, houseFailureText)));
       return;
     }
     if (cancelled.success !== true) {
@@ -87,7 +91,7 @@ export class OrderHistoryDetailBloc extends Bloc<OrderHistoryDetailEvent, OrderH
     try {
       reloaded = await this.client.getOrderHistoryDetail(orderId);
     } catch (error) {
-      transportText(error, statusTextOf);
+      transportText(error, houseFailureText);
     }
     emit(OrderHistoryDetailState.successDetail(reloaded?.success === true ? reloaded : cancelled));
   }

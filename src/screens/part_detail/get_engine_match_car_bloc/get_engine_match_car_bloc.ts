@@ -1,7 +1,7 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc } from '../../../kit/bloc';
+import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { GetEngineMatchCarResponse } from '../../../models/get_engine_match_car_response/get_engine_match_car_response';
-import { matchCarFailure, matchCarOutcome } from '../match_car_outcome';
+import { matchCarRules } from '../match_car_outcome';
 import { GetEngineMatchCarEvent } from './get_engine_match_car_event';
 import { GetEngineMatchCarState } from './get_engine_match_car_state';
 
@@ -10,25 +10,16 @@ export type GetEngineMatchCarClient = {
 };
 
 /** The cars (engine variants) of one model that a part fits. */
-export class GetEngineMatchCarBloc extends Bloc<GetEngineMatchCarEvent, GetEngineMatchCarState> {
+export class GetEngineMatchCarBloc extends RequestBloc<
+  GetEngineMatchCarEvent,
+  GetEngineMatchCarState,
+  GetEngineMatchCarResponse
+> {
   constructor(client: GetEngineMatchCarClient) {
-    super('GetEngineMatchCarBloc', GetEngineMatchCarState.initial());
-    this.on(GetEngineMatchCarEvent.getEngine, async ({ manuid, inventoryid, modelid }, emit) => {
-      emit(GetEngineMatchCarState.loading());
-      let answer: GetEngineMatchCarResponse;
-      try {
-        answer = await client.getEngineMatchCar(inventoryid, manuid, modelid);
-      } catch (failure) {
-        emit(GetEngineMatchCarState.error(matchCarFailure(failure)));
-        return;
-      }
-      emit(
-        matchCarOutcome<typeof answer, GetEngineMatchCarState>(
-          answer,
-          GetEngineMatchCarState.loaded,
-          GetEngineMatchCarState.error,
-        ),
-      );
+    super('GetEngineMatchCarBloc', requestStates(GetEngineMatchCarState), {
+      on: GetEngineMatchCarEvent.getEngine,
+      request: ({ manuid, inventoryid, modelid }) => client.getEngineMatchCar(inventoryid, manuid, modelid),
+      ...matchCarRules,
     });
   }
 }

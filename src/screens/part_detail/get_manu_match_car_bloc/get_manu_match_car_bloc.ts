@@ -1,7 +1,7 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc } from '../../../kit/bloc';
+import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { GetManuMatchCarResponse } from '../../../models/get_manu_match_car_response/get_manu_match_car_response';
-import { matchCarFailure, matchCarOutcome } from '../match_car_outcome';
+import { matchCarRules } from '../match_car_outcome';
 import { GetManuMatchCarEvent } from './get_manu_match_car_event';
 import { GetManuMatchCarState } from './get_manu_match_car_state';
 
@@ -10,25 +10,16 @@ export type GetManuMatchCarClient = {
 };
 
 /** The makers of the cars a part fits. */
-export class GetManuMatchCarBloc extends Bloc<GetManuMatchCarEvent, GetManuMatchCarState> {
+export class GetManuMatchCarBloc extends RequestBloc<
+  GetManuMatchCarEvent,
+  GetManuMatchCarState,
+  GetManuMatchCarResponse
+> {
   constructor(client: GetManuMatchCarClient) {
-    super('GetManuMatchCarBloc', GetManuMatchCarState.initial());
-    this.on(GetManuMatchCarEvent.getManu, async ({ inventoryid }, emit) => {
-      emit(GetManuMatchCarState.loading());
-      let answer: GetManuMatchCarResponse;
-      try {
-        answer = await client.getManuMatchCar(inventoryid);
-      } catch (failure) {
-        emit(GetManuMatchCarState.error(matchCarFailure(failure)));
-        return;
-      }
-      emit(
-        matchCarOutcome<typeof answer, GetManuMatchCarState>(
-          answer,
-          GetManuMatchCarState.loaded,
-          GetManuMatchCarState.error,
-        ),
-      );
+    super('GetManuMatchCarBloc', requestStates(GetManuMatchCarState), {
+      on: GetManuMatchCarEvent.getManu,
+      request: ({ inventoryid }) => client.getManuMatchCar(inventoryid),
+      ...matchCarRules,
     });
   }
 }

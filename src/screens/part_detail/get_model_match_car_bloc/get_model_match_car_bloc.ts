@@ -1,7 +1,7 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc } from '../../../kit/bloc';
+import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { GetModelMatchCarResponse } from '../../../models/get_model_match_car_response/get_model_match_car_response';
-import { matchCarFailure, matchCarOutcome } from '../match_car_outcome';
+import { matchCarRules } from '../match_car_outcome';
 import { GetModelMatchCarEvent } from './get_model_match_car_event';
 import { GetModelMatchCarState } from './get_model_match_car_state';
 
@@ -10,25 +10,16 @@ export type GetModelMatchCarClient = {
 };
 
 /** The models of one maker that a part fits. */
-export class GetModelMatchCarBloc extends Bloc<GetModelMatchCarEvent, GetModelMatchCarState> {
+export class GetModelMatchCarBloc extends RequestBloc<
+  GetModelMatchCarEvent,
+  GetModelMatchCarState,
+  GetModelMatchCarResponse
+> {
   constructor(client: GetModelMatchCarClient) {
-    super('GetModelMatchCarBloc', GetModelMatchCarState.initial());
-    this.on(GetModelMatchCarEvent.getModel, async ({ manuid, inventoryid }, emit) => {
-      emit(GetModelMatchCarState.loading());
-      let answer: GetModelMatchCarResponse;
-      try {
-        answer = await client.getModelMatchCar(inventoryid, manuid);
-      } catch (failure) {
-        emit(GetModelMatchCarState.error(matchCarFailure(failure)));
-        return;
-      }
-      emit(
-        matchCarOutcome<typeof answer, GetModelMatchCarState>(
-          answer,
-          GetModelMatchCarState.loaded,
-          GetModelMatchCarState.error,
-        ),
-      );
+    super('GetModelMatchCarBloc', requestStates(GetModelMatchCarState), {
+      on: GetModelMatchCarEvent.getModel,
+      request: ({ manuid, inventoryid }) => client.getModelMatchCar(inventoryid, manuid),
+      ...matchCarRules,
     });
   }
 }

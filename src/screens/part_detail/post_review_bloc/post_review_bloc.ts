@@ -1,6 +1,7 @@
-import { httpStatus, isHttpFailure, isUnanswered } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { httpStatus } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc } from '../../../kit/bloc';
+import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { PostReviewResponse } from '../../../models/post_review_response/post_review_response';
 import { PostReviewEvent } from './post_review_event';
 import { PostReviewState } from './post_review_state';
@@ -13,32 +14,27 @@ export type PostReviewClient = {
 export const REVIEW_LOGIN_TEXT = 'Та сэлбэгийн талаар сэтгэгдэл үлдээхийн тулд нэвтэрнэ үү';
 
 /**
- * Posts one review. Each post first returns to `initial`, so a second post with the same answer as the
- * one before (the same refusal, the same acknowledgement) is still a new state the page reacts to.
+ * Posts one review. Each post first returns to `initial` (its loading step), so a second post with the
+ * same answer as the one before (the same refusal, the same acknowledgement) is still a new state the page
+ * reacts to.
  */
-export class PostReviewBloc extends Bloc<PostReviewEvent, PostReviewState> {
+export class PostReviewBloc extends RequestBloc<PostReviewEvent, PostReviewState, PostReviewResponse> {
   constructor(client: PostReviewClient) {
-    super('PostReviewBloc', PostReviewState.initial());
-    this.on(PostReviewEvent.started, async ({ articleId, star, comment }, emit) => {
-      emit(PostReviewState.initial());
-      let response: PostReviewResponse;
-      try {
-        response = await client.postReview(articleId, Number(star), comment);
-      } catch (error) {
-        if (!isHttpFailure(error) || isUnanswered(error)) throw error;
-        emit(
-          PostReviewState.error(
-            httpStatus(error) === 401 ? REVIEW_LOGIN_TEXT : String((error as Error).message),
-          ),
-        );
-        return;
-      }
-      emit(
-        response.success === true
-          ? PostReviewState.loaded(response)
-          : PostReviewState.error(response.message ?? ''),
-      );
-    });
+    super(
+      'PostReviewBloc',
+      {
+        initial: PostReviewState.initial,
+        loading: PostReviewState.initial,
+        loaded: PostReviewState.loaded,
+        error: PostReviewState.error,
+      },
+      {
+        on: PostReviewEvent.started,
+        request: ({ articleId, star, comment }) => client.postReview(articleId, Number(star), comment),
+        success: successIsTrue,
+        failure: (error) => (httpStatus(error) === 401 ? REVIEW_LOGIN_TEXT : houseFailureText(error)),
+      },
+    );
   }
 }
 

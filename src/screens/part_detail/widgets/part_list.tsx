@@ -4,6 +4,7 @@ import { Data as PartSummary } from '../../../models/category_list_response/cate
 import type { Partimages } from '../../../models/part_image/part_image';
 import { textStyleCss } from '../../../style/my_theme';
 import { NumberFormatting } from '../../../utils/extension';
+import { isOnSale, unitPrice } from '../../../utils/offer_price';
 import { mySnackBar } from '../../../widgets/my_snackbar';
 import { useMessenger } from '../../../widgets/overlay_host';
 import { ProductPurchaseDialog } from '../../category_list/widgets/product_purchase_dialog';
@@ -61,7 +62,7 @@ export function PartList(props: PartListProps) {
     <ul className="part-list">
       {offers.map((offer, index) => {
         const soldOut = isSoldOut(offer);
-        const onSale = offer.salepercent !== null;
+        const onSale = isOnSale(offer);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: offers are shown as received and never reordered
           <li key={index} className="part-list-row">
@@ -79,9 +80,7 @@ export function PartList(props: PartListProps) {
                   <s style={textStyleCss('bodySmall')}>{tugrug(offer.price)}</s>
                 </div>
               ) : null}
-              <span style={textStyleCss('titleMedium')}>
-                {tugrug(onSale ? offer.pricesale : offer.price)}
-              </span>
+              <span style={textStyleCss('titleMedium')}>{tugrug(unitPrice(offer))}</span>
             </div>
             <button
               type="button"

@@ -1,8 +1,8 @@
+import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { PaymentResponse } from '../../../models/payment_response/payment_response';
 import { logFailure } from '../../../repositories/client_core';
-import { paymentFailureText, refusalText } from '../payment_failure';
 import { PaymentEvent } from './payment_event';
 import { PaymentState } from './payment_state';
 
@@ -23,10 +23,10 @@ export class PaymentBloc extends RequestBloc<PaymentEvent, PaymentState, Payment
         on: PaymentEvent.createInvoice,
         request: (event) => client.getPaymentlist(event.orderid),
         success: successIsTrue,
-        refusalText,
+        refusalText: refusalMessage,
         failure: (error) => {
           logFailure('A', error);
-          return paymentFailureText(error);
+          return houseFailureText(error);
         },
       },
     );

@@ -1,7 +1,7 @@
+import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { StorepayResponse } from '../../../models/storepay_response/storepay_response';
-import { paymentFailureText, refusalText } from '../payment_failure';
 import { StorePayEvent } from './store_pay_event';
 import { StorePayState } from './store_pay_state';
 
@@ -16,8 +16,9 @@ export class StorePayBloc extends RequestBloc<StorePayEvent, StorePayState, Stor
       on: StorePayEvent.started,
       request: ({ phone, paymentid, orderid }) => client.storePay(orderid, paymentid, phone),
       success: successIsTrue,
-      refusalText,
-      failure: paymentFailureText,
+      oneAtATime: true,
+      refusalText: refusalMessage,
+      failure: houseFailureText,
     });
   }
 }

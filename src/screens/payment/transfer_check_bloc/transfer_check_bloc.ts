@@ -1,8 +1,7 @@
-import { failureMessage } from '../../../api_interceptor/failure_texts';
+import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { PaymentCheckResponse } from '../../../models/payment_check/payment_check_response';
-import { refusalText } from '../payment_failure';
 import { TransferCheckEvent } from './transfer_check_event';
 import { TransferCheckState } from './transfer_check_state';
 
@@ -24,8 +23,9 @@ export class TransferCheckBloc extends RequestBloc<
       on: TransferCheckEvent.started,
       request: ({ paymentid, orderid, invoiceid }) => client.transferCheck(paymentid, orderid, invoiceid),
       success: successIsTrue,
-      refusalText,
-      failure: failureMessage,
+      oneAtATime: true,
+      refusalText: refusalMessage,
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { httpFailureAsText } from '../../../api_interceptor/http_failure';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { AboutUsResponse } from '../../../models/about_us_response/about_us_response';
@@ -13,7 +13,7 @@ export class PrivicyPolicyBloc extends RequestBloc<PrivicyPolicyEvent, PrivicyPo
     super('PrivicyPolicyBloc', requestStates(PrivicyPolicyState), {
       on: PrivicyPolicyEvent.getPolicy,
       request: () => client.getPrivicyPolicy(),
-      failure: httpFailureAsText,
+      failure: failureText,
     });
   }
 }

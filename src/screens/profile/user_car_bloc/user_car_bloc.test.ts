@@ -3,9 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken, issueToken } from '../../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../../dev/demo_backend/faults';
 import { demoServer } from '../../../../dev/demo_backend/node';
-import { TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { serveDemoBackend } from '../../../repositories/endpoint_table';
 import { createTestClient } from '../../../repositories/test_support';
+import { demoAnswered } from '../../../testing/demo_answers';
 import { UserCarBloc } from './user_car_bloc';
 import { UserCarEvent } from './user_car_event';
 
@@ -67,7 +68,7 @@ describe('UserCarBloc on the demo backend', () => {
 
   it.each([
     ['signed out: 401 gives its status text, which the pages read as "sign in"', null, 'Unauthorized'],
-    ['a server failure gives its status text', 500, 'Internal Server Error'],
+    ['a server failure gives its status text', 500, TRY_AGAIN_TEXT],
     ['an answer that is not JSON gives the try-again text', 'malformed', TRY_AGAIN_TEXT],
   ] as const)('%s', async (_name, fault, text) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -117,7 +118,7 @@ describe('UserCarBloc on the demo backend', () => {
     bloc.add(UserCarEvent.getUserCar());
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     bloc.forgetUser();
-    await new Promise((r) => setTimeout(r, 150));
+    await demoAnswered();
     expect(seen).toEqual(['loadingUserCar', 'initial']);
     await run(bloc, UserCarEvent.getUserCar());
     expect(seen).toEqual(['loadingUserCar', 'initial', 'loadingUserCar', 'successUserCar']);

@@ -1,4 +1,5 @@
-import { isHttpFailure, statusTextOf, TRY_AGAIN_TEXT } from '../../../api_interceptor/http_failure';
+import { houseFailureText, UNAUTHORIZED_TEXT } from '../../../api_interceptor/failure_texts';
+import { httpStatus } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler } from '../../../kit/request_bloc';
@@ -21,10 +22,10 @@ const states: RequestStates<UserCarState, UserCarsResponse> = {
 };
 
 /**
- * A refused request shows its status text ("Unauthorized" tells the pages to offer sign-in); every other
- * failure shows the try-again text, so no reader is left waiting on the loader.
+ * A request refused with 401 ends in "Unauthorized", which tells the pages to offer sign-in; every other
+ * failure shows the house text, so no reader is left waiting on the loader.
  */
-const failure = (error: unknown) => (isHttpFailure(error) ? statusTextOf(error) : TRY_AGAIN_TEXT);
+const failure = (error: unknown) => (httpStatus(error) === 401 ? UNAUTHORIZED_TEXT : houseFailureText(error));
 
 /**
  * The signed-in user's saved cars as the backend last sent them, whatever its `success` says: a reload,

@@ -1,4 +1,4 @@
-import { failureMessageOrEmpty, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { RecallResponse } from '../../../models/recall_response/recall_response';
@@ -14,7 +14,7 @@ export class GetRecallBloc extends RequestBloc<GetRecallEvent, GetRecallState, R
       on: GetRecallEvent.getRecall,
       request: (e) => client.getRecall(e.vin),
       latestOnly: true,
-      failure: httpOnly(failureMessageOrEmpty),
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { GetReferCodeResponse } from '../../../models/get_refer_code_response/get_refer_code_response';
@@ -19,7 +19,7 @@ export class GetReferCodeBloc extends RequestBloc<
       request: () => client.getReferCode(),
       // Only an explicit refusal is an error; an answer without the flag still carries the code.
       success: (answer) => answer.success !== false,
-      failure: anyFailureAsText,
+      failure: houseFailureText,
     });
   }
 }

@@ -1,6 +1,5 @@
-import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc, type Emitter } from '../../../kit/bloc';
+import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import { UserSession } from '../../../kit/user_session';
 import type { RepairingCarResponse } from '../../../models/repairing_car_response/repairing_car_response';
 import { GetRepairingCarEvent } from './get_repairing_car_event';
@@ -8,36 +7,33 @@ import { GetRepairingCarState } from './get_repairing_car_state';
 
 export type GetRepairingCarClient = { getRepairingCar(): Promise<RepairingCarResponse> };
 
-const statusText = httpOnly(statusTextOf);
-
 /**
  * The user's cars in repair. The list has no loading state: the last answer stays on the page while a new
  * one is on its way.
  */
-export class GetRepairingCarBloc extends Bloc<GetRepairingCarEvent, GetRepairingCarState> {
-  readonly #session = new UserSession();
+export class GetRepairingCarBloc extends RequestBloc<
+  GetRepairingCarEvent,
+  GetRepairingCarState,
+  RepairingCarResponse
+> {
+  readonly #session: UserSession;
 
-  constructor(client: GetRepairingCarClient) {
-    super('GetRepairingCarBloc', GetRepairingCarState.initial());
-    this.on(
-      GetRepairingCarEvent.getRepairingCar,
-      this.#session.guard(async (_event, emit: Emitter<GetRepairingCarState>) => {
-        let answer: RepairingCarResponse;
-        try {
-          answer = await client.getRepairingCar();
-        } catch (error) {
-          const text = statusText(error);
-          if (text === undefined) throw error;
-          emit(GetRepairingCarState.error(text));
-          return;
-        }
-        emit(
-          answer.success === true
-            ? GetRepairingCarState.successGetRepairingCar(answer)
-            : GetRepairingCarState.error(answer.message ?? ''),
-        );
-      }),
+  constructor(client: GetRepairingCarClient, session = new UserSession()) {
+    super(
+      'GetRepairingCarBloc',
+      {
+        initial: GetRepairingCarState.initial,
+        loaded: GetRepairingCarState.successGetRepairingCar,
+        error: GetRepairingCarState.error,
+      },
+      {
+        on: GetRepairingCarEvent.getRepairingCar,
+        request: () => client.getRepairingCar(),
+        success: successIsTrue,
+        session,
+      },
     );
+    this.#session = session;
   }
 
   /** Forgets the signed-out user's repairs. */

@@ -1,5 +1,5 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc, type Emitter } from '../../../kit/bloc';
+import { RequestBloc } from '../../../kit/request_bloc';
 import { UserSession } from '../../../kit/user_session';
 import type { RepairingDetailResponse } from '../../../models/repairing_detail_response/repairing_detail_response';
 import { RepairingDetailEvent } from './repairing_detail_event';
@@ -10,22 +10,29 @@ export type RepairingDetailClient = {
 };
 
 /** One repair in full; every answer opens it, and any failure is its error. */
-export class RepairingDetailBloc extends Bloc<RepairingDetailEvent, RepairingDetailState> {
-  readonly #session = new UserSession();
+export class RepairingDetailBloc extends RequestBloc<
+  RepairingDetailEvent,
+  RepairingDetailState,
+  RepairingDetailResponse
+> {
+  readonly #session: UserSession;
 
-  constructor(client: RepairingDetailClient) {
-    super('RepairingDetailBloc', RepairingDetailState.initial());
-    this.on(
-      RepairingDetailEvent.repairingDetail,
-      this.#session.guard(async (event, emit: Emitter<RepairingDetailState>) => {
-        emit(RepairingDetailState.loading());
-        try {
-          emit(RepairingDetailState.successRepairingDetail(await client.getRepairingDetail(event.repairId)));
-        } catch (error) {
-          emit(RepairingDetailState.errorRepairingDetail(String(error)));
-        }
-      }),
+  constructor(client: RepairingDetailClient, session = new UserSession()) {
+    super(
+      'RepairingDetailBloc',
+      {
+        initial: RepairingDetailState.initial,
+        loading: RepairingDetailState.loading,
+        loaded: RepairingDetailState.successRepairingDetail,
+        error: RepairingDetailState.errorRepairingDetail,
+      },
+      {
+        on: RepairingDetailEvent.repairingDetail,
+        request: (event) => client.getRepairingDetail(event.repairId),
+        session,
+      },
     );
+    this.#session = session;
   }
 
   /** Forgets the signed-out user's repair. */

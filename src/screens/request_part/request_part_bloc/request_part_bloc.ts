@@ -1,4 +1,4 @@
-import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
@@ -25,7 +25,7 @@ export class RequestPartBloc extends RequestBloc<RequestPartEvent, RequestPartSt
       success: successIsTrue,
       // A refusal without a message still ends, with the message's text form, instead of spinning.
       refusalText: (answer) => textFormOf(answer.message),
-      failure: httpOnly(statusTextOf),
+      failure: houseFailureText,
     });
   }
 }

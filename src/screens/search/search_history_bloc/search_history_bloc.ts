@@ -1,6 +1,6 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
-import type { SearchHistory } from '../../../storage/search_history';
+import type { HistoryMatch, SearchHistory } from '../../../storage/search_history';
 import type { SearchItem } from '../../../storage/storage';
 import { historyItemOf } from './history_entry';
 import { SearchHistoryEvent } from './search_history_event';
@@ -9,7 +9,7 @@ import { SearchHistoryState } from './search_history_state';
 export type SearchHistoryStore = {
   fetchSearchBar(): Promise<SearchHistory[]>;
   saveSearchBar(item: SearchItem): Promise<void>;
-  deleteSearchHistoryById(id: number): Promise<void>;
+  deleteSearchHistoryById(id: number, like?: HistoryMatch): Promise<void>;
 };
 
 /**
@@ -31,10 +31,13 @@ export class SearchHistoryBloc extends Bloc<SearchHistoryEvent, SearchHistorySta
         emit(await this.#all());
       }),
     );
-    this.on(SearchHistoryEvent.clearHistoryById, ({ id }, emit) =>
+    this.on(SearchHistoryEvent.clearHistoryById, ({ id, entry }, emit) =>
       this.#inTurn(async () => {
         console.log(id);
-        await this.store.deleteSearchHistoryById(id);
+        await this.store.deleteSearchHistoryById(
+          id,
+          entry === null ? undefined : { parentcategory: entry.parentcategory, name: entry.name ?? '' },
+        );
         emit(await this.#all());
       }),
     );

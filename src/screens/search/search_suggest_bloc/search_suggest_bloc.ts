@@ -1,3 +1,4 @@
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { LatestRequest } from '../../../kit/latest_request';
@@ -45,7 +46,7 @@ export class SearchSuggestBloc extends Bloc<SearchSuggestEvent, SearchSuggestSta
     try {
       next = SearchSuggestState.loaded(await this.client.searchSuggest(query));
     } catch (error) {
-      next = SearchSuggestState.error(String(error));
+      next = SearchSuggestState.error(houseFailureText(error));
     }
     if (current()) emit(next);
   }

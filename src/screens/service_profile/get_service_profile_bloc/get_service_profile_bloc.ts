@@ -1,4 +1,4 @@
-import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
@@ -22,7 +22,7 @@ export class GetServiceProfileBloc extends RequestBloc<
       request: (e) => client.getDiagnoseServiceProfile(e.serviceid),
       success: (answer) => answer.success !== false,
       refusalText: (answer) => textFormOf(answer.message),
-      failure: httpOnly(statusTextOf),
+      failure: houseFailureText,
     });
   }
 }

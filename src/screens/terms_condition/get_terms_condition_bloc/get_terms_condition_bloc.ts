@@ -1,4 +1,4 @@
-import { httpFailureAsText } from '../../../api_interceptor/http_failure';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { AboutUsResponse } from '../../../models/about_us_response/about_us_response';
@@ -17,7 +17,7 @@ export class GetTermsConditionBloc extends RequestBloc<
     super('GetTermsConditionBloc', requestStates(GetTermsConditionState), {
       on: GetTermsConditionEvent.getTermsCondtion,
       request: () => client.getTermsCondition(),
-      failure: httpFailureAsText,
+      failure: failureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { TireHeightResponse } from '../../../models/tire_height_response/tire_height_response';
@@ -26,7 +26,7 @@ export class GetTireHeightBloc extends RequestBloc<
       on: GetTireHeightEvent.getTireHeight,
       latestOnly: true,
       request: (e) => client.getHeight(e.diameter, e.height, e.season, e.tiretype, e.width),
-      failure: anyFailureAsText,
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { TireResponse } from '../../../models/tire_response/tire_response';
@@ -14,7 +14,7 @@ export class GetTireTypeBloc extends RequestBloc<GetTireTypeEvent, GetTireTypeSt
       on: GetTireTypeEvent.started,
       latestOnly: true,
       request: (event) => client.getTireType(event.tireTypes),
-      failure: anyFailureAsText,
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { bodyMessageOf, httpOnly } from '../../../api_interceptor/failure_texts';
+import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { TireHeightResponse } from '../../../models/tire_height_response/tire_height_response';
@@ -22,7 +22,7 @@ export class GetTireWidthBloc extends RequestBloc<GetTireWidthEvent, GetTireWidt
       on: GetTireWidthEvent.getTireWidth,
       latestOnly: true,
       request: (e) => client.getHeight(e.diameter, e.height, e.season, e.tiretype, e.width),
-      failure: httpOnly(bodyMessageOf),
+      failure: failureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { TireResponse } from '../../../models/tire_response/tire_response';
@@ -14,7 +14,7 @@ export class TireBloc extends RequestBloc<TireEvent, TireState, TireResponse> {
       on: TireEvent.getTireSeason,
       latestOnly: true,
       request: () => client.getTire(),
-      failure: httpOnly(statusTextOf),
+      failure: houseFailureText,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { TorvikPointBalanceResponse } from '../../../models/torvik_point_balance_response/torvik_point_balance_response';
@@ -19,7 +19,7 @@ export class GetTorvikPointBalanceBloc extends RequestBloc<
       request: () => client.getTorvikPointBalance(),
       // A refused answer has no balance: showing it as a balance of 0 would hide the refusal.
       success: successIsTrue,
-      failure: httpOnly(failureMessage),
+      failure: houseFailureText,
     });
   }
 }

@@ -1,5 +1,4 @@
-import { failureMessage } from '../../../api_interceptor/failure_texts';
-import { isHttpFailure } from '../../../api_interceptor/http_failure';
+import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { TorvikPointHistoryResponse } from '../../../models/torvik_point_history_response/torvik_point_history_response';
@@ -49,12 +48,11 @@ export class GetTorvikPointHistoryBloc extends Bloc<GetTorvikPointHistoryEvent, 
       try {
         shown = await this.client.getTorvikPointHistory();
       } catch (error) {
-        if (!isHttpFailure(error)) throw error;
-        emit(GetTorvikPointHistoryState.error(failureMessage(error)));
+        emit(GetTorvikPointHistoryState.error(houseFailureText(error)));
         return;
       }
       if (shown.success !== true) {
-        emit(GetTorvikPointHistoryState.error(shown.message ?? ''));
+        emit(GetTorvikPointHistoryState.error(refusalMessage(shown)));
         return;
       }
       emit(GetTorvikPointHistoryState.loaded(shown));
@@ -62,9 +60,8 @@ export class GetTorvikPointHistoryBloc extends Bloc<GetTorvikPointHistoryEvent, 
         let next: TorvikPointHistoryResponse;
         try {
           next = await this.client.getTorvikPointHistory(page);
-        } catch (error) {
+        } catch {
           // The pages already shown stay; the failure line was written by the client.
-          if (!isHttpFailure(error)) throw error;
           return;
         }
         if (next.success !== true || load !== this.#load) return;

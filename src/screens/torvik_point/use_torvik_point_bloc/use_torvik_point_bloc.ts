@@ -1,4 +1,4 @@
-import { failureMessage, httpOnly } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
@@ -21,7 +21,7 @@ export class UseTorvikPointBloc extends RequestBloc<
       request: (event) => client.useTorvikPoint(event.ischeck, event.orderid, event.point),
       // A refused change leaves the order as it was; loading the refusal would replace the order shown.
       success: successIsTrue,
-      failure: httpOnly(failureMessage),
+      failure: houseFailureText,
     });
   }
 }

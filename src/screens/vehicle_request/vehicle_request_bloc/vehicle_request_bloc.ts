@@ -1,4 +1,4 @@
-import { httpOnly, statusTextOf } from '../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { RequestVehicleResponse } from '../../../models/request_vehicle_response/request_vehicle_response';
@@ -19,7 +19,7 @@ export class VehicleRequestBloc extends RequestBloc<
     super('VehicleRequestBloc', requestStates(VehicleRequestState), {
       on: VehicleRequestEvent.started,
       request: (e) => client.requestVehicle(e.platenumber, e.manuid, e.commnent),
-      failure: httpOnly(statusTextOf),
+      failure: houseFailureText,
     });
   }
 }

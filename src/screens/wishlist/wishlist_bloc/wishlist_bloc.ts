@@ -1,7 +1,5 @@
-import { httpMessageRule } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { Bloc, type Emitter } from '../../../kit/bloc';
-import { textFormOf } from '../../../kit/text_form';
+import { RequestBloc, type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
 import type { AddWishlistResponse } from '../../../models/add_wishlist_response/add_wishlist_response';
 import type { CategoryListResponse } from '../../../models/category_list_response/category_list_response';
 import { WishlistEvent } from './wishlist_event';
@@ -13,37 +11,45 @@ export type WishlistClient = {
   deleteWishlistItem(inventoryId: string): Promise<CategoryListResponse>;
 };
 
-type Emit = Emitter<WishlistState>;
+const listStates: RequestStates<WishlistState, CategoryListResponse> = {
+  initial: WishlistState.initial,
+  loading: WishlistState.loading,
+  loaded: WishlistState.successWishlist,
+  error: WishlistState.error,
+};
 
 /**
  * The signed-in user's saved parts. Besides its state it keeps the last list it received (from a fetch or
  * a removal), so an addition made elsewhere or a refused removal does not take the list off the page.
  */
-export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
+export class WishlistBloc extends RequestBloc<WishlistEvent, WishlistState, CategoryListResponse> {
   #list: CategoryListResponse | null = null;
 
-  constructor(private readonly client: WishlistClient) {
-    super('WishlistBloc', WishlistState.initial());
-    this.on(WishlistEvent.fetchWishlist, (_event, emit) =>
-      this.#run(
-        emit,
-        () => this.client.fetchWishlist(),
-        (answer) => (answer.success === false ? this.#refused(answer) : this.#listed(answer)),
+  constructor(client: WishlistClient) {
+    super('WishlistBloc', listStates, {
+      on: WishlistEvent.fetchWishlist,
+      request: () => client.fetchWishlist(),
+      success: (answer) => answer.success !== false,
+      onLoaded: (answer) => this.#keep(answer),
+    });
+    this.on(
+      WishlistEvent.addItem,
+      requestHandler<WishlistEvent & { invetoryid: string }, WishlistState, AddWishlistResponse, null>(
+        { ...listStates, loaded: () => WishlistState.addedItem() },
+        {
+          request: (event) => client.addWishlist(event.invetoryid),
+          success: successIsTrue,
+          select: () => null,
+        },
       ),
     );
-    this.on(WishlistEvent.addItem, ({ invetoryid }, emit) =>
-      this.#run(
-        emit,
-        () => this.client.addWishlist(invetoryid),
-        (answer) => (answer.success === true ? WishlistState.addedItem() : this.#refused(answer)),
-      ),
-    );
-    this.on(WishlistEvent.removeItem, ({ invetoryid }, emit) =>
-      this.#run(
-        emit,
-        () => this.client.deleteWishlistItem(invetoryid),
-        (answer) => (answer.success === true ? this.#listed(answer) : this.#refused(answer)),
-      ),
+    this.on(
+      WishlistEvent.removeItem,
+      requestHandler<{ readonly invetoryid: string }, WishlistState, CategoryListResponse>(listStates, {
+        request: (event) => client.deleteWishlistItem(event.invetoryid),
+        success: (answer) => answer.success === true,
+        onLoaded: (answer) => this.#keep(answer),
+      }),
     );
   }
 
@@ -52,27 +58,8 @@ export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
     return this.#list;
   }
 
-  async #run<R>(emit: Emit, call: () => Promise<R>, outcome: (answer: R) => WishlistState): Promise<void> {
-    emit(WishlistState.loading());
-    let answer: R;
-    try {
-      answer = await call();
-    } catch (error) {
-      const text = httpMessageRule(error);
-      if (text === undefined) throw error;
-      emit(WishlistState.error(text));
-      return;
-    }
-    emit(outcome(answer));
-  }
-
-  #listed(answer: CategoryListResponse): WishlistState {
+  #keep(answer: CategoryListResponse): void {
     this.#list = answer;
-    return WishlistState.successWishlist(answer);
-  }
-
-  #refused(answer: { readonly message: string | null }): WishlistState {
-    return WishlistState.error(textFormOf(answer.message));
   }
 }
 

@@ -3,7 +3,9 @@
  * account), the saved cars are reloaded once the account has it, and the user moves on.
  */
 import { useLocation, useNavigate } from 'react-router';
-import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
+import { failureText } from '../../../../api_interceptor/failure_texts';
+import { httpStatus } from '../../../../api_interceptor/http_failure';
+import { type AccountAdd, SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { useBloc } from '../../../../kit/bloc_react';
 import { href } from '../../../../routes/links';
@@ -35,8 +37,17 @@ function refusalOf(answer: unknown): string | null {
   return success === false && typeof message === 'string' && message !== '' ? message : null;
 }
 
-function carAdded(messenger: Messenger): void {
-  mySnackBar(messenger, CAR_ADDED_TITLE, CAR_ADDED_TEXT, 'success');
+/** What the user is told once the chosen car has been through the account. */
+function tellAccountAdd(messenger: Messenger, outcome: AccountAdd): void {
+  if (outcome.kind === 'notSent') return;
+  if (outcome.kind === 'failed') {
+    if (httpStatus(outcome.error) !== 401)
+      mySnackBar(messenger, WAIT_TITLE, failureText(outcome.error), 'warning');
+    return;
+  }
+  const refusal = refusalOf(outcome.answer);
+  if (refusal !== null) mySnackBar(messenger, WAIT_TITLE, refusal, 'warning');
+  else mySnackBar(messenger, CAR_ADDED_TITLE, CAR_ADDED_TEXT, 'success');
 }
 
 /** The location one level up: where a page opened by its address goes back to. */
@@ -54,15 +65,16 @@ export function useCarChoice() {
 
   /**
    * Makes the car the selected one. The saved cars are reloaded only once the account call is over, so
-   * the list shows the new car; a refusal of the account (its limit of cars) is told, the choice stands.
+   * the list shows the new car. Only then is the car told as added: a refusal of the account (its limit of
+   * cars) is told instead, and so is a failed call; a refused token (a guest) is left to the sign-in offer.
+   * The choice stands in every case.
    */
   const select = (data: unknown, platenumber: string) => {
     selectedCar.add(SelectUserCarEvent.selectedCarEvent(data, platenumber));
-    void selectedCar.whenAddedToAccount().then((answer) => {
+    void selectedCar.whenAccountAnswered().then((outcome) => {
       if (userCars.isClosed) return;
       userCars.add(UserCarEvent.getUserCar());
-      const refusal = refusalOf(answer);
-      if (refusal !== null) mySnackBar(messenger, WAIT_TITLE, refusal, 'warning');
+      tellAccountAdd(messenger, outcome);
     });
   };
 
@@ -76,7 +88,6 @@ export function useCarChoice() {
     navigateToCategory(data: unknown) {
       navigate(href('/category'), { state: ALL_PARTS_PAYLOAD });
       select(data, plateNumberController.text);
-      carAdded(messenger);
       plateNumberController.clear();
     },
 
@@ -86,13 +97,8 @@ export function useCarChoice() {
      */
     chosenByModel(data: unknown) {
       select(data, '');
-      if (location.pathname === href('/home')) {
-        navigate(href('/category'), { state: ALL_PARTS_PAYLOAD });
-        carAdded(messenger);
-      } else {
-        closePage();
-        carAdded(messenger);
-      }
+      if (location.pathname === href('/home')) navigate(href('/category'), { state: ALL_PARTS_PAYLOAD });
+      else closePage();
     },
   };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // The vehicle card on the demo backend: the plate view with its dialogs, the model view, the tour.
+import nodeConsole from 'node:console';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
@@ -7,6 +8,7 @@ import { resetDemoDb } from '../../../../../dev/demo_backend/db';
 import { setFault } from '../../../../../dev/demo_backend/faults';
 import { SAVED_CAR_LIMIT_TEXT } from '../../../../../dev/demo_backend/handlers/vehicle';
 import { demoServer } from '../../../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { type RouteRow, routeTable } from '../../../../routes/route_table';
 import { StoreService } from '../../../../storage/storage';
@@ -112,7 +114,8 @@ describe('plate view', () => {
     await waitFor(() => expect(where(view).pathname).toBe('/category'));
     expect(where(view).state).toEqual({ categoryid: 994546, index: 0 });
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`);
+    // Told as added once the account has it.
+    await waitFor(() => expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`));
     expect(CAR_ADDED_TEXT).toContain('и\u0306');
     expect(plateNumberController.text).toBe('');
     await waitFor(() => expect(requests).toContain('/api/user/cars'));
@@ -151,7 +154,7 @@ describe('plate view', () => {
     await searchPlate('5678УНА');
     const dialog = await screen.findByRole('dialog', { name: CONFIRM_TITLE });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Биш' }));
-    expect(await within(dialog).findByText('Internal Server Error')).toBeTruthy();
+    expect(await within(dialog).findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Машин нэмэх' }));
     await waitFor(() => expect(where(view).pathname).toBe('/home/vehicle_request'));
     expect(where(view).state).toBe('5678УНА');
@@ -165,7 +168,7 @@ describe('plate view', () => {
     await searchPlate('5678УНА');
     let dialog = await screen.findByRole('dialog', { name: CONFIRM_TITLE });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Биш' }));
-    await within(dialog).findByText('Internal Server Error');
+    await within(dialog).findByText(TRY_AGAIN_TEXT);
     fireEvent.click(screen.getByTestId('sheet-shade'));
     fireEvent.click(searchButton());
     dialog = await screen.findByRole('dialog', { name: CONFIRM_TITLE });
@@ -295,7 +298,7 @@ describe('model view', () => {
     await waitFor(() => expect(where(view).pathname).toBe('/category'));
     expect(where(view).state).toEqual({ categoryid: 994546, index: 0 });
     expect(requests).toContain('/api/carinfo/20002');
-    expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`);
+    await waitFor(() => expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`));
     await waitFor(() => expect(requests).toContain('/api/user/cars'));
   });
 
@@ -306,7 +309,7 @@ describe('model view', () => {
     await walkTo('1.8 Hybrid', 'PRIUS (ZVW50) 2015 -');
     fireEvent.click(searchButton('Машин нэмэх'));
     await waitFor(() => expect(where(view).pathname).toBe('/profile'));
-    expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`);
+    await waitFor(() => expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`));
     // The profile page below loads the list when it is made; the reload after the add comes last.
     await waitFor(() =>
       expect(requests.lastIndexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar')),
@@ -320,11 +323,34 @@ describe('model view', () => {
     await walkTo('1.5 Hybrid', 'PRIUS (NHW20) 2003 - 2009');
     fireEvent.click(searchButton());
     await waitFor(() => expect(where(view).pathname).toBe('/category'));
-    await waitFor(() => expect(snackbar()?.textContent).toBe(`${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`));
-    await waitFor(() => expect(snackbar()?.textContent).toBe(`Түр хүлээгээрэй${SAVED_CAR_LIMIT_TEXT}`), {
-      timeout: 3000,
-    });
+    // The first thing told is the limit: the car was not added.
+    await waitFor(() => expect(snackbar()).not.toBeNull());
+    expect(snackbar()?.textContent).toBe(`Түр хүлээгээрэй${SAVED_CAR_LIMIT_TEXT}`);
     expect(await view.store.fetchSelectedCar()).toMatchObject({ carid: 20001 });
+  });
+
+  it.each<[string, boolean, 500 | null, string | null]>([
+    ['a guest, refused for want of a token, is not told the car was added', false, null, null],
+    ['a failed add is told as such', true, 500, `Түр хүлээгээрэй${TRY_AGAIN_TEXT}`],
+    ['an added car is told as added', true, null, `${CAR_ADDED_TITLE}${CAR_ADDED_TEXT}`],
+  ])('%s; the choice stands', async (_name, signedIn, status, told) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const browser = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
+    if (status !== null) setFault('/api/user/addcar', { kind: 'status', status });
+    const view = await open('/home', { signedIn });
+    await walkTo('1.8 Hybrid');
+    fireEvent.click(searchButton());
+    await waitFor(() => expect(where(view).pathname).toBe('/category'));
+    // The saved cars reload once the account call is over, which is when the user is told.
+    await waitFor(() =>
+      expect(requests.lastIndexOf('/api/user/cars')).toBeGreaterThan(requests.indexOf('/api/user/addcar')),
+    );
+    await act(async () => {});
+    expect(snackbar()?.textContent ?? null).toBe(told);
+    expect(await view.store.fetchSelectedCar()).toMatchObject({ carid: 20002 });
+    const failed = !signedIn || status !== null;
+    expect(log.mock.calls.some((c) => /HTTPError/.test(String(c[0])))).toBe(failed);
+    browser.mockRestore();
   });
 
   it('a failed car lookup gives the fixed warning and keeps the choices', async () => {

@@ -1,9 +1,9 @@
+import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
 import './select_car_tab.css';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';
 import { OptionalPart, retryingLazy } from '../../../../widgets/optional_part';
-import { TRY_AGAIN_TEXT } from '../../home_failure_texts';
-import { RetryError } from '../retry_error';
+import { RetryError } from '../../../../widgets/retry_error';
 import { LookupScope } from './lookup_scope';
 import { type ModelChoice, NO_MODEL_CHOICE } from './model_choice';
 import { PlateView } from './plate_view';

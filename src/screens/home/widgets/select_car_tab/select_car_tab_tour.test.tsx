@@ -49,9 +49,10 @@ describe('vehicle card tour', () => {
     await new StoreService(platform.kvStore).saveShowTutorial();
     await openCard(platform);
     await screen.findByRole('tab', { name: 'Улсын дугаар' });
-    // The tour's code is there, so a tour that was due would be drawn within the wait.
+    // The tour's code is there and the store answered with the card: a tour that was due is put up one
+    // task after that answer, so it would be drawn by the end of this one.
     await import('./select_car_tab_tour_marks');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(tour()).toBeNull();
   });
 

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { findOrder, listOrders } from '../../../../../dev/demo_backend/db_order';
 import { setFault } from '../../../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
 import { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
 import { PartDetailResponse } from '../../../../models/part_detail_response/part_detail_response';
 import { createFakePlatform } from '../../../../platform/fake_platform';
@@ -12,7 +14,7 @@ import { SelectedCar } from '../../../../storage/selected_car';
 import { StoreService } from '../../../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { prius } from '../diagnostics_test_support';
-import { shownAdapterPrice } from './adapter_purchase';
+import { shownAdapterPrice, WITHOUT_DELIVERY_TEXT } from './adapter_purchase';
 
 withDemoBackend();
 registerPayloadRecord(CreateOrderResponse);
@@ -44,11 +46,11 @@ async function agree(user: Awaited<ReturnType<typeof open>>['user']) {
 describe('the shown price', () => {
   const record = (data: unknown) => PartDetailResponse.fromJson({ success: true, data, message: '' });
   it.each([
-    ['an offer of 120,000', record({ branchparts: [{ price: 120000 }, { price: 90000 }] }), 126000],
-    ['an offer without a price', record({ branchparts: [{ partid: 21244 }] }), 6000],
-    ['no offers', record({ branchparts: [] }), 6000],
-    ['a record without data', record(null), 6000],
-    ['no record', null, 6000],
+    ['an offer of 120,000', record({ branchparts: [{ price: 120000 }, { price: 90000 }] }), 120000],
+    ['an offer without a price', record({ branchparts: [{ partid: 21244 }] }), 0],
+    ['no offers', record({ branchparts: [] }), 0],
+    ['a record without data', record(null), 0],
+    ['no record', null, 0],
   ])('%s', (_name, answer, price) => {
     expect(shownAdapterPrice(answer)).toBe(price);
   });
@@ -65,9 +67,10 @@ describe('the adapter purchase page', { timeout: 60_000 }, () => {
     ).toBeTruthy();
     await agree(user);
     expect(router.state.location.pathname).toBe('/obd_selection/buy_obd');
-    // The demo adapter sells at 94,000 ₮; the page adds 6,000.
-    expect(await screen.findByText('100,000₮')).toBeTruthy();
-    expect(screen.getByText('Нийт: 100,000₮ + 6 сарын ашиглах эрх')).toBeTruthy();
+    // The demo adapter sells at 94,000 ₮: the backend's own figure, with delivery said to come later.
+    expect(await screen.findByText('94,000₮')).toBeTruthy();
+    expect(screen.getByText('Нийт: 94,000₮ + 6 сарын ашиглах эрх')).toBeTruthy();
+    expect(screen.getByText(WITHOUT_DELIVERY_TEXT)).toBeTruthy();
     expect(screen.getByText('TORVIK OBD II худалдан авч цаг, мөнгөө хэмнээрэй')).toBeTruthy();
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
       'Бүх төрлийн автомашинд таарна',
@@ -135,7 +138,7 @@ describe('the adapter purchase page', { timeout: 60_000 }, () => {
     await agree(user);
     await user.click(await screen.findByRole('button', { name: 'Худалдан авах' }));
     expect(await screen.findByText('Түр хүлээгээрэй')).toBeTruthy();
-    expect(screen.getByText('Internal Server Error')).toBeTruthy();
+    expect(screen.getByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(router.state.location.pathname).toBe('/obd_selection/buy_obd');
     expect(screen.getByRole('button', { name: 'Худалдан авах' })).toBeTruthy();
     expect(log.mock.calls.some(([line]) => String(line).includes('500'))).toBe(true);
@@ -146,7 +149,7 @@ describe('the adapter purchase page', { timeout: 60_000 }, () => {
     const { user } = await open();
     await agree(user);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Худалдан авах' })).toBeNull());
-    expect(await screen.findByText(/503/)).toBeTruthy();
+    expect(await screen.findByText(new RegExp(TRY_AGAIN_TEXT))).toBeTruthy();
     expect(log.mock.calls.some(([line]) => String(line).includes('503'))).toBe(true);
   });
 });

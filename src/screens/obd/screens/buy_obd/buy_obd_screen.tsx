@@ -22,7 +22,12 @@ import { PartDetailBloc } from '../../../part_detail/part_detail_bloc/part_detai
 import { PartDetailEvent } from '../../../part_detail/part_detail_bloc/part_detail_event';
 import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { obdPictures } from '../../widgets/obd_pictures';
-import { ADAPTER_ARTICLE_ID, adapterOrder, shownAdapterPrice } from './adapter_purchase';
+import {
+  ADAPTER_ARTICLE_ID,
+  adapterOrder,
+  shownAdapterPrice,
+  WITHOUT_DELIVERY_TEXT,
+} from './adapter_purchase';
 
 const WAIT_TITLE = 'Түр хүлээгээрэй';
 const Check = svgIcon('assets/svg/circle_check.svg', { tint: MyColors.successGreen });
@@ -137,7 +142,12 @@ export function BuyObdScreen() {
               <PriceBar
                 price={shownAdapterPrice(record)}
                 busy={orderState.$member === 'loading'}
-                onBuy={() => orders.add(CreateOrderEvent.createOrder(adapterOrder()))}
+                onBuy={() => {
+                  // An order on its way takes no second one, however the press arrives; nor does the page
+                  // once its confirmation covers it.
+                  if (orderState.$member === 'loading' || covered) return;
+                  orders.add(CreateOrderEvent.createOrder(adapterOrder()));
+                }}
               />
             </footer>
           </>
@@ -190,6 +200,7 @@ function PriceBar({
     <>
       <p className="buy-obd-price">{`${shown}₮`}</p>
       <p className="buy-obd-total">{`Нийт: ${shown}₮ + 6 сарын ашиглах эрх`}</p>
+      <p className="buy-obd-delivery-note">{WITHOUT_DELIVERY_TEXT}</p>
       <MyButton
         label="Худалдан авах"
         backgroundColor={MyColors.primary}

@@ -147,6 +147,8 @@ describe('the adapter confirmation page', { timeout: 60_000 }, () => {
       ),
     );
     await router.navigate(-1);
+    // Back on the confirmation once the map page above it has gone (until then the page is out of reach).
+    await waitFor(() => expect(document.querySelector('[data-screen="ObdSelectGoogleMaps"]')).toBeNull());
     await user.click(await screen.findByRole('button', { name: 'Хүргэлтийн хаяг оруулах' }));
     const again = await screen.findByRole('dialog', { name: 'Хүргэлтийн хаяг сонгох' });
     await user.click(within(again).getByRole('button', { name: 'Хөдөө орон нутаг' }));

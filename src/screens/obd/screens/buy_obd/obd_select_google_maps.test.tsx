@@ -4,12 +4,17 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../../../dev/demo_backend/db_order';
 import { setFault } from '../../../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
+import type { BlocContainer } from '../../../../kit/bloc_react';
 import { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
+import { REVERSE_GEOCODE_PATH } from '../../../../platform/geocoding';
 import { createTestClient } from '../../../../repositories/test_support';
 import { registerPayloadRecord } from '../../../../routes/route_table';
+import { holdAnswers } from '../../../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { pickedPointRegistration } from '../../../delivery_address/address_registration';
+import { GetAddressGoogleMapsBloc } from '../../../delivery_address/get_address_google_maps_bloc/get_address_google_maps_bloc';
 import { adapterOrder } from './adapter_purchase';
 import { deliveryFeeTexts } from './obd_delivery';
 
@@ -76,15 +81,22 @@ async function openMap() {
   return { ...view, orderid, platform };
 }
 
-/** Moves the map onto a point of the city and waits for its address under the pin. */
-async function pick(platform: FakePlatform) {
+/**
+ * Moves the map onto a point of the city and waits for its address under the pin (the address of the point
+ * the map opened on comes first).
+ */
+async function pick(platform: FakePlatform, blocs: BlocContainer) {
+  const sheet = screen.getByRole('region', { name: 'Хүргэх хаяг' });
+  await waitFor(() => expect(within(sheet).getByText(/Дэлгэрэнгүй хаяг:/)).toBeTruthy(), { timeout: 4000 });
+  const seen: string[] = [];
+  const stop = blocs.get(GetAddressGoogleMapsBloc).subscribe((state) => seen.push(state.$member));
   act(() =>
     platform.maps
       .current()
       ?.moveCamera({ target: { latitude: 47.9185, longitude: 106.9177 }, zoom: 16.4746 }),
   );
-  const sheet = screen.getByRole('region', { name: 'Хүргэх хаяг' });
-  await waitFor(() => expect(within(sheet).getByText(/Дэлгэрэнгүй хаяг:/)).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(seen).toEqual(['loading', 'loaded']), { timeout: 4000 });
+  stop();
   return sheet;
 }
 
@@ -92,9 +104,12 @@ const button = (name: string) => screen.getByRole('button', { name }) as HTMLBut
 
 describe('the adapter map page', { timeout: 60_000 }, () => {
   it('registers the picked point for the order and returns to the confirmation with it', async () => {
-    const { user, router, orderid, platform } = await openMap();
+    // Until an address has come, there is nothing to choose.
+    const release = holdAnswers('get', REVERSE_GEOCODE_PATH);
+    const { user, router, orderid, platform, blocs } = await openMap();
     expect(button('Сонгох').disabled).toBe(true);
-    await pick(platform);
+    release();
+    await pick(platform, blocs);
     await user.click(button('Сонгох'));
     const summary = await screen.findByRole('region', { name: 'Хүргэлтийн мэдээлэл' });
     // The demo capital's first delivery type: 24 hours, 4,000 ₮ (less than counted in the quoted price).
@@ -122,8 +137,8 @@ describe('the adapter map page', { timeout: 60_000 }, () => {
 
   it('keeps the typed details over a step back, and shows a refused registration as a warning', async () => {
     setFault('/api/order/address', { kind: 'status', status: 500 });
-    const { user, router, platform } = await openMap();
-    await pick(platform);
+    const { user, router, platform, blocs } = await openMap();
+    await pick(platform, blocs);
     await user.click(button('Сонгох'));
     await user.click(await screen.findByRole('button', { name: 'Үргэлжлүүлэх' }));
     await user.type(await screen.findByLabelText('Утасны дугаар'), '99112233');
@@ -133,7 +148,7 @@ describe('the adapter map page', { timeout: 60_000 }, () => {
     expect((screen.getByLabelText('Утасны дугаар') as HTMLInputElement).value).toBe('99112233');
     await user.click(button('Хадгалах'));
     expect(await screen.findByText('Түр хүлээгээрэй')).toBeTruthy();
-    expect(screen.getByText('Internal Server Error')).toBeTruthy();
+    expect(screen.getByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(router.state.location.pathname).toMatch(/obd_select_google_maps\/\d+$/);
     expect(log.mock.calls.some(([line]) => String(line).includes('500'))).toBe(true);
   });

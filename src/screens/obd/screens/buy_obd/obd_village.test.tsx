@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../../../dev/demo_backend/db_order';
 import { setFault } from '../../../../../dev/demo_backend/faults';
+import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
 import { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
 import { TerminalData } from '../../../../models/terminal_response';
 import { createFakePlatform } from '../../../../platform/fake_platform';
@@ -85,7 +86,7 @@ describe('the adapter countryside page', { timeout: 60_000 }, () => {
     await openVillage();
     expect(await screen.findByText('Түр хүлээгээрэй')).toBeTruthy();
     // The message is shown twice: in place of the menu and in the warning.
-    expect(screen.getAllByText(/status code 500/).length).toBe(2);
+    expect(screen.getAllByText(TRY_AGAIN_TEXT).length).toBe(2);
     expect(save().disabled).toBe(true);
     expect(log.mock.calls.some(([line]) => String(line).includes('500'))).toBe(true);
   });

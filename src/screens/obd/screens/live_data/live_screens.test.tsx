@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { containerRows } from '../../../../blocs/blocs';
 import { createFakePlatform } from '../../../../platform/fake_platform';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { OBDResponse } from '../../models/obd_response/obd_response';
+import { ObdAsyncBloc } from '../../obd_async_bloc/obd_async_bloc';
 import { prius, scriptedLink, selectedCarRow, stillFrames } from '../diagnostics_test_support';
 import { drawnCanvas } from '../live_graphic_data/canvas_stub';
+import { LIVE_LIST_START_DELAY_MS } from '../live_list_data/live_list_data_screen';
 
 withDemoBackend();
 
@@ -13,9 +15,19 @@ let log: ReturnType<typeof vi.spyOn>;
 let info: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   stillFrames();
+  // The poll's ticks and the list's start delay run on the test's clock, moved on by hand (and with
+  // real time, which the library's waits need).
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   info = vi.spyOn(console, 'info').mockImplementation(() => {});
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** One tick of the poll: every watched command is sent once and its reply delivered. */
+const tick = () => advance(ObdAsyncBloc.pollIntervalMs);
 
 /** Readings the test can change while the poll runs. */
 function engine() {
@@ -69,7 +81,8 @@ describe('LiveDataScreen', () => {
       '0 %',
     ]);
 
-    await waitFor(() => expect(screen.getByTestId('dial-speed').textContent).toBe('63'), { timeout: 4000 });
+    await tick();
+    await waitFor(() => expect(screen.getByTestId('dial-speed').textContent).toBe('63'));
     expect(needle()).toBe('175.4');
     expect([gauge('SPEED').textContent, gauge('COOLANT_TEMP').textContent]).toEqual(['63', '92']);
     expect(['Ачаалал', 'Вольт', 'Агаар (MAF)', 'Троттэл '].map((l) => tile(l).textContent)).toEqual([
@@ -88,10 +101,12 @@ describe('LiveDataScreen', () => {
   it('keeps the last reading when an answer brings no value', async () => {
     const { now, replies } = engine();
     const { poll } = await openAt(LIVE, replies);
-    await waitFor(() => expect(screen.getByTestId('dial-speed').textContent).toBe('63'), { timeout: 4000 });
+    await tick();
+    await waitFor(() => expect(screen.getByTestId('dial-speed').textContent).toBe('63'));
     now.speed = undefined;
     const sent = poll.link.sent.length;
-    await waitFor(() => expect(poll.link.sent.length).toBeGreaterThanOrEqual(sent + 8), { timeout: 4000 });
+    await tick();
+    await waitFor(() => expect(poll.link.sent.length).toBeGreaterThanOrEqual(sent + 8));
     expect(screen.getByTestId('dial-speed').textContent).toBe('63');
     expect(gauge('SPEED').textContent).toBe('63');
   });
@@ -114,10 +129,18 @@ describe('LiveListDataScreen', () => {
       'Галны тохиргоо0.0 °',
       'Оруулах агаарын температур0.0 °C',
     ]);
-    // The poll starts 2 s after the watch requests.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(poll.link.sent).toEqual([]);
-    await waitFor(() => expect(rowValue('RPM')).toBe('812.8 RPM'), { timeout: 4000 });
+    // The poll starts 2 s after the watch requests: on the test's clock, not a moment before.
+    const shownAt = Date.now();
+    const firstSent = new Promise<number>((resolve) => {
+      const query = poll.link.query;
+      poll.link.query = (command) => {
+        resolve(Date.now());
+        return query(command);
+      };
+    });
+    await advance(LIVE_LIST_START_DELAY_MS + ObdAsyncBloc.pollIntervalMs);
+    expect(await firstSent).toBeGreaterThanOrEqual(shownAt + LIVE_LIST_START_DELAY_MS);
+    await waitFor(() => expect(rowValue('RPM')).toBe('812.8 RPM'));
     expect(poll.link.sent.slice(0, 3)).toEqual(['0100', '0101', '0103']);
     expect(rowValue('SHORT_FUEL_TRIM_1')).toBe('-3.1 ');
     expect(screen.getByText('Богино хугацааны түлшний ажиллагаа - Банк 1')).toBeTruthy();
@@ -133,9 +156,10 @@ describe('LiveListDataScreen', () => {
     expect(rows()).toHaveLength(count);
     expect(rowValue('RPM')).toBe('0.0 RPM');
     expect(rowValue('SHORT_FUEL_TRIM_1')).toBe('0.0 ');
-    await waitFor(() => expect(rowValue('RPM')).toBe('812.8 RPM'), { timeout: 5000 });
+    await advance(LIVE_LIST_START_DELAY_MS + ObdAsyncBloc.pollIntervalMs);
+    await waitFor(() => expect(rowValue('RPM')).toBe('812.8 RPM'));
     expect(screen.queryByRole('progressbar')).toBeNull();
-  }, 20_000);
+  });
 });
 
 describe('LiveGraphicDataScreen', () => {
@@ -148,9 +172,8 @@ describe('LiveGraphicDataScreen', () => {
     }
     // Each chart's title, drawn on its canvas, is the figure's name.
     const chart = (name: string) => screen.getByRole('figure', { name });
-    expect(
-      await screen.findByRole('figure', { name: 'Motor RPM: 812.8 RPM' }, { timeout: 4000 }),
-    ).toBeTruthy();
+    await tick();
+    expect(await screen.findByRole('figure', { name: 'Motor RPM: 812.8 RPM' })).toBeTruthy();
     await waitFor(() => expect(chart('Throttle Position: 14.9 Position (%)')).toBeTruthy());
     expect(chart('Speed: 63.4 km/h')).toBeTruthy();
     expect(chart('Engine Load: 23.1 Load (%)')).toBeTruthy();
@@ -163,7 +186,8 @@ describe('LiveGraphicDataScreen', () => {
     expect(log).toHaveBeenCalledWith('Started OBD Async Event loop.');
     expect(log).toHaveBeenCalledWith('State: Command Updated - RPM');
     expect(log).toHaveBeenCalledWith('Building LiveChart for RPM with 1 data points');
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Time incremented to 2'), { timeout: 3000 });
+    await tick();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Time incremented to 2'));
   });
 });
 
@@ -171,21 +195,25 @@ describe('hand-over between the live pages', () => {
   it('the list takes the poll from the gauges and hands it back when it closes', async () => {
     const { now, replies } = engine();
     const { poll, router } = await openAt(LIVE, replies);
-    await waitFor(() => expect(screen.getByTestId('dial-speed').textContent).toBe('63'), { timeout: 4000 });
+    await tick();
+    await waitFor(() => expect(screen.getByTestId('dial-speed').textContent).toBe('63'));
 
     const listCard = screen.getByRole('region', { name: 'Жагсаалтаар харах' });
     fireEvent.click(within(listCard).getByRole('button', { name: 'Харах' }));
     await waitFor(() => expect(router.state.location.pathname).toBe(`${LIVE}/live_list_data`));
-    await waitFor(() => expect(rowValue('RPM')).toBe('812.8 RPM'), { timeout: 5000 });
+    await advance(LIVE_LIST_START_DELAY_MS + ObdAsyncBloc.pollIntervalMs);
+    await waitFor(() => expect(rowValue('RPM')).toBe('812.8 RPM'));
 
     now.rpm = 3000;
     now.speed = 80;
     fireEvent.click(screen.getAllByRole('button', { name: 'Буцах' }).at(-1) as HTMLElement);
     await waitFor(() => expect(router.state.location.pathname).toBe(LIVE));
     const back = poll.link.sent.length;
-    await waitFor(() => expect(screen.getByTestId('dial-speed').textContent).toBe('80'), { timeout: 4000 });
+    await tick();
+    await waitFor(() => expect(screen.getByTestId('dial-speed').textContent).toBe('80'));
     expect(needle()).toBe('216.7');
     // Back on the gauges only their eight commands are polled again.
+    await tick();
     await waitFor(() => expect(poll.link.sent.length).toBeGreaterThanOrEqual(back + 8));
     expect(new Set(poll.link.sent.slice(back))).toEqual(new Set(gaugeCommands));
 
@@ -193,8 +221,9 @@ describe('hand-over between the live pages', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Буцах' }).at(-1) as HTMLElement);
     await waitFor(() => expect(router.state.location.pathname).toBe('/obd_connected_dashboard'));
     const home = poll.link.sent.length;
-    await waitFor(() => expect(poll.link.sent.length).toBeGreaterThanOrEqual(home + 4), { timeout: 4000 });
+    await tick();
+    await waitFor(() => expect(poll.link.sent.length).toBeGreaterThanOrEqual(home + 4));
     expect(new Set(poll.link.sent.slice(home))).toEqual(new Set(['ATRV', '21D9', '0105', 'ATDP']));
     await act(async () => {});
-  }, 25_000);
+  });
 });

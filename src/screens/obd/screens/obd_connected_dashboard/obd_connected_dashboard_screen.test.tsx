@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { containerRows } from '../../../../blocs/blocs';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { createFakePlatform } from '../../../../platform/fake_platform';
@@ -14,9 +14,18 @@ withDemoBackend();
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   stillFrames();
+  // The poll's ticks run on the test's clock, moved on by hand (and with real time, which the
+  // library's waits need).
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** One tick of the poll: every watched command is sent once and its reply delivered. */
+const tick = () => act(() => vi.advanceTimersByTimeAsync(ObdAsyncBloc.pollIntervalMs));
 
 const emulatorReplies = {
   ATRV: () => new OBDResponse('12.4V'),
@@ -49,9 +58,8 @@ describe('ObdConnectedDashboardScreen', () => {
     expect(reading('Аккумлятор')).toEqual(['NN', '']);
     expect(reading('Хөргөлтийн температур')).toEqual(['NaN', '']);
     expect(screen.queryByText(/^Connected Protocol: /)).toBeNull();
-    expect(
-      await screen.findByText('Connected Protocol: AUTO, ISO 15765-4 (CAN 11/500)', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    await tick();
+    expect(await screen.findByText('Connected Protocol: AUTO, ISO 15765-4 (CAN 11/500)')).toBeTruthy();
     expect(reading('Аккумлятор')).toEqual(['Сайн', '12.4V']);
     expect(reading('Хөргөлтийн температур')).toEqual(['Хэвийн', '83.0°C']);
     expect(poll.link.sent.slice(0, 4)).toEqual(['ATRV', '21D9', '0105', 'ATDP']);
@@ -68,7 +76,8 @@ describe('ObdConnectedDashboardScreen', () => {
     ['no coolant reply', new OBDResponse(), ['NaN', '']],
   ])('%s shows %j', async (_name, coolant, expected) => {
     await open({ ...emulatorReplies, '0105': () => coolant });
-    await screen.findByText(/^Connected Protocol: /, {}, { timeout: 4000 });
+    await tick();
+    await screen.findByText(/^Connected Protocol: /);
     expect(reading('Хөргөлтийн температур')).toEqual(expected);
     expect(reading('Аккумлятор')).toEqual(['Сайн', '12.4V']);
   });
@@ -96,7 +105,8 @@ describe('ObdConnectedDashboardScreen', () => {
     ['Live Data', '/obd_connected_dashboard/live_data'],
   ])('the %s card stops the poll, takes the dashboard commands off and opens %s', async (title, path) => {
     const { router, blocs } = await open(emulatorReplies);
-    await screen.findByText(/^Connected Protocol: /, {}, { timeout: 4000 });
+    await tick();
+    await screen.findByText(/^Connected Protocol: /);
     const poll = blocs.get(ObdAsyncBloc);
     expect(poll.isRunning).toBe(true);
     fireEvent.click(screen.getByText(title));
@@ -107,7 +117,8 @@ describe('ObdConnectedDashboardScreen', () => {
 
   it('leaving for another tab stops the poll and takes every command off', async () => {
     const { router, blocs } = await open(emulatorReplies);
-    await screen.findByText(/^Connected Protocol: /, {}, { timeout: 4000 });
+    await tick();
+    await screen.findByText(/^Connected Protocol: /);
     await act(() => router.navigate('/features', { replace: true }));
     const poll = blocs.get(ObdAsyncBloc);
     expect(poll.isRunning).toBe(false);

@@ -4,6 +4,7 @@ import { demoUserToken } from '../../../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../../../dev/demo_backend/faults';
 import { containerRows } from '../../../../blocs/blocs';
 import { createFakePlatform } from '../../../../platform/fake_platform';
+import { demoAnswered } from '../../../../testing/demo_answers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { CarDetailBloc } from '../../../home/car_detail_bloc/car_detail_bloc';
 import { prius, selectedCarRow } from '../diagnostics_test_support';
@@ -92,7 +93,12 @@ describe('ObdDashbordScreen', () => {
       rows: [...containerRows, selectedCarRow(undefined)],
     });
     await screen.findByText('Машин өөрчлөх');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A tour that was due is drawn two frames after the page's data is in.
+    await demoAnswered();
+    await act(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
     expect(screen.queryByText('Хэрхэн OBD төхөөрөмжтэй холбогдох вэ?')).toBeNull();
     await act(() => router.navigate('/obd_dashboard', { replace: true }));
     expect(await screen.findByText('Хэрхэн OBD төхөөрөмжтэй холбогдох вэ?')).toBeTruthy();

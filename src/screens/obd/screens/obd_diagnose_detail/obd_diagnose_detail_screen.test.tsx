@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../../dev/demo_backend/node';
 import { containerRows } from '../../../../blocs/blocs';
+import { holdAnswers } from '../../../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { CarDetailBloc } from '../../../home/car_detail_bloc/car_detail_bloc';
 import { CarDetailEvent } from '../../../home/car_detail_bloc/car_detail_event';
@@ -41,9 +42,7 @@ beforeEach(() => {
     vi.spyOn(console, level).mockImplementation(() => {});
   }
 });
-afterEach(async () => {
-  // Every answer is in before the backend is reset for the next test.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+afterEach(() => {
   demoServer.events.removeListener('request:start', record);
 });
 
@@ -113,30 +112,20 @@ describe('ObdDiagnoseDetailScreen', () => {
   });
 
   it('runs one analysis at a time: a new car answer meanwhile starts no second run and no second store', async () => {
-    let answered = 0;
-    demoServer.use(
-      http.post('*/ai-demo/anthropic/v1/messages', async () => {
-        await new Promise((resolve) => setTimeout(resolve, 3000));
-        answered += 1;
-        return undefined;
-      }),
-    );
+    const release = holdAnswers('post', '/ai-demo/anthropic/v1/messages');
     const view = await open('P0171');
-    await waitFor(() => expect(aiCalls().length).toBeGreaterThan(0), { timeout: 4000 });
-    expect(answered).toBe(0);
-    // Another car's details arrive while the analysis runs: its check also finds nothing stored.
+    await waitFor(() => expect(aiCalls()).toHaveLength(1));
+    // Another car's details arrive while the analysis waits for its English text: its check also finds
+    // nothing stored, and its answer is in before the first analysis gets its text.
     act(() => view.blocs.get(CarDetailBloc).add(CarDetailEvent.getCarDetail(20011)));
-    await waitFor(
-      () => expect(seen.filter((s) => s.path === '/api/obd' && s.method === 'GET')).toHaveLength(2),
-      { timeout: 4000 },
+    await waitFor(() =>
+      expect(seen.filter((s) => s.path === '/api/obd' && s.method === 'GET')).toHaveLength(2),
     );
-    // That check was answered while the first analysis still waited for its English text.
-    expect(answered).toBe(0);
-    await screen.findByRole('region', { name: 'Тайлбар' }, { timeout: 8000 });
-    await waitFor(() => expect(stores()).toHaveLength(1), { timeout: 4000 });
-    // Long enough for a second run, had one started, to be asked and answered.
-    await new Promise((resolve) => setTimeout(resolve, 3200));
-    expect(answered).toBe(1);
+    await waitFor(() => expect(view.blocs.get(CheckDtcBloc).state.$member).toBe('success'));
+    release();
+    await screen.findByRole('region', { name: 'Тайлбар' }, { timeout: 5000 });
+    await waitFor(() => expect(stores()).toHaveLength(1));
+    // A second run would have asked before the first one's answer was let go.
     expect(aiCalls().map((c) => c.path)).toEqual([
       '/ai-demo/anthropic/v1/messages',
       '/ai-demo/openai/v1/chat/completions',

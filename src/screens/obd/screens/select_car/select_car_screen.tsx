@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { UNAUTHORIZED_TEXT } from '../../../../api_interceptor/failure_texts';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
 import { href } from '../../../../routes/links';
 import { MyColors } from '../../../../style/my_theme';
@@ -9,6 +10,7 @@ import { CarSelectRadio } from '../../../../widgets/my_car_select_radio';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';
 import { mySnackBar } from '../../../../widgets/my_snackbar';
 import { useMessenger } from '../../../../widgets/overlay_host';
+import { NOT_SIGNED_IN_CARS_TEXT } from '../../../../widgets/show_car';
 import { UserCarBloc } from '../../../profile/user_car_bloc/user_car_bloc';
 import { UserCarEvent } from '../../../profile/user_car_bloc/user_car_event';
 import { ObdBackArrow } from '../../widgets/obd_back_arrow';
@@ -74,9 +76,9 @@ export function ObdSelectCarScreen({ data }: { readonly data: number }) {
           initial: buildLoadingWidget,
           loadingUserCar: buildLoadingWidget,
           errorUserCar: (message) =>
-            message === 'Unauthorized' ? (
+            message === UNAUTHORIZED_TEXT ? (
               <div className="obd-picker-message">
-                <p>Та нэвтрээгүй байна! Та нэвтэрснээр 1-с илүү машин нэмэх боломжтой.</p>
+                <p>{NOT_SIGNED_IN_CARS_TEXT}</p>
                 <MyButton
                   label="Нэвтрэх"
                   backgroundColor={MyColors.primary}

@@ -1,4 +1,4 @@
-import { failureMessageOrEmpty, httpOnly } from '../../../../api_interceptor/failure_texts';
+import { houseFailureText } from '../../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../../kit/request_bloc';
 import type { RecallDetailResponse } from '../../../../models/recall_detail_response/recall_detail_response';
@@ -18,7 +18,7 @@ export class GetRecallDetailBloc extends RequestBloc<
       on: GetRecallDetailEvent.getRecallDetail,
       request: (e) => client.getRecallDetail(e.recallId),
       success: successIsTrue,
-      failure: httpOnly(failureMessageOrEmpty),
+      failure: houseFailureText,
     });
   }
 }

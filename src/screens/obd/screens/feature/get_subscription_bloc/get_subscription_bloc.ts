@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../../../blocs/machine_rows';
 import { RequestBloc } from '../../../../../kit/request_bloc';
 import type { SubscriptionResponse } from '../../../../../models/get_subscription/subscription_package';
@@ -28,7 +28,7 @@ export class GetSubscriptionBloc extends RequestBloc<
       {
         on: GetSubscriptionEvent.getSubscription,
         request: () => client.getSubscription(),
-        failure: anyFailureAsText,
+        failure: houseFailureText,
       },
     );
   }

@@ -1,4 +1,4 @@
-import { anyFailureAsText } from '../../../../../api_interceptor/http_failure';
+import { houseFailureText } from '../../../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../../../blocs/machine_rows';
 import { RequestBloc } from '../../../../../kit/request_bloc';
 import type { DiagnosticResponse } from '../../../../../models/diagnostic_model/diagnostic_model';
@@ -24,7 +24,7 @@ export class CheckDtcBloc extends RequestBloc<CheckDtcEvent, CheckDtcState, Diag
       {
         on: CheckDtcEvent.checkDtc,
         request: (event) => client.checkDTCode(event.dtc),
-        failure: anyFailureAsText,
+        failure: houseFailureText,
       },
     );
   }

@@ -1,3 +1,4 @@
+import { houseFailureText } from '../../../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../../../blocs/machine_rows';
 import { Bloc } from '../../../../../kit/bloc';
 import type { DiagnosticResponse } from '../../../../../models/diagnostic_model/diagnostic_model';
@@ -16,7 +17,7 @@ export class SetDtcBloc extends Bloc<SetDtcEvent, SetDtcState> {
         const response = await client.setDTC(Object.freeze({ ...event.body }));
         console.log(String(response));
       } catch (error) {
-        emit(SetDtcState.error(String(error)));
+        emit(SetDtcState.error(houseFailureText(error)));
       }
     });
   }

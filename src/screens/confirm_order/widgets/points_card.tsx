@@ -1,0 +1,38 @@
+import { NumberFormatting } from '../../../utils/extension';
+import type { GetTorvikPointBalanceState } from '../../torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_state';
+
+/** The points box: ticked while points are used, enabled only with a balance to use. */
+export function PointsCard({
+  usePoints,
+  balance,
+  balanceState,
+  onToggle,
+}: {
+  readonly usePoints: boolean;
+  readonly balance: number;
+  readonly balanceState: GetTorvikPointBalanceState;
+  readonly onToggle: (next: boolean) => void;
+}) {
+  return (
+    <section className="confirm-order-card confirm-order-points">
+      <label className="confirm-order-points-row">
+        <input
+          type="checkbox"
+          checked={usePoints}
+          disabled={balance <= 0}
+          onChange={(event) => onToggle(event.currentTarget.checked)}
+        />
+        <span className="confirm-order-points-title">Таны бонус оноо</span>
+        <span className="confirm-order-points-balance">
+          {balanceState.maybeWhen(
+            {
+              loaded: () => `T ${NumberFormatting.toCurrencyString(balance)}`,
+              error: (message) => message,
+            },
+            () => '',
+          )}
+        </span>
+      </label>
+    </section>
+  );
+}
