@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy, REFERRER_POLICY } from './scripts/content_security_policy.js';
 import { type BuildManifest, FIRST_PAGE_MODULES, shellFiles, UI_MODULE } from './scripts/startup_chunks.js';
 
 type OutputChunk = Rollup.OutputChunk;
@@ -162,6 +163,36 @@ function noDemoWorkerWithBackend(): Plugin {
   };
 }
 
+/**
+ * The built page names what it may load and what it tells other sites, from the settings of the build.
+ * The dev server runs scripts of its own inline (hot reload) and is left without the policy.
+ */
+function pagePolicy(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'velmora:page-policy',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the character set, before anything the policy governs.
+      handler: (html) => {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no character-set meta tag to follow');
+        const policy = contentSecurityPolicy(config.env).replaceAll('"', '&quot;');
+        return html.replace(
+          charset,
+          (tag) =>
+            `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+            `\n    <meta name="referrer" content="${REFERRER_POLICY}" />`,
+        );
+      },
+    },
+  };
+}
+
 let outDir = resolve(import.meta.dirname, 'dist');
 let logLevel: ResolvedConfig['logLevel'] = 'info';
 
@@ -187,6 +218,7 @@ export default defineConfig({
     sourceMapsBesideBuild(),
     fonts(),
     uiPreloads(),
+    pagePolicy(),
     demoBackendChunk(),
     noDemoWorkerWithBackend(),
     appBuildProbe(),

@@ -247,10 +247,8 @@ describe('MyApp: links', () => {
   it('opens the page named by a tapped push message', async () => {
     const { platform } = start({ secure: ONBOARDED });
     await waitFor(() => expect(platform.messaging.listenerCount.opened).toBe(1));
-    await act(async () =>
-      platform.messaging.open(remoteMessage({ data: { link: '/profile/order_history' } })),
-    );
-    await waitFor(() => expect(path()).toBe('/profile/order_history'));
+    await act(async () => platform.messaging.open(remoteMessage({ data: { link: '/home/faq' } })));
+    await waitFor(() => expect(path()).toBe('/home/faq'));
   });
 
   it.each([

@@ -15,7 +15,7 @@ import {
 import { showToast } from './common/toast';
 import { settings } from './config/settings';
 import { captureAndConvertScreenshot } from './helper/screenshot_file';
-import { type BlocContainer, useBloc, useBlocListener } from './kit/bloc_react';
+import type { BlocContainer } from './kit/bloc_react';
 import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from './my_app_frames';
 import type { UserAccelerometerEvent } from './platform/motion';
 import type { AppPlatform } from './platform/platform';
@@ -25,6 +25,7 @@ import { determineInitialLocation } from './routes/guard';
 import { AppRoute, type AppRouter, AppRouterView, type RouterDeps } from './routes/router';
 import { type OnFeedback, useFeedback } from './screens/custom_feedback/feedback_host';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
+import { ExpiredSessionListener, SignInListener } from './session_listeners';
 import { StoreService } from './storage/storage';
 import { MyColors } from './style/my_theme';
 import { AppLinksDeepLink } from './utils/dynamic_link';
@@ -32,7 +33,7 @@ import { AppFrame } from './widgets/app_frame';
 import { buildLoadingWidget } from './widgets/my_loader';
 
 /** An acceleration of at least this magnitude (m/s²) opens the feedback sheet. */
-export { captureAndConvertScreenshot };
+export { captureAndConvertScreenshot, SignInListener };
 
 export const SHAKE_THRESHOLD = 25;
 export const FEEDBACK_FAILED_TEXT = 'Та түр хүлээгээд дахин оролдоно уу!';
@@ -81,6 +82,7 @@ function runtimeOf(platform: AppPlatform): Runtime {
     new ApiProvider({
       secureStore: platform.secureStore,
       connectivity: platform.connectivity,
+      onTokenRefused: () => objects.tokenRefusals.report(),
     }).createHttpClient(),
     new StoreService(platform.kvStore),
   );
@@ -102,21 +104,6 @@ function PlainFrame({ children }: { children: ReactNode }) {
       </div>
     </AppFrame>
   );
-}
-
-/** Re-runs the guard for the current location on every sign-in change. */
-/** Re-applies the guard whenever the sign-in state changes, and once on mount for a state settled before. */
-export function SignInListener({ router }: { router: AppRouter }) {
-  const auth = useBloc(AuthBloc);
-  useBlocListener(auth, () => {
-    void router.revalidate();
-  });
-  // The sign-in state may have settled before this listener existed (a page opened by its address):
-  // the rules must still be applied to where the router already is.
-  useEffect(() => {
-    void router.revalidate();
-  }, [router]);
-  return null;
 }
 
 type Outcome = { readonly router: AppRouter } | { readonly error: unknown };
@@ -197,6 +184,7 @@ export function MyApp({ platform }: { platform: AppPlatform }) {
     <PlatformProvider platform={platform}>
       <BlocWidget objects={runtime.objects} container={runtime.container}>
         <SignInListener router={outcome.router} />
+        <ExpiredSessionListener router={outcome.router} />
         <AppRouterView router={outcome.router} />
       </BlocWidget>
     </PlatformProvider>

@@ -14,6 +14,7 @@ import type {
 import { settings } from '../config/settings';
 import type { Connectivity } from '../platform/connectivity';
 import type { SecureStore } from '../platform/secure_store';
+import { PERSONAL_FIELDS } from './personal_fields';
 import { MASK, rememberSecret, withoutSecrets } from './secret_mask';
 
 /** What the repositories send with: a GET or a POST to a path under the backend's base URL. */
@@ -46,23 +47,14 @@ export const TOKEN_KEY = 'token';
 export const HTTP_TIMEOUT_MS = 25_000;
 
 /** Body fields whose values never reach a log line: secrets, and what tells who and where a person is. */
-const HIDDEN_FIELDS = new Set([
+const HIDDEN_FIELDS: ReadonlySet<string> = new Set([
   'token',
   'access_token',
   'refresh_token',
   'fcmtoken',
   'accessToken',
   'idToken',
-  'email',
-  'phone',
-  'address',
-  'lastname',
-  'birthdate',
-  'lat',
-  'lang',
-  'long',
-  'latitude',
-  'longitude',
+  ...PERSONAL_FIELDS,
 ]);
 
 export type ApiProviderDeps = {
@@ -75,6 +67,8 @@ export type ApiProviderDeps = {
   readonly log?: (line: string) => void;
   /** For tests under Node, where relative URLs have no origin to resolve against. */
   readonly fetch?: typeof fetch;
+  /** Told when the backend refuses the bearer token a request carried (HTTP 401): the session is over. */
+  readonly onTokenRefused?: () => void;
 };
 
 /** Copies a parsed body with the values of token fields replaced, at any depth. */
@@ -142,6 +136,15 @@ export class ApiProvider {
       rememberSecret(token);
       if (token !== undefined) request.headers.set('Authorization', `Bearer ${token}`);
       else request.headers.delete('Authorization');
+    });
+    const refused = this.#deps.onTokenRefused;
+    if (refused === undefined) return;
+    // Only a request that carried a token can have it refused: a visitor's 401 is the page's own matter.
+    // Every refusal comes as an HTTP error (the clients throw on any failed status), so no answer is copied.
+    hooks.beforeError.push(({ error }) => {
+      const failed = error as { response?: Response; request?: Request };
+      if (failed.response?.status === 401 && failed.request?.headers.has('Authorization')) refused();
+      return error;
     });
   }
 

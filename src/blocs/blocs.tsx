@@ -6,6 +6,7 @@
  */
 import { createContext, type ReactNode, useContext } from 'react';
 import { ApiProvider } from '../api_interceptor/api_provider';
+import { TokenRefusals } from '../api_interceptor/token_refusals';
 import { BlocContainer, BlocContainerProvider, provide } from '../kit/bloc_react';
 import type { Platform } from '../platform/platform';
 import { AuthenticationRepository } from '../repositories/authentication_repository';
@@ -57,11 +58,22 @@ export const containerRows: readonly ContainerRow[] = [
   ),
 ];
 
-/** Builds the run's objects in their fixed order. */
-export function createContainerObjects(platform: Platform, apiProvider?: ApiProvider): ContainerObjects {
+/**
+ * Builds the run's objects in their fixed order. A provider handed in tells `tokenRefusals` itself, when
+ * its test wants the refusals followed.
+ */
+export function createContainerObjects(
+  platform: Platform,
+  apiProvider?: ApiProvider,
+  tokenRefusals: TokenRefusals = new TokenRefusals(),
+): ContainerObjects {
   const provider =
     apiProvider ??
-    new ApiProvider({ secureStore: platform.secureStore, connectivity: platform.connectivity });
+    new ApiProvider({
+      secureStore: platform.secureStore,
+      connectivity: platform.connectivity,
+      onTokenRefused: () => tokenRefusals.report(),
+    });
   const clientRepository = new ClientRepository(
     provider.createHttpClient(),
     new StoreService(platform.kvStore),
@@ -79,6 +91,7 @@ export function createContainerObjects(platform: Platform, apiProvider?: ApiProv
     storeService,
     newAuthenticationRepository,
     apiProvider: provider,
+    tokenRefusals,
   };
 }
 

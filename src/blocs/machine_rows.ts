@@ -4,6 +4,7 @@
  * that use it and is made the first time one of them looks it up.
  */
 import type { ApiProvider } from '../api_interceptor/api_provider';
+import type { TokenRefusals } from '../api_interceptor/token_refusals';
 import type { StateMachine } from '../kit/bloc';
 import type { MachineType } from '../kit/bloc_react';
 import type { Platform } from '../platform/platform';
@@ -20,6 +21,8 @@ export type ContainerObjects = {
   readonly newAuthenticationRepository: () => AuthenticationRepository;
   /** Builds the HTTP clients of the run; a part that keeps a client of its own gets it here. */
   readonly apiProvider: ApiProvider;
+  /** Where every client of the run tells that the backend refused the token. */
+  readonly tokenRefusals: TokenRefusals;
 };
 
 /** One registration: the machine's class, how it is made from the run's objects, and when. */

@@ -159,6 +159,40 @@ describe('failures', () => {
   });
 });
 
+describe('restarting', () => {
+  it('goes back to the first state and drops the answer of a handler still running', async () => {
+    const bloc = new CountBloc();
+    const first = deferred<number>();
+    bloc.add(CountEvent.started(Promise.resolve(8)));
+    await flush();
+    bloc.add(CountEvent.started(first.promise));
+    bloc.restart();
+    first.resolve(9);
+    await flush();
+    expect(bloc.state.equals(CountState.initial())).toBe(true);
+    // A later event runs as on a new machine.
+    bloc.add(CountEvent.started(Promise.resolve(2)));
+    await flush();
+    expect(bloc.state.equals(CountState.loaded(2))).toBe(true);
+    expect(lines.map((l) => l.replace(/^.*nextState: /, ''))).toEqual([
+      'GetActiveOrderCountState.loading() }',
+      'GetActiveOrderCountState.loaded(count: 8) }',
+      'GetActiveOrderCountState.loading() }',
+      'GetActiveOrderCountState.initial() }',
+      'GetActiveOrderCountState.loading() }',
+      'GetActiveOrderCountState.loaded(count: 2) }',
+    ]);
+  });
+
+  it('a closed machine stays as it was', async () => {
+    const bloc = new CountBloc();
+    bloc.add(CountEvent.echo(CountState.loaded(4)));
+    await bloc.close();
+    bloc.restart();
+    expect(bloc.state.equals(CountState.loaded(4))).toBe(true);
+  });
+});
+
 describe('closing', () => {
   it('refuses new events and ignores states of handlers still running', async () => {
     const bloc = new CountBloc();

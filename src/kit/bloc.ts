@@ -66,6 +66,7 @@ function statesEqual(a: unknown, b: unknown): boolean {
 
 abstract class MachineBase<S> implements StateMachine<S> {
   readonly name: string;
+  readonly #initialState: S;
   #state: S;
   #applied = false;
   #closed = false;
@@ -73,7 +74,13 @@ abstract class MachineBase<S> implements StateMachine<S> {
 
   protected constructor(name: string, initialState: S) {
     this.name = name;
+    this.#initialState = initialState;
     this.#state = initialState;
+  }
+
+  /** The state the machine was made in. */
+  protected get initialState(): S {
+    return this.#initialState;
   }
 
   get state(): S {
@@ -146,6 +153,8 @@ function matcherTest<E>(matcher: EventMatcher<E>): (event: E) => boolean {
 
 export abstract class Bloc<E, S> extends MachineBase<S> {
   readonly #handlers: { test: (event: E) => boolean; handler: Handler<E, S> }[] = [];
+  /** Counts restarts: a handler's states count only while the run it started in lasts. */
+  #run = 0;
 
   protected constructor(name: string, initialState: S) {
     super(name, initialState);
@@ -164,8 +173,9 @@ export abstract class Bloc<E, S> extends MachineBase<S> {
   /** Hands an event to the machine and returns at once. */
   add(event: E): void {
     if (this.isClosed) throw new Error(CLOSED_ADD_TEXT);
+    const run = this.#run;
     const emit: Emitter<S> = (state) => {
-      if (!this.isClosed) this.applyState(state);
+      if (!this.isClosed && run === this.#run) this.applyState(state);
     };
     for (const { test, handler } of this.#handlers) {
       if (!test(event)) continue;
@@ -178,6 +188,16 @@ export abstract class Bloc<E, S> extends MachineBase<S> {
         this.reportError(error);
       }
     }
+  }
+
+  /**
+   * Puts the machine back in the state it was made in, as if new: the states of handlers still running
+   * (an answer on its way) are dropped, and later events run as usual.
+   */
+  restart(): void {
+    if (this.isClosed) return;
+    this.#run += 1;
+    this.applyState(this.initialState);
   }
 }
 

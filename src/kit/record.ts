@@ -60,7 +60,7 @@ import {
   sourceKeyOrder,
   wholeRealKeys,
 } from './json';
-import { formatInt, formatReal, textFormOf } from './text_form';
+import { formatInt, formatReal, HIDDEN_VALUE, isFieldHidden, textFormOf } from './text_form';
 import { deepEquals, deepHash, hashCombine, hashText } from './value_equality';
 
 // ---- kinds -------------------------------------------------------------------------------------------
@@ -899,7 +899,9 @@ export function defineRecord<const F extends FieldMap>(
       let out = `${name}(`;
       for (let i = 0; i < n; i++) {
         const f = specs[i];
-        out += `${i === 0 ? '' : ', '}${f.key}: ${fieldText(f, self[f.key], this)}`;
+        const value = self[f.key];
+        const text = value !== null && isFieldHidden(f.key, this) ? HIDDEN_VALUE : fieldText(f, value, this);
+        out += `${i === 0 ? '' : ', '}${f.key}: ${text}`;
       }
       return `${out})`;
     }

@@ -25,6 +25,33 @@ function numberText(value: number, isReal: boolean): string {
   return isReal || !Number.isInteger(value) ? formatReal(value) : formatInt(value);
 }
 
+/** Whether a field's value stays out of the text forms being written: its key and the object holding it. */
+export type HiddenFieldTest = (key: string, holder: object) => boolean;
+
+let hiddenField: HiddenFieldTest | null = null;
+
+/** What the text forms print in place of a hidden field's value. */
+export const HIDDEN_VALUE = '<hidden>';
+
+/**
+ * Runs `format` with the fields `isHidden` names printed as `HIDDEN_VALUE` by every text form it writes
+ * (records, unions, maps), at any depth. Outside it every field prints as usual.
+ */
+export function withFieldsHidden<T>(isHidden: HiddenFieldTest, format: () => T): T {
+  const before = hiddenField;
+  hiddenField = isHidden;
+  try {
+    return format();
+  } finally {
+    hiddenField = before;
+  }
+}
+
+/** True while a text form of `holder` must leave the value under `key` out. */
+export function isFieldHidden(key: string, holder: object): boolean {
+  return hiddenField?.(key, holder) === true;
+}
+
 function containerText(value: object, seen: Set<object>): string {
   if (seen.has(value)) return Array.isArray(value) ? '[...]' : '{...}';
   seen.add(value);
@@ -54,6 +81,10 @@ function containerText(value: object, seen: Set<object>): string {
     }
     const parts: string[] = [];
     for (const [k, v] of Object.entries(value)) {
+      if (v !== null && v !== undefined && isFieldHidden(k, value)) {
+        parts.push(`${k}: ${HIDDEN_VALUE}`);
+        continue;
+      }
       parts.push(`${k}: ${typeof v === 'number' ? numberText(v, reals?.has(k) ?? false) : textOf(v, seen)}`);
     }
     return `{${parts.join(', ')}}`;

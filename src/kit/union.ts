@@ -16,7 +16,7 @@
  * gives the field types, members it leaves out keep `unknown` fields.
  */
 
-import { textFormOf } from './text_form';
+import { HIDDEN_VALUE, isFieldHidden, textFormOf } from './text_form';
 import { deepEquals, deepHash, hashCombine, hashText } from './value_equality';
 
 type Names = readonly string[];
@@ -146,7 +146,12 @@ export function defineUnion<const M extends MemberSpec>(
       const values = this[FIELDS];
       for (let i = 0; i < names.length; i++) {
         if (hidden.has(names[i])) continue;
-        parts.push(`${names[i]}: ${textFormOf(values[i])}`);
+        const value = values[i];
+        const shown =
+          value !== null && value !== undefined && isFieldHidden(names[i], this)
+            ? HIDDEN_VALUE
+            : textFormOf(value);
+        parts.push(`${names[i]}: ${shown}`);
       }
       return `${unionName}.${this.$member}(${parts.join(', ')})`;
     },

@@ -22,6 +22,7 @@ import { FakeScreenOrientation } from './orientation/fake';
 import type { AppPlatform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeSecureStore } from './secure_store/fake';
+import { createFakeSessionSignal, type FakeTabs } from './session_signal/fake';
 import { createFakeShare, type FakeShare } from './share/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { createFakeSystemSettings, type FakeSystemSettings } from './system_settings/fake';
@@ -59,6 +60,8 @@ export type FakePlatformOptions = {
   readonly online?: boolean;
   /** The link the app is started with. */
   readonly initialLink?: string | null;
+  /** The browser's other tabs of the app, for a test of two tabs. */
+  readonly tabs?: FakeTabs;
 };
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -91,6 +94,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: createFakeLifecycle(),
     systemSettings: createFakeSystemSettings(),
     appInfo: createFakeAppInfo(),
+    sessionSignal: createFakeSessionSignal(options.tabs),
     appOrigin: 'http://localhost:3000',
   };
 }

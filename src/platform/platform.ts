@@ -23,6 +23,7 @@ import type { LocalNotifications } from './notifications';
 import type { ScreenOrientationPort } from './orientation';
 import type { Preferences } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { SessionSignal } from './session_signal';
 import type { SharePort } from './share';
 import type { SplashScreen } from './splash';
 import type { SystemSettings } from './system_settings';
@@ -64,6 +65,8 @@ export type AppPlatform = Platform & {
   readonly lifecycle: AppLifecycle;
   readonly systemSettings: SystemSettings;
   readonly appInfo: AppInfo;
+  /** The app's other open tabs, told of a sign-out here. */
+  readonly sessionSignal: SessionSignal;
   /** The origin the app is served from; links to it count as the app's own. */
   readonly appOrigin?: string;
 };

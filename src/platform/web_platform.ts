@@ -24,6 +24,7 @@ import { createWebScreenOrientation } from './orientation/web';
 import type { AppPlatform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebSecureStore } from './secure_store/web';
+import { createWebSessionSignal } from './session_signal/web';
 import { createWebShare } from './share/web';
 import { createWebSplashScreen } from './splash/web';
 import { createWebSystemSettings } from './system_settings/web';
@@ -113,6 +114,7 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     lifecycle: createWebLifecycle(target),
     systemSettings: createWebSystemSettings(),
     appInfo: createWebAppInfo(),
+    sessionSignal: createWebSessionSignal(target),
     appOrigin: target.location.origin,
   };
 }

@@ -46,7 +46,11 @@ describe('AppRouter', () => {
       const router = createMemoryAppRouter(guard, ['/home']);
       await settled();
       await router.navigate('/profile', { replace, state: { from: 'test' } });
-      expect(router.state.location).toMatchObject({ pathname: '/login', state: REDIRECT_STATE });
+      // The redirect names where the user wanted to go, so a sign-in can take them there.
+      expect(router.state.location).toMatchObject({
+        pathname: '/login',
+        state: { ...REDIRECT_STATE, from: '/profile' },
+      });
       expect(router.state.historyAction).toBe(action);
       // The answer passed the guard in turn; the requested page never entered the history.
       expect(asked).toEqual(['/home', '/profile', '/login']);

@@ -48,6 +48,17 @@ const idle = { state: 'idle' } as const;
 /** The state a redirect leaves on its location, so that the page knows it got no payload. */
 export const REDIRECT_STATE = { _isRedirect: true } as const;
 
+/** A redirect's state with the location that was asked for, so a sign-in can return there. */
+export type RedirectState = typeof REDIRECT_STATE & { readonly from?: string };
+
+/** The location a redirect was asked for in the first place, or null for a location reached directly. */
+export function redirectedFrom(state: unknown): string | null {
+  if (typeof state !== 'object' || state === null || (state as RedirectState)._isRedirect !== true)
+    return null;
+  const from = (state as RedirectState).from;
+  return typeof from === 'string' ? from : null;
+}
+
 function createKey(): string {
   return Math.random().toString(36).slice(2, 10);
 }
@@ -170,7 +181,10 @@ export class AppRouter {
       search: '',
       hash: '',
       ...parsePath(answer),
-      state: REDIRECT_STATE,
+      state: {
+        ...REDIRECT_STATE,
+        from: redirectedFrom(navigation.location.state) ?? createPath(navigation.location),
+      } satisfies RedirectState,
       key: createKey(),
     };
     await this.#start(

@@ -1,6 +1,6 @@
 /**
  * Where the user may be: the first location of a run, and the check every navigation passes (network
- * first, then the sign-in rules for the bare log-in and profile pages).
+ * first, then the sign-in rules for the bare log-in pages and the account's own pages).
  */
 import type { SecureStore } from '../platform/secure_store';
 
@@ -11,7 +11,12 @@ export const MAX_REDIRECTS = 5;
 export type SignInStatus = 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
 
 const signedInBlocked = [/^\/login$/, /^\/login\/register$/];
-const signedOutBlocked = [/^\/profile$/];
+/**
+ * Everything under the profile belongs to an account, except the pages a visitor reaches elsewhere too:
+ * a part's page (the same one the catalogue and search open).
+ */
+const signedOutBlocked = [/^\/profile(\/.*)?$/];
+const openToVisitors = [/^\/profile\/wishlist\/[^/]+$/];
 
 export type GuardInput = {
   /** The requested location's path, without its query. */
@@ -24,7 +29,12 @@ export type GuardInput = {
 export function routeGuard({ location, online, signIn }: GuardInput): string | null {
   if (!online) return location.startsWith('/no_internet') ? null : '/no_internet';
   if (signIn === 'authenticated' && signedInBlocked.some((p) => p.test(location))) return '/profile';
-  if (signIn === 'unauthenticated' && signedOutBlocked.some((p) => p.test(location))) return '/login';
+  if (
+    signIn === 'unauthenticated' &&
+    signedOutBlocked.some((p) => p.test(location)) &&
+    !openToVisitors.some((p) => p.test(location))
+  )
+    return '/login';
   return null;
 }
 

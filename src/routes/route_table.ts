@@ -20,6 +20,8 @@ export type ShellName = 'main' | 'diag' | null;
 export type RouteInput = {
   readonly params: Readonly<Record<string, string | undefined>>;
   readonly payload: unknown;
+  /** The location the guard turned away before sending the user here, if it did. */
+  readonly redirectedFrom?: string | null;
 };
 
 /** Builds a screen's arguments; throws `RouteArgumentError` when a required payload is missing or wrong. */
@@ -143,12 +145,19 @@ const recallOf: ArgumentBuilder<{ recallid: string | null }> = ({ payload }) => 
   recallid: payload === undefined || payload === null ? null : requiredText(payload, 'the recall id'),
 });
 
-const loginArgs: ArgumentBuilder<{ previousRoute: string; platenumber: string }> = ({ payload }) => {
+type LoginArgs = { previousRoute: string; platenumber: string; returnState: unknown };
+
+// A sign-in the guard asked for returns to the page it turned away; a page that ended an expired session
+// hands over its own payload, so the page it returns to is built as it was.
+const loginArgs: ArgumentBuilder<LoginArgs> = ({ payload, redirectedFrom }) => {
   const map = payloadMap(payload) ?? {};
   return {
     previousRoute:
-      map.previousRoute === undefined || map.previousRoute === null ? '/profile' : String(map.previousRoute),
+      map.previousRoute === undefined || map.previousRoute === null
+        ? (redirectedFrom ?? '/profile')
+        : String(map.previousRoute),
     platenumber: textOr(map.platenumber, '', 'platenumber'),
+    returnState: map.returnState ?? null,
   };
 };
 
@@ -662,10 +671,17 @@ function rows<Path extends string>(specs: readonly RowSpec<Path>[], shell: Shell
   );
 }
 
+/** A payload without the page payload a sign-in hands back: that may carry an order and its address. */
+function withoutReturnState(payload: unknown): unknown {
+  if (typeof payload !== 'object' || payload === null || !('returnState' in payload)) return payload;
+  const { returnState: _left, ...rest } = payload as Record<string, unknown>;
+  return rest;
+}
+
 function withLogs<Path extends string>(row: RouteRow<Path>): RouteRow<Path> {
   // These builders write the payload as they were given it, before any default is applied.
   if (row.path === '/login' || row.path === '/category/request_part') {
-    return { ...row, logs: ({ payload }) => textFormOf(payload ?? null) };
+    return { ...row, logs: ({ payload }) => textFormOf(withoutReturnState(payload) ?? null) };
   }
   if (row.path === '/category/:id') {
     return { ...row, logs: (_input, args) => `filter ${JSON.stringify(args.filter)}` };

@@ -314,13 +314,22 @@ describe('screen arguments', () => {
     ['/category/994546/5521', null, { inventoryid: '5521' }],
     ['/profile/order_history/payment/12/5', null, { orderid: '12' }],
     ['/obd_selection/buy_obd/obd_confirm_order/payment/77', null, { orderid: '77' }],
-    ['/login', null, { previousRoute: '/profile', platenumber: '' }],
+    ['/login', null, { previousRoute: '/profile', platenumber: '', returnState: null }],
     [
       '/login',
       { previousRoute: '/cart', platenumber: '1234УБА' },
-      { previousRoute: '/cart', platenumber: '1234УБА' },
+      { previousRoute: '/cart', platenumber: '1234УБА', returnState: null },
     ],
-    ['/login/register/AB12', null, { previousRoute: '/profile', platenumber: '', referralcode: 'AB12' }],
+    [
+      '/login',
+      { previousRoute: '/payment/success', returnState: { $record: 'X', json: '{}' } },
+      { previousRoute: '/payment/success', platenumber: '', returnState: { $record: 'X', json: '{}' } },
+    ],
+    [
+      '/login/register/AB12',
+      null,
+      { previousRoute: '/profile', platenumber: '', referralcode: 'AB12', returnState: null },
+    ],
     ['/home/diagnose', { id: '4', name: 'Авто засвар' }, { id: '4', name: 'Авто засвар' }],
     ['/home/story/7', { storylength: '3' }, { storyid: '7', storylength: '3' }],
     // A link that names only the story still opens the viewer.
@@ -332,6 +341,16 @@ describe('screen arguments', () => {
     ['/profile/recall/recall_detail', 'JTDKN3DU0A0123456', { data: 'JTDKN3DU0A0123456' }],
   ])('%s with payload %j', (location, payload, expected) => {
     expect(argsOf(location, payload)).toEqual(expected);
+  });
+
+  it.each<[string | null, unknown, string]>([
+    ['/profile/torvik_point', null, '/profile/torvik_point'],
+    ['/profile/referral', { previousRoute: '/cart' }, '/cart'],
+    [null, null, '/profile'],
+  ])('a sign-in the guard sent from %s (payload %j) returns to %s', (from, payload, previousRoute) => {
+    const top = (matchRoutes(routes, '/login') ?? []).at(-1);
+    const row = top?.route.handle as RouteRow;
+    expect(row.build({ params: {}, payload, redirectedFrom: from }).args.previousRoute).toBe(previousRoute);
   });
 
   it.each<[string, unknown]>([

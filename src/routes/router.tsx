@@ -37,6 +37,7 @@ import {
   createMemoryAppRouter,
   type NavigationGuard,
   type RouterState,
+  redirectedFrom,
 } from './app_router';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
 import { type BuiltPage, parentOf, type RouteRow, routeTable } from './route_table';
@@ -93,7 +94,11 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   try {
     // A page keeps the arguments it was first shown with while pages are pushed above it.
     if (built.current === null || location.pathname === matchedPath(row, params)) {
-      const input = { params, payload: payloadOf(location.state) };
+      const input = {
+        params,
+        payload: payloadOf(location.state),
+        redirectedFrom: redirectedFrom(location.state),
+      };
       const page = row.build(input);
       if (built.current === null && row.logs) {
         const line = row.logs(input, page.args);
@@ -181,6 +186,7 @@ function useHiddenUnder(page: RefObject<HTMLDivElement | null>, above: string | 
 /** The payload a navigation carried; the router's own mark on a redirect is none. */
 function payloadOf(state: unknown): unknown {
   if (state === null || state === undefined) return null;
+  if (redirectedFrom(state) !== null) return null;
   if (typeof state === 'object' && !Array.isArray(state)) {
     const keys = Object.keys(state);
     if (keys.length === 1 && keys[0] === '_isRedirect') return null;

@@ -9,7 +9,7 @@ import { SelectedCar } from './selected_car';
 import { StoreService } from './storage';
 
 describe('sign-out', () => {
-  it('drops the token, the cart and the car, and keeps the onboarding flags, tours and history', async () => {
+  it('drops the token, the cart, the car and the searches, and keeps the onboarding flags and tours', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const id = Math.random().toString(36).slice(2);
     const secure = new WebSecureStore(`sign_out_secure_${id}`);
@@ -29,6 +29,7 @@ describe('sign-out', () => {
     // What signing out does to the stores on the device.
     await secure.delete(secureKeys.token);
     await store.clearCart();
+    await store.clearSearchHistory();
     await store.deleteAllCars();
 
     const secureAfter = new WebSecureStore(`sign_out_secure_${id}`);
@@ -40,7 +41,7 @@ describe('sign-out', () => {
     expect(await after.fetchSelectedCar()).toBeUndefined();
     expect(await after.isShowTutorialSet()).toBe(false);
     expect(await after.isSaveCatogyScreenTutorial()).toBe(false);
-    expect((await after.fetchSearchBar()).map((e) => e.name)).toEqual(['Моторын тос']);
+    expect(await after.fetchSearchBar()).toEqual([]);
     expect(await preferences.getBool(preferenceKeys.tutorialShownObdDashboard)).toBe(true);
     // Saving the search entry is the only thing that writes a line.
     expect(log.mock.calls).toEqual([['{"categoryid":4,"parentcategory":"Тос","name":"Моторын тос"}']]);

@@ -194,6 +194,15 @@ export class StoreService {
     }
   }
 
+  /** Empties the search history (sign-out: the searches were the signed-out user's). */
+  async clearSearchHistory(): Promise<void> {
+    try {
+      await this.inBox<SearchHistory, Promise<void>>(boxNames.searchHistory, (box) => box.clear());
+    } catch (error) {
+      printError(error);
+    }
+  }
+
   /** True while the home tour is still to be shown. */
   isShowTutorialSet(): Promise<boolean> {
     return this.readFlag(boxNames.settings, SHOW_TUTORIAL);

@@ -15,6 +15,7 @@ import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, type TestContext, vi } from 'vitest';
 import { ApiProvider, type HttpClient } from '../api_interceptor/api_provider';
+import { TokenRefusals } from '../api_interceptor/token_refusals';
 import {
   BlocWidget,
   type ContainerObjects,
@@ -35,6 +36,7 @@ import { FeedbackHost } from '../screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from '../screens/custom_feedback/screen_capture';
 import { GetNotificationCountBloc } from '../screens/home/get_notification_count_bloc/get_notification_count_bloc';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
+import { ExpiredSessionListener, SignInListener } from '../session_listeners';
 import { OverlayHost } from '../widgets/overlay_host';
 import { releaseHeldAnswers } from './held_answers';
 
@@ -60,6 +62,11 @@ export type RenderScreenOptions = {
   readonly feedbackCapture?: ScreenCapture;
   /** Put around the router, inside the container: providers of ports a test fills in. */
   readonly wrap?: ComponentType<{ children: ReactNode }>;
+  /**
+   * The root component's session listeners as in the app: the guard applied again on every sign-in
+   * change, and a refused token ending the session.
+   */
+  readonly session?: boolean;
 };
 
 /** The PNG signature: enough bytes for an upload, no canvas needed. */
@@ -209,14 +216,16 @@ export async function renderScreen(location: string, options: RenderScreenOption
   const platform = isPlatform(options.platform)
     ? options.platform
     : createFakePlatform(options.platform ?? {});
+  const tokenRefusals = new TokenRefusals();
   const provider = new FollowedApiProvider({
     secureStore: platform.secureStore,
     connectivity: platform.connectivity,
     // The page's own origin, as in the browser demo: the DOM checks cross-origin reads.
     baseUrl: window.location.origin,
     debug: false,
+    onTokenRefused: () => tokenRefusals.report(),
   });
-  const objects: ContainerObjects = createContainerObjects(platform, provider);
+  const objects: ContainerObjects = createContainerObjects(platform, provider, tokenRefusals);
   const container = createBlocContainer(objects, platform, options.rows ?? containerRows);
   created.push(container);
   const auth = container.get(AuthBloc);
@@ -239,6 +248,12 @@ export async function renderScreen(location: string, options: RenderScreenOption
         <PlatformProvider platform={platform}>
           <BlocWidget objects={objects} container={container}>
             <Wrap>
+              {options.session ? (
+                <>
+                  <SignInListener router={router} />
+                  <ExpiredSessionListener router={router} />
+                </>
+              ) : null}
               <AppRouterView router={router} />
             </Wrap>
           </BlocWidget>

@@ -9,6 +9,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -75,11 +76,10 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const [bars, setBars] = useState<readonly QueuedBar[]>([]);
   const [sheets, setSheets] = useState<readonly Sheet[]>([]);
   const nextId = useRef(0);
-  // Set while rendering, before the pages below run their effects: a sheet a new page opens as it comes
-  // belongs to that page, not to the one it replaced.
+  // The location whose pages are on screen, as committed: set before the pages' own effects run, so a sheet
+  // a new page opens as it comes belongs to that page, not to the one it replaced.
   const locationKey = useContext(UNSAFE_LocationContext)?.location?.key ?? null;
   const at = useRef(locationKey);
-  at.current = locationKey;
 
   const showSnackBar = useCallback((bar: SnackBarSpec) => {
     const id = nextId.current++;
@@ -124,7 +124,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   );
 
   // A page's sheets and dialogs go with it: one left over the next page would act for a page that is gone.
-  useEffect(() => {
+  useLayoutEffect(() => {
+    at.current = locationKey;
     setSheets((open) => {
       const left = open.filter((sheet) => sheet.openedAt !== locationKey);
       if (left.length === 0) return open;

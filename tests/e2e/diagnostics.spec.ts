@@ -3,6 +3,10 @@ import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
 import { chooseAdapter, collectErrors, shot, signIn } from './session';
 
+// The Bluetooth stand-in talks to the test's adapter emulator over a local socket, which the page's own
+// policy rightly refuses: the policy is left out for these roads only (the app itself opens no socket).
+test.use({ bypassCSP: true });
+
 // The diagnostics section in the built app: onboarding, the dashboard without adapter, the connection
 // screen's four steps, the connected dashboard with the adapter's protocol, voltage and coolant, the tab bar
 // and the disconnection, over the ELM327 emulator behind a Web Bluetooth stand-in; and the browser's own

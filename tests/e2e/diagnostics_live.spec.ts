@@ -4,6 +4,10 @@ import { createElm327Emulator, sampleVehicle, startDriving } from '../../dev/elm
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
 import { chooseAdapter, collectErrors, dashboardToursSeen, goInApp, shot } from './session';
 
+// The Bluetooth stand-in talks to the test's adapter emulator over a local socket, which the page's own
+// policy rightly refuses: the policy is left out for these roads only (the app itself opens no socket).
+test.use({ bypassCSP: true });
+
 // The live pages and the maintenance pages in the built app, over the ELM327 emulator behind the Web
 // Bluetooth stand-in, the emulated engine running a town loop: the gauges, the list and the charts move
 // with its readings, each page taking the poll while it is shown; the spare parts lead into the catalogue.

@@ -3,6 +3,10 @@ import { createElm327Emulator, sampleVehicle } from '../../dev/elm327';
 import { bridgeEmulator } from './harness/web_bluetooth_stand_in';
 import { chooseAdapter, chooseCarByPlate, collectErrors, dashboardToursSeen, goInApp, shot } from './session';
 
+// The Bluetooth stand-in talks to the test's adapter emulator over a local socket, which the page's own
+// policy rightly refuses: the policy is left out for these roads only (the app itself opens no socket).
+test.use({ bypassCSP: true });
+
 // The trouble-code road in the built app over the ELM327 emulator behind the Web Bluetooth stand-in: the
 // car chosen by its plate, the adapter connected, the selection page, the scan through its 16 systems with
 // the emulator's stored, pending and permanent codes, a code's AI analysis (stored on the demo backend),

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { seedCart } from './cart_seed';
-import { goInApp, openApp, shot, signIn } from './session';
+import { DEMO_ACCOUNT, goInApp, openApp, shot, signIn } from './session';
 
 // The purchase lottery, Torvik Point after a paid order, a notification read, and the invite link.
 
@@ -84,5 +84,10 @@ test('copies the invite link where the browser has no share sheet', async ({ pag
 
 test('the lottery page is the profile’s, and asks to sign in first', async ({ page }) => {
   await openApp(page, '/profile/bonus');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Цахим шуудан').fill(DEMO_ACCOUNT.email);
+  await page.getByRole('textbox', { name: 'Нууц үг' }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect(page).toHaveURL(/\/profile\/bonus$/);
   await expect(page.getByRole('heading', { name: 'Урамшуулал' })).toBeVisible();
 });

@@ -30,10 +30,18 @@ export function savedCarsAnswered(page: Page): Promise<unknown> {
   );
 }
 
-/** The page's uncaught errors, collected from now on; a road ends by expecting none. */
+/**
+ * The page's uncaught errors and whatever its Content-Security-Policy refused, collected from now on; a
+ * road ends by expecting none.
+ */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+      errors.push(`CSP: ${message.text()}`);
+    }
+  });
   return errors;
 }
 

@@ -250,7 +250,7 @@ describe('ordering', () => {
     expect(JSON.parse(order).data.ordertype).toBe('delivery');
   });
 
-  it('signed out, the order ends in the sign-in prompt and no page opens; "Нэвтрэх" leads to sign-in', async () => {
+  it('signed out, the order ends in the sign-in prompt and no page opens; "Нэвтрэх" leads to sign-in and back', async () => {
     const log = quiet();
     const { user, router } = await openCart([plug()], { signedIn: false });
     await waitFor(() => expect(selected()).toHaveLength(1));
@@ -260,6 +260,8 @@ describe('ordering', () => {
     expect(selected()).toEqual(['Оч асаагуур NGK']);
     await user.click(screen.getByRole('button', { name: 'Нэвтрэх' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    // The sign-in comes back to the cart, not to the profile.
+    expect(router.state.location.state).toEqual({ previousRoute: '/cart' });
     expect(log.mock.calls[0][0]).toMatch(/^Error getting user cars : HTTPError/);
   });
 

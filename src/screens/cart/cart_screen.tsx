@@ -90,8 +90,11 @@ function CartPage() {
           navigate(href('/cart/confirm_order'), { state: encodePayload(order) });
         },
         errorCreateOrder: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),
+        // After signing in the user comes back here, to the order they were placing.
         loginRequired: (message) =>
-          mySnackBarWithTextButton(messenger, message, () => navigate(href('/profile'))),
+          mySnackBarWithTextButton(messenger, message, () =>
+            navigate(href('/login'), { state: { previousRoute: href('/cart') } }),
+          ),
       },
       () => {},
     ),

@@ -246,7 +246,10 @@ describe('the booking success page', () => {
       orderid: 10412,
       details: [{ ordertype: 'service', organization: { name: 'Автомарк ХХК' } }],
     });
-    const { user, router } = await renderScreen('/cart/service_order_success', { payload });
+    const { user, router } = await renderScreen('/cart/service_order_success', {
+      payload,
+      platform: { secure: { token: demoUserToken() } },
+    });
     expect(
       screen.getByText('Таны захиалга амжилттай үүслээ. Та Автомарк ХХК-с хариу иртэл түр хүлээнэ үү!'),
     ).toBeTruthy();

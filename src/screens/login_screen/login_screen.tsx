@@ -25,15 +25,18 @@ type Errors = { readonly email: string | null; readonly password: string | null 
 export function LoginScreen({
   previousRoute,
   platenumber,
+  returnState = null,
 }: {
   readonly previousRoute: string;
   readonly platenumber: string;
+  /** The payload of the page to return to, when it had one. */
+  readonly returnState?: unknown;
 }) {
   const bloc = useLoginSignupBloc();
   const state = useBlocState(bloc);
   const messenger = useMessenger();
   const navigate = useNavigate();
-  const openPreviousRoute = useOpenPreviousRoute(previousRoute, platenumber);
+  const openPreviousRoute = useOpenPreviousRoute(previousRoute, platenumber, returnState);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -110,7 +113,7 @@ export function LoginScreen({
           borderWidth={1}
           onPressed={() =>
             navigate(href('/login/register/:referralcode', { referralcode: 'a' }), {
-              state: { previousRoute, platenumber },
+              state: { previousRoute, platenumber, returnState },
             })
           }
         />

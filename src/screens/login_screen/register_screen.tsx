@@ -45,6 +45,8 @@ const NO_ERRORS: Errors = { email: null, password: null, repeat: null };
 type RegisterProps = {
   readonly previousRoute: string;
   readonly platenumber: string;
+  /** The payload of the page to return to, when it had one. */
+  readonly returnState?: unknown;
   readonly referralcode: string;
 };
 
@@ -55,7 +57,7 @@ export function RegisterScreen(props: RegisterProps) {
   return <RegisterForm key={props.referralcode} {...props} />;
 }
 
-function RegisterForm({ previousRoute, platenumber, referralcode }: RegisterProps) {
+function RegisterForm({ previousRoute, platenumber, returnState = null, referralcode }: RegisterProps) {
   const bloc = useLoginSignupBloc();
   const state = useBlocState(bloc);
   const referrer = useBloc(CheckReferrerBloc);
@@ -64,7 +66,7 @@ function RegisterForm({ previousRoute, platenumber, referralcode }: RegisterProp
   const messenger = useMessenger();
   const navigate = useNavigate();
   const location = useLocation();
-  const openPreviousRoute = useOpenPreviousRoute(previousRoute, platenumber);
+  const openPreviousRoute = useOpenPreviousRoute(previousRoute, platenumber, returnState);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

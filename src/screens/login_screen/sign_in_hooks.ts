@@ -30,8 +30,15 @@ export function inAppRoute(route: string): string {
     : DEFAULT_PREVIOUS_ROUTE;
 }
 
-/** Opens the route the sign-in was asked for, handing it the plate number as its payload. */
-export function useOpenPreviousRoute(previousRoute: string, platenumber: string): () => void {
+/**
+ * Opens the route the sign-in was asked for, handing it its own payload when the sign-in brought one
+ * along, otherwise the plate number.
+ */
+export function useOpenPreviousRoute(
+  previousRoute: string,
+  platenumber: string,
+  returnState: unknown = null,
+): () => void {
   const navigate = useNavigate();
-  return () => navigate(inAppRoute(previousRoute), { state: platenumber });
+  return () => navigate(inAppRoute(previousRoute), { state: returnState ?? platenumber });
 }

@@ -8,6 +8,9 @@ import { demoServer } from '../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { ReviewData } from '../../models/review_response/review_response';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakeKvStore, MemoryKvBackend } from '../../platform/kv_store/fake';
+import { StoreService } from '../../storage/storage';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { RETRY_LABEL } from '../../widgets/retry_error';
 import { maskEmail, reviewerLabel } from './reviewer_label';
@@ -109,6 +112,54 @@ describe('part page', () => {
     await user.click(screen.getByText('Сагслах', { selector: 'span' }));
     const sheet = await screen.findByRole('dialog', { name: 'Худалдан авах' });
     expect(within(sheet).getAllByRole('listitem')).toHaveLength(4);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['"Сагс харах" of the added-to-cart sheet', 'Сагслах', 'Сагс харах'],
+    ['"Худалдан авах" of the purchase dialog', 'Худалдан авах', null],
+  ])(
+    'the offers sheet goes with the page: %s opens the cart with no sheet over it',
+    async (_n, put, then) => {
+      const { user, router } = await openPart();
+      await user.click(screen.getByText('Сагслах', { selector: 'span' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Худалдан авах' });
+      await user.click(within(sheet).getAllByRole('button', { name: 'Сагслах' })[0]);
+      const dialogs = await screen.findAllByRole('dialog');
+      const purchase = dialogs.at(-1) as HTMLElement;
+      await user.click(within(purchase).getByRole('button', { name: put }));
+      if (then !== null) await user.click(await screen.findByRole('button', { name: then }));
+      await vi.waitFor(() => expect(router.state.location.pathname).toBe('/cart'));
+      await vi.waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
+    },
+  );
+
+  it.each<[string, string]>([
+    ['"Сагслах"', 'Сагслах'],
+    ['"Худалдан авах"', 'Худалдан авах'],
+  ])('a part the device refuses to store is not reported as added (%s)', async (_n, put) => {
+    const disk = new MemoryKvBackend();
+    const platform = { ...createFakePlatform(), kvStore: createFakeKvStore(disk) };
+    const { user, router } = await openPart('7001', { platform });
+    await user.click(screen.getAllByRole('button', { name: 'Сагслах' })[0]);
+    const purchase = await screen.findByRole('dialog');
+    disk.failWrites(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await user.click(within(purchase).getByRole('button', { name: put }));
+    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Сагсанд амжилттай нэмлээ')).toBeNull();
+    expect(router.state.location.pathname).toBe('/category/994546/7001');
+    expect(await new StoreService(platform.kvStore).fetchCartItems()).toEqual([]);
+  });
+
+  it('the browser’s back closes the offers sheet with the page', async () => {
+    const { user, router } = await renderScreen('/home/faq');
+    await screen.findByText('Түгээмэл асуулт');
+    await act(() => router.navigate('/category/994546/7001'));
+    await screen.findByText('Худалдан авах');
+    await user.click(screen.getByText('Сагслах', { selector: 'span' }));
+    expect(await screen.findByRole('dialog', { name: 'Худалдан авах' })).toBeTruthy();
+    await act(() => router.navigate(-1));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home/faq'));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
 

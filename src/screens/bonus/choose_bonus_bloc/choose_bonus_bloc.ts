@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { ChooseBonusResponse } from '../../../models/choose_bonus_response/choose_bonus_response';
@@ -30,3 +31,4 @@ export class ChooseBonusBloc extends RequestBloc<ChooseBonusEvent, ChooseBonusSt
 }
 
 onFirstUse(ChooseBonusBloc, (o) => new ChooseBonusBloc(o.clientRepository));
+holdsAccountData(ChooseBonusBloc);

@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { BonusListResponse } from '../../../models/bonus_list_response/bonus_list_response';
@@ -19,3 +20,4 @@ export class GetBonusListBloc extends RequestBloc<GetBonusListEvent, GetBonusLis
     });
   }
 }
+holdsAccountData(GetBonusListBloc);

@@ -1,4 +1,5 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { GetYourBonusResponse } from '../../../models/get_your_bonus_response/get_your_bonus_response';
@@ -33,3 +34,4 @@ export class GetYourBonusBloc extends RequestBloc<
 }
 
 onFirstUse(GetYourBonusBloc, (o) => new GetYourBonusBloc(o.clientRepository));
+holdsAccountData(GetYourBonusBloc);

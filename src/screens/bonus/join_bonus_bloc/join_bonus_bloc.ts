@@ -1,4 +1,5 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { JoinBonusResponse } from '../../../models/join_bonus_response/join_bonus_response';
@@ -29,3 +30,4 @@ export class JoinBonusBloc extends RequestBloc<JoinBonusEvent, JoinBonusState, J
 }
 
 onFirstUse(JoinBonusBloc, (o) => new JoinBonusBloc(o.clientRepository));
+holdsAccountData(JoinBonusBloc);

@@ -45,12 +45,17 @@ function kindOf(value: unknown): string {
 export class CartBloc extends Bloc<CartEvent, CartState> {
   /** The end of the work already accepted; each event's work starts after it. */
   #tail: Promise<void> = Promise.resolve();
+  /** Who waits to hear whether the store kept a line added with `put`. */
+  readonly #waiting = new WeakMap<CartEvent, (kept: boolean) => void>();
 
   constructor(private readonly store: CartStore) {
     super('CartBloc', CartState.initial());
     this.on(CartEvent.started, (_event, emit) => this.#inOrder(() => this.#read(emit)));
     this.on(CartEvent.addCart, (event, emit) =>
-      this.#inOrder(() => this.#change(emit, () => this.store.addToCart(event.cartitem))),
+      this.#inOrder(async () => {
+        const kept = await this.#change(emit, () => this.store.addToCart(event.cartitem));
+        this.#waiting.get(event)?.(kept);
+      }),
     );
     this.on(CartEvent.fetchCart, (_event, emit) => this.#inOrder(() => this.#change(emit, null)));
     this.on(CartEvent.deleteAll, (_event, emit) =>
@@ -89,8 +94,19 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     );
   }
 
-  #inOrder(work: () => Promise<void>): Promise<void> {
-    const run = this.#tail.then(work);
+  /**
+   * Adds a line as `addCart` does and tells whether the store kept it, so nothing says "added" for a line
+   * that a refusing store never took.
+   */
+  put(line: Parameters<typeof CartEvent.addCart>[0]): Promise<boolean> {
+    const event = CartEvent.addCart(line);
+    const kept = new Promise<boolean>((resolve) => this.#waiting.set(event, resolve));
+    this.add(event);
+    return kept;
+  }
+
+  #inOrder(work: () => Promise<unknown>): Promise<void> {
+    const run = this.#tail.then(work).then(() => undefined);
     this.#tail = run.catch(() => undefined);
     return run;
   }
@@ -108,7 +124,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
    * Runs one store operation, then shows the cart as stored. An operation the store refuses is never shown
    * as done: `error` with its text comes first, then the cart as it really is, so the lines stay on screen.
    */
-  async #change(emit: Emit, operation: (() => Promise<void>) | null): Promise<void> {
+  async #change(emit: Emit, operation: (() => Promise<void>) | null): Promise<boolean> {
     emit(CartState.loading());
     let refused: { error: unknown } | null = null;
     try {
@@ -121,10 +137,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       lines = await this.#lines();
     } catch (error) {
       emit(CartState.error(textFormOf(error)));
-      return;
+      return false;
     }
     if (refused) emit(CartState.error(textFormOf(refused.error)));
     emit(CartState.loaded(lines));
+    return refused === null;
   }
 
   async #lines(): Promise<readonly PartDetailResponse[]> {

@@ -1,5 +1,6 @@
 import { houseFailureText, NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { httpStatus, isUnanswered } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { oneAtATime } from '../../../kit/one_at_a_time';
@@ -61,3 +62,4 @@ export class CreateOrderBloc extends Bloc<CreateOrderEvent, CreateOrderState> {
 }
 
 onFirstUse(CreateOrderBloc, (o) => new CreateOrderBloc(o.clientRepository));
+holdsAccountData(CreateOrderBloc);

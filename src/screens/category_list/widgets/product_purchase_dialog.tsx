@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import noImage from '../../../assets/images/no_image.svg';
 import { svgIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
@@ -13,10 +14,10 @@ import { unitPrice } from '../../../utils/offer_price';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { MyButton } from '../../../widgets/my_button';
 import { MySeparator } from '../../../widgets/my_seperator';
+import { mySnackBar } from '../../../widgets/my_snackbar';
 import type { Messenger } from '../../../widgets/overlay_host';
 import { Shimmer } from '../../../widgets/skeletons';
 import { CartBloc } from '../../cart/cart_bloc/cart_bloc';
-import { CartEvent } from '../../cart/cart_bloc/cart_event';
 import type { CartState } from '../../cart/cart_bloc/cart_state';
 import { RewardCard } from '../../part_detail/widgets/reward_card';
 import { showSuccessCart } from '../../part_detail/widgets/success_cart';
@@ -89,7 +90,11 @@ export function PurchaseDialogContent({
   const canBuy = left >= 1;
   const reward = offer.reward === true;
 
-  const put = () => cart.add(CartEvent.addCart(cartLineOf(part, buyType, shown)));
+  // What follows the tap waits for the store: a line it refused is never reported as added.
+  const put = async (then: () => void) => {
+    if (await cart.put(cartLineOf(part, buyType, shown))) then();
+    else mySnackBar(messenger, 'Түр хүлээгээрэй', TRY_AGAIN_TEXT, 'warning');
+  };
 
   return (
     <div className="purchase-dialog">
@@ -205,9 +210,8 @@ export function PurchaseDialogContent({
           labelColor={MyColors.text}
           disabled={!canBuy}
           onPressed={() => {
-            put();
             onClose();
-            navigate(href('/cart'));
+            void put(() => navigate(href('/cart')));
           }}
         />
         <MyButton
@@ -216,9 +220,8 @@ export function PurchaseDialogContent({
           labelColor={MyColors.white}
           disabled={!canBuy}
           onPressed={() => {
-            put();
             onClose();
-            showSuccessCart(messenger);
+            void put(() => showSuccessCart(messenger));
           }}
         />
       </div>

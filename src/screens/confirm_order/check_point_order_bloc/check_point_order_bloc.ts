@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { PaymentCheckResponse } from '../../../models/payment_check/payment_check_response';
@@ -31,3 +32,4 @@ export class CheckPointOrderBloc extends RequestBloc<
 }
 
 onFirstUse(CheckPointOrderBloc, (o) => new CheckPointOrderBloc(o.clientRepository));
+holdsAccountData(CheckPointOrderBloc);

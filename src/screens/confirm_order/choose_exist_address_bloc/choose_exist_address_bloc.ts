@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
@@ -29,3 +30,4 @@ export class ChooseExistAddressBloc extends RequestBloc<
 }
 
 onFirstUse(ChooseExistAddressBloc, (o) => new ChooseExistAddressBloc(o.clientRepository));
+holdsAccountData(ChooseExistAddressBloc);

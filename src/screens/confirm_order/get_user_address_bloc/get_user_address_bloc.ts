@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
@@ -50,3 +51,4 @@ export class GetUserAddressBloc extends Bloc<GetUserAddressEvent, GetUserAddress
 }
 
 onFirstUse(GetUserAddressBloc, (o) => new GetUserAddressBloc(o.clientRepository));
+holdsAccountData(GetUserAddressBloc);

@@ -1,5 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { httpStatus, isHttpFailure } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { PickupPhoneResponse } from '../../../models/pickup_phone_response/pickup_phone_response';
@@ -35,3 +36,4 @@ export class PickupPhoneBloc extends RequestBloc<PickupPhoneEvent, PickupPhoneSt
 }
 
 onFirstUse(PickupPhoneBloc, (o) => new PickupPhoneBloc(o.clientRepository));
+holdsAccountData(PickupPhoneBloc);

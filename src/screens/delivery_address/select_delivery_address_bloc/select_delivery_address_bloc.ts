@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import type { StoreService } from '../../../storage/storage';
@@ -16,3 +17,4 @@ export class SelectDeliveryAddressBloc extends Bloc<SelectDeliveryAddressEvent, 
 }
 
 onFirstUse(SelectDeliveryAddressBloc, (o) => new SelectDeliveryAddressBloc(o.storeService));
+holdsAccountData(SelectDeliveryAddressBloc);

@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { EbarimtHistoryResponse } from '../../../models/ebarimt_history_response/ebarimt_history_response';
@@ -26,3 +27,4 @@ export class GetEbarimtHistoryBloc extends RequestBloc<
 }
 
 onFirstUse(GetEbarimtHistoryBloc, (o) => new GetEbarimtHistoryBloc(o.clientRepository));
+holdsAccountData(GetEbarimtHistoryBloc);

@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { GetEbarimtListResponse } from '../../../models/get_ebarimt_list_response/get_ebarimt_list_response';
@@ -23,3 +24,4 @@ export class GetEbarimtListBloc extends RequestBloc<
 }
 
 onFirstUse(GetEbarimtListBloc, (o) => new GetEbarimtListBloc(o.clientRepository));
+holdsAccountData(GetEbarimtListBloc);

@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { RegisterEbarimtResponse } from '../../../models/register_ebarimt_response/register_ebarimt_response';
@@ -35,3 +36,4 @@ export class RegisterEbarimtBloc extends RequestBloc<
 }
 
 onFirstUse(RegisterEbarimtBloc, (o) => new RegisterEbarimtBloc(o.clientRepository));
+holdsAccountData(RegisterEbarimtBloc);

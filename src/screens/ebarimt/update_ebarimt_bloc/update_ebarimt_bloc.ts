@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { GetEbarimtListResponse } from '../../../models/get_ebarimt_list_response/get_ebarimt_list_response';
@@ -41,3 +42,4 @@ export class UpdateEbarimtBloc extends RequestBloc<
 }
 
 onFirstUse(UpdateEbarimtBloc, (o) => new UpdateEbarimtBloc(o.clientRepository));
+holdsAccountData(UpdateEbarimtBloc);

@@ -1,5 +1,6 @@
 import { isHTTPError } from 'ky';
 import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
@@ -101,3 +102,4 @@ export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
 }
 
 onFirstUse(EditProfileBloc, (o) => new EditProfileBloc(o.clientRepository));
+holdsAccountData(EditProfileBloc);

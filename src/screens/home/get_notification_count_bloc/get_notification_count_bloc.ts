@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import type { NotifCountResponse } from '../../../models/notif_count_response/notif_count_response';
@@ -32,3 +33,4 @@ export class GetNotificationCountBloc extends RequestBloc<
 }
 
 onFirstUse(GetNotificationCountBloc, (o) => new GetNotificationCountBloc(o.clientRepository));
+holdsAccountData(GetNotificationCountBloc);

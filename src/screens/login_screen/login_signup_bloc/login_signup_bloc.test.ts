@@ -48,18 +48,22 @@ beforeEach(() => {
 afterEach(() => {
   // Beyond the service's lines, only the lines a test asserts itself.
   const flowLines = log.mock.calls.map((c) => String(c[0])).filter((l) => !SERVICE_LINES.includes(l));
-  expect(flowLines.every((l) => /^(Identity provider failed|Sign-in answer not usable): /.test(l))).toBe(
-    true,
-  );
+  expect(
+    flowLines.every((l) =>
+      /^(Identity provider failed|Sign-in answer not usable|The session could not be kept on the device): /.test(
+        l,
+      ),
+    ),
+  ).toBe(true);
   resetDemoDb();
   setUncaughtErrorHandler(null);
   setBlocObserver(null);
 });
 
-function setUp() {
+function setUp(secureStore: FakeSecureStore = new FakeSecureStore()) {
   const platform = createFakeFirebaseAuthPlatform();
   const { provider, sent } = createTestClient();
-  const repository = new AuthenticationRepository(new FakeSecureStore(), provider.createHttpClient());
+  const repository = new AuthenticationRepository(secureStore, provider.createHttpClient());
   const auth: AuthEvent[] = [];
   /** What happened, in order: the machine's states and the events AuthBloc got. */
   const trail: string[] = [];
@@ -100,6 +104,30 @@ function setUp() {
 
 /** The lines the flows themselves wrote, without the sign-in service's. */
 const flowLines = () => log.mock.calls.map((c) => String(c[0])).filter((l) => !SERVICE_LINES.includes(l));
+
+/** A device whose secure store refuses every write (a full or blocked storage). */
+class RefusingSecureStore extends FakeSecureStore {
+  override async write(): Promise<void> {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  }
+}
+
+describe('a session the device cannot keep', () => {
+  it.each<[string, (t: ReturnType<typeof setUp>) => LoginSignupEvent]>([
+    ['e-mail', () => LoginSignupEvent.signInWithEmailAndPassword(DEMO_EMAIL, 'Velmora2026')],
+    ['Google', () => LoginSignupEvent.signInWithGoogle('')],
+  ])('%s: the sign-in is shown as failed and nobody is signed in', async (_name, event) => {
+    const t = setUp(new RefusingSecureStore());
+    await t.platform.auth.createUserWithEmailAndPassword(DEMO_EMAIL, 'Velmora2026');
+    const states = await t.run(event(t));
+    expect(states).toContain(`loginFailedApi(error: ${TRY_AGAIN_TEXT})`);
+    expect(states.some((s) => s.startsWith('loginSuccess'))).toBe(false);
+    expect(t.auth).toEqual([]);
+    expect(flowLines()).toEqual([
+      'The session could not be kept on the device: The quota has been exceeded.',
+    ]);
+  });
+});
 
 describe('e-mail sign-in', () => {
   it('signs in at the provider, then at the backend with the proven e-mail and user id', async () => {

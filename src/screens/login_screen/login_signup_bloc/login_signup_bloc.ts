@@ -22,7 +22,7 @@ type IdentityProvider = Pick<
   FirebaseApi,
   'signEmailPass' | 'signUpEmailPass' | 'signInWithGoogle' | 'signInWithFacebook' | 'resetPassword'
 >;
-type SignInBackend = Pick<AuthenticationRepository, 'login' | 'signUp'>;
+type SignInBackend = Pick<AuthenticationRepository, 'login' | 'signUp' | 'persistToken'>;
 /** Where a new backend session is reported: the app-wide `AuthBloc`. */
 type SignInListener = { add(event: AuthEvent): void };
 
@@ -140,7 +140,7 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
           },
           emit,
         );
-        if (reply !== null) this.#openSession(reply, credential, 'social', emit);
+        if (reply !== null) await this.#openSession(reply, credential, 'social', emit);
       } else {
         await this.#knownUser(credential, emit);
       }
@@ -164,7 +164,7 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
           },
           emit,
         );
-        if (reply !== null) this.#openSession(reply, credential, 'social', emit);
+        if (reply !== null) await this.#openSession(reply, credential, 'social', emit);
       } else {
         await this.#knownUser(credential, emit);
       }
@@ -205,7 +205,7 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
       emit(LoginSignupState.loginFailedApi(messageOf(error)));
       return;
     }
-    this.#openSession(reply, credential, 'social', emit);
+    await this.#openSession(reply, credential, 'social', emit);
   }
 
   /** A social sign-up's reply, or null once its HTTP failure is shown; it must carry its `success` flag. */
@@ -235,7 +235,7 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
     emit: Emit,
   ): Promise<void> {
     try {
-      this.#openSession(await call(), credential, 'email', emit);
+      await this.#openSession(await call(), credential, 'email', emit);
     } catch (error) {
       if (isHttpFailure(error)) {
         emit(LoginSignupState.loginFailedApi(messageOf(error)));
@@ -246,8 +246,16 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
     }
   }
 
-  /** Hands a backend session to `AuthBloc`, or shows the backend's refusal. */
-  #openSession(reply: SignUpResponse, credential: UserCredential, flow: Flow, emit: Emit): void {
+  /**
+   * Keeps the backend session on the device and hands it to `AuthBloc`, or shows the backend's refusal.
+   * A device that refuses to keep the token has signed nobody in: that is shown as the failure it is.
+   */
+  async #openSession(
+    reply: SignUpResponse,
+    credential: UserCredential,
+    flow: Flow,
+    emit: Emit,
+  ): Promise<void> {
     if (reply.success !== true) {
       // A refusal without a message: the social flows cannot show it, the e-mail flows show the default.
       if (reply.message === null && flow === 'social') throw new BrokenReply('The refusal has no message');
@@ -256,6 +264,13 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
     }
     const token = reply.data?.token;
     if (typeof token !== 'string') throw new BrokenReply('The sign-in answer has no token');
+    try {
+      await this.authenticationRepository.persistToken(token);
+    } catch (error) {
+      console.log(`The session could not be kept on the device: ${messageOf(error)}`);
+      emit(LoginSignupState.loginFailedApi(TRY_AGAIN_TEXT));
+      return;
+    }
     if (flow === 'email') {
       emit(LoginSignupState.loginSuccess(withoutToken(credential)));
       this.authBloc.add(AuthEvent.loggedIn(token));

@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import { NotificationListResponse } from '../../../models/notification_list_response/notification_list_response';
@@ -49,3 +50,4 @@ export class NotificationListBloc extends RequestBloc<
 }
 
 onFirstUse(NotificationListBloc, (o) => new NotificationListBloc(o.clientRepository));
+holdsAccountData(NotificationListBloc);

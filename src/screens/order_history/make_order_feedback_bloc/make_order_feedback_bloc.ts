@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { requestHandler, requestStates } from '../../../kit/request_bloc';
@@ -46,3 +47,4 @@ export class MakeOrderFeedbackBloc extends Bloc<MakeOrderFeedbackEvent, MakeOrde
 }
 
 onFirstUse(MakeOrderFeedbackBloc, (o) => new MakeOrderFeedbackBloc(o.clientRepository));
+holdsAccountData(MakeOrderFeedbackBloc);

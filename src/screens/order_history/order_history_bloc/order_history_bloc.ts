@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
@@ -42,3 +43,4 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
 }
 
 onFirstUse(OrderHistoryBloc, (o) => new OrderHistoryBloc(o.clientRepository));
+holdsAccountData(OrderHistoryBloc);

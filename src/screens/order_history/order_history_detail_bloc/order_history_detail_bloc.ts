@@ -1,5 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import { oneAtATime } from '../../../kit/one_at_a_time';
@@ -104,3 +105,4 @@ function stateOf(order: CreateOrderResponse): OrderHistoryDetailState {
 }
 
 onFirstUse(OrderHistoryDetailBloc, (o) => new OrderHistoryDetailBloc(o.clientRepository));
+holdsAccountData(OrderHistoryDetailBloc);

@@ -1,4 +1,5 @@
 import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import type { PaymentResponse } from '../../../models/payment_response/payment_response';
@@ -34,3 +35,4 @@ export class PaymentBloc extends RequestBloc<PaymentEvent, PaymentState, Payment
 }
 
 onFirstUse(PaymentBloc, (o) => new PaymentBloc(o.clientRepository));
+holdsAccountData(PaymentBloc);

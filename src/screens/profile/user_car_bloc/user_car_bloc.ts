@@ -1,5 +1,6 @@
 import { houseFailureText, UNAUTHORIZED_TEXT } from '../../../api_interceptor/failure_texts';
 import { httpStatus } from '../../../api_interceptor/http_failure';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { type RequestStates, requestHandler } from '../../../kit/request_bloc';
@@ -66,3 +67,4 @@ export class UserCarBloc extends Bloc<UserCarEvent, UserCarState> {
 }
 
 onFirstUse(UserCarBloc, (o) => new UserCarBloc(o.clientRepository));
+holdsAccountData(UserCarBloc);

@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { RecallResponse } from '../../../models/recall_response/recall_response';
@@ -20,3 +21,4 @@ export class GetRecallBloc extends RequestBloc<GetRecallEvent, GetRecallState, R
 }
 
 onFirstUse(GetRecallBloc, (o) => new GetRecallBloc(o.clientRepository));
+holdsAccountData(GetRecallBloc);

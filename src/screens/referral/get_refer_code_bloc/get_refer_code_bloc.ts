@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { GetReferCodeResponse } from '../../../models/get_refer_code_response/get_refer_code_response';
@@ -25,3 +26,4 @@ export class GetReferCodeBloc extends RequestBloc<
 }
 
 onFirstUse(GetReferCodeBloc, (o) => new GetReferCodeBloc(o.clientRepository));
+holdsAccountData(GetReferCodeBloc);

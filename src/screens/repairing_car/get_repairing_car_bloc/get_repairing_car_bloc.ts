@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
 import { UserSession } from '../../../kit/user_session';
@@ -44,3 +45,4 @@ export class GetRepairingCarBloc extends RequestBloc<
 }
 
 onFirstUse(GetRepairingCarBloc, (o) => new GetRepairingCarBloc(o.clientRepository));
+holdsAccountData(GetRepairingCarBloc);

@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc } from '../../../kit/request_bloc';
 import { UserSession } from '../../../kit/user_session';
@@ -43,3 +44,4 @@ export class RepairingDetailBloc extends RequestBloc<
 }
 
 onFirstUse(RepairingDetailBloc, (o) => new RepairingDetailBloc(o.clientRepository));
+holdsAccountData(RepairingDetailBloc);

@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import type { HistoryMatch, SearchHistory } from '../../../storage/search_history';
@@ -55,3 +56,4 @@ export class SearchHistoryBloc extends Bloc<SearchHistoryEvent, SearchHistorySta
 }
 
 onFirstUse(SearchHistoryBloc, (o) => new SearchHistoryBloc(o.storeService));
+holdsAccountData(SearchHistoryBloc);

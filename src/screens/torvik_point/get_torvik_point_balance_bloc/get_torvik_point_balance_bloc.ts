@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { TorvikPointBalanceResponse } from '../../../models/torvik_point_balance_response/torvik_point_balance_response';
@@ -25,3 +26,4 @@ export class GetTorvikPointBalanceBloc extends RequestBloc<
 }
 
 onFirstUse(GetTorvikPointBalanceBloc, (o) => new GetTorvikPointBalanceBloc(o.clientRepository));
+holdsAccountData(GetTorvikPointBalanceBloc);

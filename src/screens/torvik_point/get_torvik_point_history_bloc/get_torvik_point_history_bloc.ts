@@ -1,4 +1,5 @@
 import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { Bloc } from '../../../kit/bloc';
 import { TorvikPointHistoryResponse } from '../../../models/torvik_point_history_response/torvik_point_history_response';
@@ -73,3 +74,4 @@ export class GetTorvikPointHistoryBloc extends Bloc<GetTorvikPointHistoryEvent, 
 }
 
 onFirstUse(GetTorvikPointHistoryBloc, (o) => new GetTorvikPointHistoryBloc(o.clientRepository));
+holdsAccountData(GetTorvikPointHistoryBloc);

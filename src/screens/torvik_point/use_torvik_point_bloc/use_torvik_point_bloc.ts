@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
@@ -27,3 +28,4 @@ export class UseTorvikPointBloc extends RequestBloc<
 }
 
 onFirstUse(UseTorvikPointBloc, (o) => new UseTorvikPointBloc(o.clientRepository));
+holdsAccountData(UseTorvikPointBloc);

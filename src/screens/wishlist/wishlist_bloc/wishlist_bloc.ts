@@ -1,3 +1,4 @@
+import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
 import type { AddWishlistResponse } from '../../../models/add_wishlist_response/add_wishlist_response';
@@ -53,6 +54,12 @@ export class WishlistBloc extends RequestBloc<WishlistEvent, WishlistState, Cate
     );
   }
 
+  /** Forgets the signed-out user's saved parts, the last list kept beside the state with them. */
+  forgetUser(): void {
+    this.#list = null;
+    this.restart();
+  }
+
   /** The last list received, or null before the first one. */
   get wishlist(): CategoryListResponse | null {
     return this.#list;
@@ -64,3 +71,4 @@ export class WishlistBloc extends RequestBloc<WishlistEvent, WishlistState, Cate
 }
 
 onFirstUse(WishlistBloc, (o) => new WishlistBloc(o.clientRepository));
+holdsAccountData(WishlistBloc);

@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../../../api_interceptor/failure_texts';
+import { holdsAccountData } from '../../../../../blocs/account_data';
 import { onFirstUse } from '../../../../../blocs/machine_rows';
 import { RequestBloc } from '../../../../../kit/request_bloc';
 import type { SubscriptionResponse } from '../../../../../models/get_subscription/subscription_package';
@@ -35,3 +36,4 @@ export class GetSubscriptionBloc extends RequestBloc<
 }
 
 onFirstUse(GetSubscriptionBloc, (o) => new GetSubscriptionBloc(o.clientRepository));
+holdsAccountData(GetSubscriptionBloc);

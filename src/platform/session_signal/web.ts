@@ -1,0 +1,26 @@
+import type { SessionSignal } from './index';
+
+const CHANNEL = 'velmora.session';
+const SIGNED_OUT = 'signed-out';
+
+/** Over a broadcast channel of the app's origin; a browser without one keeps each tab to itself. */
+export function createWebSessionSignal(target: object = globalThis): SessionSignal {
+  const Channel = (target as { BroadcastChannel?: typeof BroadcastChannel }).BroadcastChannel;
+  if (Channel === undefined) return { announceSignOut: () => {}, onSignOutElsewhere: () => () => {} };
+  // One channel hears, one speaks: a channel never hears its own messages, which is what a tab wants.
+  const channel = new Channel(CHANNEL);
+  const listeners = new Set<() => void>();
+  channel.onmessage = (event: MessageEvent) => {
+    if (event.data !== SIGNED_OUT) return;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    announceSignOut: () => channel.postMessage(SIGNED_OUT),
+    onSignOutElsewhere(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

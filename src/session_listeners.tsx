@@ -1,0 +1,87 @@
+/**
+ * The root component's listeners on the session: the guard applied again on every sign-in change, and the
+ * end of a session the backend refused, wherever the user was.
+ */
+import { useEffect } from 'react';
+import { forgetAccountData } from './blocs/account_data';
+import { useContainerObjects } from './blocs/blocs';
+import { useBloc, useBlocContainer, useBlocListener } from './kit/bloc_react';
+import { usePlatform } from './platform/platform_context';
+import { type AppRouter, redirectedFrom } from './routes/app_router';
+import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
+import { AuthEvent } from './screens/login_screen/auth_bloc/auth_event';
+
+/** Re-applies the guard whenever the sign-in state changes, and once on mount for a state settled before. */
+export function SignInListener({ router }: { router: AppRouter }) {
+  const auth = useBloc(AuthBloc);
+  useBlocListener(auth, () => {
+    void router.revalidate();
+  });
+  // The sign-in state may have settled before this listener existed (a page opened by its address):
+  // the rules must still be applied to where the router already is.
+  useEffect(() => {
+    void router.revalidate();
+  }, [router]);
+  return null;
+}
+
+export type ExpiredSessionSteps = {
+  readonly auth: Pick<AuthBloc, 'state' | 'add'>;
+  readonly forgetAccountData: () => void;
+  readonly router: Pick<AppRouter, 'state' | 'navigate'>;
+  /** Tells the app's other tabs, which leave their account pages too. */
+  readonly announce: () => void;
+};
+
+/**
+ * The backend refused the stored token: the user is signed out here (the token goes, the account's data
+ * is forgotten; the cart and the chosen car stay on the device for the next sign-in), and the sign-in page
+ * opens over where they were, to bring them back there with the page's own payload. Only a signed-in
+ * session ends so; the refusals that follow it in the same moment change nothing.
+ */
+export function endExpiredSession({ auth, forgetAccountData, router, announce }: ExpiredSessionSteps): void {
+  if (auth.state.$member !== 'authenticated') return;
+  auth.add(AuthEvent.loggedOut());
+  forgetAccountData();
+  announce();
+  const { pathname, search, state } = router.state.location;
+  if (pathname === '/login' || pathname.startsWith('/login/')) return;
+  const isRedirect =
+    redirectedFrom(state) !== null || (state as { _isRedirect?: unknown } | null)?._isRedirect;
+  const returnState = isRedirect ? null : (state ?? null);
+  router
+    .navigate('/login', { state: { previousRoute: `${pathname}${search}`, returnState } })
+    .catch((error: unknown) => console.log(`Navigation to /login failed: ${String(error)}`));
+}
+
+/**
+ * Ends the session each time a request's token is refused, and when another tab of the app signed out:
+ * then this tab signs out too, forgets the account, and the guard takes it off its account pages.
+ */
+export function ExpiredSessionListener({ router }: { router: AppRouter }) {
+  const container = useBlocContainer();
+  const { tokenRefusals } = useContainerObjects();
+  const { sessionSignal } = usePlatform();
+  const auth = useBloc(AuthBloc);
+  useEffect(() => {
+    const forget = () => forgetAccountData(container);
+    const stopRefusals = tokenRefusals.listen(() =>
+      endExpiredSession({
+        auth,
+        forgetAccountData: forget,
+        router,
+        announce: () => sessionSignal.announceSignOut(),
+      }),
+    );
+    const stopSignal = sessionSignal.onSignOutElsewhere(() => {
+      if (auth.state.$member !== 'authenticated') return;
+      auth.add(AuthEvent.loggedOut());
+      forget();
+    });
+    return () => {
+      stopRefusals();
+      stopSignal();
+    };
+  }, [tokenRefusals, sessionSignal, auth, container, router]);
+  return null;
+}
