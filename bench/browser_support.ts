@@ -71,12 +71,24 @@ export function build(dir: string, env: Record<string, string>): Promise<void> {
   return run(process.execPath, [VITE, 'build', '--outDir', dir, '--emptyOutDir'], env);
 }
 
-/** Serves a built app with `vite preview` on a free port, once it answers. */
+/** Serves a built app with `vite preview` on a free port, once it answers; several may run at once. */
 export async function serve(dir: string): Promise<{ url: string; server: ChildProcess }> {
   const port = await freePort();
   const server = spawn(
     process.execPath,
-    [VITE, 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    // Each bench's builds are its own: a preview of another (or of a second build beside it) is no conflict.
+    [
+      VITE,
+      'preview',
+      '--outDir',
+      dir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { cwd: ROOT, stdio: 'ignore' },
   );
   const url = `http://127.0.0.1:${port}`;

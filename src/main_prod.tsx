@@ -283,6 +283,11 @@ async function boot(): Promise<void> {
       element.replaceChildren(failure);
     },
   });
+  // The first screen shows: the next screens' code comes while the phone is idle. Without the network
+  // nothing comes ahead, and each screen is fetched at its showing as before.
+  loadStartUi()
+    .then((ui) => ui.prefetchNextScreens())
+    .catch(() => {});
 }
 
 // Tests import this module for its steps; only the real page starts the app.

@@ -59,3 +59,11 @@ export function mountInto(element: HTMLElement): (tree: ReactNode) => Promise<vo
     return pageShown(element);
   };
 }
+
+/**
+ * Once the first screen shows: the code of the screens users open next, fetched while the phone is idle.
+ * The list and its fetching come then too, not with start-up.
+ */
+export function prefetchNextScreens(): Promise<unknown> {
+  return import('./routes/prefetch').then((next) => next.prefetchNextScreens());
+}

@@ -30,7 +30,8 @@ function setUp() {
   return { platform, objects, container: createBlocContainer(objects, platform) };
 }
 
-// The app's twelve start-time machines in their creation order.
+// The app's start-time machines in their creation order; the two discounted-parts machines are made on
+// first use instead (their code would take the script before the home page over its budget).
 const startTimeOrder = [
   'GetBannerCubit',
   'GetBonusListBloc',
@@ -51,7 +52,9 @@ describe('container rows', () => {
     const names = containerRows.map((r) => r.type.name);
     expect(new Set(containerRows.map((r) => r.type)).size).toBe(containerRows.length);
     expect(containerRows.every((r) => r.eager)).toBe(true);
-    expect(names).toEqual(startTimeOrder);
+    expect(names).toEqual(
+      startTimeOrder.filter((name) => name !== 'GetDiscountPartBloc' && name !== 'GetDiscountCategoryBloc'),
+    );
     expect(names.at(-1)).toBe('AuthBloc');
   });
 

@@ -17,8 +17,6 @@ import { MinorCategoryBloc } from '../screens/category/minor_category_bloc/minor
 import { CategoryListBloc } from '../screens/category_list/category_list_bloc/category_list_bloc';
 import { FilterBloc } from '../screens/category_list/filter_bloc/filter_bloc';
 import { GetCategoryBrandBloc } from '../screens/category_list/get_category_brand_bloc/get_category_brand_bloc';
-import { GetDiscountCategoryBloc } from '../screens/disount_part/get_discount_category_bloc/get_discount_category_bloc';
-import { GetDiscountPartBloc } from '../screens/disount_part/get_discount_part_bloc/get_discount_part_bloc';
 import { GetBannerCubit } from '../screens/home/get_banner_cubit/get_banner_cubit';
 import { GetCategoryCubit } from '../screens/home/get_category_cubit/get_category_cubit';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
@@ -31,19 +29,19 @@ export type { ContainerObjects, ContainerRow } from './machine_rows';
 
 /**
  * The machines made when the container is placed, in this order, before the first screen (`AuthBloc` is
- * the last of them). Every other machine registers itself with `onFirstUse` beside its class.
+ * the last of them). Every other machine registers itself with `onFirstUse` beside its class. The two
+ * discounted-parts machines would come third and ninth, but they are made on first use: their code before
+ * the home page would take its script over its byte budget, and only the discounted-parts page reads them.
  */
 export const containerRows: readonly ContainerRow[] = [
   row(GetBannerCubit, (o) => new GetBannerCubit(o.clientRepository), 'at start'),
   row(GetBonusListBloc, (o) => new GetBonusListBloc(o.clientRepository), 'at start'),
-  row(GetDiscountPartBloc, (o) => new GetDiscountPartBloc(o.clientRepository), 'at start'),
   row(GetCategoryCubit, (o) => new GetCategoryCubit(o.clientRepository), 'at start'),
   row(GetCategoryBrandBloc, (o) => new GetCategoryBrandBloc(o.clientRepository), 'at start'),
   // The car check before a category's subcategories reads the selected car from the store.
   row(MinorCategoryBloc, (o) => new MinorCategoryBloc(o.clientRepository, o.storeService), 'at start'),
   row(CategoryListBloc, (o) => new CategoryListBloc(o.clientRepository), 'at start'),
   row(FilterBloc, (o) => new FilterBloc(o.clientRepository), 'at start'),
-  row(GetDiscountCategoryBloc, (o) => new GetDiscountCategoryBloc(o.clientRepository), 'at start'),
   row(PartDetailBloc, (o) => new PartDetailBloc(o.clientRepository), 'at start'),
   row(CartBloc, (o) => new CartBloc(o.storeService), 'at start'),
   row(

@@ -42,4 +42,17 @@ describe('lazyScreen', () => {
     expect(screen.getByText('again')).toBeTruthy();
     expect(mounts).toBe(1);
   });
+
+  it('fetches again at its showing when an earlier fetch failed', async () => {
+    let calls = 0;
+    const ref = lazyScreen('Retried', async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return ({ label }: { label: string }) => <p>{label}</p>;
+    });
+    await expect(ref.preload()).rejects.toThrow('Failed to fetch');
+    render(inSuspense(ref.component, 'fetched again'));
+    expect(await screen.findByText('fetched again')).toBeTruthy();
+    expect(calls).toBe(2);
+  });
 });

@@ -19,10 +19,17 @@ export function lazyScreen<A extends Args>(
   let loading: Promise<{ default: ComponentType<A> }> | null = null;
   let loaded: ComponentType<A> | null = null;
   const fetch = () => {
-    loading ??= load().then((component) => {
-      loaded = component;
-      return { default: component };
-    });
+    // A fetch that failed (ahead of the showing, or at it) is forgotten: the next showing fetches again.
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   const Lazy = lazy(fetch);

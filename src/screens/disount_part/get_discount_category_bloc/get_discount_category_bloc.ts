@@ -1,4 +1,5 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
 import { GetDiscountCategoryEvent } from './get_discount_category_event';
@@ -22,3 +23,5 @@ export class GetDiscountCategoryBloc extends RequestBloc<
     });
   }
 }
+
+onFirstUse(GetDiscountCategoryBloc, (o) => new GetDiscountCategoryBloc(o.clientRepository));

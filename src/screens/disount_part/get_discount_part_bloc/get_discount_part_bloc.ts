@@ -1,3 +1,4 @@
+import { onFirstUse } from '../../../blocs/machine_rows';
 import { LatestRequest } from '../../../kit/latest_request';
 import { RequestBloc, type RequestStates, requestHandler } from '../../../kit/request_bloc';
 import type { CategoryListResponse } from '../../../models/category_list_response/category_list_response';
@@ -50,3 +51,5 @@ export class GetDiscountPartBloc extends RequestBloc<
     );
   }
 }
+
+onFirstUse(GetDiscountPartBloc, (o) => new GetDiscountPartBloc(o.clientRepository));

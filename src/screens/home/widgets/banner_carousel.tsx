@@ -11,6 +11,18 @@ import { BannerLoading } from './banner_loading';
 const loadPages = () => import('./banner_pages');
 const BannerPages = retryingLazy(() => loadPages().then((m) => m.BannerPages));
 
+/**
+ * The banners' place while they come: the carousel's own frame, so the page below does not move when
+ * they show (the shared skeleton is taller than a 16 : 9 banner on a phone).
+ */
+function BannerSlot() {
+  return (
+    <div className="banner-carousel banner-slot">
+      <BannerLoading />
+    </div>
+  );
+}
+
 /** The self-advancing banners at the top of the home page, with a dot per banner. */
 export function BannerCarousel() {
   const cubit = useBloc(GetBannerCubit);
@@ -20,12 +32,12 @@ export function BannerCarousel() {
     void cubit.getBanner();
   }, [cubit]);
   return state.when({
-    initial: () => <BannerLoading />,
-    loadingBanner: () => <BannerLoading />,
+    initial: () => <BannerSlot />,
+    loadingBanner: () => <BannerSlot />,
     errorFetchData: (message) => <RetryError text={message} onRetry={() => void cubit.getBanner()} />,
     successBanner: (data) => (
       <OptionalPart
-        loading={<BannerLoading />}
+        loading={<BannerSlot />}
         failed={(retry) => <RetryError text={TRY_AGAIN_TEXT} onRetry={retry} />}
       >
         <BannerPages data={data} />
