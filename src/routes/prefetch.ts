@@ -4,7 +4,8 @@
  * first screen, so start-up fetches no more than before.
  */
 import { lazyEndpointGroups } from '../repositories/endpoint_groups';
-import { type RoutePath, type RouteRow, routeTable } from './route_table';
+import type { RoutePath } from './route_paths';
+import { type RouteRow, routeTable } from './route_table';
 
 /** In the order users reach them: the tabs, the shop's road from a part list to payment, then the rest. */
 export const LIKELY_NEXT: readonly RoutePath[] = [
