@@ -33,6 +33,9 @@ export const UI_MODULE = 'src/start_ui.tsx';
  */
 export const FEEDBACK_LAYER_MODULE = 'src/screens/custom_feedback/feedback_layer.tsx';
 
+/** The end of a refused session, fetched just after the first screen: part of the shell, so it loads offline. */
+export const SESSION_END_MODULE = 'src/session_listeners.tsx';
+
 /** The demo backend's browser chunk: what the default build loads besides the app. */
 export const DEMO_BACKEND_MODULE = 'dev/demo_backend/browser.ts';
 
@@ -84,7 +87,7 @@ export function beforeFirstPage(manifest: BuildManifest, page: string): string[]
 
 /**
  * The files the app shell needs to start without a network: the entry with its static imports, the UI
- * half, the feedback layer, each first page that is its own lazy chunk, and in the default build the
+ * half, the feedback layer, the end of a refused session, each first page that is its own lazy chunk, and in the default build the
  * demo's own chunks.
  */
 export function shellFiles(manifest: BuildManifest): string[] {
@@ -92,6 +95,7 @@ export function shellFiles(manifest: BuildManifest): string[] {
     entryKey(manifest),
     UI_MODULE,
     FEEDBACK_LAYER_MODULE,
+    SESSION_END_MODULE,
     ...FIRST_PAGE_MODULES,
     ...DEMO_MODULES,
   ].filter((key) => manifest[key]);

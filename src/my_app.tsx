@@ -26,15 +26,22 @@ import { AppRoute, type AppRouter, AppRouterView, type RouterDeps } from './rout
 import { useFeedback } from './screens/custom_feedback/feedback_host';
 import type { OnFeedback } from './screens/custom_feedback/feedback_mode';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
-import { ExpiredSessionListener, SignInListener } from './session_listeners';
+import { SignInListener } from './sign_in_listener';
 import { StoreService } from './storage/storage';
 import { MyColors } from './style/my_theme';
 import { AppLinksDeepLink } from './utils/dynamic_link';
 import { AppFrame } from './widgets/app_frame';
 import { buildLoadingWidget } from './widgets/my_loader';
+import { OptionalPart, retryingLazy } from './widgets/optional_part';
 
 /** An acceleration of at least this magnitude (m/s²) opens the feedback sheet. */
 export { captureAndConvertScreenshot, SignInListener };
+
+// The end of a refused session is not needed for the first screen: its code comes right after it, from the
+// app shell's own files, and the refusals it missed meanwhile wait for it.
+const ExpiredSessionListener = retryingLazy(() =>
+  import('./session_listeners').then((m) => m.ExpiredSessionListener),
+);
 
 export const SHAKE_THRESHOLD = 25;
 export const FEEDBACK_FAILED_TEXT = 'Та түр хүлээгээд дахин оролдоно уу!';
@@ -185,7 +192,9 @@ export function MyApp({ platform }: { platform: AppPlatform }) {
     <PlatformProvider platform={platform}>
       <BlocWidget objects={runtime.objects} container={runtime.container}>
         <SignInListener router={outcome.router} />
-        <ExpiredSessionListener router={outcome.router} />
+        <OptionalPart>
+          <ExpiredSessionListener router={outcome.router} />
+        </OptionalPart>
         <AppRouterView router={outcome.router} />
       </BlocWidget>
     </PlatformProvider>

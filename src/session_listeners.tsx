@@ -1,29 +1,15 @@
 /**
- * The root component's listeners on the session: the guard applied again on every sign-in change, and the
- * end of a session the backend refused, wherever the user was.
+ * The end of a session the backend refused, wherever the user was, or that another tab ended. Its code
+ * comes just after the first screen (the refusals it missed meanwhile are kept for it).
  */
 import { useEffect } from 'react';
 import { forgetAccountData } from './blocs/account_data';
 import { useContainerObjects } from './blocs/blocs';
-import { useBloc, useBlocContainer, useBlocListener } from './kit/bloc_react';
+import { useBloc, useBlocContainer } from './kit/bloc_react';
 import { usePlatform } from './platform/platform_context';
 import { type AppRouter, redirectedFrom } from './routes/app_router';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { AuthEvent } from './screens/login_screen/auth_bloc/auth_event';
-
-/** Re-applies the guard whenever the sign-in state changes, and once on mount for a state settled before. */
-export function SignInListener({ router }: { router: AppRouter }) {
-  const auth = useBloc(AuthBloc);
-  useBlocListener(auth, () => {
-    void router.revalidate();
-  });
-  // The sign-in state may have settled before this listener existed (a page opened by its address):
-  // the rules must still be applied to where the router already is.
-  useEffect(() => {
-    void router.revalidate();
-  }, [router]);
-  return null;
-}
 
 export type ExpiredSessionSteps = {
   readonly auth: Pick<AuthBloc, 'state' | 'add'>;

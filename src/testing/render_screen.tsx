@@ -37,7 +37,8 @@ import { FeedbackHost } from '../screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from '../screens/custom_feedback/screen_capture';
 import { GetNotificationCountBloc } from '../screens/home/get_notification_count_bloc/get_notification_count_bloc';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
-import { ExpiredSessionListener, SignInListener } from '../session_listeners';
+import { ExpiredSessionListener } from '../session_listeners';
+import { SignInListener } from '../sign_in_listener';
 import { OverlayHost } from '../widgets/overlay_host';
 import { releaseHeldAnswers } from './held_answers';
 

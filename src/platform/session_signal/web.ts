@@ -10,14 +10,21 @@ export function createWebSessionSignal(target: object = globalThis): SessionSign
   // One channel hears, one speaks: a channel never hears its own messages, which is what a tab wants.
   const channel = new Channel(CHANNEL);
   const listeners = new Set<() => void>();
+  // A sign-out heard before anyone listens (the listener's code comes after the first screen) waits for it.
+  let unheard = false;
   channel.onmessage = (event: MessageEvent) => {
     if (event.data !== SIGNED_OUT) return;
+    if (listeners.size === 0) unheard = true;
     for (const listener of [...listeners]) listener();
   };
   return {
     announceSignOut: () => channel.postMessage(SIGNED_OUT),
     onSignOutElsewhere(listener) {
       listeners.add(listener);
+      if (unheard) {
+        unheard = false;
+        listener();
+      }
       return () => {
         listeners.delete(listener);
       };
