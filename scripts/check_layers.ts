@@ -57,7 +57,11 @@ const MACHINE_MODULES: ReadonlySet<string> = new Set([
  * The addresses of the pages: their paths, parameters and payload types, plain data that every floor
  * above may link with. The table that maps them to screens is the routes floor.
  */
-const ROUTE_ADDRESSES: ReadonlySet<string> = new Set(['routes/links.ts', 'routes/route_paths.ts']);
+const ROUTE_ADDRESSES: ReadonlySet<string> = new Set([
+  'routes/known_location.ts',
+  'routes/links.ts',
+  'routes/route_paths.ts',
+]);
 
 const FOLDER_FLOORS: Readonly<Record<string, Floor>> = {
   kit: 'kit',

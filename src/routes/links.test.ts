@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { href, knownLocation } from './links';
+import { knownLocation } from './known_location';
+import { href } from './links';
 
 describe('href', () => {
   it.each<[string, string]>([

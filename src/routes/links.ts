@@ -11,10 +11,9 @@
  * ```
  */
 import { useMemo } from 'react';
-import { matchPath, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { stringifyJson } from '../kit/json';
-import { inAppLocation } from '../utils/dynamic_link';
-import { type ParamNamesOf, type ParamsOf, type PayloadOf, ROUTE_PATHS, type RoutePath } from './route_paths';
+import type { ParamNamesOf, ParamsOf, PayloadOf, RoutePath } from './route_paths';
 
 /** One path segment's text: never a separator, and never "." or "..", which a URL would collapse. */
 export function segment(value: string | number): string {
@@ -34,17 +33,6 @@ function filled(path: string, values: Readonly<Record<string, string | number>> 
 /** The location of `path` with its parameters filled in. */
 export function href<P extends RoutePath>(path: P, ...[params]: ParamsOf<P>): string {
   return filled(path, params);
-}
-
-/**
- * A location from outside the code (a backend field, a message) as one of the app's own pages, or null: it
- * must be exactly one in-app path, and one that a route of the app shows.
- */
-export function knownLocation(candidate: unknown): string | null {
-  const location = inAppLocation(candidate);
-  if (location === null) return null;
-  const pathname = location.split('?')[0];
-  return ROUTE_PATHS.some((path) => matchPath(path, pathname) !== null) ? location : null;
 }
 
 /** A record as it travels in the history state, which keeps only plain data: its JSON text and its name. */
