@@ -136,7 +136,7 @@ test('a code’s page waits with its ticker while the AI works, and a failed tra
   await expect(page.getByTestId('ticker')).toHaveText('Таны машиныг шалгаж байна');
   await shot(page, 'diagnostics_scan', 'waiting');
   const alert = page.getByRole('alert');
-  await expect(alert).toHaveText('Error: Exception: Unexpected error occurred', { timeout: 20_000 });
+  await expect(alert).toHaveText('Error: Та түр хүлээгээд дахин оролдоно уу!', { timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await shot(page, 'diagnostics_scan', 'ai-error');
   // Nothing was stored for the code.

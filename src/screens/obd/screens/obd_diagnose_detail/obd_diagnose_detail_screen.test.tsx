@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
 import { containerRows } from '../../../../blocs/blocs';
 import { holdAnswers } from '../../../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
@@ -169,7 +170,8 @@ describe('ObdDiagnoseDetailScreen', () => {
     await open('P0133');
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
     expect(String(browserConsole.mock.calls[0]?.[0])).toMatch(/ai-demo\/anthropic\/v1\/messages 529/);
-    expect(alert.textContent).toMatch(/^Error: Exception: Error fetching response: /);
+    // The fixed prefix, then a text for the user; the raw failure is in the console only.
+    expect(alert.textContent).toBe(`Error: ${TRY_AGAIN_TEXT}`);
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByRole('region', { name: 'Тайлбар' }, { timeout: 5000 });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { houseFailureText } from '../../../../api_interceptor/failure_texts';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import type { SelectUserCarState } from '../../../../blocs/select_user_car/select_user_car_state';
@@ -235,7 +236,8 @@ export function ObdDiagnoseDetailScreen({ dtcCode }: { readonly dtcCode: string 
       setDtc.add(SetDtcEvent.setDTC(analysisBody(dtcCode, outcome.extracted)));
     } catch (error) {
       if (!alive.current) return;
-      update({ isLoading: false, errorMessage: `Error: ${String(error)}` });
+      // The fixed "Error: " stays; what follows is for the user, the raw failure goes to the console.
+      update({ isLoading: false, errorMessage: `Error: ${houseFailureText(error)}` });
       console.log(`Error parsing diagnostic analysis: ${String(error)}`);
     } finally {
       running.current = false;
