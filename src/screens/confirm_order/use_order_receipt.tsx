@@ -3,13 +3,12 @@ import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import type { Data as Identity } from '../../models/get_ebarimt_list_response/get_ebarimt_list_response';
 import type { Messenger } from '../../widgets/overlay_host';
-import { useUserInfo } from '../../widgets/user_info_port';
 import type { EbarimtValue } from '../ebarimt/ebarimt_identities';
 import { identitiesOf } from '../ebarimt/ebarimt_identities';
 import { GetEbarimtListBloc } from '../ebarimt/get_ebarimt_list_bloc/get_ebarimt_list_bloc';
 import { RegisterEbarimtBloc } from '../ebarimt/register_ebarimt_bloc/register_ebarimt_bloc';
 import { RegisterEbarimtEvent } from '../ebarimt/register_ebarimt_bloc/register_ebarimt_event';
-import { EbarimtSheet, type EbarimtTexts, prefillTexts } from '../ebarimt/widgets/ebarimt_sheet';
+import { useEbarimtSheet } from '../ebarimt/widgets/ebarimt_sheet';
 
 /**
  * The e-receipt card of the confirmation: the receipt kind chosen, the identity registered for the order
@@ -19,12 +18,8 @@ export function useOrderReceipt(orderid: string, messenger: Messenger) {
   const ebarimtList = useBloc(GetEbarimtListBloc);
   const ebarimtListState = useBlocState(ebarimtList);
   const register = useBloc(RegisterEbarimtBloc);
-  const userInfo = useUserInfo();
-  const profile = useBlocState(userInfo.userInfo);
   const [kind, setKind] = useState<EbarimtValue>('personal');
   const [chosenId, setChosenId] = useState<number | null>(null);
-  const [companyName, setCompanyName] = useState('');
-  const ebarimtTexts = useRef<EbarimtTexts>({ number: '', email: '' });
   const registerSent = useRef(false);
 
   useBlocListener(register, (state) => {
@@ -48,7 +43,7 @@ export function useOrderReceipt(orderid: string, messenger: Messenger) {
 
   const select = (next: EbarimtValue) => {
     setKind(next);
-    if (next === 'personal') setCompanyName('');
+    if (next === 'personal') sheet.forgetCompanyName();
   };
 
   const choose = (rowKind: EbarimtValue, identity: Identity | null) => {
@@ -65,22 +60,8 @@ export function useOrderReceipt(orderid: string, messenger: Messenger) {
     );
   };
 
-  const edit = (rowKind: EbarimtValue, ofKind: readonly Identity[]) => {
-    const email = profile.$member === 'loaded' ? (profile.user.data?.email ?? null) : null;
-    Object.assign(ebarimtTexts.current, prefillTexts(ofKind, email));
-    messenger.showModalBottomSheet(
-      (close) => (
-        <EbarimtSheet
-          company={rowKind === 'company'}
-          texts={ebarimtTexts.current}
-          companyName={companyName}
-          onCompanyName={setCompanyName}
-          onClose={close}
-        />
-      ),
-      { label: 'НӨАТ бүртгэл' },
-    );
-  };
+  const sheet = useEbarimtSheet(messenger);
+  const edit = sheet.open;
 
   return { kind, chosenId, select, choose, edit };
 }

@@ -1,8 +1,7 @@
 import './ebarimt_screen.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { EbarimtHistory } from '../../models/ebarimt_history_response/ebarimt_history_response';
-import type { Data as Identity } from '../../models/get_ebarimt_list_response/get_ebarimt_list_response';
 import { NumberFormatting } from '../../utils/extension';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../widgets/my_loader';
@@ -15,7 +14,7 @@ import { GetEbarimtHistoryEvent } from './get_ebarimt_history_bloc/get_ebarimt_h
 import { GetEbarimtListBloc } from './get_ebarimt_list_bloc/get_ebarimt_list_bloc';
 import { GetEbarimtListEvent } from './get_ebarimt_list_bloc/get_ebarimt_list_event';
 import { EbarimtCard } from './widgets/ebarimt_card';
-import { EbarimtSheet, type EbarimtTexts, prefillTexts } from './widgets/ebarimt_sheet';
+import { useEbarimtSheet } from './widgets/ebarimt_sheet';
 import { ReceiptQr } from './widgets/receipt_qr';
 
 const amount = (value: number | null | undefined) =>
@@ -27,11 +26,8 @@ export function EbarimtScreen() {
   const history = useBloc(GetEbarimtHistoryBloc);
   const historyState = useBlocState(history);
   const userInfo = useUserInfo();
-  const profile = useBlocState(userInfo.userInfo);
   const messenger = useMessenger();
   const [kind, setKind] = useState<EbarimtValue>('personal');
-  const [companyName, setCompanyName] = useState('');
-  const texts = useRef<EbarimtTexts>({ number: '', email: '' });
 
   useEffect(() => {
     list.add(GetEbarimtListEvent.getEbarimtList());
@@ -39,22 +35,7 @@ export function EbarimtScreen() {
     userInfo.getUserInfo();
   }, [list, history, userInfo]);
 
-  const openSheet = (rowKind: EbarimtValue, identities: readonly Identity[]) => {
-    const email = profile.$member === 'loaded' ? (profile.user.data?.email ?? null) : null;
-    Object.assign(texts.current, prefillTexts(identities, email));
-    messenger.showModalBottomSheet(
-      (close) => (
-        <EbarimtSheet
-          company={rowKind === 'company'}
-          texts={texts.current}
-          companyName={companyName}
-          onCompanyName={setCompanyName}
-          onClose={close}
-        />
-      ),
-      { label: 'НӨАТ бүртгэл' },
-    );
-  };
+  const openSheet = useEbarimtSheet(messenger).open;
 
   return (
     <div className="ebarimt-screen">

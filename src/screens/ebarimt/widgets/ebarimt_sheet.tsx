@@ -1,5 +1,5 @@
 import './ebarimt_sheet.css';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { showToast } from '../../../common/toast';
 import { close as CloseIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
@@ -7,6 +7,9 @@ import type { Data as Identity } from '../../../models/get_ebarimt_list_response
 import { MyColors } from '../../../style/my_theme';
 import { MyButton } from '../../../widgets/my_button';
 import { MyTitle } from '../../../widgets/my_title';
+import type { Messenger } from '../../../widgets/overlay_host';
+import { useUserInfo } from '../../../widgets/user_info_port';
+import type { EbarimtValue } from '../ebarimt_identities';
 import { GetEbarimtCompanyBloc } from '../get_ebarimt_company_bloc/get_ebarimt_company_bloc';
 import { GetEbarimtCompanyEvent } from '../get_ebarimt_company_bloc/get_ebarimt_company_event';
 import { GetEbarimtListBloc } from '../get_ebarimt_list_bloc/get_ebarimt_list_bloc';
@@ -169,4 +172,35 @@ export function EbarimtSheet({
       />
     </div>
   );
+}
+
+/**
+ * Opens the identity sheet for one kind of receipt, filled from that kind's identities (else the profile's
+ * e-mail); the typed texts and the company name found outlive one opening of the sheet.
+ */
+export function useEbarimtSheet(messenger: Messenger): {
+  readonly open: (rowKind: EbarimtValue, identities: readonly Identity[]) => void;
+  /** A personal receipt has no company: the name found for one is dropped. */
+  readonly forgetCompanyName: () => void;
+} {
+  const profile = useBlocState(useUserInfo().userInfo);
+  const [companyName, setCompanyName] = useState('');
+  const texts = useRef<EbarimtTexts>({ number: '', email: '' });
+  const open = (rowKind: EbarimtValue, identities: readonly Identity[]) => {
+    const email = profile.$member === 'loaded' ? (profile.user.data?.email ?? null) : null;
+    Object.assign(texts.current, prefillTexts(identities, email));
+    messenger.showModalBottomSheet(
+      (close) => (
+        <EbarimtSheet
+          company={rowKind === 'company'}
+          texts={texts.current}
+          companyName={companyName}
+          onCompanyName={setCompanyName}
+          onClose={close}
+        />
+      ),
+      { label: 'НӨАТ бүртгэл' },
+    );
+  };
+  return { open, forgetCompanyName: () => setCompanyName('') };
 }
