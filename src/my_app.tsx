@@ -73,6 +73,7 @@ function runtimeOf(platform: AppPlatform): Runtime {
     rootFrame: RootFrame,
     isOnline: () => platform.connectivity.isOnline(),
     signInStatus: () => signInStatusOf(auth.state),
+    machines: container,
     onScreenView: (name) => {
       platform.analytics.logScreenView(name).catch((error: unknown) => {
         console.log(`Screen view not reported: ${String(error)}`);

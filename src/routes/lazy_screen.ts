@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from 'react';
+import type { Preparer } from './first_request';
 
 /** A screen's arguments, as its component takes them. */
 export type Args = object;
@@ -9,12 +10,18 @@ export type ScreenRef<A extends Args> = {
   readonly component: ComponentType<A> | LazyExoticComponent<ComponentType<A>>;
   /** Fetches the screen's code ahead of its first showing. */
   readonly preload: () => Promise<unknown>;
+  /** Sends the screen's first request as a navigation to it passes the guard (see `first_request.ts`). */
+  readonly prepare?: Preparer;
 };
 
-/** Declares a lazily loaded screen; `load` resolves to its component. */
+/**
+ * Declares a lazily loaded screen; `load` resolves to its component, `preparer` (from the same module) to
+ * the function that sends its first request ahead of its drawing.
+ */
 export function lazyScreen<A extends Args>(
   name: string,
   load: () => Promise<ComponentType<A>>,
+  preparer?: () => Promise<Preparer>,
 ): ScreenRef<A> {
   let loading: Promise<{ default: ComponentType<A> }> | null = null;
   let loaded: ComponentType<A> | null = null;
@@ -42,7 +49,16 @@ export function lazyScreen<A extends Args>(
     return createElement(shown, props);
   }
   Screen.displayName = name;
-  return { name, component: Screen, preload: fetch };
+  // Code that cannot come leaves the request to the page, which shows why it cannot be drawn.
+  const prepare: Preparer | undefined =
+    preparer &&
+    ((machines, key) => {
+      preparer().then(
+        (send) => send(machines, key),
+        () => {},
+      );
+    });
+  return { name, component: Screen, preload: fetch, prepare };
 }
 
 /**

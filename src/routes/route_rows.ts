@@ -5,6 +5,7 @@
  */
 import { createElement, type ReactElement } from 'react';
 import { parseJson } from '../kit/json';
+import type { Preparer } from './first_request';
 import type { Args, ScreenRef } from './lazy_screen';
 import type { EncodedRecord } from './links';
 import type { RoutePath } from './route_paths';
@@ -46,6 +47,8 @@ export type RouteRow<Path extends string = string> = {
   readonly build: (input: RouteInput) => BuiltPage;
   /** Fetches the screen's code. */
   readonly preload: () => Promise<unknown>;
+  /** Sends the screen's first request once a navigation to the page has passed the guard. */
+  readonly prepare?: Preparer;
   /** The page carries the router's page key ("none" pages mostly do not). */
   readonly keyed: boolean;
   /** The route's builder writes this line (or none) to the console the first time the page is built. */
@@ -192,6 +195,7 @@ export function r<const Path extends RoutePath, A extends Args>(
       };
     },
     preload: screen.preload,
+    prepare: screen.prepare,
   };
 }
 

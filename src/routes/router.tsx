@@ -30,6 +30,7 @@ import {
   useParams,
   useRoutes,
 } from 'react-router';
+import type { BlocContainer } from '../kit/bloc_react';
 import { buildLoadingWidget } from '../widgets/my_loader';
 import {
   type AppRouter,
@@ -39,6 +40,7 @@ import {
   type RouterState,
   redirectedFrom,
 } from './app_router';
+import { PageKey } from './first_request';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
 import { type BuiltPage, parentOf, type RouteRow, routeTable } from './route_table';
 import './router.css';
@@ -55,6 +57,8 @@ export type RouterDeps = {
   readonly signInStatus: () => SignInStatus;
   /** Reports a shown page that carries a name as a screen view. */
   readonly onScreenView?: (name: string) => void;
+  /** The machines a page's first request is sent on as the navigation to it passes the guard. */
+  readonly machines?: BlocContainer;
 };
 
 function relativePath(row: RouteRow, parent: RouteRow | null): string {
@@ -90,6 +94,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const built = useRef<BuiltPage | null>(null);
   const first = useContext(FirstPages);
   const [atRest] = useState(() => first.current !== null && first.current === location.key);
+  const [pageKey] = useState(location.key);
   let content: ReactNode;
   try {
     // A page keeps the arguments it was first shown with while pages are pushed above it.
@@ -106,7 +111,11 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       }
       built.current = page;
     }
-    content = <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>;
+    content = (
+      <PageKey.Provider value={pageKey}>
+        <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>
+      </PageKey.Provider>
+    );
   } catch (error) {
     content = (
       <CannotBuild screen={row.screen} reason={error instanceof Error ? error.message : String(error)} />
@@ -338,7 +347,27 @@ function routerOver(
   const routes = buildRoutes(deps, table);
   const router = make(navigationGuard(deps));
   routesOf.set(router, routes);
+  if (deps.machines) prepareOnArrival(router, routes, deps.machines);
   return router;
+}
+
+/**
+ * Sends the first request of the page a navigation opens as soon as the guard has let it pass. Only a
+ * page that comes new asks: one the chain already shows (a page below returned to by a push) and the
+ * pages of back and forward, which may still be drawn, ask as they always have, when they mount.
+ */
+function prepareOnArrival(router: AppRouter, routes: RouteObject[], machines: BlocContainer): void {
+  let shown: readonly unknown[] = [];
+  let last: string | null = null;
+  router.subscribe(({ location, historyAction, navigation, error }) => {
+    if (navigation.state !== 'idle' || location.key === last) return;
+    last = location.key;
+    const before = shown;
+    shown = (matchRoutes(routes, location) ?? []).map((match) => match.route.handle);
+    const row = shown.at(-1) as RouteRow | undefined;
+    if (historyAction !== 'POP' && error === null && !before.includes(row))
+      row?.prepare?.(machines, location.key);
+  });
 }
 
 /** A router of the app's routes on a history of its own, starting at `initialEntries`. */

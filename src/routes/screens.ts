@@ -12,7 +12,11 @@ export const screens = {
   StoryScreen: lazyScreen('StoryScreen', () =>
     import('../screens/home/story_screen').then((m) => m.StoryScreen),
   ),
-  FAQScreen: lazyScreen('FAQScreen', () => import('../screens/faq/faq_screen').then((m) => m.FAQScreen)),
+  FAQScreen: lazyScreen(
+    'FAQScreen',
+    () => import('../screens/faq/faq_screen').then((m) => m.FAQScreen),
+    () => import('../screens/faq/faq_screen').then((m) => m.prepareFaq),
+  ),
   PrivacyPolicyScreen: lazyScreen('PrivacyPolicyScreen', () =>
     import('../screens/privicy_policy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
   ),
@@ -216,8 +220,10 @@ export const screens = {
   SearchScreen: lazyScreen('SearchScreen', () =>
     import('../screens/search/search_screen').then((m) => m.SearchScreen),
   ),
-  WishlistScreen: lazyScreen('WishlistScreen', () =>
-    import('../screens/wishlist/wishlist_screen').then((m) => m.WishlistScreen),
+  WishlistScreen: lazyScreen(
+    'WishlistScreen',
+    () => import('../screens/wishlist/wishlist_screen').then((m) => m.WishlistScreen),
+    () => import('../screens/wishlist/wishlist_screen').then((m) => m.prepareWishlist),
   ),
   DiscountPartScreen: lazyScreen('DiscountPartScreen', () =>
     import('../screens/disount_part/discount_part_screen').then((m) => m.DiscountPartScreen),

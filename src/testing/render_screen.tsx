@@ -237,6 +237,7 @@ export async function renderScreen(location: string, options: RenderScreenOption
     rootFrame: options.appFrames ? RootFrame : OverlayHost,
     isOnline: () => platform.connectivity.isOnline(),
     signInStatus: () => signInStatusOf(auth.state),
+    machines: container,
   };
   const router = createAppRouter(deps, {
     table: options.table ?? routeTable,

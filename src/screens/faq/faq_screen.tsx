@@ -1,17 +1,23 @@
-import { useEffect } from 'react';
 import faqPicture from '../../assets/images/faq.svg';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import type { FAQResponse } from '../../models/faq_response/faq_response';
+import { type Preparer, sendFirst, useFirstRequest } from '../../routes/first_request';
 import { HtmlView } from '../../widgets/html_view';
 import { InfoPage, InfoPageMessage } from '../../widgets/info_page';
 import { buildLoadingWidget } from '../../widgets/my_loader';
 import { GetFaqBloc } from './get_faq_bloc/get_faq_bloc';
 import { GetFaqEvent } from './get_faq_bloc/get_faq_event';
 
+/** Asks for the questions as the navigation to the page begins. */
+export const prepareFaq: Preparer = (machines, key) => {
+  const bloc = machines.get(GetFaqBloc);
+  sendFirst(bloc, key, () => bloc.add(GetFaqEvent.getFaq()));
+};
+
 export function FAQScreen() {
   const bloc = useBloc(GetFaqBloc);
   const state = useBlocState(bloc);
-  useEffect(() => bloc.add(GetFaqEvent.getFaq()), [bloc]);
+  useFirstRequest(bloc, () => bloc.add(GetFaqEvent.getFaq()));
   return (
     <InfoPage title="Түгээмэл асуулт">
       {state.when({

@@ -1,5 +1,4 @@
 import './wishlist.css';
-import { useEffect } from 'react';
 import noData from '../../assets/images/no_data.svg';
 import {
   delivery as DeliveryIcon,
@@ -12,6 +11,7 @@ import type {
   CategoryListResponse,
   Data as PartSummary,
 } from '../../models/category_list_response/category_list_response';
+import { type Preparer, sendFirst, useFirstRequest } from '../../routes/first_request';
 import { href, useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
@@ -34,6 +34,12 @@ export function priceText(minprice: number | null): string | null {
   return minprice === null ? null : `${NumberFormatting.toCurrencyString(minprice)}₮`;
 }
 
+/** Asks for the saved parts as the navigation to the page begins (the guard has let a signed-in user in). */
+export const prepareWishlist: Preparer = (machines, key) => {
+  const wishlist = machines.get(WishlistBloc);
+  sendFirst(wishlist, key, () => wishlist.add(WishlistEvent.fetchWishlist()));
+};
+
 /** The signed-in user's saved parts as a grid: open one, or remove it after a confirmation. */
 export function WishlistScreen() {
   const wishlist = useBloc(WishlistBloc);
@@ -41,9 +47,7 @@ export function WishlistScreen() {
   const messenger = useMessenger();
   const navigate = useRouteNavigate();
 
-  useEffect(() => {
-    wishlist.add(WishlistEvent.fetchWishlist());
-  }, [wishlist]);
+  useFirstRequest(wishlist, () => wishlist.add(WishlistEvent.fetchWishlist()));
 
   const confirmRemove = (part: PartSummary) =>
     messenger.showDialog(

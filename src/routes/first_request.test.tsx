@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocContainer, BlocContainerProvider, provide } from '../kit/bloc_react';
+import { FAQResponse } from '../models/faq_response/faq_response';
+import { FAQScreen, prepareFaq } from '../screens/faq/faq_screen';
+import { GetFaqBloc } from '../screens/faq/get_faq_bloc/get_faq_bloc';
+import type { SignInStatus } from './guard';
+import { lazyScreen } from './lazy_screen';
+import { type RouteRow, r } from './route_rows';
+import { type AppRouter, AppRouterView, createAppRouter } from './router';
+
+const plain = (name: string) => lazyScreen(name, async () => () => <p>{name}</p>);
+
+/** The questions page with its code held until `arrive`, and its preparer, on an open and a private path. */
+function setUp(signIn: SignInStatus) {
+  let arrive: (screen: ComponentType) => void = () => {};
+  const code = new Promise<ComponentType>((resolve) => (arrive = resolve));
+  const faq = lazyScreen(
+    'FAQScreen',
+    () => code,
+    async () => prepareFaq,
+  );
+  const table: RouteRow[] = [
+    r('/home', 'home', 'root', 'std', plain('HomeProbe')),
+    r('/home/faq', 'faq', 'root', 'std', faq),
+    r('/profile/wishlist', 'wishlist', 'root', 'std', faq),
+    r('/login', 'login', 'root', 'std', plain('LoginProbe')),
+  ].map((row) => ({ ...row, shell: null, keyed: true }));
+  const answers: ((answer: FAQResponse) => void)[] = [];
+  const client = {
+    getFaq: vi.fn(() => new Promise<FAQResponse>((resolve) => answers.push(resolve))),
+  };
+  const machines = new BlocContainer([provide(GetFaqBloc, () => new GetFaqBloc(client))]);
+  const plainFrame: ComponentType<{ children: React.ReactNode }> = ({ children }) => <>{children}</>;
+  const router = createAppRouter(
+    {
+      mainShell: plainFrame,
+      diagShell: plainFrame,
+      isOnline: async () => true,
+      signInStatus: () => signIn,
+      machines,
+    },
+    { table, initialEntries: ['/home'] },
+  );
+  render(
+    <BlocContainerProvider container={machines}>
+      <AppRouterView router={router} />
+    </BlocContainerProvider>,
+  );
+  return { router, client, machines, answers, arrive: (screen: ComponentType) => arrive(screen) };
+}
+
+const go = (router: AppRouter, to: string | number) => act(() => router.navigate(to));
+const answer = FAQResponse.fromJson({ success: true, data: [{ question: 'Асуулт?', answer: 'Хариулт' }] });
+
+afterEach(async () => {
+  cleanup();
+});
+
+describe('the first request of a page', () => {
+  it('goes out as the navigation passes the guard, before the code of the screen has come, and once', async () => {
+    const { router, client, arrive, answers } = setUp('authenticated');
+    await screen.findByText('HomeProbe');
+    await go(router, '/home/faq');
+    expect(client.getFaq).toHaveBeenCalledTimes(1);
+    await act(async () => arrive(FAQScreen));
+    await act(async () => answers[0]?.(answer));
+    expect(await screen.findByText('Асуулт?')).toBeTruthy();
+    expect(client.getFaq).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a new visit through a push', async (router: AppRouter) => go(router, '/home/faq')],
+    ['a return through back and forward', async (router: AppRouter) => go(router, 1)],
+  ])('is sent again on %s, once', async (_name, again) => {
+    const { router, client, arrive, answers } = setUp('authenticated');
+    await screen.findByText('HomeProbe');
+    await act(async () => arrive(FAQScreen));
+    await go(router, '/home/faq');
+    await act(async () => answers[0]?.(answer));
+    await screen.findByText('Асуулт?');
+    await go(router, -1);
+    await vi.waitFor(() => expect(screen.queryByText('Асуулт?')).toBeNull());
+    await again(router);
+    await vi.waitFor(() => expect(client.getFaq).toHaveBeenCalledTimes(2));
+    await act(async () => answers[1]?.(answer));
+    expect(await screen.findByText('Асуулт?')).toBeTruthy();
+    expect(client.getFaq).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not sent for a private page the guard turns a signed-out user away from', async () => {
+    const { router, client, arrive } = setUp('unauthenticated');
+    await screen.findByText('HomeProbe');
+    await act(async () => arrive(FAQScreen));
+    await go(router, '/profile/wishlist');
+    expect(await screen.findByText('LoginProbe')).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/login');
+    expect(client.getFaq).not.toHaveBeenCalled();
+  });
+});
