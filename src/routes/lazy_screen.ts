@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from 'react';
-import type { Preparer } from './first_request';
+import type { Preparer } from '../kit/first_request';
 
 /** A screen's arguments, as its component takes them. */
 export type Args = object;

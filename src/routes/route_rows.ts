@@ -4,8 +4,8 @@
  * `route_table.ts`.
  */
 import { createElement, type ReactElement } from 'react';
+import type { Preparer } from '../kit/first_request';
 import { parseJson } from '../kit/json';
-import type { Preparer } from './first_request';
 import type { Args, ScreenRef } from './lazy_screen';
 import type { EncodedRecord } from './links';
 import type { RoutePath } from './route_paths';

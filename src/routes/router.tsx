@@ -31,6 +31,7 @@ import {
   useRoutes,
 } from 'react-router';
 import type { BlocContainer } from '../kit/bloc_react';
+import { PageKey } from '../kit/first_request';
 import { buildLoadingWidget } from '../widgets/my_loader';
 import {
   type AppRouter,
@@ -40,7 +41,6 @@ import {
   type RouterState,
   redirectedFrom,
 } from './app_router';
-import { PageKey } from './first_request';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
 import { type BuiltPage, parentOf, type RouteRow, routeTable } from './route_table';
 import './router.css';

@@ -1,7 +1,7 @@
 import faqPicture from '../../assets/images/faq.svg';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import type { FAQResponse } from '../../models/faq_response/faq_response';
-import { type Preparer, sendFirst, useFirstRequest } from '../../routes/first_request';
 import { HtmlView } from '../../widgets/html_view';
 import { InfoPage, InfoPageMessage } from '../../widgets/info_page';
 import { buildLoadingWidget } from '../../widgets/my_loader';

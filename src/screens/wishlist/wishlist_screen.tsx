@@ -7,11 +7,11 @@ import {
   svgIcon,
 } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import type {
   CategoryListResponse,
   Data as PartSummary,
 } from '../../models/category_list_response/category_list_response';
-import { type Preparer, sendFirst, useFirstRequest } from '../../routes/first_request';
 import { href, useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';

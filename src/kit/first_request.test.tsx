@@ -2,14 +2,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocContainer, BlocContainerProvider, provide } from '../kit/bloc_react';
 import { FAQResponse } from '../models/faq_response/faq_response';
+import type { SignInStatus } from '../routes/guard';
+import { lazyScreen } from '../routes/lazy_screen';
+import { type RouteRow, r } from '../routes/route_rows';
+import { type AppRouter, AppRouterView, createAppRouter } from '../routes/router';
 import { FAQScreen, prepareFaq } from '../screens/faq/faq_screen';
 import { GetFaqBloc } from '../screens/faq/get_faq_bloc/get_faq_bloc';
-import type { SignInStatus } from './guard';
-import { lazyScreen } from './lazy_screen';
-import { type RouteRow, r } from './route_rows';
-import { type AppRouter, AppRouterView, createAppRouter } from './router';
+import { BlocContainer, BlocContainerProvider, provide } from './bloc_react';
 
 const plain = (name: string) => lazyScreen(name, async () => () => <p>{name}</p>);
 

@@ -6,8 +6,8 @@
  * arrive before the preparer's turn), and whichever comes second sends nothing.
  */
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { StateMachine } from '../kit/bloc';
-import type { BlocContainer } from '../kit/bloc_react';
+import type { StateMachine } from './bloc';
+import type { BlocContainer } from './bloc_react';
 
 /** Sends a screen's usual first event on its machine for the navigation `key`. */
 export type Preparer = (machines: BlocContainer, key: string) => void;
