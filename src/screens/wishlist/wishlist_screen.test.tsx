@@ -1,5 +1,5 @@
 import nodeConsole from 'node:console';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
@@ -7,6 +7,7 @@ import { demoServer } from '../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { type RouteRow, routeTable } from '../../routes/route_table';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { ADDED_TEXT, WISHLIST_LOGIN_TEXT } from './wishlist_heart';
 import { HEART_LABEL } from './wishlist_heart_button';
 import { EMPTY_WISHLIST_TEXT, priceText, WISHLIST_FAILED_TEXT } from './wishlist_screen';
@@ -46,6 +47,29 @@ describe('WishlistScreen', () => {
     expect(within(oil).getByText('98,000₮')).toBeTruthy();
     fireEvent.click(oil);
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/profile/wishlist/7001'));
+  });
+
+  it.each([
+    ['shows the list', false],
+    ['ends in the error with its retry, which asks again', true],
+  ])('opened from the profile asks for the list once as the move begins, and %s', async (_name, fails) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const failed = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
+    if (fails)
+      setFault('/api/user/wishlist', { kind: 'status', status: 500, message: 'Дотоод алдаа' }, 'GET', 1);
+    const { router } = await renderScreen('/profile', signedIn());
+    await act(() => router.navigate('/profile/wishlist'));
+    await vi.waitFor(() => expect(sent).toEqual(['GET /api/user/wishlist']));
+    if (fails) {
+      fireEvent.click(await screen.findByRole('button', { name: RETRY_LABEL }));
+      await vi.waitFor(() => expect(sent).toEqual(['GET /api/user/wishlist', 'GET /api/user/wishlist']));
+    }
+    expect(await tile('Хөдөлгүүрийн тос')).toBeTruthy();
+    expect(sent).toHaveLength(fails ? 2 : 1);
+    if (fails) expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error /));
+    else expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+    failed.mockRestore();
   });
 
   it('removes a part only after "Тийм", down to the empty list', async () => {
