@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAQResponse } from '../models/faq_response/faq_response';
 import type { SignInStatus } from '../routes/guard';
 import { lazyScreen } from '../routes/lazy_screen';
-import { type RouteRow, r } from '../routes/route_rows';
+import { param, type RouteRow, r } from '../routes/route_rows';
 import { type AppRouter, AppRouterView, createAppRouter } from '../routes/router';
 import { FAQScreen, prepareFaq } from '../screens/faq/faq_screen';
 import { GetFaqBloc } from '../screens/faq/get_faq_bloc/get_faq_bloc';
@@ -26,6 +26,14 @@ function setUp(signIn: SignInStatus) {
     r('/home', 'home', 'root', 'std', plain('HomeProbe')),
     r('/home/faq', 'faq', 'root', 'std', faq),
     r('/profile/wishlist', 'wishlist', 'root', 'std', faq),
+    r(
+      '/profile/wishlist/:inventoryid',
+      'part',
+      'root',
+      'std',
+      plain('PartProbe'),
+      param('inventoryid', 'id'),
+    ),
     r('/login', 'login', 'root', 'std', plain('LoginProbe')),
   ].map((row) => ({ ...row, shell: null, keyed: true }));
   const answers: ((answer: FAQResponse) => void)[] = [];
@@ -88,6 +96,23 @@ describe('the first request of a page', () => {
     await act(async () => answers[1]?.(answer));
     expect(await screen.findByText('Асуулт?')).toBeTruthy();
     expect(client.getFaq).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['back', -1],
+    ['a push of its own path', '/profile/wishlist'],
+  ])('is not sent again for a page still drawn below, returned to by %s', async (_name, to) => {
+    const { router, client, arrive, answers } = setUp('authenticated');
+    await screen.findByText('HomeProbe');
+    await act(async () => arrive(FAQScreen));
+    await go(router, '/profile/wishlist');
+    await act(async () => answers[0]?.(answer));
+    await go(router, '/profile/wishlist/7001');
+    await screen.findByText('PartProbe');
+    await go(router, to);
+    await vi.waitFor(() => expect(screen.queryByText('PartProbe')).toBeNull());
+    expect(screen.getByText('Асуулт?')).toBeTruthy();
+    expect(client.getFaq).toHaveBeenCalledTimes(1);
   });
 
   it('is not sent for a private page the guard turns a signed-out user away from', async () => {

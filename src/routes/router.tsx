@@ -353,20 +353,19 @@ function routerOver(
 
 /**
  * Sends the first request of the page a navigation opens as soon as the guard has let it pass. Only a
- * page that comes new asks: one the chain already shows (a page below returned to by a push) and the
- * pages of back and forward, which may still be drawn, ask as they always have, when they mount.
+ * page that comes new asks: one the chain already shows stays drawn (a page below, returned to by back or
+ * by a push) and asks for nothing, as before.
  */
 function prepareOnArrival(router: AppRouter, routes: RouteObject[], machines: BlocContainer): void {
   let shown: readonly unknown[] = [];
   let last: string | null = null;
-  router.subscribe(({ location, historyAction, navigation, error }) => {
+  router.subscribe(({ location, navigation, error }) => {
     if (navigation.state !== 'idle' || location.key === last) return;
     last = location.key;
     const before = shown;
     shown = (matchRoutes(routes, location) ?? []).map((match) => match.route.handle);
     const row = shown.at(-1) as RouteRow | undefined;
-    if (historyAction !== 'POP' && error === null && !before.includes(row))
-      row?.prepare?.(machines, location.key);
+    if (error === null && !before.includes(row)) row?.prepare?.(machines, location.key);
   });
 }
 
