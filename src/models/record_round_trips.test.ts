@@ -10,12 +10,31 @@ import {
   privacyResponse,
   termsResponse,
 } from '../../dev/demo_backend/fixtures/about_us_response';
+import { addCarResponse, addCarUnknown } from '../../dev/demo_backend/fixtures/add_car_response';
+import {
+  addWishlistResponse,
+  addWishlistUnknownPart,
+} from '../../dev/demo_backend/fixtures/add_wishlist_response';
 import { allNotificationResponse } from '../../dev/demo_backend/fixtures/all_notification_response';
 import {
   availableTimeFull,
   availableTimeResponse,
 } from '../../dev/demo_backend/fixtures/available_time_response';
+import { bannerResponse } from '../../dev/demo_backend/fixtures/banner_response';
 import { bonusListNone, bonusListResponse } from '../../dev/demo_backend/fixtures/bonus_list_response';
+import {
+  brandDetailNotFound,
+  brandDetailResponse,
+} from '../../dev/demo_backend/fixtures/brand_detail_response';
+import { brandResponse } from '../../dev/demo_backend/fixtures/brand_response';
+import { carDetailNotFound, carDetailResponse } from '../../dev/demo_backend/fixtures/car_detail_response';
+import { carEngines } from '../../dev/demo_backend/fixtures/car_engine_response';
+import { modelGroupsByMaker } from '../../dev/demo_backend/fixtures/car_models_response';
+import {
+  categoryListEmpty,
+  categoryListResponse,
+} from '../../dev/demo_backend/fixtures/category_list_response';
+import { accessoriesResponse, categoryResponse } from '../../dev/demo_backend/fixtures/category_response';
 import {
   checkReferrerResponse,
   checkReferrerUnknown,
@@ -35,6 +54,7 @@ import {
 } from '../../dev/demo_backend/fixtures/diagnostic_model';
 import { faqEmpty, faqResponse } from '../../dev/demo_backend/fixtures/faq_response';
 import { fcmTokenResponse } from '../../dev/demo_backend/fixtures/fcm_token_response';
+import { attributes, filterResponse } from '../../dev/demo_backend/fixtures/filter_response';
 import { getBonusInfoResponse } from '../../dev/demo_backend/fixtures/get_bonus_info_response';
 import { engineMatchCarResponse } from '../../dev/demo_backend/fixtures/get_engine_match_car_response';
 import { manuMatchCarResponse } from '../../dev/demo_backend/fixtures/get_manu_match_car_response';
@@ -43,11 +63,15 @@ import {
   getReferCodeNoFriends,
   getReferCodeResponse,
 } from '../../dev/demo_backend/fixtures/get_refer_code_response';
+import { khurCheckNotFound, khurCheckResponse } from '../../dev/demo_backend/fixtures/khur_check_response';
+import { minorCategoryResponse } from '../../dev/demo_backend/fixtures/minor_category_response';
 import { notifCountResponse } from '../../dev/demo_backend/fixtures/notif_count_response';
 import {
   notificationListEmpty,
   notificationListResponse,
 } from '../../dev/demo_backend/fixtures/notification_list_response';
+import { partBrandResponse } from '../../dev/demo_backend/fixtures/part_brand_response';
+import { partDetailNotFound, partDetailResponse } from '../../dev/demo_backend/fixtures/part_detail_response';
 import { paymentResponse } from '../../dev/demo_backend/fixtures/payment_response';
 import { postReviewResponse } from '../../dev/demo_backend/fixtures/post_review_response';
 import { recallDetailResponse } from '../../dev/demo_backend/fixtures/recall_detail_response';
@@ -55,8 +79,16 @@ import { recallNone, recallResponse } from '../../dev/demo_backend/fixtures/reca
 import { requestPartResponse } from '../../dev/demo_backend/fixtures/request_part_response';
 import { requestVehicleResponse } from '../../dev/demo_backend/fixtures/request_vehicle_response';
 import { reviewEmpty, reviewResponse } from '../../dev/demo_backend/fixtures/review_response';
+import {
+  searchSuggestNothing,
+  searchSuggestResponse,
+} from '../../dev/demo_backend/fixtures/search_suggest_response';
+import { selectCityResponse } from '../../dev/demo_backend/fixtures/select_city_response';
 import { serviceProfileResponse } from '../../dev/demo_backend/fixtures/service_profile_response';
+import { servicesResponse } from '../../dev/demo_backend/fixtures/services_response';
 import { signUpResponse, signUpUnknownUser } from '../../dev/demo_backend/fixtures/signup_response';
+import { storyCategoryResponse } from '../../dev/demo_backend/fixtures/story_category_response';
+import { storyPages } from '../../dev/demo_backend/fixtures/story_detail_response';
 import { subscriptionResponse } from '../../dev/demo_backend/fixtures/subscription_package';
 import { tireHeightResponse } from '../../dev/demo_backend/fixtures/tire_height_response';
 import { tireResponse, tireSeasonResponse } from '../../dev/demo_backend/fixtures/tire_response';
@@ -68,12 +100,23 @@ import {
   torvikPointHistoryEmpty,
   torvikPointHistoryResponse,
 } from '../../dev/demo_backend/fixtures/torvik_point_history_response';
+import { userCarsEmpty, userCarsResponse } from '../../dev/demo_backend/fixtures/user_cars_response';
 import { userInfoNew, userInfoResponse } from '../../dev/demo_backend/fixtures/user_info_response';
 import { parseJson, stringifyJson } from '../kit/json';
 import { AboutUsResponse } from './about_us_response/about_us_response';
+import { AddCarResponse } from './add_car_response/add_car_response';
+import { AddWishlistResponse } from './add_wishlist_response/add_wishlist_response';
 import { AllNotificationResponse } from './all_notification_response/all_notification_response';
 import { AvailableTimeResponse } from './available_time_response/available_time_response';
+import { BannerResponse } from './banner_response/banner_response';
 import { BonusListResponse } from './bonus_list_response/bonus_list_response';
+import { BrandDetailResponse } from './brand_detail_response/brand_detail_response';
+import { BrandResponse } from './brand_response/brand_response';
+import { CarDetailResponse } from './car_detail_response/car_detail_response';
+import { CarEngineResponse } from './car_engine_response/car_engine_response';
+import { CarModelsResponse } from './car_models_response/car_models_response';
+import { CategoryListResponse } from './category_list_response/category_list_response';
+import { CategoryResponse } from './category_response/category_response';
 import { CheckReferrerResponse } from './check_referrer_response/check_referrer_response';
 import { ChooseBonusResponse } from './choose_bonus_response/choose_bonus_response';
 import { CreateOrderResponse } from './create_order_response/create_order_response';
@@ -83,14 +126,19 @@ import { DiagnoseResponse } from './diagnose_response/diagnose_response';
 import { DiagnosticResponse } from './diagnostic_model/diagnostic_model';
 import { FAQResponse } from './faq_response/faq_response';
 import { FcmTokenResponse } from './fcm_token_response/fcm_token_response';
+import { FilterResponse } from './filter_response/filter_response';
 import { GetBonusInfoResponse } from './get_bonus_info_response/get_bonus_info_response';
 import { GetEngineMatchCarResponse } from './get_engine_match_car_response/get_engine_match_car_response';
 import { GetManuMatchCarResponse } from './get_manu_match_car_response/get_manu_match_car_response';
 import { GetModelMatchCarResponse } from './get_model_match_car_response/get_model_match_car_response';
 import { GetReferCodeResponse } from './get_refer_code_response/get_refer_code_response';
 import { SubscriptionResponse } from './get_subscription/subscription_package';
+import { KhurCheckResponse } from './khur_check_response/khur_check_response';
+import { MinorCategoryResponse } from './minor_category_response/minor_category_response';
 import { NotifCountResponse } from './notif_count_response/notif_count_response';
 import { NotificationListResponse } from './notification_list_response/notification_list_response';
+import { PartBrandResponse } from './part_brand_response/part_brand_response';
+import { PartDetailResponse } from './part_detail_response/part_detail_response';
 import { PaymentResponse } from './payment_response/payment_response';
 import { PostReviewResponse } from './post_review_response/post_review_response';
 import { RecallDetailResponse } from './recall_detail_response/recall_detail_response';
@@ -98,12 +146,18 @@ import { RecallResponse } from './recall_response/recall_response';
 import { RequestPartResponse } from './request_part_response/request_part_response';
 import { RequestVehicleResponse } from './request_vehicle_response/request_vehicle_response';
 import { ReviewResponse } from './review_response/review_response';
+import { SearchSuggestResponse } from './search_suggest_response/search_suggest_response';
+import { SelectCityResponse } from './select_city_response/select_city_response';
 import { ServiceProfileResponse } from './service_profile_response/service_profile_response';
+import { ServicesResponse } from './services_response/services_response';
 import { SignUpResponse } from './signup_response/signup_response';
+import { StoryCategoryResponse } from './story_category_response/story_category_response';
+import { StoryDetailResponse } from './story_detail_response/story_detail_response';
 import { TireHeightResponse } from './tire_height_response/tire_height_response';
 import { TireResponse } from './tire_response/tire_response';
 import { TorvikPointBalanceResponse } from './torvik_point_balance_response/torvik_point_balance_response';
 import { TorvikPointHistoryResponse } from './torvik_point_history_response/torvik_point_history_response';
+import { UserCarsResponse } from './user_cars_response/user_cars_response';
 import { UserInfoResponse } from './user_info_response/user_info_response';
 
 type Check = 'hash' | 'text' | 'json' | 'toJson' | 'reread';
@@ -128,6 +182,8 @@ type Row = readonly [
 
 const ourText: Route = { first: 'text', write: (rec) => stringifyJson(rec), parse: parseJson };
 const fromObject: Route = { first: 'object', write: (rec) => stringifyJson(rec), parse: parseJson };
+const plainFromObject: Route = { first: 'object', write: (rec) => JSON.stringify(rec), parse: parseJson };
+const plainFromText: Route = { first: 'text', write: (rec) => JSON.stringify(rec), parse: parseJson };
 
 const rows: readonly Row[] = [
   ['AboutUsResponse, the about page', AboutUsResponse, aboutUsResponse, ['hash', 'json']],
@@ -143,6 +199,96 @@ const rows: readonly Row[] = [
   ['AvailableTimeResponse, a full day', AvailableTimeResponse, availableTimeFull, ['hash', 'json']],
   ['BonusListResponse, a running draw', BonusListResponse, bonusListResponse, ['hash', 'json']],
   ['BonusListResponse, no draw', BonusListResponse, bonusListNone, ['hash', 'json']],
+  ['AddCarResponse, a saved car', AddCarResponse, addCarResponse, ['json'], plainFromObject],
+  ['AddCarResponse, an unknown car', AddCarResponse, addCarUnknown, ['json'], plainFromObject],
+  [
+    'AddWishlistResponse, an added part',
+    AddWishlistResponse,
+    addWishlistResponse,
+    ['toJson'],
+    plainFromObject,
+  ],
+  [
+    'AddWishlistResponse, an unknown part',
+    AddWishlistResponse,
+    addWishlistUnknownPart,
+    ['toJson'],
+    plainFromObject,
+  ],
+  [
+    'BannerResponse, the banners with the fields the carousel does not show',
+    BannerResponse,
+    bannerResponse,
+    ['json'],
+    plainFromObject,
+  ],
+  [
+    'BrandDetailResponse, a brand page',
+    BrandDetailResponse,
+    brandDetailResponse,
+    ['toJson'],
+    plainFromObject,
+  ],
+  [
+    'BrandDetailResponse, an unknown brand',
+    BrandDetailResponse,
+    brandDetailNotFound,
+    ['toJson'],
+    plainFromObject,
+  ],
+  ['BrandResponse, the brands of a category', BrandResponse, brandResponse, ['json'], plainFromObject],
+  ['CarDetailResponse, a found car', CarDetailResponse, carDetailResponse, ['hash', 'json'], plainFromObject],
+  [
+    'CarDetailResponse, a car that was not found',
+    CarDetailResponse,
+    carDetailNotFound,
+    ['hash', 'json'],
+    plainFromObject,
+  ],
+  [
+    'CarEngineResponse, every engine variant of the catalogue',
+    CarEngineResponse,
+    { success: true, data: carEngines, message: null },
+    [],
+    plainFromObject,
+  ],
+  ...Object.entries(modelGroupsByMaker).map(
+    ([id, groups]): Row => [
+      `CarModelsResponse, the model groups of maker ${id}`,
+      CarModelsResponse,
+      { success: true, data: groups, message: 'Амжилттай' },
+      ['hash'],
+      plainFromObject,
+    ],
+  ),
+  [
+    'CategoryListResponse, a page of parts',
+    CategoryListResponse,
+    categoryListResponse,
+    ['hash', 'json'],
+    plainFromText,
+  ],
+  [
+    'CategoryListResponse, an empty page',
+    CategoryListResponse,
+    categoryListEmpty,
+    ['hash', 'json'],
+    plainFromText,
+  ],
+  [
+    'CategoryResponse, the root categories',
+    CategoryResponse,
+    categoryResponse,
+    ['hash', 'toJson'],
+    plainFromObject,
+  ],
+  [
+    'CategoryResponse, the accessories',
+    CategoryResponse,
+    accessoriesResponse,
+    ['hash', 'toJson'],
+    plainFromObject,
+  ],
   ['CheckReferrerResponse, a known code', CheckReferrerResponse, checkReferrerResponse, ['json']],
   ['CheckReferrerResponse, an unknown code', CheckReferrerResponse, checkReferrerUnknown, ['json']],
   ['ChooseBonusResponse, the chosen gift', ChooseBonusResponse, chooseBonusResponse, ['hash', 'json']],
@@ -183,6 +329,14 @@ const rows: readonly Row[] = [
   ['FAQResponse, six questions', FAQResponse, faqResponse, ['hash', 'json']],
   ['FAQResponse, no question', FAQResponse, faqEmpty, ['hash', 'json']],
   ['FcmTokenResponse', FcmTokenResponse, fcmTokenResponse, ['hash', 'json']],
+  ['FilterResponse, one filter', FilterResponse, filterResponse, ['json'], plainFromObject],
+  [
+    'FilterResponse, every filter',
+    FilterResponse,
+    { success: true, data: attributes, message: null },
+    ['json'],
+    plainFromObject,
+  ],
   ['GetBonusInfoResponse, the how-it-works page', GetBonusInfoResponse, getBonusInfoResponse, ['json']],
   ['GetEngineMatchCarResponse, the car variants', GetEngineMatchCarResponse, engineMatchCarResponse, []],
   ['GetManuMatchCarResponse, the makers', GetManuMatchCarResponse, manuMatchCarResponse, ['hash']],
@@ -206,7 +360,31 @@ const rows: readonly Row[] = [
     ['hash', 'json'],
   ],
   ['NotificationListResponse, none', NotificationListResponse, notificationListEmpty, ['hash', 'json']],
+  [
+    'KhurCheckResponse, a registered plate',
+    KhurCheckResponse,
+    khurCheckResponse,
+    ['toJson'],
+    plainFromObject,
+  ],
+  ['KhurCheckResponse, an unknown plate', KhurCheckResponse, khurCheckNotFound, ['toJson'], plainFromObject],
+  [
+    'MinorCategoryResponse, the subcategories',
+    MinorCategoryResponse,
+    minorCategoryResponse,
+    ['json'],
+    plainFromObject,
+  ],
   ['NotifCountResponse, the unread count', NotifCountResponse, notifCountResponse, []],
+  ['PartBrandResponse, the brand strip', PartBrandResponse, partBrandResponse, ['toJson'], plainFromObject],
+  ['PartDetailResponse, a part', PartDetailResponse, partDetailResponse, ['hash', 'reread'], plainFromText],
+  [
+    'PartDetailResponse, a failed lookup',
+    PartDetailResponse,
+    partDetailNotFound,
+    ['hash', 'reread'],
+    plainFromText,
+  ],
   ['PaymentResponse, the payment methods', PaymentResponse, paymentResponse, ['hash', 'text', 'json']],
   ['PostReviewResponse, the acknowledgement', PostReviewResponse, postReviewResponse, []],
   ['RecallDetailResponse', RecallDetailResponse, recallDetailResponse, ['hash']],
@@ -217,6 +395,22 @@ const rows: readonly Row[] = [
   ['ReviewResponse, a page of reviews', ReviewResponse, reviewResponse, ['hash', 'text']],
   ['ReviewResponse, a page without reviews', ReviewResponse, reviewEmpty, ['hash', 'text']],
   [
+    'SearchSuggestResponse, suggestions',
+    SearchSuggestResponse,
+    searchSuggestResponse,
+    ['hash', 'toJson'],
+    plainFromObject,
+  ],
+  [
+    'SearchSuggestResponse, no suggestions',
+    SearchSuggestResponse,
+    searchSuggestNothing,
+    ['hash', 'toJson'],
+    plainFromObject,
+  ],
+  ['SelectCityResponse, the places', SelectCityResponse, selectCityResponse, ['json'], plainFromObject],
+  ['ServicesResponse, the service categories', ServicesResponse, servicesResponse, ['json'], plainFromObject],
+  [
     'ServiceProfileResponse, a workshop profile',
     ServiceProfileResponse,
     serviceProfileResponse,
@@ -224,6 +418,22 @@ const rows: readonly Row[] = [
   ],
   ['SignUpResponse, a signed-in account', SignUpResponse, signUpResponse, ['hash', 'json']],
   ['SignUpResponse, a refusal', SignUpResponse, signUpUnknownUser, ['hash', 'json']],
+  [
+    'StoryCategoryResponse, the story row',
+    StoryCategoryResponse,
+    storyCategoryResponse,
+    ['toJson'],
+    plainFromObject,
+  ],
+  ...Object.entries(storyPages).map(
+    ([id, pages]): Row => [
+      `StoryDetailResponse, the pages of story ${id}`,
+      StoryDetailResponse,
+      { success: true, data: pages, message: 'Амжилттай' },
+      [],
+      plainFromObject,
+    ],
+  ),
   [
     'SubscriptionResponse, the active package',
     SubscriptionResponse,
@@ -264,6 +474,8 @@ const rows: readonly Row[] = [
     torvikPointHistoryEmpty,
     ['hash', 'text'],
   ],
+  ['UserCarsResponse, two saved cars', UserCarsResponse, userCarsResponse, ['json'], plainFromObject],
+  ['UserCarsResponse, no saved car', UserCarsResponse, userCarsEmpty, ['json'], plainFromObject],
   ['UserInfoResponse, a filled-in profile', UserInfoResponse, userInfoResponse, ['hash', 'json']],
   ['UserInfoResponse, a new profile', UserInfoResponse, userInfoNew, ['hash', 'json']],
 ];
