@@ -22,11 +22,13 @@ import {
 } from '../../dev/demo_backend/fixtures/available_time_response';
 import { bannerResponse } from '../../dev/demo_backend/fixtures/banner_response';
 import { bonusListNone, bonusListResponse } from '../../dev/demo_backend/fixtures/bonus_list_response';
+import { branchPartsSansar, branchPartsTolgoit } from '../../dev/demo_backend/fixtures/branch_parts';
 import {
   brandDetailNotFound,
   brandDetailResponse,
 } from '../../dev/demo_backend/fixtures/brand_detail_response';
 import { brandResponse } from '../../dev/demo_backend/fixtures/brand_response';
+import { carBrandsResponse } from '../../dev/demo_backend/fixtures/car_brands_response';
 import { carDetailNotFound, carDetailResponse } from '../../dev/demo_backend/fixtures/car_detail_response';
 import { carEngines } from '../../dev/demo_backend/fixtures/car_engine_response';
 import { modelGroupsByMaker } from '../../dev/demo_backend/fixtures/car_models_response';
@@ -52,10 +54,21 @@ import {
   noAnalysis,
   storedAnalysisResponse,
 } from '../../dev/demo_backend/fixtures/diagnostic_model';
+import {
+  ebarimtCompanyNotFound,
+  ebarimtCompanyResponse,
+} from '../../dev/demo_backend/fixtures/ebarimt_company_response';
 import { faqEmpty, faqResponse } from '../../dev/demo_backend/fixtures/faq_response';
 import { fcmTokenResponse } from '../../dev/demo_backend/fixtures/fcm_token_response';
 import { attributes, filterResponse } from '../../dev/demo_backend/fixtures/filter_response';
+import { activeOrderCountResponse } from '../../dev/demo_backend/fixtures/get_active_order_count_response';
+import { reverseGeocodeResponse } from '../../dev/demo_backend/fixtures/get_address_google_maps_response';
 import { getBonusInfoResponse } from '../../dev/demo_backend/fixtures/get_bonus_info_response';
+import {
+  deliveryTypesCountryside,
+  deliveryTypesUlaanbaatar,
+} from '../../dev/demo_backend/fixtures/get_delivery_type_response';
+import { ebarimtRecipients } from '../../dev/demo_backend/fixtures/get_ebarimt_list_response';
 import { engineMatchCarResponse } from '../../dev/demo_backend/fixtures/get_engine_match_car_response';
 import { manuMatchCarResponse } from '../../dev/demo_backend/fixtures/get_manu_match_car_response';
 import { modelMatchCarResponse } from '../../dev/demo_backend/fixtures/get_model_match_car_response';
@@ -64,18 +77,30 @@ import {
   getReferCodeResponse,
 } from '../../dev/demo_backend/fixtures/get_refer_code_response';
 import { khurCheckNotFound, khurCheckResponse } from '../../dev/demo_backend/fixtures/khur_check_response';
+import { locationResponse, ulaanbaatarDistricts } from '../../dev/demo_backend/fixtures/location_response';
 import { minorCategoryResponse } from '../../dev/demo_backend/fixtures/minor_category_response';
 import { notifCountResponse } from '../../dev/demo_backend/fixtures/notif_count_response';
 import {
   notificationListEmpty,
   notificationListResponse,
 } from '../../dev/demo_backend/fixtures/notification_list_response';
+import {
+  orderComplaintReasons,
+  orderFeedbackReasons,
+} from '../../dev/demo_backend/fixtures/order_feedback_response';
+import { orderHistoryResponse } from '../../dev/demo_backend/fixtures/order_history_response';
 import { partBrandResponse } from '../../dev/demo_backend/fixtures/part_brand_response';
 import { partDetailNotFound, partDetailResponse } from '../../dev/demo_backend/fixtures/part_detail_response';
+import {
+  paymentCheckPaid,
+  paymentCheckWaiting,
+} from '../../dev/demo_backend/fixtures/payment_check_response';
 import { paymentResponse } from '../../dev/demo_backend/fixtures/payment_response';
+import { pickupPhoneResponse } from '../../dev/demo_backend/fixtures/pickup_phone_response';
 import { postReviewResponse } from '../../dev/demo_backend/fixtures/post_review_response';
 import { recallDetailResponse } from '../../dev/demo_backend/fixtures/recall_detail_response';
 import { recallNone, recallResponse } from '../../dev/demo_backend/fixtures/recall_response';
+import { registerEbarimtResponse } from '../../dev/demo_backend/fixtures/register_ebarimt_response';
 import { requestPartResponse } from '../../dev/demo_backend/fixtures/request_part_response';
 import { requestVehicleResponse } from '../../dev/demo_backend/fixtures/request_vehicle_response';
 import { reviewEmpty, reviewResponse } from '../../dev/demo_backend/fixtures/review_response';
@@ -87,9 +112,11 @@ import { selectCityResponse } from '../../dev/demo_backend/fixtures/select_city_
 import { serviceProfileResponse } from '../../dev/demo_backend/fixtures/service_profile_response';
 import { servicesResponse } from '../../dev/demo_backend/fixtures/services_response';
 import { signUpResponse, signUpUnknownUser } from '../../dev/demo_backend/fixtures/signup_response';
+import { storepayResponse } from '../../dev/demo_backend/fixtures/storepay_response';
 import { storyCategoryResponse } from '../../dev/demo_backend/fixtures/story_category_response';
 import { storyPages } from '../../dev/demo_backend/fixtures/story_detail_response';
 import { subscriptionResponse } from '../../dev/demo_backend/fixtures/subscription_package';
+import { terminalResponse } from '../../dev/demo_backend/fixtures/terminal_response';
 import { tireHeightResponse } from '../../dev/demo_backend/fixtures/tire_height_response';
 import { tireResponse, tireSeasonResponse } from '../../dev/demo_backend/fixtures/tire_response';
 import {
@@ -100,6 +127,7 @@ import {
   torvikPointHistoryEmpty,
   torvikPointHistoryResponse,
 } from '../../dev/demo_backend/fixtures/torvik_point_history_response';
+import { userAddressResponse } from '../../dev/demo_backend/fixtures/user_address_response';
 import { userCarsEmpty, userCarsResponse } from '../../dev/demo_backend/fixtures/user_cars_response';
 import { userInfoNew, userInfoResponse } from '../../dev/demo_backend/fixtures/user_info_response';
 import { parseJson, stringifyJson } from '../kit/json';
@@ -110,8 +138,10 @@ import { AllNotificationResponse } from './all_notification_response/all_notific
 import { AvailableTimeResponse } from './available_time_response/available_time_response';
 import { BannerResponse } from './banner_response/banner_response';
 import { BonusListResponse } from './bonus_list_response/bonus_list_response';
+import { Branchparts } from './branch_part_model/branch_parts';
 import { BrandDetailResponse } from './brand_detail_response/brand_detail_response';
 import { BrandResponse } from './brand_response/brand_response';
+import { CarBrandsResponse } from './car_brands_response/car_brands_response';
 import { CarDetailResponse } from './car_detail_response/car_detail_response';
 import { CarEngineResponse } from './car_engine_response/car_engine_response';
 import { CarModelsResponse } from './car_models_response/car_models_response';
@@ -124,25 +154,36 @@ import { DealerResponse } from './dealer_response/dealer_response';
 import { DiagnoseBrandResponse } from './diagnose_brand_response/diagnose_brand_response';
 import { DiagnoseResponse } from './diagnose_response/diagnose_response';
 import { DiagnosticResponse } from './diagnostic_model/diagnostic_model';
+import { EbarimtCompanyResponse } from './ebarimt_company_response/ebarimt_company_response';
 import { FAQResponse } from './faq_response/faq_response';
 import { FcmTokenResponse } from './fcm_token_response/fcm_token_response';
 import { FilterResponse } from './filter_response/filter_response';
+import { GetActiveOrderCountResponse } from './get_active_order_count_response/get_active_order_count_response';
+import { GetAddressGoogleMapsResponse } from './get_address_google_maps_response/get_address_google_maps_response';
 import { GetBonusInfoResponse } from './get_bonus_info_response/get_bonus_info_response';
+import { GetDeliveryTypeResponse } from './get_delivery_type_response/get_delivery_type_response';
+import { GetEbarimtListResponse } from './get_ebarimt_list_response/get_ebarimt_list_response';
 import { GetEngineMatchCarResponse } from './get_engine_match_car_response/get_engine_match_car_response';
 import { GetManuMatchCarResponse } from './get_manu_match_car_response/get_manu_match_car_response';
 import { GetModelMatchCarResponse } from './get_model_match_car_response/get_model_match_car_response';
 import { GetReferCodeResponse } from './get_refer_code_response/get_refer_code_response';
 import { SubscriptionResponse } from './get_subscription/subscription_package';
 import { KhurCheckResponse } from './khur_check_response/khur_check_response';
+import { LocationResponse } from './location_response/location_response';
 import { MinorCategoryResponse } from './minor_category_response/minor_category_response';
 import { NotifCountResponse } from './notif_count_response/notif_count_response';
 import { NotificationListResponse } from './notification_list_response/notification_list_response';
+import { OrderFeedbackResponse } from './order_feedback_response/order_feedback_response';
+import { OrderHistoryResponse } from './order_history_response/order_history_response';
 import { PartBrandResponse } from './part_brand_response/part_brand_response';
 import { PartDetailResponse } from './part_detail_response/part_detail_response';
+import { PaymentCheckResponse } from './payment_check/payment_check_response';
 import { PaymentResponse } from './payment_response/payment_response';
+import { PickupPhoneResponse } from './pickup_phone_response/pickup_phone_response';
 import { PostReviewResponse } from './post_review_response/post_review_response';
 import { RecallDetailResponse } from './recall_detail_response/recall_detail_response';
 import { RecallResponse } from './recall_response/recall_response';
+import { RegisterEbarimtResponse } from './register_ebarimt_response/register_ebarimt_response';
 import { RequestPartResponse } from './request_part_response/request_part_response';
 import { RequestVehicleResponse } from './request_vehicle_response/request_vehicle_response';
 import { ReviewResponse } from './review_response/review_response';
@@ -151,12 +192,15 @@ import { SelectCityResponse } from './select_city_response/select_city_response'
 import { ServiceProfileResponse } from './service_profile_response/service_profile_response';
 import { ServicesResponse } from './services_response/services_response';
 import { SignUpResponse } from './signup_response/signup_response';
+import { StorepayResponse } from './storepay_response/storepay_response';
 import { StoryCategoryResponse } from './story_category_response/story_category_response';
 import { StoryDetailResponse } from './story_detail_response/story_detail_response';
+import { TerminalResponse } from './terminal_response';
 import { TireHeightResponse } from './tire_height_response/tire_height_response';
 import { TireResponse } from './tire_response/tire_response';
 import { TorvikPointBalanceResponse } from './torvik_point_balance_response/torvik_point_balance_response';
 import { TorvikPointHistoryResponse } from './torvik_point_history_response/torvik_point_history_response';
+import { UserAddressResponse } from './user_address_response';
 import { UserCarsResponse } from './user_cars_response/user_cars_response';
 import { UserInfoResponse } from './user_info_response/user_info_response';
 
@@ -184,6 +228,9 @@ const ourText: Route = { first: 'text', write: (rec) => stringifyJson(rec), pars
 const fromObject: Route = { first: 'object', write: (rec) => stringifyJson(rec), parse: parseJson };
 const plainFromObject: Route = { first: 'object', write: (rec) => JSON.stringify(rec), parse: parseJson };
 const plainFromText: Route = { first: 'text', write: (rec) => JSON.stringify(rec), parse: parseJson };
+const plainBoth: Route = { first: 'object', write: (rec) => JSON.stringify(rec), parse: JSON.parse };
+const plainBothFromText: Route = { first: 'text', write: (rec) => JSON.stringify(rec), parse: JSON.parse };
+const ownToJson: Route = { first: 'object' };
 
 const rows: readonly Row[] = [
   ['AboutUsResponse, the about page', AboutUsResponse, aboutUsResponse, ['hash', 'json']],
@@ -478,6 +525,82 @@ const rows: readonly Row[] = [
   ['UserCarsResponse, no saved car', UserCarsResponse, userCarsEmpty, ['json'], plainFromObject],
   ['UserInfoResponse, a filled-in profile', UserInfoResponse, userInfoResponse, ['hash', 'json']],
   ['UserInfoResponse, a new profile', UserInfoResponse, userInfoNew, ['hash', 'json']],
+  ['Branchparts, with a picture', Branchparts, branchPartsSansar, ['reread'], plainBoth],
+  ['Branchparts, without a picture or sale', Branchparts, branchPartsTolgoit, ['reread'], plainBoth],
+  [
+    'CarBrandsResponse, the maker list',
+    CarBrandsResponse,
+    carBrandsResponse,
+    ['hash', 'toJson'],
+    plainFromObject,
+  ],
+  ['EbarimtCompanyResponse, a company found', EbarimtCompanyResponse, ebarimtCompanyResponse, [], ownToJson],
+  ['EbarimtCompanyResponse, no company', EbarimtCompanyResponse, ebarimtCompanyNotFound, [], ownToJson],
+  [
+    'GetActiveOrderCountResponse, the count',
+    GetActiveOrderCountResponse,
+    activeOrderCountResponse,
+    [],
+    ownToJson,
+  ],
+  [
+    'GetAddressGoogleMapsResponse, the candidates',
+    GetAddressGoogleMapsResponse,
+    reverseGeocodeResponse,
+    [],
+    plainBoth,
+  ],
+  [
+    'GetDeliveryTypeResponse, the types of Ulaanbaatar',
+    GetDeliveryTypeResponse,
+    deliveryTypesUlaanbaatar,
+    [],
+    plainBoth,
+  ],
+  [
+    'GetDeliveryTypeResponse, the types of the countryside',
+    GetDeliveryTypeResponse,
+    deliveryTypesCountryside,
+    [],
+    plainBoth,
+  ],
+  ['GetEbarimtListResponse, the recipients', GetEbarimtListResponse, ebarimtRecipients, [], plainBoth],
+  ['LocationResponse, the locations', LocationResponse, locationResponse, [], ownToJson],
+  ['LocationResponse, the districts', LocationResponse, ulaanbaatarDistricts, [], ownToJson],
+  ['OrderFeedbackResponse, the suggestions', OrderFeedbackResponse, orderFeedbackReasons, [], plainBoth],
+  ['OrderFeedbackResponse, the complaints', OrderFeedbackResponse, orderComplaintReasons, [], plainBoth],
+  [
+    'OrderHistoryResponse, the history',
+    OrderHistoryResponse,
+    orderHistoryResponse,
+    ['hash'],
+    plainBothFromText,
+  ],
+  [
+    'PaymentCheckResponse, a confirmed payment',
+    PaymentCheckResponse,
+    paymentCheckPaid,
+    [],
+    plainBothFromText,
+  ],
+  [
+    'PaymentCheckResponse, an unpaid invoice',
+    PaymentCheckResponse,
+    paymentCheckWaiting,
+    [],
+    plainBothFromText,
+  ],
+  ['PickupPhoneResponse, the acknowledgement', PickupPhoneResponse, pickupPhoneResponse, [], ownToJson],
+  [
+    'RegisterEbarimtResponse, the acknowledgement with its text data',
+    RegisterEbarimtResponse,
+    registerEbarimtResponse,
+    [],
+    ownToJson,
+  ],
+  ['StorepayResponse, the answer', StorepayResponse, storepayResponse, [], plainBoth],
+  ['TerminalResponse, the terminals', TerminalResponse, terminalResponse, [], ownToJson],
+  ['UserAddressResponse, the saved addresses', UserAddressResponse, userAddressResponse, [], plainBoth],
 ];
 
 function readFirst(type: RecordType, fixture: unknown, route: Route) {
