@@ -58,6 +58,7 @@ import {
   ebarimtCompanyNotFound,
   ebarimtCompanyResponse,
 } from '../../dev/demo_backend/fixtures/ebarimt_company_response';
+import { ebarimtHistoryResponse } from '../../dev/demo_backend/fixtures/ebarimt_history_response';
 import { faqEmpty, faqResponse } from '../../dev/demo_backend/fixtures/faq_response';
 import { fcmTokenResponse } from '../../dev/demo_backend/fixtures/fcm_token_response';
 import { attributes, filterResponse } from '../../dev/demo_backend/fixtures/filter_response';
@@ -91,6 +92,7 @@ import {
 import { orderHistoryResponse } from '../../dev/demo_backend/fixtures/order_history_response';
 import { partBrandResponse } from '../../dev/demo_backend/fixtures/part_brand_response';
 import { partDetailNotFound, partDetailResponse } from '../../dev/demo_backend/fixtures/part_detail_response';
+import { partImage } from '../../dev/demo_backend/fixtures/part_image';
 import {
   paymentCheckPaid,
   paymentCheckWaiting,
@@ -155,6 +157,7 @@ import { DiagnoseBrandResponse } from './diagnose_brand_response/diagnose_brand_
 import { DiagnoseResponse } from './diagnose_response/diagnose_response';
 import { DiagnosticResponse } from './diagnostic_model/diagnostic_model';
 import { EbarimtCompanyResponse } from './ebarimt_company_response/ebarimt_company_response';
+import { EbarimtHistoryResponse } from './ebarimt_history_response/ebarimt_history_response';
 import { FAQResponse } from './faq_response/faq_response';
 import { FcmTokenResponse } from './fcm_token_response/fcm_token_response';
 import { FilterResponse } from './filter_response/filter_response';
@@ -177,6 +180,7 @@ import { OrderFeedbackResponse } from './order_feedback_response/order_feedback_
 import { OrderHistoryResponse } from './order_history_response/order_history_response';
 import { PartBrandResponse } from './part_brand_response/part_brand_response';
 import { PartDetailResponse } from './part_detail_response/part_detail_response';
+import { Partimages } from './part_image/part_image';
 import { PaymentCheckResponse } from './payment_check/payment_check_response';
 import { PaymentResponse } from './payment_response/payment_response';
 import { PickupPhoneResponse } from './pickup_phone_response/pickup_phone_response';
@@ -601,6 +605,14 @@ const rows: readonly Row[] = [
   ['StorepayResponse, the answer', StorepayResponse, storepayResponse, [], plainBoth],
   ['TerminalResponse, the terminals', TerminalResponse, terminalResponse, [], ownToJson],
   ['UserAddressResponse, the saved addresses', UserAddressResponse, userAddressResponse, [], plainBoth],
+  [
+    'EbarimtHistoryResponse, the receipts with their dates',
+    EbarimtHistoryResponse,
+    ebarimtHistoryResponse,
+    ['hash'],
+    plainBoth,
+  ],
+  ['Partimages, a part picture', Partimages, partImage, [], plainBoth],
 ];
 
 function readFirst(type: RecordType, fixture: unknown, route: Route) {
