@@ -63,6 +63,17 @@ function setUp(signIn: SignInStatus) {
 const go = (router: AppRouter, to: string | number) => act(() => router.navigate(to));
 const answer = FAQResponse.fromJson({ success: true, data: [{ question: 'Асуулт?', answer: 'Хариулт' }] });
 
+/** Signed in, with the screen's code here, the page at `path` shows its first answer. */
+async function shownAt(path: string) {
+  const set = setUp('authenticated');
+  await screen.findByText('HomeProbe');
+  await act(async () => set.arrive(FAQScreen));
+  await go(set.router, path);
+  await act(async () => set.answers[0]?.(answer));
+  await screen.findByText('Асуулт?');
+  return set;
+}
+
 afterEach(async () => {
   cleanup();
 });
@@ -83,12 +94,7 @@ describe('the first request of a page', () => {
     ['a new visit through a push', async (router: AppRouter) => go(router, '/home/faq')],
     ['a return through back and forward', async (router: AppRouter) => go(router, 1)],
   ])('is sent again on %s, once', async (_name, again) => {
-    const { router, client, arrive, answers } = setUp('authenticated');
-    await screen.findByText('HomeProbe');
-    await act(async () => arrive(FAQScreen));
-    await go(router, '/home/faq');
-    await act(async () => answers[0]?.(answer));
-    await screen.findByText('Асуулт?');
+    const { router, client, answers } = await shownAt('/home/faq');
     await go(router, -1);
     await vi.waitFor(() => expect(screen.queryByText('Асуулт?')).toBeNull());
     await again(router);
@@ -102,11 +108,7 @@ describe('the first request of a page', () => {
     ['back', -1],
     ['a push of its own path', '/profile/wishlist'],
   ])('is not sent again for a page still drawn below, returned to by %s', async (_name, to) => {
-    const { router, client, arrive, answers } = setUp('authenticated');
-    await screen.findByText('HomeProbe');
-    await act(async () => arrive(FAQScreen));
-    await go(router, '/profile/wishlist');
-    await act(async () => answers[0]?.(answer));
+    const { router, client } = await shownAt('/profile/wishlist');
     await go(router, '/profile/wishlist/7001');
     await screen.findByText('PartProbe');
     await go(router, to);
