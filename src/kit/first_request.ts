@@ -17,6 +17,18 @@ export const PageKey = createContext<string | null>(null);
 
 const sentFor = new WeakMap<StateMachine, string>();
 
+/**
+ * The preparer's send: only on a machine that has not answered yet. A later visit shows the last answer
+ * at once while the screen asks again on mounting, as before.
+ */
+export function prepareFirst(
+  machine: StateMachine<{ $member: string }>,
+  key: string,
+  send: () => void,
+): void {
+  if (machine.state.$member === 'initial') sendFirst(machine, key, send);
+}
+
 /** Runs `send` unless the first event of navigation `key` was already sent on `machine`. */
 export function sendFirst(machine: StateMachine, key: string, send: () => void): void {
   if (sentFor.get(machine) === key) return;

@@ -7,7 +7,7 @@ import {
   svgIcon,
 } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import type {
   CategoryListResponse,
   Data as PartSummary,
@@ -34,10 +34,10 @@ export function priceText(minprice: number | null): string | null {
   return minprice === null ? null : `${NumberFormatting.toCurrencyString(minprice)}₮`;
 }
 
-/** Asks for the saved parts as the navigation to the page begins (the guard has let a signed-in user in). */
+/** Asks for the saved parts as the first navigation to the page begins (the guard has let a signed-in user in). */
 export const prepareWishlist: Preparer = (machines, key) => {
   const wishlist = machines.get(WishlistBloc);
-  sendFirst(wishlist, key, () => wishlist.add(WishlistEvent.fetchWishlist()));
+  prepareFirst(wishlist, key, () => wishlist.add(WishlistEvent.fetchWishlist()));
 };
 
 /** The signed-in user's saved parts as a grid: open one, or remove it after a confirmation. */
