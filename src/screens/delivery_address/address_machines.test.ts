@@ -395,7 +395,12 @@ describe('RegisterAddressBloc', () => {
 
   it.each([
     ['a refusal without a message', () => HttpResponse.json({ success: false }), TRY_AGAIN_TEXT, 0],
-    ['a refusal with a null message', () => HttpResponse.json({ success: false, message: null }), TRY_AGAIN_TEXT, 0],
+    [
+      'a refusal with a null message',
+      () => HttpResponse.json({ success: false, message: null }),
+      TRY_AGAIN_TEXT,
+      0,
+    ],
     [
       'a refusal with its own message',
       () => HttpResponse.json({ success: false, message: 'Хаяг буруу байна' }),
