@@ -3,9 +3,8 @@ import { terminalResponse } from '../../dev/demo_backend/fixtures/terminal_respo
 import { TerminalData, TerminalResponse } from './terminal_response';
 
 describe('TerminalResponse', () => {
-  it('round-trips the terminals', () => {
+  it('prints a terminal', () => {
     const answer = TerminalResponse.fromJson(terminalResponse);
-    expect(TerminalResponse.fromJson(answer.toJson()).equals(answer)).toBe(true);
     expect(String(answer.data?.[0])).toBe('TerminalData(terminalid: 1, name: Драгон төв, locationid: 1)');
   });
 

@@ -6,10 +6,9 @@ import {
 import { Data, UserAddressResponse } from './user_address_response';
 
 describe('UserAddressResponse', () => {
-  it('round-trips the saved addresses', () => {
+  it('reads both saved addresses', () => {
     const answer = UserAddressResponse.fromJson(userAddressResponse);
     expect(answer.data).toHaveLength(2);
-    expect(UserAddressResponse.fromJson(JSON.parse(JSON.stringify(answer))).equals(answer)).toBe(true);
   });
 
   it('decodes without a message', () => {

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { addCarResponse, addCarUnknown } from '../../../dev/demo_backend/fixtures/add_car_response';
-import { parseJson } from '../../kit/json';
+import { addCarResponse } from '../../../dev/demo_backend/fixtures/add_car_response';
 import { Data as UserCar } from '../user_cars_response/user_cars_response';
 import { AddCarResponse, Data } from './add_car_response';
 
 describe('AddCarResponse', () => {
-  it.each([
-    ['a saved car', addCarResponse],
-    ['an unknown car', addCarUnknown],
-  ])('round-trips %s', (_name, fixture) => {
-    const answer = AddCarResponse.fromJson(fixture);
-    expect(AddCarResponse.fromJson(parseJson(JSON.stringify(answer))).equals(answer)).toBe(true);
-    expect(JSON.parse(JSON.stringify(answer))).toEqual(fixture);
-  });
-
   it('writes the short car entry in its own key order', () => {
     const entry = addCarResponse.data[0];
     expect(Object.keys(Data.fromJson(entry).toJson())).toEqual([

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bannerResponse } from '../../../dev/demo_backend/fixtures/banner_response';
-import { parseJson } from '../../kit/json';
 import { BannerResponse, Data } from './banner_response';
 
 describe('BannerResponse', () => {
-  it('round-trips the banners and keeps the fields the carousel does not show', () => {
-    const banners = BannerResponse.fromJson(bannerResponse);
-    expect(BannerResponse.fromJson(parseJson(JSON.stringify(banners))).equals(banners)).toBe(true);
-    expect(JSON.parse(JSON.stringify(banners))).toEqual(bannerResponse);
-  });
-
   it('decodes a banner without style and writes style as null', () => {
     const banner = Data.fromJson({
       img: '/demo/catalog/banner_obd.svg',

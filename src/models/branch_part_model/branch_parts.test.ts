@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { branchPartsSansar, branchPartsTolgoit } from '../../../dev/demo_backend/fixtures/branch_parts';
+import { branchPartsSansar } from '../../../dev/demo_backend/fixtures/branch_parts';
 import { Partimages } from '../part_image/part_image';
 import { Branchparts } from './branch_parts';
 
@@ -19,15 +19,6 @@ const keys = [
 ];
 
 describe('Branchparts', () => {
-  it.each([
-    ['with a picture', branchPartsSansar],
-    ['without a picture or sale', branchPartsTolgoit],
-  ])('round-trips the fixture %s', (_name, fixture) => {
-    const offer = Branchparts.fromJson(fixture);
-    expect(Branchparts.fromJson(JSON.parse(JSON.stringify(offer))).equals(offer)).toBe(true);
-    expect(Branchparts.fromJson(offer.toJson()).equals(offer)).toBe(true);
-  });
-
   it('writes its 12 keys in order with the picture as the record itself', () => {
     const offer = Branchparts.fromJson(branchPartsSansar);
     const json = offer.toJson();

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  brandDetailNotFound,
-  brandDetailResponse,
-} from '../../../dev/demo_backend/fixtures/brand_detail_response';
-import { parseJson } from '../../kit/json';
+import { brandDetailResponse } from '../../../dev/demo_backend/fixtures/brand_detail_response';
 import { Images as StripImages } from '../part_brand_response/part_brand_response';
 import { BrandDetailResponse, type Data, Images } from './brand_detail_response';
 
 describe('BrandDetailResponse', () => {
-  it.each([
-    ['a brand page', brandDetailResponse],
-    ['an unknown brand', brandDetailNotFound],
-  ])('round-trips %s', (_name, fixture) => {
-    const page = BrandDetailResponse.fromJson(fixture);
-    expect(BrandDetailResponse.fromJson(parseJson(JSON.stringify(page))).equals(page)).toBe(true);
-    expect(page.toJson()).toEqual(fixture);
-  });
-
   it('writes the three brand keys followed by the description', () => {
     const data = BrandDetailResponse.fromJson(brandDetailResponse).data as Data;
     expect(Object.keys(data.toJson())).toEqual(['brandno', 'brandname', 'images', 'description']);

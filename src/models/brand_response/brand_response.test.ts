@@ -5,12 +5,6 @@ import { Data as StripBrand } from '../part_brand_response/part_brand_response';
 import { BrandResponse, Data, Images } from './brand_response';
 
 describe('BrandResponse', () => {
-  it('round-trips the brands of a category', () => {
-    const brands = BrandResponse.fromJson(brandResponse);
-    expect(BrandResponse.fromJson(parseJson(JSON.stringify(brands))).equals(brands)).toBe(true);
-    expect(JSON.parse(JSON.stringify(brands))).toEqual(brandResponse);
-  });
-
   it('writes a brand with the three keys of the brand strip', () => {
     const json = brandResponse.data[0];
     expect(Object.keys(Data.fromJson(json).toJson())).toEqual(

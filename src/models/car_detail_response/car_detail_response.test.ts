@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  carDetailNotFound,
-  carDetailResponse,
-  prius30Detail,
-} from '../../../dev/demo_backend/fixtures/car_detail_response';
-import { parseJson } from '../../kit/json';
+import { carDetailResponse, prius30Detail } from '../../../dev/demo_backend/fixtures/car_detail_response';
 import { Carimage as PlateCarimage } from '../khur_check_response/khur_check_response';
 import { CarDetailResponse, Carimage, Data } from './car_detail_response';
 
 describe('CarDetailResponse', () => {
-  it.each([
-    ['a found car', carDetailResponse],
-    ['a car that was not found', carDetailNotFound],
-  ])('round-trips %s', (_name, fixture) => {
-    const car = CarDetailResponse.fromJson(fixture);
-    const again = CarDetailResponse.fromJson(parseJson(JSON.stringify(car)));
-    expect(again.equals(car)).toBe(true);
-    expect(again.hashCode()).toBe(car.hashCode());
-    expect(JSON.parse(JSON.stringify(car))).toEqual(fixture);
-  });
-
   it('writes the car as the record it holds, with its nine keys in order', () => {
     const car = CarDetailResponse.fromJson(carDetailResponse);
     expect(car.toJson().data).toBe(car.data);

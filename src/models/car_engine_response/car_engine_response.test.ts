@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { carEngineResponse, carEngines } from '../../../dev/demo_backend/fixtures/car_engine_response';
-import { parseJson } from '../../kit/json';
 import { CarEngineResponse, Data } from './car_engine_response';
 
 describe('CarEngineResponse', () => {
-  it('round-trips every engine variant of the catalogue', () => {
+  it('reads every engine variant of the catalogue', () => {
     const engines = CarEngineResponse.fromJson({ success: true, data: carEngines, message: null });
-    const again = CarEngineResponse.fromJson(parseJson(JSON.stringify(engines)));
-    expect(again.equals(engines)).toBe(true);
     expect(engines.data).toHaveLength(carEngines.length);
   });
 

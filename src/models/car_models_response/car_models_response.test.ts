@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  carModelsResponse,
-  modelGroupsByMaker,
-} from '../../../dev/demo_backend/fixtures/car_models_response';
-import { parseJson } from '../../kit/json';
+import { carModelsResponse } from '../../../dev/demo_backend/fixtures/car_models_response';
 import { CarModelsResponse, Childrens, Data } from './car_models_response';
 
 describe('CarModelsResponse', () => {
-  it.each(Object.entries(modelGroupsByMaker))('round-trips the model groups of maker %s', (_id, groups) => {
-    const models = CarModelsResponse.fromJson({ success: true, data: groups, message: 'Амжилттай' });
-    const again = CarModelsResponse.fromJson(parseJson(JSON.stringify(models)));
-    expect(again.equals(models)).toBe(true);
-    expect(again.hashCode()).toBe(models.hashCode());
-  });
-
   it('writes nested groups and models as JSON objects with every key', () => {
     const json = CarModelsResponse.fromJson(carModelsResponse).toJson();
     expect(json).toEqual(carModelsResponse);

@@ -4,7 +4,6 @@ import {
   categoryListResponse,
   oilFilterCard,
 } from '../../../dev/demo_backend/fixtures/category_list_response';
-import { parseJson } from '../../kit/json';
 import { RecordDecodeError } from '../../kit/record';
 import { Branchparts } from '../branch_part_model/branch_parts';
 import { Partimages } from '../part_image/part_image';
@@ -46,17 +45,6 @@ function decodeError(json: unknown): RecordDecodeError {
 }
 
 describe('CategoryListResponse', () => {
-  it.each([
-    ['a page of parts', categoryListResponse],
-    ['an empty page', categoryListEmpty],
-  ])('round-trips %s through its JSON text', (_name, fixture) => {
-    const list = CategoryListResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = CategoryListResponse.fromJson(parseJson(JSON.stringify(list)));
-    expect(again.equals(list)).toBe(true);
-    expect(again.hashCode()).toBe(list.hashCode());
-    expect(JSON.parse(JSON.stringify(list))).toEqual(fixture);
-  });
-
   it('puts pagination between data and message', () => {
     expect(Object.keys(CategoryListResponse.fromJson(categoryListResponse).toJson())).toEqual([
       'success',

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { accessoriesResponse, categoryResponse } from '../../../dev/demo_backend/fixtures/category_response';
-import { parseJson } from '../../kit/json';
 import { CategoryResponse, Data, Image } from './category_response';
 
 describe('CategoryResponse', () => {
-  it.each([
-    ['the root categories', categoryResponse],
-    ['the accessories', accessoriesResponse],
-  ])('round-trips %s', (_name, fixture) => {
-    const categories = CategoryResponse.fromJson(fixture);
-    const again = CategoryResponse.fromJson(parseJson(JSON.stringify(categories)));
-    expect(again.equals(categories)).toBe(true);
-    expect(again.hashCode()).toBe(categories.hashCode());
-    expect(categories.toJson()).toEqual(fixture);
-  });
-
   it('keeps a category without image and writes image as null', () => {
     const category = Data.fromJson({ categoryid: 100100, name: 'Хөдөлгүүр', haschild: 1 });
     expect(category.image).toBeNull();

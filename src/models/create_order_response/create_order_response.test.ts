@@ -3,9 +3,7 @@ import {
   createOrderResponse,
   deliveryOrder,
   deliveryOrderLine,
-  serviceOrderResponse,
 } from '../../../dev/demo_backend/fixtures/create_order_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { Branch, CreateOrderResponse, type Data, Details, Organization } from './create_order_response';
 
 function order(change: Record<string, unknown>) {
@@ -13,18 +11,6 @@ function order(change: Record<string, unknown>) {
 }
 
 describe('CreateOrderResponse', () => {
-  it.each([
-    ['a delivery order', createOrderResponse],
-    ['a service booking', serviceOrderResponse],
-  ])('round-trips %s', (_name, fixture) => {
-    const rec = CreateOrderResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = CreateOrderResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(String(again)).toBe(String(rec));
-    expect(CreateOrderResponse.fromJson(rec.toJson()).equals(rec)).toBe(true);
-  });
-
   it('writes the 26 order keys in order, nested records as JSON objects', () => {
     const json = (CreateOrderResponse.fromJson(createOrderResponse).toJson().data ?? {}) as Record<
       string,

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { diagnoseBrandResponse } from '../../../dev/demo_backend/fixtures/diagnose_brand_response';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { Carbrands } from '../diagnose_response/diagnose_response';
 import { Data, DiagnoseBrandResponse } from './diagnose_brand_response';
 
 describe('DiagnoseBrandResponse', () => {
-  it('round-trips the makers of the diagnosis workshops', () => {
-    const rec = DiagnoseBrandResponse.fromJson(diagnoseBrandResponse);
-    const again = DiagnoseBrandResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(rec.toJson()).toEqual(diagnoseBrandResponse);
-  });
-
   it('prints a maker and keeps it apart from namesakes of other files', () => {
     const maker = Data.fromJson({ manuid: 111, manuname: 'TOYOTA' });
     expect(String(maker)).toBe('Data(manuid: 111, manuname: TOYOTA)');

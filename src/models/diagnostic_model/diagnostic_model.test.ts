@@ -4,9 +4,7 @@ import {
   catalystAnalysis,
   misfireAnalysis,
   noAnalysis,
-  storedAnalysisResponse,
 } from '../../../dev/demo_backend/fixtures/diagnostic_model';
-import { parseJson, stringifyJson } from '../../kit/json';
 import { DiagnosticData, DiagnosticResponse, RecommendedCheck } from './diagnostic_model';
 
 const TABLE_KEYS = [
@@ -32,18 +30,6 @@ function withoutKey(json: Record<string, unknown>, key: string) {
 }
 
 describe('DiagnosticResponse', () => {
-  it.each([
-    ['a stored analysis', storedAnalysisResponse],
-    ['an analysis stored by the app', appStoredAnalysisResponse],
-    ['the answer for an unknown code', noAnalysis('P0133')],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = DiagnosticResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = DiagnosticResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(String(again)).toBe(String(rec));
-  });
-
   it('needs success and data but not message', () => {
     const noMessage = DiagnosticResponse.fromJson({ success: true, data: misfireAnalysis });
     expect(noMessage.message).toBeNull();

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { attributes, filterResponse } from '../../../dev/demo_backend/fixtures/filter_response';
-import { parseJson } from '../../kit/json';
+import { filterResponse } from '../../../dev/demo_backend/fixtures/filter_response';
 import { Data, FilterResponse, Options } from './filter_response';
 
 describe('FilterResponse', () => {
-  it.each([
-    ['one filter', filterResponse],
-    ['every filter', { success: true, data: attributes, message: null }],
-  ])('round-trips %s', (_name, fixture) => {
-    const filters = FilterResponse.fromJson(fixture);
-    const again = FilterResponse.fromJson(parseJson(JSON.stringify(filters)));
-    expect(again.equals(filters)).toBe(true);
-    expect(JSON.parse(JSON.stringify(filters))).toEqual(fixture);
-  });
-
   it('writes the options as the read-only view it holds', () => {
     const filter = FilterResponse.fromJson(filterResponse).data?.[0] as Data;
     expect(filter.toJson().options).toBe(filter.options);

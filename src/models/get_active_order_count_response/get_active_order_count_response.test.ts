@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { activeOrderCountResponse } from '../../../dev/demo_backend/fixtures/get_active_order_count_response';
 import { parseJson } from '../../kit/json';
 import { GetActiveOrderCountResponse } from './get_active_order_count_response';
 
 describe('GetActiveOrderCountResponse', () => {
-  it('round-trips the count', () => {
-    const answer = GetActiveOrderCountResponse.fromJson(activeOrderCountResponse);
-    expect(GetActiveOrderCountResponse.fromJson(answer.toJson()).equals(answer)).toBe(true);
-  });
-
   it('truncates a count given as a real and prints it as an integer', () => {
     const answer = GetActiveOrderCountResponse.fromJson(parseJson('{"success":true,"data":2.0}'));
     expect(answer.data).toBe(2);

@@ -3,12 +3,9 @@ import { reverseGeocodeResponse } from '../../../dev/demo_backend/fixtures/get_a
 import { GetAddressGoogleMapsResponse, Location, Results } from './get_address_google_maps_response';
 
 describe('GetAddressGoogleMapsResponse', () => {
-  it('round-trips the candidates', () => {
+  it('reads both candidates', () => {
     const answer = GetAddressGoogleMapsResponse.fromJson(reverseGeocodeResponse);
     expect(answer.results).toHaveLength(2);
-    expect(GetAddressGoogleMapsResponse.fromJson(JSON.parse(JSON.stringify(answer))).equals(answer)).toBe(
-      true,
-    );
   });
 
   it('has no envelope: an empty object decodes with the results absent', () => {

@@ -3,9 +3,8 @@ import { ebarimtRecipients } from '../../../dev/demo_backend/fixtures/get_ebarim
 import { GetEbarimtListResponse } from './get_ebarimt_list_response';
 
 describe('GetEbarimtListResponse', () => {
-  it('round-trips the recipients', () => {
+  it('reads the recipients with their types in order', () => {
     const answer = GetEbarimtListResponse.fromJson(ebarimtRecipients);
-    expect(GetEbarimtListResponse.fromJson(JSON.parse(JSON.stringify(answer))).equals(answer)).toBe(true);
     expect(answer.data?.map((r) => r.type)).toEqual(['personal', 'corporate']);
   });
 

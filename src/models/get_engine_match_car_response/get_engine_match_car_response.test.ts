@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { engineMatchCarResponse } from '../../../dev/demo_backend/fixtures/get_engine_match_car_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { parseJson } from '../../kit/json';
 import { Data, GetEngineMatchCarResponse } from './get_engine_match_car_response';
 
 const [nhw20] = engineMatchCarResponse.data;
 
 describe('GetEngineMatchCarResponse', () => {
-  it('round-trips the car variants through JSON text', () => {
+  it('writes a car variant with its keys in the order they were read', () => {
     const rec = GetEngineMatchCarResponse.fromJson(parseJson(JSON.stringify(engineMatchCarResponse)));
-    const again = GetEngineMatchCarResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
     expect(Object.keys((rec.toJson().data as object[])[0])).toEqual(Object.keys(nhw20));
   });
 

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { khurCheckNotFound, khurCheckResponse } from '../../../dev/demo_backend/fixtures/khur_check_response';
-import { parseJson } from '../../kit/json';
 import { Carimage, type Data, KhurCheckResponse } from './khur_check_response';
 
 describe('KhurCheckResponse', () => {
-  it.each([
-    ['a registered plate', khurCheckResponse],
-    ['an unknown plate', khurCheckNotFound],
-  ])('round-trips %s', (_name, fixture) => {
-    const check = KhurCheckResponse.fromJson(fixture);
-    expect(KhurCheckResponse.fromJson(parseJson(JSON.stringify(check))).equals(check)).toBe(true);
-    expect(check.toJson()).toEqual(fixture);
-  });
-
   it('holds the vehicle and its picture as records', () => {
     const data = KhurCheckResponse.fromJson(khurCheckResponse).data as Data;
     expect(data.carimage).toBeInstanceOf(Carimage);

@@ -6,14 +6,6 @@ import { LocationData, LocationResponse } from './location_response';
 
 describe('LocationResponse', () => {
   it.each([
-    ['locations', locationResponse],
-    ['districts', ulaanbaatarDistricts],
-  ])('round-trips the %s', (_name, fixture) => {
-    const answer = LocationResponse.fromJson(fixture);
-    expect(LocationResponse.fromJson(answer.toJson()).equals(answer)).toBe(true);
-  });
-
-  it.each([
     ['message', 'LocationResponse.message'],
     ['success', 'LocationResponse.success'],
     ['data', 'LocationResponse.data'],

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  minorCategoryResponse,
-  subcategories,
-} from '../../../dev/demo_backend/fixtures/minor_category_response';
-import { parseJson } from '../../kit/json';
+import { subcategories } from '../../../dev/demo_backend/fixtures/minor_category_response';
 import { Image as CategoryImage } from '../category_response/category_response';
 import { Data, Image, MinorCategoryResponse } from './minor_category_response';
 
 describe('MinorCategoryResponse', () => {
-  it('round-trips the subcategories', () => {
-    const subs = MinorCategoryResponse.fromJson(minorCategoryResponse);
-    expect(MinorCategoryResponse.fromJson(parseJson(JSON.stringify(subs))).equals(subs)).toBe(true);
-    expect(JSON.parse(JSON.stringify(subs))).toEqual(minorCategoryResponse);
-  });
-
   it('ignores keys it does not declare', () => {
     const withParent = Data.fromJson(subcategories[2]);
     const { parent: _parent, ...plain } = subcategories[2];

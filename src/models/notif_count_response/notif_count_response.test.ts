@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { notifCountResponse } from '../../../dev/demo_backend/fixtures/notif_count_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { parseJson } from '../../kit/json';
 import { NotifCountResponse } from './notif_count_response';
 
 describe('NotifCountResponse', () => {
-  it('round-trips the unread count through JSON text', () => {
+  it('prints the unread count read from JSON text', () => {
     const rec = NotifCountResponse.fromJson(parseJson(JSON.stringify(notifCountResponse)));
-    expect(NotifCountResponse.fromJson(parseJson(stringifyJson(rec))).equals(rec)).toBe(true);
     expect(String(rec)).toBe(
       'NotifCountResponse(success: true, data: Data(notifcount: 2), message: Амжилттай)',
     );

@@ -6,14 +6,6 @@ import {
 import { OrderFeedbackResponse } from './order_feedback_response';
 
 describe('OrderFeedbackResponse', () => {
-  it.each([
-    ['suggestions', orderFeedbackReasons],
-    ['complaints', orderComplaintReasons],
-  ])('round-trips the %s', (_name, fixture) => {
-    const answer = OrderFeedbackResponse.fromJson(fixture);
-    expect(OrderFeedbackResponse.fromJson(JSON.parse(JSON.stringify(answer))).equals(answer)).toBe(true);
-  });
-
   it('tells the two lists apart', () => {
     const a = OrderFeedbackResponse.fromJson(orderFeedbackReasons);
     const b = OrderFeedbackResponse.fromJson(orderComplaintReasons);

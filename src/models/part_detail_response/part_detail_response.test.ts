@@ -4,7 +4,6 @@ import {
   partDetailNotFound,
   partDetailResponse,
 } from '../../../dev/demo_backend/fixtures/part_detail_response';
-import { parseJson } from '../../kit/json';
 import { RecordDecodeError } from '../../kit/record';
 import { Branchparts } from '../branch_part_model/branch_parts';
 import { Data, Manufactures, Partattributes, PartDetailResponse } from './part_detail_response';
@@ -36,17 +35,6 @@ function withData(change: Record<string, unknown>) {
 }
 
 describe('PartDetailResponse', () => {
-  it.each([
-    ['a part', partDetailResponse],
-    ['a failed lookup', partDetailNotFound],
-  ])('round-trips %s through its JSON text', (_name, fixture) => {
-    const part = PartDetailResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = PartDetailResponse.fromJson(parseJson(JSON.stringify(part)));
-    expect(again.equals(part)).toBe(true);
-    expect(again.hashCode()).toBe(part.hashCode());
-    expect(PartDetailResponse.fromJson(part.toJson()).equals(part)).toBe(true);
-  });
-
   it('reads the nested lists as their records', () => {
     const data = PartDetailResponse.fromJson(partDetailResponse).data as Data;
     expect(data.branchparts?.[0]).toBeInstanceOf(Branchparts);

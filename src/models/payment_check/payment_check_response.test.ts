@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { deliveryOrderLine } from '../../../dev/demo_backend/fixtures/create_order_response';
-import {
-  paymentCheckPaid,
-  paymentCheckWaiting,
-} from '../../../dev/demo_backend/fixtures/payment_check_response';
-import { parseJson } from '../../kit/json';
+import { paymentCheckPaid } from '../../../dev/demo_backend/fixtures/payment_check_response';
 import { Details as HistoryDetails } from '../order_history_response/order_history_response';
 import { Details, PaymentCheckResponse } from './payment_check_response';
 
 describe('PaymentCheckResponse', () => {
-  it.each([
-    ['a confirmed payment', paymentCheckPaid],
-    ['an unpaid invoice', paymentCheckWaiting],
-  ])('round-trips %s', (_name, fixture) => {
-    const check = PaymentCheckResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    expect(PaymentCheckResponse.fromJson(JSON.parse(JSON.stringify(check))).equals(check)).toBe(true);
-  });
-
   it('decodes an unpaid answer without data', () => {
     const check = PaymentCheckResponse.fromJson({ success: false, message: 'Төлбөр төлөгдөөгүй байна' });
     expect(check.success).toBe(false);

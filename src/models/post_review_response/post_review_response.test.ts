@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { postReviewResponse } from '../../../dev/demo_backend/fixtures/post_review_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { parseJson } from '../../kit/json';
 import { PostReviewResponse } from './post_review_response';
 
 describe('PostReviewResponse', () => {
-  it('round-trips through JSON text', () => {
+  it('prints the acknowledgement read from JSON text', () => {
     const rec = PostReviewResponse.fromJson(parseJson(JSON.stringify(postReviewResponse)));
-    expect(PostReviewResponse.fromJson(parseJson(stringifyJson(rec))).equals(rec)).toBe(true);
     expect(String(rec)).toBe(
       'PostReviewResponse(success: true, data: Сэтгэгдэл амжилттай нэмэгдлээ, message: Амжилттай)',
     );

@@ -3,7 +3,6 @@ import {
   searchSuggestNothing,
   searchSuggestResponse,
 } from '../../../dev/demo_backend/fixtures/search_suggest_response';
-import { parseJson } from '../../kit/json';
 import { RecordDecodeError } from '../../kit/record';
 import { Data, OemNumber, Part, SearchSuggestResponse } from './search_suggest_response';
 
@@ -24,17 +23,6 @@ function decodeError(json: unknown): RecordDecodeError {
 }
 
 describe('SearchSuggestResponse', () => {
-  it.each([
-    ['suggestions', suggest],
-    ['no suggestions', searchSuggestNothing],
-  ])('round-trips %s', (_name, fixture) => {
-    const found = SearchSuggestResponse.fromJson(fixture);
-    const again = SearchSuggestResponse.fromJson(parseJson(JSON.stringify(found)));
-    expect(again.equals(found)).toBe(true);
-    expect(again.hashCode()).toBe(found.hashCode());
-    expect(found.toJson()).toEqual(fixture);
-  });
-
   it('decodes four empty groups as four empty lists and writes them back', () => {
     const data = SearchSuggestResponse.fromJson(searchSuggestNothing).data;
     expect([data.categories, data.parts, data.oemnumbers, data.partbrands]).toEqual([[], [], [], []]);

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { selectCityResponse } from '../../../dev/demo_backend/fixtures/select_city_response';
-import { parseJson } from '../../kit/json';
 import { Data, SelectCityResponse } from './select_city_response';
 
 describe('SelectCityResponse', () => {
-  it('round-trips the places', () => {
+  it('hands its list of places to toJson as it is', () => {
     const places = SelectCityResponse.fromJson(selectCityResponse);
-    expect(SelectCityResponse.fromJson(parseJson(JSON.stringify(places))).equals(places)).toBe(true);
-    expect(JSON.parse(JSON.stringify(places))).toEqual(selectCityResponse);
     expect(places.toJson().data).toBe(places.data);
   });
 

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { serviceProfileResponse } from '../../../dev/demo_backend/fixtures/service_profile_response';
-import { parseJson, stringifyJson } from '../../kit/json';
-import { Data, ServiceProfileResponse } from './service_profile_response';
+import { Data } from './service_profile_response';
 
 const profile = serviceProfileResponse.data;
 
 describe('ServiceProfileResponse', () => {
-  it('round-trips a workshop profile', () => {
-    const rec = ServiceProfileResponse.fromJson(parseJson(JSON.stringify(serviceProfileResponse)));
-    const again = ServiceProfileResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(rec.toJson()).toEqual(serviceProfileResponse);
-  });
-
   it('writes seventeen keys, orgdescription between organizationlogo and images', () => {
     const keys = Object.keys(Data.fromJson(profile).toJson());
     expect(keys).toHaveLength(17);

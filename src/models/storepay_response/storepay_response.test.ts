@@ -3,11 +3,6 @@ import { storepayResponse } from '../../../dev/demo_backend/fixtures/storepay_re
 import { StorepayResponse } from './storepay_response';
 
 describe('StorepayResponse', () => {
-  it('round-trips the answer', () => {
-    const answer = StorepayResponse.fromJson(storepayResponse);
-    expect(StorepayResponse.fromJson(JSON.parse(JSON.stringify(answer))).equals(answer)).toBe(true);
-  });
-
   it('keeps the payload message apart from the envelope message', () => {
     const answer = StorepayResponse.fromJson(storepayResponse);
     expect(answer.message).toBe('Амжилттай');

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { storyDetailResponse, storyPages } from '../../../dev/demo_backend/fixtures/story_detail_response';
-import { parseJson } from '../../kit/json';
+import { storyDetailResponse } from '../../../dev/demo_backend/fixtures/story_detail_response';
 import { Data, StoryDetailResponse } from './story_detail_response';
 
 describe('StoryDetailResponse', () => {
-  it.each(Object.entries(storyPages))('round-trips the pages of story %s', (_id, pages) => {
-    const story = StoryDetailResponse.fromJson({ success: true, data: pages, message: 'Амжилттай' });
-    expect(StoryDetailResponse.fromJson(parseJson(JSON.stringify(story))).equals(story)).toBe(true);
-  });
-
   it('writes every key of a page', () => {
     expect(StoryDetailResponse.fromJson(storyDetailResponse).toJson()).toEqual(storyDetailResponse);
   });

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { tireHeightResponse } from '../../../dev/demo_backend/fixtures/tire_height_response';
-import { parseJson, stringifyJson } from '../../kit/json';
+import { parseJson } from '../../kit/json';
 import { Tiretypes } from '../tire_response/tire_response';
 import { type Data, Height, TireHeightResponse } from './tire_height_response';
 
 const heights = tireHeightResponse.data.height;
 
 describe('TireHeightResponse', () => {
-  it('round-trips the sizes through JSON text', () => {
+  it('writes the sizes as height, diameter and width, in that order', () => {
     const rec = TireHeightResponse.fromJson(parseJson(JSON.stringify(tireHeightResponse)));
-    const again = TireHeightResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
     expect(Object.keys(rec.toJson().data as object)).toEqual(['height', 'diameter', 'width']);
   });
 

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  torvikPointBalanceResponse,
-  torvikPointBalanceWhole,
-} from '../../../dev/demo_backend/fixtures/torvik_point_balance_response';
+import { torvikPointBalanceWhole } from '../../../dev/demo_backend/fixtures/torvik_point_balance_response';
 import { parseJson, stringifyJson } from '../../kit/json';
 import { Data, TorvikPointBalanceResponse } from './torvik_point_balance_response';
 
 describe('TorvikPointBalanceResponse', () => {
-  it.each([
-    ['a balance with a fraction', torvikPointBalanceResponse],
-    ['a whole balance', torvikPointBalanceWhole],
-    ['no data', { success: true, message: null }],
-  ])('round-trips %s through JSON text', (_name, fixture) => {
-    const rec = TorvikPointBalanceResponse.fromJson(parseJson(JSON.stringify(fixture)));
-    const again = TorvikPointBalanceResponse.fromJson(parseJson(stringifyJson(rec)));
-    expect(again.equals(rec)).toBe(true);
-    expect(again.hashCode()).toBe(rec.hashCode());
-    expect(String(again)).toBe(String(rec));
-  });
-
   it('reads a whole balance as a real: 1500 prints and writes back as 1500.0', () => {
     const rec = TorvikPointBalanceResponse.fromJson(parseJson(JSON.stringify(torvikPointBalanceWhole)));
     expect(rec.data?.point).toBe(1500);

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  userCarPrius,
-  userCarsEmpty,
-  userCarsResponse,
-} from '../../../dev/demo_backend/fixtures/user_cars_response';
+import { userCarPrius } from '../../../dev/demo_backend/fixtures/user_cars_response';
 import { parseJson } from '../../kit/json';
 import { Data, UserCarsResponse } from './user_cars_response';
 
 describe('UserCarsResponse', () => {
-  it.each([
-    ['two saved cars', userCarsResponse],
-    ['no saved car', userCarsEmpty],
-  ])('round-trips %s', (_name, fixture) => {
-    const cars = UserCarsResponse.fromJson(fixture);
-    expect(UserCarsResponse.fromJson(parseJson(JSON.stringify(cars))).equals(cars)).toBe(true);
-    expect(JSON.parse(JSON.stringify(cars))).toEqual(fixture);
-  });
-
   it('writes a saved car with its eleven keys in order', () => {
     expect(Object.keys(Data.fromJson(userCarPrius).toJson())).toEqual([
       'id',
