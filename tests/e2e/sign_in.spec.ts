@@ -101,6 +101,26 @@ test('a wrong password shows its text and stays on the page', async ({ page }) =
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('a sign-in the backend fails shows the house text, never the request', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/login');
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'velmora.demo.faults',
+      JSON.stringify([{ path: '/api/social/login', fault: { kind: 'status', status: 503 } }]),
+    ),
+  );
+  await page.reload();
+  await signIn(page, 'baterdene.ganbold@gmail.com', 'Velmora2026');
+  const bar = page.getByRole('status').filter({ hasText: 'Та түр хүлээгээд дахин оролдоно уу!' });
+  await expect(bar).toBeVisible();
+  await expect(bar).toContainText('Түр хүлээгээрэй');
+  await expect(bar).not.toContainText('Request failed');
+  await shot(page, 'login_backend_failure');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(errors).toEqual([]);
+});
+
 test('the seeded account signs in; the Google chooser offers the demo accounts', async ({ page }) => {
   await page.goto('/login');
   await top(page, 'LoginScreen').getByRole('button', { name: 'Google-ээр нэвтрэх' }).click();

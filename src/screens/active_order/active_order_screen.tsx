@@ -1,4 +1,5 @@
 import { Fragment, useEffect } from 'react';
+import { refusalMessage } from '../../api_interceptor/failure_texts';
 import workshopPicture from '../../assets/svg/car_repair.svg';
 import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
@@ -90,7 +91,7 @@ export function ActiveOrderScreen({ data: orderid }: { readonly data: string | n
               {answer.data ? (
                 <ActiveOrder order={answer.data} onPay={pay} />
               ) : (
-                <ErrorViewer message={answer.message ?? ''} />
+                <ErrorViewer message={refusalMessage(answer)} />
               )}
             </RefreshIndicator>
           ),

@@ -57,11 +57,11 @@ describe('GetBonusListBloc', () => {
     expect(await settled(bloc)).toMatchObject({ $member: 'error', message: text });
   });
 
-  it('ends a refused answer without a message in the error "null"', async () => {
+  it('ends a refused answer without a message in the house text, never "null"', async () => {
     demoServer.use(http.get('*/api/rewards', () => HttpResponse.json({ success: false })));
     const bloc = new GetBonusListBloc(signedIn().repo);
     bloc.add(GetBonusListEvent.getBonusList());
-    expect(await settled(bloc)).toMatchObject({ $member: 'error', message: 'null' });
+    expect(await settled(bloc)).toMatchObject({ $member: 'error', message: TRY_AGAIN_TEXT });
   });
 });
 

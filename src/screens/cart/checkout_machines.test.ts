@@ -99,9 +99,17 @@ describe('CreateOrderBloc', () => {
     );
   });
 
-  it.each<[string, Fault | 'signed out' | 'refused' | 'no answer', CreateOrderState, boolean]>([
+  it.each<
+    [string, Fault | 'signed out' | 'refused' | 'refused silently' | 'no answer', CreateOrderState, boolean]
+  >([
     ['a signed-out user', 'signed out', CreateOrderState.loginRequired(LOGIN_REQUIRED_TEXT), true],
     ['a refused order', 'refused', CreateOrderState.errorCreateOrder('Сэлбэг олдсонгүй (1)'), false],
+    [
+      'a refusal without a message',
+      'refused silently',
+      CreateOrderState.errorCreateOrder(TRY_AGAIN_TEXT),
+      false,
+    ],
     [
       'HTTP 500',
       { kind: 'status', status: 500, message: 'Дотоод алдаа' },
@@ -120,6 +128,10 @@ describe('CreateOrderBloc', () => {
       fault === 'signed out' ? createTestClient({ store: createTestStore(PRIUS) }) : signedIn();
     if (fault === 'no answer')
       demoServer.use(http.post(`${DEMO_BASE_URL}/api/order/pickupcreate`, () => HttpResponse.error()));
+    else if (fault === 'refused silently')
+      demoServer.use(
+        http.post(`${DEMO_BASE_URL}/api/order/pickupcreate`, () => HttpResponse.json({ success: false })),
+      );
     else if (typeof fault === 'object') setFault('/api/order/pickupcreate', fault);
     const bloc = new CreateOrderBloc(repo);
     const states = record(bloc);

@@ -78,10 +78,10 @@ describe('PickupPhoneBloc', () => {
       1,
     ],
     [
-      'a refusal without a message reads "null"',
+      'a refusal without a message reads the house text',
       () =>
         demoServer.use(http.post('*/api/order/pickupupdate', () => HttpResponse.json({ success: false }))),
-      'null',
+      TRY_AGAIN_TEXT,
       0,
     ],
   ])('%s', async (_name, arrange, text, lines) => {

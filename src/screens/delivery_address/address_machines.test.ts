@@ -394,7 +394,19 @@ describe('RegisterAddressBloc', () => {
   });
 
   it.each([
-    ['a refusal without a message', () => HttpResponse.json({ success: false }), 'null', 0],
+    ['a refusal without a message', () => HttpResponse.json({ success: false }), TRY_AGAIN_TEXT, 0],
+    [
+      'a refusal with a null message',
+      () => HttpResponse.json({ success: false, message: null }),
+      TRY_AGAIN_TEXT,
+      0,
+    ],
+    [
+      'a refusal with its own message',
+      () => HttpResponse.json({ success: false, message: 'Хаяг буруу байна' }),
+      'Хаяг буруу байна',
+      0,
+    ],
     [
       'an HTTP 500',
       () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' }),

@@ -198,7 +198,8 @@ describe.each(families)('$name', (family) => {
 
   it.each([
     ['success false', { success: false, message: 'Түр засвартай' }, 'Түр засвартай'],
-    ['no success and no message', {}, 'null'],
+    ['no success and no message', {}, TRY_AGAIN_TEXT],
+    ['success false and an empty message', { success: false, message: '' }, TRY_AGAIN_TEXT],
   ])('an answer with %s', async (_case, body, text) => {
     // The one-object record of a brand's page takes no list.
     const data = family.name === 'GetBrandDetailBloc' ? null : [];

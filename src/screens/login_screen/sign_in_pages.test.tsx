@@ -7,7 +7,9 @@ import { setFault } from '../../../dev/demo_backend/faults';
 import { demoReferralCode } from '../../../dev/demo_backend/fixtures/get_refer_code_response';
 import { demoProfile } from '../../../dev/demo_backend/fixtures/user_info_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { AuthProviderError } from '../../platform/firebase_auth';
 import { preferenceKeys } from '../../storage/preference_keys';
 import { demoAnswered } from '../../testing/demo_answers';
 import { holdAnswers } from '../../testing/held_answers';
@@ -107,16 +109,30 @@ describe('LoginScreen', () => {
     expect(log).toHaveBeenCalledWith('{previousRoute: /home/vehicle_request, platenumber: 1234УБА}');
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, (platform: FakePlatform) => void, string]>([
     ['a wrong password', () => {}, `Нууц үг буруу баи${BREVE}на!`],
     [
       'a backend failure',
       () => setFault('/api/social/login', { kind: 'status', status: 503 }),
-      'Request failed with status code 503 Service Unavailable: POST http://localhost:3000/api/social/login',
+      TRY_AGAIN_TEXT,
+    ],
+    [
+      'a provider refusal without a text of its own',
+      (platform) => {
+        platform.firebaseAuth.auth.failNext = new AuthProviderError('too-many-requests');
+      },
+      TRY_AGAIN_TEXT,
+    ],
+    [
+      'a provider that cannot be reached',
+      (platform) => {
+        platform.firebaseAuth.auth.failNext = new AuthProviderError('network-request-failed');
+      },
+      NO_CONNECTION_TEXT,
     ],
   ])('%s shows the warning snackbar and stays on the page', async (_case, fault, text) => {
     const platform = await withAccount();
-    fault();
+    fault(platform);
     const { user, router } = await renderScreen('/login', { platform });
     await user.type(await screen.findByPlaceholderText('Цахим шуудан'), EMAIL);
     await user.type(
@@ -160,9 +176,9 @@ describe('LoginScreen', () => {
     const { user } = await renderScreen('/login');
     const tile = await screen.findByRole('button', { name: 'Facebook-ээр нэвтрэх' });
     await user.click(tile);
-    expect(await snackbar(/Request failed with status code 422/)).toBeTruthy();
+    expect(await snackbar('Бүртгэл хаалттай байна')).toBeTruthy();
     await vi.waitFor(() => expect(within(tile).queryByRole('progressbar')).toBeNull());
-    expect(screen.getAllByText(/Request failed with status code 422/)).toHaveLength(1);
+    expect(screen.getAllByText('Бүртгэл хаалттай байна')).toHaveLength(1);
   });
 
   it('the eye shows and hides the password', async () => {

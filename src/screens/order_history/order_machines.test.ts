@@ -129,6 +129,8 @@ describe('OrderHistoryDetailBloc', () => {
   it.each([
     ['an order', '10231', null, 'successDetail', null],
     ['an answer without success', '10231', { message: 'Түр алдаа' }, 'error', 'Түр алдаа'],
+    ['a refusal without a message', '10231', { success: false }, 'error', TRY_AGAIN_TEXT],
+    ['a refusal with an empty message', '10231', { success: false, message: '' }, 'error', TRY_AGAIN_TEXT],
     ['an order that is not there', '99999', null, 'error', TRY_AGAIN_TEXT],
   ] as const)('%s', async (_name, id, body, member, text) => {
     const log = quietLog();

@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef } from 'react';
+import { refusalMessage } from '../../api_interceptor/failure_texts';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
@@ -106,7 +107,7 @@ export function OrderHistoryDetailScreen({ data }: { readonly data: CreateOrderR
             answer.data ? (
               <OrderBody order={answer.data} onPay={pay} onCancel={openCancel} />
             ) : (
-              <p className="order-detail-error">{answer.message ?? ''}</p>
+              <p className="order-detail-error">{refusalMessage(answer)}</p>
             ),
         })}
       </div>

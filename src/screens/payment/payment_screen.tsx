@@ -1,3 +1,4 @@
+import { refusalMessage } from '../../api_interceptor/failure_texts';
 import './payment_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
@@ -226,7 +227,7 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
                 onWallet={(wallet) => void onWallet(wallet)}
               />
             ) : (
-              <p className="payment-message">{String(answer.message)}</p>
+              <p className="payment-message">{refusalMessage(answer)}</p>
             ),
         })}
       </main>

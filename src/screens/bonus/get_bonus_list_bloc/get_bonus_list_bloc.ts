@@ -1,7 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
-import { textFormOf } from '../../../kit/text_form';
 import type { BonusListResponse } from '../../../models/bonus_list_response/bonus_list_response';
 import { GetBonusListEvent } from './get_bonus_list_event';
 import { GetBonusListState } from './get_bonus_list_state';
@@ -15,7 +14,6 @@ export class GetBonusListBloc extends RequestBloc<GetBonusListEvent, GetBonusLis
       on: GetBonusListEvent.getBonusList,
       request: () => client.getBonusList(),
       success: successIsTrue,
-      refusalText: (answer) => textFormOf(answer.message),
       failure: houseFailureText,
     });
   }

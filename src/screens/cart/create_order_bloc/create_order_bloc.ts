@@ -1,4 +1,9 @@
-import { houseFailureText, NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
+import {
+  houseFailureText,
+  NO_CONNECTION_TEXT,
+  refusalMessage,
+  TRY_AGAIN_TEXT,
+} from '../../../api_interceptor/failure_texts';
 import { httpStatus, isUnanswered } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
@@ -56,7 +61,7 @@ export class CreateOrderBloc extends Bloc<CreateOrderEvent, CreateOrderState> {
     emit(
       response.success === true
         ? CreateOrderState.successCreateOrder(response)
-        : CreateOrderState.errorCreateOrder(response.message ?? ''),
+        : CreateOrderState.errorCreateOrder(refusalMessage(response)),
     );
   }
 }

@@ -23,7 +23,6 @@ export class ChooseExistAddressBloc extends RequestBloc<
       // address, so it ends in the error state with the server's reason.
       success: successIsTrue,
       oneAtATime: true,
-      refusalText: (answer) => String(answer.message ?? null),
       failure: (error) => String(error),
     });
   }

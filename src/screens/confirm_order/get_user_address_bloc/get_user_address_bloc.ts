@@ -14,7 +14,6 @@ export type GetUserAddressClient = {
 
 const rules = {
   success: successIsTrue,
-  refusalText: (answer: UserAddressResponse) => String(answer.message ?? null),
   failure: houseFailureText,
 };
 

@@ -25,7 +25,6 @@ export class PickupPhoneBloc extends RequestBloc<PickupPhoneEvent, PickupPhoneSt
         request: (event) => client.pickUpPhone(event.orderid, event.phone),
         success: successIsTrue,
         oneAtATime: true,
-        refusalText: (answer) => String(answer.message ?? null),
         failure: (error) => {
           if (!isHttpFailure(error)) return undefined;
           return httpStatus(error) === 422 ? PHONE_REQUIRED_TEXT : houseFailureText(error);

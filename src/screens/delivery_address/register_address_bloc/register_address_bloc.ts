@@ -49,7 +49,6 @@ export class RegisterAddressBloc extends RequestBloc<
           }),
         success: successIsTrue,
         oneAtATime: true,
-        refusalText: (answer) => String(answer.message ?? null),
         failure: houseFailureText,
       },
     );

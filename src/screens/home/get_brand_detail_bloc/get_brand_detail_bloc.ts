@@ -2,7 +2,6 @@ import { houseFailureText, TRY_AGAIN_TEXT } from '../../../api_interceptor/failu
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
-import { textFormOf } from '../../../kit/text_form';
 import type { BrandDetailResponse } from '../../../models/brand_detail_response/brand_detail_response';
 import { GetBrandDetailEvent } from './get_brand_detail_event';
 import { GetBrandDetailState } from './get_brand_detail_state';
@@ -20,7 +19,6 @@ export class GetBrandDetailBloc extends RequestBloc<
       on: GetBrandDetailEvent.started,
       request: (event) => client.getBrandDetail(event.partid),
       success: successIsTrue,
-      refusalText: (answer) => textFormOf(answer.message),
       failure: (error) => (isHttpFailure(error) ? houseFailureText(error) : TRY_AGAIN_TEXT),
     });
   }

@@ -1,7 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
-import { textFormOf } from '../../../kit/text_form';
 import type { PartBrandResponse } from '../../../models/part_brand_response/part_brand_response';
 import { GetPartBrandEvent } from './get_part_brand_event';
 import { GetPartBrandState } from './get_part_brand_state';
@@ -15,7 +14,6 @@ export class GetPartBrandBloc extends RequestBloc<GetPartBrandEvent, GetPartBran
       on: GetPartBrandEvent.getPartBrand,
       request: () => client.getPartBrand(),
       success: successIsTrue,
-      refusalText: (answer) => textFormOf(answer.message),
       failure: houseFailureText,
     });
   }

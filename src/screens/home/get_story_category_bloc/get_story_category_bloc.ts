@@ -1,7 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
-import { textFormOf } from '../../../kit/text_form';
 import type { StoryCategoryResponse } from '../../../models/story_category_response/story_category_response';
 import { GetStoryCategoryEvent } from './get_story_category_event';
 import { GetStoryCategoryState } from './get_story_category_state';
@@ -23,7 +22,6 @@ export class GetStoryCategoryBloc extends RequestBloc<
       request: () => client.getStoryCategory(),
       // An answer without `success` is refused like `success` false.
       success: successIsTrue,
-      refusalText: (answer) => textFormOf(answer.message),
       failure: houseFailureText,
     });
   }

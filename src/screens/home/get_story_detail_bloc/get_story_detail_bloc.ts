@@ -1,7 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
-import { textFormOf } from '../../../kit/text_form';
 import type { StoryDetailResponse } from '../../../models/story_detail_response/story_detail_response';
 import { GetStoryDetailEvent } from './get_story_detail_event';
 import { GetStoryDetailState } from './get_story_detail_state';
@@ -19,7 +18,6 @@ export class GetStoryDetailBloc extends RequestBloc<
       on: GetStoryDetailEvent.started,
       request: (event) => client.getStoryDetail(event.storyid),
       success: successIsTrue,
-      refusalText: (answer) => textFormOf(answer.message),
       failure: houseFailureText,
     });
   }

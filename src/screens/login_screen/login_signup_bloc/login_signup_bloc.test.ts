@@ -10,7 +10,7 @@ import { demoServer } from '../../../../dev/demo_backend/node';
 import { DEMO_ACCOUNT } from '../../../../dev/demo_identity/accounts';
 import { createDemoIdentity } from '../../../../dev/demo_identity/demo_identity';
 import { verifyIdToken } from '../../../../dev/demo_identity/id_tokens';
-import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { MyObserver } from '../../../blocs/bloc_observer';
 import { setBlocObserver, setUncaughtErrorHandler } from '../../../kit/bloc';
 import { AuthProviderError } from '../../../platform/firebase_auth';
@@ -173,14 +173,29 @@ describe('e-mail sign-in', () => {
     expect(t.auth).toEqual([]);
   });
 
-  it('a backend failure shows the HTTP client’s description of it', async () => {
+  it.each([
+    ['an HTTP 500', () => setFault('/api/social/login', { kind: 'status', status: 500 }), TRY_AGAIN_TEXT],
+    [
+      'no answer at all',
+      () => demoServer.use(http.post('*/api/social/login', () => HttpResponse.error())),
+      NO_CONNECTION_TEXT,
+    ],
+    [
+      'a failed answer with its own Mongolian message',
+      () => setFault('/api/social/login', { kind: 'status', status: 403, message: 'Хэрэглэгч түр хаагдсан' }),
+      'Хэрэглэгч түр хаагдсан',
+    ],
+    [
+      'a failed answer with an English message',
+      () => setFault('/api/social/login', { kind: 'status', status: 500, message: 'Internal Server Error' }),
+      TRY_AGAIN_TEXT,
+    ],
+  ])('a backend failure (%s) shows a Mongolian text, never the request', async (_case, fault, text) => {
     const t = setUp();
     await t.platform.auth.createUserWithEmailAndPassword(DEMO_EMAIL, 'Velmora2026');
-    setFault('/api/social/login', { kind: 'status', status: 500 });
+    fault();
     const states = await t.run(LoginSignupEvent.signInWithEmailAndPassword(DEMO_EMAIL, 'Velmora2026'));
-    expect(states[1]).toMatch(
-      /^loginFailedApi\(error: Request failed with status code 500 Internal Server Error: POST .*\/api\/social\/login\)$/,
-    );
+    expect(states[1]).toBe(`loginFailedApi(error: ${text})`);
   });
 
   // Each of these used to leave the flow on its loading state for good.
@@ -220,13 +235,13 @@ describe('e-mail sign-in', () => {
     expect(reported).toEqual([]);
   });
 
-  it('a failure of the provider that is not a refusal ends in loginFailedFirebase with its message', async () => {
+  it('a failure of the provider that is not a refusal ends in loginFailedFirebase with the house text', async () => {
     const t = setUp();
     t.platform.auth.failNext = new Error('Firebase sign-in is not available in this build');
     const states = await t.run(LoginSignupEvent.signInWithEmailAndPassword(DEMO_EMAIL, 'x'));
     expect(states).toEqual([
       'signInWithEmailAndPasswordLoading()',
-      'loginFailedFirebase(exeption: Firebase sign-in is not available in this build)',
+      `loginFailedFirebase(exeption: ${TRY_AGAIN_TEXT})`,
     ]);
     expect(flowLines()).toEqual([
       'Identity provider failed: Error: Firebase sign-in is not available in this build',
@@ -280,7 +295,7 @@ describe('registration', () => {
     const first = await t.run(
       LoginSignupEvent.registerWithEmailAndPassword('saraa.b@gmail.com', 'Saraa2026', ''),
     );
-    expect(first[1]).toMatch(/^loginFailedApi\(error: Request failed with status code 503/);
+    expect(first[1]).toBe(`loginFailedApi(error: ${TRY_AGAIN_TEXT})`);
     // The provider account was made; the backend has none.
     expect(t.platform.auth.users.has('saraa.b@gmail.com')).toBe(true);
     expect(accountByEmail('saraa.b@gmail.com')).toBeNull();
@@ -385,13 +400,13 @@ describe('Google and Facebook', () => {
       'a new Facebook user whose sign-up fails',
       'signInWithFacebook',
       () => setFault('/api/social/signup', { kind: 'status', status: 500 }),
-      'loginFailedApi(error: Request failed with status code 500 Internal Server Error: POST https://demo.velmora.test/api/social/signup)',
+      `loginFailedApi(error: ${TRY_AGAIN_TEXT})`,
     ],
     [
       'a provider refusal',
       'signInWithFacebook',
       () => {},
-      'loginFailedFirebase(exeption: account-exists-with-different-credential)',
+      `loginFailedFirebase(exeption: ${TRY_AGAIN_TEXT})`,
     ],
   ])('%s is shown once, then the flow returns to initial', async (_case, member, fault, outcome) => {
     const t = setUp();
@@ -470,18 +485,18 @@ describe('password reset', () => {
   it.each([
     ['', `loginFailedFirebase(exeption: И-мэйл хаяг буруу баи${BREVE}на!)`],
     ['nobody@velmora.mn', `loginFailedFirebase(exeption: ${providerErrorText('user-not-found')})`],
-    ['not-an-address', 'loginFailedFirebase(exeption: invalid-email)'],
+    ['not-an-address', `loginFailedFirebase(exeption: ${TRY_AGAIN_TEXT})`],
   ])('"%s" is refused with the mapped text', async (email, outcome) => {
     const states = await setUp().run(LoginSignupEvent.resetPassword(email));
     expect(states).toEqual(['resetPasswordLoading()', outcome]);
     expect(log.mock.calls).toEqual([['Password reset mail requested']]);
   });
 
-  it('a failure that is not a refusal ends the loading with its message', async () => {
+  it('a failure that is not a refusal ends the loading with the house text', async () => {
     const t = setUp();
     t.platform.auth.failNext = new TypeError('Failed to fetch');
     const states = await t.run(LoginSignupEvent.resetPassword(DEMO_EMAIL));
-    expect(states).toEqual(['resetPasswordLoading()', 'loginFailedFirebase(exeption: Failed to fetch)']);
+    expect(states).toEqual(['resetPasswordLoading()', `loginFailedFirebase(exeption: ${TRY_AGAIN_TEXT})`]);
     expect(log.mock.calls).toEqual([
       ['Password reset mail requested'],
       ['Identity provider failed: TypeError: Failed to fetch'],
@@ -496,8 +511,10 @@ describe('texts for identity-provider refusals', () => {
     ['INVALID_LOGIN_CREDENTIALS', `Нууц үг буруу баи${BREVE}на!`],
     ['wrong-password', `Нууц үг буруу баи${BREVE}на!`],
     ['missing-email', `И-мэйл хаяг буруу баи${BREVE}на!`],
-    ['too-many-requests', 'too-many-requests'],
-    ['network-request-failed', 'network-request-failed'],
+    ['too-many-requests', TRY_AGAIN_TEXT],
+    ['invalid-email', TRY_AGAIN_TEXT],
+    ['account-exists-with-different-credential', TRY_AGAIN_TEXT],
+    ['network-request-failed', NO_CONNECTION_TEXT],
   ])('%s → "%s"', async (code, text) => {
     expect(providerErrorText(code)).toBe(text);
     // The same text reaches the state, through the flow, whichever flow meets the refusal.

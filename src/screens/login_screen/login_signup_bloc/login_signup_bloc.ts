@@ -4,7 +4,7 @@
  * session for that user, whose token goes to `AuthBloc`.
  */
 import { isHTTPError } from 'ky';
-import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
+import { failureText, houseFailureText, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import type { SignUpResponse } from '../../../models/signup_response/signup_response';
@@ -41,13 +41,6 @@ function withoutToken(credential: UserCredential): SignInResult {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The server's own `message` of a failed answer, if it sent one. */
-function serverMessage(error: unknown): string | null {
-  if (!isHTTPError(error)) return null;
-  const message = (error.data as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : null;
 }
 
 export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
@@ -136,7 +129,7 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
           (error) => {
             // A failure that brought no server reply at all cannot be told to the user as one.
             if (!isHTTPError(error)) throw error;
-            return serverMessage(error) ?? TRY_AGAIN_TEXT;
+            return failureText(error);
           },
           emit,
         );
@@ -160,7 +153,7 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
           () => this.#signUp(credential, this.#email(credential), provider, referralcode),
           (error) => {
             if (!isHttpFailure(error)) throw error;
-            return messageOf(error);
+            return failureText(error);
           },
           emit,
         );
@@ -202,7 +195,7 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
       reply = await this.#login(credential);
     } catch (error) {
       if (!isHttpFailure(error)) throw error;
-      emit(LoginSignupState.loginFailedApi(messageOf(error)));
+      emit(LoginSignupState.loginFailedApi(failureText(error)));
       return;
     }
     await this.#openSession(reply, credential, 'social', emit);
@@ -238,7 +231,7 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
       await this.#openSession(await call(), credential, 'email', emit);
     } catch (error) {
       if (isHttpFailure(error)) {
-        emit(LoginSignupState.loginFailedApi(messageOf(error)));
+        emit(LoginSignupState.loginFailedApi(failureText(error)));
         return;
       }
       console.log(`Sign-in answer not usable: ${String(error)}`);
@@ -285,7 +278,7 @@ export class LoginSignupBloc extends Bloc<LoginSignupEvent, LoginSignupState> {
     if (error instanceof AuthProviderError)
       return LoginSignupState.loginFailedFirebase(providerErrorText(error.code));
     console.log(`Identity provider failed: ${String(error)}`);
-    return LoginSignupState.loginFailedFirebase(messageOf(error));
+    return LoginSignupState.loginFailedFirebase(houseFailureText(error));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { houseFailureText } from '../../../api_interceptor/failure_texts';
+import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
@@ -101,7 +101,7 @@ export class OrderHistoryDetailBloc extends Bloc<OrderHistoryDetailEvent, OrderH
 function stateOf(order: CreateOrderResponse): OrderHistoryDetailState {
   return order.success === true
     ? OrderHistoryDetailState.successDetail(order)
-    : OrderHistoryDetailState.error(order.message ?? '');
+    : OrderHistoryDetailState.error(refusalMessage(order));
 }
 
 onFirstUse(OrderHistoryDetailBloc, (o) => new OrderHistoryDetailBloc(o.clientRepository));

@@ -1,7 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
-import { textFormOf } from '../../../kit/text_form';
 import type { RequestPartResponse } from '../../../models/request_part_response/request_part_response';
 import { RequestPartEvent } from './request_part_event';
 import { RequestPartState } from './request_part_state';
@@ -23,8 +22,6 @@ export class RequestPartBloc extends RequestBloc<RequestPartEvent, RequestPartSt
       on: RequestPartEvent.started,
       request: (e) => client.reqpart(e.platenumber, e.partcategory, e.partname, e.phoneNumber, e.comment),
       success: successIsTrue,
-      // A refusal without a message still ends, with the message's text form, instead of spinning.
-      refusalText: (answer) => textFormOf(answer.message),
       failure: houseFailureText,
     });
   }

@@ -1,7 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { RequestBloc, requestStates } from '../../../kit/request_bloc';
-import { textFormOf } from '../../../kit/text_form';
 import type { ServiceProfileResponse } from '../../../models/service_profile_response/service_profile_response';
 import { GetServiceProfileEvent } from './get_service_profile_event';
 import { GetServiceProfileState } from './get_service_profile_state';
@@ -21,7 +20,6 @@ export class GetServiceProfileBloc extends RequestBloc<
       on: GetServiceProfileEvent.started,
       request: (e) => client.getDiagnoseServiceProfile(e.serviceid),
       success: (answer) => answer.success !== false,
-      refusalText: (answer) => textFormOf(answer.message),
       failure: houseFailureText,
     });
   }
