@@ -49,14 +49,14 @@ export function lazyScreen<A extends Args>(
     return createElement(shown, props);
   }
   Screen.displayName = name;
-  // Code that cannot come leaves the request to the page, which shows why it cannot be drawn.
+  // Code that cannot come leaves the request to the page, which shows why it cannot be drawn; so does a
+  // preparer that cannot send (the run was taken down while the code came): the page asks on mounting.
   const prepare: Preparer | undefined =
     preparer &&
     ((machines, key) => {
-      preparer().then(
-        (send) => send(machines, key),
-        () => {},
-      );
+      preparer()
+        .then((send) => send(machines, key))
+        .catch(() => {});
     });
   return { name, component: Screen, preload: fetch, prepare };
 }
