@@ -9,6 +9,7 @@ import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { MyButton } from '../../../widgets/my_button';
 import { mySnackBar } from '../../../widgets/my_snackbar';
 import { useMessenger } from '../../../widgets/overlay_host';
+import { type PartFactsLook, PartTileFacts, PartTilePicture } from '../../../widgets/part_tile';
 import { Shimmer } from '../../../widgets/skeletons';
 import { PartList } from '../../part_detail/widgets/part_list';
 import { WishlistHeartButton } from '../../wishlist/wishlist_heart_button';
@@ -35,6 +36,17 @@ function payloadCategoryId(categoryId: string): number {
 }
 
 const STAR_COLOR = '#F79009';
+
+/** The card names the part in a heading of its maker and category, its maker's line being the logo. */
+const CARD_FACTS: PartFactsLook = {
+  nameStyle: { ...textStyleCss('titleLarge'), margin: 0 },
+  nameHeading: true,
+  numberStyle: textStyleCss('bodyMedium'),
+  attribute: 'product-card-attribute',
+  emptyAttributeShown: true,
+};
+
+const WHOLE_BOX = { width: '100%', height: '100%' };
 
 /**
  * The outline of star `i` of five, in the row's units: the star of the app's star picture (24 units
@@ -140,27 +152,15 @@ export const ProductCard = memo(function ProductCard({
       </div>
 
       <div className="product-card-main">
-        <div className="product-card-picture">
-          {data.images === null ? (
-            <img src={noImage} alt="" />
-          ) : (
-            <CachedNetworkImage
-              imageUrl={data.images.imgurl400}
-              alt={data.category ?? ''}
-              width="100%"
-              height="100%"
-              fit="contain"
-              placeholder={<Loading width="100%" height="100%" />}
-              errorWidget={<img src={noImage} alt="" />}
-            />
-          )}
-        </div>
+        <PartTilePicture
+          part={data}
+          size="imgurl400"
+          className="product-card-picture"
+          alt={data.category ?? ''}
+          placeholder={<div className="skeleton-box" style={WHOLE_BOX} />}
+        />
         <div className="product-card-about">
-          <h3
-            style={{ ...textStyleCss('titleLarge'), margin: 0 }}
-          >{`${data.brandname ?? ''} ${data.category ?? ''}`}</h3>
-          <span style={textStyleCss('bodyMedium')}>{`Эдийн дугаар: ${data.articleno ?? ''}`}</span>
-          {data.attribute !== null ? <span className="product-card-attribute">{data.attribute}</span> : null}
+          <PartTileFacts part={data} look={CARD_FACTS} />
           <Stars filled={stars} />
         </div>
       </div>
