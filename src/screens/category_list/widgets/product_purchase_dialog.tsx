@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
-import noImage from '../../../assets/images/no_image.svg';
 import { svgIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
 import { href, useRouteNavigate } from '../../../links/links';
@@ -10,12 +9,11 @@ import { firstOffer } from '../../../storage/cart_line';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { NumberFormatting } from '../../../utils/extension';
 import { unitPrice } from '../../../utils/offer_price';
-import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { MyButton } from '../../../widgets/my_button';
 import { MySeparator } from '../../../widgets/my_seperator';
 import { mySnackBar } from '../../../widgets/my_snackbar';
 import type { Messenger } from '../../../widgets/overlay_host';
-import { Shimmer } from '../../../widgets/skeletons';
+import { PartTilePicture } from '../../../widgets/part_tile';
 import { CartBloc } from '../../cart/cart_bloc/cart_bloc';
 import type { CartState } from '../../cart/cart_bloc/cart_state';
 import { RewardCard } from '../../part_detail/widgets/reward_card';
@@ -98,20 +96,12 @@ export function PurchaseDialogContent({
   return (
     <div className="purchase-dialog">
       <div className="purchase-dialog-top">
-        <div className="purchase-dialog-picture">
-          {part.images === null ? (
-            <img src={noImage} alt="" />
-          ) : (
-            <CachedNetworkImage
-              imageUrl={part.images.imgurl200}
-              fit="contain"
-              width="100%"
-              height="100%"
-              placeholder={<PictureShimmer />}
-              errorWidget={<img src={noImage} alt="" />}
-            />
-          )}
-        </div>
+        <PartTilePicture
+          part={part}
+          size="imgurl200"
+          className="purchase-dialog-picture"
+          placeholder={<div className="skeleton-box" style={{ width: '100%', height: '100%' }} />}
+        />
         <div className="purchase-dialog-head">
           {reward ? <RewardCard /> : null}
           <h2 style={{ ...textStyleCss('headlineMedium'), margin: 0 }}>{part.category ?? ''}</h2>
@@ -225,13 +215,5 @@ export function PurchaseDialogContent({
         />
       </div>
     </div>
-  );
-}
-
-function PictureShimmer() {
-  return (
-    <Shimmer>
-      <div className="skeleton-box" style={{ width: '100%', height: '100%' }} />
-    </Shimmer>
   );
 }
