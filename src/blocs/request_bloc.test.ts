@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../api_interceptor/failure_texts';
 import { setUncaughtErrorHandler } from '../kit/bloc';
 import { RecordDecodeError } from '../kit/record';
-import { BaseRequestBloc, type FailureRule } from '../kit/request_bloc';
+import { BaseRequestBloc, type FailureRule, type RequestRules } from '../kit/request_bloc';
 import { defineUnion, type UnionOf } from '../kit/union';
 import { RequestBloc, requestStates, successIsTrue } from './request_bloc';
 
@@ -132,13 +132,15 @@ describe('RequestBloc under every kind of failure', () => {
 });
 
 describe('the kit request machine with a failure rule of its own', () => {
+  type Own = Pick<RequestRules<Ask, Answer>, 'failure'>;
   const rule: FailureRule = {
     failure: (error) => `failed: ${String(error)}`,
     refusalText: (answer) => `refused: ${(answer as Answer).id}`,
   };
+  const down = () => Promise.reject(new Error('down'));
 
   class RuledBloc extends BaseRequestBloc<Ask, Shown, Answer> {
-    constructor(answer: () => Promise<Answer>, own: { failure?: (error: unknown) => string | undefined }) {
+    constructor(answer: () => Promise<Answer>, own: Own) {
       super(
         'RuledBloc',
         requestStates(Shown),
@@ -148,27 +150,12 @@ describe('the kit request machine with a failure rule of its own', () => {
     }
   }
 
-  it.each<[string, () => Promise<Answer>, { failure?: (error: unknown) => string | undefined }, string]>([
-    [
-      'a failure without a text of its own',
-      () => Promise.reject(new Error('down')),
-      {},
-      'failed: Error: down',
-    ],
-    [
-      'a failure whose own rule gives no text',
-      () => Promise.reject(new Error('down')),
-      { failure: () => undefined },
-      'failed: Error: down',
-    ],
-    [
-      'a failure with a text of its own',
-      () => Promise.reject(new Error('down')),
-      { failure: () => 'Алдаа' },
-      'Алдаа',
-    ],
+  it.each<[string, () => Promise<Answer>, Own, string]>([
+    ['a failure without a text of its own', down, {}, 'failed: Error: down'],
+    ['a failure whose own rule gives no text', down, { failure: () => undefined }, 'failed: Error: down'],
+    ['a failure with a text of its own', down, { failure: () => 'Алдаа' }, 'Алдаа'],
     ['a refusal', () => Promise.resolve({ id: 7, success: false, message: 'Алга' }), {}, 'refused: 7'],
-  ])('%s shows the text it gives', async (_name, answer, own, text) => {
+  ])('%s ends in the error text %j', async (_name, answer, own, text) => {
     const bloc = new RuledBloc(answer, own);
     bloc.add(Ask.ask(1));
     await vi.waitFor(() => expect(bloc.state).toMatchObject({ $member: 'error', message: text }));

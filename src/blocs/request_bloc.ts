@@ -28,7 +28,7 @@ import {
 export { type RequestRules, type RequestStates, requestStates, successIsTrue } from '../kit/request_bloc';
 
 /** The house texts over every failure and refusal a machine's rules leave without a text. */
-export const HOUSE_FAILURE_RULE: FailureRule = { failure: houseFailureText, refusalText: refusalMessage };
+const HOUSE_FAILURE_RULE: FailureRule = { failure: houseFailureText, refusalText: refusalMessage };
 
 export abstract class RequestBloc<E, S, R, L = R> extends BaseRequestBloc<E, S, R, L> {
   protected constructor(name: string, states: RequestStates<S, L>, rules: RequestRules<E, R, L>) {

@@ -53,7 +53,7 @@ export type RequestRules<E, R, L = R> = {
   readonly request: (event: E) => Promise<R>;
   /** The machine's success test; without one every answer is loaded. */
   readonly success?: (answer: R) => boolean;
-  /** The error text of an answer that fails the success test; the failure rule's unless said otherwise. */
+  /** The error text of an answer that fails the success test; else the failure rule's. */
   readonly refusalText?: (answer: R) => string;
   /**
    * The error text of a failed call. Every failure ends in the error state, an answer that does not decode
@@ -80,8 +80,8 @@ export type RequestRules<E, R, L = R> = {
 };
 
 /**
- * The request walk as a handler of its own, for a machine whose events each ask a different request with
- * rules of their own (register one per event member with `on`).
+ * The request walk as a handler of its own, with the failure rule it is given (the app's machines use
+ * `requestHandler` of `blocs/request_bloc.ts`).
  */
 export function baseRequestHandler<E, S, R, L = R>(
   states: RequestStates<S, L>,
