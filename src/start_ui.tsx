@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { pageShown } from './page_shown';
 import type { AppPlatform } from './platform/platform';
-import { setTrackingDevice } from './repositories/tracking_endpoints';
+import { setTrackingDevice } from './repositories/tracking_device';
 import { initialLocationFor } from './routes/guard';
 import { preloadLocation } from './routes/router';
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
