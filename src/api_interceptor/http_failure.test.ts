@@ -91,7 +91,7 @@ describe('http failures', () => {
     ['a forced retry', new ForceRetryError({})],
     ['an answer too large', new ResponseSizeError(request, 10)],
     ['a status failure from another realm', { isKyError: true, name: 'HTTPError', message: 'x' }],
-    ['another realm\'s time-out', { isKyError: true, name: 'TimeoutError' }],
+    ["another realm's time-out", { isKyError: true, name: 'TimeoutError' }],
     ['an error that only shares the name', Object.assign(new Error('x'), { name: 'HTTPError' })],
     ['a plain error', new Error('Request failed with status code 500')],
     ['null', null],
