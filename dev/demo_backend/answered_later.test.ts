@@ -1,8 +1,9 @@
 import { getResponse, HttpResponse, http, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { answeredLater, DEMO_PATH_PREFIXES, dispatchOver, isDemoPath } from './answered_later';
+import { answeredLater, dispatchOver } from './answered_later';
 import { demoUserToken } from './auth_check';
+import { DEMO_PATH_PREFIXES, isDemoPath } from './demo_paths';
 import { handlers } from './handlers';
 
 const ORIGIN = 'https://demo.velmora.test';

@@ -4,13 +4,7 @@
  * answer. Requests outside the demo's paths (the app's files, fonts, pictures) never wait for them.
  */
 import { getResponse, HttpHandler, http, matchRequestUrl, passthrough, type RequestHandler } from 'msw';
-
-/** Where the demo's endpoints live; every demo handler's path starts with one of these. */
-export const DEMO_PATH_PREFIXES = ['/api/', '/ai-demo/'] as const;
-
-export function isDemoPath(pathname: string): boolean {
-  return DEMO_PATH_PREFIXES.some((prefix) => pathname.startsWith(prefix));
-}
+import { isDemoPath } from './demo_paths';
 
 /**
  * Answers a demo path from the handlers `load` gives, fetched once on the first such request (a failed
