@@ -64,6 +64,9 @@ function chunkKinds(dir: string): Map<string, 'handlers' | 'library'> {
 
 type Bucket = 'handlers' | 'library' | 'app' | 'gc' | 'idle' | 'other';
 
+/** The app's functions that read an answer's text once it has come: its JSON and the decoders. */
+const APP_DECODE = new Set(['readJsonObject', 'decodeWith', 'parseJson']);
+
 function analyse(profile: Profile, kinds: Map<string, 'handlers' | 'library'>) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -74,6 +77,8 @@ function analyse(profile: Profile, kinds: Map<string, 'handlers' | 'library'>) {
     return kinds.get(fileOf(url)) ?? 'app';
   };
   const buckets: Record<Bucket, number> = { handlers: 0, library: 0, app: 0, gc: 0, idle: 0, other: 0 };
+  /** Of the app's time, what its reading of answers took (the body's text, JSON and the decoders). */
+  let decode = 0;
   const selfBy: Record<string, Map<string, number>> = { handlers: new Map(), library: new Map() };
   /** Time with the function anywhere on the stack, each sample counted once for it. */
   const inclusive = new Map<string, number>();
@@ -95,8 +100,10 @@ function analyse(profile: Profile, kinds: Map<string, 'handlers' | 'library'>) {
     let bucket: Bucket | null = null;
     let first: ProfileNode | undefined;
     const seen = new Set<string>();
+    let decoding = false;
     while (node) {
       const kind = kindOf(node.callFrame.url);
+      if (kind === 'app' && APP_DECODE.has(node.callFrame.functionName)) decoding = true;
       if (kind === 'library' || kind === 'handlers') {
         const key = `${node.callFrame.functionName || '(anonymous)'} ${fileOf(node.callFrame.url)}:${node.callFrame.lineNumber + 1}`;
         if (!seen.has(key)) {
@@ -116,13 +123,14 @@ function analyse(profile: Profile, kinds: Map<string, 'handlers' | 'library'>) {
     }
     bucket ??= 'other';
     buckets[bucket] += ms;
+    if (bucket === 'app' && decoding) decode += ms;
     if (bucket === 'handlers' || bucket === 'library') {
       const where = first ?? leaf;
       const key = `${leaf?.callFrame.functionName || '(anonymous)'}${leaf?.callFrame.url ? '' : ' [native]'} ← ${where?.callFrame.functionName || '(anonymous)'} ${fileOf(where?.callFrame.url ?? '')}:${(where?.callFrame.lineNumber ?? 0) + 1}`;
       selfBy[bucket].set(key, (selfBy[bucket].get(key) ?? 0) + ms);
     }
   }
-  return { buckets, selfBy, inclusive };
+  return { buckets, decode, selfBy, inclusive };
 }
 
 async function settle(page: Page, quietMs = 700): Promise<void> {
@@ -290,7 +298,7 @@ async function main(): Promise<void> {
         const r = await measure(browser, url, kinds[i], visit);
         const b = r.buckets;
         console.log(
-          `\n${visit.name} (${dists[i]}): shown after ${ms(r.shownMs)} ms; main thread: handlers ${ms(b.handlers)}, library ${ms(b.library)}, app ${ms(b.app)}, gc ${ms(b.gc)}, other ${ms(b.other)}, idle ${ms(b.idle)} ms (${execSync('uptime').toString().trim()})`,
+          `\n${visit.name} (${dists[i]}): shown after ${ms(r.shownMs)} ms; main thread: handlers ${ms(b.handlers)}, library ${ms(b.library)}, app ${ms(b.app)} (of it reading answers ${ms(r.decode)}), gc ${ms(b.gc)}, other ${ms(b.other)}, idle ${ms(b.idle)} ms (${execSync('uptime').toString().trim()})`,
         );
         console.log(
           `  the worker's messages heard: ${r.messages.requests} requests (${r.messages.ofDemo} of the demo's paths), ${r.messages.responses} answers sent`,
