@@ -16,11 +16,10 @@ import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { chromiumPath, phoneContext, serve } from './browser_support.ts';
+import { chromiumPath, serve } from './browser_support.ts';
+import { PART_LIST, type Probe, preparedPhone, settle } from './signed_in_phone.ts';
 
 const CPU_SLOWDOWN = 4;
-const DEMO_ACCOUNT = { email: 'baterdene.ganbold@gmail.com', password: 'Velmora2026' } as const;
-const PART_LIST = '/category/994546';
 
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -28,7 +27,6 @@ const dists = args.flatMap((arg, i) => (arg === '--dist' ? [args[i + 1]] : []));
 const only = option('--only');
 const top = Number(option('--top')) || 8;
 
-type Probe = { readonly screen: string; readonly text: string };
 const VISITS: readonly { name: string; path: string; probe: Probe }[] = [
   { name: '/category', path: '/category', probe: { screen: 'CategoryScreen', text: 'Оч асаагуур' } },
   { name: 'part list', path: PART_LIST, probe: { screen: 'CategoryListScreen', text: 'Эдийн дугаар:' } },
@@ -133,20 +131,6 @@ function analyse(profile: Profile, kinds: Map<string, 'handlers' | 'library'>) {
   return { buckets, decode, selfBy, inclusive };
 }
 
-async function settle(page: Page, quietMs = 700): Promise<void> {
-  await page.waitForFunction(
-    (quiet) => {
-      const w = window as unknown as { __settle?: { count: number; since: number } };
-      const count = performance.getEntriesByType('resource').length;
-      const now = performance.now();
-      if (!w.__settle || w.__settle.count !== count) w.__settle = { count, since: now };
-      return now - w.__settle.since >= quiet;
-    },
-    quietMs,
-    { timeout: 15_000, polling: 100 },
-  );
-}
-
 async function shows(page: Page, probe: Probe): Promise<void> {
   await page.waitForFunction(
     (p) =>
@@ -155,7 +139,7 @@ async function shows(page: Page, probe: Probe): Promise<void> {
           el.dataset.screen === p.screen &&
           !el.hasAttribute('aria-hidden') &&
           !el.querySelector('.my-loader') &&
-          (el.textContent ?? '').includes(p.text),
+          (el.textContent ?? '').includes(p.text ?? ''),
       ),
     probe,
     { timeout: 30_000, polling: 'raf' },
@@ -172,10 +156,15 @@ async function go(page: Page, path: string, probe: Probe): Promise<void> {
 }
 
 /**
- * Installed in every page before its scripts: when the page's main thread hears each message of the
- * mocking library's worker, by kind and address (a request to answer, an answer it has sent).
+ * Installed in every page before its scripts: what the page fetched, counted, and when the page's main
+ * thread hears each message of the mocking library's worker, by kind and address (a request to answer, an
+ * answer it has sent).
  */
 const HEARD = `(() => {
+  const held = (window.__bench = { fetched: 0 });
+  new PerformanceObserver((list) => {
+    held.fetched += list.getEntries().length;
+  }).observe({ type: 'resource', buffered: true });
   const heard = (window.__heard = []);
   navigator.serviceWorker?.addEventListener('message', (event) => {
     const type = event.data && event.data.type;
@@ -187,47 +176,13 @@ const HEARD = `(() => {
 
 type Heard = { at: number; type: string; url: string };
 
-async function preparedPhone(browser: Browser, url: string) {
-  const context = await phoneContext(browser);
-  await context.addInitScript(HEARD);
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
-  const next = page.getByRole('button', { name: 'Үргэлжлүүлэх' });
-  for (let i = 0; i < 3; i++) await next.click();
-  await page.waitForURL(/\/home$/);
-  const skip = async () => {
-    const tour = page.locator('.coach-mark-tour');
-    await tour.getByRole('button', { name: 'Алгасах' }).first().click({ force: true });
-    await tour.waitFor({ state: 'detached' });
-  };
-  await skip();
-  await go(page, '/category', VISITS[0].probe);
-  await skip();
-  await go(page, '/login', { screen: 'LoginScreen', text: 'Нууц үг мартсан' });
-  await page.getByLabel('Цахим шуудан').fill(DEMO_ACCOUNT.email);
-  await page.getByRole('textbox', { name: 'Нууц үг' }).fill(DEMO_ACCOUNT.password);
-  const cars = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/cars' && r.ok());
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-  await cars;
-  await go(page, PART_LIST, VISITS[1].probe);
-  await page.locator('article.product-card').first().getByRole('button', { name: 'Сагслах' }).click();
-  await page.locator('.modal-dialog').last().getByRole('button', { name: 'Сагслах' }).click();
-  await page.getByText('Сагсанд амжилттай нэмлээ').first().waitFor();
-  await page.goto(`${url}/home`);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
-  await shows(page, { screen: 'HomeScreen', text: 'АНГИЛАЛ' });
-  await settle(page, 1500);
-  return { context, page };
-}
-
 async function measure(
   browser: Browser,
   url: string,
   kinds: Map<string, 'handlers' | 'library'>,
   visit: (typeof VISITS)[number],
 ) {
-  const { context, page } = await preparedPhone(browser, url);
+  const { context, page } = await preparedPhone(browser, url, HEARD, go);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
