@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answeredLater, dispatchOver } from './answered_later';
 import { demoUserToken } from './auth_check';
+import { resetDemoDb } from './db';
 import { DEMO_PATH_PREFIXES, isDemoPath } from './demo_paths';
 import { handlers } from './handlers';
 
@@ -110,6 +111,29 @@ describe('the handlers a request is given to', () => {
     for (let i = 0; i < 2; i++) {
       expect(await answer(dispatch(make()), make())).toEqual(await answer([...handlers], make()));
     }
+  });
+
+  it('answers a read after a write with the write in it, though the read’s handlers are remembered', async () => {
+    resetDemoDb();
+    const signedIn = { authorization: `Bearer ${demoUserToken()}` };
+    const dispatch = dispatchOver(handlers);
+    const ask = async (make: () => Request) => {
+      const response = await getResponse(dispatch(make()), make());
+      return (await response?.json()) as { data: { articleid: number }[] };
+    };
+    const wishlist = () => new Request(`${ORIGIN}/api/user/wishlist`, { headers: signedIn });
+    const before = (await ask(wishlist)).data.map((part) => part.articleid);
+    expect(before).not.toContain(4415);
+    const form = new FormData();
+    form.set('inventoryid', '4415');
+    await ask(
+      () => new Request(`${ORIGIN}/api/user/wishlist/add`, { method: 'POST', headers: signedIn, body: form }),
+    );
+    expect((await ask(wishlist)).data.map((part) => part.articleid)).toEqual([...before, 4415]);
+    await ask(
+      () => new Request(`${ORIGIN}/api/user/wishlist/remove?inventoryid=4415`, { headers: signedIn }),
+    );
+    expect((await ask(wishlist)).data.map((part) => part.articleid)).toEqual(before);
   });
 
   it('keeps a method’s handlers apart from another’s on the same address', () => {
