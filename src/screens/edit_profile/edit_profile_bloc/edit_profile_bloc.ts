@@ -1,5 +1,5 @@
-import { isHTTPError } from 'ky';
 import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
+import { isHTTPError } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
 import { type RequestStates, requestHandler, successIsTrue } from '../../../blocs/request_bloc';
