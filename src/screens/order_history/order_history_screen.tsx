@@ -3,6 +3,8 @@ import { RetryError } from '../../widgets/retry_error';
 import { NotificationPlaceholder } from '../../widgets/skeletons';
 import { OrderCardList, OrderListPage } from './order_list_page';
 
+export { prepareOrders as prepareOrderHistory } from './order_list_page';
+
 /** All of the user's orders as cards, newest as the backend sends them. */
 export function OrderHistoryScreen() {
   return (
