@@ -10,6 +10,7 @@ import { demoServer } from '../../dev/demo_backend/node';
 import { GetActiveOrderCountBloc } from '../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import type { StateMachine } from '../kit/bloc';
 import type { MachineType } from '../kit/bloc_react';
+import { encodePayload } from '../links/links';
 import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import { GetBonusListBloc } from '../screens/bonus/get_bonus_list_bloc/get_bonus_list_bloc';
 import { GetBonusListEvent } from '../screens/bonus/get_bonus_list_bloc/get_bonus_list_event';
@@ -32,7 +33,6 @@ import { GetTorvikPointBalanceBloc } from '../screens/torvik_point/get_torvik_po
 import { GetTorvikPointBalanceEvent } from '../screens/torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_event';
 import { homeBelowSettled, renderScreen, withDemoBackend } from '../testing/render_screen';
 import { lazyScreen } from './lazy_screen';
-import { encodePayload } from './links';
 import { type RouteRow, routeTable } from './route_table';
 
 withDemoBackend();

@@ -5,8 +5,8 @@ import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_blo
 import { notification as BellIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { href, useRouteNavigate } from '../../links/links';
 import type { Data as UserCar } from '../../models/user_cars_response/user_cars_response';
-import { href, useRouteNavigate } from '../../routes/links';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
