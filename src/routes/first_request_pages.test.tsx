@@ -3,10 +3,9 @@
 // not send it again.
 import { act, screen } from '@testing-library/react';
 import { type ComponentType, createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../dev/demo_backend/auth_check';
 import { resetDemoDb } from '../../dev/demo_backend/db';
-import { demoServer } from '../../dev/demo_backend/node';
 import { GetActiveOrderCountBloc } from '../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import type { StateMachine } from '../kit/bloc';
 import type { MachineType } from '../kit/bloc_react';
@@ -31,23 +30,15 @@ import { TireBloc } from '../screens/tire/tire_bloc/tire_bloc';
 import { TireEvent } from '../screens/tire/tire_bloc/tire_event';
 import { GetTorvikPointBalanceBloc } from '../screens/torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_bloc';
 import { GetTorvikPointBalanceEvent } from '../screens/torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_event';
+import { recordDemoRequests } from '../testing/demo_requests';
 import { homeBelowSettled, renderScreen, withDemoBackend } from '../testing/render_screen';
 import { lazyScreen } from './lazy_screen';
 import { type RouteRow, routeTable } from './route_table';
 
 withDemoBackend();
 
-let requests: string[];
-const record = ({ request }: { request: Request }) => {
-  const url = new URL(request.url);
-  requests.push(`${request.method} ${decodeURIComponent(url.pathname + url.search)}`);
-};
-beforeEach(() => {
-  resetDemoDb();
-  requests = [];
-  demoServer.events.on('request:start', record);
-});
-afterEach(() => demoServer.events.removeListener('request:start', record));
+const requests = recordDemoRequests();
+beforeEach(resetDemoDb);
 
 const MOUNTED = 'the screen has mounted';
 
