@@ -94,6 +94,9 @@ async function pollForAnHour(replyDelayMs: number): Promise<HourReport> {
     await vi.advanceTimersByTimeAsync(WARM_UP_MS);
     const heapAfterWarmUp = heapUsed();
     for (let at = WARM_UP_MS; at < HOUR_MS; at += 60_000) await vi.advanceTimersByTimeAsync(60_000);
+    // Half a period on, the tick that fell due at the hour has had all its replies and the next is not yet
+    // due: a stop now cuts no tick short (a stopped poll sends no more of a tick still answering).
+    await vi.advanceTimersByTimeAsync(ObdAsyncBloc.pollIntervalMs / 2);
     const heapAtEnd = heapUsed();
     bloc.add(ObdAsyncEvent.stop());
     await vi.advanceTimersByTimeAsync(10_000);

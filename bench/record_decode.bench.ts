@@ -1,7 +1,39 @@
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
 import { beforeEach, expect, test, vi } from 'vitest';
-import { partDetailResponse } from '../dev/demo_backend/fixtures/part_detail_response';
-import { isWholeRealAt, parseJson, resolveSource } from '../src/kit/json';
-import { PartDetailResponse } from '../src/models/part_detail_response/part_detail_response';
+import type { PartDetailResponse } from '../src/models/part_detail_response/part_detail_response';
+
+/**
+ * The decoder as the app ships it: one bundle, where the record reader's use of the JSON reader and of its
+ * own helpers is a plain binding. Loaded through the test runner's own module loader instead, every such
+ * use is a getter call (the runner warns of it), which alone made decoding look twice as costly.
+ */
+async function shippedDecoder(): Promise<typeof import('./record_decode_rig.ts')> {
+  const root = resolve(import.meta.dirname, '..');
+  const dir = join(root, 'reports', 'bench', 'record_decode_rig');
+  await build({
+    root,
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      ssr: join(root, 'bench', 'record_decode_rig.ts'),
+      outDir: dir,
+      emptyOutDir: true,
+      target: 'node22',
+    },
+  });
+  return import(/* @vite-ignore */ pathToFileURL(join(dir, 'record_decode_rig.js')).href);
+}
+
+const {
+  isWholeRealAt,
+  parseJson,
+  partDetailResponse,
+  PartDetailResponse: Part,
+  resolveSource,
+} = await shippedDecoder();
 
 // Benchmarks print their figures and the code under load may log: the test suite's guard against stray
 // console lines is for tests, not for benchmarks.
@@ -50,7 +82,7 @@ function decodeAndAsk(text: string): PartDetailResponse[] {
 }
 
 function decodeAll(json: unknown): PartDetailResponse[] {
-  return (json as unknown[]).map((item) => PartDetailResponse.fromJson(item));
+  return (json as unknown[]).map((item) => Part.fromJson(item));
 }
 
 type Path = { readonly name: string; readonly run: () => unknown };

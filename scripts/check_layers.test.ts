@@ -25,8 +25,8 @@ describe('floorOf', () => {
     ['utils/time_ago.ts', 'platform/models'],
     ['models/faq_response/faq_response.ts', 'platform/models'],
     ['platform/ble/web.ts', 'platform/models'],
-    ['routes/route_paths.ts', 'platform/models'],
-    ['routes/links.ts', 'platform/models'],
+    ['links/route_paths.ts', 'platform/models'],
+    ['links/links.ts', 'platform/models'],
     ['storage/storage.ts', 'storage/API'],
     ['api_interceptor/http_failure.ts', 'storage/API'],
     ['repositories/client_repository.ts', 'repositories'],
@@ -85,7 +85,7 @@ describe('upwardImports', () => {
       'screens/cart/cart_bloc/cart_bloc.ts',
     ],
     ['the container making a feature machine', 'blocs/blocs.tsx', 'screens/cart/cart_bloc/cart_bloc.ts'],
-    ['a widget linking to a page', 'widgets/back_button.tsx', 'routes/links.ts'],
+    ['a widget linking to a page', 'widgets/back_button.tsx', 'links/links.ts'],
     ['a test importing anything', 'kit/bloc.test.ts', 'main_prod.tsx'],
   ])('allows %s', (_case, from, to) => {
     expect(upwardImports(graph({ [from]: [to], [to]: [] }))).toEqual([]);
@@ -138,7 +138,7 @@ describe('reservedNameUses', () => {
   it.each([
     ['a screen', 'screens/x/x_screen.tsx', "import { useLocation, useNavigate } from 'react-router';", 1],
     ['a widget, renamed', 'widgets/a.tsx', "import { useNavigate as go } from 'react-router';", 1],
-    ['the links module', 'routes/links.ts', "import { matchPath, useNavigate } from 'react-router';", 0],
+    ['the links module', 'links/links.ts', "import { matchPath, useNavigate } from 'react-router';", 0],
     ['a test', 'screens/x/x.test.tsx', "import { useNavigate } from 'react-router';", 0],
     [
       'another name of the package',

@@ -53,16 +53,6 @@ const MACHINE_MODULES: ReadonlySet<string> = new Set([
   'screens/part_detail/match_car_outcome.ts',
 ]);
 
-/**
- * The addresses of the pages: their paths, parameters and payload types, plain data that every floor
- * above may link with. The table that maps them to screens is the routes floor.
- */
-const ROUTE_ADDRESSES: ReadonlySet<string> = new Set([
-  'routes/known_location.ts',
-  'routes/links.ts',
-  'routes/route_paths.ts',
-]);
-
 const FOLDER_FLOORS: Readonly<Record<string, Floor>> = {
   kit: 'kit',
   utils: 'platform/models',
@@ -70,6 +60,9 @@ const FOLDER_FLOORS: Readonly<Record<string, Floor>> = {
   platform: 'platform/models',
   models: 'platform/models',
   style: 'platform/models',
+  // The pages' addresses: their paths, parameters and payload types, plain data every floor above links
+  // with. The table that maps them to screens is the routes floor.
+  links: 'platform/models',
   storage: 'storage/API',
   api_interceptor: 'storage/API',
   repositories: 'repositories',
@@ -90,7 +83,6 @@ const FOLDER_FLOORS: Readonly<Record<string, Floor>> = {
 export function floorOf(path: string, testSupport: ReadonlySet<string> = new Set()): Floor {
   if (/\.test\.tsx?$/.test(path) || testSupport.has(path)) return 'tests';
   if (MACHINE_MODULES.has(path)) return 'machines';
-  if (ROUTE_ADDRESSES.has(path)) return 'platform/models';
   for (const [pattern, floor] of OBD_FLOORS) if (pattern.test(path)) return floor;
   const folder = path.includes('/') ? path.slice(0, path.indexOf('/')) : '';
   if (folder === '') return 'start-up';
@@ -192,7 +184,7 @@ export const RESERVED_NAMES: readonly {
   readonly from: string;
   readonly name: string;
   readonly only: readonly string[];
-}[] = [{ from: 'react-router', name: 'useNavigate', only: ['routes/'] }];
+}[] = [{ from: 'react-router', name: 'useNavigate', only: ['routes/', 'links/links.ts'] }];
 
 /** Each use of a reserved name outside the modules that may use it, as "module: name". */
 export function reservedNameUses(path: string, text: string, reserved = RESERVED_NAMES): string[] {

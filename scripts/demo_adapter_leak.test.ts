@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** The modules of every chunk a build of the platform's start-up makes, lazily loaded ones included. */
+/**
+ * The modules of every chunk a build of the platform and of the demo's stand-ins makes, lazily loaded ones
+ * included.
+ */
 async function builtModules(apiBaseUrl: string): Promise<string[]> {
   const output = (await build({
     configFile: false,
@@ -17,7 +20,7 @@ async function builtModules(apiBaseUrl: string): Promise<string[]> {
       minify: false,
       target: 'es2023',
       rolldownOptions: {
-        input: resolve(root, 'src/platform/web_platform.ts'),
+        input: [resolve(root, 'src/platform/web_platform.ts'), resolve(root, 'src/demo_stand_ins.ts')],
         // Kept, so what start-up calls (and what it loads lazily) is built as in the app.
         preserveEntrySignatures: 'exports-only',
       },

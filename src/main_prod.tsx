@@ -7,6 +7,8 @@
 import type { ReactNode } from 'react';
 import { TRY_AGAIN_TEXT } from './api_interceptor/house_texts';
 import { MyObserver } from './blocs/bloc_observer';
+import { settings } from './config/settings';
+import { demoStandIns } from './demo_stand_ins';
 import { setBlocObserver } from './kit/bloc';
 import { type AppUpdater, UpdateException } from './platform/app_update';
 import type { AppPlatform } from './platform/platform';
@@ -269,7 +271,7 @@ async function boot(): Promise<void> {
   preloadFonts();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
-  const platform = createWebPlatform();
+  const platform = createWebPlatform(settings, window, demoStandIns());
   await main({
     platform,
     prepareFirstPage: (module) => module.preloadFirstPage(platform),

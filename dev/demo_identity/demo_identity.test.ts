@@ -2,6 +2,7 @@
 // passwords, and its sign-ins carry ID tokens the demo backend accepts.
 import { describe, expect, it, vi } from 'vitest';
 import { AuthProviderError } from '../../src/platform/firebase_auth';
+import { tokenProves, verifyIdToken } from '../../src/platform/firebase_auth/fake_id_tokens';
 import { FirebaseApi } from '../../src/service/auth_service';
 import { DEMO_ACCOUNT, type DemoSocialAccount, facebookAccounts, googleAccounts } from './accounts';
 import {
@@ -10,7 +11,6 @@ import {
   DEMO_IDENTITY_STORAGE_KEY,
   resetMailText,
 } from './demo_identity';
-import { tokenProves, verifyIdToken } from './id_tokens';
 
 function memoryStorage() {
   const items = new Map<string, string>();

@@ -11,6 +11,7 @@ import type {
   UserCredential,
 } from '../../src/platform/firebase_auth';
 import { AuthProviderError } from '../../src/platform/firebase_auth';
+import { issueIdToken } from '../../src/platform/firebase_auth/fake_id_tokens';
 import {
   DEMO_ACCOUNT,
   type DemoSocialAccount,
@@ -18,7 +19,6 @@ import {
   googleAccounts,
   type SocialProvider,
 } from './accounts';
-import { issueIdToken } from './id_tokens';
 import { hashPassword, type PasswordDigest, passwordMatches } from './password_hash';
 
 /** Shows the provider's account list and answers the chosen account, or null when it was closed. */

@@ -32,31 +32,29 @@ import { createWebSystemSettings } from './system_settings/web';
 /** The app-shell worker; in the default build it also carries the demo backend. */
 export const SHELL_WORKER_URL = '/sw.js';
 
-/** Sign-in without Firebase settings: the demo identity provider, fetched on first use. */
-function createDemoFirebaseAuth(): FirebaseAuthPlatform {
-  // Read directly from import.meta.env so that a build with Firebase settings leaves the demo provider out.
-  if (import.meta.env.VITE_FIREBASE_API_KEY) return unavailableFirebaseAuth();
-  return lazyFirebaseAuth(() =>
-    import('../../dev/demo_identity/browser').then((m) => m.createBrowserDemoIdentity()),
-  );
-}
-
 /**
- * Web Bluetooth; without a backend configured, the demo adapter is offered beside it (in place of it in a
- * browser without Web Bluetooth), so the diagnostics pages can be tried without a car.
+ * What stands in for a facility this build has no settings for, handed in by start-up: the demo's identity
+ * provider in place of Firebase sign-in, and the demo adapter beside Web Bluetooth (in place of it in a
+ * browser without Web Bluetooth), so the app can be tried without accounts or a car.
  */
-function createBle(): BlePort {
+export type StandIns = {
+  readonly identity?: () => Promise<FirebaseAuthPlatform>;
+  /** Fetches what wraps the real Bluetooth port. */
+  readonly adapter?: () => Promise<(real: BlePort) => BlePort>;
+};
+
+function createBle(adapter: StandIns['adapter']): BlePort {
   const web = () => import('./ble/web').then((m) => m.createWebBlePort());
-  // Read directly from import.meta.env so that a build with a backend configured leaves the demo adapter out.
-  if (import.meta.env.VITE_API_BASE_URL) return lazyBle(web);
-  return lazyBle(() =>
-    Promise.all([web(), import('../../dev/demo_adapter/browser')]).then(([real, demo]) =>
-      demo.createBrowserDemoAdapter(real),
-    ),
-  );
+  // Read directly from import.meta.env so that a build with a backend configured drops the wrapping too.
+  if (import.meta.env.VITE_API_BASE_URL || adapter === undefined) return lazyBle(web);
+  return lazyBle(() => Promise.all([web(), adapter()]).then(([real, wrap]) => wrap(real)));
 }
 
-export function createWebPlatform(config: Settings = settings, target: Window = window): AppPlatform {
+export function createWebPlatform(
+  config: Settings = settings,
+  target: Window = window,
+  standIns: StandIns = {},
+): AppPlatform {
   const firebase = createWebFirebaseCore(config.firebase);
   const firebaseOn = hasFirebase(config);
   const messaging = firebaseOn
@@ -68,7 +66,7 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
     preferences: new WebPreferences(),
     connectivity: createWebConnectivity(target),
     appLinks: createWebAppLinks(target),
-    ble: createBle(),
+    ble: createBle(standIns.adapter),
     // Web Bluetooth needs no location service; the browser's chooser is the consent.
     location: { isLocationServiceEnabled: async () => true },
     pushToken: async () => {
@@ -90,7 +88,9 @@ export function createWebPlatform(config: Settings = settings, target: Window = 
       ? lazyFirebaseAuth(() =>
           import('./firebase_auth/web').then((m) => m.createWebFirebaseAuth(firebase.app)),
         )
-      : createDemoFirebaseAuth(),
+      : standIns.identity
+        ? lazyFirebaseAuth(standIns.identity)
+        : unavailableFirebaseAuth(),
     analytics: firebaseOn ? createWebAnalytics(firebase.app) : createConsoleAnalytics(),
     motion: createWebMotionSensor(target),
     orientation: createWebScreenOrientation(target),

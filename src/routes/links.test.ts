@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { knownLocation } from './known_location';
-import { href } from './links';
+import { knownLocation } from '../links/known_location';
+import { href } from '../links/links';
 
 describe('href', () => {
   it.each<[string, string]>([

@@ -3,8 +3,9 @@
  * first visit of one of these screens then waits only for its data. This module itself comes after the
  * first screen, so start-up fetches no more than before.
  */
+
+import type { RoutePath } from '../links/route_paths';
 import { lazyEndpointGroups } from '../repositories/endpoint_groups';
-import type { RoutePath } from './route_paths';
 import { type RouteRow, routeTable } from './route_table';
 
 /** In the order users reach them: the tabs, the shop's road from a part list to payment, then the rest. */

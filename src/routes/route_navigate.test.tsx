@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react';
 import { type Location, MemoryRouter, useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { createOrderResponse } from '../../dev/demo_backend/fixtures/create_order_response';
+import { href, type RouteNavigate, useRouteNavigate } from '../links/links';
 import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
-import { href, type RouteNavigate, useRouteNavigate } from './links';
 
 type Seen = { navigate?: RouteNavigate; location?: Location };
 

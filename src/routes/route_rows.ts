@@ -6,9 +6,9 @@
 import { createElement, type ReactElement } from 'react';
 import type { Preparer } from '../kit/first_request';
 import { parseJson } from '../kit/json';
+import type { EncodedRecord } from '../links/links';
+import type { RoutePath } from '../links/route_paths';
 import type { Args, ScreenRef } from './lazy_screen';
-import type { EncodedRecord } from './links';
-import type { RoutePath } from './route_paths';
 
 export type NavigatorName = 'root' | 'main' | 'diag';
 export type PageKind = 'std' | 'none' | 'fade' | 'up';

@@ -5,10 +5,10 @@
  */
 
 import { textFormOf } from '../kit/text_form';
+import type { RoutePath } from '../links/route_paths';
 import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import { PaymentCheckResponse } from '../models/payment_check/payment_check_response';
 import { RepairingDetailResponse } from '../models/repairing_detail_response/repairing_detail_response';
-import type { RoutePath } from './route_paths';
 import {
   intOr,
   intPayload,

@@ -3,12 +3,12 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { matchRoutes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { createOrderResponse } from '../../dev/demo_backend/fixtures/create_order_response';
+import { encodePayload } from '../links/links';
 import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import { createFakePlatform } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
-import { encodePayload } from './links';
 import { type RouteRow, routeTable } from './route_table';
 import {
   AppRouterView,

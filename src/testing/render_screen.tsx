@@ -25,12 +25,12 @@ import {
   createContainerObjects,
 } from '../blocs/blocs';
 import type { BlocContainer } from '../kit/bloc_react';
+import { encodePayload } from '../links/links';
 import { DiagShellFrame, MainShellFrame, RootFrame, signInStatusOf } from '../my_app_frames';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
 import { loadEndpointGroups } from '../repositories/client_repository';
 import { serveDemoBackend } from '../repositories/endpoint_table';
-import { encodePayload } from '../routes/links';
 import { type RouteRow, routeTable } from '../routes/route_table';
 import { AppRouterView, createAppRouter, type RouterDeps } from '../routes/router';
 import { FeedbackHost } from '../screens/custom_feedback/feedback_host';

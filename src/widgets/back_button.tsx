@@ -1,6 +1,6 @@
 import { useLocation } from 'react-router';
 import { arrowleft as ArrowLeft } from '../helper/svg_helper';
-import { href, useRouteNavigate } from '../routes/links';
+import { href, useRouteNavigate } from '../links/links';
 
 /**
  * Leaves the page for the one below it, or for `fallback` (the home page) when it was opened by its

@@ -4,7 +4,7 @@ import './car_app_bar.css';
 import { type ReactNode, type Ref, useEffect } from 'react';
 import { close as CloseIcon, edit as EditIcon } from '../helper/svg_helper';
 import { useBlocState } from '../kit/bloc_react';
-import { href, useRouteNavigate } from '../routes/links';
+import { href, useRouteNavigate } from '../links/links';
 import type { SelectedCar } from '../storage/selected_car';
 import { useSelectedCarBlock } from './car_block';
 import { useCarSelection } from './car_selection';

@@ -18,8 +18,8 @@ import {
   type SvgIcon,
 } from '../helper/svg_helper';
 import { useBloc, useBlocContainer, useBlocState } from '../kit/bloc_react';
+import { href, useRouteNavigate } from '../links/links';
 import { usePlatform } from '../platform/platform_context';
-import { href, useRouteNavigate } from '../routes/links';
 import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
 import { CartEvent } from '../screens/cart/cart_bloc/cart_event';
 import type { CartState } from '../screens/cart/cart_bloc/cart_state';

@@ -1,8 +1,8 @@
 import './my_scaffold.css';
 import { type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocState } from '../kit/bloc_react';
+import { useRouteNavigate } from '../links/links';
 import { usePlatform } from '../platform/platform_context';
-import { useRouteNavigate } from '../routes/links';
 import { AuthBloc } from '../screens/login_screen/auth_bloc/auth_bloc';
 import { inAppLocation, linkForLog } from '../utils/dynamic_link';
 import { MyBottomNavigation } from './my_bottom_navigation';

@@ -1,7 +1,7 @@
 import { UNAUTHORIZED_TEXT } from '../api_interceptor/failure_texts';
 import { close as CloseIcon } from '../helper/svg_helper';
 import { useBlocState } from '../kit/bloc_react';
-import { href, useRouteNavigate } from '../routes/links';
+import { href, useRouteNavigate } from '../links/links';
 import { MyColors } from '../style/my_theme';
 import { useCarSelection } from './car_selection';
 import { MyButton } from './my_button';

@@ -4,7 +4,7 @@
  * sign-in must carry the identity provider's ID token for its e-mail and user id: knowing both is not
  * enough to be given a session.
  */
-import { tokenProves } from '../../demo_identity/id_tokens';
+import { tokenProves } from '../../../src/platform/firebase_auth/fake_id_tokens';
 import { bearerOf, customerOf, issueToken, renewToken } from '../auth_check';
 import {
   type Account,

@@ -1,4 +1,4 @@
-import { issueIdToken } from '../../../dev/demo_identity/id_tokens';
+import { issueIdToken } from './fake_id_tokens';
 import {
   type AuthCredential,
   AuthProviderError,

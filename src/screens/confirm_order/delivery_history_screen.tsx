@@ -2,7 +2,7 @@ import './delivery_history_screen.css';
 import { useEffect } from 'react';
 import noData from '../../assets/images/no_data.svg';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { useRouteNavigate } from '../../routes/links';
+import { useRouteNavigate } from '../../links/links';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../widgets/my_loader';

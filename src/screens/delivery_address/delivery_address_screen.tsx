@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import noData from '../../assets/images/no_data.svg';
 import { deletewhite as TrashIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../routes/links';
+import { href, useRouteNavigate } from '../../links/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';

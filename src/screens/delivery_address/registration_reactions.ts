@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { useBlocListener } from '../../kit/bloc_react';
+import { href, useRouteNavigate } from '../../links/links';
 import type { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
-import { href, useRouteNavigate } from '../../routes/links';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
 import type { RegisterAddressBloc } from './register_address_bloc/register_address_bloc';

@@ -11,8 +11,8 @@ import {
   svgIcon,
 } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { useRouteNavigate } from '../../links/links';
 import type { Data as PartSummary } from '../../models/category_list_response/category_list_response';
-import { useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 import { carHeaderText } from '../../widgets/car_app_bar';
 import { useSelectedCarBlock } from '../../widgets/car_block';

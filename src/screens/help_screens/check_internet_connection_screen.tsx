@@ -1,7 +1,7 @@
 import { useLocation } from 'react-router';
 import wifiOff from '../../assets/images/wifi_off.svg';
+import { href, useRouteNavigate } from '../../links/links';
 import { usePlatform } from '../../platform/platform_context';
-import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';

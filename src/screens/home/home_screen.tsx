@@ -5,7 +5,7 @@ import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_b
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
 import { map as MapIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
 import { useBloc } from '../../kit/bloc_react';
-import { href } from '../../routes/links';
+import { href } from '../../links/links';
 import { useLazyOpener } from '../../widgets/lazy_opener';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTitle } from '../../widgets/my_title';

@@ -1,7 +1,7 @@
 import './login.css';
 import { useState } from 'react';
 import { useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../routes/links';
+import { href, useRouteNavigate } from '../../links/links';
 import { MyColors } from '../../style/my_theme';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';

@@ -1,6 +1,6 @@
 import './login.css';
 import { confirmpassword as ConfirmPasswordPicture } from '../../helper/svg_helper';
-import { href, useRouteNavigate } from '../../routes/links';
+import { href, useRouteNavigate } from '../../links/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useContainerObjects } from '../../blocs/blocs';
 import { useBloc } from '../../kit/bloc_react';
+import { useRouteNavigate } from '../../links/links';
 import { usePlatform } from '../../platform/platform_context';
-import { useRouteNavigate } from '../../routes/links';
 import { FirebaseApi } from '../../service/auth_service';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { LoginSignupBloc } from './login_signup_bloc/login_signup_bloc';

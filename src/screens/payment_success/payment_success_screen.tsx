@@ -1,7 +1,7 @@
 import './payment_success_screen.css';
 import thankYou from '../../assets/images/thank_you.svg';
+import { href, useRouteNavigate } from '../../links/links';
 import type { PaymentCheckResponse } from '../../models/payment_check/payment_check_response';
-import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { MyButton } from '../../widgets/my_button';

@@ -1,6 +1,6 @@
 import carPlaceholder from '../../assets/images/car_placeholder.svg';
 import { useBloc } from '../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../routes/links';
+import { href, useRouteNavigate } from '../../links/links';
 import { MyColors } from '../../style/my_theme';
 import { MyButton } from '../../widgets/my_button';
 import { mySnackBar } from '../../widgets/my_snackbar';

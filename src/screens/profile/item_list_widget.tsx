@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { chevronright as ChevronRight } from '../../helper/svg_helper';
-import { useRouteNavigate } from '../../routes/links';
+import { useRouteNavigate } from '../../links/links';
 import { textStyleCss } from '../../style/my_theme';
 
 /** One menu row: an optional icon in its circle, the title with an optional badge, and the chevron. */

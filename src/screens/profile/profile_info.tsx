@@ -14,8 +14,8 @@ import {
   userProfile as UserProfileIcon,
 } from '../../helper/svg_helper';
 import { useBloc, useBlocContainer, useBlocState } from '../../kit/bloc_react';
+import { href, useRouteNavigate } from '../../links/links';
 import { usePlatform } from '../../platform/platform_context';
-import { href, useRouteNavigate } from '../../routes/links';
 import { secureKeys } from '../../storage/secure_keys';
 import { MyBluetoothBloc } from '../obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
 import { ItemListWidget } from './item_list_widget';

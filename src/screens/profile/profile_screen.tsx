@@ -4,8 +4,8 @@ import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import { notification as BellIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { href, useRouteNavigate } from '../../links/links';
 import type { Data as UserCar } from '../../models/user_cars_response/user_cars_response';
-import { href, useRouteNavigate } from '../../routes/links';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';

@@ -3,7 +3,7 @@ import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_b
 import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { textFormOf } from '../../kit/text_form';
-import { href } from '../../routes/links';
+import { href } from '../../links/links';
 import { MyColors } from '../../style/my_theme';
 import { BackButton, useLeavePage } from '../../widgets/back_button';
 import { LabelledField } from '../../widgets/labelled_field';

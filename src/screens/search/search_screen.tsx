@@ -3,13 +3,13 @@ import './search.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { close as CloseIcon, edit as EditIcon, svgIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
+import { useRouteNavigate } from '../../links/links';
 import type {
   Category,
   OemNumber,
   Part,
   SearchSuggestResponse,
 } from '../../models/search_suggest_response/search_suggest_response';
-import { useRouteNavigate } from '../../routes/links';
 import type { SearchHistory } from '../../storage/search_history';
 import { textStyleCss } from '../../style/my_theme';
 import { SEARCH_HINT } from '../../widgets/car_app_bar';

@@ -1,7 +1,7 @@
 import { useLocation } from 'react-router';
 import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
 import { useBloc } from '../../kit/bloc_react';
-import { useRouteNavigate } from '../../routes/links';
+import { useRouteNavigate } from '../../links/links';
 import { textStyleCss } from '../../style/my_theme';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { pageBelow } from '../home/widgets/select_car_tab/car_choice';

@@ -1,7 +1,7 @@
 import './service_order_success_screen.css';
 import thankYou from '../../assets/images/thank_you.svg';
+import { href, useRouteNavigate } from '../../links/links';
 import type { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
-import { href, useRouteNavigate } from '../../routes/links';
 import { MyColors } from '../../style/my_theme';
 import { MyButton } from '../../widgets/my_button';
 import { MySeparator } from '../../widgets/my_seperator';

@@ -1,5 +1,5 @@
 import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
-import { href, useRouteNavigate } from '../../routes/links';
+import { href, useRouteNavigate } from '../../links/links';
 import { MyColors } from '../../style/my_theme';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MySeparator } from '../../widgets/my_seperator';

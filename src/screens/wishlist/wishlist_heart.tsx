@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useBloc, useBlocListener } from '../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../routes/links';
+import { href, useRouteNavigate } from '../../links/links';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { mySnackBarWithTextButton } from '../../widgets/my_snackbar_button';
 import { useMessenger } from '../../widgets/overlay_host';

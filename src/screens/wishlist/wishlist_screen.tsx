@@ -8,11 +8,11 @@ import {
 } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { href, useRouteNavigate } from '../../links/links';
 import type {
   CategoryListResponse,
   Data as PartSummary,
 } from '../../models/category_list_response/category_list_response';
-import { href, useRouteNavigate } from '../../routes/links';
 import { textStyleCss } from '../../style/my_theme';
 import { NumberFormatting } from '../../utils/extension';
 import { BackButton } from '../../widgets/back_button';

@@ -4,8 +4,8 @@ import { SelectUserCarBloc } from '../../../blocs/select_user_car/select_user_ca
 import { SelectUserCarEvent } from '../../../blocs/select_user_car/select_user_car_event';
 import { close as CloseIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
+import { useRouteNavigate } from '../../../links/links';
 import type { PartDetailResponse } from '../../../models/part_detail_response/part_detail_response';
-import { useRouteNavigate } from '../../../routes/links';
 import { firstOffer } from '../../../storage/cart_line';
 import { MyColors } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';

@@ -5,7 +5,7 @@ import {
   filter as FilterIcon,
   svgIcon,
 } from '../../../helper/svg_helper';
-import { href, useRouteNavigate } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../links/links';
 import { BackButton } from '../../../widgets/back_button';
 import { SEARCH_HINT } from '../../../widgets/car_app_bar';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import noImage from '../../../assets/images/no_image.svg';
 import { svgIcon } from '../../../helper/svg_helper';
+import { useRouteNavigate } from '../../../links/links';
 import type { Data as PartSummary } from '../../../models/category_list_response/category_list_response';
 import { Partimages } from '../../../models/part_image/part_image';
-import { useRouteNavigate } from '../../../routes/links';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { MyButton } from '../../../widgets/my_button';

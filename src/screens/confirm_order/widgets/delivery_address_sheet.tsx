@@ -1,7 +1,7 @@
 import './confirm_sheets.css';
 import { chevronright as Chevron, close as CloseIcon } from '../../../helper/svg_helper';
+import { href, useRouteNavigate } from '../../../links/links';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
-import { href, useRouteNavigate } from '../../../routes/links';
 import { MyColors } from '../../../style/my_theme';
 import { MySeparator } from '../../../widgets/my_seperator';
 import { MyTitle } from '../../../widgets/my_title';

@@ -1,8 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
+import { href } from '../../../links/links';
 import type { BannerResponse } from '../../../models/banner_response/banner_response';
-import { href } from '../../../routes/links';
 import { MyColors } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { BannerAutoplay } from './banner_autoplay';

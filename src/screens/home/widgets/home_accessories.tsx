@@ -1,8 +1,8 @@
 import noImage from '../../../assets/images/no_image.svg';
 import { settings } from '../../../config/settings';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
+import { href, useRouteNavigate } from '../../../links/links';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
-import { href, useRouteNavigate } from '../../../routes/links';
 import { ALL_PARTS } from '../../../widgets/car_selection';
 import { ErrorViewer } from '../../../widgets/error_widget';
 import { BoxPlaceHolder, Shimmer } from '../../../widgets/skeletons';

@@ -10,9 +10,9 @@ import {
   phone as PhoneIcon,
   torvikLogo as TorvikLogo,
 } from '../../../helper/svg_helper';
+import { useRouteNavigate } from '../../../links/links';
 import type { PackageInfo } from '../../../platform/app_info';
 import { usePlatform } from '../../../platform/platform_context';
-import { useRouteNavigate } from '../../../routes/links';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { inAppLocation } from '../../../utils/dynamic_link';
 import { MySeparator } from '../../../widgets/my_seperator';

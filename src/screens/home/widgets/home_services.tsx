@@ -1,7 +1,7 @@
 import noImage from '../../../assets/images/no_image.svg';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
+import { useRouteNavigate } from '../../../links/links';
 import type { ServicesResponse } from '../../../models/services_response/services_response';
-import { useRouteNavigate } from '../../../routes/links';
 import { buildErrorWidget } from '../../../widgets/build_error_widget';
 import { buildLoadingWidget } from '../../../widgets/my_loader';
 import { GetServicesBloc } from '../get_services_bloc/get_services_bloc';

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
+import { useRouteNavigate } from '../../../links/links';
 import type { StoryCategoryResponse } from '../../../models/story_category_response/story_category_response';
-import { useRouteNavigate } from '../../../routes/links';
 import { textStyleCss } from '../../../style/my_theme';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { Shimmer, StoryPlaceholder } from '../../../widgets/skeletons';

@@ -1,6 +1,6 @@
 import { notification as BellIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../links/links';
 import { GetNotificationCountBloc } from '../get_notification_count_bloc/get_notification_count_bloc';
 import type { GetNotificationCountState } from '../get_notification_count_bloc/get_notification_count_state';
 

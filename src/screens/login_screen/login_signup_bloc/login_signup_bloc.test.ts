@@ -9,12 +9,12 @@ import { demoProfile } from '../../../../dev/demo_backend/fixtures/user_info_res
 import { demoServer } from '../../../../dev/demo_backend/node';
 import { DEMO_ACCOUNT } from '../../../../dev/demo_identity/accounts';
 import { createDemoIdentity } from '../../../../dev/demo_identity/demo_identity';
-import { verifyIdToken } from '../../../../dev/demo_identity/id_tokens';
 import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { MyObserver } from '../../../blocs/bloc_observer';
 import { setBlocObserver, setUncaughtErrorHandler } from '../../../kit/bloc';
 import { AuthProviderError } from '../../../platform/firebase_auth';
 import { createFakeFirebaseAuthPlatform } from '../../../platform/firebase_auth/fake';
+import { verifyIdToken } from '../../../platform/firebase_auth/fake_id_tokens';
 import { FakeSecureStore } from '../../../platform/secure_store/fake';
 import { AuthenticationRepository } from '../../../repositories/authentication_repository';
 import { createTestClient } from '../../../repositories/test_support';

@@ -1,6 +1,6 @@
 import { arrowleft as ArrowLeft } from '../../../helper/svg_helper';
 import './obd_widgets.css';
-import { useRouteNavigate } from '../../../routes/links';
+import { useRouteNavigate } from '../../../links/links';
 
 /** The app bar's back arrow of a diagnostics page: it replaces the location with its page's way back. */
 export function ObdBackArrow({

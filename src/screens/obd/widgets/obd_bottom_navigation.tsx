@@ -2,7 +2,7 @@ import './obd_bottom_navigation.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { obdFeature, obdHome } from '../../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../links/links';
 import { useMessenger } from '../../../widgets/overlay_host';
 import { ObdAsyncBloc } from '../obd_async_bloc/obd_async_bloc';
 import { ObdAsyncEvent } from '../obd_async_bloc/obd_async_event';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
+import { href, useRouteNavigate } from '../../../links/links';
 import type { ReviewData, ReviewResponse } from '../../../models/review_response/review_response';
-import { href, useRouteNavigate } from '../../../routes/links';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { MyButton } from '../../../widgets/my_button';
 import { buildLoadingWidget } from '../../../widgets/my_loader';

@@ -1,6 +1,6 @@
 import successCart from '../../../assets/images/success_cart.svg';
 import { useBloc } from '../../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../../routes/links';
+import { href, useRouteNavigate } from '../../../links/links';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { MyButton } from '../../../widgets/my_button';
 import type { Messenger } from '../../../widgets/overlay_host';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../kit/bloc_react';
-import { useRouteNavigate } from '../../../routes/links';
+import { useRouteNavigate } from '../../../links/links';
 import { MyColors } from '../../../style/my_theme';
 import { BackButton } from '../../../widgets/back_button';
 import { MyAppBar } from '../../../widgets/my_app_bar';

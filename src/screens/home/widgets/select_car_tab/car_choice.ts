@@ -8,7 +8,7 @@ import { httpStatus } from '../../../../api_interceptor/http_failure';
 import { type AccountAdd, SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { mySnackBar } from '../../../../widgets/my_snackbar';
 import { type Messenger, useMessenger } from '../../../../widgets/overlay_host';
 import { UserCarBloc } from '../../../profile/user_car_bloc/user_car_bloc';

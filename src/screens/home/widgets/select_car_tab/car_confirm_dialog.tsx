@@ -1,7 +1,7 @@
 import { useClientRepository } from '../../../../blocs/blocs';
 import { useBlocState, useOwnedMachine } from '../../../../kit/bloc_react';
+import { useRouteNavigate } from '../../../../links/links';
 import type { CarDetailResponse } from '../../../../models/car_detail_response/car_detail_response';
-import { useRouteNavigate } from '../../../../routes/links';
 import { MyColors, textStyleCss } from '../../../../style/my_theme';
 import { CachedNetworkImage } from '../../../../widgets/cached_network_image';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';

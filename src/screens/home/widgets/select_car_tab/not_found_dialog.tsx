@@ -2,7 +2,7 @@ import noData from '../../../../assets/images/no_data.svg';
 import plusSvg from '../../../../assets/svg/plus.svg?raw';
 import { iconOf } from '../../../../helper/svg_icon';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { MyColors, textStyleCss } from '../../../../style/my_theme';
 import { MyBulletList } from '../../../../widgets/my_bullet_list';
 import type { Messenger } from '../../../../widgets/overlay_host';

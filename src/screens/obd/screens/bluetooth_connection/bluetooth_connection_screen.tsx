@@ -1,8 +1,8 @@
 import './bluetooth_connection_screen.css';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { usePlatform } from '../../../../platform/platform_context';
-import { href, useRouteNavigate } from '../../../../routes/links';
 import { MyColors } from '../../../../style/my_theme';
 import { BluetoothBeatLoader } from '../../../../widgets/beat_loader';
 import { MyAppBar } from '../../../../widgets/my_app_bar';

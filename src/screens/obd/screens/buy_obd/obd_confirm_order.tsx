@@ -1,5 +1,5 @@
+import { href } from '../../../../links/links';
 import type { CreateOrderResponse } from '../../../../models/create_order_response/create_order_response';
-import { href } from '../../../../routes/links';
 import { ConfirmOrderScreen } from '../../../confirm_order/confirm_order_screen';
 
 /**

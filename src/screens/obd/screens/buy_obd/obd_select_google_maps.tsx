@@ -2,7 +2,7 @@ import './obd_select_google_maps.css';
 import { useRef, useState } from 'react';
 import { chevronright as Chevron, info as InfoIcon } from '../../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
+import { href } from '../../../../links/links';
 import { MyColors } from '../../../../style/my_theme';
 import { useLeavePage } from '../../../../widgets/back_button';
 import { MyButton } from '../../../../widgets/my_button';

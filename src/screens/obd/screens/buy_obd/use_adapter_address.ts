@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
+import { href } from '../../../../links/links';
 import { RegisterAddressBloc } from '../../../delivery_address/register_address_bloc/register_address_bloc';
 import type { RegisterAddressEvent } from '../../../delivery_address/register_address_bloc/register_address_event';
 import { useRegistrationReactions } from '../../../delivery_address/registration_reactions';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { href, useRouteNavigate } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { MyColors, textStyleCss } from '../../../../style/my_theme';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { MyButton } from '../../../../widgets/my_button';

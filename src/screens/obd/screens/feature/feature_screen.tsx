@@ -1,7 +1,7 @@
 import './feature_screen.css';
 import { type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { buildLoadingWidget } from '../../../../widgets/my_loader';
 import { useMessenger } from '../../../../widgets/overlay_host';

@@ -4,7 +4,7 @@ import statsHorizontal from '../../../../assets/images/stats_horizintal.svg';
 import statsVertical from '../../../../assets/images/stats_vertical.svg';
 import { battery_icon, engine, engine_icon } from '../../../../helper/svg_helper';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { MyColors } from '../../../../style/my_theme';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { MyButton } from '../../../../widgets/my_button';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../kit/bloc_react';
 import { textFormOf } from '../../../../kit/text_form';
 import { usePoll } from '../../../../kit/use_poll';
-import { href } from '../../../../routes/links';
+import { href } from '../../../../links/links';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { ObdAsyncBloc } from '../../obd_async_bloc/obd_async_bloc';
 import type { ObdAsyncState } from '../../obd_async_bloc/obd_async_state';

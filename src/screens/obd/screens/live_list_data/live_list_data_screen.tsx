@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href } from '../../../../routes/links';
+import { href } from '../../../../links/links';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import type { OBDResponse } from '../../models/obd_response/obd_response';
 import { ObdAsyncBloc } from '../../obd_async_bloc/obd_async_bloc';

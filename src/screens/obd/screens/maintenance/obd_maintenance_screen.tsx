@@ -1,5 +1,5 @@
 import emptyPicture from '../../../../assets/images/empty.svg';
-import { href } from '../../../../routes/links';
+import { href } from '../../../../links/links';
 import { textStyleCss } from '../../../../style/my_theme';
 import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { MaintenanceAppBar } from './maintenance_app_bar';

@@ -1,5 +1,5 @@
 import { svgIcon } from '../../../../helper/svg_helper';
-import { href, useRouteNavigate } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { MyColors } from '../../../../style/my_theme';
 import { MyButton } from '../../../../widgets/my_button';
 import { ObdBackArrow } from '../../widgets/obd_back_arrow';

@@ -4,7 +4,7 @@ import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { chevronright, svgIcon, warningTriangle } from '../../../../helper/svg_helper';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { BluetoothBeatLoader } from '../../../../widgets/beat_loader';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { type Messenger, useMessenger } from '../../../../widgets/overlay_host';

@@ -6,9 +6,9 @@ import type { SelectUserCarState } from '../../../../blocs/select_user_car/selec
 import { settings } from '../../../../config/settings';
 import { obdEngine } from '../../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../kit/bloc_react';
+import { href } from '../../../../links/links';
 import type { CarDetailResponse } from '../../../../models/car_detail_response/car_detail_response';
 import type { DiagnosticData, RecommendedCheck } from '../../../../models/diagnostic_model/diagnostic_model';
-import { href } from '../../../../routes/links';
 import { ANTHROPIC_MODEL, AnthropicService } from '../../../../service/antropic_service';
 import { BluetoothBeatLoader } from '../../../../widgets/beat_loader';
 import { MyAppBar } from '../../../../widgets/my_app_bar';

@@ -1,7 +1,7 @@
 import './obd_onboard_screen.css';
 import { useEffect, useRef, useState } from 'react';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { usePlatform } from '../../../../platform/platform_context';
-import { href, useRouteNavigate } from '../../../../routes/links';
 import { secureKeys } from '../../../../storage/secure_keys';
 import { MyColors } from '../../../../style/my_theme';
 import { MyButton } from '../../../../widgets/my_button';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../../../blocs/select_user_car/select_user_car_event';
 import { useBloc } from '../../../../kit/bloc_react';
-import { href, useRouteNavigate } from '../../../../routes/links';
+import { href, useRouteNavigate } from '../../../../links/links';
 import { MyAppBar } from '../../../../widgets/my_app_bar';
 import { mySnackBar } from '../../../../widgets/my_snackbar';
 import { useMessenger } from '../../../../widgets/overlay_host';

@@ -1,7 +1,7 @@
 /**
- * ID tokens of the demo identity provider: a signed-in user gets one per sign-in, the client hands it to the
- * backend with the sign-in, and the demo backend asks here who it names, as a real backend would ask the
- * identity provider's verifier. Tokens are random, so nobody can make one up from an e-mail and a user id.
+ * ID tokens of the stand-in identity provider (the demo build and the tests): a signed-in user gets one per
+ * sign-in, the client hands it to the backend with the sign-in, and the demo backend asks here who it names,
+ * as a real backend would ask the identity provider's verifier. Tokens are random, so nobody can make one up from an e-mail and a user id.
  */
 
 /** What a token says about its user. */
