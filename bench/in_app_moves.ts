@@ -35,21 +35,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import {
-  build as buildApp,
-  chromiumPath,
-  median,
-  phoneContext,
-  ROOT,
-  serve,
-  type TraceEvent,
-} from './browser_support.ts';
+import { build as buildApp, chromiumPath, median, ROOT, serve, type TraceEvent } from './browser_support.ts';
+import { HOME, PART_LIST, type Probe, preparedPhone, settle } from './signed_in_phone.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
 const CPU_SLOWDOWN = 4;
-const DEMO_ACCOUNT = { email: 'baterdene.ganbold@gmail.com', password: 'Velmora2026' } as const;
 /** The part the visits open and put in the cart, and an unpaid order of the demo account. */
-const PART_LIST = '/category/994546';
 const PART = `${PART_LIST}/4415`;
 const UNPAID_ORDER = 10240;
 
@@ -64,12 +55,6 @@ const traceDir = option('--trace');
 const dropConsole = args.includes('--drop-console');
 const dists = args.flatMap((arg, i) => (arg === '--dist' ? [args[i + 1]] : []));
 
-/**
- * What shows that a screen has drawn its content: a text of its data (or, for a screen without data, an
- * element) inside its page, and no spinner.
- */
-type Probe = { readonly screen: string; readonly text?: string; readonly selector?: string };
-
 /** How the app gets from one place to the next: as an in-app link, or by a tap on the page. */
 type Move = { readonly path: string } | { readonly tap: (page: Page) => Promise<void> };
 
@@ -80,8 +65,6 @@ type Visit = {
   readonly move: Move;
   readonly probe: Probe;
 };
-
-const HOME: Probe = { screen: 'HomeScreen', text: 'АНГИЛАЛ' };
 
 const VISITS: readonly Visit[] = [
   {
@@ -283,21 +266,6 @@ async function moveTo(page: Page, move: Move | 'back', probe: Probe): Promise<nu
   return shownAfter(page, probe);
 }
 
-/** Waits until the page has fetched nothing for `quietMs` (at most 10 s): a user looks before the next tap. */
-async function settle(page: Page, quietMs = 700): Promise<void> {
-  await page.waitForFunction(
-    (quiet) => {
-      const held = window as unknown as { __settle?: { count: number; since: number }; __bench: Bench };
-      const count = held.__bench.fetched;
-      const now = performance.now();
-      if (!held.__settle || held.__settle.count !== count) held.__settle = { count, since: now };
-      return now - held.__settle.since >= quiet;
-    },
-    quietMs,
-    { timeout: 10_000, polling: 100 },
-  );
-}
-
 async function slowCpu(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
@@ -415,56 +383,12 @@ async function visitOnce(
   return { ms, returns };
 }
 
-/** The tours of the home and category pages come once, on their first showing: skipped, as most users have. */
-async function skipTour(page: Page): Promise<void> {
-  const tour = page.locator('.coach-mark-tour');
-  // Its shade keeps moving, so the tap does not wait for it to stand still.
-  await tour.getByRole('button', { name: 'Алгасах' }).first().click({ force: true });
-  await tour.waitFor({ state: 'detached' });
-}
-
-/** A new phone with onboarding done, the demo account signed in and a part in the cart, at the home page. */
-async function preparedPhone(browser: Browser, url: string) {
-  const context = await phoneContext(browser);
-  await context.addInitScript(RECORDER);
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
-  const next = page.getByRole('button', { name: 'Үргэлжлүүлэх' });
-  for (let i = 0; i < 3; i++) await next.click();
-  await page.waitForURL(/\/home$/);
-  await skipTour(page);
-  await goThere(page, '/category', { screen: 'CategoryScreen', text: 'Оч асаагуур' });
-  await skipTour(page);
-  await goThere(page, '/login', { screen: 'LoginScreen', text: 'Нууц үг мартсан' });
-  await page.getByLabel('Цахим шуудан').fill(DEMO_ACCOUNT.email);
-  await page.getByRole('textbox', { name: 'Нууц үг' }).fill(DEMO_ACCOUNT.password);
-  const cars = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/cars' && r.ok());
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-  await cars;
-  await goThere(page, PART_LIST, { screen: 'CategoryListScreen', text: 'Эдийн дугаар:' });
-  await page.locator('article.product-card').first().getByRole('button', { name: 'Сагслах' }).click();
-  await page.locator('.modal-dialog').last().getByRole('button', { name: 'Сагслах' }).click();
-  await page.getByText('Сагсанд амжилттай нэмлээ').first().waitFor();
-  // The next start of the app, its session and cart kept: what the visits measure starts from here.
-  await page.goto(`${url}/home`);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
+/** The prepared phone, with the recorder in its pages and the heap profiler on. */
+async function recordedPhone(browser: Browser, url: string) {
+  const { context, page } = await preparedPhone(browser, url, RECORDER, goThere);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  await moveToHomeContent(page);
   return { context, page, cdp };
-}
-
-async function moveToHomeContent(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (probe) =>
-      [...document.querySelectorAll<HTMLElement>('.route-page')].some(
-        (p) => p.dataset.screen === probe.screen && (p.textContent ?? '').includes(probe.text ?? ''),
-      ),
-    HOME,
-    { timeout: 60_000 },
-  );
-  await settle(page, 1500);
 }
 
 /** One tap on a main control: what the browser's event timing gives the interaction (input to next paint). */
@@ -668,7 +592,7 @@ type RunResult = {
 };
 
 async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: boolean): Promise<RunResult> {
-  const { context, page, cdp } = await preparedPhone(browser, url);
+  const { context, page, cdp } = await recordedPhone(browser, url);
   try {
     const visits: Record<string, VisitResult> = {};
     const measured = VISITS.filter((v) => !only || v.name.includes(only));

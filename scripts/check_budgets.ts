@@ -30,9 +30,12 @@ type Budget = { readonly goal: number; readonly limit: number };
 export const BUDGETS = {
   startupScript: { goal: 150_000, limit: 150_000 },
   // Before a first page: React and React DOM (about 60 kB), the router (8 kB), the shell with its
-  // start-time machines and the route table; the backend client's endpoint groups and the HTTP library
-  // come with the first request, the home page's carousel, lower sections and dialogs after its first
-  // frame. 148.6 kB before the home page and 137.2 kB before onboarding when this was set.
+  // start-time machines and the route table; the backend client's endpoint groups (tracking's too) and
+  // the HTTP library (its error classes too) come with the first request, the home page's carousel, lower
+  // sections and dialogs after its first frame, the relative-time texts and the other pages' skeletons
+  // with their pages. 148.6 kB before the home page and 137.2 kB before onboarding when this was set;
+  // 149.9 kB and 138.6 kB before the tracking group, the error classes, those texts and skeletons left
+  // it, 148.1 kB and 137.0 kB after.
   firstPageScript: { goal: 150_000, limit: 150_000 },
   // The mocking library's runtime and one handler standing for the answers (29 kB when this was set).
   demoBackend: { goal: 60_000, limit: 60_000 },

@@ -35,7 +35,8 @@ describe('floorOf', () => {
     ['screens/faq/get_faq_bloc/get_faq_bloc.ts', 'machines'],
     ['screens/home/get_banner_cubit/get_banner_state.ts', 'machines'],
     ['screens/part_detail/match_car_outcome.ts', 'machines'],
-    ['kit/request_bloc.ts', 'machines'],
+    ['kit/request_bloc.ts', 'kit'],
+    ['blocs/request_bloc.ts', 'machines'],
     ['widgets/back_button.tsx', 'widgets'],
     ['helper/svg_helper.tsx', 'widgets'],
     ['screens/faq/faq_screen.tsx', 'screens'],
@@ -72,6 +73,7 @@ describe('upwardImports', () => {
     ['a machine importing a screen helper', 'screens/x/x_bloc/x_bloc.ts', 'screens/x/x_labels.ts'],
     ['a screen importing the route table', 'screens/x/x_screen.tsx', 'routes/route_table.ts'],
     ['production code importing test support', 'widgets/a.tsx', 'widgets/test_support.tsx'],
+    ['the kit taking the house texts', 'kit/request_bloc.ts', 'api_interceptor/failure_texts.ts'],
   ])('reports %s', (_case, from, to) => {
     const found = upwardImports(graph({ [from]: [to], [to]: [] }, ['widgets/test_support.tsx']));
     expect(found.map((u) => [u.from, u.to])).toEqual([[from, to]]);

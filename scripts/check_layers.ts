@@ -43,12 +43,10 @@ const OBD_FLOORS: readonly (readonly [RegExp, Floor])[] = [
 ];
 
 /**
- * Modules outside a machine's own files that belong to the machines floor: the request machines' base,
- * which carries the app's failure rule (house texts over the HTTP failure), and the outcomes several
- * machines of one feature share.
+ * Modules outside a machine's own files that belong to the machines floor: the outcomes several machines
+ * of one feature share.
  */
 const MACHINE_MODULES: ReadonlySet<string> = new Set([
-  'kit/request_bloc.ts',
   'screens/delivery_address/location_lookup.ts',
   'screens/part_detail/match_car_outcome.ts',
 ]);

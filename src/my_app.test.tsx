@@ -11,7 +11,7 @@ import { BlocContainer, BlocContainerProvider, provide } from './kit/bloc_react'
 import { FEEDBACK_FAILED_COLOR, FEEDBACK_FAILED_TEXT, MyApp, SignInListener } from './my_app';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './platform/fake_platform';
 import { remoteMessage } from './platform/messaging/fake';
-import { setTrackingDevice } from './repositories/tracking_endpoints';
+import { setTrackingDevice } from './repositories/tracking_device';
 import { AppRouter as AppRouterClass } from './routes/app_router';
 import type { SignInStatus } from './routes/guard';
 import { AppRoute, type AppRouter, createAppRouter } from './routes/router';

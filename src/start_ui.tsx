@@ -7,17 +7,15 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { pageShown } from './page_shown';
 import type { AppPlatform } from './platform/platform';
-import { setTrackingDevice } from './repositories/tracking_endpoints';
+import { setTrackingDevice } from './repositories/tracking_device';
 import { initialLocationFor } from './routes/guard';
 import { preloadLocation } from './routes/router';
 import { FeedbackHost } from './screens/custom_feedback/feedback_host';
 import type { ScreenCapture } from './screens/custom_feedback/screen_capture';
 import { secureKeys } from './storage/secure_keys';
-import { mnTimeAgoMessages, setLocaleMessages } from './utils/time_ago';
 
 /** What the UI needs set up before its first frame; then the tree to show, in the feedback host. */
 export function appTree(platform: AppPlatform, capture?: ScreenCapture): ReactNode {
-  setLocaleMessages('mn', mnTimeAgoMessages);
   // Usage tracking and the feedback upload name the device by its push token.
   setTrackingDevice({ pushToken: platform.pushToken });
   return (

@@ -1,5 +1,7 @@
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import {
+  json,
   mobileNumber,
   ok,
   okPage,
@@ -48,6 +50,34 @@ describe('the answers', () => {
     expect((await seen(refuse('VIN дугаар буруу байна', []))).body.data).toEqual([]);
     expect((await seen(refuse('Урилгын код олдсонгүй'))).body.data).toBeNull();
     expect((await seen(unauthorized())).body.message).toBe('Unauthorized');
+  });
+});
+
+describe('a JSON answer', () => {
+  async function whole(response: Response) {
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: [...response.headers],
+      body: await response.text(),
+    };
+  }
+
+  it.each([
+    [
+      'Mongolian text',
+      { success: true, data: [{ name: 'Тосны шүүлтүүр', price: 12_500 }], message: 'Амжилттай' },
+      undefined,
+    ],
+    [
+      'a refusal by status',
+      { success: false, data: null, message: 'Not Found' },
+      { status: 404, statusText: 'Not Found' },
+    ],
+    ['a status without its text', { data: '🚗 4×4' }, { status: 200 }],
+    ['nothing', null, undefined],
+  ])('is the same as the mocking library’s own, byte for byte: %s', async (_name, body, init) => {
+    expect(await whole(json(body, init))).toEqual(await whole(HttpResponse.json(body, init)));
   });
 });
 

@@ -8,39 +8,51 @@ import { HttpResponse } from 'msw';
 
 export const OK = 'Амжилттай';
 
+const utf8 = new TextEncoder();
+
+/**
+ * A JSON answer with the headers the mocking library's own JSON answer has (its type, then its length in
+ * bytes), without the Blob that the library makes only to count those bytes: in a browser each Blob is
+ * registered with the browser process, a round trip the page's main thread pays on every answer.
+ */
+export function json(body: unknown, init?: { status?: number; statusText?: string }): Response {
+  const text = JSON.stringify(body);
+  return new HttpResponse(text, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', 'Content-Length': String(utf8.encode(text).byteLength) },
+  });
+}
+
 /** A request the backend carried out. */
 export function ok(data: unknown, message = OK): Response {
-  return HttpResponse.json({ success: true, data, message });
+  return json({ success: true, data, message });
 }
 
 /** One page of a list; each list endpoint names its own pagination fields. */
 export function okPage(data: unknown, pagination: Readonly<Record<string, unknown>>, message = OK): Response {
-  return HttpResponse.json({ success: true, data, pagination, message });
+  return json({ success: true, data, pagination, message });
 }
 
 /** A prepared answer: a fixture that is already a whole envelope. */
 export function prepared(envelope: Readonly<Record<string, unknown>>): Response {
-  return HttpResponse.json(envelope);
+  return json(envelope);
 }
 
 /** A request the backend turned down in a 200 answer; `data` is what the endpoint sends along, if anything. */
 export function refuse(message: string, data: unknown = null): Response {
-  return HttpResponse.json({ success: false, data, message });
+  return json({ success: false, data, message });
 }
 
 const STATUS_TEXT = { 401: 'Unauthorized', 404: 'Not Found', 422: 'Unprocessable Entity' } as const;
 
 /** A request the backend turned down with an HTTP status: nothing found (404) or an unusable value (422). */
 export function refuseWithStatus(status: 404 | 422, message: string): Response {
-  return HttpResponse.json(
-    { success: false, data: null, message },
-    { status, statusText: STATUS_TEXT[status] },
-  );
+  return json({ success: false, data: null, message }, { status, statusText: STATUS_TEXT[status] });
 }
 
 /** The answer to a signed-in endpoint called without a valid session. */
 export function unauthorized(): Response {
-  return HttpResponse.json(
+  return json(
     { success: false, data: null, message: STATUS_TEXT[401] },
     { status: 401, statusText: STATUS_TEXT[401] },
   );

@@ -5,6 +5,7 @@
  * after failing that many requests (a first request that fails, then a retry that is answered).
  */
 import { delay, HttpResponse } from 'msw';
+import { json } from './envelope';
 
 export type Fault =
   | {
@@ -77,7 +78,7 @@ export async function withFaults(
   if (rule?.kind === 'wrongTypes') {
     const usual = await answer();
     if (!usual) return usual;
-    return HttpResponse.json(numbersAsText(await usual.json()) as never, { status: usual.status });
+    return json(numbersAsText(await usual.json()), { status: usual.status });
   }
   const failed = rule === null ? null : await failure(rule);
   return failed ?? answer();
@@ -103,7 +104,7 @@ async function failure(fault: Exclude<Fault, { kind: 'wrongTypes' }>): Promise<R
         headers: { 'Content-Type': 'application/json' },
       });
     case 'status':
-      return HttpResponse.json(
+      return json(
         { success: false, message: fault.message ?? statusTexts[fault.status] },
         { status: fault.status, statusText: statusTexts[fault.status] },
       );
@@ -114,10 +115,10 @@ async function failure(fault: Exclude<Fault, { kind: 'wrongTypes' }>): Promise<R
 export const BROWSER_FAULTS_KEY = 'velmora.demo.faults';
 
 /** Loads faults a browser test left in storage (a JSON list of rules). */
-export function loadFaults(json: string | null): void {
-  if (!json) return;
+export function loadFaults(saved: string | null): void {
+  if (!saved) return;
   try {
-    const list = JSON.parse(json) as FaultRule[];
+    const list = JSON.parse(saved) as FaultRule[];
     for (const rule of list) setFault(rule.path, rule.fault, rule.method, rule.times);
   } catch (error) {
     console.warn('Demo backend: ignoring unreadable fault list', error);

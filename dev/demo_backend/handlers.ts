@@ -1,4 +1,5 @@
-import { HttpResponse, http } from 'msw';
+import { http } from 'msw';
+import { json } from './envelope';
 import { accountHandlers } from './handlers/account';
 import { addressHandlers } from './handlers/address';
 import { aiHandlers } from './handlers/ai';
@@ -12,7 +13,7 @@ import { vehicleHandlers } from './handlers/vehicle';
 
 /** Like the real backend, an unknown API path answers 404 in the envelope. */
 const notFound = http.all('*/api/*', () =>
-  HttpResponse.json({ success: false, message: 'Not Found' }, { status: 404, statusText: 'Not Found' }),
+  json({ success: false, message: 'Not Found' }, { status: 404, statusText: 'Not Found' }),
 );
 
 /** Every demo endpoint, grouped as the backend client groups them; the 404 fallback comes last. */

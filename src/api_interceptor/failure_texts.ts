@@ -5,9 +5,8 @@
  * where a failed answer brings one and its rule asks for it, else one of the two house texts, chosen by
  * whether the request got an answer at all.
  */
-import { isHTTPError } from 'ky';
 import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from './house_texts';
-import { isUnanswered } from './http_failure';
+import { isHTTPError, isUnanswered } from './http_failure';
 
 export { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT };
 

@@ -1,4 +1,12 @@
-import { HTTPError, NetworkError, TimeoutError } from 'ky';
+import {
+  ForceRetryError,
+  HTTPError,
+  isHTTPError as kyIsHTTPError,
+  isKyError as kyIsKyError,
+  NetworkError,
+  ResponseSizeError,
+  TimeoutError,
+} from 'ky';
 import { describe, expect, it } from 'vitest';
 import { RecordDecodeError } from '../kit/record';
 import {
@@ -9,7 +17,7 @@ import {
   refusalMessage,
   TRY_AGAIN_TEXT,
 } from './failure_texts';
-import { httpStatus, isHttpFailure, isUnanswered } from './http_failure';
+import { httpStatus, isHTTPError, isHttpFailure, isUnanswered } from './http_failure';
 
 const request = new Request('https://demo.velmora.test/api/x');
 
@@ -72,5 +80,24 @@ describe('http failures', () => {
     ['an empty message', { success: false, message: '' }, TRY_AGAIN_TEXT],
   ])('a refusal with %s', (_name, answer, text) => {
     expect(refusalMessage(answer)).toBe(text);
+  });
+
+  // The failures are told apart without the library's error classes: each check must answer as the
+  // library's own does, for each of its errors and for look-alikes.
+  it.each([
+    ['a status failure', httpError(404, 'Not Found')],
+    ['a time-out', new TimeoutError(request)],
+    ['no connection', new NetworkError(request, {} as never)],
+    ['a forced retry', new ForceRetryError({})],
+    ['an answer too large', new ResponseSizeError(request, 10)],
+    ['a status failure from another realm', { isKyError: true, name: 'HTTPError', message: 'x' }],
+    ["another realm's time-out", { isKyError: true, name: 'TimeoutError' }],
+    ['an error that only shares the name', Object.assign(new Error('x'), { name: 'HTTPError' })],
+    ['a plain error', new Error('Request failed with status code 500')],
+    ['null', null],
+    ['a text', 'HTTPError'],
+  ])('%s is told as the HTTP library tells it', (_name, error) => {
+    expect(isHttpFailure(error)).toBe(kyIsKyError(error));
+    expect(isHTTPError(error)).toBe(kyIsHTTPError(error));
   });
 });

@@ -2,7 +2,21 @@
  * What callers need to know of a failed backend call: whether the HTTP client failed (no connection, a
  * time-out, a status outside 200–299) and the status. What a user is shown of it is in `failure_texts.ts`.
  */
-import { isHTTPError, isKyError } from 'ky';
+import type { HTTPError, KyError } from 'ky';
+
+type Branded = { readonly isKyError?: unknown; readonly name?: unknown } | null | undefined;
+
+// The HTTP library's errors are told by the brand they carry, as the library's own checks read them (an
+// error from another realm has it too): its error classes then come with the library and the first
+// request, not with every page that tells a failure.
+function isKyError(error: unknown): error is KyError {
+  return (error as Branded)?.isKyError === true;
+}
+
+/** True for an answer that arrived with an error status (the HTTP client's status failure). */
+export function isHTTPError(error: unknown): error is HTTPError {
+  return isKyError(error) && (error as Branded)?.name === 'HTTPError';
+}
 
 /** True for the HTTP client's own failures; decoding and programming errors are not HTTP failures. */
 export function isHttpFailure(error: unknown): boolean {

@@ -2,21 +2,10 @@
  * The common request machine: one event asks for one answer; the machine shows `loading`, then the answer
  * or an error text. Each machine keeps its own class, union names and rules; this is only the shared walk.
  * Every failure of the call ends in the error state (a status, no connection, a time-out, an answer that
- * does not decode), so no page waits for ever; the backend client has already written the raw failure to
- * the console, and the user reads the machine's text or the house text.
- *
- * ```ts
- * export class GetFaqBloc extends RequestBloc<GetFaqEvent, GetFaqState, FAQResponse> {
- *   constructor(client: FaqClient) {
- *     super('GetFaqBloc', requestStates(GetFaqState), {
- *       on: GetFaqEvent.getFaq,
- *       request: () => client.getFaq(),
- *     });
- *   }
- * }
- * ```
+ * does not decode), so no page waits for ever; the user reads the machine's own text, or else the text of
+ * the failure rule the machine is built with. The kit knows no text of its own: the app's machines extend
+ * `RequestBloc` of `blocs/request_bloc.ts`, which gives every machine the house rule.
  */
-import { houseFailureText, refusalMessage } from '../api_interceptor/failure_texts';
 import { Bloc, type Emitter, type EventMatcher } from './bloc';
 import { LatestRequest } from './latest_request';
 import { oneAtATime } from './one_at_a_time';
@@ -39,17 +28,23 @@ type StandardMembers = {
   readonly error: (message: string) => unknown;
 };
 
-/** The four steps of a union whose members are named `initial`, `loading`, `loaded` and `error`. */
+/**
+ * The four steps of a union whose members are named `initial`, `loading`, `loaded` and `error`: the union
+ * itself, whose members build the states without it (the walk reads only these four).
+ */
 export function requestStates<D extends StandardMembers>(
   union: D,
 ): RequestStates<UnionOf<D>, Parameters<D['loaded']>[0]> {
-  return {
-    initial: union.initial,
-    loading: union.loading,
-    loaded: union.loaded,
-    error: union.error,
-  } as RequestStates<UnionOf<D>, Parameters<D['loaded']>[0]>;
+  return union as unknown as RequestStates<UnionOf<D>, Parameters<D['loaded']>[0]>;
 }
+
+/** What the user reads where a machine's own rules give no text. */
+export type FailureRule = {
+  /** The text of a failed call. */
+  readonly failure: (error: unknown) => string;
+  /** The text of an answer that fails the success test. */
+  readonly refusalText: (answer: unknown) => string;
+};
 
 export type RequestRules<E, R, L = R> = {
   /** The event (union or one member) that starts a request. */
@@ -58,11 +53,11 @@ export type RequestRules<E, R, L = R> = {
   readonly request: (event: E) => Promise<R>;
   /** The machine's success test; without one every answer is loaded. */
   readonly success?: (answer: R) => boolean;
-  /** The error text of an answer that fails the success test; its `message` (the house text when it has none) unless said otherwise. */
+  /** The error text of an answer that fails the success test; else the failure rule's. */
   readonly refusalText?: (answer: R) => string;
   /**
    * The error text of a failed call. Every failure ends in the error state, an answer that does not decode
-   * included; where the rule has no text of its own (`undefined`) the user reads the house text.
+   * included; where the rule has no text of its own (`undefined`) the user reads the failure rule's text.
    */
   readonly failure?: (error: unknown) => string | undefined;
   /** What the loaded state carries; the whole answer unless said otherwise. */
@@ -85,12 +80,13 @@ export type RequestRules<E, R, L = R> = {
 };
 
 /**
- * The request walk as a handler of its own, for a machine whose events each ask a different request with
- * rules of their own (register one per event member with `on`).
+ * The request walk as a handler of its own, with the failure rule it is given (the app's machines use
+ * `requestHandler` of `blocs/request_bloc.ts`).
  */
-export function requestHandler<E, S, R, L = R>(
+export function baseRequestHandler<E, S, R, L = R>(
   states: RequestStates<S, L>,
   rules: Omit<RequestRules<E, R, L>, 'on'>,
+  fallback: FailureRule,
 ): (event: E, emit: Emitter<S>) => Promise<void> {
   const latest = rules.latest ?? (rules.latestOnly === true ? new LatestRequest() : null);
   return async (event, emit) => {
@@ -102,13 +98,13 @@ export function requestHandler<E, S, R, L = R>(
       answer = await rules.request(event);
     } catch (error) {
       if (stale()) return;
-      emit(states.error(rules.failure?.(error) ?? houseFailureText(error)));
+      emit(states.error(rules.failure?.(error) ?? fallback.failure(error)));
       return;
     }
     if (stale()) return;
     if (rules.success && !rules.success(answer)) {
       rules.onRefused?.(answer);
-      emit(states.error((rules.refusalText ?? refusalMessage)(answer)));
+      emit(states.error((rules.refusalText ?? fallback.refusalText)(answer)));
       return;
     }
     rules.onLoaded?.(answer);
@@ -116,10 +112,16 @@ export function requestHandler<E, S, R, L = R>(
   };
 }
 
-export abstract class RequestBloc<E, S, R, L = R> extends Bloc<E, S> {
-  protected constructor(name: string, states: RequestStates<S, L>, rules: RequestRules<E, R, L>) {
+/** The request machine with the failure rule it is given. */
+export abstract class BaseRequestBloc<E, S, R, L = R> extends Bloc<E, S> {
+  protected constructor(
+    name: string,
+    states: RequestStates<S, L>,
+    rules: RequestRules<E, R, L>,
+    fallback: FailureRule,
+  ) {
     super(name, states.initial());
-    const handler = requestHandler(states, rules);
+    const handler = baseRequestHandler(states, rules, fallback);
     const guarded = rules.session ? rules.session.guard(handler) : handler;
     this.on(rules.on, rules.oneAtATime === true ? oneAtATime()(guarded) : guarded);
   }

@@ -2,7 +2,8 @@
  * Every record type read from its fixture, written and read again. The second reading equals the first;
  * where a row says so it also keeps the hash and the text form, writes the fixture's JSON, gives the
  * fixture back from `toJson`, and reads its own `toJson` back as an equal record. A row reads its fixture
- * from JSON text and writes it with our writer unless it names another route.
+ * from JSON text and writes it with our writer unless it names another route. Records that compare by
+ * identity, whose second reading cannot equal the first, have a table of their own below.
  */
 import { describe, expect, it } from 'vitest';
 import {
@@ -61,6 +62,7 @@ import {
 import { ebarimtHistoryResponse } from '../../dev/demo_backend/fixtures/ebarimt_history_response';
 import { faqEmpty, faqResponse } from '../../dev/demo_backend/fixtures/faq_response';
 import { fcmTokenResponse } from '../../dev/demo_backend/fixtures/fcm_token_response';
+import { feedbackResponse } from '../../dev/demo_backend/fixtures/feedback_response';
 import { attributes, filterResponse } from '../../dev/demo_backend/fixtures/filter_response';
 import { activeOrderCountResponse } from '../../dev/demo_backend/fixtures/get_active_order_count_response';
 import { reverseGeocodeResponse } from '../../dev/demo_backend/fixtures/get_address_google_maps_response';
@@ -77,8 +79,13 @@ import {
   getReferCodeNoFriends,
   getReferCodeResponse,
 } from '../../dev/demo_backend/fixtures/get_refer_code_response';
+import {
+  getYourBonusNone,
+  getYourBonusResponse,
+} from '../../dev/demo_backend/fixtures/get_your_bonus_response';
 import { khurCheckNotFound, khurCheckResponse } from '../../dev/demo_backend/fixtures/khur_check_response';
 import { locationResponse, ulaanbaatarDistricts } from '../../dev/demo_backend/fixtures/location_response';
+import { makeOrderFeedbackResponse } from '../../dev/demo_backend/fixtures/make_order_feedback_response';
 import { minorCategoryResponse } from '../../dev/demo_backend/fixtures/minor_category_response';
 import { notifCountResponse } from '../../dev/demo_backend/fixtures/notif_count_response';
 import {
@@ -103,6 +110,11 @@ import { postReviewResponse } from '../../dev/demo_backend/fixtures/post_review_
 import { recallDetailResponse } from '../../dev/demo_backend/fixtures/recall_detail_response';
 import { recallNone, recallResponse } from '../../dev/demo_backend/fixtures/recall_response';
 import { registerEbarimtResponse } from '../../dev/demo_backend/fixtures/register_ebarimt_response';
+import { repairingCarResponse } from '../../dev/demo_backend/fixtures/repairing_car_response';
+import {
+  landCruiserRepair,
+  repairingDetailResponse,
+} from '../../dev/demo_backend/fixtures/repairing_detail_response';
 import { requestPartResponse } from '../../dev/demo_backend/fixtures/request_part_response';
 import { requestVehicleResponse } from '../../dev/demo_backend/fixtures/request_vehicle_response';
 import { reviewEmpty, reviewResponse } from '../../dev/demo_backend/fixtures/review_response';
@@ -133,6 +145,7 @@ import { userAddressResponse } from '../../dev/demo_backend/fixtures/user_addres
 import { userCarsEmpty, userCarsResponse } from '../../dev/demo_backend/fixtures/user_cars_response';
 import { userInfoNew, userInfoResponse } from '../../dev/demo_backend/fixtures/user_info_response';
 import { parseJson, stringifyJson } from '../kit/json';
+import { textFormOf } from '../kit/text_form';
 import { AboutUsResponse } from './about_us_response/about_us_response';
 import { AddCarResponse } from './add_car_response/add_car_response';
 import { AddWishlistResponse } from './add_wishlist_response/add_wishlist_response';
@@ -160,6 +173,7 @@ import { EbarimtCompanyResponse } from './ebarimt_company_response/ebarimt_compa
 import { EbarimtHistoryResponse } from './ebarimt_history_response/ebarimt_history_response';
 import { FAQResponse } from './faq_response/faq_response';
 import { FcmTokenResponse } from './fcm_token_response/fcm_token_response';
+import { FeedbackResponse } from './feedback_response/feedback_response';
 import { FilterResponse } from './filter_response/filter_response';
 import { GetActiveOrderCountResponse } from './get_active_order_count_response/get_active_order_count_response';
 import { GetAddressGoogleMapsResponse } from './get_address_google_maps_response/get_address_google_maps_response';
@@ -171,8 +185,10 @@ import { GetManuMatchCarResponse } from './get_manu_match_car_response/get_manu_
 import { GetModelMatchCarResponse } from './get_model_match_car_response/get_model_match_car_response';
 import { GetReferCodeResponse } from './get_refer_code_response/get_refer_code_response';
 import { SubscriptionResponse } from './get_subscription/subscription_package';
+import { GetYourBonusResponse } from './get_your_bonus_response/get_your_bonus_response';
 import { KhurCheckResponse } from './khur_check_response/khur_check_response';
 import { LocationResponse } from './location_response/location_response';
+import { MakeOrderFeedbackResponse } from './make_order_feedback_response/make_order_feedback_response';
 import { MinorCategoryResponse } from './minor_category_response/minor_category_response';
 import { NotifCountResponse } from './notif_count_response/notif_count_response';
 import { NotificationListResponse } from './notification_list_response/notification_list_response';
@@ -188,6 +204,8 @@ import { PostReviewResponse } from './post_review_response/post_review_response'
 import { RecallDetailResponse } from './recall_detail_response/recall_detail_response';
 import { RecallResponse } from './recall_response/recall_response';
 import { RegisterEbarimtResponse } from './register_ebarimt_response/register_ebarimt_response';
+import { RepairingCarResponse } from './repairing_car_response/repairing_car_response';
+import { RepairingDetailResponse } from './repairing_detail_response/repairing_detail_response';
 import { RequestPartResponse } from './request_part_response/request_part_response';
 import { RequestVehicleResponse } from './request_vehicle_response/request_vehicle_response';
 import { ReviewResponse } from './review_response/review_response';
@@ -209,7 +227,7 @@ import { UserCarsResponse } from './user_cars_response/user_cars_response';
 import { UserInfoResponse } from './user_info_response/user_info_response';
 
 type Check = 'hash' | 'text' | 'json' | 'toJson' | 'reread';
-type Rec = { equals(other: unknown): boolean; toJson(): Record<string, unknown> };
+type Rec = { equals(other: unknown): boolean; hashCode(): number; toJson(): Record<string, unknown> };
 type RecordType = { fromJson(json: Record<string, unknown>): Rec };
 /**
  * How a row's fixture is read first (from its JSON text, or the fixture object itself) and how the record
@@ -651,9 +669,7 @@ describe('record round trips through JSON text', () => {
 
   it.each(withCheck('hash'))('%s: keeps its hash', (_name, type, fixture, _checks, route) => {
     const { rec, again } = readTwice(type, fixture, route);
-    expect((again as unknown as { hashCode(): number }).hashCode()).toBe(
-      (rec as unknown as { hashCode(): number }).hashCode(),
-    );
+    expect(again.hashCode()).toBe(rec.hashCode());
   });
 
   it.each(withCheck('text'))('%s: keeps its text form', (_name, type, fixture, _checks, route) => {
@@ -681,6 +697,170 @@ describe('record round trips through JSON text', () => {
     (_name, type, fixture, _checks, route) => {
       const rec = readFirst(type, fixture, route);
       expect(type.fromJson(rec.toJson()).equals(rec)).toBe(true);
+    },
+  );
+});
+
+/**
+ * Records that compare by identity while they carry data: a second reading is never equal to the first,
+ * so their round trip is judged by what they write. Read again, each writes what its first reading wrote;
+ * where a row says so, both readings also write the fixture's JSON (`json`) or give the fixture back from
+ * `toJson` (`toJson`), and two readings of the fixture object are unequal, each equal to itself
+ * (`unequal`), or equal with one hash (`equal`, a fixture without the identity-compared fields). A row may
+ * also name the keys `toJson` writes, in order, and the text form of a reading of the fixture object.
+ */
+type IdentityCheck = 'json' | 'toJson' | 'unequal' | 'equal';
+type Forms = { readonly keys?: readonly string[]; readonly text?: string };
+type IdentityRow = readonly [
+  name: string,
+  type: RecordType,
+  fixture: unknown,
+  checks: readonly IdentityCheck[],
+  route: Route,
+  forms: Forms,
+];
+
+const { data: _entries, ...repairPagingOnly } = repairingCarResponse;
+const identityRows: readonly IdentityRow[] = [
+  [
+    'FeedbackResponse, the acknowledgement',
+    FeedbackResponse,
+    feedbackResponse,
+    ['toJson', 'unequal'],
+    plainBoth,
+    { keys: ['success', 'data', 'message'], text: "Instance of 'FeedbackResponse'" },
+  ],
+  [
+    'GetYourBonusResponse, tickets of two gifts',
+    GetYourBonusResponse,
+    getYourBonusResponse,
+    ['json', 'unequal'],
+    ourText,
+    { text: "GetYourBonusResponse(success: true, data: Instance of 'Data', message: Амжилттай)" },
+  ],
+  ['GetYourBonusResponse, no tickets', GetYourBonusResponse, getYourBonusNone, ['equal'], ourText, {}],
+  [
+    'MakeOrderFeedbackResponse, the acknowledgement',
+    MakeOrderFeedbackResponse,
+    makeOrderFeedbackResponse,
+    ['toJson', 'unequal'],
+    plainBoth,
+    { keys: ['success', 'data', 'message'], text: "Instance of 'MakeOrderFeedbackResponse'" },
+  ],
+  [
+    'RepairingCarResponse, the cars in repair',
+    RepairingCarResponse,
+    repairingCarResponse,
+    ['toJson', 'unequal'],
+    ourText,
+    { keys: ['success', 'data', 'pagination', 'message'] },
+  ],
+  [
+    'RepairingCarResponse, two cars',
+    RepairingCarResponse,
+    { ...repairingCarResponse, data: repairingCarResponse.data.slice(0, 2) },
+    [],
+    ourText,
+    {
+      text:
+        "RepairingCarResponse(success: true, data: [Instance of 'Data', Instance of 'Data'], " +
+        "pagination: Instance of 'Pagination', message: Амжилттай)",
+    },
+  ],
+  ['RepairingCarResponse, paging only', RepairingCarResponse, repairPagingOnly, ['unequal'], ourText, {}],
+  [
+    'RepairingCarResponse, no car',
+    RepairingCarResponse,
+    { success: true, data: [], message: 'Амжилттай' },
+    ['equal'],
+    ourText,
+    {},
+  ],
+  [
+    'RepairingDetailResponse, a repair under way',
+    RepairingDetailResponse,
+    repairingDetailResponse,
+    ['toJson', 'unequal'],
+    ourText,
+    { text: "RepairingDetailResponse(success: true, data: Instance of 'Data', message: Амжилттай)" },
+  ],
+  [
+    'RepairingDetailResponse, a finished repair without photos',
+    RepairingDetailResponse,
+    { success: true, data: landCruiserRepair, message: 'Амжилттай' },
+    ['toJson'],
+    ourText,
+    {},
+  ],
+  [
+    'RepairingDetailResponse, a repair that was not found',
+    RepairingDetailResponse,
+    { success: false, message: 'Засвар олдсонгүй' },
+    ['equal'],
+    ourText,
+    {},
+  ],
+];
+const identityWith = (check: IdentityCheck) =>
+  identityRows.filter(([, , , checks]) => checks.includes(check));
+const withForm = (form: keyof Forms) => identityRows.filter(([, , , , , forms]) => forms[form] !== undefined);
+const twoReadings = (type: RecordType, fixture: unknown) =>
+  [0, 1].map(() => type.fromJson(fixture as Record<string, unknown>));
+
+describe('round trips of records that compare by identity', () => {
+  it.each(identityRows)(
+    '%s: read again, it writes what the first reading wrote',
+    (_name, type, fixture, _checks, route) => {
+      const { rec, again } = readTwice(type, fixture, route);
+      expect(again.toJson()).toEqual(rec.toJson());
+    },
+  );
+
+  it.each(identityWith('json'))(
+    '%s: writes the JSON it was read from, read again too',
+    (_name, type, fixture, _checks, route) => {
+      const write = route.write ?? ((rec: Rec) => stringifyJson(rec));
+      const { rec, again } = readTwice(type, fixture, route);
+      expect(JSON.parse(write(rec))).toEqual(fixture);
+      expect(JSON.parse(write(again))).toEqual(fixture);
+    },
+  );
+
+  it.each(identityWith('toJson'))(
+    '%s: gives its fixture back from toJson, read again too',
+    (_name, type, fixture, _checks, route) => {
+      const { rec, again } = readTwice(type, fixture, route);
+      expect(rec.toJson()).toEqual(fixture);
+      expect(again.toJson()).toEqual(fixture);
+    },
+  );
+
+  it.each(identityWith('unequal'))(
+    '%s: two readings are unequal, each equal to itself',
+    (_name, type, fixture) => {
+      const [a, b] = twoReadings(type, fixture);
+      expect(a.equals(b)).toBe(false);
+      expect(a.equals(a)).toBe(true);
+      expect(a.hashCode()).toBe(a.hashCode());
+    },
+  );
+
+  it.each(identityWith('equal'))('%s: two readings are equal, with one hash', (_name, type, fixture) => {
+    const [a, b] = twoReadings(type, fixture);
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it.each(withForm('keys'))('%s: writes its keys in order', (_name, type, fixture, _checks, route, forms) => {
+    expect(Object.keys(readFirst(type, fixture, route).toJson())).toEqual(forms.keys);
+  });
+
+  it.each(withForm('text'))(
+    '%s: prints its text form, alone and inside a map',
+    (_name, type, fixture, _checks, _route, forms) => {
+      const [answer] = twoReadings(type, fixture);
+      expect(String(answer)).toBe(forms.text);
+      expect(textFormOf({ answer })).toBe(`{answer: ${forms.text}}`);
     },
   );
 });

@@ -260,16 +260,6 @@ export class ClientCore {
 
 type EndpointGroup = Record<string, (this: ClientCore, ...args: never[]) => Promise<unknown>>;
 
-/** Copies endpoint groups onto a class's prototype; pair it with an interface that extends their types. */
-export function composeEndpoints(target: { prototype: object }, ...groups: readonly EndpointGroup[]): void {
-  for (const group of groups) {
-    for (const [name, method] of Object.entries(group)) {
-      if (Object.hasOwn(target.prototype, name)) throw new Error(`Endpoint ${name} is defined twice`);
-      Object.defineProperty(target.prototype, name, { value: method, writable: false, enumerable: false });
-    }
-  }
-}
-
 /** An endpoint group fetched on first use: its module's table of methods and the names in it. */
 export type LazyEndpointGroup = {
   readonly load: () => Promise<EndpointGroup>;

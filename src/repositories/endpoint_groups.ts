@@ -134,4 +134,9 @@ export const lazyEndpointGroups: readonly LazyEndpointGroup[] = [
     deleteCar: true,
     addCar: true,
   }),
+  group(() => import('./tracking_endpoints').then((m) => m.trackingEndpoints), {
+    trackUser: true,
+    countButton: true,
+    shareFeedback: true,
+  }),
 ];

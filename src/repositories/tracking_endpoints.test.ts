@@ -8,7 +8,7 @@ import { FeedbackResponse } from '../models/feedback_response/feedback_response'
 import type { ClientRepository } from './client_repository';
 import { serveDemoBackend } from './endpoint_table';
 import { createTestClient, createTestStore } from './test_support';
-import { setTrackingDevice, type TrackingDevice } from './tracking_endpoints';
+import { setTrackingDevice, type TrackingDevice } from './tracking_device';
 
 const PUSH_TOKEN = 'fcm-device-token-7Qx';
 const SCREENSHOT = 'blob:velmora/feedback-shot';

@@ -6,32 +6,7 @@
 import { rememberSecret } from '../api_interceptor/secret_mask';
 import { FeedbackResponse } from '../models/feedback_response/feedback_response';
 import { type ClientCore, type FormFields, logFailure, path, relative } from './client_core';
-
-/** What these reports need of the device besides the backend. */
-export type TrackingDevice = {
-  /** The device's current push token, or null when push messaging is not available. */
-  readonly pushToken: () => Promise<string | null>;
-  /** Opens a picture the app saved, by the path (URL) it was saved under. */
-  readonly openFile: (path: string) => Promise<Blob>;
-};
-
-async function fetchFile(p: string): Promise<Blob> {
-  const response = await fetch(p);
-  if (!response.ok) throw new Error(`Cannot open ${p}: HTTP ${response.status}`);
-  return response.blob();
-}
-
-let device: TrackingDevice = { pushToken: async () => null, openFile: fetchFile };
-
-/**
- * Sets the push-token source and file opener of every client (the push platform is one per device);
- * start-up gives the platform's, tests their fakes. Answers the previous setting.
- */
-export function setTrackingDevice(next: Partial<TrackingDevice>): TrackingDevice {
-  const previous = device;
-  device = { ...device, ...next };
-  return previous;
-}
+import { trackingDevice } from './tracking_device';
 
 export const trackingEndpoints = {
   /**
@@ -46,7 +21,7 @@ export const trackingEndpoints = {
     ordertype: string | null,
     search: string | null,
   ) {
-    const fcmtoken = await device.pushToken();
+    const fcmtoken = await trackingDevice().pushToken();
     rememberSecret(fcmtoken);
     const carid = await this._carId('');
     const head: FormFields = [
@@ -82,9 +57,9 @@ export const trackingEndpoints = {
 
   /** Uploads an in-app feedback comment with the screenshot saved under `screenshotPath`. */
   async shareFeedback(this: ClientCore, comment: string, screenshotPath: string) {
-    const fcm = await device.pushToken();
+    const fcm = await trackingDevice().pushToken();
     rememberSecret(fcm);
-    const picture = await device.openFile(screenshotPath);
+    const picture = await trackingDevice().openFile(screenshotPath);
     const file = new Blob([picture], { type: 'application/octet-stream' });
     return this._postForm(
       path`/api/feedback`,

@@ -1,6 +1,7 @@
 /**
  * Relative-time texts ("5 минутын өмнө"). The browsers we run in carry no Mongolian locale data, so the
- * texts are our own and registered by locale key at start-up.
+ * texts are our own, registered by locale key. The Mongolian ones are registered here, with the texts, so
+ * they come with the pages that show a relative time rather than with start-up.
  */
 
 export type TimeAgoMessages = {
@@ -32,9 +33,9 @@ export const mnTimeAgoMessages: TimeAgoMessages = Object.freeze({
   fromNow: 'дараа',
 });
 
-const registry = new Map<string, TimeAgoMessages>();
+const registry = new Map<string, TimeAgoMessages>([['mn', mnTimeAgoMessages]]);
 
-/** Registers the texts of one locale key (start-up registers "mn"). */
+/** Registers the texts of one locale key ("mn" is registered already). */
 export function setLocaleMessages(locale: string, messages: TimeAgoMessages): void {
   registry.set(locale, messages);
 }

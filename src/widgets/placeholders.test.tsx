@@ -6,19 +6,21 @@ import { beatRing } from './beat_loader';
 import { CoachmarkDesc } from './coached_mark_description';
 import { LikeAnimation } from './like_animation';
 import {
-  BannerPlaceholder,
-  BoxPlaceHolder,
-  CategoryListPlaceHoler,
-  FilterListPlaceHolder,
   NotificationPlaceholder,
   PartDetailPlaceholder,
   PaymentPlaceholder,
   RecallDetailPlaceHolder,
   RecallPlaceHolder,
-  Shimmer,
-  StoryPlaceholder,
   UserCarPlaceHolder,
   WalletLoader,
+} from './page_skeletons';
+import {
+  BannerPlaceholder,
+  BoxPlaceHolder,
+  CategoryListPlaceHoler,
+  FilterListPlaceHolder,
+  Shimmer,
+  StoryPlaceholder,
 } from './skeletons';
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 /**
  * Loading skeletons: white shapes of the coming content. Inside a `Shimmer` the shapes take the moving
- * gradient; the screens choose a skeleton and repeat it as their layout needs.
+ * gradient; the screens choose a skeleton and repeat it as their layout needs. The skeletons of the first
+ * pages are here; the other pages' own are in `page_skeletons.tsx`, so the first pages do not carry them.
  */
 import './skeletons.css';
 import type { CSSProperties, ReactNode } from 'react';
@@ -41,7 +42,7 @@ type BoxSpec = {
   color?: string;
 };
 
-function Box({ width, height, radius = 0, margin, color }: BoxSpec) {
+export function Box({ width, height, radius = 0, margin, color }: BoxSpec) {
   return (
     <div
       className="skeleton-box"
@@ -50,7 +51,8 @@ function Box({ width, height, radius = 0, margin, color }: BoxSpec) {
   );
 }
 
-const screenLess = (px: number) => `calc(var(--screen-width) - ${px}px)`;
+/** The screen's width less `px` pixels. */
+export const screenLess = (px: number) => `calc(var(--screen-width) - ${px}px)`;
 
 export function BannerPlaceholder() {
   return <Box width="100%" height={260} />;
@@ -64,67 +66,10 @@ export function StoryPlaceholder() {
   return <Box width="100%" height="100%" radius={50} />;
 }
 
-export function NotificationPlaceholder() {
-  return <Box width={screenLess(80)} height={110} radius={12} margin="0 0 10px 0" />;
-}
-
-export function PaymentPlaceholder() {
-  return <Box width={screenLess(80)} height={60} radius={12} margin="0 0 10px 0" />;
-}
-
 export function CategoryListPlaceHoler() {
   return <Box width={screenLess(40)} height={250} radius={12} margin="20px 20px 0 20px" />;
 }
 
 export function FilterListPlaceHolder() {
   return <Box width={screenLess(40)} height={50} radius={12} margin="10px 0 0 0" />;
-}
-
-export function UserCarPlaceHolder() {
-  return <Box width={screenLess(80)} height={350} radius={20} margin="10px 0 0 0" />;
-}
-
-export function RecallPlaceHolder() {
-  return <Box width={screenLess(80)} height={200} radius={20} margin="10px 0" />;
-}
-
-export function RecallDetailPlaceHolder() {
-  return <Box width="var(--screen-width)" height={200} radius={20} margin="10px 0" />;
-}
-
-export function PartDetailPlaceholder() {
-  return (
-    <div style={{ width: 'var(--screen-width)', height: '100%', padding: 10 }}>
-      <Box width={screenLess(40)} height={300} />
-      <div style={{ height: 20 }} />
-      <div style={{ display: 'flex' }}>
-        <Box width="40px" height={40} radius={12} margin="0 10px" />
-        <Box width="40px" height={40} radius={12} margin="0 10px 0 0" />
-        <Box width="40px" height={40} radius={12} margin="0 10px 0 0" />
-        <Box width="40px" height={40} radius={12} margin="0 10px 0 0" />
-      </div>
-      <Box width={screenLess(40)} height={30} margin="20px 0 0 0" />
-      <Box width={screenLess(40)} height={30} margin="20px 0 0 0" />
-      <Box width={screenLess(40)} height={30} margin="20px 0 0 0" />
-    </div>
-  );
-}
-
-/** The loyalty-points card and its history while they load; it carries its own shimmers. */
-export function WalletLoader() {
-  return (
-    <div className="wallet-loader">
-      <Shimmer>
-        <Box width="100%" height={200} radius={10} color="#E0E0E0" />
-      </Shimmer>
-      {Array.from({ length: 7 }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: seven identical bars
-        <div key={i} style={{ marginTop: 10 }}>
-          <Shimmer>
-            <Box width="100%" height={60} radius={10} color="#E0E0E0" />
-          </Shimmer>
-        </div>
-      ))}
-    </div>
-  );
 }

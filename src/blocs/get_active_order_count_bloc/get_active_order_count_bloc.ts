@@ -1,9 +1,9 @@
 import { failureText } from '../../api_interceptor/failure_texts';
 import { Bloc } from '../../kit/bloc';
-import { requestHandler, requestStates, successIsTrue } from '../../kit/request_bloc';
 import { UserSession } from '../../kit/user_session';
 import { holdsAccountData } from '../account_data';
 import { onFirstUse } from '../machine_rows';
+import { requestHandler, requestStates, successIsTrue } from '../request_bloc';
 import { GetActiveOrderCountEvent } from './get_active_order_count_event';
 import { GetActiveOrderCountState } from './get_active_order_count_state';
 

@@ -9,6 +9,7 @@
  */
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, Router } from 'workbox-routing';
+import { isDemoPath } from '../../../dev/demo_backend/demo_paths';
 
 declare let self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
@@ -41,5 +42,11 @@ if (!import.meta.env.VITE_API_BASE_URL) {
   // The request handler unregisters its worker when the last page of the app closes. Here it is also the
   // app shell, which must outlive every page: the next start may have no network.
   Object.defineProperty(self.registration, 'unregister', { value: async () => false });
+  // The demo backend answers only its own paths. Any other request (the demo's pictures, files the shell
+  // does not keep) goes to the network as it would without the demo, rather than through the page's main
+  // thread twice (the request, then the answer for its events) only for the handler to let it pass.
+  self.addEventListener('fetch', (event) => {
+    if (!isDemoPath(new URL(event.request.url).pathname)) event.stopImmediatePropagation();
+  });
   importScripts(`${import.meta.env.BASE_URL}mockServiceWorker.js`);
 }

@@ -1,6 +1,6 @@
 import { failureText } from '../../api_interceptor/failure_texts';
-import type { RequestStates } from '../../kit/request_bloc';
-import { successIsTrue } from '../../kit/request_bloc';
+import type { RequestStates } from '../../blocs/request_bloc';
+import { successIsTrue } from '../../blocs/request_bloc';
 import type { LocationResponse } from '../../models/location_response/location_response';
 
 /**

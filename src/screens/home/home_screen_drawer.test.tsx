@@ -10,7 +10,7 @@ import { CustomCacheManager } from '../../helper/image_cache';
 import { FAKE_PACKAGE_INFO } from '../../platform/app_info/fake';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { FakeImageCache } from '../../platform/image_cache/fake';
-import { setTrackingDevice } from '../../repositories/tracking_endpoints';
+import { setTrackingDevice } from '../../repositories/tracking_device';
 import { routeTable } from '../../routes/route_table';
 import {
   homeBelowSettled,

@@ -1,6 +1,6 @@
 import noData from '../../assets/images/no_data.svg';
+import { NotificationPlaceholder } from '../../widgets/page_skeletons';
 import { RetryError } from '../../widgets/retry_error';
-import { NotificationPlaceholder } from '../../widgets/skeletons';
 import { OrderCardList, OrderListPage } from './order_list_page';
 
 /** All of the user's orders as cards, newest as the backend sends them. */

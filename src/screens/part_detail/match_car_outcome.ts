@@ -5,6 +5,6 @@
  * the house text, so no level keeps its loading indicator for ever.
  */
 import { failureText } from '../../api_interceptor/failure_texts';
-import { successIsTrue } from '../../kit/request_bloc';
+import { successIsTrue } from '../../blocs/request_bloc';
 
 export const matchCarRules = { success: successIsTrue, failure: failureText } as const;

@@ -14,7 +14,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
-import { PaymentPlaceholder } from '../../widgets/skeletons';
+import { PaymentPlaceholder } from '../../widgets/page_skeletons';
 import { CartBloc } from '../cart/cart_bloc/cart_bloc';
 import { removePaidLines } from '../confirm_order/ordered_lines';
 import { PaymentBloc } from './payment_bloc/payment_bloc';

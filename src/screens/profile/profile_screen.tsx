@@ -9,9 +9,9 @@ import type { Data as UserCar } from '../../models/user_cars_response/user_cars_
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
+import { UserCarPlaceHolder } from '../../widgets/page_skeletons';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { NOT_SIGNED_IN_CARS_TEXT } from '../../widgets/show_car';
-import { UserCarPlaceHolder } from '../../widgets/skeletons';
 import { GetNotificationCountBloc } from '../home/get_notification_count_bloc/get_notification_count_bloc';
 import { GetNotificationCountEvent } from '../home/get_notification_count_bloc/get_notification_count_event';
 import { useDrawerMenu } from '../home/widgets/drawer_menu';

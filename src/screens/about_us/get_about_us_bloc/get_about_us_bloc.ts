@@ -1,6 +1,6 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { AboutUsResponse } from '../../../models/about_us_response/about_us_response';
 import { GetAboutUsEvent } from './get_about_us_event';

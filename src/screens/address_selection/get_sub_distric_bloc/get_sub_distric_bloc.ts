@@ -1,5 +1,5 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import type { LocationResponse } from '../../../models/location_response/location_response';
 import { locationRules, locationStates } from '../../delivery_address/location_lookup';
 import { GetSubDistricEvent } from './get_sub_distric_event';

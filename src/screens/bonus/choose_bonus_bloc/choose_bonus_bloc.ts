@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { ChooseBonusResponse } from '../../../models/choose_bonus_response/choose_bonus_response';
 import { ChooseBonusEvent } from './choose_bonus_event';
 import { ChooseBonusState } from './choose_bonus_state';

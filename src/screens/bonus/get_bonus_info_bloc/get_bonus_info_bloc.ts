@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { GetBonusInfoResponse } from '../../../models/get_bonus_info_response/get_bonus_info_response';
 import { GetBonusInfoEvent } from './get_bonus_info_event';
 import { GetBonusInfoState } from './get_bonus_info_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { BonusListResponse } from '../../../models/bonus_list_response/bonus_list_response';
 import { GetBonusListEvent } from './get_bonus_list_event';
 import { GetBonusListState } from './get_bonus_list_state';

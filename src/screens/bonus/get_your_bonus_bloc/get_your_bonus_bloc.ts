@@ -1,7 +1,7 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { GetYourBonusResponse } from '../../../models/get_your_bonus_response/get_your_bonus_response';
 import { GetYourBonusEvent } from './get_your_bonus_event';
 import { GetYourBonusState } from './get_your_bonus_state';

@@ -1,7 +1,7 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { JoinBonusResponse } from '../../../models/join_bonus_response/join_bonus_response';
 import { JoinBonusEvent } from './join_bonus_event';
 import { JoinBonusState } from './join_bonus_state';

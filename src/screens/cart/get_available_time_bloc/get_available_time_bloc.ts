@@ -1,7 +1,7 @@
 import { houseFailureText, NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { httpStatus, isUnanswered } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import type { AvailableTimeResponse } from '../../../models/available_time_response/available_time_response';
 import { GetAvailableTimeEvent } from './get_available_time_event';
 import { GetAvailableTimeState } from './get_available_time_state';

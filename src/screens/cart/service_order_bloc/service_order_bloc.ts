@@ -1,6 +1,6 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import { textFormOf } from '../../../kit/text_form';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import type { OrderMap } from '../../../repositories/order_endpoints';

@@ -1,4 +1,4 @@
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import type { FilterResponse } from '../../../models/filter_response/filter_response';
 import { FilterEvent } from './filter_event';
 import { FilterState } from './filter_state';

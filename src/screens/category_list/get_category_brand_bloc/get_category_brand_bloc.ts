@@ -1,4 +1,4 @@
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { BrandResponse } from '../../../models/brand_response/brand_response';
 import { GetCategoryBrandEvent } from './get_category_brand_event';
 import { GetCategoryBrandState } from './get_category_brand_state';

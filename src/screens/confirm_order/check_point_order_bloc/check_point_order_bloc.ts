@@ -1,6 +1,6 @@
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { PaymentCheckResponse } from '../../../models/payment_check/payment_check_response';
 import { CheckPointOrderEvent } from './check_point_order_event';
 import { CheckPointOrderState } from './check_point_order_state';

@@ -1,6 +1,6 @@
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import { ChooseExistAddressEvent } from './choose_exist_address_event';
 import { ChooseExistAddressState } from './choose_exist_address_state';

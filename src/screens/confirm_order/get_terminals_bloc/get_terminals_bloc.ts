@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { TerminalResponse } from '../../../models/terminal_response';
 import { GetTerminalsEvent } from './get_terminals_event';
 import { GetTerminalsState, TERMINALS_FAILED_TEXT } from './get_terminals_state';

@@ -1,8 +1,8 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
+import { type RequestStates, requestHandler, successIsTrue } from '../../../blocs/request_bloc';
 import { Bloc } from '../../../kit/bloc';
-import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
 import type { UserAddressResponse } from '../../../models/user_address_response';
 import { GetUserAddressEvent } from './get_user_address_event';
 import { GetUserAddressState } from './get_user_address_state';

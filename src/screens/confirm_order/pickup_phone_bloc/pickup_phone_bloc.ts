@@ -2,7 +2,7 @@ import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { httpStatus, isHttpFailure } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { PickupPhoneResponse } from '../../../models/pickup_phone_response/pickup_phone_response';
 import { PickupPhoneEvent } from './pickup_phone_event';
 import { PHONE_REQUIRED_TEXT, PickupPhoneState } from './pickup_phone_state';

@@ -1,6 +1,6 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import { parseJson } from '../../../kit/json';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
 import { GetAddressGoogleMapsResponse } from '../../../models/get_address_google_maps_response/get_address_google_maps_response';
 import type { GeocodingPort } from '../../../platform/geocoding';
 import { GetAddressGoogleMapsEvent } from './get_address_google_maps_event';

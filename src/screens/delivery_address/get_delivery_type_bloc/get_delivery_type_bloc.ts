@@ -1,6 +1,6 @@
 import { houseFailureText, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { GetDeliveryTypeResponse } from '../../../models/get_delivery_type_response/get_delivery_type_response';
 import { GetDeliveryTypeEvent } from './get_delivery_type_event';
 import { GetDeliveryTypeState } from './get_delivery_type_state';

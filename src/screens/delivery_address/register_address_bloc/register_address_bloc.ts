@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import type { MapsAddress } from '../../../repositories/address_endpoints';
 import { RegisterAddressEvent } from './register_address_event';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import type { SelectCityResponse } from '../../../models/select_city_response/select_city_response';
 import { SelectProvinceEvent } from './select_province_event';
 import { SelectProvinceState } from './select_province_state';

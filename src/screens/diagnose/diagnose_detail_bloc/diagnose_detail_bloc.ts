@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
+import { type RequestStates, requestHandler } from '../../../blocs/request_bloc';
 import { Bloc } from '../../../kit/bloc';
-import { type RequestStates, requestHandler } from '../../../kit/request_bloc';
 import type { DiagnoseResponse } from '../../../models/diagnose_response/diagnose_response';
 import { DiagnoseDetailEvent } from './diagnose_detail_event';
 import { DiagnoseDetailState } from './diagnose_detail_state';

@@ -1,6 +1,6 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { DiagnoseBrandResponse } from '../../../models/diagnose_brand_response/diagnose_brand_response';
 import { GetDiagnoseBrandEvent } from './get_diagnose_brand_event';
 import { GetDiagnoseBrandState } from './get_diagnose_brand_state';

@@ -1,6 +1,6 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
+import { RequestBloc, type RequestStates, requestHandler } from '../../../blocs/request_bloc';
 import { LatestRequest } from '../../../kit/latest_request';
-import { RequestBloc, type RequestStates, requestHandler } from '../../../kit/request_bloc';
 import type { CategoryListResponse } from '../../../models/category_list_response/category_list_response';
 import { GetDiscountPartEvent } from './get_discount_part_event';
 import { GetDiscountPartState } from './get_discount_part_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { EbarimtCompanyResponse } from '../../../models/ebarimt_company_response/ebarimt_company_response';
 import { GetEbarimtCompanyEvent } from './get_ebarimt_company_event';
 import { GetEbarimtCompanyState } from './get_ebarimt_company_state';

@@ -1,6 +1,6 @@
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { EbarimtHistoryResponse } from '../../../models/ebarimt_history_response/ebarimt_history_response';
 import { GetEbarimtHistoryEvent } from './get_ebarimt_history_event';
 import { GetEbarimtHistoryState } from './get_ebarimt_history_state';

@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { RegisterEbarimtResponse } from '../../../models/register_ebarimt_response/register_ebarimt_response';
 import { RegisterEbarimtEvent } from './register_ebarimt_event';
 import { RegisterEbarimtState } from './register_ebarimt_state';

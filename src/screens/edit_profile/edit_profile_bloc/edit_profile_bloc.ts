@@ -1,9 +1,9 @@
-import { isHTTPError } from 'ky';
 import { TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
+import { isHTTPError } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
+import { type RequestStates, requestHandler, successIsTrue } from '../../../blocs/request_bloc';
 import { Bloc, type Emitter } from '../../../kit/bloc';
-import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
 import type { UserInfoResponse } from '../../../models/user_info_response/user_info_response';
 import { EditProfileEvent } from './edit_profile_event';
 import { EditProfileState } from './edit_profile_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { FAQResponse } from '../../../models/faq_response/faq_response';
 import { GetFaqEvent } from './get_faq_event';
 import { GetFaqState } from './get_faq_state';

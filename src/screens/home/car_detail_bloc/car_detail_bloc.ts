@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
+import { type RequestStates, requestHandler, successIsTrue } from '../../../blocs/request_bloc';
 import { Bloc } from '../../../kit/bloc';
-import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
 import type { CarDetailResponse } from '../../../models/car_detail_response/car_detail_response';
 import { CarDetailEvent } from './car_detail_event';
 import { CarDetailState } from './car_detail_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { CategoryResponse } from '../../../models/category_response/category_response';
 import { GetAccessoriesEvent } from './get_accessories_event';
 import { GetAccessoriesState } from './get_accessories_state';

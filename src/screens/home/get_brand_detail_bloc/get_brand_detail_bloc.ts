@@ -1,7 +1,7 @@
 import { houseFailureText, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
 import { isHttpFailure } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { BrandDetailResponse } from '../../../models/brand_detail_response/brand_detail_response';
 import { GetBrandDetailEvent } from './get_brand_detail_event';
 import { GetBrandDetailState } from './get_brand_detail_state';

@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import type { NotifCountResponse } from '../../../models/notif_count_response/notif_count_response';
 import { GetNotificationCountEvent } from './get_notification_count_event';
 import { GetNotificationCountState } from './get_notification_count_state';

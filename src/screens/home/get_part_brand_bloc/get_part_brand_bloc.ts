@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { PartBrandResponse } from '../../../models/part_brand_response/part_brand_response';
 import { GetPartBrandEvent } from './get_part_brand_event';
 import { GetPartBrandState } from './get_part_brand_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import type { ServicesResponse } from '../../../models/services_response/services_response';
 import { GetServicesEvent } from './get_services_event';
 import { GetServicesState } from './get_services_state';

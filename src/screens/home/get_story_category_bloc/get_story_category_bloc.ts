@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { StoryCategoryResponse } from '../../../models/story_category_response/story_category_response';
 import { GetStoryCategoryEvent } from './get_story_category_event';
 import { GetStoryCategoryState } from './get_story_category_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { StoryDetailResponse } from '../../../models/story_detail_response/story_detail_response';
 import { GetStoryDetailEvent } from './get_story_detail_event';
 import { GetStoryDetailState } from './get_story_detail_state';

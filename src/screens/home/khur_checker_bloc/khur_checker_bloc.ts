@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { KhurCheckResponse } from '../../../models/khur_check_response/khur_check_response';
 import { refusalText } from '../car_detail_bloc/car_detail_bloc';
 import { KhurCheckerEvent } from './khur_checker_event';

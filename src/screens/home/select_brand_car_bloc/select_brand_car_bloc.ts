@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { CarBrandsResponse } from '../../../models/car_brands_response/car_brands_response';
 import { SelectBrandCarEvent } from './select_brand_car_event';
 import { SelectBrandCarState } from './select_brand_car_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import type { CarEngineResponse } from '../../../models/car_engine_response/car_engine_response';
 import { SelectEngineEvent } from './select_engine_event';
 import { SelectEngineState } from './select_engine_state';

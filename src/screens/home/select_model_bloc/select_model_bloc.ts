@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import type { CarModelsResponse } from '../../../models/car_models_response/car_models_response';
 import { SelectModelEvent } from './select_model_event';
 import { SelectModelState } from './select_model_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import type { CheckReferrerResponse } from '../../../models/check_referrer_response/check_referrer_response';
 import { CheckReferrerEvent } from './check_referrer_event';
 import { CheckReferrerState } from './check_referrer_state';

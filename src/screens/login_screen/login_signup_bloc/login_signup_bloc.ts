@@ -3,9 +3,8 @@
  * the password-reset mail. The identity provider proves who the user is; the backend then opens its own
  * session for that user, whose token goes to `AuthBloc`.
  */
-import { isHTTPError } from 'ky';
 import { failureText, houseFailureText, TRY_AGAIN_TEXT } from '../../../api_interceptor/failure_texts';
-import { isHttpFailure } from '../../../api_interceptor/http_failure';
+import { isHTTPError, isHttpFailure } from '../../../api_interceptor/http_failure';
 import { Bloc, type Emitter } from '../../../kit/bloc';
 import type { SignUpResponse } from '../../../models/signup_response/signup_response';
 import { AuthProviderError, type UserCredential } from '../../../platform/firebase_auth';

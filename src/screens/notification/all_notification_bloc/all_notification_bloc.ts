@@ -1,6 +1,6 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { AllNotificationResponse } from '../../../models/all_notification_response/all_notification_response';
 import { AllNotificationEvent } from './all_notification_event';
 import { AllNotificationState } from './all_notification_state';

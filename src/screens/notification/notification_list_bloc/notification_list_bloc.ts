@@ -1,6 +1,6 @@
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import { NotificationListResponse } from '../../../models/notification_list_response/notification_list_response';
 import { NotificationListEvent } from './notification_list_event';
 import { NotificationListState } from './notification_list_state';

@@ -1,6 +1,6 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { OrderFeedbackResponse } from '../../../models/order_feedback_response/order_feedback_response';
 import { GetOrderFeedbackTypeEvent } from './get_order_feedback_type_event';
 import { GetOrderFeedbackTypeState } from './get_order_feedback_type_state';

@@ -1,8 +1,8 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
+import { requestHandler, requestStates } from '../../../blocs/request_bloc';
 import { Bloc } from '../../../kit/bloc';
-import { requestHandler, requestStates } from '../../../kit/request_bloc';
 import { UserSession } from '../../../kit/user_session';
 import type { MakeOrderFeedbackResponse } from '../../../models/make_order_feedback_response/make_order_feedback_response';
 import { MakeOrderFeedbackEvent } from './make_order_feedback_event';

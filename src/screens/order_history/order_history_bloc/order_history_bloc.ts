@@ -1,8 +1,8 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
+import { type RequestStates, requestHandler, successIsTrue } from '../../../blocs/request_bloc';
 import { Bloc } from '../../../kit/bloc';
-import { type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
 import { UserSession } from '../../../kit/user_session';
 import type { OrderHistoryResponse } from '../../../models/order_history_response/order_history_response';
 import { OrderHistoryEvent } from './order_history_event';

@@ -1,5 +1,5 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { GetEngineMatchCarResponse } from '../../../models/get_engine_match_car_response/get_engine_match_car_response';
 import { matchCarRules } from '../match_car_outcome';
 import { GetEngineMatchCarEvent } from './get_engine_match_car_event';

@@ -1,5 +1,5 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { GetModelMatchCarResponse } from '../../../models/get_model_match_car_response/get_model_match_car_response';
 import { matchCarRules } from '../match_car_outcome';
 import { GetModelMatchCarEvent } from './get_model_match_car_event';

@@ -1,5 +1,5 @@
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { ReviewResponse } from '../../../models/review_response/review_response';
 import { GetReviewEvent } from './get_review_event';
 import { GetReviewState } from './get_review_state';

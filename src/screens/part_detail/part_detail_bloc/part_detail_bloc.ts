@@ -1,4 +1,4 @@
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { PartDetailResponse } from '../../../models/part_detail_response/part_detail_response';
 import { PartDetailEvent } from './part_detail_event';
 import { PartDetailState } from './part_detail_state';

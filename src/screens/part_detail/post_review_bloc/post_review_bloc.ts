@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { httpStatus } from '../../../api_interceptor/http_failure';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { PostReviewResponse } from '../../../models/post_review_response/post_review_response';
 import { PostReviewEvent } from './post_review_event';
 import { PostReviewState } from './post_review_state';

@@ -1,7 +1,7 @@
 import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import type { PaymentResponse } from '../../../models/payment_response/payment_response';
 import { logFailure } from '../../../repositories/client_core';
 import { PaymentEvent } from './payment_event';

@@ -1,6 +1,6 @@
 import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { StorepayResponse } from '../../../models/storepay_response/storepay_response';
 import { StorePayEvent } from './store_pay_event';
 import { StorePayState } from './store_pay_state';

@@ -1,6 +1,6 @@
 import { houseFailureText, refusalMessage } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { PaymentCheckResponse } from '../../../models/payment_check/payment_check_response';
 import { TransferCheckEvent } from './transfer_check_event';
 import { TransferCheckState } from './transfer_check_state';

@@ -2,8 +2,8 @@ import { houseFailureText, UNAUTHORIZED_TEXT } from '../../../api_interceptor/fa
 import { httpStatus } from '../../../api_interceptor/http_failure';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
+import { type RequestStates, requestHandler } from '../../../blocs/request_bloc';
 import { Bloc } from '../../../kit/bloc';
-import { type RequestStates, requestHandler } from '../../../kit/request_bloc';
 import { UserSession } from '../../../kit/user_session';
 import type { UserCarsResponse } from '../../../models/user_cars_response/user_cars_response';
 import { UserCarEvent } from './user_car_event';

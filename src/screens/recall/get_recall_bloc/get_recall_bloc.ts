@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { RecallResponse } from '../../../models/recall_response/recall_response';
 import { GetRecallEvent } from './get_recall_event';
 import { GetRecallState } from './get_recall_state';

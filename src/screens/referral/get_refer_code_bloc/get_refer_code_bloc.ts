@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { GetReferCodeResponse } from '../../../models/get_refer_code_response/get_refer_code_response';
 import { GetReferCodeEvent } from './get_refer_code_event';
 import { GetReferCodeState } from './get_refer_code_state';

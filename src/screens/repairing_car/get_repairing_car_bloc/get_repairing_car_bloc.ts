@@ -1,6 +1,6 @@
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, successIsTrue } from '../../../blocs/request_bloc';
 import { UserSession } from '../../../kit/user_session';
 import type { RepairingCarResponse } from '../../../models/repairing_car_response/repairing_car_response';
 import { GetRepairingCarEvent } from './get_repairing_car_event';

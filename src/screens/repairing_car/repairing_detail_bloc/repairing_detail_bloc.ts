@@ -1,6 +1,6 @@
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc } from '../../../kit/request_bloc';
+import { RequestBloc } from '../../../blocs/request_bloc';
 import { UserSession } from '../../../kit/user_session';
 import type { RepairingDetailResponse } from '../../../models/repairing_detail_response/repairing_detail_response';
 import { RepairingDetailEvent } from './repairing_detail_event';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { RequestPartResponse } from '../../../models/request_part_response/request_part_response';
 import { RequestPartEvent } from './request_part_event';
 import { RequestPartState } from './request_part_state';

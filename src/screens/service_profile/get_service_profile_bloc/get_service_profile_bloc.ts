@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { ServiceProfileResponse } from '../../../models/service_profile_response/service_profile_response';
 import { GetServiceProfileEvent } from './get_service_profile_event';
 import { GetServiceProfileState } from './get_service_profile_state';

@@ -1,6 +1,6 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { AboutUsResponse } from '../../../models/about_us_response/about_us_response';
 import { GetTermsConditionEvent } from './get_terms_condition_event';
 import { GetTermsConditionState } from './get_terms_condition_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { TireHeightResponse } from '../../../models/tire_height_response/tire_height_response';
 import { GetTireDiameterEvent } from './get_tire_diameter_event';
 import { GetTireDiameterState } from './get_tire_diameter_state';

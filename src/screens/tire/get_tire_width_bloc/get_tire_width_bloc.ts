@@ -1,6 +1,6 @@
 import { failureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { TireHeightResponse } from '../../../models/tire_height_response/tire_height_response';
 import { GetTireWidthEvent } from './get_tire_width_event';
 import { GetTireWidthState } from './get_tire_width_state';

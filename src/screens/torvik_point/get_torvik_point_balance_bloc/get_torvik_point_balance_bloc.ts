@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { TorvikPointBalanceResponse } from '../../../models/torvik_point_balance_response/torvik_point_balance_response';
 import { GetTorvikPointBalanceEvent } from './get_torvik_point_balance_event';
 import { GetTorvikPointBalanceState } from './get_torvik_point_balance_state';

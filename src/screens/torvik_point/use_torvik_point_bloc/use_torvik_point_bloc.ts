@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../blocs/request_bloc';
 import type { CreateOrderResponse } from '../../../models/create_order_response/create_order_response';
 import { UseTorvikPointEvent } from './use_torvik_point_event';
 import { UseTorvikPointState } from './use_torvik_point_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, requestStates } from '../../../kit/request_bloc';
+import { RequestBloc, requestStates } from '../../../blocs/request_bloc';
 import type { RequestVehicleResponse } from '../../../models/request_vehicle_response/request_vehicle_response';
 import { VehicleRequestEvent } from './vehicle_request_event';
 import { VehicleRequestState } from './vehicle_request_state';

@@ -1,6 +1,6 @@
 import { holdsAccountData } from '../../../blocs/account_data';
 import { onFirstUse } from '../../../blocs/machine_rows';
-import { RequestBloc, type RequestStates, requestHandler, successIsTrue } from '../../../kit/request_bloc';
+import { RequestBloc, type RequestStates, requestHandler, successIsTrue } from '../../../blocs/request_bloc';
 import type { AddWishlistResponse } from '../../../models/add_wishlist_response/add_wishlist_response';
 import type { CategoryListResponse } from '../../../models/category_list_response/category_list_response';
 import { WishlistEvent } from './wishlist_event';

@@ -1,5 +1,5 @@
 import { onFirstUse } from '../../../../blocs/machine_rows';
-import { RequestBloc } from '../../../../kit/request_bloc';
+import { RequestBloc } from '../../../../blocs/request_bloc';
 import type { DealerResponse } from '../../../../models/dealer_response/dealer_response';
 import { GetDealerProfleEvent } from './get_dealer_profle_event';
 import { GetDealerProfleState } from './get_dealer_profle_state';

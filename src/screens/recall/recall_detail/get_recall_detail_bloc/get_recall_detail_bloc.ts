@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../../blocs/machine_rows';
-import { RequestBloc, requestStates, successIsTrue } from '../../../../kit/request_bloc';
+import { RequestBloc, requestStates, successIsTrue } from '../../../../blocs/request_bloc';
 import type { RecallDetailResponse } from '../../../../models/recall_detail_response/recall_detail_response';
 import { GetRecallDetailEvent } from './get_recall_detail_event';
 import { GetRecallDetailState } from './get_recall_detail_state';

@@ -1,7 +1,7 @@
 import { houseFailureText } from '../../../../../api_interceptor/failure_texts';
 import { holdsAccountData } from '../../../../../blocs/account_data';
 import { onFirstUse } from '../../../../../blocs/machine_rows';
-import { RequestBloc } from '../../../../../kit/request_bloc';
+import { RequestBloc } from '../../../../../blocs/request_bloc';
 import type { SubscriptionResponse } from '../../../../../models/get_subscription/subscription_package';
 import { GetSubscriptionEvent } from './get_subscription_event';
 import { GetSubscriptionState } from './get_subscription_state';

@@ -1,6 +1,6 @@
 import { houseFailureText } from '../../../../../api_interceptor/failure_texts';
 import { onFirstUse } from '../../../../../blocs/machine_rows';
-import { RequestBloc } from '../../../../../kit/request_bloc';
+import { RequestBloc } from '../../../../../blocs/request_bloc';
 import type { DiagnosticResponse } from '../../../../../models/diagnostic_model/diagnostic_model';
 import { CheckDtcEvent } from './check_dtc_event';
 import { CheckDtcState } from './check_dtc_state';

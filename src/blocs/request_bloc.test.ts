@@ -1,10 +1,11 @@
 import { HTTPError, NetworkError, TimeoutError } from 'ky';
 import { describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../api_interceptor/failure_texts';
-import { setUncaughtErrorHandler } from './bloc';
-import { RecordDecodeError } from './record';
+import { setUncaughtErrorHandler } from '../kit/bloc';
+import { RecordDecodeError } from '../kit/record';
+import { BaseRequestBloc, type FailureRule, type RequestRules } from '../kit/request_bloc';
+import { defineUnion, type UnionOf } from '../kit/union';
 import { RequestBloc, requestStates, successIsTrue } from './request_bloc';
-import { defineUnion, type UnionOf } from './union';
 
 const Ask = defineUnion('AskEvent', { ask: ['id'] }).typed<{ ask: [id: number] }>();
 type Ask = UnionOf<typeof Ask>;
@@ -125,6 +126,37 @@ describe('RequestBloc under every kind of failure', () => {
     ['no message: the house text, never a blank', { id: 1, success: false, message: '' }, TRY_AGAIN_TEXT],
   ])('a refusal with %s', async (_name, answer, text) => {
     const bloc = new PlainBloc({ ask: () => Promise.resolve(answer) });
+    bloc.add(Ask.ask(1));
+    await vi.waitFor(() => expect(bloc.state).toMatchObject({ $member: 'error', message: text }));
+  });
+});
+
+describe('the kit request machine with a failure rule of its own', () => {
+  type Own = Pick<RequestRules<Ask, Answer>, 'failure'>;
+  const rule: FailureRule = {
+    failure: (error) => `failed: ${String(error)}`,
+    refusalText: (answer) => `refused: ${(answer as Answer).id}`,
+  };
+  const down = () => Promise.reject(new Error('down'));
+
+  class RuledBloc extends BaseRequestBloc<Ask, Shown, Answer> {
+    constructor(answer: () => Promise<Answer>, own: Own) {
+      super(
+        'RuledBloc',
+        requestStates(Shown),
+        { on: Ask.ask, request: answer, success: successIsTrue, ...own },
+        rule,
+      );
+    }
+  }
+
+  it.each<[string, () => Promise<Answer>, Own, string]>([
+    ['a failure without a text of its own', down, {}, 'failed: Error: down'],
+    ['a failure whose own rule gives no text', down, { failure: () => undefined }, 'failed: Error: down'],
+    ['a failure with a text of its own', down, { failure: () => 'Алдаа' }, 'Алдаа'],
+    ['a refusal', () => Promise.resolve({ id: 7, success: false, message: 'Алга' }), {}, 'refused: 7'],
+  ])('%s ends in the error text %j', async (_name, answer, own, text) => {
+    const bloc = new RuledBloc(answer, own);
     bloc.add(Ask.ask(1));
     await vi.waitFor(() => expect(bloc.state).toMatchObject({ $member: 'error', message: text }));
   });
