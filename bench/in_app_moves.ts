@@ -19,7 +19,15 @@
  *                     given more than once, to measure builds side by side in one run.
  *   --only SCREEN     only the visits whose name contains SCREEN (the taps, returns and heap still run).
  *   --shot DIR        a 390 × 844 screenshot of each screen at its first visit, into DIR.
- *   --explain         lists what each first visit fetched, and when, from the move on (with --shot).
+ *   --explain         lists what each first visit fetched, and when, from the move on (with --shot), and
+ *                     for each tap of the first run the main thread's work from the touch to the frame
+ *                     after it: its tasks and the functions that ran longest in them.
+ *   --drop-console    after each round of the heap, also counts the message ports and streams alive and
+ *                     reads the heap again once the console's kept lines are dropped (the browser keeps
+ *                     the last lines, with what they name, whether or not anything listens); the next
+ *                     round's first figure then holds only the lines logged since.
+ *   --trace DIR       writes a Chromium performance trace of each tap of the first run (script samples
+ *                     included) into DIR, for DevTools.
  * Writes reports/bench/in_app_moves.json.
  */
 import { execSync } from 'node:child_process';
@@ -27,7 +35,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { build as buildApp, chromiumPath, median, ROOT, serve } from './browser_support.ts';
+import { build as buildApp, chromiumPath, median, ROOT, serve, type TraceEvent } from './browser_support.ts';
 import { HOME, PART_LIST, type Probe, preparedPhone, settle } from './signed_in_phone.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
@@ -43,6 +51,8 @@ const rounds = Number(option('--rounds')) || 10;
 const only = option('--only');
 const shotDir = option('--shot');
 const explain = args.includes('--explain');
+const traceDir = option('--trace');
+const dropConsole = args.includes('--drop-console');
 const dists = args.flatMap((arg, i) => (arg === '--dist' ? [args[i + 1]] : []));
 
 /** How the app gets from one place to the next: as an in-app link, or by a tap on the page. */
@@ -268,6 +278,39 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** How many objects of a built-in kind (`MessagePort`, `ReadableStream`) the page's heap holds. */
+async function liveObjects(cdp: CDPSession, kind: string): Promise<number> {
+  const { result: prototype } = (await cdp.send('Runtime.evaluate', { expression: `${kind}.prototype` })) as {
+    result: { objectId: string };
+  };
+  const { objects } = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId })) as {
+    objects: { objectId: string };
+  };
+  const { result } = (await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  })) as { result: { value: number } };
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: prototype.objectId });
+  return result.value;
+}
+
+/**
+ * The heap after a round: as the page holds it, what is left once the console's kept lines are dropped
+ * (the browser keeps the last lines of the console, with what they name, for a debugger that may come),
+ * and the message ports and streams alive.
+ */
+async function heapAfterRound(cdp: CDPSession): Promise<HeapReading> {
+  const mb = await heapMb(cdp);
+  const ports = await liveObjects(cdp, 'MessagePort');
+  const streams = await liveObjects(cdp, 'ReadableStream');
+  await cdp.send('Runtime.discardConsoleEntries');
+  return { mb, withoutConsoleMb: await heapMb(cdp), ports, streams };
+}
+
+type HeapReading = { mb: number; withoutConsoleMb: number; ports: number; streams: number };
+
 /** What the page holds of its own recording. */
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
 
@@ -420,9 +463,93 @@ const TAPS: readonly Tap[] = [
   },
 ];
 
-async function tapOnce(page: Page, tap: Tap): Promise<number> {
+/** The categories of a tap's trace: the main thread's tasks and rendering steps, and script samples. */
+const TAP_TRACE = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+/**
+ * The main thread's work from the touch to `untilMs` after it: each task with the steps in it of 1 ms or
+ * more, and the functions whose own time was longest, from the script samples.
+ */
+function tapWork(events: TraceEvent[], untilMs: number): string[] {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = (e: TraceEvent) => mains.has(`${e.pid}:${e.tid}`);
+  const down = events.find(
+    (e) => e.name === 'EventDispatch' && onMain(e) && e.args?.data?.type === 'pointerdown',
+  );
+  if (!down) return ['      the trace has no touch'];
+  const from = down.ts;
+  const until = from + untilMs * 1000;
+  const main = events.filter((e) => e.ph === 'X' && e.pid === down.pid && e.tid === down.tid);
+  const lines: string[] = [];
+  for (const task of main.filter(
+    (e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= from && e.ts <= until,
+  )) {
+    const end = task.ts + (task.dur ?? 0);
+    const steps = new Map<string, number>();
+    for (const e of main) {
+      if (e === task || e.ts < task.ts || e.ts > end || (e.dur ?? 0) < 1000) continue;
+      const name = e.name === 'EventDispatch' ? `EventDispatch ${e.args?.data?.type}` : e.name;
+      steps.set(name, (steps.get(name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    if ((task.dur ?? 0) < 2000) continue;
+    const parts = [...steps]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+    lines.push(
+      `      task at ${((task.ts - from) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts.join(', ')}`,
+    );
+  }
+  // Script samples: a profile's chunks give call-tree nodes and, per sample, the node and the time since
+  // the sample before.
+  type Node = { id: number; callFrame: { functionName?: string; url?: string; lineNumber?: number } };
+  const nodes = new Map<string, Node>();
+  const own = new Map<string, number>();
+  const starts = new Map<string, number>();
+  for (const e of events) {
+    const data = e.args?.data as Record<string, unknown> | undefined;
+    const key = `${e.pid}:${(e as unknown as { id?: string }).id}`;
+    if (e.name === 'Profile' && data) starts.set(key, Number(data.startTime));
+    if (e.name !== 'ProfileChunk' || !data || e.pid !== down.pid) continue;
+    const profile = data.cpuProfile as { nodes?: Node[]; samples?: number[] } | undefined;
+    for (const node of profile?.nodes ?? []) nodes.set(`${key}:${node.id}`, node);
+    const deltas = (data.timeDeltas as number[] | undefined) ?? [];
+    let at = starts.get(key) ?? 0;
+    (profile?.samples ?? []).forEach((id, i) => {
+      at += deltas[i] ?? 0;
+      const next = deltas[i + 1] ?? 0;
+      if (at < from || at > until) return;
+      const frame = nodes.get(`${key}:${id}`)?.callFrame;
+      if (!frame) return;
+      const url = frame.url ?? '';
+      const name = `${frame.functionName || '(anonymous)'} ${url.slice(url.lastIndexOf('/') + 1)}:${(frame.lineNumber ?? 0) + 1}`;
+      own.set(name, (own.get(name) ?? 0) + next / 1000);
+    });
+    starts.set(key, at);
+  }
+  const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  if (top.length)
+    lines.push(`      longest own time: ${top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join('; ')}`);
+  return lines;
+}
+
+async function tapOnce(page: Page, tap: Tap, traced: boolean): Promise<number> {
   if (tap.at) await goThere(page, tap.at.path, tap.at.probe);
   const before = (await recorded(page)).events.length;
+  const browser = page.context().browser();
+  const tracing = traced && (explain || traceDir !== undefined) && browser !== null;
+  if (tracing) await browser.startTracing(page, { categories: TAP_TRACE });
   await tap.tap(page);
   await tap.answered(page);
   // Event timing reports an interaction once its next frame has been presented.
@@ -443,15 +570,25 @@ async function tapOnce(page: Page, tap: Tap): Promise<number> {
     await page.evaluate(() => history.back());
     await settle(page);
   }
-  if (tap.at) await returnHome(page);
   const first = entries[0]?.id;
-  return Math.max(16, ...entries.filter((e) => e.id === first).map((e) => e.duration));
+  const ms = Math.max(16, ...entries.filter((e) => e.id === first).map((e) => e.duration));
+  if (tracing) {
+    const raw = await browser.stopTracing();
+    const name = tap.name.replaceAll(/[^\p{L}\p{N}]+/gu, '_');
+    if (traceDir) writeFileSync(join(traceDir, `tap-${name}.json`), raw);
+    if (explain) {
+      const events = (JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+      console.log(`    tap ${tap.name} ${Math.round(ms)} ms:\n${tapWork(events, ms).join('\n')}`);
+    }
+  }
+  if (tap.at) await returnHome(page);
+  return ms;
 }
 
 type RunResult = {
   visits: Record<string, VisitResult>;
   taps: Record<string, number>;
-  heapMb?: { home: number; afterRounds: number[] };
+  heapMb?: { home: number; afterRounds: number[]; readings: HeapReading[] };
 };
 
 async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: boolean): Promise<RunResult> {
@@ -473,16 +610,21 @@ async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: b
       };
     }
     const taps: Record<string, number> = {};
-    for (const tap of TAPS) taps[tap.name] = await tapOnce(page, tap);
+    for (const tap of TAPS) taps[tap.name] = await tapOnce(page, tap, shots);
     if (!withHeap) return { visits, taps };
     // The heap grows with what the moves leave behind, not with the CPU's speed: the rounds run unslowed.
     await slowCpu(cdp, 1);
     const afterRounds: number[] = [];
+    const readings: HeapReading[] = [];
     for (let round = 0; round < rounds; round++) {
       for (const visit of ROUND_VISITS) await visitOnce(page, visit, false);
-      afterRounds.push(await heapMb(cdp));
+      if (!dropConsole) afterRounds.push(await heapMb(cdp));
+      else {
+        readings.push(await heapAfterRound(cdp));
+        afterRounds.push(readings.at(-1)?.mb ?? 0);
+      }
     }
-    return { visits, taps, heapMb: { home: homeHeap, afterRounds } };
+    return { visits, taps, heapMb: { home: homeHeap, afterRounds, readings } };
   } finally {
     await context.close();
   }
@@ -497,7 +639,7 @@ type Summary = {
   secondWorst: number;
   taps: Record<string, { best: number; median: number }>;
   returns: { msMedian: number; shiftMax: number; picturesFetchedMax: number; picturesBrokenMax: number };
-  heapMb?: { home: number; afterRounds: number[] };
+  heapMb?: { home: number; afterRounds: number[]; readings: HeapReading[] };
   runs: RunResult[];
 };
 
@@ -581,6 +723,10 @@ function table(summaries: Summary[]): string[] {
       lines.push(
         `  heap ${s.name}: home ${s.heapMb.home.toFixed(2)} MB, after rounds ${s.heapMb.afterRounds.map((mb) => mb.toFixed(2)).join(', ')} MB (${ROUND_VISITS.length} screens a round)`,
       );
+    if (s.heapMb?.readings.length)
+      lines.push(
+        `  heap ${s.name} without the console's kept lines: ${s.heapMb.readings.map((r) => r.withoutConsoleMb.toFixed(2)).join(', ')} MB; message ports alive ${s.heapMb.readings.map((r) => r.ports).join(', ')}; streams ${s.heapMb.readings.map((r) => r.streams).join(', ')}`,
+      );
     lines.push(`  ${s.name} measured at ${s.load}`);
   }
   return lines;
@@ -589,6 +735,7 @@ function table(summaries: Summary[]): string[] {
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   if (shotDir) mkdirSync(shotDir, { recursive: true });
+  if (traceDir) mkdirSync(traceDir, { recursive: true });
   const builds = dists.length
     ? dists.map((d) => ({ name: d.slice(0, d.indexOf('=')), dir: d.slice(d.indexOf('=') + 1) }))
     : [{ name: 'this tree', dir: join(OUT, 'dist-moves') }];

@@ -6,8 +6,11 @@
  * one-minute windows. A one-pixel marker runs a compositor animation, so the compositor draws at every
  * refresh while the main thread works only for the page. Reports the compositor's frame intervals, the
  * page's main-thread frames (each task that ran the rendering steps and committed) and its other tasks,
- * what the main thread spent its time on, and the JavaScript heap after a collection at every minute
- * (goal: no frame over 16 ms, a flat heap).
+ * what the main thread spent its time on, the JavaScript heap after a collection at every minute, and how
+ * soon each reading shows: from its answer arriving in the page (the adapter's notification that ends the
+ * answer reaching the app) to the animation frame after the page changed for it (a new value's text on the
+ * list, a redraw of its chart), median, p95 and max (goals: no frame over 16 ms, a reading on screen
+ * within 50 ms at p95, no main-thread task over 50 ms, a flat heap).
  *
  * Run by `npm run bench` after the part-list bench; `node bench/live_data_frames.ts --minutes 1` for a
  * quicker look. Writes reports/bench/live_data_frames.json. Options:
@@ -41,6 +44,8 @@ const OUT = join(ROOT, 'reports', 'bench');
 const CPU_SLOWDOWN = 4;
 const WINDOW_MS = 60_000;
 const FRAME_BUDGET_MS = 16;
+/** A task this long holds back a tap or a reading by more than the eye forgives. */
+const LONG_TASK_MS = 50;
 /** A frame interval this long means at least one refresh went by without a new frame. */
 const DROPPED_FRAME_MS = 25;
 /** One refresh at 60 Hz with a little timer jitter: a longer interval is a late frame. */
@@ -164,6 +169,107 @@ function analyse(
   return { intervals, tasks, frames };
 }
 
+/** A reading's answer as it reached the page, and a change of the page that showed one. */
+type Arrival = { readonly at: number; readonly pid: string };
+type Shown = { readonly at: number; readonly pid: string; readonly frame: number };
+
+/**
+ * Installed in the page before the app: the time each reading's answer arrives (the notification that
+ * brings the adapter's prompt, by which the app has the whole answer) with the PID it answers, and each
+ * change of the page that shows a reading (a value's text on the list, a clearing of a chart's canvas,
+ * which starts its redraw) stamped with the animation frame after it. `rows` gives the PID of a list
+ * row's name; `charts` the PIDs of the charts in their order on the page.
+ */
+function recordReadings({ rows, charts }: { rows: Record<string, string>; charts: string[] }): void {
+  const held = { arrivals: [] as Arrival[], shown: [] as Shown[] };
+  (window as unknown as { __readings: typeof held }).__readings = held;
+  let pending: { at: number; pid: string }[] = [];
+  const changed = (pid: string) => {
+    if (pending.length === 0) {
+      requestAnimationFrame(() => {
+        const frame = performance.now();
+        for (const one of pending) held.shown.push({ ...one, frame });
+        pending = [];
+      });
+    }
+    pending.push({ at: performance.now(), pid });
+  };
+  let text = '';
+  const decoder = new TextDecoder();
+  const dispatch = EventTarget.prototype.dispatchEvent;
+  EventTarget.prototype.dispatchEvent = function (this: EventTarget, event: Event) {
+    const value = (this as unknown as { value?: DataView | null }).value;
+    if (event.type === 'characteristicvaluechanged' && value) {
+      const at = performance.now();
+      text += decoder.decode(value);
+      for (let end = text.indexOf('>'); end >= 0; end = text.indexOf('>')) {
+        const lines = text
+          .slice(0, end)
+          .toUpperCase()
+          .split(/[\r\n]+/);
+        text = text.slice(end + 1);
+        // "41 0C 1A F8", or after the ECU's header and length ("7E8 04 41 0C 1A F8"), spaced or not.
+        for (const line of lines) {
+          const answer = /^(?:[0-9A-F]{3}[0-9A-F]{2})?41([0-9A-F]{2})/.exec(line.replaceAll(/\s/g, ''));
+          if (answer) held.arrivals.push({ at, pid: answer[1] });
+        }
+      }
+    }
+    return dispatch.call(this, event);
+  };
+  new MutationObserver((records) => {
+    const pids = new Set<string>();
+    for (const record of records) {
+      const node = record.target instanceof Element ? record.target : record.target.parentElement;
+      const name = node
+        ?.closest('[data-testid="value"]')
+        ?.closest('.live-list-row')
+        ?.getAttribute('data-name');
+      const pid = name == null ? undefined : rows[name];
+      if (pid !== undefined) pids.add(pid);
+    }
+    for (const pid of pids) changed(pid);
+  }).observe(document, { subtree: true, characterData: true, childList: true });
+  const clear = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...box) {
+    const card = this.canvas.closest('.live-graphic-card');
+    if (card) {
+      const pid = charts[[...document.querySelectorAll('.live-graphic-card')].indexOf(card)];
+      if (pid !== undefined) changed(pid);
+    }
+    return clear.apply(this, box);
+  };
+}
+
+/**
+ * How long each reading took to show: each change of the page is matched to the latest answer of its PID
+ * before it that no change showed yet. An answer whose value equals the one shown changes nothing and is
+ * not counted.
+ */
+function showingDelays(arrivals: readonly Arrival[], shown: readonly Shown[]): number[] {
+  const byPid = new Map<string, Arrival[]>();
+  for (const a of arrivals) byPid.set(a.pid, [...(byPid.get(a.pid) ?? []), a]);
+  const used = new Set<Arrival>();
+  const delays: number[] = [];
+  for (const change of [...shown].sort((a, b) => a.at - b.at)) {
+    const answer = (byPid.get(change.pid) ?? []).findLast((a) => a.at <= change.at);
+    if (answer === undefined || used.has(answer)) continue;
+    used.add(answer);
+    delays.push(change.frame - answer.at);
+  }
+  return delays;
+}
+
+/** What the page recorded of its readings since the last call; emptied as read. */
+const takeReadings = (page: Page) =>
+  page.evaluate(() => {
+    const held = (window as unknown as { __readings: { arrivals: Arrival[]; shown: Shown[] } }).__readings;
+    const taken = { arrivals: held.arrivals, shown: held.shown };
+    held.arrivals = [];
+    held.shown = [];
+    return taken;
+  });
+
 /** The JavaScript heap in use after a full collection, in MB. */
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -212,7 +318,9 @@ type Phase = {
   intervalBands: Record<string, number>;
   /** The main thread's rendering and script work over the whole run: total ms and count by event name. */
   mainThreadWork: Record<string, { ms: number; count: number }>;
-  mainThreadTaskMs: { p95: number; max: number; over16: number };
+  mainThreadTaskMs: { p95: number; max: number; over16: number; over50: number };
+  /** From a reading's answer arriving to the frame that shows it; `shown` readings of `answers`. */
+  readingShownMs?: { answers: number; shown: number; median: number; p95: number; max: number };
   /** Inside the tasks over 16 ms: the main thread's events of 2 ms or more, total milliseconds by name. */
   longTaskWorkMs: Record<string, number>;
   heapMb: number[];
@@ -235,6 +343,10 @@ async function run(
   if (shotBase !== undefined) await page.screenshot({ path: `${shotBase}-${name.replaceAll(' ', '_')}.png` });
   const heap: number[] = [await heapMb(cdp)];
   const before = await readings();
+  const live = name !== 'bare list';
+  const answers: Arrival[] = [];
+  const delays: number[] = [];
+  if (live) await takeReadings(page);
   for (let minute = 0; minute < minutes; minute++) {
     await browser.startTracing(page, {
       categories: [
@@ -250,12 +362,16 @@ async function run(
       writeFileSync(join(OUT, `live_data_trace-${name.replaceAll(' ', '_')}-${minute + 1}.json`), raw);
     const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     const window = analyse(trace.traceEvents, work, allWork);
+    const seen = live ? await takeReadings(page) : { arrivals: [], shown: [] };
+    answers.push(...seen.arrivals);
+    const late = showingDelays(seen.arrivals, seen.shown);
+    delays.push(...late);
     intervals.push(...window.intervals);
     tasks.push(...window.tasks);
     mainFrames.push(...window.frames);
     heap.push(await heapMb(cdp));
     console.log(
-      `  ${name}, minute ${minute + 1}: ${window.intervals.length + 1} frames, longest interval ${largest(window.intervals).toFixed(1)} ms, ${window.frames.length} main-thread frames, longest ${largest(window.frames).toFixed(1)} ms, longest task ${largest(window.tasks).toFixed(1)} ms, heap ${heap.at(-1)?.toFixed(2)} MB`,
+      `  ${name}, minute ${minute + 1}: ${window.intervals.length + 1} frames, longest interval ${largest(window.intervals).toFixed(1)} ms, ${window.frames.length} main-thread frames, longest ${largest(window.frames).toFixed(1)} ms, longest task ${largest(window.tasks).toFixed(1)} ms, heap ${heap.at(-1)?.toFixed(2)} MB${live ? `, ${late.length} readings shown, p95 ${percentile(late, 95).toFixed(1)} ms after their answer` : ''}`,
     );
   }
   return {
@@ -289,7 +405,17 @@ async function run(
       p95: percentile(tasks, 95),
       max: largest(tasks),
       over16: tasks.filter((ms) => ms > FRAME_BUDGET_MS).length,
+      over50: tasks.filter((ms) => ms > LONG_TASK_MS).length,
     },
+    readingShownMs: live
+      ? {
+          answers: answers.length,
+          shown: delays.length,
+          median: median(delays),
+          p95: percentile(delays, 95),
+          max: largest(delays),
+        }
+      : undefined,
     longTaskWorkMs: Object.fromEntries(
       [...work].sort((a, b) => b[1] - a[1]).map(([name, ms]) => [name, Number(ms.toFixed(1))]),
     ),
@@ -423,10 +549,17 @@ async function openLiveData(browser: Browser, url: string, rig: Rig) {
     isMobile: true,
     hasTouch: true,
     baseURL: url,
+    // The stand-in reaches the emulator over a local socket, which the built app's policy would refuse.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const emulator = rig.createElm327Emulator(rig.sampleVehicle('6'), { replyDelayMs: 20 });
   await rig.bridgeEmulator(page, emulator);
+  const pid = (command: string) => command.slice(2, 4).toUpperCase();
+  await page.addInitScript(recordReadings, {
+    rows: Object.fromEntries(rig.mode1Commands.map((c) => [c.name, pid(c.command)])),
+    charts: rig.liveDataScreenData().map((c) => pid(c.command)),
+  });
   await page.addInitScript(() => {
     localStorage.setItem('velmora.tutorial_shown_obd_dashboard', 'true');
     localStorage.setItem('velmora.tutorial_shown_connected_dashboard', 'true');
@@ -443,6 +576,11 @@ async function openLiveData(browser: Browser, url: string, rig: Rig) {
       .getByRole('region', { name: 'OBD-II холбогдох' })
       .getByRole('button', { name: 'Холбогдох' })
       .tap();
+    // The app asks which adapter: the Bluetooth one, which the stand-in answers with the emulator.
+    await page
+      .getByRole('dialog', { name: 'Адаптер сонгох' })
+      .getByRole('button', { name: /^Bluetooth адаптер/ })
+      .click({ timeout: 30_000 });
     await page.waitForURL(/\/obd_connected_dashboard$/, { timeout: 60_000 });
     await page.getByRole('button', { name: /Live Data/ }).tap();
     await page.waitForURL(/\/live_data$/);
@@ -593,6 +731,11 @@ async function main(): Promise<void> {
         .join(', ')}`,
     );
     console.log(`  ${p.page}: interval bands ${JSON.stringify(p.intervalBands)}`);
+    const r = p.readingShownMs;
+    if (r)
+      console.log(
+        `  ${p.page}: ${r.shown} of ${r.answers} readings changed the page, shown after their answer arrived in median ${ms(r.median)}, p95 ${ms(r.p95)}, max ${ms(r.max)}; longest main-thread task ${ms(t.max)}, ${t.over50} over ${LONG_TASK_MS} ms`,
+      );
     const m = p.mainThreadFrameMs;
     console.log(
       `  ${p.page}: ${m.count} main-thread frames: median ${ms(m.median)}, p95 ${ms(m.p95)}, p99 ${ms(m.p99)}, max ${ms(m.max)}, ${m.over16} over ${FRAME_BUDGET_MS} ms`,

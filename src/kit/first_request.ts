@@ -1,19 +1,20 @@
 /**
  * A screen's first request, sent as the navigation to it passes the guard rather than once the screen has
  * drawn: a first visit on a slow phone then waits for its data while its code and its first frame come.
- * The router calls the row's preparer with the navigation's key; the screen, mounting for that same
- * navigation, finds the request sent and sends nothing more. Either may come first (the screen's code may
- * arrive before the preparer's turn), and whichever comes second sends nothing.
+ * The router calls the row's preparer with the navigation's key and the screen's arguments; the screen,
+ * mounting for that same navigation, finds the request sent and sends nothing more. Either may come first
+ * (the screen's code may arrive before the preparer's turn), and whichever comes second sends nothing.
  */
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import type { StateMachine } from './bloc';
 import type { BlocContainer } from './bloc_react';
+import { PageKey } from './page_key';
 
-/** Sends a screen's usual first event on its machine for the navigation `key`. */
-export type Preparer = (machines: BlocContainer, key: string) => void;
-
-/** The key of the navigation that showed the page, kept while pages are pushed above it. */
-export const PageKey = createContext<string | null>(null);
+/**
+ * Sends a screen's usual first events on the machines for the navigation `key`, with the arguments the
+ * screen is built with for that navigation.
+ */
+export type Preparer<A extends object = object> = (machines: BlocContainer, key: string, args: A) => void;
 
 const sentFor = new WeakMap<StateMachine, string>();
 
@@ -36,24 +37,42 @@ export function sendFirst(machine: StateMachine, key: string, send: () => void):
   send();
 }
 
+export type FirstRequestOptions<S> = {
+  /**
+   * What the page does with the states of `machine` it listens to. A request sent ahead may have been
+   * answered before the page mounted, unseen by its listeners: the page then applies the state it finds
+   * once, and its listeners take the later ones.
+   */
+  readonly caughtUp?: (state: S) => void;
+  /** What the request is for (the part shown): a new value while the page stays is asked for at once. */
+  readonly for?: unknown;
+};
+
 /**
  * The screen's first event, sent when it mounts unless its navigation's preparer sent it already. A page
  * shown again later (back to it once it has left) is a new mount and asks again, as it always has.
  */
-export function useFirstRequest(machine: StateMachine, send: () => void): void {
+export function useFirstRequest<S>(
+  machine: StateMachine<S>,
+  send: () => void,
+  options: FirstRequestOptions<S> = {},
+): void {
   const key = useContext(PageKey);
-  const latest = useRef(send);
+  const latest = useRef({ send, caughtUp: options.caughtUp });
   useEffect(() => {
-    latest.current = send;
+    latest.current = { send, caughtUp: options.caughtUp };
   });
+  const target = options.for;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new target is a new first request
   useEffect(() => {
     if (key === null) {
-      latest.current();
+      latest.current.send();
       return;
     }
-    sendFirst(machine, key, () => latest.current());
+    if (sentFor.get(machine) === key) latest.current.caughtUp?.(machine.state);
+    else sendFirst(machine, key, () => latest.current.send());
     return () => {
       if (sentFor.get(machine) === key) sentFor.delete(machine);
     };
-  }, [machine, key]);
+  }, [machine, key, target]);
 }

@@ -11,7 +11,7 @@ export type ScreenRef<A extends Args> = {
   /** Fetches the screen's code ahead of its first showing. */
   readonly preload: () => Promise<unknown>;
   /** Sends the screen's first request as a navigation to it passes the guard (see `first_request.ts`). */
-  readonly prepare?: Preparer;
+  readonly prepare?: Preparer<A>;
 };
 
 /**
@@ -21,7 +21,7 @@ export type ScreenRef<A extends Args> = {
 export function lazyScreen<A extends Args>(
   name: string,
   load: () => Promise<ComponentType<A>>,
-  preparer?: () => Promise<Preparer>,
+  preparer?: () => Promise<Preparer<A>>,
 ): ScreenRef<A> {
   let loading: Promise<{ default: ComponentType<A> }> | null = null;
   let loaded: ComponentType<A> | null = null;
@@ -51,14 +51,31 @@ export function lazyScreen<A extends Args>(
   Screen.displayName = name;
   // Code that cannot come leaves the request to the page, which shows why it cannot be drawn; so does a
   // preparer that cannot send (the run was taken down while the code came): the page asks on mounting.
-  const prepare: Preparer | undefined =
+  const prepare: Preparer<A> | undefined =
     preparer &&
-    ((machines, key) => {
+    ((machines, key, args) => {
       preparer()
-        .then((send) => send(machines, key))
+        .then((send) => send(machines, key, args))
         .catch(() => {});
     });
   return { name, component: Screen, preload: fetch, prepare };
+}
+
+/**
+ * A lazily loaded screen whose module also holds the preparer that sends its first request ahead of its
+ * drawing: `component` and `preparer` pick them from the module `load` resolves to.
+ */
+export function preparedScreen<M, A extends Args>(
+  name: string,
+  load: () => Promise<M>,
+  component: (module: M) => ComponentType<A>,
+  preparer: (module: M) => Preparer<A>,
+): ScreenRef<A> {
+  return lazyScreen(
+    name,
+    () => load().then(component),
+    () => load().then(preparer),
+  );
 }
 
 /**

@@ -48,7 +48,7 @@ export type RouteRow<Path extends string = string> = {
   /** Fetches the screen's code. */
   readonly preload: () => Promise<unknown>;
   /** Sends the screen's first request once a navigation to the page has passed the guard. */
-  readonly prepare?: Preparer;
+  readonly prepare?: Preparer<RouteInput>;
   /** The page carries the router's page key ("none" pages mostly do not). */
   readonly keyed: boolean;
   /** The route's builder writes this line (or none) to the console the first time the page is built. */
@@ -181,6 +181,7 @@ export function r<const Path extends RoutePath, A extends Args>(
   args?: ArgumentBuilder<A>,
 ): RowSpec<Path> {
   const build = args ?? (none as unknown as ArgumentBuilder<A>);
+  const prepare = screen.prepare;
   return {
     path,
     name,
@@ -195,7 +196,18 @@ export function r<const Path extends RoutePath, A extends Args>(
       };
     },
     preload: screen.preload,
-    prepare: screen.prepare,
+    // An input the page cannot be built from shows why instead of the screen: nothing is asked for it.
+    prepare:
+      prepare &&
+      ((machines, key, input) => {
+        let built: A;
+        try {
+          built = build(input);
+        } catch {
+          return;
+        }
+        prepare(machines, key, built);
+      }),
   };
 }
 

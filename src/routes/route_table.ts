@@ -31,7 +31,7 @@ import {
 } from './route_rows';
 import { screens } from './screens';
 
-export type { BuiltPage, RouteRow } from './route_rows';
+export type { BuiltPage, RouteInput, RouteRow } from './route_rows';
 
 const mainShell = [
   r('/no_internet', '/no_internet', 'main', 'std', screens.CheckInternetConnectionScreen),

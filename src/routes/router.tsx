@@ -31,7 +31,7 @@ import {
   useRoutes,
 } from 'react-router';
 import type { BlocContainer } from '../kit/bloc_react';
-import { PageKey } from '../kit/first_request';
+import { PageKey } from '../kit/page_key';
 import { buildLoadingWidget } from '../widgets/my_loader';
 import {
   type AppRouter,
@@ -42,7 +42,7 @@ import {
   redirectedFrom,
 } from './app_router';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
-import { type BuiltPage, parentOf, type RouteRow, routeTable } from './route_table';
+import { type BuiltPage, parentOf, type RouteInput, type RouteRow, routeTable } from './route_table';
 import './router.css';
 
 /** A frame around a shell's pages (the tab bar of the main shell, the diagnostics tab bar). */
@@ -99,11 +99,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   try {
     // A page keeps the arguments it was first shown with while pages are pushed above it.
     if (built.current === null || location.pathname === matchedPath(row, params)) {
-      const input = {
-        params,
-        payload: payloadOf(location.state),
-        redirectedFrom: redirectedFrom(location.state),
-      };
+      const input = inputOf(params, location);
       const page = row.build(input);
       if (built.current === null && row.logs) {
         const line = row.logs(input, page.args);
@@ -190,6 +186,11 @@ function useHiddenUnder(page: RefObject<HTMLDivElement | null>, above: string | 
     };
   }, [page, above]);
   return above !== null && settledFor === above;
+}
+
+/** What a page of `location` is built from: its path parameters and the navigation's payload. */
+function inputOf(params: RouteInput['params'], location: Location): RouteInput {
+  return { params, payload: payloadOf(location.state), redirectedFrom: redirectedFrom(location.state) };
 }
 
 /** The payload a navigation carried; the router's own mark on a redirect is none. */
@@ -363,9 +364,11 @@ function prepareOnArrival(router: AppRouter, routes: RouteObject[], machines: Bl
     if (navigation.state !== 'idle' || location.key === last) return;
     last = location.key;
     const before = shown;
-    shown = (matchRoutes(routes, location) ?? []).map((match) => match.route.handle);
+    const matches = matchRoutes(routes, location) ?? [];
+    shown = matches.map((match) => match.route.handle);
     const row = shown.at(-1) as RouteRow | undefined;
-    if (error === null && !before.includes(row)) row?.prepare?.(machines, location.key);
+    if (error === null && !before.includes(row))
+      row?.prepare?.(machines, location.key, inputOf(matches.at(-1)?.params ?? {}, location));
   });
 }
 

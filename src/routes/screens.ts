@@ -1,6 +1,6 @@
 /** The screens of the app, each fetched the first time one of its routes is shown. Route rows name them. */
 import { CheckInternetConnectionScreen } from '../screens/help_screens/check_internet_connection_screen';
-import { eagerScreen, lazyScreen } from './lazy_screen';
+import { eagerScreen, lazyScreen, preparedScreen } from './lazy_screen';
 
 export const screens = {
   OnboardingScreen: lazyScreen('OnboardingScreen', () =>
@@ -12,10 +12,11 @@ export const screens = {
   StoryScreen: lazyScreen('StoryScreen', () =>
     import('../screens/home/story_screen').then((m) => m.StoryScreen),
   ),
-  FAQScreen: lazyScreen(
+  FAQScreen: preparedScreen(
     'FAQScreen',
-    () => import('../screens/faq/faq_screen').then((m) => m.FAQScreen),
-    () => import('../screens/faq/faq_screen').then((m) => m.prepareFaq),
+    () => import('../screens/faq/faq_screen'),
+    (m) => m.FAQScreen,
+    (m) => m.prepareFaq,
   ),
   PrivacyPolicyScreen: lazyScreen('PrivacyPolicyScreen', () =>
     import('../screens/privicy_policy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
@@ -29,16 +30,22 @@ export const screens = {
   SelectCarScreen: lazyScreen('SelectCarScreen', () =>
     import('../screens/select_car/select_car_screen').then((m) => m.SelectCarScreen),
   ),
-  BonusScreen: lazyScreen('BonusScreen', () =>
-    import('../screens/bonus/bonus_screen').then((m) => m.BonusScreen),
+  BonusScreen: preparedScreen(
+    'BonusScreen',
+    () => import('../screens/bonus/bonus_screen'),
+    (m) => m.BonusScreen,
+    (m) => m.prepareBonus,
   ),
   OrderHistoryDetailScreen: lazyScreen('OrderHistoryDetailScreen', () =>
     import('../screens/order_history_detail/order_history_detail_screen').then(
       (m) => m.OrderHistoryDetailScreen,
     ),
   ),
-  OrderHistoryScreen: lazyScreen('OrderHistoryScreen', () =>
-    import('../screens/order_history/order_history_screen').then((m) => m.OrderHistoryScreen),
+  OrderHistoryScreen: preparedScreen(
+    'OrderHistoryScreen',
+    () => import('../screens/order_history/order_history_screen'),
+    (m) => m.OrderHistoryScreen,
+    (m) => m.prepareOrderHistory,
   ),
   ActiveOrderHistoryScreen: lazyScreen('ActiveOrderHistoryScreen', () =>
     import('../screens/active_order_history/active_order_history_screen').then(
@@ -63,8 +70,11 @@ export const screens = {
   NotificationScreen: lazyScreen('NotificationScreen', () =>
     import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
   ),
-  ProfileScreen: lazyScreen('ProfileScreen', () =>
-    import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
+  ProfileScreen: preparedScreen(
+    'ProfileScreen',
+    () => import('../screens/profile/profile_screen'),
+    (m) => m.ProfileScreen,
+    (m) => m.prepareProfile,
   ),
   UserInfoScreen: lazyScreen('UserInfoScreen', () =>
     import('../screens/user_info/user_info_screen').then((m) => m.UserInfoScreen),
@@ -96,8 +106,11 @@ export const screens = {
   NewPasswordScreen: lazyScreen('NewPasswordScreen', () =>
     import('../screens/login_screen/new_password_screen').then((m) => m.NewPasswordScreen),
   ),
-  PartDetailScreen: lazyScreen('PartDetailScreen', () =>
-    import('../screens/part_detail/part_detail_screen').then((m) => m.PartDetailScreen),
+  PartDetailScreen: preparedScreen(
+    'PartDetailScreen',
+    () => import('../screens/part_detail/part_detail_screen'),
+    (m) => m.PartDetailScreen,
+    (m) => m.preparePartDetail,
   ),
   FeaturesScreen: lazyScreen('FeaturesScreen', () =>
     import('../screens/obd/screens/feature/feature_screen').then((m) => m.FeaturesScreen),
@@ -177,21 +190,32 @@ export const screens = {
   VehicleRequestScreen: lazyScreen('VehicleRequestScreen', () =>
     import('../screens/vehicle_request/vehicle_request_screen').then((m) => m.VehicleRequestScreen),
   ),
-  TireScreen: lazyScreen('TireScreen', () => import('../screens/tire/tire_screen').then((m) => m.TireScreen)),
+  TireScreen: preparedScreen(
+    'TireScreen',
+    () => import('../screens/tire/tire_screen'),
+    (m) => m.TireScreen,
+    (m) => m.prepareTire,
+  ),
   CartScreen: lazyScreen('CartScreen', () => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
   ServiceOrderSuccessScreen: lazyScreen('ServiceOrderSuccessScreen', () =>
     import('../screens/service_order_success/service_order_success_screen').then(
       (m) => m.ServiceOrderSuccessScreen,
     ),
   ),
-  ConfirmOrderScreen: lazyScreen('ConfirmOrderScreen', () =>
-    import('../screens/confirm_order/confirm_order_screen').then((m) => m.ConfirmOrderScreen),
+  ConfirmOrderScreen: preparedScreen(
+    'ConfirmOrderScreen',
+    () => import('../screens/confirm_order/confirm_order_screen'),
+    (m) => m.ConfirmOrderScreen,
+    (m) => m.prepareConfirmOrder,
   ),
   DeliveryHistoryScreen: lazyScreen('DeliveryHistoryScreen', () =>
     import('../screens/confirm_order/delivery_history_screen').then((m) => m.DeliveryHistoryScreen),
   ),
-  PaymentScreen: lazyScreen('PaymentScreen', () =>
-    import('../screens/payment/payment_screen').then((m) => m.PaymentScreen),
+  PaymentScreen: preparedScreen(
+    'PaymentScreen',
+    () => import('../screens/payment/payment_screen'),
+    (m) => m.PaymentScreen,
+    (m) => m.preparePayment,
   ),
   PaymentSuccessScreen: lazyScreen('PaymentSuccessScreen', () =>
     import('../screens/payment_success/payment_success_screen').then((m) => m.PaymentSuccessScreen),
@@ -211,19 +235,26 @@ export const screens = {
   ServiceProfileScreen: lazyScreen('ServiceProfileScreen', () =>
     import('../screens/service_profile/service_profile_screen').then((m) => m.ServiceProfileScreen),
   ),
-  CategoryScreen: lazyScreen('CategoryScreen', () =>
-    import('../screens/category/category_screen').then((m) => m.CategoryScreen),
+  CategoryScreen: preparedScreen(
+    'CategoryScreen',
+    () => import('../screens/category/category_screen'),
+    (m) => m.CategoryScreen,
+    (m) => m.prepareCategory,
   ),
-  CategoryListScreen: lazyScreen('CategoryListScreen', () =>
-    import('../screens/category_list/category_list_screen').then((m) => m.CategoryListScreen),
+  CategoryListScreen: preparedScreen(
+    'CategoryListScreen',
+    () => import('../screens/category_list/category_list_screen'),
+    (m) => m.CategoryListScreen,
+    (m) => m.prepareCategoryList,
   ),
   SearchScreen: lazyScreen('SearchScreen', () =>
     import('../screens/search/search_screen').then((m) => m.SearchScreen),
   ),
-  WishlistScreen: lazyScreen(
+  WishlistScreen: preparedScreen(
     'WishlistScreen',
-    () => import('../screens/wishlist/wishlist_screen').then((m) => m.WishlistScreen),
-    () => import('../screens/wishlist/wishlist_screen').then((m) => m.prepareWishlist),
+    () => import('../screens/wishlist/wishlist_screen'),
+    (m) => m.WishlistScreen,
+    (m) => m.prepareWishlist,
   ),
   DiscountPartScreen: lazyScreen('DiscountPartScreen', () =>
     import('../screens/disount_part/discount_part_screen').then((m) => m.DiscountPartScreen),

@@ -26,7 +26,7 @@ export type CarSelectionPort = {
 };
 
 /** The container's machines, each made the first time a component reads it. */
-function containerPort(container: BlocContainer): CarSelectionPort {
+export function carSelectionOf(container: BlocContainer): CarSelectionPort {
   return {
     get city() {
       return container.get(LocationBloc);
@@ -48,7 +48,7 @@ export function CarSelectionProvider({ value, children }: { value: CarSelectionP
 export function useCarSelection(): CarSelectionPort {
   const given = useContext(CarSelectionContext);
   const container = useBlocContainer();
-  return useMemo(() => given ?? containerPort(container), [given, container]);
+  return useMemo(() => given ?? carSelectionOf(container), [given, container]);
 }
 
 /** The category id that stands for all parts. */

@@ -182,6 +182,40 @@ describe('modal bottom sheet', () => {
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('the tap brings the shade, the panel follows it; a tap on the shade before the panel closes nothing', async () => {
+    const held = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = held.IS_REACT_ACT_ENVIRONMENT;
+    let handle: ReturnType<Messenger['showDialog']> | undefined;
+    render(
+      <OverlayHost>
+        <MessengerProbe />
+        <button
+          type="button"
+          onClick={() => {
+            handle = probe.messenger?.showDialog(() => <p>Агуулга</p>, { label: 'Сонголт' });
+          }}
+        >
+          Нээх
+        </button>
+      </OverlayHost>,
+    );
+    // React left to schedule the frames itself, as in the browser: the tap's own, then the ones after it.
+    held.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getByRole('button', { name: 'Нээх' }).click();
+      await Promise.resolve();
+      expect(screen.getByTestId('sheet-shade')).toBeTruthy();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      screen.getByTestId('sheet-shade').click();
+      expect((await screen.findByRole('dialog', { name: 'Сонголт' })).textContent).toBe('Агуулга');
+      screen.getByTestId('sheet-shade').click();
+      await expect(handle?.closed).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(screen.queryByTestId('sheet-shade')).toBeNull());
+    } finally {
+      held.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+  });
 });
 
 describe('while the splash holds the app back', () => {

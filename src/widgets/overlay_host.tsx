@@ -6,6 +6,7 @@ import './overlay_host.css';
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -167,7 +168,16 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 function ModalSheet({ sheet }: { sheet: Sheet }) {
   const panel = useRef<HTMLDivElement>(null);
   const dismissible = sheet.options.dismissible !== false;
+  // The panel and its content come in the frames after the shade: the tap's answer, the shade, then
+  // paints at once, while a page's dialog (its pictures, texts and dashed lines) can take a slow phone's
+  // frame several times over to draw. The panel comes in transparent (a dialog) or from below the frame
+  // (a sheet) as it did; its way in starts with its content.
+  const [filled, setFilled] = useState(false);
   useEffect(() => {
+    startTransition(() => setFilled(true));
+  }, []);
+  useEffect(() => {
+    if (!filled) return;
     const before = document.activeElement as HTMLElement | null;
     // Content held back under the splash cannot take the focus: the sheet takes it once the app shows.
     const cancel = whenShown(() => panel.current?.focus());
@@ -175,32 +185,35 @@ function ModalSheet({ sheet }: { sheet: Sheet }) {
       cancel();
       before?.focus?.();
     };
-  }, []);
+  }, [filled]);
   return (
     <div className={sheet.kind === 'dialog' ? 'modal-dialog-layer' : 'modal-sheet-layer'}>
       <div
         className="modal-sheet-shade"
         aria-hidden="true"
-        onClick={dismissible ? sheet.close : undefined}
+        // A tap before the panel shows is the opening tap's second: it closes nothing the user has not seen.
+        onClick={dismissible && filled ? sheet.close : undefined}
         data-testid="sheet-shade"
       />
-      <div
-        ref={panel}
-        className={sheet.kind === 'dialog' ? 'modal-dialog' : 'modal-sheet'}
-        role="dialog"
-        aria-modal="true"
-        aria-label={sheet.options.label}
-        tabIndex={-1}
-        style={sheet.options.height !== undefined ? { height: sheet.options.height } : undefined}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            event.stopPropagation();
-            if (dismissible) sheet.close();
-          }
-        }}
-      >
-        {sheet.render(sheet.close)}
-      </div>
+      {filled ? (
+        <div
+          ref={panel}
+          className={sheet.kind === 'dialog' ? 'modal-dialog' : 'modal-sheet'}
+          role="dialog"
+          aria-modal="true"
+          aria-label={sheet.options.label}
+          tabIndex={-1}
+          style={sheet.options.height !== undefined ? { height: sheet.options.height } : undefined}
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') {
+              event.stopPropagation();
+              if (dismissible) sheet.close();
+            }
+          }}
+        >
+          {sheet.render(sheet.close)}
+        </div>
+      ) : null}
     </div>
   );
 }

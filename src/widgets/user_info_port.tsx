@@ -16,7 +16,7 @@ export type UserInfoPort = {
 };
 
 /** The container's machine, made the first time a component reads it. */
-function containerPort(container: BlocContainer): UserInfoPort {
+export function userInfoOf(container: BlocContainer): UserInfoPort {
   return {
     get userInfo() {
       return container.get(EditProfileBloc);
@@ -34,5 +34,5 @@ export function UserInfoProvider({ value, children }: { value: UserInfoPort; chi
 export function useUserInfo(): UserInfoPort {
   const given = useContext(UserInfoContext);
   const container = useBlocContainer();
-  return useMemo(() => given ?? containerPort(container), [given, container]);
+  return useMemo(() => given ?? userInfoOf(container), [given, container]);
 }

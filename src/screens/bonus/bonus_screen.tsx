@@ -13,6 +13,8 @@ import { GetBonusInfoBloc } from './get_bonus_info_bloc/get_bonus_info_bloc';
 import { GetBonusInfoEvent } from './get_bonus_info_bloc/get_bonus_info_event';
 import './bonus.css';
 
+export { prepareBonus } from './components/bonus_list';
+
 /** The purchase lottery: the gifts of the current draw, and the tickets the user has spent on them. */
 export function BonusScreen() {
   const [tab, setTab] = useState<0 | 1>(0);

@@ -2,11 +2,10 @@
 // request tile, the tour.
 import nodeConsole from 'node:console';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { resetDemoDb } from '../../../dev/demo_backend/db';
 import { setFault } from '../../../dev/demo_backend/faults';
-import { demoServer } from '../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { containerRows } from '../../blocs/blocs';
 import { row } from '../../blocs/machine_rows';
@@ -15,23 +14,14 @@ import { createFakePlatform } from '../../platform/fake_platform';
 import { City } from '../../storage/city_model';
 import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
+import { recordDemoRequests } from '../../testing/demo_requests';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { CAR_TOUR_TEXT, CHANGE_CAR_TOUR_TEXT, firstScrollOffset } from './category_screen';
 
 withDemoBackend();
 
-let requests: string[];
-const record = ({ request }: { request: Request }) => {
-  const url = new URL(request.url);
-  if (url.pathname.startsWith('/api/'))
-    requests.push(`${request.method} ${decodeURIComponent(url.pathname + url.search)}`);
-};
-beforeEach(() => {
-  resetDemoDb();
-  requests = [];
-  demoServer.events.on('request:start', record);
-});
-afterEach(() => demoServer.events.removeListener('request:start', record));
+const requests = recordDemoRequests();
+beforeEach(resetDemoDb);
 
 const PRIUS_30 = new SelectedCar({
   carid: 20002,

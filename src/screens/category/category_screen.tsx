@@ -7,13 +7,20 @@ import { UserTrackBloc } from '../../blocs/user_track_bloc/user_track_bloc';
 import { UserTrackEvent } from '../../blocs/user_track_bloc/user_track_event';
 import { svgIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { href, useRouteNavigate } from '../../links/links';
 import type { Data as TopCategory } from '../../models/category_response/category_response';
 import type { Data as Subcategory } from '../../models/minor_category_response/minor_category_response';
 import { MyColors, textStyleCss } from '../../style/my_theme';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { CarScaffold } from '../../widgets/car_app_bar';
-import { ALL_PARTS, ALL_PARTS_CATEGORY_ID, useCarSelection } from '../../widgets/car_selection';
+import {
+  ALL_PARTS,
+  ALL_PARTS_CATEGORY_ID,
+  type CarSelectionPort,
+  carSelectionOf,
+  useCarSelection,
+} from '../../widgets/car_selection';
 import { CoachMarkTour, type CoachTarget } from '../../widgets/coach_mark_tour';
 import { CoachmarkDesc } from '../../widgets/coached_mark_description';
 import { MyButton } from '../../widgets/my_button';
@@ -69,6 +76,35 @@ export type CategoryScreenProps = {
   readonly index: number;
 };
 
+/** The top categories, the city, the user's cars and the chosen category's subcategories. */
+function openCategories(
+  categories: GetCategoryCubit,
+  cars: CarSelectionPort,
+  userCars: UserCarBloc,
+  minor: MinorCategoryBloc,
+  categoryid: number,
+): void {
+  void categories.getCategory();
+  cars.loadCity();
+  userCars.add(UserCarEvent.getUserCar());
+  if (categoryid === ALL_PARTS) minor.add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
+  else minor.add(MinorCategoryEvent.started(String(categoryid)));
+}
+
+/** Asks for what the tab shows as the first navigation to it begins (a tab tap has asked for the parts). */
+export const prepareCategory: Preparer<CategoryScreenProps> = (machines, key, { categoryid }) => {
+  const minor = machines.get(MinorCategoryBloc);
+  prepareFirst(minor, key, () =>
+    openCategories(
+      machines.get(GetCategoryCubit),
+      carSelectionOf(machines),
+      machines.get(UserCarBloc),
+      minor,
+      categoryid,
+    ),
+  );
+};
+
 /** The category tab: top categories at the left, the chosen one's subcategories for the car at the right. */
 export function CategoryScreen(props: CategoryScreenProps) {
   // Every opening (a tab tap while the tab is shown, too) starts again from the route's payload.
@@ -89,13 +125,9 @@ function CategoryBrowser({ categoryid, index }: CategoryScreenProps) {
   const editRef = useRef<HTMLButtonElement>(null);
   const searchRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    void categories.getCategory();
-    cars.loadCity();
-    userCars.add(UserCarEvent.getUserCar());
-    if (categoryid === ALL_PARTS) minor.add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
-    else minor.add(MinorCategoryEvent.started(String(categoryid)));
-  }, [categories, cars, userCars, minor, categoryid]);
+  useFirstRequest(minor, () => openCategories(categories, cars, userCars, minor, categoryid), {
+    for: categoryid,
+  });
 
   useEffect(() => {
     let stop = () => {};

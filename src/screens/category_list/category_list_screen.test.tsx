@@ -105,7 +105,8 @@ describe('opening', () => {
     const { log } = await open('100301', payload, PRIUS_30);
     await waitFor(() => expect(requests).toHaveLength(3));
     expect(requests).toEqual([...first, '/api/partbrand?carid=20002&categoryid=100301&location=1']);
-    expect(field()).toBe(shown);
+    // The requests go out as the navigation passes, ahead of the page's drawing.
+    await waitFor(() => expect(field()).toBe(shown));
     expect(log.mock.calls).toEqual([[line]]);
   });
 

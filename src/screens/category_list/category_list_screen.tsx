@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import noData from '../../assets/images/no_data.svg';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { href } from '../../links/links';
 import type { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { MyColors, textStyleCss } from '../../style/my_theme';
@@ -18,6 +19,7 @@ import { useOpening } from '../category/use_opening';
 import { BrandStrip } from './brand_strip';
 import { CategoryListBloc, nextPageOf } from './category_list_bloc/category_list_bloc';
 import { type AttributeValueId, CategoryListEvent } from './category_list_bloc/category_list_event';
+import type { CategoryListState } from './category_list_bloc/category_list_state';
 import { FilterBloc } from './filter_bloc/filter_bloc';
 import { FilterEvent } from './filter_bloc/filter_event';
 import { FilterSheet } from './filter_sheet';
@@ -41,6 +43,34 @@ export function resultCountOf(response: CategoryListResponse): number {
   return response.pagination?.total ?? response.data?.length ?? 0;
 }
 
+/** The filters, the first page of parts (narrowed by the values the page opens with) and the brands. */
+function openList(
+  filters: FilterBloc,
+  list: CategoryListBloc,
+  brands: GetCategoryBrandBloc,
+  id: string,
+  chosen: readonly AttributeValueId[],
+): void {
+  filters.add(FilterEvent.getFilter(id));
+  if (chosen.length > 0) list.add(CategoryListEvent.getFilteredData(id, chosen, []));
+  else list.add(CategoryListEvent.started(id));
+  brands.add(GetCategoryBrandEvent.getCategoryBrand(id));
+}
+
+/** Asks for a category's parts as the first navigation to its list begins. */
+export const prepareCategoryList: Preparer<CategoryListScreenProps> = (machines, key, { id, filter }) => {
+  const list = machines.get(CategoryListBloc);
+  prepareFirst(list, key, () =>
+    openList(
+      machines.get(FilterBloc),
+      list,
+      machines.get(GetCategoryBrandBloc),
+      id,
+      Array.isArray(filter) ? (filter as AttributeValueId[]) : [],
+    ),
+  );
+};
+
 /** The parts of one category for the selected car and city, narrowed by brand and attribute values. */
 export function CategoryListScreen(props: CategoryListScreenProps) {
   // Another category, or the same one opened anew, is another page: its choices start afresh.
@@ -60,17 +90,12 @@ function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
   const [selection] = useState(() => new ListSelection(filterGiven ? (filter as AttributeValueId[]) : []));
   const { brand } = useListSelection(selection);
 
-  useEffect(() => {
-    const chosen = selection.state.values;
-    filters.add(FilterEvent.getFilter(id));
-    if (filterGiven && chosen.length > 0) list.add(CategoryListEvent.getFilteredData(id, chosen, []));
-    else list.add(CategoryListEvent.started(id));
-    brands.add(GetCategoryBrandEvent.getCategoryBrand(id));
-  }, [filters, list, brands, id, selection, filterGiven]);
-
-  useBlocListener(list, (state) => {
+  const counted = (state: CategoryListState) =>
     state.maybeWhen({ successCategoryList: (r) => selection.update({ count: resultCountOf(r) }) }, () => {});
+  useFirstRequest(list, () => openList(filters, list, brands, id, selection.state.values), {
+    caughtUp: counted,
   });
+  useBlocListener(list, counted);
 
   const narrow = (nextValues: readonly AttributeValueId[], nextBrand: number) =>
     list.add(CategoryListEvent.getFilteredData(id, nextValues, nextBrand === 0 ? [] : [nextBrand]));

@@ -1,14 +1,15 @@
 import './confirm_order_screen.css';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { useRouteNavigate } from '../../links/links';
 import { CreateOrderResponse, type Data } from '../../models/create_order_response/create_order_response';
 import { BackButton } from '../../widgets/back_button';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
-import { useUserInfo } from '../../widgets/user_info_port';
+import { type UserInfoPort, userInfoOf, useUserInfo } from '../../widgets/user_info_port';
 import { CartBloc } from '../cart/cart_bloc/cart_bloc';
 import { GetEbarimtListBloc } from '../ebarimt/get_ebarimt_list_bloc/get_ebarimt_list_bloc';
 import { GetEbarimtListEvent } from '../ebarimt/get_ebarimt_list_bloc/get_ebarimt_list_event';
@@ -42,6 +43,25 @@ function withPhone(order: CreateOrderResponse, phone: string): CreateOrderRespon
 
 const savedPhoneOf = (order: Data | null) =>
   order?.phone !== null && order?.phone !== undefined && order.phone !== 0 ? String(order.phone) : '';
+
+/** The point balance, the receipt choices and the personal data the confirmation fills in. */
+function openConfirmation(
+  balance: GetTorvikPointBalanceBloc,
+  ebarimtList: GetEbarimtListBloc,
+  userInfo: UserInfoPort,
+): void {
+  balance.add(GetTorvikPointBalanceEvent.getBalance());
+  ebarimtList.add(GetEbarimtListEvent.getEbarimtList());
+  userInfo.getUserInfo();
+}
+
+/** Asks for what the confirmation shows as the first navigation to it begins. */
+export const prepareConfirmOrder: Preparer = (machines, key) => {
+  const balance = machines.get(GetTorvikPointBalanceBloc);
+  prepareFirst(balance, key, () =>
+    openConfirmation(balance, machines.get(GetEbarimtListBloc), userInfoOf(machines)),
+  );
+};
 
 /**
  * The last step before payment: the pickup phone or the delivery address, Torvik points and the e-receipt
@@ -79,11 +99,7 @@ export function ConfirmOrderScreen({
   const { usePoints, togglePoints } = useOrderPoints(data, balance, replaceOrder);
   const receipt = useOrderReceipt(orderid, messenger);
 
-  useEffect(() => {
-    balanceBloc.add(GetTorvikPointBalanceEvent.getBalance());
-    ebarimtList.add(GetEbarimtListEvent.getEbarimtList());
-    userInfo.getUserInfo();
-  }, [balanceBloc, ebarimtList, userInfo]);
+  useFirstRequest(balanceBloc, () => openConfirmation(balanceBloc, ebarimtList, userInfo));
 
   useBlocListener(checkPoint, (state) => {
     if (!checkSent.current) return;

@@ -3,6 +3,8 @@ import { NotificationPlaceholder } from '../../widgets/page_skeletons';
 import { RetryError } from '../../widgets/retry_error';
 import { OrderCardList, OrderListPage } from './order_list_page';
 
+export { prepareOrders as prepareOrderHistory } from './order_list_page';
+
 /** All of the user's orders as cards, newest as the backend sends them. */
 export function OrderHistoryScreen() {
   return (

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { settings } from '../../config/settings';
 import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { href, useRouteNavigate } from '../../links/links';
 import type { Data } from '../../models/order_history_response/order_history_response';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -12,6 +13,12 @@ import type { OrderHistoryState } from './order_history_bloc/order_history_state
 import { type OrderCardActions, useActiveCountFollowsOrders, useOrderCards } from './use_order_cards';
 import { OrderHistoryCard } from './widgets/order_history_card';
 import './order_history.css';
+
+/** Asks for the user's orders as the first navigation to a page of them begins. */
+export const prepareOrders: Preparer = (machines, key) => {
+  const history = machines.get(OrderHistoryBloc);
+  prepareFirst(history, key, () => history.add(OrderHistoryEvent.getOrderHistory()));
+};
 
 /**
  * A page of the user's orders under its title, back to the profile: it asks for the orders when it opens
@@ -30,12 +37,10 @@ export function OrderListPage({
   const navigate = useRouteNavigate();
   // One listener for the page's cards, kept while the list reloads under it.
   const cards = useOrderCards();
-  useActiveCountFollowsOrders();
+  const follow = useActiveCountFollowsOrders();
 
   const reload = () => historyBloc.add(OrderHistoryEvent.getOrderHistory());
-  useEffect(() => {
-    historyBloc.add(OrderHistoryEvent.getOrderHistory());
-  }, [historyBloc]);
+  useFirstRequest(historyBloc, reload, { caughtUp: follow });
 
   return (
     <div className="order-history-page">

@@ -7,6 +7,7 @@ import type { Data } from '../../models/order_history_response/order_history_res
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
 import { OrderHistoryBloc } from './order_history_bloc/order_history_bloc';
+import type { OrderHistoryState } from './order_history_bloc/order_history_state';
 import { OrderHistoryDetailBloc } from './order_history_detail_bloc/order_history_detail_bloc';
 import { OrderHistoryDetailEvent } from './order_history_detail_bloc/order_history_detail_event';
 import { DeliveryAddressSheet } from './widgets/delivery_address_sheet';
@@ -78,11 +79,16 @@ export function useOrderCards(): OrderCardActions {
   };
 }
 
-/** The active-order badge asks for its count again whenever the user's orders arrive, so it matches them. */
-export function useActiveCountFollowsOrders(): void {
+/**
+ * The active-order badge asks for its count again whenever the user's orders arrive, so it matches them.
+ * Returns the step for one state, for the orders that arrived before the page mounted.
+ */
+export function useActiveCountFollowsOrders(): (state: OrderHistoryState) => void {
   const history = useBloc(OrderHistoryBloc);
   const count = useBloc(GetActiveOrderCountBloc);
-  useBlocListener(history, (state) => {
+  const follow = (state: OrderHistoryState) => {
     if (state.$member === 'successOrderHistory') count.add(GetActiveOrderCountEvent.started());
-  });
+  };
+  useBlocListener(history, follow);
+  return follow;
 }

@@ -4,6 +4,7 @@ import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import { settings } from '../../config/settings';
 import { cart as CartIcon, close as CloseIcon, cartWhite, share as ShareIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { href, useRouteNavigate } from '../../links/links';
 import type { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { Partimages } from '../../models/part_image/part_image';
@@ -197,14 +198,24 @@ function SuccessBody({ response }: { readonly response: PartDetailResponse }) {
   );
 }
 
+/** Asks for the part as the first navigation to its page begins. */
+export const preparePartDetail: Preparer<{ readonly inventoryid: string }> = (
+  machines,
+  key,
+  { inventoryid },
+) => {
+  const bloc = machines.get(PartDetailBloc);
+  prepareFirst(bloc, key, () => bloc.add(PartDetailEvent.started(inventoryid)));
+};
+
 /** The page of one part: its pictures, information, offers, reviews, and the bar to buy, match and share. */
 export function PartDetailScreen({ inventoryid }: { readonly inventoryid: string }) {
   const bloc = useBloc(PartDetailBloc);
   const state = useBlocState(bloc);
 
   const getPartDetail = () => bloc.add(PartDetailEvent.started(inventoryid));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per part opened
-  useEffect(getPartDetail, [inventoryid]);
+  // One request per part opened: another part shown on the same page asks at once.
+  useFirstRequest(bloc, getPartDetail, { for: inventoryid });
 
   const partDetail = () =>
     state.when({

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { settings } from '../../config/settings';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { useRouteNavigate } from '../../links/links';
 import type { PaymentResponse, Splits, Wallet } from '../../models/payment_response/payment_response';
 import { isLaunchable, REFUSED_LINK_TEXT } from '../../platform/launcher';
@@ -41,6 +42,12 @@ function viewOf(state: unknown): View {
   return view === 'qpay' || view === 'transfer' ? view : 'methods';
 }
 
+/** Asks for the order's invoice as the first navigation to its payment page begins. */
+export const preparePayment: Preparer<{ readonly orderid: string }> = (machines, key, { orderid }) => {
+  const payment = machines.get(PaymentBloc);
+  prepareFirst(payment, key, () => payment.add(PaymentEvent.createInvoice(orderid)));
+};
+
 /**
  * The payment page of an order. It owns the one status poll of the payment road: the instalment apps,
  * StorePay and the QPay banks all start it here, so only one poll runs and only this page leaves for the
@@ -69,9 +76,7 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
     });
   }
 
-  useEffect(() => {
-    paymentBloc.add(PaymentEvent.createInvoice(orderid));
-  }, [paymentBloc, orderid]);
+  useFirstRequest(paymentBloc, () => paymentBloc.add(PaymentEvent.createInvoice(orderid)), { for: orderid });
 
   useEffect(() => () => poll.current?.stop(), []);
 

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UNAUTHORIZED_TEXT } from '../../api_interceptor/failure_texts';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import { notification as BellIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { href, useRouteNavigate } from '../../links/links';
 import type { Data as UserCar } from '../../models/user_cars_response/user_cars_response';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -21,7 +22,28 @@ import { CarCard } from './car_card';
 import { ProfileInfo } from './profile_info';
 import { UserCarBloc } from './user_car_bloc/user_car_bloc';
 import { UserCarEvent } from './user_car_bloc/user_car_event';
+import type { UserCarState } from './user_car_bloc/user_car_state';
 import './profile.css';
+
+/** The user's cars, the unread notifications and the active orders. */
+function openProfile(
+  cars: UserCarBloc,
+  counts: GetNotificationCountBloc,
+  orders: GetActiveOrderCountBloc,
+): void {
+  cars.add(UserCarEvent.getUserCar());
+  counts.add(GetNotificationCountEvent.getNotificationCount());
+  orders.add(GetActiveOrderCountEvent.started());
+}
+
+/** Asks for what the tab shows as the first navigation to it begins, for a signed-in user. */
+export const prepareProfile: Preparer = (machines, key) => {
+  const cars = machines.get(UserCarBloc);
+  if (machines.get(AuthBloc).state.$member !== 'authenticated') return;
+  prepareFirst(cars, key, () =>
+    openProfile(cars, machines.get(GetNotificationCountBloc), machines.get(GetActiveOrderCountBloc)),
+  );
+};
 
 /** The profile tab: the user's cars as a row of cards ending in the add-car card, then the account menu. */
 export function ProfileScreen() {
@@ -35,19 +57,17 @@ export function ProfileScreen() {
 
   // The page also lies under the account pages opened by a link while signed out (the guard sends only the
   // page itself to the login page): it asks for nothing until the user is signed in.
-  useEffect(() => {
-    if (!signedIn) return;
-    cars.add(UserCarEvent.getUserCar());
-    counts.add(GetNotificationCountEvent.getNotificationCount());
-    orders.add(GetActiveOrderCountEvent.started());
-  }, [signedIn, cars, counts, orders]);
-
   // A plate or a removal the backend refused still answers with the list; its reason is told.
-  useBlocListener(cars, (state) => {
+  const told = (state: UserCarState) => {
     if (state.$member === 'successUserCar' && state.data.success === false && state.data.message) {
       mySnackBar(messenger, 'Түр хүлээгээрэй', state.data.message, 'warning');
     }
+  };
+  useFirstRequest(cars, () => signedIn && openProfile(cars, counts, orders), {
+    for: signedIn,
+    caughtUp: told,
   });
+  useBlocListener(cars, told);
 
   return (
     <div className="profile-page">

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import tireSide from '../../assets/images/tire.svg';
 import tireFront from '../../assets/images/tire_vertical.svg';
 import type { StateMachine } from '../../kit/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { useRouteNavigate } from '../../links/links';
 import type { TireHeightResponse } from '../../models/tire_height_response/tire_height_response';
 import type { TireResponse } from '../../models/tire_response/tire_response';
@@ -22,6 +23,7 @@ import { GetTireWidthBloc } from './get_tire_width_bloc/get_tire_width_bloc';
 import { GetTireWidthEvent } from './get_tire_width_bloc/get_tire_width_event';
 import { TireBloc } from './tire_bloc/tire_bloc';
 import { TireEvent } from './tire_bloc/tire_event';
+import type { TireState } from './tire_bloc/tire_state';
 import { chosenRecord, defaultOption, type SizeStep, sizeOptions } from './tire_options';
 import { changedAt, isComplete, searchFilter, type TireSelection } from './tire_selection';
 import './tire.css';
@@ -32,6 +34,12 @@ const text = (n: number | undefined) => (n === undefined ? '' : String(n));
 function plainSnack(messenger: ReturnType<typeof useMessenger>, message: string) {
   messenger.showSnackBar({ content: <span>{message}</span>, background: '#323232', durationMs: 4000 });
 }
+
+/** Asks for the tire seasons and types as the first navigation to the page begins. */
+export const prepareTire: Preparer = (machines, key) => {
+  const tire = machines.get(TireBloc);
+  prepareFirst(tire, key, () => tire.add(TireEvent.getTireSeason()));
+};
 
 export function TireScreen() {
   const tire = useBloc(TireBloc);
@@ -50,7 +58,7 @@ export function TireScreen() {
     setSelection(next);
   };
 
-  useEffect(() => tire.add(TireEvent.getTireSeason()), [tire]);
+  useFirstRequest(tire, () => tire.add(TireEvent.getTireSeason()), { caughtUp: (s) => onTypes(s) });
 
   const askDiameters = (s: TireSelection) =>
     diameters.add(GetTireDiameterEvent.getTireDiameter(text(s.tireTypeId), text(s.seasonId), '', '', ''));
@@ -95,7 +103,8 @@ export function TireScreen() {
     else if (step === 'width') askHeights(next);
   };
 
-  useBlocListener(tire, (s) => {
+  // The seasons' answer chooses the last tire type, which asks for its seasons, and so on down the sizes.
+  const onTypes = (s: TireState) => {
     if (s.$member === 'error') plainSnack(messenger, s.message);
     if (s.$member !== 'loaded') return;
     const list = s.tireResponse.data?.tiretypes ?? [];
@@ -103,7 +112,8 @@ export function TireScreen() {
     if (last?.attrvalueid === null || last === undefined) return;
     const category = s.tireResponse.data?.category?.categoryid;
     chooseType(last.attrvalueid, category === null || category === undefined ? undefined : String(category));
-  });
+  };
+  useBlocListener(tire, onTypes);
   useBlocListener(types, (s) => {
     if (s.$member !== 'loaded') return;
     const first = s.tireTypes.data?.seasons?.[0];

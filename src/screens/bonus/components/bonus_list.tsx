@@ -7,6 +7,7 @@ import { showToast, TOAST_SUCCESS_COLOR } from '../../../common/toast';
 import { settings } from '../../../config/settings';
 import { minus as MinusIcon, profile as PersonIcon, plus as PlusIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../../kit/first_request';
 import { useRouteNavigate } from '../../../links/links';
 import type { Gifts } from '../../../models/bonus_list_response/bonus_list_response';
 import type { ChooseBonusResponse } from '../../../models/choose_bonus_response/choose_bonus_response';
@@ -68,11 +69,18 @@ function TicketsLine({ count, capitals }: { readonly count: number; readonly cap
   );
 }
 
+/** Asks for the gifts of the first tab as the first navigation to the page begins. */
+export const prepareBonus: Preparer = (machines, key) => {
+  const bloc = machines.get(GetBonusListBloc);
+  prepareFirst(bloc, key, () => bloc.add(GetBonusListEvent.getBonusList()));
+};
+
 export function BonusListScreen() {
   const bloc = useBloc(GetBonusListBloc);
   const state = useBlocState(bloc);
   const messenger = useMessenger();
-  useEffect(() => bloc.add(GetBonusListEvent.getBonusList()), [bloc]);
+  // The tab made anew when chosen again asks again.
+  useFirstRequest(bloc, () => bloc.add(GetBonusListEvent.getBonusList()));
 
   const openHowTo = () =>
     messenger.showModalBottomSheet((close) => <HowToSheet close={close} />, { label: 'Сугалааны эрх авах' });

@@ -302,7 +302,7 @@ describe('ProductPurchaseDialog', () => {
     for (let i = 0; i < 3; i++) d.plus();
     fireEvent.click(d.button('Сагслах'));
     await waitFor(() => expect(d.isClosed()).toBe(true));
-    expect(screen.getByRole('dialog', { name: 'Сагсанд амжилттай нэмлээ' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Сагсанд амжилттай нэмлээ' })).toBeTruthy();
     const [event] = sent.mock.calls.map(([e]) => e);
     if (event?.$member !== 'addCart') throw new Error(`expected addCart, got ${String(event)}`);
     const line = event.cartitem;
