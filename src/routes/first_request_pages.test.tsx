@@ -187,9 +187,18 @@ const PAGES: readonly [string, Page][] = [
   ],
 ];
 
-/** Signed in on the about page, with the code of the page at `path` held. */
-async function openHeld(path: string) {
-  const { table, arrive } = holdScreenAt(path);
+/**
+ * Signed in on the about page, with the code of the page at `path` held; `beneathBlank` leaves the profile
+ * page beneath a profile page blank, so that only the page above asks.
+ */
+async function openHeld(path: string, beneathBlank = false) {
+  const held = holdScreenAt(path);
+  const arrive = held.arrive;
+  const table = beneathBlank
+    ? held.table.map((row) =>
+        row.path === '/profile' ? { ...row, build: () => ({ args: {}, element: <span /> }) } : row,
+      )
+    : held.table;
   const view = await renderScreen('/home/aboutus', {
     platform: { secure: { token: demoUserToken() } },
     table,
@@ -227,7 +236,8 @@ describe('the first request of a main data page', { timeout: 30_000 }, () => {
     ['the tire page asks for the seasons of the last tire type', '/home/tire', TireBloc, GetTireTypeBloc],
   ])('%s on an answer that came before the page mounted', async (_name, path, machine, follower) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { router, blocs, arrive } = await openHeld(path);
+    // The profile page beneath the order history draws after it and asks for the count of its own.
+    const { router, blocs, arrive } = await openHeld(path, true);
     const first = blocs.get(machine);
     const follows = vi.spyOn(blocs.get(follower), 'add');
     await act(() => router.navigate(path));
