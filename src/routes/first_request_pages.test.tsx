@@ -248,3 +248,49 @@ describe('the first request of a main data page', { timeout: 30_000 }, () => {
     expect(follows).toHaveBeenCalledTimes(before + 1);
   });
 });
+
+describe('a page beneath the one opened', { timeout: 30_000 }, () => {
+  it.each([
+    [
+      '/profile/bonus',
+      null,
+      GetBonusListBloc,
+      'BonusScreen',
+      'GET /api/rewards',
+      'хүн оролцож байна',
+      'GET /api/user/cars',
+    ],
+    [
+      '/category/100301',
+      { name: 'Тоормосны наклад' },
+      CategoryListBloc,
+      'CategoryListScreen',
+      'GET /api/inventories?carid=0&categoryid=100301&location=1',
+      'Эдийн дугаар:',
+      'GET /api/subcategorybycar/?carid=0&location=1',
+    ],
+  ])(
+    '%s: the page beneath asks only once the page opened has drawn',
+    async (location, payload, machine, name, own, text, beneath) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      // The code of the page beneath is here: only its turn keeps it from asking.
+      await Promise.all(
+        routeTable.filter((r) => r.path === '/profile' || r.path === '/category').map((r) => r.preload()),
+      );
+      const { router, blocs, arrive } = await openHeld(
+        location.startsWith('/category') ? '/category/:id' : location,
+      );
+      await act(() => router.navigate(location, { state: encodePayload(payload) }));
+      await vi.waitFor(() => expect(requests).toContain(own));
+      // The page opened has its answer while its code is still on its way; the page beneath waits on.
+      const answer = blocs.get(machine as EventMachine);
+      await vi.waitFor(() => expect(['initial', 'loading']).not.toContain(answer.state.$member));
+      expect(requests).not.toContain(beneath);
+      await arrive();
+      const opened = () => document.querySelector(`[data-screen="${name}"]`)?.textContent ?? '';
+      await vi.waitFor(() => expect(opened()).toContain(text), { timeout: 10_000 });
+      await vi.waitFor(() => expect(requests).toContain(beneath));
+      expect(requests.indexOf(beneath)).toBeGreaterThan(requests.indexOf(own));
+    },
+  );
+});
