@@ -1,7 +1,7 @@
 import errorCircleSvg from '../assets/svg/error_circle.svg?raw';
 import { iconOf } from '../helper/svg_icon';
 import './my_bottom_navigation.css';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { GetActiveOrderCountBloc } from '../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../blocs/get_active_order_count_bloc/get_active_order_count_event';
@@ -98,6 +98,11 @@ export function MyBottomNavigation() {
   const cartState = useBlocState(cartBloc);
   // A profile tap made before the sign-in state is known waits for it instead of guessing "signed out".
   const [profilePending, setProfilePending] = useState(false);
+  // The tab a tap selected on the location it was made on: shown in the tap's own frame, while the
+  // navigation it starts (the guard, the history, the new tab's first request and drawing) comes after.
+  const [tapped, setTapped] = useState<{ readonly index: number; readonly on: string } | null>(null);
+  const move = useRef<(() => void) | null>(null);
+  useEffect(() => () => move.current?.(), []);
 
   useEffect(() => {
     orders.add(GetActiveOrderCountEvent.started());
@@ -123,20 +128,35 @@ export function MyBottomNavigation() {
     navigate(signIn.$member === 'authenticated' ? '/profile' : '/login');
   }, [profilePending, signIn, navigate]);
 
-  const selectedIndex = calculateSelectedIndex(location.pathname + location.search);
+  const atLocation = calculateSelectedIndex(location.pathname + location.search);
+  const selectedIndex = tapped !== null && tapped.on === location.key ? tapped.index : atLocation;
   console.log(`BottomNavigationBar isVisible: true, CurrentIndex: ${selectedIndex}`);
+
+  const moveAfterPaint = (index: number, go: () => void) => {
+    setTapped({ index, on: location.key });
+    move.current?.();
+    move.current = afterPaint(() => {
+      move.current = null;
+      go();
+    });
+  };
 
   const onItemTapped = (index: number) => {
     const { path } = navigationItems[index];
     setProfilePending(false);
     if (path === '/category') {
-      navigate.to('/category', { payload: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
-      machines.get(MinorCategoryBloc).add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
+      moveAfterPaint(index, () => {
+        navigate.to('/category', { payload: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
+        machines.get(MinorCategoryBloc).add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
+      });
     } else if (path === '/profile' && signIn.$member !== 'authenticated') {
+      // A later tap wins: one still waiting for its frame is dropped.
+      move.current?.();
+      setTapped(null);
       if (isSettled(signIn)) navigate(href('/login'));
       else setProfilePending(true);
     } else {
-      navigate(path);
+      moveAfterPaint(index, () => navigate(path));
     }
   };
 
@@ -174,6 +194,18 @@ export function MyBottomNavigation() {
       </nav>
     </Wrapper>
   );
+}
+
+/** Runs `run` once the next frame has been painted; what it returns cancels it. */
+function afterPaint(run: () => void): () => void {
+  let timer: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
 }
 
 function Fragmentish({ children }: { children: ReactNode }) {
