@@ -99,7 +99,6 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const above = useOutlet();
   const covered = above !== null;
   const page = useRef<HTMLDivElement>(null);
-  const [cameCovered] = useState(covered);
   const waiting = useCoveredWait(page, covered);
   let content: ReactNode;
   try {
@@ -129,7 +128,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   useEffect(() => {
     onScreenView?.(row.name);
   }, [onScreenView, row.name]);
-  const hidden = useHiddenUnder(page, covered ? location.pathname : null, cameCovered && !waiting);
+  const hidden = useHiddenUnder(page, covered ? location.pathname : null, !waiting);
   return (
     <>
       <div
@@ -148,9 +147,6 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   );
 }
 
-/** What a page shows while it still waits for its data or code. */
-const BUSY = '[aria-busy="true"], .my-loader';
-
 /**
  * Whether a page that came in already covered (the user opened a page pushed over it) still waits to draw
  * its screen: its code, first requests and first render would otherwise run before or alongside those of
@@ -162,30 +158,19 @@ function useCoveredWait(page: RefObject<HTMLDivElement | null>, covered: boolean
   if (waiting && !covered) setWaiting(false);
   useEffect(() => {
     const element = page.current;
-    if (!waiting || !element?.parentElement) return;
-    let idle: number | null = null;
-    const check = () => {
-      if (idle !== null) return;
-      idle = whenIdle(() => {
-        idle = null;
-        const above = pageAbove(element);
-        if (above === null || above.querySelector(BUSY) !== null) return;
-        observer.disconnect();
-        startTransition(() => setWaiting(false));
-      });
-    };
-    // The page above draws its content in pieces: each change is a new look once the browser is idle.
-    const observer = new MutationObserver(check);
-    observer.observe(element.parentElement, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['aria-busy', 'role'],
-    });
-    check();
+    const parent = element?.parentElement;
+    if (!waiting || !element || !parent) return;
+    const draw = () => startTransition(() => setWaiting(false));
+    // Without the watch's code (no network) the page draws as it did before it waited.
+    const watch = import('./covered_wait').then(
+      ({ whenAboveDrawn }) => whenAboveDrawn(parent, () => pageAbove(element), draw),
+      () => {
+        draw();
+        return () => {};
+      },
+    );
     return () => {
-      observer.disconnect();
-      if (idle !== null) cancelIdle(idle);
+      watch.then((stop) => stop());
     };
   }, [page, waiting]);
   return waiting && covered;
@@ -198,11 +183,6 @@ function pageAbove(page: Element): Element | null {
   return next;
 }
 
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : window.setTimeout(run, 0);
-const cancelIdle = (handle: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
-
 /**
  * Whether a covered page may skip its rendering: once the page above it has finished coming in, it hides
  * the covered one wholly (every page is opaque and fills its place), so the covered page's content costs
@@ -213,7 +193,7 @@ const cancelIdle = (handle: number): void =>
 function useHiddenUnder(
   page: RefObject<HTMLDivElement | null>,
   above: string | null,
-  drawnLate: boolean,
+  drawn: boolean,
 ): boolean {
   // The location above the page whose entrance has finished: another page coming in above starts over.
   const [settledFor, setSettledFor] = useState<string | null>(null);
@@ -241,8 +221,8 @@ function useHiddenUnder(
     };
   }, [page, above]);
   const hidden = above !== null && settledFor === above;
-  // A screen that is drawn only once its page is hidden has its loops paused as it comes.
-  const lateLoops = hidden && drawnLate;
+  // A screen drawn only once its page is hidden (it came in covered) has its loops paused as it comes.
+  const lateLoops = hidden && drawn;
   useEffect(() => {
     if (!lateLoops) return;
     const paused = pauseLoops(page.current);

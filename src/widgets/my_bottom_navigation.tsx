@@ -98,11 +98,17 @@ export function MyBottomNavigation() {
   const cartState = useBlocState(cartBloc);
   // A profile tap made before the sign-in state is known waits for it instead of guessing "signed out".
   const [profilePending, setProfilePending] = useState(false);
-  // The tab a tap selected on the location it was made on: shown in the tap's own frame, while the
-  // navigation it starts (the guard, the history, the new tab's first request and drawing) comes after.
-  const [tapped, setTapped] = useState<{ readonly index: number; readonly on: string } | null>(null);
-  const move = useRef<(() => void) | null>(null);
-  useEffect(() => () => move.current?.(), []);
+  // The tab a tap selected, on the location it was made on: shown in the tap's own frame, while the
+  // navigation it starts (the guard, the history, the new tab's first request and drawing) comes once
+  // that frame is painted. Only the last tap moves.
+  const [tapped, setTapped] = useState<readonly [number, string] | null>(null);
+  const taps = useRef(0);
+  useEffect(
+    () => () => {
+      taps.current++;
+    },
+    [],
+  );
 
   useEffect(() => {
     orders.add(GetActiveOrderCountEvent.started());
@@ -129,16 +135,13 @@ export function MyBottomNavigation() {
   }, [profilePending, signIn, navigate]);
 
   const atLocation = calculateSelectedIndex(location.pathname + location.search);
-  const selectedIndex = tapped !== null && tapped.on === location.key ? tapped.index : atLocation;
+  const selectedIndex = tapped?.[1] === location.key ? tapped[0] : atLocation;
   console.log(`BottomNavigationBar isVisible: true, CurrentIndex: ${selectedIndex}`);
 
   const moveAfterPaint = (index: number, go: () => void) => {
-    setTapped({ index, on: location.key });
-    move.current?.();
-    move.current = afterPaint(() => {
-      move.current = null;
-      go();
-    });
+    setTapped([index, location.key]);
+    const tap = ++taps.current;
+    requestAnimationFrame(() => setTimeout(() => tap === taps.current && go()));
   };
 
   const onItemTapped = (index: number) => {
@@ -150,8 +153,7 @@ export function MyBottomNavigation() {
         machines.get(MinorCategoryBloc).add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
       });
     } else if (path === '/profile' && signIn.$member !== 'authenticated') {
-      // A later tap wins: one still waiting for its frame is dropped.
-      move.current?.();
+      taps.current++;
       setTapped(null);
       if (isSettled(signIn)) navigate(href('/login'));
       else setProfilePending(true);
@@ -194,18 +196,6 @@ export function MyBottomNavigation() {
       </nav>
     </Wrapper>
   );
-}
-
-/** Runs `run` once the next frame has been painted; what it returns cancels it. */
-function afterPaint(run: () => void): () => void {
-  let timer: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
-  };
 }
 
 function Fragmentish({ children }: { children: ReactNode }) {
