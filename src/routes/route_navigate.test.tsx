@@ -80,6 +80,47 @@ describe('useRouteNavigate', () => {
     expect(seen.location?.pathname).toBe(depth === 2 ? '/home' : '/home/vehicle_request');
   });
 
+  it('stays the same function as the app moves, so a component holding it does not draw again', () => {
+    let drawn = 0;
+    let held: RouteNavigate | undefined;
+    /** Holds navigate only: it has nothing to draw again for when the location changes. */
+    function Holder() {
+      drawn++;
+      held = useRouteNavigate();
+      return null;
+    }
+    const seen: Seen = {};
+    render(
+      <MemoryRouter initialEntries={['/home']}>
+        <Holder />
+        <Probe seen={seen} />
+      </MemoryRouter>,
+    );
+    const first = held;
+    act(() => first!(href('/home/faq')));
+    act(() => first!.to('/category', { payload: { categoryid: 7, index: 1 } }));
+    expect(seen.location?.pathname).toBe('/category');
+    expect(drawn).toBe(1);
+    expect(held).toBe(first);
+    act(() => first!(-2));
+    expect(seen.location?.pathname).toBe('/home');
+  });
+
+  it('makes no move asked for while the component is first drawn', () => {
+    function Hasty() {
+      useRouteNavigate()(href('/home/faq'));
+      return null;
+    }
+    const seen: Seen = {};
+    render(
+      <MemoryRouter initialEntries={['/home']}>
+        <Hasty />
+        <Probe seen={seen} />
+      </MemoryRouter>,
+    );
+    expect(seen.location?.pathname).toBe('/home');
+  });
+
   it('holds each route to its payload type at compile time', () => {
     const seen = routed();
     const navigate = seen.navigate!;

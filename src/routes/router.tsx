@@ -25,10 +25,10 @@ import {
   Outlet,
   type RouteObject,
   Router,
+  renderMatches,
   useLocation,
   useOutlet,
   useParams,
-  useRoutes,
 } from 'react-router';
 import type { BlocContainer } from '../kit/bloc_react';
 import { PageKey } from '../kit/page_key';
@@ -424,7 +424,7 @@ function prepareOnArrival(router: AppRouter, routes: RouteObject[], machines: Bl
     if (navigation.state !== 'idle' || location.key === last) return;
     last = location.key;
     const before = shown;
-    const matches = matchRoutes(routes, location) ?? [];
+    const matches = matchesOf(routes, location.pathname) ?? [];
     shown = matches.map((match) => match.route.handle);
     const row = shown.at(-1) as RouteRow | undefined;
     if (error === null && !before.includes(row))
@@ -443,8 +443,37 @@ export function createAppRouter(
 
 const routesOf = new WeakMap<AppRouter, RouteObject[]>();
 
+type Matches = ReturnType<typeof matchRoutes>;
+const matchedBefore = new WeakMap<RouteObject[], Map<string, Matches>>();
+/** How many paths' matches are kept per route list: a run moves among far fewer. */
+const MATCHES_KEPT = 32;
+
+/**
+ * The routes `pathname` shows, from the outermost. Matching ranks every route of the table and builds
+ * each path's pattern again on each call, which costs a slow phone several frames; a path's matches never
+ * change, so the last few paths' are kept.
+ */
+function matchesOf(routes: RouteObject[], pathname: string): Matches {
+  let kept = matchedBefore.get(routes);
+  if (kept === undefined) {
+    kept = new Map();
+    matchedBefore.set(routes, kept);
+  }
+  const known = kept.get(pathname);
+  if (known !== undefined) {
+    // Used again: it goes to the back of the line, the last to be dropped.
+    kept.delete(pathname);
+    kept.set(pathname, known);
+    return known;
+  }
+  const matches = matchRoutes(routes, pathname);
+  kept.set(pathname, matches);
+  if (kept.size > MATCHES_KEPT) kept.delete(kept.keys().next().value as string);
+  return matches;
+}
+
 function Routes({ routes }: { routes: RouteObject[] }) {
-  return useRoutes(routes);
+  return renderMatches(matchesOf(routes, useLocation().pathname));
 }
 
 /** Draws the pages of the router's location; a new location is drawn as a transition. */
