@@ -27,6 +27,22 @@ function routed(start = '/home'): Seen {
 
 const order = () => CreateOrderResponse.fromJson(structuredClone(createOrderResponse));
 
+/** How often the holder below drew, and the navigate it held last. */
+const holding: { drawn: number; held?: RouteNavigate } = { drawn: 0 };
+
+/** Holds navigate only: it has nothing to draw again for when the location changes. */
+function Holder() {
+  holding.drawn++;
+  holding.held = useRouteNavigate();
+  return null;
+}
+
+/** Asks for a move while it is first drawn. */
+function Hasty() {
+  useRouteNavigate()(href('/home/faq'));
+  return null;
+}
+
 describe('useRouteNavigate', () => {
   it.each<[string, (navigate: RouteNavigate) => void, string, unknown]>([
     ['a link', (n) => n(href('/home/faq')), '/home/faq', null],
@@ -81,14 +97,7 @@ describe('useRouteNavigate', () => {
   });
 
   it('stays the same function as the app moves, so a component holding it does not draw again', () => {
-    let drawn = 0;
-    let held: RouteNavigate | undefined;
-    /** Holds navigate only: it has nothing to draw again for when the location changes. */
-    function Holder() {
-      drawn++;
-      held = useRouteNavigate();
-      return null;
-    }
+    holding.drawn = 0;
     const seen: Seen = {};
     render(
       <MemoryRouter initialEntries={['/home']}>
@@ -96,21 +105,17 @@ describe('useRouteNavigate', () => {
         <Probe seen={seen} />
       </MemoryRouter>,
     );
-    const first = held;
+    const first = holding.held;
     act(() => first!(href('/home/faq')));
     act(() => first!.to('/category', { payload: { categoryid: 7, index: 1 } }));
     expect(seen.location?.pathname).toBe('/category');
-    expect(drawn).toBe(1);
-    expect(held).toBe(first);
+    expect(holding.drawn).toBe(1);
+    expect(holding.held).toBe(first);
     act(() => first!(-2));
     expect(seen.location?.pathname).toBe('/home');
   });
 
   it('makes no move asked for while the component is first drawn', () => {
-    function Hasty() {
-      useRouteNavigate()(href('/home/faq'));
-      return null;
-    }
     const seen: Seen = {};
     render(
       <MemoryRouter initialEntries={['/home']}>
