@@ -25,6 +25,21 @@ function routed(start = '/home'): Seen {
   return seen;
 }
 
+type Held = { drawn: number; navigate?: RouteNavigate };
+
+/** Holds navigate only: it has nothing to draw again for when the location changes. */
+function Holder({ held }: { readonly held: Held }) {
+  held.drawn++;
+  held.navigate = useRouteNavigate();
+  return null;
+}
+
+/** Moves while it is first drawn. */
+function Hasty() {
+  useRouteNavigate()(href('/home/faq'));
+  return null;
+}
+
 const order = () => CreateOrderResponse.fromJson(structuredClone(createOrderResponse));
 
 describe('useRouteNavigate', () => {
@@ -81,36 +96,25 @@ describe('useRouteNavigate', () => {
   });
 
   it('stays the same function as the app moves, so a component holding it does not draw again', () => {
-    let drawn = 0;
-    let held: RouteNavigate | undefined;
-    /** Holds navigate only: it has nothing to draw again for when the location changes. */
-    function Holder() {
-      drawn++;
-      held = useRouteNavigate();
-      return null;
-    }
+    const holder: Held = { drawn: 0 };
     const seen: Seen = {};
     render(
       <MemoryRouter initialEntries={['/home']}>
-        <Holder />
+        <Holder held={holder} />
         <Probe seen={seen} />
       </MemoryRouter>,
     );
-    const first = held;
+    const first = holder.navigate;
     act(() => first!(href('/home/faq')));
     act(() => first!.to('/category', { payload: { categoryid: 7, index: 1 } }));
     expect(seen.location?.pathname).toBe('/category');
-    expect(drawn).toBe(1);
-    expect(held).toBe(first);
+    expect(holder.drawn).toBe(1);
+    expect(holder.navigate).toBe(first);
     act(() => first!(-2));
     expect(seen.location?.pathname).toBe('/home');
   });
 
   it('makes no move asked for while the component is first drawn', () => {
-    function Hasty() {
-      useRouteNavigate()(href('/home/faq'));
-      return null;
-    }
     const seen: Seen = {};
     render(
       <MemoryRouter initialEntries={['/home']}>
