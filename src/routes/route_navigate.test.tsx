@@ -25,23 +25,22 @@ function routed(start = '/home'): Seen {
   return seen;
 }
 
-const order = () => CreateOrderResponse.fromJson(structuredClone(createOrderResponse));
-
-/** How often the holder below drew, and the navigate it held last. */
-const holding: { drawn: number; held?: RouteNavigate } = { drawn: 0 };
+type Held = { drawn: number; navigate?: RouteNavigate };
 
 /** Holds navigate only: it has nothing to draw again for when the location changes. */
-function Holder() {
-  holding.drawn++;
-  holding.held = useRouteNavigate();
+function Holder({ held }: { readonly held: Held }) {
+  held.drawn++;
+  held.navigate = useRouteNavigate();
   return null;
 }
 
-/** Asks for a move while it is first drawn. */
+/** Moves while it is first drawn. */
 function Hasty() {
   useRouteNavigate()(href('/home/faq'));
   return null;
 }
+
+const order = () => CreateOrderResponse.fromJson(structuredClone(createOrderResponse));
 
 describe('useRouteNavigate', () => {
   it.each<[string, (navigate: RouteNavigate) => void, string, unknown]>([
@@ -97,20 +96,20 @@ describe('useRouteNavigate', () => {
   });
 
   it('stays the same function as the app moves, so a component holding it does not draw again', () => {
-    holding.drawn = 0;
+    const holder: Held = { drawn: 0 };
     const seen: Seen = {};
     render(
       <MemoryRouter initialEntries={['/home']}>
-        <Holder />
+        <Holder held={holder} />
         <Probe seen={seen} />
       </MemoryRouter>,
     );
-    const first = holding.held;
+    const first = holder.navigate;
     act(() => first!(href('/home/faq')));
     act(() => first!.to('/category', { payload: { categoryid: 7, index: 1 } }));
     expect(seen.location?.pathname).toBe('/category');
-    expect(holding.drawn).toBe(1);
-    expect(holding.held).toBe(first);
+    expect(holder.drawn).toBe(1);
+    expect(holder.navigate).toBe(first);
     act(() => first!(-2));
     expect(seen.location?.pathname).toBe('/home');
   });

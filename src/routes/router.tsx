@@ -42,6 +42,7 @@ import {
   redirectedFrom,
 } from './app_router';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
+import { matchesOf } from './route_matches';
 import { type BuiltPage, parentOf, type RouteInput, type RouteRow, routeTable } from './route_table';
 import './router.css';
 
@@ -442,35 +443,6 @@ export function createAppRouter(
 }
 
 const routesOf = new WeakMap<AppRouter, RouteObject[]>();
-
-type Matches = ReturnType<typeof matchRoutes>;
-const matchedBefore = new WeakMap<RouteObject[], Map<string, Matches>>();
-/** How many paths' matches are kept per route list: a run moves among far fewer. */
-const MATCHES_KEPT = 32;
-
-/**
- * The routes `pathname` shows, from the outermost. Matching ranks every route of the table and builds
- * each path's pattern again on each call, which costs a slow phone several frames; a path's matches never
- * change, so the last few paths' are kept.
- */
-function matchesOf(routes: RouteObject[], pathname: string): Matches {
-  let kept = matchedBefore.get(routes);
-  if (kept === undefined) {
-    kept = new Map();
-    matchedBefore.set(routes, kept);
-  }
-  const known = kept.get(pathname);
-  if (known !== undefined) {
-    // Used again: it goes to the back of the line, the last to be dropped.
-    kept.delete(pathname);
-    kept.set(pathname, known);
-    return known;
-  }
-  const matches = matchRoutes(routes, pathname);
-  kept.set(pathname, matches);
-  if (kept.size > MATCHES_KEPT) kept.delete(kept.keys().next().value as string);
-  return matches;
-}
 
 function Routes({ routes }: { routes: RouteObject[] }) {
   return renderMatches(matchesOf(routes, useLocation().pathname));
