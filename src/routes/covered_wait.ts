@@ -1,6 +1,6 @@
 /**
- * How a page that came in covered learns that it may draw: fetched with its first wait, which is
- * never before the first push, so start-up carries none of it.
+ * How a page that came in covered learns that it may draw: fetched with the first such wait, so the
+ * script before a first page carries none of it.
  */
 
 /** What a page shows while it still waits for its data or code. */
