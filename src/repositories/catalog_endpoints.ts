@@ -81,8 +81,7 @@ export const catalogEndpoints = {
   /** A page of the category's parts; the first page is asked for without a page number. */
   async getCategoryList(this: ClientCore, categoryId: Id, page = 1) {
     // This one reads the city before the car.
-    const city = await this._locationId();
-    const car = await this._carId(0);
+    const { car, city } = await this._carAndLocation(0, 'city');
     return this._get(
       path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}${pagePair(page)}`,
       CategoryListResponse,
@@ -98,8 +97,7 @@ export const catalogEndpoints = {
     brandNumbers: readonly Id[],
     page = 1,
   ) {
-    const car = await this._carId(0);
-    const city = await this._locationId();
+    const { car, city } = await this._carAndLocation(0);
     return this._get(
       path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}${listPairs('attributevalues[]', attributeValues)}${listPairs('brandno[]', brandNumbers)}${pagePair(page)}`,
       CategoryListResponse,
@@ -113,8 +111,7 @@ export const catalogEndpoints = {
   },
 
   async getCategoryBrand(this: ClientCore, categoryId: Id) {
-    const car = await this._carId(0);
-    const city = await this._locationId();
+    const { car, city } = await this._carAndLocation(0);
     return this._get(
       path`/api/partbrand?carid=${car}&categoryid=${categoryId}&location=${city}`,
       BrandResponse,
