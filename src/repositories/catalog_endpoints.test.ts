@@ -409,13 +409,21 @@ describe('demo backend answers', () => {
 
 describe('the part list with its brands', () => {
   it.each([
-    ['getCategoryList', (r: ReturnType<typeof client>['repo']) => r.getCategoryList('994546'), ['city', 'car']],
+    [
+      'getCategoryList',
+      (r: ReturnType<typeof client>['repo']) => r.getCategoryList('994546'),
+      ['city', 'car'],
+    ],
     [
       'getFilteredCategoryList',
       (r: ReturnType<typeof client>['repo']) => r.getFilteredCategoryList('994546', [1101], []),
       ['car', 'city'],
     ],
-    ['getCategoryBrand', (r: ReturnType<typeof client>['repo']) => r.getCategoryBrand('994546'), ['car', 'city']],
+    [
+      'getCategoryBrand',
+      (r: ReturnType<typeof client>['repo']) => r.getCategoryBrand('994546'),
+      ['car', 'city'],
+    ],
   ] as const)('%s asks for the car and the city before either has answered', async (_name, call, order) => {
     const { store, reads } = createCountingStore({ carid: PRIUS_30 }, { id: DARKHAN });
     const held: (() => void)[] = [];
