@@ -16,7 +16,7 @@ import { useFirstRequest, useStateOfOpening } from './first_request';
 const plain = (name: string) => lazyScreen(name, async () => () => <p>{name}</p>);
 
 /** The questions page with its code held until `arrive`, and its preparer, on an open and a private path. */
-function setUp(signIn: SignInStatus, page: ComponentType = FAQScreen) {
+function setUp(signIn: SignInStatus) {
   let arrive: (screen: ComponentType) => void = () => {};
   const code = new Promise<ComponentType>((resolve) => (arrive = resolve));
   const faq = lazyScreen(
