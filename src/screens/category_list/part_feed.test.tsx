@@ -77,3 +77,35 @@ it('a card below the view that grew moves the cards after it before the view rea
     await act(async () => root.unmount());
   }
 });
+
+it('the first frame holds only the cards in view; the screen below it comes once that frame is drawn', async () => {
+  vi.stubGlobal('ResizeObserver', RecordedResizeObserver);
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  const scroller = document.createElement('div');
+  document.body.append(scroller);
+  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    return { top: this.getAttribute('role') === 'feed' ? -scroller.scrollTop : 0 } as DOMRect;
+  });
+  const parts = Array.from({ length: 20 }, (_, i) => ({
+    articleid: i + 1,
+    branchparts: null,
+    attribute: null,
+  }));
+  const root = createRoot(scroller);
+  const built = () => [...document.querySelectorAll('[data-row]')].map((row) => row.getAttribute('data-row'));
+  try {
+    await act(async () => {
+      root.render(<PartFeed parts={parts as never} categoryId="1" scroller={{ current: scroller }} />);
+    });
+    // 440 px cards in an 800 px view: the first two.
+    expect(built()).toEqual(['0', '1']);
+    // Then the view and the screen below it (up to 1600 px), and more built ahead a card at a time.
+    // The next frame, and a task after it (the feed's own wait was queued first).
+    await act(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+    expect(built().length).toBeGreaterThanOrEqual(4);
+    expect(built().slice(0, 4)).toEqual(['0', '1', '2', '3']);
+  } finally {
+    await act(async () => root.unmount());
+  }
+});
