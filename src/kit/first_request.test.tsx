@@ -11,7 +11,8 @@ import { FAQScreen, prepareFaq } from '../screens/faq/faq_screen';
 import { GetFaqBloc } from '../screens/faq/get_faq_bloc/get_faq_bloc';
 import { GetFaqEvent } from '../screens/faq/get_faq_bloc/get_faq_event';
 import { BlocContainer, BlocContainerProvider, provide, useBloc } from './bloc_react';
-import { useFirstRequest, useStateOfOpening } from './first_request';
+import { useFirstRequest } from './first_request';
+import { useStateOfOpening } from './opening_state';
 
 const plain = (name: string) => lazyScreen(name, async () => () => <p>{name}</p>);
 

@@ -5,9 +5,9 @@
  * mounting for that same navigation, finds the request sent and sends nothing more. Either may come first
  * (the screen's code may arrive before the preparer's turn), and whichever comes second sends nothing.
  */
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import type { StateMachine } from './bloc';
-import { type BlocContainer, useBlocState } from './bloc_react';
+import type { BlocContainer } from './bloc_react';
 import { PageKey } from './page_key';
 
 /**
@@ -77,17 +77,7 @@ export function useFirstRequest<S>(
   }, [machine, key, target]);
 }
 
-/**
- * The state of `machine` as this opening of the page has it, for a page that sends its first request
- * with `useFirstRequest`. A page that asks on mounting (no preparer asked for its navigation) finds the
- * machine still holding the last visit's state, which its own request replaces with the loading state in
- * the same turn: that state is answered as `null` until the machine moves on, so the page builds nothing
- * it would throw away unseen (a long list of cards, on a slow phone). A page whose preparer asked gets the
- * state as it is: that answer is this opening's.
- */
-export function useStateOfOpening<S>(machine: StateMachine<S>): S | null {
-  const key = useContext(PageKey);
-  const state = useBlocState(machine);
-  const [found] = useState(() => (key === null || sentFor.get(machine) !== key ? machine.state : null));
-  return state === found ? null : state;
+/** The navigation whose first event was sent on `machine` and not yet taken back, if any. */
+export function sentForKey(machine: StateMachine): string | undefined {
+  return sentFor.get(machine);
 }

@@ -245,23 +245,6 @@ export class ClientCore {
     return car?.carid ?? absent;
   }
 
-  /**
-   * The selected car's id and the chosen city's id, asked of the store in the order `first` names but
-   * both at once: each read waits for the store's turn on its own box, so a request that needs both does
-   * not wait for the two turns one after the other.
-   */
-  async _carAndLocation<A extends 0 | '' | 'null'>(
-    absent: A,
-    first: 'car' | 'city' = 'car',
-  ): Promise<{ car: number | A; city: number }> {
-    if (first === 'city') {
-      const [city, car] = await Promise.all([this._locationId(), this._carId(absent)]);
-      return { car, city };
-    }
-    const [car, city] = await Promise.all([this._carId(absent), this._locationId()]);
-    return { car, city };
-  }
-
   /** The selected car's plate number, or 0 when no car is selected. */
   async _plateNumber(): Promise<string | 0> {
     const car = await this.store.fetchSelectedCar();

@@ -3,7 +3,8 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import noData from '../../assets/images/no_data.svg';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest, useStateOfOpening } from '../../kit/first_request';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { useStateOfOpening } from '../../kit/opening_state';
 import { href } from '../../links/links';
 import type { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { MyColors, textStyleCss } from '../../style/my_theme';
