@@ -31,17 +31,23 @@ const measure = (sizes: Sizes) =>
   );
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
+/** The list's scroller, 800 px tall, with the card measures recorded for the test to give. */
+function viewOf800px(): HTMLDivElement {
+  vi.stubGlobal('ResizeObserver', RecordedResizeObserver);
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  const scroller = document.createElement('div');
+  document.body.append(scroller);
+  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+  return scroller;
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
 
 it('a card below the view that grew moves the cards after it before the view reaches them', async () => {
-  vi.stubGlobal('ResizeObserver', RecordedResizeObserver);
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  const scroller = document.createElement('div');
-  document.body.append(scroller);
-  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+  const scroller = viewOf800px();
   const rect = Element.prototype.getBoundingClientRect;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     if (this.getAttribute('role') === 'feed') return { top: -scroller.scrollTop } as DOMRect;
@@ -79,11 +85,7 @@ it('a card below the view that grew moves the cards after it before the view rea
 });
 
 it('the first frame holds only the cards in view; the screen below it comes once that frame is drawn', async () => {
-  vi.stubGlobal('ResizeObserver', RecordedResizeObserver);
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  const scroller = document.createElement('div');
-  document.body.append(scroller);
-  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+  const scroller = viewOf800px();
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     return { top: this.getAttribute('role') === 'feed' ? -scroller.scrollTop : 0 } as DOMRect;
   });
