@@ -26,6 +26,9 @@
  *                     reads the heap again once the console's kept lines are dropped (the browser keeps
  *                     the last lines, with what they name, whether or not anything listens); the next
  *                     round's first figure then holds only the lines logged since.
+ *   --snapshot DIR    writes a heap snapshot after each round of the heap into DIR (round-N.heapsnapshot;
+ *                     with one build),
+ *                     for `bench/heap_growth.ts` or DevTools.
  *   --trace DIR       writes a Chromium performance trace of each tap of the first run (script samples
  *                     included) into DIR, for DevTools.
  * Writes reports/bench/in_app_moves.json.
@@ -53,6 +56,7 @@ const shotDir = option('--shot');
 const explain = args.includes('--explain');
 const traceDir = option('--trace');
 const dropConsole = args.includes('--drop-console');
+const snapshotDir = option('--snapshot');
 const dists = args.flatMap((arg, i) => (arg === '--dist' ? [args[i + 1]] : []));
 
 /** How the app gets from one place to the next: as an in-app link, or by a tap on the page. */
@@ -310,6 +314,19 @@ async function heapAfterRound(cdp: CDPSession): Promise<HeapReading> {
 }
 
 type HeapReading = { mb: number; withoutConsoleMb: number; ports: number; streams: number };
+
+/** The page's heap as DevTools would save it, written to a file. */
+async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  writeFileSync(file, chunks.join(''));
+}
 
 /** What the page holds of its own recording. */
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
@@ -623,6 +640,7 @@ async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: b
         readings.push(await heapAfterRound(cdp));
         afterRounds.push(readings.at(-1)?.mb ?? 0);
       }
+      if (snapshotDir) await writeSnapshot(cdp, join(snapshotDir, `round-${round + 1}.heapsnapshot`));
     }
     return { visits, taps, heapMb: { home: homeHeap, afterRounds, readings } };
   } finally {
@@ -736,6 +754,7 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   if (shotDir) mkdirSync(shotDir, { recursive: true });
   if (traceDir) mkdirSync(traceDir, { recursive: true });
+  if (snapshotDir) mkdirSync(snapshotDir, { recursive: true });
   const builds = dists.length
     ? dists.map((d) => ({ name: d.slice(0, d.indexOf('=')), dir: d.slice(d.indexOf('=') + 1) }))
     : [{ name: 'this tree', dir: join(OUT, 'dist-moves') }];
