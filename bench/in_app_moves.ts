@@ -313,7 +313,14 @@ async function heapAfterRound(cdp: CDPSession): Promise<HeapReading> {
   return { mb, withoutConsoleMb: await heapMb(cdp), ports, streams };
 }
 
-type HeapReading = { mb: number; withoutConsoleMb: number; ports: number; streams: number };
+type HeapReading = {
+  mb: number;
+  withoutConsoleMb: number;
+  ports: number;
+  streams: number;
+  /** The console lines the round wrote, and their characters. */
+  logged?: { lines: number; chars: number };
+};
 
 /** The page's heap as DevTools would save it, written to a file. */
 async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
@@ -633,11 +640,19 @@ async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: b
     await slowCpu(cdp, 1);
     const afterRounds: number[] = [];
     const readings: HeapReading[] = [];
+    // What the page writes to its console in a round: what the console then keeps of it.
+    const logged = { lines: 0, chars: 0 };
+    page.on('console', (message) => {
+      logged.lines++;
+      logged.chars += message.text().length;
+    });
     for (let round = 0; round < rounds; round++) {
+      logged.lines = 0;
+      logged.chars = 0;
       for (const visit of ROUND_VISITS) await visitOnce(page, visit, false);
       if (!dropConsole) afterRounds.push(await heapMb(cdp));
       else {
-        readings.push(await heapAfterRound(cdp));
+        readings.push({ ...(await heapAfterRound(cdp)), logged: { ...logged } });
         afterRounds.push(readings.at(-1)?.mb ?? 0);
       }
       if (snapshotDir) await writeSnapshot(cdp, join(snapshotDir, `round-${round + 1}.heapsnapshot`));
@@ -744,6 +759,7 @@ function table(summaries: Summary[]): string[] {
     if (s.heapMb?.readings.length)
       lines.push(
         `  heap ${s.name} without the console's kept lines: ${s.heapMb.readings.map((r) => r.withoutConsoleMb.toFixed(2)).join(', ')} MB; message ports alive ${s.heapMb.readings.map((r) => r.ports).join(', ')}; streams ${s.heapMb.readings.map((r) => r.streams).join(', ')}`,
+        `  console lines a round ${s.name}: ${s.heapMb.readings.map((r) => `${r.logged?.lines} (${Math.round((r.logged?.chars ?? 0) / 1000)}k characters)`).join(', ')}`,
       );
     lines.push(`  ${s.name} measured at ${s.load}`);
   }

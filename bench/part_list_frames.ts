@@ -6,7 +6,8 @@
  * the longest main-thread tasks (goal: no frame over 16 ms).
  *
  * Run by `npm run bench` after the Vitest benchmarks; `node bench/part_list_frames.ts --runs 1` for a
- * quicker look (`--keep-trace` keeps the last trace for DevTools, `--profile` adds script samples to it).
+ * quicker look (`--keep-trace` keeps the last trace for DevTools, `--profile` adds script samples to it,
+ * `--allocations` samples what the scroll allocates and lists the functions that allocated most).
  * Writes reports/bench/part_list_frames.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -200,6 +201,42 @@ async function scrollToEnd(page: Page): Promise<ListSeen> {
   };
 }
 
+/** A node of the sampling heap profile: a function in its call tree, with what it allocated itself. */
+type AllocationNode = {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: AllocationNode[];
+};
+
+/**
+ * What the sampled allocations of the scroll add up to, by the function that allocated (its file and
+ * place), the largest first; each with the function that called it, for the ones of a library.
+ */
+function allocationsByFunction(head: AllocationNode, top = 15): string[] {
+  const totals = new Map<string, number>();
+  let all = 0;
+  const walk = (node: AllocationNode, caller: string) => {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const file = url.slice(url.lastIndexOf('/') + 1) || '(browser)';
+    const here = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}:${columnNumber + 1}`;
+    if (node.selfSize > 0) {
+      const key = `${here}  ← ${caller}`;
+      totals.set(key, (totals.get(key) ?? 0) + node.selfSize);
+      all += node.selfSize;
+    }
+    for (const child of node.children) walk(child, here);
+  };
+  walk(head, '(root)');
+  const kb = (bytes: number) => `${Math.round(bytes / 1024)} kB`.padStart(8);
+  return [
+    `  allocated in the scroll (sampled): ${kb(all).trim()}, the largest:`,
+    ...[...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([where, bytes]) => `  ${kb(bytes)}  ${where}`),
+  ];
+}
+
 async function measure(browser: Browser, url: string): Promise<{ shownMs: number; scroll: Scroll }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -224,7 +261,20 @@ async function measure(browser: Browser, url: string): Promise<{ shownMs: number
       ...(args.includes('--profile') ? ['disabled-by-default-v8.cpu_profiler'] : []),
     ],
   });
+  const sampler = args.includes('--allocations') ? await context.newCDPSession(page) : null;
+  // Every 4 kB allocated is sampled, garbage included (what the collections then had to sweep).
+  await sampler?.send('HeapProfiler.startSampling', {
+    samplingInterval: 4096,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
   const seen = await scrollToEnd(page);
+  if (sampler) {
+    const { profile } = (await sampler.send('HeapProfiler.stopSampling')) as {
+      profile: { head: AllocationNode };
+    };
+    console.log(allocationsByFunction(profile.head).join('\n'));
+  }
   const raw = (await browser.stopTracing()).toString();
   if (args.includes('--keep-trace')) writeFileSync(join(OUT, 'part_list_trace.json'), raw);
   const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
