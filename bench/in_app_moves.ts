@@ -6,7 +6,7 @@
  * drawn and no spinner is left; pictures may still come): a first visit, then a second one. Then taps on the main controls are timed as the
  * browser's event timing measures an interaction (input to the next paint), the layout shifts and the
  * pictures fetched again are counted on each return to the home tab, and the JavaScript heap is read after
- * a forced collection over rounds of moves.
+ * a forced collection over rounds of moves: the page's, and that of its service worker, a heap of its own.
  *
  * Goals: first visit ≤ 400 ms over the screens (median of each screen's best run), none over 800 ms; a
  * second visit ≤ 150 ms; a tap ≤ 100 ms; layout shift ≤ 0.02 on a return; a heap that stays flat after the
@@ -282,6 +282,45 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/**
+ * The JavaScript heap of the page's service worker (the app shell, with the demo backend's request handler
+ * in the default build) after a full collection, in MB: the worker is a target of its own, reached through
+ * the browser. The page's heap does not hold what the worker keeps for it.
+ */
+async function workerHeapMb(browser: Browser, origin: string): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = (await cdp.send('Target.getTargets')) as {
+      targetInfos: { targetId: string; type: string; url: string }[];
+    };
+    const worker = targetInfos.find((t) => t.type === 'service_worker' && t.url.startsWith(origin));
+    if (!worker) return Number.NaN;
+    const { sessionId } = (await cdp.send('Target.attachToTarget', {
+      targetId: worker.targetId,
+      flatten: false,
+    })) as { sessionId: string };
+    let lastId = 0;
+    const answers = new Map<number, (result: unknown) => void>();
+    cdp.on('Target.receivedMessageFromTarget', (event: { sessionId: string; message: string }) => {
+      if (event.sessionId !== sessionId) return;
+      const answer = JSON.parse(event.message) as { id?: number; result?: unknown; error?: unknown };
+      if (answer.id !== undefined) answers.get(answer.id)?.(answer.result ?? answer.error);
+    });
+    const send = (method: string) =>
+      new Promise<unknown>((resolve) => {
+        const id = ++lastId;
+        answers.set(id, resolve);
+        void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+      });
+    await send('HeapProfiler.collectGarbage');
+    await send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** How many objects of a built-in kind (`MessagePort`, `ReadableStream`) the page's heap holds. */
 async function liveObjects(cdp: CDPSession, kind: string): Promise<number> {
   const { result: prototype } = (await cdp.send('Runtime.evaluate', { expression: `${kind}.prototype` })) as {
@@ -318,8 +357,8 @@ type HeapReading = {
   withoutConsoleMb: number;
   ports: number;
   streams: number;
-  /** The console lines the round wrote, and their characters. */
-  logged?: { lines: number; chars: number };
+  /** The console lines the round wrote, their characters, and the picture URLs that failed to load. */
+  logged?: { lines: number; chars: number; failedPictures: number };
 };
 
 /** The page's heap as DevTools would save it, written to a file. */
@@ -612,7 +651,7 @@ async function tapOnce(page: Page, tap: Tap, traced: boolean): Promise<number> {
 type RunResult = {
   visits: Record<string, VisitResult>;
   taps: Record<string, number>;
-  heapMb?: { home: number; afterRounds: number[]; readings: HeapReading[] };
+  heapMb?: { home: number; afterRounds: number[]; workerRounds: number[]; readings: HeapReading[] };
 };
 
 async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: boolean): Promise<RunResult> {
@@ -639,17 +678,24 @@ async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: b
     // The heap grows with what the moves leave behind, not with the CPU's speed: the rounds run unslowed.
     await slowCpu(cdp, 1);
     const afterRounds: number[] = [];
+    const workerRounds: number[] = [];
     const readings: HeapReading[] = [];
     // What the page writes to its console in a round: what the console then keeps of it.
-    const logged = { lines: 0, chars: 0 };
+    // A picture URL that fails to load was released while a picture still showed it: the browser says so
+    // in the console, naming the URL.
+    const logged = { lines: 0, chars: 0, failedPictures: 0 };
     page.on('console', (message) => {
       logged.lines++;
       logged.chars += message.text().length;
+      if (message.text().startsWith('Failed to load resource') && message.location().url.startsWith('blob:'))
+        logged.failedPictures++;
     });
     for (let round = 0; round < rounds; round++) {
       logged.lines = 0;
       logged.chars = 0;
+      logged.failedPictures = 0;
       for (const visit of ROUND_VISITS) await visitOnce(page, visit, false);
+      workerRounds.push(await workerHeapMb(browser, new URL(url).origin));
       if (!dropConsole) afterRounds.push(await heapMb(cdp));
       else {
         readings.push({ ...(await heapAfterRound(cdp)), logged: { ...logged } });
@@ -657,7 +703,7 @@ async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: b
       }
       if (snapshotDir) await writeSnapshot(cdp, join(snapshotDir, `round-${round + 1}.heapsnapshot`));
     }
-    return { visits, taps, heapMb: { home: homeHeap, afterRounds, readings } };
+    return { visits, taps, heapMb: { home: homeHeap, afterRounds, workerRounds, readings } };
   } finally {
     await context.close();
   }
@@ -672,7 +718,7 @@ type Summary = {
   secondWorst: number;
   taps: Record<string, { best: number; median: number }>;
   returns: { msMedian: number; shiftMax: number; picturesFetchedMax: number; picturesBrokenMax: number };
-  heapMb?: { home: number; afterRounds: number[]; readings: HeapReading[] };
+  heapMb?: { home: number; afterRounds: number[]; workerRounds: number[]; readings: HeapReading[] };
   runs: RunResult[];
 };
 
@@ -755,11 +801,12 @@ function table(summaries: Summary[]): string[] {
     if (s.heapMb)
       lines.push(
         `  heap ${s.name}: home ${s.heapMb.home.toFixed(2)} MB, after rounds ${s.heapMb.afterRounds.map((mb) => mb.toFixed(2)).join(', ')} MB (${ROUND_VISITS.length} screens a round)`,
+        `  service worker's heap ${s.name} after rounds: ${s.heapMb.workerRounds.map((mb) => mb.toFixed(2)).join(', ')} MB`,
       );
     if (s.heapMb?.readings.length)
       lines.push(
         `  heap ${s.name} without the console's kept lines: ${s.heapMb.readings.map((r) => r.withoutConsoleMb.toFixed(2)).join(', ')} MB; message ports alive ${s.heapMb.readings.map((r) => r.ports).join(', ')}; streams ${s.heapMb.readings.map((r) => r.streams).join(', ')}`,
-        `  console lines a round ${s.name}: ${s.heapMb.readings.map((r) => `${r.logged?.lines} (${Math.round((r.logged?.chars ?? 0) / 1000)}k characters)`).join(', ')}`,
+        `  console lines a round ${s.name}: ${s.heapMb.readings.map((r) => `${r.logged?.lines} (${Math.round((r.logged?.chars ?? 0) / 1000)}k characters)`).join(', ')}; picture URLs failed to load ${s.heapMb.readings.map((r) => r.logged?.failedPictures).join(', ')}`,
       );
     lines.push(`  ${s.name} measured at ${s.load}`);
   }
