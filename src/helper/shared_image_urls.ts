@@ -3,7 +3,7 @@
  * shows the same few photos and logos on hundreds of cards; each card reading the stored bytes and making
  * its own object URL meant hundreds of storage reads, copies and decodes for a dozen pictures. Here the
  * first user of an address starts the one read (and the download when the copy is stale), later users get
- * what it found, and the URL is released when the last user goes (once the commit it went in is over).
+ * what it found, and the URL is released when the last user goes.
  */
 import type { CustomCacheManager } from './image_cache';
 
@@ -47,11 +47,6 @@ export class SharedImageUrls {
     return this.#entries.get(url)?.state ?? LOADING;
   }
 
-  /** How many addresses have a URL or a read in hand. */
-  get size(): number {
-    return this.#entries.size;
-  }
-
   /**
    * Starts using the address: `listener` hears every later state of it. Returns the function that stops
    * using it; the last one to stop releases the URL.
@@ -70,15 +65,9 @@ export class SharedImageUrls {
     return () => {
       own.listeners.delete(handle);
       if (own.listeners.size > 0 || !own.live) return;
-      // Not at once: when a page replaces another, the leaving page's pictures go in the same commit in
-      // which the arriving page's pictures of the same addresses take up the URL they were drawn with.
-      // Released then, that URL fails to load in the new page and the picture is read all over again.
-      queueMicrotask(() => {
-        if (own.listeners.size > 0 || !own.live) return;
-        own.live = false;
-        this.#release(own);
-        if (this.#entries.get(url) === own) this.#entries.delete(url);
-      });
+      own.live = false;
+      this.#release(own);
+      if (this.#entries.get(url) === own) this.#entries.delete(url);
     };
   }
 
