@@ -39,7 +39,7 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build as buildApp, chromiumPath, median, ROOT, serve, type TraceEvent } from './browser_support.ts';
-import { HOME, PART_LIST, type Probe, preparedPhone, settle } from './signed_in_phone.ts';
+import { HOME, inAppMove, PART_LIST, type Probe, preparedPhone, settle } from './signed_in_phone.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
 const CPU_SLOWDOWN = 4;
@@ -262,10 +262,7 @@ async function moveTo(page: Page, move: Move | 'back', probe: Probe): Promise<nu
   await page.evaluate(watch, { probe, byTap });
   if (move === 'back') await page.evaluate(() => history.back());
   else if ('path' in move)
-    await page.evaluate((to) => {
-      history.pushState(null, '', to);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, move.path);
+    await page.evaluate(inAppMove, move.path);
   else await move.tap(page);
   return shownAfter(page, probe);
 }
