@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { UNAUTHORIZED_TEXT } from '../../api_interceptor/failure_texts';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
@@ -63,7 +64,11 @@ export function ProfileScreen() {
       mySnackBar(messenger, 'Түр хүлээгээрэй', state.data.message, 'warning');
     }
   };
-  useFirstRequest(cars, () => signedIn && openProfile(cars, counts, orders), {
+  // Opened under an account page (a link straight to it), the tab lies hidden beneath it: the page above
+  // is what the user waits for, so its request goes out first and the tab's follow a task later.
+  const covered = useLocation().pathname !== href('/profile');
+  const open = () => openProfile(cars, counts, orders);
+  useFirstRequest(cars, () => signedIn && (covered ? setTimeout(open) : open()), {
     for: signedIn,
     caughtUp: told,
   });
