@@ -18,7 +18,6 @@ export function ImageCarousel({ partDetailResponse }: { readonly partDetailRespo
   // A new part starts at its first picture. A pager just made is there already: setting its scroll
   // would only force the new page's layout before its first frame.
   const shownImages = useRef(images);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reset only when the pictures change
   useEffect(() => {
     if (shownImages.current === images) return;
     shownImages.current = images;
