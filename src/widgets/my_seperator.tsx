@@ -18,23 +18,14 @@ export function MySeparator({ height = 1, color }: { readonly height?: number; r
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    // A new colour or height draws the dashes anew.
-    element.replaceChildren();
-    const fill = (width: number) => {
-      const count = dashCount(width);
-      if (element.childElementCount === count) return;
+    const observer = new ResizeObserver(([entry]) => {
       const dash = document.createElement('span');
       dash.className = 'dash';
-      dash.style.width = `${DASH_WIDTH}px`;
-      dash.style.height = `${height}px`;
-      dash.style.background = color;
-      element.replaceChildren(...Array.from({ length: count }, () => dash.cloneNode() as HTMLElement));
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      fill(element.getBoundingClientRect().width);
-      return;
-    }
-    const observer = new ResizeObserver(([entry]) => fill(entry.contentRect.width));
+      dash.style.cssText = `width:${DASH_WIDTH}px;height:${height}px;background:${color}`;
+      element.replaceChildren(
+        ...Array.from({ length: dashCount(entry.contentRect.width) }, () => dash.cloneNode()),
+      );
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [height, color]);
