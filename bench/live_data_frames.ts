@@ -24,7 +24,13 @@
  *                   replayed at their recorded times, looped, and is measured like the others. The
  *                   recording is kept in reports/bench/live_list_changes.json.
  *   --keep-trace    writes each window's trace to reports/bench/live_data_trace-<page>-<minute>.json.
- *   --shot FILE     a 390 × 844 screenshot of each page as measured, to FILE-<page>.png.
+ *   --profile       adds script samples to the traces and reports the page's script time by whose it is:
+ *                   the app's own chunks, the demo backend's service worker, and the rig (the Web
+ *                   Bluetooth stand-in and this bench's recording hooks, which a phone with a real
+ *                   adapter does not run; the emulator itself answers in this process, not in the page),
+ *                   with the app's busiest functions by chunk. Sampling costs the page time of its own:
+ *                   read the other figures of a run without it.
+ *   --shot FILE     a 390 × 844 screenshot of each page at the end of its run, to FILE-<page>.png.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -67,6 +73,7 @@ for (const name of named) {
 }
 const pages = new Set<PageName>(named.length > 0 ? (named as PageName[]) : ['list', 'charts']);
 const keepTrace = args.includes('--keep-trace');
+const profile = args.includes('--profile');
 const shotBase = args.includes('--shot') ? args[args.indexOf('--shot') + 1] : undefined;
 
 /** The emulator and the stand-in's bridge are TypeScript modules of their own: built once for Node. */
@@ -167,6 +174,72 @@ function analyse(
   const commits = onMain.filter((e) => e.name === 'Commit').map((e) => e.ts);
   const frames = frameTasks(taskEvents, commits);
   return { intervals, tasks, frames };
+}
+
+/** Script time by whose it is, and the app's functions by own time, in ms. */
+type ScriptTime = { byOrigin: Map<string, number>; appFunctions: Map<string, number> };
+
+type ProfileNode = {
+  id: number;
+  parent?: number;
+  callFrame: {
+    functionName?: string;
+    url?: string;
+    scriptId?: string | number;
+    lineNumber?: number;
+    columnNumber?: number;
+  };
+};
+
+/**
+ * Adds one trace's script samples of the page's renderer to `into`. A sample counts for the nearest
+ * script frame on its stack (a browser function such as `send` or `JSON.parse` counts for its caller):
+ * an app chunk, another served script (the demo backend's worker), or a script without an address, which
+ * here are only the init scripts of the stand-in and of this bench.
+ */
+function scriptTime(events: readonly TraceEvent[], into: ScriptTime): void {
+  const names = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  }
+  const taskCount = new Map<number, number>();
+  for (const e of events) {
+    if (e.name === 'RunTask' && names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain')
+      taskCount.set(e.pid, (taskCount.get(e.pid) ?? 0) + 1);
+  }
+  const pid = [...taskCount].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const nodes = new Map<string, ProfileNode>();
+  const parents = new Map<string, string>();
+  for (const e of events) {
+    const data = e.args?.data as Record<string, unknown> | undefined;
+    if (e.name !== 'ProfileChunk' || !data || e.pid !== pid) continue;
+    const profileId = `${(e as unknown as { id?: string }).id}`;
+    const profile = data.cpuProfile as { nodes?: ProfileNode[]; samples?: number[] } | undefined;
+    for (const node of profile?.nodes ?? []) {
+      nodes.set(`${profileId}:${node.id}`, node);
+      if (node.parent !== undefined) parents.set(`${profileId}:${node.id}`, `${profileId}:${node.parent}`);
+    }
+    const deltas = (data.timeDeltas as number[] | undefined) ?? [];
+    (profile?.samples ?? []).forEach((id, i) => {
+      const ms = (deltas[i + 1] ?? 0) / 1000;
+      let key: string | undefined = `${profileId}:${id}`;
+      let origin = nodes.get(key)?.callFrame.functionName ?? '(unknown)';
+      for (; key !== undefined; key = parents.get(key)) {
+        const frame = nodes.get(key)?.callFrame;
+        if (frame === undefined || String(frame.scriptId ?? '0') === '0') continue;
+        const url = frame.url ?? '';
+        const file = url.slice(url.lastIndexOf('/') + 1);
+        origin = url === '' ? 'rig (stand-in, bench hooks)' : url.includes('/assets/') ? 'app' : file;
+        if (origin === 'app') {
+          const name = `${file.replace(/-[\w-]{8}\.js$/, '')} ${frame.functionName || '(anonymous)'}:${(frame.lineNumber ?? 0) + 1}:${(frame.columnNumber ?? 0) + 1}`;
+          into.appFunctions.set(name, (into.appFunctions.get(name) ?? 0) + ms);
+        }
+        break;
+      }
+      if (origin === '(idle)') return;
+      into.byOrigin.set(origin, (into.byOrigin.get(origin) ?? 0) + ms);
+    });
+  }
 }
 
 /** A reading's answer as it reached the page, and a change of the page that showed one. */
@@ -323,9 +396,20 @@ type Phase = {
   readingShownMs?: { answers: number; shown: number; median: number; p95: number; max: number };
   /** Inside the tasks over 16 ms: the main thread's events of 2 ms or more, total milliseconds by name. */
   longTaskWorkMs: Record<string, number>;
+  /** With `--profile`: the page's sampled time by whose script ran, and the app's busiest functions. */
+  scriptMs?: { byOrigin: Record<string, number>; appFunctions: Record<string, number> };
   heapMb: number[];
   readingsShown: number;
 };
+
+/** The largest entries, largest first, to a tenth of a millisecond. */
+const rounded = (held: ReadonlyMap<string, number>, count: number) =>
+  Object.fromEntries(
+    [...held]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([name, ms]) => [name, Number(ms.toFixed(1))]),
+  );
 
 /** Leaves the page running for the bench's minutes, traced in one-minute windows. */
 async function run(
@@ -339,8 +423,8 @@ async function run(
   const tasks: number[] = [];
   const mainFrames: number[] = [];
   const work: LongTaskWork = new Map();
+  const scripts: ScriptTime = { byOrigin: new Map(), appFunctions: new Map() };
   const allWork = new Map<string, { ms: number; count: number }>();
-  if (shotBase !== undefined) await page.screenshot({ path: `${shotBase}-${name.replaceAll(' ', '_')}.png` });
   const heap: number[] = [await heapMb(cdp)];
   const before = await readings();
   const live = name !== 'bare list';
@@ -354,6 +438,7 @@ async function run(
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-devtools.timeline.frame',
         'toplevel',
+        ...(profile ? ['disabled-by-default-v8.cpu_profiler'] : []),
       ],
     });
     await page.waitForTimeout(WINDOW_MS);
@@ -362,6 +447,7 @@ async function run(
       writeFileSync(join(OUT, `live_data_trace-${name.replaceAll(' ', '_')}-${minute + 1}.json`), raw);
     const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     const window = analyse(trace.traceEvents, work, allWork);
+    if (profile) scriptTime(trace.traceEvents, scripts);
     const seen = live ? await takeReadings(page) : { arrivals: [], shown: [] };
     answers.push(...seen.arrivals);
     const late = showingDelays(seen.arrivals, seen.shown);
@@ -374,6 +460,8 @@ async function run(
       `  ${name}, minute ${minute + 1}: ${window.intervals.length + 1} frames, longest interval ${largest(window.intervals).toFixed(1)} ms, ${window.frames.length} main-thread frames, longest ${largest(window.frames).toFixed(1)} ms, longest task ${largest(window.tasks).toFixed(1)} ms, heap ${heap.at(-1)?.toFixed(2)} MB${live ? `, ${late.length} readings shown, p95 ${percentile(late, 95).toFixed(1)} ms after their answer` : ''}`,
     );
   }
+  // Taken at the end, when the charts hold their full window of points.
+  if (shotBase !== undefined) await page.screenshot({ path: `${shotBase}-${name.replaceAll(' ', '_')}.png` });
   return {
     page: name,
     minutes,
@@ -419,6 +507,12 @@ async function run(
     longTaskWorkMs: Object.fromEntries(
       [...work].sort((a, b) => b[1] - a[1]).map(([name, ms]) => [name, Number(ms.toFixed(1))]),
     ),
+    scriptMs: profile
+      ? {
+          byOrigin: rounded(scripts.byOrigin, 20),
+          appFunctions: rounded(scripts.appFunctions, 12),
+        }
+      : undefined,
     heapMb: heap.map((mb) => Number(mb.toFixed(2))),
     readingsShown: (await readings()) - before,
   };
@@ -731,6 +825,14 @@ async function main(): Promise<void> {
         .join(', ')}`,
     );
     console.log(`  ${p.page}: interval bands ${JSON.stringify(p.intervalBands)}`);
+    if (p.scriptMs) {
+      const list = (held: Record<string, number>) =>
+        Object.entries(held)
+          .map(([name, total]) => `${name} ${ms(total)}`)
+          .join(', ');
+      console.log(`  ${p.page}: sampled time by whose script ran: ${list(p.scriptMs.byOrigin)}`);
+      console.log(`  ${p.page}: the app's busiest functions (own time): ${list(p.scriptMs.appFunctions)}`);
+    }
     const r = p.readingShownMs;
     if (r)
       console.log(

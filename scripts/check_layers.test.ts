@@ -143,6 +143,12 @@ describe('reservedNameUses', () => {
     ['the links module', 'links/links.ts', "import { matchPath, useNavigate } from 'react-router';", 0],
     ['a test', 'screens/x/x.test.tsx', "import { useNavigate } from 'react-router';", 0],
     [
+      "the router's navigator in a screen",
+      'screens/x/x_screen.tsx',
+      "import { UNSAFE_NavigationContext as N } from 'react-router';",
+      1,
+    ],
+    [
       'another name of the package',
       'screens/x/x_screen.tsx',
       "import { useLocation } from 'react-router';",

@@ -182,7 +182,11 @@ export const RESERVED_NAMES: readonly {
   readonly from: string;
   readonly name: string;
   readonly only: readonly string[];
-}[] = [{ from: 'react-router', name: 'useNavigate', only: ['routes/', 'links/links.ts'] }];
+}[] = [
+  { from: 'react-router', name: 'useNavigate', only: ['routes/', 'links/links.ts'] },
+  // The router's navigator itself: a page that took it would move without the payload's type.
+  { from: 'react-router', name: 'UNSAFE_NavigationContext', only: ['routes/', 'links/links.ts'] },
+];
 
 /** Each use of a reserved name outside the modules that may use it, as "module: name". */
 export function reservedNameUses(path: string, text: string, reserved = RESERVED_NAMES): string[] {

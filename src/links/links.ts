@@ -10,8 +10,8 @@
  * navigate.to('/cart/confirm_order', { payload: order });
  * ```
  */
-import { useMemo } from 'react';
-import { useNavigate } from 'react-router';
+import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { UNSAFE_NavigationContext as NavigationContext, type Navigator } from 'react-router';
 import { stringifyJson } from '../kit/json';
 import type { ParamNamesOf, ParamsOf, PayloadOf, RoutePath } from './route_paths';
 
@@ -88,11 +88,23 @@ export type RouteNavigate = {
  * the type its page takes; the page still checks it when it is built.
  */
 export function useRouteNavigate(): RouteNavigate {
-  const navigate = useNavigate();
+  // The router's own navigator, not the library's `useNavigate`: that one follows the location, so every
+  // component holding it would draw again on each move of the app, also under a page that covers it.
+  // Every path the app moves to is a whole one, so nothing needs resolving against the caller's route.
+  const { navigator } = useContext(NavigationContext);
+  // As with the library's: a move asked for while the component is first drawn is not made.
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+  });
   return useMemo(() => {
+    const navigate = (to: string | number, options: { replace?: boolean; state?: unknown } = {}) => {
+      if (!mounted.current) return;
+      if (typeof to === 'number') navigator.go(to);
+      else moveOf(navigator, options.replace === true)(to, options.state ?? null);
+    };
     const go = ((to: string | number, options?: { readonly replace?: boolean }) => {
-      if (typeof to === 'number') void navigate(to);
-      else void navigate(to, { replace: options?.replace === true });
+      navigate(to, { replace: options?.replace === true });
     }) as RouteNavigate;
     go.to = <P extends RoutePath>(path: P, ...[options]: OptionsArg<P>) => {
       const { params, payload, replace } = (options ?? {}) as {
@@ -100,14 +112,18 @@ export function useRouteNavigate(): RouteNavigate {
         readonly payload?: unknown;
         readonly replace?: boolean;
       };
-      void navigate(filled(path, params), {
+      navigate(filled(path, params), {
         replace: replace === true,
         state: encodePayload(payload ?? null),
       });
     };
     go.toLocation = (location, payload, options) => {
-      void navigate(location, { replace: options?.replace === true, state: encodePayload(payload) });
+      navigate(location, { replace: options?.replace === true, state: encodePayload(payload) });
     };
     return go;
-  }, [navigate]);
+  }, [navigator]);
+}
+
+function moveOf(navigator: Navigator, replace: boolean): Navigator['push'] {
+  return replace ? navigator.replace : navigator.push;
 }

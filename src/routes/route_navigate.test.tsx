@@ -25,6 +25,21 @@ function routed(start = '/home'): Seen {
   return seen;
 }
 
+type Held = { drawn: number; navigate?: RouteNavigate };
+
+/** Holds navigate only: it has nothing to draw again for when the location changes. */
+function Holder({ held }: { readonly held: Held }) {
+  held.drawn++;
+  held.navigate = useRouteNavigate();
+  return null;
+}
+
+/** Moves while it is first drawn. */
+function Hasty() {
+  useRouteNavigate()(href('/home/faq'));
+  return null;
+}
+
 const order = () => CreateOrderResponse.fromJson(structuredClone(createOrderResponse));
 
 describe('useRouteNavigate', () => {
@@ -78,6 +93,36 @@ describe('useRouteNavigate', () => {
     act(() => seen.navigate!.to('/home/vehicle_request', { payload: 'X', ...options }));
     act(() => seen.navigate!(-1));
     expect(seen.location?.pathname).toBe(depth === 2 ? '/home' : '/home/vehicle_request');
+  });
+
+  it('stays the same function as the app moves, so a component holding it does not draw again', () => {
+    const holder: Held = { drawn: 0 };
+    const seen: Seen = {};
+    render(
+      <MemoryRouter initialEntries={['/home']}>
+        <Holder held={holder} />
+        <Probe seen={seen} />
+      </MemoryRouter>,
+    );
+    const first = holder.navigate;
+    act(() => first!(href('/home/faq')));
+    act(() => first!.to('/category', { payload: { categoryid: 7, index: 1 } }));
+    expect(seen.location?.pathname).toBe('/category');
+    expect(holder.drawn).toBe(1);
+    expect(holder.navigate).toBe(first);
+    act(() => first!(-2));
+    expect(seen.location?.pathname).toBe('/home');
+  });
+
+  it('makes no move asked for while the component is first drawn', () => {
+    const seen: Seen = {};
+    render(
+      <MemoryRouter initialEntries={['/home']}>
+        <Hasty />
+        <Probe seen={seen} />
+      </MemoryRouter>,
+    );
+    expect(seen.location?.pathname).toBe('/home');
   });
 
   it('holds each route to its payload type at compile time', () => {

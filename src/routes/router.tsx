@@ -25,10 +25,10 @@ import {
   Outlet,
   type RouteObject,
   Router,
+  renderMatches,
   useLocation,
   useOutlet,
   useParams,
-  useRoutes,
 } from 'react-router';
 import type { BlocContainer } from '../kit/bloc_react';
 import { PageKey } from '../kit/page_key';
@@ -42,6 +42,7 @@ import {
   redirectedFrom,
 } from './app_router';
 import { RedirectLimiter, routeGuard, type SignInStatus } from './guard';
+import { matchesOf } from './route_matches';
 import { type BuiltPage, parentOf, type RouteInput, type RouteRow, routeTable } from './route_table';
 import './router.css';
 
@@ -364,7 +365,7 @@ function prepareOnArrival(router: AppRouter, routes: RouteObject[], machines: Bl
     if (navigation.state !== 'idle' || location.key === last) return;
     last = location.key;
     const before = shown;
-    const matches = matchRoutes(routes, location) ?? [];
+    const matches = matchesOf(routes, location.pathname) ?? [];
     shown = matches.map((match) => match.route.handle);
     const row = shown.at(-1) as RouteRow | undefined;
     if (error === null && !before.includes(row))
@@ -384,7 +385,7 @@ export function createAppRouter(
 const routesOf = new WeakMap<AppRouter, RouteObject[]>();
 
 function Routes({ routes }: { routes: RouteObject[] }) {
-  return useRoutes(routes);
+  return renderMatches(matchesOf(routes, useLocation().pathname));
 }
 
 /** Draws the pages of the router's location; a new location is drawn as a transition. */

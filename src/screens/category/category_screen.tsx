@@ -52,6 +52,8 @@ export function firstScrollOffset(index: number): number {
 /** Scrolls `element` to `top` in `ms` at an even pace, as far as the list goes. */
 function animateScroll(element: HTMLElement, top: number, ms: number): () => void {
   const from = element.scrollTop;
+  // Already there (the first category, on opening): no frame needs to move it.
+  if (from === top) return () => {};
   const started = performance.now();
   let frame = 0;
   const step = (now: number) => {

@@ -1,5 +1,5 @@
 import './home_screen.css';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { SelectUserCarEvent } from '../../blocs/select_user_car/select_user_car_event';
@@ -38,6 +38,22 @@ const HomeLowerSections = retryingLazy(() =>
 // The city sheet's code comes with the first tap on the map button.
 const loadCitySheet = () => import('./widgets/select_location_bottom_sheet/select_location');
 
+/**
+ * The vehicle card starts its first-visit tour over the whole app, so it is made once the home page itself
+ * is on top, not under a page opened by its address. Only this slot follows the location: the rest of the
+ * page does not draw again at each move of the app.
+ */
+function VehicleCardSlot() {
+  const onTop = useLocation().pathname === href('/home');
+  const [cardMade, setCardMade] = useState(onTop);
+  useEffect(() => {
+    if (onTop) setCardMade(true);
+  }, [onTop]);
+  // One element for the page's life: a move of the app leaves the card as it is.
+  const card = useMemo(() => <SelectCarTab />, []);
+  return cardMade ? card : <div className="home-card-slot" />;
+}
+
 /** The home tab: banners, the vehicle card, stories, categories, services, accessories and brands. */
 export function HomeScreen() {
   const selectUserCar = useBloc(SelectUserCarBloc);
@@ -52,14 +68,6 @@ export function HomeScreen() {
   const openCitySheet = useLazyOpener('The city sheet', loadCitySheet, ({ showSelectLocation }) =>
     showSelectLocation(messenger),
   );
-  // The vehicle card starts its first-visit tour over the whole app, so it is made once the home page
-  // itself is on top, not under a page opened by its address.
-  const onTop = useLocation().pathname === href('/home');
-  const [cardMade, setCardMade] = useState(onTop);
-  useEffect(() => {
-    if (onTop) setCardMade(true);
-  }, [onTop]);
-
   // Before the first paint and before the blocks below start their own loads (the banners), in this order.
   useLayoutEffect(() => {
     selectUserCar.add(SelectUserCarEvent.getUserCarEvent());
@@ -91,7 +99,7 @@ export function HomeScreen() {
       />
       <div className="home-screen-body">
         <BannerCarousel />
-        {cardMade ? <SelectCarTab /> : <div className="home-card-slot" />}
+        <VehicleCardSlot />
         <HomeStoryRow />
         <section className="home-section">
           <MyTitle title="АНГИЛАЛ" />

@@ -40,7 +40,7 @@ export const prius = {
 };
 
 /** A connected link whose replies the test sets per command text; it records what the poll sent. */
-export function scriptedLink(replies: Record<string, () => OBDResponse>) {
+export function scriptedLink(replies: Record<string, () => OBDResponse | Promise<OBDResponse>>) {
   const sent: string[] = [];
   const link = {
     isConnected: true,

@@ -47,7 +47,7 @@ function engine() {
   return { now, replies };
 }
 
-async function openAt(path: string, replies: Record<string, () => OBDResponse>) {
+async function openAt(path: string, replies: Record<string, () => OBDResponse | Promise<OBDResponse>>) {
   const platform = createFakePlatform();
   await platform.preferences.setBool('tutorial_shown_connected_dashboard', true);
   const poll = scriptedLink(replies);
@@ -188,6 +188,39 @@ describe('LiveGraphicDataScreen', () => {
     expect(log).toHaveBeenCalledWith('Building LiveChart for RPM with 1 data points');
     await tick();
     await waitFor(() => expect(log).toHaveBeenCalledWith('Time incremented to 2'));
+  });
+
+  it('draws each reading on its own chart as it comes, without waiting for the others', async () => {
+    drawnCanvas();
+    const { replies } = engine();
+    // The speed's answer is held back: the readings after it in the poll cannot come either.
+    let answerSpeed = (_: OBDResponse) => {};
+    const speed = new Promise<OBDResponse>((resolve) => {
+      answerSpeed = resolve;
+    });
+    await openAt(`${LIVE}/live_graphic_data`, { ...replies, '010D': () => speed });
+    expect(await screen.findByText('Live Graphic Data')).toBeTruthy();
+    await tick();
+    // Well inside one poll period, so nothing that waits for a round's end could have run yet.
+    expect(await screen.findByRole('figure', { name: 'Motor RPM: 812.8 RPM' })).toBeTruthy();
+    expect(screen.getByText('No data available for SPEED')).toBeTruthy();
+    expect(screen.getByText('No data available for ENGINE_LOAD')).toBeTruthy();
+
+    log.mockClear();
+    await act(async () => answerSpeed(new OBDResponse(63.4, true)));
+    expect(await screen.findByRole('figure', { name: 'Speed: 63.4 km/h' })).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('figure', { name: 'Throttle Position: 14.9 Position (%)' })).toBeTruthy(),
+    );
+    // The speed's reading rebuilt its own chart only: the engine speed's chart kept its one point.
+    const built = log.mock.calls
+      .map((call: unknown[]) => String(call[0]))
+      .filter((line: string) => line.startsWith('Building'));
+    expect(built).toContain('Building LiveChart for SPEED with 1 data points');
+    expect(built.filter((line: string) => line.includes('for RPM'))).toEqual([]);
+    expect(screen.getByRole('figure', { name: 'Motor RPM: 812.8 RPM' }).getAttribute('data-points')).toBe(
+      '1',
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { ChartConfig } from './chart_config';
@@ -118,7 +118,8 @@ export const LiveChart = memo(function LiveChart({
   const plot = useRef<uPlot | null>(null);
   const hasPoints = points.length > 0;
 
-  useEffect(() => {
+  // Made and fed in the commit that shows the plot's element, in this order, so the first point is drawn.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!hasPoints || element === null) return;
     const fontFamily = getComputedStyle(element).fontFamily || 'sans-serif';
@@ -133,7 +134,8 @@ export const LiveChart = memo(function LiveChart({
     };
   }, [config, hasPoints]);
 
-  useEffect(() => {
+  // Drawn in the commit that brought the point rather than in a later task: it shows in the next frame.
+  useLayoutEffect(() => {
     plot.current?.setData(plotData(points));
   }, [points]);
 

@@ -12,7 +12,6 @@ import { ObdBackArrow } from '../../widgets/obd_back_arrow';
 import { chartConfigs, liveDataScreenData } from './chart_config';
 import { LiveChart } from './live_chart';
 import { type LiveData, type LiveGraphicData, withPoint } from './live_series';
-import { PollRound } from './poll_round';
 import './live_graphic_data_screen.css';
 
 export const CLOCK_STEP_SECONDS = 2;
@@ -39,19 +38,12 @@ export function LiveGraphicDataScreen() {
   const [series, setSeries] = useState(emptySeries);
   const clock = useRef(0);
   const shown = useRef(true);
-  const round = useRef(new PollRound<LiveGraphicData>(liveDataScreenData().length));
-  const stalled = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  /** Adds one round's points: the charts whose points changed redraw together, once a round. */
-  const addRound = useCallback((points: ReadonlyMap<string, LiveGraphicData>) => {
-    if (points.size === 0) return;
+  /** A reading adds its point to its own series: only that chart redraws, as soon as the reading is in. */
+  const addPoint = useCallback((name: string, point: LiveGraphicData) => {
     setSeries((held) => {
-      const next = new Map(held);
-      for (const [name, point] of points) {
-        const one = next.get(name);
-        if (one !== undefined) next.set(name, withPoint(one, point));
-      }
-      return next;
+      const one = held.get(name);
+      return one === undefined ? held : new Map(held).set(name, withPoint(one, point));
     });
   }, []);
 
@@ -66,7 +58,6 @@ export function LiveGraphicDataScreen() {
     console.log('Started OBD Async Event loop.');
     return () => {
       shown.current = false;
-      clearTimeout(stalled.current);
       lease.release();
     };
   }, [_obdAsyncBloc]);
@@ -81,14 +72,7 @@ export function LiveGraphicDataScreen() {
     if (state.$member !== 'commandUpdated') return;
     const value = readingAsReal(state.response);
     if (!shown.current) return;
-    const name = state.command.name;
-    if (!chartConfigs().has(name)) return;
-    for (const ended of round.current.add(name, { time: clock.current, value })) addRound(ended);
-    // A round whose other readings do not come (the link dropped) is shown as far as it got.
-    clearTimeout(stalled.current);
-    if (!round.current.isEmpty) {
-      stalled.current = setTimeout(() => addRound(round.current.take()), ObdAsyncBloc.pollIntervalMs);
-    }
+    addPoint(state.command.name, { time: clock.current, value });
   });
 
   const configs = chartConfigs();
