@@ -261,8 +261,7 @@ async function moveTo(page: Page, move: Move | 'back', probe: Probe): Promise<nu
   const byTap = move !== 'back' && 'tap' in move;
   await page.evaluate(watch, { probe, byTap });
   if (move === 'back') await page.evaluate(() => history.back());
-  else if ('path' in move)
-    await page.evaluate(inAppMove, move.path);
+  else if ('path' in move) await page.evaluate(inAppMove, move.path);
   else await move.tap(page);
   return shownAfter(page, probe);
 }
