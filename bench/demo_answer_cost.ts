@@ -17,7 +17,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { chromiumPath, serve } from './browser_support.ts';
-import { PART_LIST, type Probe, preparedPhone, settle } from './signed_in_phone.ts';
+import { inAppMove, PART_LIST, type Probe, preparedPhone, settle } from './signed_in_phone.ts';
 
 const CPU_SLOWDOWN = 4;
 
@@ -147,10 +147,7 @@ async function shows(page: Page, probe: Probe): Promise<void> {
 }
 
 async function go(page: Page, path: string, probe: Probe): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+  await page.evaluate(inAppMove, path);
   await shows(page, probe);
   await settle(page);
 }
@@ -192,10 +189,7 @@ async function measure(
     const since = await page.evaluate(() => performance.now());
     await cdp.send('Profiler.start');
     const start = await page.evaluate(() => performance.now());
-    await page.evaluate((to) => {
-      history.pushState(null, '', to);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, visit.path);
+    await page.evaluate(inAppMove, visit.path);
     await shows(page, visit.probe);
     const shown = await page.evaluate(() => performance.now());
     await settle(page);

@@ -6,7 +6,7 @@
  * drawn and no spinner is left; pictures may still come): a first visit, then a second one. Then taps on the main controls are timed as the
  * browser's event timing measures an interaction (input to the next paint), the layout shifts and the
  * pictures fetched again are counted on each return to the home tab, and the JavaScript heap is read after
- * a forced collection over rounds of moves.
+ * a forced collection over rounds of moves: the page's, and that of its service worker, a heap of its own.
  *
  * Goals: first visit ≤ 400 ms over the screens (median of each screen's best run), none over 800 ms; a
  * second visit ≤ 150 ms; a tap ≤ 100 ms; layout shift ≤ 0.02 on a return; a heap that stays flat after the
@@ -26,6 +26,9 @@
  *                     reads the heap again once the console's kept lines are dropped (the browser keeps
  *                     the last lines, with what they name, whether or not anything listens); the next
  *                     round's first figure then holds only the lines logged since.
+ *   --snapshot DIR    writes a heap snapshot after each round of the heap into DIR (round-N.heapsnapshot;
+ *                     with one build),
+ *                     for `bench/heap_growth.ts` or DevTools.
  *   --trace DIR       writes a Chromium performance trace of each tap of the first run (script samples
  *                     included) into DIR, for DevTools.
  * Writes reports/bench/in_app_moves.json.
@@ -36,7 +39,7 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build as buildApp, chromiumPath, median, ROOT, serve, type TraceEvent } from './browser_support.ts';
-import { HOME, PART_LIST, type Probe, preparedPhone, settle } from './signed_in_phone.ts';
+import { HOME, inAppMove, PART_LIST, type Probe, preparedPhone, settle } from './signed_in_phone.ts';
 
 const OUT = join(ROOT, 'reports', 'bench');
 const CPU_SLOWDOWN = 4;
@@ -53,6 +56,7 @@ const shotDir = option('--shot');
 const explain = args.includes('--explain');
 const traceDir = option('--trace');
 const dropConsole = args.includes('--drop-console');
+const snapshotDir = option('--snapshot');
 const dists = args.flatMap((arg, i) => (arg === '--dist' ? [args[i + 1]] : []));
 
 /** How the app gets from one place to the next: as an in-app link, or by a tap on the page. */
@@ -257,11 +261,7 @@ async function moveTo(page: Page, move: Move | 'back', probe: Probe): Promise<nu
   const byTap = move !== 'back' && 'tap' in move;
   await page.evaluate(watch, { probe, byTap });
   if (move === 'back') await page.evaluate(() => history.back());
-  else if ('path' in move)
-    await page.evaluate((to) => {
-      history.pushState(null, '', to);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, move.path);
+  else if ('path' in move) await page.evaluate(inAppMove, move.path);
   else await move.tap(page);
   return shownAfter(page, probe);
 }
@@ -276,6 +276,45 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize / 1024 / 1024;
+}
+
+/**
+ * The JavaScript heap of the page's service worker (the app shell, with the demo backend's request handler
+ * in the default build) after a full collection, in MB: the worker is a target of its own, reached through
+ * the browser. The page's heap does not hold what the worker keeps for it.
+ */
+async function workerHeapMb(browser: Browser, origin: string): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = (await cdp.send('Target.getTargets')) as {
+      targetInfos: { targetId: string; type: string; url: string }[];
+    };
+    const worker = targetInfos.find((t) => t.type === 'service_worker' && t.url.startsWith(origin));
+    if (!worker) return Number.NaN;
+    const { sessionId } = (await cdp.send('Target.attachToTarget', {
+      targetId: worker.targetId,
+      flatten: false,
+    })) as { sessionId: string };
+    let lastId = 0;
+    const answers = new Map<number, (result: unknown) => void>();
+    cdp.on('Target.receivedMessageFromTarget', (event: { sessionId: string; message: string }) => {
+      if (event.sessionId !== sessionId) return;
+      const answer = JSON.parse(event.message) as { id?: number; result?: unknown; error?: unknown };
+      if (answer.id !== undefined) answers.get(answer.id)?.(answer.result ?? answer.error);
+    });
+    const send = (method: string) =>
+      new Promise<unknown>((resolve) => {
+        const id = ++lastId;
+        answers.set(id, resolve);
+        void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+      });
+    await send('HeapProfiler.collectGarbage');
+    await send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** How many objects of a built-in kind (`MessagePort`, `ReadableStream`) the page's heap holds. */
@@ -309,7 +348,27 @@ async function heapAfterRound(cdp: CDPSession): Promise<HeapReading> {
   return { mb, withoutConsoleMb: await heapMb(cdp), ports, streams };
 }
 
-type HeapReading = { mb: number; withoutConsoleMb: number; ports: number; streams: number };
+type HeapReading = {
+  mb: number;
+  withoutConsoleMb: number;
+  ports: number;
+  streams: number;
+  /** The console lines the round wrote, their characters, and the picture URLs that failed to load. */
+  logged?: { lines: number; chars: number; failedPictures: number };
+};
+
+/** The page's heap as DevTools would save it, written to a file. */
+async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  writeFileSync(file, chunks.join(''));
+}
 
 /** What the page holds of its own recording. */
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
@@ -588,7 +647,7 @@ async function tapOnce(page: Page, tap: Tap, traced: boolean): Promise<number> {
 type RunResult = {
   visits: Record<string, VisitResult>;
   taps: Record<string, number>;
-  heapMb?: { home: number; afterRounds: number[]; readings: HeapReading[] };
+  heapMb?: { home: number; afterRounds: number[]; workerRounds: number[]; readings: HeapReading[] };
 };
 
 async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: boolean): Promise<RunResult> {
@@ -615,16 +674,32 @@ async function oneRun(browser: Browser, url: string, withHeap: boolean, shots: b
     // The heap grows with what the moves leave behind, not with the CPU's speed: the rounds run unslowed.
     await slowCpu(cdp, 1);
     const afterRounds: number[] = [];
+    const workerRounds: number[] = [];
     const readings: HeapReading[] = [];
+    // What the page writes to its console in a round: what the console then keeps of it.
+    // A picture URL that fails to load was released while a picture still showed it: the browser says so
+    // in the console, naming the URL.
+    const logged = { lines: 0, chars: 0, failedPictures: 0 };
+    page.on('console', (message) => {
+      logged.lines++;
+      logged.chars += message.text().length;
+      if (message.text().startsWith('Failed to load resource') && message.location().url.startsWith('blob:'))
+        logged.failedPictures++;
+    });
     for (let round = 0; round < rounds; round++) {
+      logged.lines = 0;
+      logged.chars = 0;
+      logged.failedPictures = 0;
       for (const visit of ROUND_VISITS) await visitOnce(page, visit, false);
+      workerRounds.push(await workerHeapMb(browser, new URL(url).origin));
       if (!dropConsole) afterRounds.push(await heapMb(cdp));
       else {
-        readings.push(await heapAfterRound(cdp));
+        readings.push({ ...(await heapAfterRound(cdp)), logged: { ...logged } });
         afterRounds.push(readings.at(-1)?.mb ?? 0);
       }
+      if (snapshotDir) await writeSnapshot(cdp, join(snapshotDir, `round-${round + 1}.heapsnapshot`));
     }
-    return { visits, taps, heapMb: { home: homeHeap, afterRounds, readings } };
+    return { visits, taps, heapMb: { home: homeHeap, afterRounds, workerRounds, readings } };
   } finally {
     await context.close();
   }
@@ -639,7 +714,7 @@ type Summary = {
   secondWorst: number;
   taps: Record<string, { best: number; median: number }>;
   returns: { msMedian: number; shiftMax: number; picturesFetchedMax: number; picturesBrokenMax: number };
-  heapMb?: { home: number; afterRounds: number[]; readings: HeapReading[] };
+  heapMb?: { home: number; afterRounds: number[]; workerRounds: number[]; readings: HeapReading[] };
   runs: RunResult[];
 };
 
@@ -722,10 +797,12 @@ function table(summaries: Summary[]): string[] {
     if (s.heapMb)
       lines.push(
         `  heap ${s.name}: home ${s.heapMb.home.toFixed(2)} MB, after rounds ${s.heapMb.afterRounds.map((mb) => mb.toFixed(2)).join(', ')} MB (${ROUND_VISITS.length} screens a round)`,
+        `  service worker's heap ${s.name} after rounds: ${s.heapMb.workerRounds.map((mb) => mb.toFixed(2)).join(', ')} MB`,
       );
     if (s.heapMb?.readings.length)
       lines.push(
         `  heap ${s.name} without the console's kept lines: ${s.heapMb.readings.map((r) => r.withoutConsoleMb.toFixed(2)).join(', ')} MB; message ports alive ${s.heapMb.readings.map((r) => r.ports).join(', ')}; streams ${s.heapMb.readings.map((r) => r.streams).join(', ')}`,
+        `  console lines a round ${s.name}: ${s.heapMb.readings.map((r) => `${r.logged?.lines} (${Math.round((r.logged?.chars ?? 0) / 1000)}k characters)`).join(', ')}; picture URLs failed to load ${s.heapMb.readings.map((r) => r.logged?.failedPictures).join(', ')}`,
       );
     lines.push(`  ${s.name} measured at ${s.load}`);
   }
@@ -736,6 +813,7 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   if (shotDir) mkdirSync(shotDir, { recursive: true });
   if (traceDir) mkdirSync(traceDir, { recursive: true });
+  if (snapshotDir) mkdirSync(snapshotDir, { recursive: true });
   const builds = dists.length
     ? dists.map((d) => ({ name: d.slice(0, d.indexOf('=')), dir: d.slice(d.indexOf('=') + 1) }))
     : [{ name: 'this tree', dir: join(OUT, 'dist-moves') }];

@@ -3,10 +3,11 @@
  * in Chromium at 390 × 844 on a part list whose answer holds 200 parts (the backend is answered by the
  * page's network routes), under 4× CPU slowdown. Reports how long the list takes to show, then scrolls it
  * from top to bottom while a performance trace records every frame, and reports the frame intervals and
- * the longest main-thread tasks (goal: no frame over 16 ms).
+ * the longest main-thread tasks (goals: no dropped and no blank frame, no main-thread task over 50 ms).
  *
  * Run by `npm run bench` after the Vitest benchmarks; `node bench/part_list_frames.ts --runs 1` for a
- * quicker look (`--keep-trace` keeps the last trace for DevTools, `--profile` adds script samples to it).
+ * quicker look (`--keep-trace` keeps the last trace for DevTools, `--profile` adds script samples to it,
+ * `--allocations` samples what the scroll allocates and lists the functions that allocated most).
  * Writes reports/bench/part_list_frames.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -36,6 +37,8 @@ const DROPPED_FRAME_MS = 25;
  * around it by up to a millisecond, so a frame "over 16 ms" is counted from here.
  */
 const LATE_FRAME_MS = 18;
+/** A main-thread task this long delays a tap or a frame where users feel it: the goal is none. */
+const LONG_TASK_MS = 50;
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
@@ -48,7 +51,8 @@ type Scroll = {
    * n − 1. A late interval followed by an early one, both inside their refreshes, misses none.
    */
   refreshesMissed: number;
-  mainThreadTaskMs: { p95: number; max: number; over16: number };
+  /** The tasks over 50 ms, each with the part of it a full garbage collection took. */
+  mainThreadTaskMs: { p95: number; max: number; over16: number; over50: { ms: number; majorGcMs: number }[] };
   /** The main thread's garbage collections: the longest full one, and all of them added up. */
   gcMs: { majorMax: number; total: number };
   /** The main thread's paints: the longest, and how many took over 30 ms. */
@@ -82,19 +86,29 @@ function analyse(events: TraceEvent[], seen: ListSeen, waitingAtStart: number): 
   const firstMoved = all.findLastIndex((ts) => ts <= moving);
   const drawn = all.slice(Math.max(0, firstMoved)).filter((ts) => ts <= stopped);
   const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]) / 1000);
-  const onMain = (name: string) =>
-    events
-      .filter(
-        (e) =>
-          e.name === name &&
-          e.ph === 'X' &&
-          e.pid === markPid &&
-          threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' &&
-          inScroll(e),
-      )
-      .map((e) => (e.dur ?? 0) / 1000);
+  const spansOnMain = (name: string) =>
+    events.filter(
+      (e) =>
+        e.name === name &&
+        e.ph === 'X' &&
+        e.pid === markPid &&
+        threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' &&
+        inScroll(e),
+    );
+  const onMain = (name: string) => spansOnMain(name).map((e) => (e.dur ?? 0) / 1000);
   const tasks = onMain('RunTask');
   const major = onMain('MajorGC');
+  // The long tasks, and how much of each a full collection took.
+  const majorSpans = spansOnMain('MajorGC');
+  const long = spansOnMain('RunTask')
+    .filter((task) => (task.dur ?? 0) / 1000 > LONG_TASK_MS)
+    .map((task) => {
+      const taskEnd = task.ts + (task.dur ?? 0);
+      const gc = majorSpans
+        .filter((g) => g.ts >= task.ts && g.ts < taskEnd)
+        .reduce((total, g) => total + (g.dur ?? 0) / 1000, 0);
+      return { ms: (task.dur ?? 0) / 1000, majorGcMs: gc };
+    });
   const paints = onMain('Paint');
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
   // Counted against the display's refresh: a page that draws every other one has a median of two refreshes.
@@ -113,6 +127,7 @@ function analyse(events: TraceEvent[], seen: ListSeen, waitingAtStart: number): 
       p95: percentile(tasks, 95),
       max: Math.max(0, ...tasks),
       over16: tasks.filter((ms) => ms > FRAME_BUDGET_MS).length,
+      over50: long,
     },
     gcMs: { majorMax: Math.max(0, ...major), total: sum(major) + sum(onMain('MinorGC')) },
     paintMs: { max: Math.max(0, ...paints), over30: paints.filter((ms) => ms > 30).length },
@@ -200,6 +215,42 @@ async function scrollToEnd(page: Page): Promise<ListSeen> {
   };
 }
 
+/** A node of the sampling heap profile: a function in its call tree, with what it allocated itself. */
+type AllocationNode = {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: AllocationNode[];
+};
+
+/**
+ * What the sampled allocations of the scroll add up to, by the function that allocated (its file and
+ * place), the largest first; each with the function that called it, for the ones of a library.
+ */
+function allocationsByFunction(head: AllocationNode, top = 15): string[] {
+  const totals = new Map<string, number>();
+  let all = 0;
+  const walk = (node: AllocationNode, caller: string) => {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const file = url.slice(url.lastIndexOf('/') + 1) || '(browser)';
+    const here = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}:${columnNumber + 1}`;
+    if (node.selfSize > 0) {
+      const key = `${here}  ← ${caller}`;
+      totals.set(key, (totals.get(key) ?? 0) + node.selfSize);
+      all += node.selfSize;
+    }
+    for (const child of node.children) walk(child, here);
+  };
+  walk(head, '(root)');
+  const kb = (bytes: number) => `${Math.round(bytes / 1024)} kB`.padStart(8);
+  return [
+    `  allocated in the scroll (sampled): ${kb(all).trim()}, the largest:`,
+    ...[...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([where, bytes]) => `  ${kb(bytes)}  ${where}`),
+  ];
+}
+
 async function measure(browser: Browser, url: string): Promise<{ shownMs: number; scroll: Scroll }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -224,7 +275,20 @@ async function measure(browser: Browser, url: string): Promise<{ shownMs: number
       ...(args.includes('--profile') ? ['disabled-by-default-v8.cpu_profiler'] : []),
     ],
   });
+  const sampler = args.includes('--allocations') ? await context.newCDPSession(page) : null;
+  // Every 4 kB allocated is sampled, garbage included (what the collections then had to sweep).
+  await sampler?.send('HeapProfiler.startSampling', {
+    samplingInterval: 4096,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
   const seen = await scrollToEnd(page);
+  if (sampler) {
+    const { profile } = (await sampler.send('HeapProfiler.stopSampling')) as {
+      profile: { head: AllocationNode };
+    };
+    console.log(allocationsByFunction(profile.head).join('\n'));
+  }
   const raw = (await browser.stopTracing()).toString();
   if (args.includes('--keep-trace')) writeFileSync(join(OUT, 'part_list_trace.json'), raw);
   const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
@@ -263,7 +327,7 @@ async function main(): Promise<void> {
     const t = r.scroll.mainThreadTaskMs;
     const { gcMs: gc, paintMs: paint } = r.scroll;
     console.log(
-      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation, ${r.scroll.waitingAtStart} cards still waiting for pictures at the scroll; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.late} late (over ${LATE_FRAME_MS} ms), ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms), ${r.scroll.refreshesMissed} refreshes missed; main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms; GC longest full ${ms(gc.majorMax)}, all ${ms(gc.total)}; paint longest ${ms(paint.max)}, ${paint.over30} over 30 ms; ${r.scroll.domElements.start}/${r.scroll.domElements.end} elements at start/end; ${r.scroll.uncoveredFrames} of ${r.scroll.probedFrames} frames with blank list`,
+      `  run ${i + 1}: list shown ${ms(r.shownMs)} after the navigation, ${r.scroll.waitingAtStart} cards still waiting for pictures at the scroll; scrolled ${r.scroll.scrolledPx} px in ${r.scroll.frames} frames: interval median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.late} late (over ${LATE_FRAME_MS} ms), ${f.dropped} dropped (over ${DROPPED_FRAME_MS} ms), ${r.scroll.refreshesMissed} refreshes missed; main-thread tasks p95 ${ms(t.p95)}, max ${ms(t.max)}, ${t.over16} over ${FRAME_BUDGET_MS} ms, ${t.over50.length} over ${LONG_TASK_MS} ms${t.over50.length ? ` (${t.over50.map((l) => `${l.ms.toFixed(0)} ms, full GC ${l.majorGcMs.toFixed(0)}`).join('; ')})` : ''}; GC longest full ${ms(gc.majorMax)}, all ${ms(gc.total)}; paint longest ${ms(paint.max)}, ${paint.over30} over 30 ms; ${r.scroll.domElements.start}/${r.scroll.domElements.end} elements at start/end; ${r.scroll.uncoveredFrames} of ${r.scroll.probedFrames} frames with blank list`,
     );
   }
 }

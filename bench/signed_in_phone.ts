@@ -19,6 +19,18 @@ export type Probe = { readonly screen: string; readonly text?: string; readonly 
 export const HOME: Probe = { screen: 'HomeScreen', text: 'АНГИЛАЛ' };
 
 /**
+ * Run in the page (`page.evaluate(inAppMove, path)`): moves the app to `to` as its own links do, on a new
+ * history entry with a key of its own, so the screen's first request goes out with the move (the router
+ * sends it once per entry: an entry pushed without a key would share the start's key, "default").
+ */
+export function inAppMove(to: string): void {
+  const before = history.state as { idx?: number } | null;
+  const key = Math.random().toString(36).slice(2, 10);
+  history.pushState({ usr: null, key, idx: (before?.idx ?? 0) + 1 }, '', to);
+  dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+}
+
+/**
  * Waits until the page has fetched nothing for `quietMs` (at most 10 s): a user looks before the next tap.
  * The page's recording script counts what it fetched in `window.__bench.fetched`, as the browser's own
  * list of entries is too short for the moves.

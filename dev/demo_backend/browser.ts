@@ -5,12 +5,14 @@
  * request they serve.
  */
 import { setupWorker } from 'msw/browser';
+import { dropAnswerCopies } from './answer_copies';
 import { answeredLater } from './answered_later';
 import { BROWSER_FAULTS_KEY, loadFaults } from './faults';
 
 export async function startDemoBackend(): Promise<void> {
   loadFaults(globalThis.localStorage?.getItem(BROWSER_FAULTS_KEY) ?? null);
   const worker = setupWorker(answeredLater(() => import('./handlers').then((m) => m.handlers)));
+  dropAnswerCopies(worker.events);
   await worker.start({
     quiet: true,
     // One scope has room for one worker: a build's app-shell worker imports the request handler. The

@@ -47,11 +47,6 @@ export class SharedImageUrls {
     return this.#entries.get(url)?.state ?? LOADING;
   }
 
-  /** How many addresses have a URL or a read in hand. */
-  get size(): number {
-    return this.#entries.size;
-  }
-
   /**
    * Starts using the address: `listener` hears every later state of it. Returns the function that stops
    * using it; the last one to stop releases the URL.

@@ -33,7 +33,10 @@ export function useCachedImage(
       const state = shared.current(url);
       return last.url === url && last.state === state ? last : { url, state };
     });
-    return stop;
+    // Let go once the commit is over: when a page replaces another, the leaving page's pictures go in
+    // the commit in which the arriving page's pictures of the same addresses are drawn with the URL they
+    // share. Released at once, that URL failed to load there and the picture was read all over again.
+    return () => queueMicrotask(stop);
   }, [url, shared]);
 
   return seen.url === url ? seen.state : now();

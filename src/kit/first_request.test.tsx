@@ -9,7 +9,10 @@ import { param, type RouteRow, r } from '../routes/route_rows';
 import { type AppRouter, AppRouterView, createAppRouter } from '../routes/router';
 import { FAQScreen, prepareFaq } from '../screens/faq/faq_screen';
 import { GetFaqBloc } from '../screens/faq/get_faq_bloc/get_faq_bloc';
-import { BlocContainer, BlocContainerProvider, provide } from './bloc_react';
+import { GetFaqEvent } from '../screens/faq/get_faq_bloc/get_faq_event';
+import { BlocContainer, BlocContainerProvider, provide, useBloc } from './bloc_react';
+import { useFirstRequest } from './first_request';
+import { useStateOfOpening } from './opening_state';
 
 const plain = (name: string) => lazyScreen(name, async () => () => <p>{name}</p>);
 
@@ -74,6 +77,16 @@ async function shownAt(path: string) {
   return set;
 }
 
+/** The questions page that tells which state of its machine it has for this opening, as each render saw it. */
+const opened: string[] = [];
+function OpeningProbe() {
+  const bloc = useBloc(GetFaqBloc);
+  useFirstRequest(bloc, () => bloc.add(GetFaqEvent.getFaq()));
+  const state = useStateOfOpening(bloc);
+  opened.push(state?.$member ?? 'none');
+  return <p>{`opened ${state?.$member ?? 'none'}`}</p>;
+}
+
 afterEach(async () => {
   cleanup();
 });
@@ -125,5 +138,37 @@ describe('the first request of a page', () => {
     expect(await screen.findByText('LoginProbe')).toBeTruthy();
     expect(router.state.location.pathname).toBe('/login');
     expect(client.getFaq).not.toHaveBeenCalled();
+  });
+});
+
+describe('the state of an opening', () => {
+  it('is the answer its preparer asked for, though it came before the page mounted', async () => {
+    const { router, arrive, answers } = setUp('authenticated');
+    await screen.findByText('HomeProbe');
+    await go(router, '/home/faq');
+    await act(async () => answers[0]?.(answer));
+    opened.length = 0;
+    await act(async () => arrive(OpeningProbe));
+    expect(await screen.findByText('opened loaded')).toBeTruthy();
+    expect(opened[0]).toBe('loaded');
+    expect(answers).toHaveLength(1);
+  });
+
+  it('is none while a page that asks again on mounting still finds the last visit’s answer', async () => {
+    const { router, arrive, answers } = setUp('authenticated');
+    await screen.findByText('HomeProbe');
+    await act(async () => arrive(OpeningProbe));
+    await go(router, '/home/faq');
+    await act(async () => answers[0]?.(answer));
+    await screen.findByText('opened loaded');
+    await go(router, -1);
+    await vi.waitFor(() => expect(screen.queryByText('opened loaded')).toBeNull());
+    opened.length = 0;
+    await go(router, '/home/faq');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(opened).not.toContain('loaded');
+    expect(opened[0]).toBe('none');
+    await act(async () => answers[1]?.(answer));
+    expect(await screen.findByText('opened loaded')).toBeTruthy();
   });
 });

@@ -76,3 +76,8 @@ export function useFirstRequest<S>(
     };
   }, [machine, key, target]);
 }
+
+/** The navigation whose first event was sent on `machine` and not yet taken back, if any. */
+export function sentForKey(machine: StateMachine): string | undefined {
+  return sentFor.get(machine);
+}

@@ -406,3 +406,43 @@ describe('demo backend answers', () => {
     expect((await repo.getBrandDetail(99)).data).toBeNull();
   });
 });
+
+describe('the part list with its brands', () => {
+  it.each([
+    [
+      'getCategoryList',
+      (r: ReturnType<typeof client>['repo']) => r.getCategoryList('994546'),
+      ['city', 'car'],
+    ],
+    [
+      'getFilteredCategoryList',
+      (r: ReturnType<typeof client>['repo']) => r.getFilteredCategoryList('994546', [1101], []),
+      ['car', 'city'],
+    ],
+    [
+      'getCategoryBrand',
+      (r: ReturnType<typeof client>['repo']) => r.getCategoryBrand('994546'),
+      ['car', 'city'],
+    ],
+  ] as const)('%s asks for the car and the city before either has answered', async (_name, call, order) => {
+    const { store, reads } = createCountingStore({ carid: PRIUS_30 }, { id: DARKHAN });
+    const held: (() => void)[] = [];
+    // Each read is noted when asked for and answers only when let go.
+    const later =
+      <T>(read: () => Promise<T>) =>
+      () => {
+        const value = read();
+        return new Promise<T>((resolve) => held.push(() => resolve(value)));
+      };
+    store.fetchSelectedCar = later(store.fetchSelectedCar);
+    store.fetchLocationId = later(store.fetchLocationId);
+    const { repo, sent } = createTestClient({ token: TOKEN, store });
+    const answer = call(repo);
+    await vi.waitFor(() => expect(reads).toEqual(order));
+    expect(held).toHaveLength(2);
+    expect(sent).toHaveLength(0);
+    for (const release of held) release();
+    await answer;
+    expect(sent[0].target).toContain(`carid=${PRIUS_30}&categoryid=994546&location=${DARKHAN}`);
+  });
+});

@@ -19,6 +19,20 @@ import { type ClientCore, listPairs, path } from './client_core';
 
 type Id = number | string;
 
+/**
+ * The selected car's id and the chosen city's id, asked of the store in the order `first` names but both
+ * at once: each read waits for the store's turn on its own box, so a request that needs both does not
+ * wait for the two turns one after the other.
+ */
+async function carAndCity(core: ClientCore, first: 'car' | 'city' = 'car') {
+  if (first === 'city') {
+    const [city, car] = await Promise.all([core._locationId(), core._carId(0)]);
+    return { car, city };
+  }
+  const [car, city] = await Promise.all([core._carId(0), core._locationId()]);
+  return { car, city };
+}
+
 /** The page pair of a part list: none for the first page, so its request is the plain list's. */
 function pagePair(page: number) {
   return listPairs('page', page > 1 ? [page] : []);
@@ -81,8 +95,7 @@ export const catalogEndpoints = {
   /** A page of the category's parts; the first page is asked for without a page number. */
   async getCategoryList(this: ClientCore, categoryId: Id, page = 1) {
     // This one reads the city before the car.
-    const city = await this._locationId();
-    const car = await this._carId(0);
+    const { car, city } = await carAndCity(this, 'city');
     return this._get(
       path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}${pagePair(page)}`,
       CategoryListResponse,
@@ -98,8 +111,7 @@ export const catalogEndpoints = {
     brandNumbers: readonly Id[],
     page = 1,
   ) {
-    const car = await this._carId(0);
-    const city = await this._locationId();
+    const { car, city } = await carAndCity(this);
     return this._get(
       path`/api/inventories?carid=${car}&categoryid=${categoryId}&location=${city}${listPairs('attributevalues[]', attributeValues)}${listPairs('brandno[]', brandNumbers)}${pagePair(page)}`,
       CategoryListResponse,
@@ -113,8 +125,7 @@ export const catalogEndpoints = {
   },
 
   async getCategoryBrand(this: ClientCore, categoryId: Id) {
-    const car = await this._carId(0);
-    const city = await this._locationId();
+    const { car, city } = await carAndCity(this);
     return this._get(
       path`/api/partbrand?carid=${car}&categoryid=${categoryId}&location=${city}`,
       BrandResponse,

@@ -136,10 +136,40 @@ describe('MySeparator', () => {
     expect(dashCount(width)).toBe(count);
   });
 
-  it('measures the width it is given', () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 100 } as DOMRect);
-    const { container } = render(<MySeparator height={1} color="#344054" />);
-    expect(container.querySelectorAll('.dash')).toHaveLength(16);
+  it('fills the width the layout pass gives it, reads none in the commit, and follows a new width', () => {
+    const reported: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe() {
+          reported.push(this.callback);
+        }
+        disconnect() {}
+      },
+    );
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      const { container } = render(<MySeparator height={2} color="#344054" />);
+      const report = (width: number) =>
+        act(() => {
+          for (const callback of reported)
+            callback([{ contentRect: { width } } as ResizeObserverEntry], {} as ResizeObserver);
+        });
+      report(100);
+      const dashes = () => [...container.querySelectorAll<HTMLElement>('.dash')];
+      expect(dashes()).toHaveLength(16);
+      expect([dashes()[0].style.width, dashes()[0].style.height, dashes()[0].style.background]).toEqual([
+        '3px',
+        '2px',
+        '#344054',
+      ]);
+      report(60);
+      expect(dashes()).toHaveLength(10);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -27,6 +27,19 @@ function Pictures({ count }: { count: number }) {
   );
 }
 
+/** A page of one picture; the arriving one is of another element type, so the two swap in one commit. */
+function Page({ arriving }: { arriving: boolean }) {
+  return arriving ? (
+    <section>
+      <CachedNetworkImage imageUrl="https://cdn/pad.png" alt="pad" />
+    </section>
+  ) : (
+    <div>
+      <CachedNetworkImage imageUrl="https://cdn/pad.png" alt="pad" />
+    </div>
+  );
+}
+
 describe('CachedNetworkImage', () => {
   it('shows the placeholder, then the cached picture, and releases it on unmount', async () => {
     const port = install();
@@ -43,6 +56,7 @@ describe('CachedNetworkImage', () => {
     expect(img.getAttribute('src')).toMatch(/PART$/);
     expect(port.objectUrls.size).toBe(1);
     unmount();
+    await act(async () => {});
     expect(port.objectUrls.size).toBe(0);
   });
 
@@ -88,6 +102,7 @@ describe('CachedNetworkImage', () => {
     const sources = new Set(screen.getAllByRole('img').map((img) => img.getAttribute('src')));
     expect(sources.size).toBe(2);
     unmount();
+    await act(async () => {});
     expect(port.objectUrls.size).toBe(0);
 
     port.reads.length = 0;
@@ -112,7 +127,21 @@ describe('CachedNetworkImage', () => {
     ]);
     expect(port.reads).toEqual(['https://cdn/pad.png']);
     rerender(<Pictures count={0} />);
+    await act(async () => {});
     expect(port.objectUrls.size).toBe(0);
+  });
+
+  it('a page that replaces another in one commit shows its pictures with the URL they already had', async () => {
+    const port = install();
+    port.serve('https://cdn/pad.png', 'PAD');
+    const { rerender } = render(<Page arriving={false} />);
+    const before = (await screen.findByRole('img', { name: 'pad' })).getAttribute('src');
+    rerender(<Page arriving />);
+    await act(async () => {});
+    expect(screen.getByRole('img', { name: 'pad' }).getAttribute('src')).toBe(before);
+    // Still a live URL, and the stored copy was not read again.
+    expect([...port.objectUrls]).toEqual([before]);
+    expect(port.reads).toEqual(['https://cdn/pad.png']);
   });
 
   it('a picture whose address changes lets go of the old one', async () => {

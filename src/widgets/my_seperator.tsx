@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 const DASH_WIDTH = 3;
 
@@ -10,30 +10,31 @@ export function dashCount(width: number): number {
 /** A dashed line across the width it is given; the first dash touches the start, the last the end. */
 export function MySeparator({ height = 1, color }: { readonly height?: number; readonly color: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
 
+  // The width comes from the browser's own layout pass (a resize observer reports it before the frame is
+  // painted): reading it in the commit would force the whole new page's layout there, once per separator
+  // and again after the dashes came. The dashes are plain children of the box, set here rather than
+  // rendered, so a new width costs no render of the tree.
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      const dash = document.createElement('span');
+      dash.className = 'dash';
+      dash.style.cssText = `width:${DASH_WIDTH}px;height:${height}px;background:${color}`;
+      element.replaceChildren(
+        ...Array.from({ length: dashCount(entry.contentRect.width) }, () => dash.cloneNode()),
+      );
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [height, color]);
 
-  const count = dashCount(width);
   return (
     <div
       ref={box}
       aria-hidden="true"
       style={{ display: 'flex', justifyContent: 'space-between', width: '100%', height }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the dashes are identical and only their count changes
-        <span key={i} className="dash" style={{ width: DASH_WIDTH, height, background: color }} />
-      ))}
-    </div>
+    />
   );
 }

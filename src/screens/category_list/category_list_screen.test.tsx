@@ -1,20 +1,36 @@
 // The part list page on the demo backend: its opening requests, brand strip, filter sheet, list states and
 // pages.
 import nodeConsole from 'node:console';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { type ComponentProps, createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { resetDemoDb } from '../../../dev/demo_backend/db';
 import { clearFaults, setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
+import { encodePayload } from '../../links/links';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
+import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 
 withDemoBackend();
+
+/** The parts whose cards were built (rendered), in order, whether or not they reached the page. */
+const built: (number | null)[] = [];
+vi.mock('./widgets/product_card', async (original) => {
+  const real = await original<typeof import('./widgets/product_card')>();
+  return {
+    ...real,
+    ProductCard: (props: ComponentProps<typeof real.ProductCard>) => {
+      built.push(props.data.articleid);
+      return createElement(real.ProductCard, props);
+    },
+  };
+});
 
 let requests: string[];
 const record = ({ request }: { request: Request }) => {
@@ -239,6 +255,24 @@ describe('the list', () => {
     );
     const sheet = await openSheet();
     expect(within(sheet).getByRole('button', { name: 'Илэрц (27)' })).toBeTruthy();
+  });
+
+  it('opened again, it builds no card of the last visit’s parts while it asks anew', async () => {
+    const { router } = await open('100301', { name: 'Тоормосны наклад' }, PRIUS_30);
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    await act(() => router.navigate('/home'));
+    await waitFor(() => expect(cards()).toHaveLength(0));
+    const release = holdAnswers('get', '/api/inventories');
+    built.length = 0;
+    await act(() =>
+      router.navigate('/category/100301', { state: encodePayload({ name: 'Тоормосны наклад' }) }),
+    );
+    await waitFor(() => expect(requests.filter((r) => r.startsWith('/api/inventories'))).toHaveLength(2));
+    expect(document.querySelector('.category-list-page .shimmer')).not.toBeNull();
+    expect(built).toEqual([]);
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    expect(new Set(built).size).toBe(4);
   });
 
   it('a card of the list shows the part; its button opens the part’s page with the list’s category', async () => {

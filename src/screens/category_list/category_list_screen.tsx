@@ -4,6 +4,7 @@ import noData from '../../assets/images/no_data.svg';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { useStateOfOpening } from '../../kit/opening_state';
 import { href } from '../../links/links';
 import type { CategoryListResponse } from '../../models/category_list_response/category_list_response';
 import { MyColors, textStyleCss } from '../../style/my_theme';
@@ -19,7 +20,7 @@ import { useOpening } from '../category/use_opening';
 import { BrandStrip } from './brand_strip';
 import { CategoryListBloc, nextPageOf } from './category_list_bloc/category_list_bloc';
 import { type AttributeValueId, CategoryListEvent } from './category_list_bloc/category_list_event';
-import type { CategoryListState } from './category_list_bloc/category_list_state';
+import { CategoryListState } from './category_list_bloc/category_list_state';
 import { FilterBloc } from './filter_bloc/filter_bloc';
 import { FilterEvent } from './filter_bloc/filter_event';
 import { FilterSheet } from './filter_sheet';
@@ -178,7 +179,8 @@ function PartsView({
   readonly onRetry: () => void;
 }) {
   const list = useBloc(CategoryListBloc);
-  const state = useBlocState(list);
+  // The last visit's list is not built again: the page asks anew and shows its loading view meanwhile.
+  const state = useStateOfOpening(list) ?? CategoryListState.loadingCategoryList();
   const loading = () => (
     <Shimmer>
       {Array.from({ length: 10 }, (_, i) => (

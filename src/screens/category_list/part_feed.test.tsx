@@ -31,17 +31,23 @@ const measure = (sizes: Sizes) =>
   );
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
+/** The list's scroller, 800 px tall, with the card measures recorded for the test to give. */
+function viewOf800px(): HTMLDivElement {
+  vi.stubGlobal('ResizeObserver', RecordedResizeObserver);
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  const scroller = document.createElement('div');
+  document.body.append(scroller);
+  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+  return scroller;
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
 
 it('a card below the view that grew moves the cards after it before the view reaches them', async () => {
-  vi.stubGlobal('ResizeObserver', RecordedResizeObserver);
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  const scroller = document.createElement('div');
-  document.body.append(scroller);
-  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+  const scroller = viewOf800px();
   const rect = Element.prototype.getBoundingClientRect;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     if (this.getAttribute('role') === 'feed') return { top: -scroller.scrollTop } as DOMRect;
@@ -74,6 +80,34 @@ it('a card below the view that grew moves the cards after it before the view rea
     expect(placeOf(3)).toBe('transform: translateY(1420px);');
   } finally {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    await act(async () => root.unmount());
+  }
+});
+
+it('the first frame holds only the cards in view; the screen below it comes once that frame is drawn', async () => {
+  const scroller = viewOf800px();
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    return { top: this.getAttribute('role') === 'feed' ? -scroller.scrollTop : 0 } as DOMRect;
+  });
+  const parts = Array.from({ length: 20 }, (_, i) => ({
+    articleid: i + 1,
+    branchparts: null,
+    attribute: null,
+  }));
+  const root = createRoot(scroller);
+  const built = () => [...document.querySelectorAll('[data-row]')].map((row) => row.getAttribute('data-row'));
+  try {
+    await act(async () => {
+      root.render(<PartFeed parts={parts as never} categoryId="1" scroller={{ current: scroller }} />);
+    });
+    // 440 px cards in an 800 px view: the first two.
+    expect(built()).toEqual(['0', '1']);
+    // Then the view and the screen below it (up to 1600 px), and more built ahead a card at a time.
+    // The next frame, and a task after it (the feed's own wait was queued first).
+    await act(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+    expect(built().length).toBeGreaterThanOrEqual(4);
+    expect(built().slice(0, 4)).toEqual(['0', '1', '2', '3']);
+  } finally {
     await act(async () => root.unmount());
   }
 });

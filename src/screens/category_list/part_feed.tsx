@@ -38,6 +38,19 @@ function joined(near: Drawn, ahead: Drawn): { first: number; end: number } {
   return { first: Math.min(near.first, ahead.first), end: Math.max(near.end, ahead.end) };
 }
 
+/** Runs `then` once the next frame has been drawn; answers what cancels it. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // A frame's callbacks run before it is drawn: a task queued from one runs after.
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Where the list's visible band starts, measured from the top of the feed. */
 function bandTop(list: HTMLElement, feed: HTMLElement): number {
   return list.getBoundingClientRect().top - feed.getBoundingClientRect().top;
@@ -54,6 +67,7 @@ function bandTop(list: HTMLElement, feed: HTMLElement): number {
  * are built at once, so the band is never blank even when the page falls behind a fling; those further
  * out, up to half a screen more, are built ahead as interruptible work, one new card a frame, so the
  * cards the band reaches are mostly built already and a frame that builds one still has time to draw.
+ * The list's first frame holds only the cards the screen shows: the others come once it has been drawn.
  */
 export function PartFeed({
   parts,
@@ -71,10 +85,13 @@ export function PartFeed({
   const keys = useMemo(() => parts.map(partKey), [parts]);
   const kinds = useMemo(() => parts.map(kindOf), [parts]);
   const heightsNow = () => heights.ofAll(keys, kinds);
-  // Before the first layout: the rows a phone's screen and the screen below it would show.
+  // Before the first layout: the rows a phone's screen would show were the list to start at its top.
   const [near, setNear] = useState<Drawn>(() =>
-    rowSpan(heightsNow(), 0, 2 * (typeof window === 'undefined' ? 844 : window.innerHeight)),
+    rowSpan(heightsNow(), 0, typeof window === 'undefined' ? 844 : window.innerHeight),
   );
+  // Until the list's first frame has been drawn, only the rows in view are built.
+  const drawnOnce = useRef(false);
+  const firstFrame = useRef<(() => void) | null>(null);
   const [ahead, setAhead] = useState<Drawn>(near);
   // The built-ahead rows the page shows, and the last ones asked for: each step grows from what is shown.
   const aheadShown = useRef(ahead);
@@ -117,6 +134,15 @@ export function PartFeed({
       flushSync(() => setMeasures((n) => n + 1));
     }
     const rowHeights = heights.ofAll(keys, kinds);
+    if (!drawnOnce.current) {
+      const inView = rowSpan(rowHeights, from, from + band);
+      setNear((last) => (sameRows(last, inView) ? last : inView));
+      firstFrame.current ??= afterNextPaint(() => {
+        drawnOnce.current = true;
+        latest.current.place();
+      });
+      return;
+    }
     const nearNow = rowSpan(rowHeights, from - band, from + 2 * band);
     setNear((last) => (sameRows(last, nearNow) ? last : nearNow));
     const wanted = rowSpan(rowHeights, from - (3 * band) / 2, from + (5 * band) / 2);
@@ -144,8 +170,10 @@ export function PartFeed({
   useLayoutEffect(
     () => () => {
       cancelAnimationFrame(stepping.current);
+      firstFrame.current?.();
       // Mounted again (the same tree rebuilt), the steps start afresh.
       stepping.current = 0;
+      firstFrame.current = null;
     },
     [],
   );

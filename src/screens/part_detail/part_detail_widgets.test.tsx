@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { ExpandableDescription } from './widgets/expandable_description';
+import { ImageCarousel } from './widgets/image_carousel';
 import { InfoGridWidget, phoneGroups } from './widgets/info_grid_widget';
 import { ratingOf } from './widgets/part_info';
 
@@ -56,5 +58,44 @@ describe('part rating', () => {
     ['сайн', null],
   ])('the rating %j reads %s', (star, value) => {
     expect(ratingOf(star)).toBe(value);
+  });
+});
+
+describe('ImageCarousel', () => {
+  const part = (...names: string[]) =>
+    PartDetailResponse.fromJson({
+      success: true,
+      data: { images: names.map((name) => ({ imgurl200: `data:,${name}`, imgurl400: `data:,${name}` })) },
+      message: '',
+    });
+  const pressed = () =>
+    screen.getAllByRole('button', { name: /^Зураг / }).map((b) => b.getAttribute('aria-pressed'));
+
+  it('another part turns the pager back to its first picture; a pager just made is left unscrolled', async () => {
+    const scrolls: number[] = [];
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft') as PropertyDescriptor;
+    Object.defineProperty(Element.prototype, 'scrollLeft', {
+      configurable: true,
+      get(this: Element) {
+        return own.get?.call(this);
+      },
+      set(this: Element, value: number) {
+        scrolls.push(value);
+        own.set?.call(this, value);
+      },
+    });
+    try {
+      const { rerender } = render(<ImageCarousel partDetailResponse={part('a', 'b', 'c')} />);
+      expect(pressed()).toEqual(['true', 'false', 'false']);
+      await userEvent.click(screen.getAllByRole('button', { name: /^Зураг / })[2]);
+      expect(pressed()).toEqual(['false', 'false', 'true']);
+      expect(scrolls).toEqual([]);
+
+      rerender(<ImageCarousel partDetailResponse={part('d', 'e')} />);
+      await waitFor(() => expect(pressed()).toEqual(['true', 'false']));
+      expect(scrolls).toEqual([0]);
+    } finally {
+      Object.defineProperty(Element.prototype, 'scrollLeft', own);
+    }
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
@@ -9,6 +9,7 @@ import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { containerRows } from '../../blocs/blocs';
 import { row } from '../../blocs/machine_rows';
 import { createFakePlatform } from '../../platform/fake_platform';
+import { routeTable } from '../../routes/route_table';
 import { demoAnswered } from '../../testing/demo_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { MyBluetoothBloc } from '../obd/screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
@@ -19,6 +20,16 @@ import { CAR_LIMIT_TEXT } from './add_car_card';
 withDemoBackend();
 // Request watchers of one test stop with it.
 afterEach(() => demoServer.events.removeAllListeners());
+
+/** The backend paths asked for from now on, in the order they went out. */
+function askedFromNow(): string[] {
+  const asked: string[] = [];
+  demoServer.events.on('request:start', ({ request }) => {
+    const path = new URL(request.url).pathname;
+    if (path.startsWith('/api/')) asked.push(path);
+  });
+  return asked;
+}
 
 const signedIn = (token = demoUserToken()) => createFakePlatform({ secure: { token } });
 
@@ -219,5 +230,41 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     await waitFor(() => expect(asked.slice(before).sort()).toEqual(['/api/user/cars', '/api/user/notif']));
     await demoAnswered();
     expect(asked.slice(before)).not.toContain('/api/user/activeorder');
+  });
+  // A link straight to an account page mounts the tab under it in the same commit, once both are loaded.
+  it.each([
+    ['/profile/wishlist', '/api/user/wishlist'],
+    ['/profile/bonus', '/api/rewards'],
+    ['/profile/order_history', '/api/user/orders'],
+  ])('opened under %s, the tab asks after the page above it, once each', async (path, own) => {
+    await Promise.all(
+      routeTable.filter((r) => r.path === '/profile' || r.path === path).map((r) => r.preload()),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { router } = await renderScreen('/cart', { platform: signedIn() });
+    await demoAnswered();
+    const asked = askedFromNow();
+    await act(() => router.navigate(path));
+    const count = (p: string) => asked.filter((a) => a === p).length;
+    await waitFor(() =>
+      expect([count(own), count('/api/user/cars'), count('/api/user/notif')]).toEqual([1, 1, 1]),
+    );
+    await demoAnswered();
+    expect(asked.indexOf(own)).toBeLessThan(asked.indexOf('/api/user/cars'));
+    expect(asked.indexOf(own)).toBeLessThan(asked.indexOf('/api/user/notif'));
+  });
+
+  it('on the tab itself the cars and the bell are asked for as the page opens, before anything later', async () => {
+    await Promise.all(routeTable.filter((r) => r.path === '/profile').map((r) => r.preload()));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { router } = await renderScreen('/cart', { platform: signedIn() });
+    await demoAnswered();
+    const asked = askedFromNow();
+    await act(() => router.navigate('/profile'));
+    await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
+    expect(asked.filter((a) => a !== '/api/user/activeorder').slice(0, 2)).toEqual([
+      '/api/user/cars',
+      '/api/user/notif',
+    ]);
   });
 });

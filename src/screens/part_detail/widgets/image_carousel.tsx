@@ -15,9 +15,12 @@ export function ImageCarousel({ partDetailResponse }: { readonly partDetailRespo
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLElement>(null);
 
-  // A new part starts at its first picture.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reset only when the pictures change
+  // A new part starts at its first picture. A pager just made is there already: setting its scroll
+  // would only force the new page's layout before its first frame.
+  const shownImages = useRef(images);
   useEffect(() => {
+    if (shownImages.current === images) return;
+    shownImages.current = images;
     setSelected(0);
     if (pager.current) pager.current.scrollLeft = 0;
   }, [images]);
