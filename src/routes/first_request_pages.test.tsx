@@ -187,9 +187,18 @@ const PAGES: readonly [string, Page][] = [
   ],
 ];
 
-/** Signed in on the about page, with the code of the page at `path` held. */
-async function openHeld(path: string) {
-  const { table, arrive } = holdScreenAt(path);
+/**
+ * Signed in on the about page, with the code of the page at `path` held; `beneathBlank` leaves the profile
+ * page beneath a profile page blank, so that only the page above asks.
+ */
+async function openHeld(path: string, beneathBlank = false) {
+  const held = holdScreenAt(path);
+  const arrive = held.arrive;
+  const table = beneathBlank
+    ? held.table.map((row) =>
+        row.path === '/profile' ? { ...row, build: () => ({ args: {}, element: <span /> }) } : row,
+      )
+    : held.table;
   const view = await renderScreen('/home/aboutus', {
     platform: { secure: { token: demoUserToken() } },
     table,
@@ -227,7 +236,8 @@ describe('the first request of a main data page', { timeout: 30_000 }, () => {
     ['the tire page asks for the seasons of the last tire type', '/home/tire', TireBloc, GetTireTypeBloc],
   ])('%s on an answer that came before the page mounted', async (_name, path, machine, follower) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { router, blocs, arrive } = await openHeld(path);
+    // The profile page beneath the order history draws after it and asks for the count of its own.
+    const { router, blocs, arrive } = await openHeld(path, true);
     const first = blocs.get(machine);
     const follows = vi.spyOn(blocs.get(follower), 'add');
     await act(() => router.navigate(path));
@@ -237,4 +247,50 @@ describe('the first request of a main data page', { timeout: 30_000 }, () => {
     await screen.findByText(MOUNTED);
     expect(follows).toHaveBeenCalledTimes(before + 1);
   });
+});
+
+describe('a page beneath the one opened', { timeout: 30_000 }, () => {
+  it.each([
+    [
+      '/profile/bonus',
+      null,
+      GetBonusListBloc,
+      'BonusScreen',
+      'GET /api/rewards',
+      'хүн оролцож байна',
+      'GET /api/user/cars',
+    ],
+    [
+      '/category/100301',
+      { name: 'Тоормосны наклад' },
+      CategoryListBloc,
+      'CategoryListScreen',
+      'GET /api/inventories?carid=0&categoryid=100301&location=1',
+      'Эдийн дугаар:',
+      'GET /api/subcategorybycar/?carid=0&location=1',
+    ],
+  ])(
+    '%s: the page beneath asks only once the page opened has drawn',
+    async (location, payload, machine, name, own, text, beneath) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      // The code of the page beneath is here: only its turn keeps it from asking.
+      await Promise.all(
+        routeTable.filter((r) => r.path === '/profile' || r.path === '/category').map((r) => r.preload()),
+      );
+      const { router, blocs, arrive } = await openHeld(
+        location.startsWith('/category') ? '/category/:id' : location,
+      );
+      await act(() => router.navigate(location, { state: encodePayload(payload) }));
+      await vi.waitFor(() => expect(requests).toContain(own));
+      // The page opened has its answer while its code is still on its way; the page beneath waits on.
+      const answer = blocs.get(machine as EventMachine);
+      await vi.waitFor(() => expect(['initial', 'loading']).not.toContain(answer.state.$member));
+      expect(requests).not.toContain(beneath);
+      await arrive();
+      const opened = () => document.querySelector(`[data-screen="${name}"]`)?.textContent ?? '';
+      await vi.waitFor(() => expect(opened()).toContain(text), { timeout: 10_000 });
+      await vi.waitFor(() => expect(requests).toContain(beneath));
+      expect(requests.indexOf(beneath)).toBeGreaterThan(requests.indexOf(own));
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { matchRoutes } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createOrderResponse } from '../../dev/demo_backend/fixtures/create_order_response';
 import { encodePayload } from '../links/links';
 import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
@@ -9,7 +9,7 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { PlatformProvider } from '../platform/platform_context';
 import type { SignInStatus } from './guard';
 import { lazyScreen } from './lazy_screen';
-import { type RouteRow, routeTable } from './route_table';
+import { type RouteInput, type RouteRow, routeTable } from './route_table';
 import {
   AppRouterView,
   buildRoutes,
@@ -669,6 +669,137 @@ describe('navigation', () => {
     await screen.findByRole('heading', { name: 'PartDetailScreen' });
     // Views are reported once the pages' effects have run.
     await waitFor(() => expect([...views].sort()).toEqual(['/category', 'categoryList', 'partDetail']));
+  });
+});
+
+/** The category tab's screen, writing down when it mounts and unmounts. */
+function Tab({ events }: { events: string[] }) {
+  useEffect(() => {
+    events.push('tab mounted');
+    return () => {
+      events.push('tab unmounted');
+    };
+  }, [events]);
+  return <h1>CategoryScreen</h1>;
+}
+
+/** A part list's screen: its loading view until `answered`, as a screen waiting for its answer shows. */
+function List({ events, answered }: { events: string[]; answered: Promise<void> }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    events.push('list mounted');
+    answered.then(() => {
+      events.push('list drawn');
+      setDrawn(true);
+    });
+  }, [events, answered]);
+  return drawn ? <h1>CategoryListScreen</h1> : <div aria-busy="true">loading</div>;
+}
+
+/** The search tab, the category tab and a part list with screens of their own; `draw` answers the list. */
+function categoryPages(list?: ReactElement) {
+  const events: string[] = [];
+  let draw = () => {};
+  const answered = new Promise<void>((done) => (draw = done));
+  const screenAt: Record<string, ReactElement> = {
+    '/search': <h1>SearchScreen</h1>,
+    '/category': <Tab events={events} />,
+    '/category/:id': list ?? <List events={events} answered={answered} />,
+  };
+  const table = routeTable.map((row) => {
+    const element = screenAt[row.path];
+    return element ? { ...row, build: (input: RouteInput) => ({ ...row.build(input), element }) } : row;
+  });
+  return { table, events, draw: () => act(async () => draw()) };
+}
+
+describe('a page that comes in covered', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  /** Lets every timer run, the page's idle periods among them. */
+  const idle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+  async function openAt(location: string, table: RouteRow[], overrides: Partial<RouterDeps> = {}) {
+    const router = createAppRouter(deps(overrides), { table, initialEntries: [location] });
+    render(<AppRouterView router={router} />);
+    await idle();
+    expect(router.state.initialized).toBe(true);
+    return router;
+  }
+  const pageOf = (name: string) => document.querySelector<HTMLElement>(`[data-screen="${name}"]`);
+
+  it('draws its screen only once the page above has drawn its own', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const views: string[] = [];
+    const { table, events, draw } = categoryPages();
+    const router = await openAt('/search', table, { onScreenView: (name) => views.push(name) });
+    await act(() => router.navigate('/category/12'));
+    await idle();
+    expect(events).toEqual(['list mounted']);
+    // The tab's page is there, out of reach, with its route's screen view, but not its screen.
+    expect(pageOf('CategoryScreen')?.getAttribute('aria-hidden')).toBe('true');
+    expect(pageOf('CategoryScreen')?.hasAttribute('inert')).toBe(true);
+    expect(pageOf('CategoryScreen')?.textContent).toBe('');
+    expect(views).toEqual(['/search', 'categoryList', '/category']);
+    await draw();
+    expect(events).toEqual(['list mounted', 'list drawn']);
+    await idle();
+    expect(events).toEqual(['list mounted', 'list drawn', 'tab mounted']);
+    expect(pageOf('CategoryScreen')?.textContent).toBe('CategoryScreen');
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['CategoryListScreen']);
+    // The list's line, written as its page is built, comes as before.
+    expect(log.mock.calls).toEqual([['filter [""]']]);
+  });
+
+  it('draws its screen at once when it is uncovered, and keeps it once drawn', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { table, events } = categoryPages();
+    const router = await openAt('/search', table);
+    await act(() => router.navigate('/category/12'));
+    await idle();
+    expect(events).toEqual(['list mounted']);
+    // The list never draws; the user leaves it for the tab below it.
+    await act(() => router.navigate('/category'));
+    expect(events).toEqual(['list mounted', 'tab mounted']);
+    expect(screen.getByRole('heading', { name: 'CategoryScreen' })).toBeTruthy();
+    // Covered again, it stays as it is.
+    await act(() => router.navigate('/category/13'));
+    await idle();
+    expect(events).toEqual(['list mounted', 'tab mounted', 'list mounted']);
+    expect(pageOf('CategoryScreen')?.textContent).toBe('CategoryScreen');
+  });
+
+  it('leaves a page the user came from drawn as it was', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { table, events } = categoryPages();
+    const router = await openAt('/category', table);
+    expect(events).toEqual(['tab mounted']);
+    await act(() => router.navigate('/category/12'));
+    await idle();
+    expect(events).toEqual(['tab mounted', 'list mounted']);
+    expect(pageOf('CategoryScreen')?.textContent).toBe('CategoryScreen');
+  });
+
+  it('counts the standard spinner above it, there while the code comes, as a page still loading', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let arrive = () => {};
+    const code = new Promise<void>((done) => (arrive = done));
+    const HeldList = lazy(async () => {
+      await code;
+      return { default: () => <h1>CategoryListScreen</h1> };
+    });
+    const { table, events } = categoryPages(<HeldList />);
+    const router = await openAt('/search', table);
+    await act(() => router.navigate('/category/12'));
+    await idle();
+    expect(pageOf('CategoryListScreen')?.querySelector('.my-loader')).toBeTruthy();
+    expect(events).toEqual([]);
+    await act(async () => arrive());
+    await idle();
+    expect(events).toEqual(['tab mounted']);
   });
 });
 

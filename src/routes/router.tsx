@@ -96,6 +96,11 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const first = useContext(FirstPages);
   const [atRest] = useState(() => first.current !== null && first.current === location.key);
   const [pageKey] = useState(location.key);
+  // A page under another one stays mounted, but out of reach: no focus, no taps, not read out.
+  const above = useOutlet();
+  const covered = above !== null;
+  const page = useRef<HTMLDivElement>(null);
+  const waiting = useCoveredWait(page, covered);
   let content: ReactNode;
   try {
     // A page keeps the arguments it was first shown with while pages are pushed above it.
@@ -108,7 +113,9 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       }
       built.current = page;
     }
-    content = (
+    content = waiting ? (
+      <div className="route-page-waiting" aria-busy="true" />
+    ) : (
       <PageKey.Provider value={pageKey}>
         <Suspense fallback={buildLoadingWidget()}>{built.current.element}</Suspense>
       </PageKey.Provider>
@@ -122,11 +129,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   useEffect(() => {
     onScreenView?.(row.name);
   }, [onScreenView, row.name]);
-  // A page under another one stays mounted, but out of reach: no focus, no taps, not read out.
-  const above = useOutlet();
-  const covered = above !== null;
-  const page = useRef<HTMLDivElement>(null);
-  const hidden = useHiddenUnder(page, covered ? location.pathname : null);
+  const hidden = useHiddenUnder(page, covered ? location.pathname : null, !waiting);
   return (
     <>
       <div
@@ -146,13 +149,53 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
 }
 
 /**
+ * Whether a page that came in already covered (the user opened a page pushed over it) still waits to draw
+ * its screen: its code, first requests and first render would otherwise run before or alongside those of
+ * the page the user looks at. It draws once the page above shows no loading view and the browser is idle,
+ * or at once when uncovered. A page that was drawn once stays drawn, covered or not.
+ */
+function useCoveredWait(page: RefObject<HTMLDivElement | null>, covered: boolean): boolean {
+  const [waiting, setWaiting] = useState(covered);
+  if (waiting && !covered) setWaiting(false);
+  useEffect(() => {
+    const element = page.current;
+    const parent = element?.parentElement;
+    if (!waiting || !element || !parent) return;
+    const draw = () => startTransition(() => setWaiting(false));
+    // Without the watch's code (no network) the page draws as it did before it waited.
+    const watch = import('./covered_wait').then(
+      ({ whenAboveDrawn }) => whenAboveDrawn(parent, () => pageAbove(element), draw),
+      () => {
+        draw();
+        return () => {};
+      },
+    );
+    return () => {
+      watch.then((stop) => stop());
+    };
+  }, [page, waiting]);
+  return waiting && covered;
+}
+
+/** The page drawn over `page`, the next of its siblings that is a page. */
+function pageAbove(page: Element): Element | null {
+  let next = page.nextElementSibling;
+  while (next !== null && !next.classList.contains('route-page')) next = next.nextElementSibling;
+  return next;
+}
+
+/**
  * Whether a covered page may skip its rendering: once the page above it has finished coming in, it hides
  * the covered one wholly (every page is opaque and fills its place), so the covered page's content costs
  * no frame of the top page anything. Its looping animations (a loading shimmer) are paused meanwhile: one
  * left running in a skipped subtree would still have the page draw a frame for it. Uncovered, the page
  * shows again in the same commit and its animations go on.
  */
-function useHiddenUnder(page: RefObject<HTMLDivElement | null>, above: string | null): boolean {
+function useHiddenUnder(
+  page: RefObject<HTMLDivElement | null>,
+  above: string | null,
+  drawn: boolean,
+): boolean {
   // The location above the page whose entrance has finished: another page coming in above starts over.
   const [settledFor, setSettledFor] = useState<string | null>(null);
   useEffect(() => {
@@ -161,20 +204,13 @@ function useHiddenUnder(page: RefObject<HTMLDivElement | null>, above: string | 
       return;
     }
     let live = true;
-    const paused: Animation[] = [];
-    let next = page.current?.nextElementSibling ?? null;
-    while (next !== null && !next.classList.contains('route-page')) next = next.nextElementSibling;
+    let paused: Animation[] = [];
+    const next = page.current ? pageAbove(page.current) : null;
     const entering = next?.getAnimations?.() ?? [];
     Promise.all(entering.map((animation) => animation.finished)).then(
       () => {
         if (!live) return;
-        for (const animation of page.current?.getAnimations?.({ subtree: true }) ?? []) {
-          // One that ends by itself is left to end: only a looping one would keep asking for frames.
-          const looping = animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY;
-          if (animation.playState !== 'running' || !looping) continue;
-          animation.pause();
-          paused.push(animation);
-        }
+        paused = pauseLoops(page.current);
         setSettledFor(above);
       },
       // A cancelled entrance (the page above went away again) leaves the page shown.
@@ -182,11 +218,35 @@ function useHiddenUnder(page: RefObject<HTMLDivElement | null>, above: string | 
     );
     return () => {
       live = false;
-      // One the browser cancelled meanwhile (its element left the page) stays cancelled.
-      for (const animation of paused) if (animation.playState === 'paused') animation.play();
+      playAgain(paused);
     };
   }, [page, above]);
-  return above !== null && settledFor === above;
+  const hidden = above !== null && settledFor === above;
+  // A screen drawn only once its page is hidden (it came in covered) has its loops paused as it comes.
+  const lateLoops = hidden && drawn;
+  useEffect(() => {
+    if (!lateLoops) return;
+    const paused = pauseLoops(page.current);
+    return () => playAgain(paused);
+  }, [page, lateLoops]);
+  return hidden;
+}
+
+/** Pauses the looping animations running in `element`: one that ends by itself is left to end. */
+function pauseLoops(element: HTMLElement | null): Animation[] {
+  const paused: Animation[] = [];
+  for (const animation of element?.getAnimations?.({ subtree: true }) ?? []) {
+    const looping = animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY;
+    if (animation.playState !== 'running' || !looping) continue;
+    animation.pause();
+    paused.push(animation);
+  }
+  return paused;
+}
+
+/** Plays again what `pauseLoops` paused; one the browser cancelled meanwhile (its element left) stays so. */
+function playAgain(paused: readonly Animation[]): void {
+  for (const animation of paused) if (animation.playState === 'paused') animation.play();
 }
 
 /** What a page of `location` is built from: its path parameters and the navigation's payload. */

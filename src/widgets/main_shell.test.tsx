@@ -102,8 +102,12 @@ describe('selected tab', () => {
     const underlines = [...container.querySelectorAll<HTMLElement>('.my-bottom-navigation-underline')];
     expect(underlines.map((u) => u.dataset.selected)).toEqual(['false', 'false', 'true', 'false']);
     expect(log).toHaveBeenCalledWith('BottomNavigationBar isVisible: true, CurrentIndex: 2');
+    // The tapped tab is selected in the tap's own frame; the move comes in the frames after it.
     fireEvent.click(tab(/^Нүүр/));
-    expect(location()).toBe('/home');
+    expect(current()?.getAttribute('aria-label')).toBe('Нүүр');
+    expect(underlines.map((u) => u.dataset.selected)).toEqual(['true', 'false', 'false', 'false']);
+    expect(location()).toBe('/cart');
+    await waitFor(() => expect(location()).toBe('/home'));
     expect(current()?.getAttribute('aria-label')).toBe('Нүүр');
   });
 
@@ -196,7 +200,7 @@ describe('tapping tabs', () => {
   it('the category tab goes to /category with the all-parts payload and reloads all parts', async () => {
     const { partLists } = await renderShell({ path: '/category/123' });
     fireEvent.click(tab(/^Ангилал/));
-    expect(location()).toBe('/category');
+    await waitFor(() => expect(location()).toBe('/category'));
     expect(JSON.parse(screen.getByTestId('location').dataset.state!)).toEqual({
       categoryid: 994546,
       index: 0,
@@ -213,7 +217,7 @@ describe('tapping tabs', () => {
   ] as const)('the profile tab takes a %s user to %s', async (_name, status, path) => {
     await renderShell({ signIn: status, path: '/cart' });
     fireEvent.click(tab(/^Профайл/));
-    expect(location()).toBe(path);
+    await waitFor(() => expect(location()).toBe(path));
   });
 
   it.each([
@@ -237,13 +241,29 @@ describe('tapping tabs', () => {
     fireEvent.click(tab(/^Профайл/));
     fireEvent.click(tab(/^Нүүр/));
     await act(() => auth.settle(true));
-    expect(location()).toBe('/home');
+    await waitFor(() => expect(location()).toBe('/home'));
+    expect(current()?.getAttribute('aria-label')).toBe('Нүүр');
+  });
+
+  it.each([
+    ['the cart tab', /^Сагс/, '/cart', 2],
+    ['the signed-out profile tab', /^Профайл/, '/login', 3],
+  ] as const)('a tap on %s right after the category tab wins', async (_name, second, path, index) => {
+    const { partLists } = await renderShell({ path: '/home' });
+    fireEvent.click(tab(/^Ангилал/));
+    fireEvent.click(tab(second));
+    await waitFor(() => expect(location()).toBe(path));
+    await settle();
+    expect(location()).toBe(path);
+    expect(current()).toBe(screen.getAllByRole('button')[index]);
+    // The category tab's move was dropped with its reload of all parts.
+    expect(partLists.events().MinorCategoryBloc).toEqual([]);
   });
 
   it('a tap on the selected tab brings it back to its root page', async () => {
     await renderShell({ path: '/cart/somewhere' });
     fireEvent.click(tab(/^Сагс/));
-    expect(location()).toBe('/cart');
+    await waitFor(() => expect(location()).toBe('/cart'));
   });
 });
 

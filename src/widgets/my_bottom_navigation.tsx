@@ -1,7 +1,7 @@
 import errorCircleSvg from '../assets/svg/error_circle.svg?raw';
 import { iconOf } from '../helper/svg_icon';
 import './my_bottom_navigation.css';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { GetActiveOrderCountBloc } from '../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../blocs/get_active_order_count_bloc/get_active_order_count_event';
@@ -98,6 +98,17 @@ export function MyBottomNavigation() {
   const cartState = useBlocState(cartBloc);
   // A profile tap made before the sign-in state is known waits for it instead of guessing "signed out".
   const [profilePending, setProfilePending] = useState(false);
+  // The tab a tap selected, on the location it was made on: shown in the tap's own frame, while the
+  // navigation it starts (the guard, the history, the new tab's first request and drawing) comes once
+  // that frame is painted. Only the last tap moves.
+  const [tapped, setTapped] = useState<readonly [number, string] | null>(null);
+  const taps = useRef(0);
+  useEffect(
+    () => () => {
+      taps.current++;
+    },
+    [],
+  );
 
   useEffect(() => {
     orders.add(GetActiveOrderCountEvent.started());
@@ -123,20 +134,31 @@ export function MyBottomNavigation() {
     navigate(signIn.$member === 'authenticated' ? '/profile' : '/login');
   }, [profilePending, signIn, navigate]);
 
-  const selectedIndex = calculateSelectedIndex(location.pathname + location.search);
+  const atLocation = calculateSelectedIndex(location.pathname + location.search);
+  const selectedIndex = tapped?.[1] === location.key ? tapped[0] : atLocation;
   console.log(`BottomNavigationBar isVisible: true, CurrentIndex: ${selectedIndex}`);
+
+  const moveAfterPaint = (index: number, go: () => void) => {
+    setTapped([index, location.key]);
+    const tap = ++taps.current;
+    requestAnimationFrame(() => setTimeout(() => tap === taps.current && go()));
+  };
 
   const onItemTapped = (index: number) => {
     const { path } = navigationItems[index];
     setProfilePending(false);
     if (path === '/category') {
-      navigate.to('/category', { payload: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
-      machines.get(MinorCategoryBloc).add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
+      moveAfterPaint(index, () => {
+        navigate.to('/category', { payload: { categoryid: Number(ALL_PARTS_CATEGORY_ID), index: 0 } });
+        machines.get(MinorCategoryBloc).add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
+      });
     } else if (path === '/profile' && signIn.$member !== 'authenticated') {
+      taps.current++;
+      setTapped(null);
       if (isSettled(signIn)) navigate(href('/login'));
       else setProfilePending(true);
     } else {
-      navigate(path);
+      moveAfterPaint(index, () => navigate(path));
     }
   };
 

@@ -14,8 +14,8 @@ test('enters the lottery with two tickets', async ({ page }) => {
   await expect(sheet.getByLabel('Сугалааны тоо')).toHaveText('2');
   await shot(page, 'loyalty', 'lottery_entry');
   await sheet.getByRole('button', { name: 'Оролцох' }).click();
-  // The toast carries the answer's message.
-  await expect(page.getByText('Амжилттай', { exact: true })).toBeVisible();
+  // The toast carries the answer's message (the sign-in's snack bar, with the same title, may still show).
+  await expect(page.locator('.toast').filter({ hasText: /^Амжилттай$/ })).toBeVisible();
   await page.getByRole('tab', { name: 'Таны сугалаа' }).click();
   await expect(page.getByText('ТОХИРЛЫН ӨДӨР')).toBeVisible();
   await shot(page, 'loyalty', 'tickets');

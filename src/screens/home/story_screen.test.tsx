@@ -49,6 +49,8 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
 });
 afterEach(async () => {
+  // The home page beneath draws once the viewer has drawn and the page is idle, a timer of this clock.
+  await advance(0);
   vi.useRealTimers();
   demoServer.events.removeListener('request:start', onRequest);
   for (const view of shown.splice(0)) await homeBelowSettled(view.blocs);

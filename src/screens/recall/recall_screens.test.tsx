@@ -68,8 +68,8 @@ function carListRequests() {
 
 describe('RecallScreen', () => {
   it('asks for the first car’s recalls on every car list it is given, then for the car a dot turns to', async () => {
-    // With the pages' code already there, the profile page beneath loads the cars as well, so the list
-    // comes twice, and each time the first car's recalls are asked for again.
+    // With the pages' code already there, the profile page beneath, drawn once the recall page has, loads
+    // the cars as well, so the list comes twice, and each time the first car's recalls are asked for again.
     await preloadLocation('/profile/recall');
     twoCars();
     const vins = recallRequests();
@@ -77,10 +77,10 @@ describe('RecallScreen', () => {
     const { user } = await renderScreen('/profile/recall', { platform: signedIn() });
     expect((await screen.findAllByText(/Recall Code:/)).length).toBeGreaterThan(0);
     await vi.waitFor(() => {
-      expect(lists.answered).toBe(lists.sent);
+      expect(lists.answered).toBe(2);
       expect(vins).toEqual(Array(lists.answered).fill('JTDKN3DU5A0123456'));
     });
-    expect(lists.answered).toBe(2);
+    expect(lists.sent).toBe(2);
     vins.length = 0;
     await user.click(screen.getByRole('button', { name: '2-р машин' }));
     await vi.waitFor(() => expect(vins).toEqual(['KMHCT41BEFU000001']));

@@ -121,15 +121,21 @@ describe('the wishlist heart', () => {
 
   it('on the part page saves the part, and the wishlist lists it', async () => {
     const first = await renderScreen('/profile/wishlist/4415', signedIn());
-    // The part page comes after the wishlist page beneath it and the part's answer.
-    fireEvent.click(await screen.findByRole('button', { name: HEART_LABEL }, { timeout: 10_000 }));
+    // The part page comes with the part's answer; the wishlist page beneath it draws after it.
+    const heart = await screen.findByRole('button', { name: HEART_LABEL }, { timeout: 10_000 });
+    const beneathNames = () =>
+      [...document.querySelectorAll('[data-screen="WishlistScreen"] .wishlist-tile-open .wishlist-name')].map(
+        (name) => name.textContent,
+      );
+    await vi.waitFor(() => expect(beneathNames()).toContain('Хөдөлгүүрийн тос'));
+    fireEvent.click(heart);
     expect(await screen.findByText(ADDED_TEXT)).toBeTruthy();
     // The wishlist page beneath the part page asked for the list, and keeps showing it after the addition.
     expect(sent).toEqual(['GET /api/user/wishlist', 'POST /api/user/wishlist/add']);
-    const beneath = document.querySelector('[data-screen="WishlistScreen"]');
-    const names = [...(beneath?.querySelectorAll('.wishlist-tile-open .wishlist-name') ?? [])];
-    expect(names.map((name) => name.textContent)).toContain('Хөдөлгүүрийн тос');
-    expect(beneath?.textContent).not.toContain(WISHLIST_FAILED_TEXT);
+    expect(beneathNames()).toContain('Хөдөлгүүрийн тос');
+    expect(document.querySelector('[data-screen="WishlistScreen"]')?.textContent).not.toContain(
+      WISHLIST_FAILED_TEXT,
+    );
     first.unmount();
     await renderScreen('/profile/wishlist', signedIn());
     expect(await tile('Тосны шүүлтүүр')).toBeTruthy();
@@ -145,18 +151,19 @@ describe('the wishlist heart', () => {
   });
 
   it('asks a visitor to sign in and sends nothing', async () => {
-    // The sign-in page the prompt opens asks for the visitor's cars, which the DOM reports refused.
+    // The category page beneath the list, drawn once the list has, asks for the visitor's cars, which
+    // the DOM reports refused.
     const refused = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
     const { router } = await renderScreen('/category/100201');
     const [heart] = await screen.findAllByRole('button', { name: HEART_LABEL });
+    await vi.waitFor(() =>
+      expect(refused).toHaveBeenCalledWith(expect.stringMatching(/\/api\/user\/cars 401/)),
+    );
     fireEvent.click(heart);
     expect(await screen.findByText(WISHLIST_LOGIN_TEXT)).toBeTruthy();
     expect(sent).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Нэвтрэх' }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/login'));
-    await vi.waitFor(() =>
-      expect(refused).toHaveBeenCalledWith(expect.stringMatching(/\/api\/user\/cars 401/)),
-    );
     refused.mockRestore();
   });
 });
