@@ -188,6 +188,8 @@ test('the part page’s offers sheet closes on the way to the cart', async ({ pa
   const sheet = page.getByRole('dialog', { name: 'Худалдан авах' });
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Сагслах' }).first().click();
+  // The purchase dialog opens over the sheet a frame or two after the tap: the last dialog is it only then.
+  await expect(page.getByRole('dialog')).toHaveCount(2);
   const purchase = page.getByRole('dialog').last();
   await purchase.getByRole('button', { name: 'Сагслах', exact: true }).click();
   await page.getByRole('button', { name: 'Сагс харах' }).click();
