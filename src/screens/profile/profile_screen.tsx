@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router';
+import { useRef, useState } from 'react';
 import { UNAUTHORIZED_TEXT } from '../../api_interceptor/failure_texts';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
@@ -64,19 +63,7 @@ export function ProfileScreen() {
       mySnackBar(messenger, 'Түр хүлээгээрэй', state.data.message, 'warning');
     }
   };
-  // Opened under an account page (a link straight to it), the tab lies hidden beneath it: the page above
-  // is what the user waits for, so its request goes out first and the tab's follow a task later (not at
-  // all once the tab has gone again meanwhile).
-  const covered = useLocation().pathname !== href('/profile');
-  const deferred = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(deferred.current), []);
-  const open = () => {
-    if (!signedIn) return;
-    const ask = () => openProfile(cars, counts, orders);
-    if (covered) deferred.current = setTimeout(ask);
-    else ask();
-  };
-  useFirstRequest(cars, open, {
+  useFirstRequest(cars, () => signedIn && openProfile(cars, counts, orders), {
     for: signedIn,
     caughtUp: told,
   });
