@@ -10,7 +10,9 @@ function read(path) {
 }
 
 function firstLine(text) {
-  return String(text ?? '').split('\n')[0].slice(0, 300);
+  return String(text ?? '')
+    .split('\n')[0]
+    .slice(0, 300);
 }
 
 const [vitestPath, playwrightPath] = process.argv.slice(2);
