@@ -11,6 +11,11 @@ export const SECURE_STORE_DATABASE = 'velmora_secure_store';
 
 type SealedEntry = { readonly iv: Uint8Array; readonly data: ArrayBuffer };
 
+/** What one tab tells the others after it changed an entry; it never carries a key's value. */
+const CHANGED = 'changed';
+
+type ChannelTarget = { readonly BroadcastChannel?: typeof BroadcastChannel };
+
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -18,38 +23,57 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
  * Texts encrypted with AES-GCM under a non-extractable key that lives in IndexedDB: script can use the
  * key but never read it out, and what sits on disk is only ciphertext. Each entry has its own random IV
  * and is bound to its key name, so entries cannot be swapped between keys unnoticed.
+ *
+ * Every request reads the bearer token, and a read from disk (a get, then a decryption) waits on a busy
+ * page for tens of milliseconds: what this tab has read or written is kept in its memory and answered from
+ * there. Another tab of the app that writes or deletes says so on a broadcast channel, and this tab then
+ * forgets all it kept, so a sign-in or sign-out there applies to the next read here. Without a channel
+ * nothing is kept.
  */
 export class WebSecureStore implements SecureStore {
   private database: Promise<IDBPDatabase> | undefined;
   private masterKey: Promise<CryptoKey> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly known = new Map<string, string | undefined>();
+  /** Counts what other tabs changed: an operation that overlapped a change keeps nothing of what it saw. */
+  private changesElsewhere = 0;
+  private channel: BroadcastChannel | null | undefined;
 
   constructor(
     private readonly databaseName: string = SECURE_STORE_DATABASE,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly channels: ChannelTarget = globalThis,
   ) {}
 
   read(key: string): Promise<string | undefined> {
-    return this.serial(async () => {
+    return this.serial(async (keep) => {
+      if (this.known.has(key)) return this.known.get(key);
       const db = await this.open();
       const sealed = (await db.get(ENTRIES, key)) as SealedEntry | undefined;
-      if (sealed === undefined) return undefined;
+      if (sealed === undefined) {
+        keep(key, undefined);
+        return undefined;
+      }
       const cryptoKey = await this.key();
+      let plain: ArrayBuffer;
       try {
-        const plain = await this.subtle.decrypt(
+        plain = await this.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: utf8Encoder.encode(key) },
           cryptoKey,
           sealed.data,
         );
-        return utf8Decoder.decode(plain);
       } catch {
         throw new SecureStoreError(`The stored value of "${key}" cannot be decrypted`);
       }
+      const value = utf8Decoder.decode(plain);
+      keep(key, value);
+      return value;
     });
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serial(async () => {
+    return this.serial(async (keep) => {
+      this.known.delete(key);
       const cryptoKey = await this.key();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await this.subtle.encrypt(
@@ -60,28 +84,67 @@ export class WebSecureStore implements SecureStore {
       const sealed: SealedEntry = { iv, data };
       const db = await this.open();
       await db.put(ENTRIES, sealed, key);
+      this.tellOthers();
+      keep(key, value);
     });
   }
 
   delete(key: string): Promise<void> {
-    return this.serial(async () => {
+    return this.serial(async (keep) => {
+      this.known.delete(key);
       const db = await this.open();
       await db.delete(ENTRIES, key);
+      this.tellOthers();
+      keep(key, undefined);
     });
   }
 
   deleteAll(): Promise<void> {
     return this.serial(async () => {
+      this.known.clear();
       const db = await this.open();
       await db.clear(ENTRIES);
+      this.tellOthers();
     });
   }
 
-  /** Runs operations one after another; encryption is asynchronous and would otherwise reorder writes. */
-  private serial<R>(operation: () => Promise<R>): Promise<R> {
-    const result = this.tail.then(operation);
+  /**
+   * Runs operations one after another; encryption is asynchronous and would otherwise reorder writes.
+   * `keep` remembers what an operation saw unless another tab changed something while it ran (its read
+   * may have come before that change landed).
+   */
+  private serial<R>(
+    operation: (keep: (key: string, value: string | undefined) => void) => Promise<R>,
+  ): Promise<R> {
+    const listening = this.listen();
+    const result = this.tail.then(() => {
+      const changes = this.changesElsewhere;
+      return operation((key, value) => {
+        if (listening && changes === this.changesElsewhere) this.known.set(key, value);
+      });
+    });
     this.tail = result.catch(() => undefined);
     return result;
+  }
+
+  /** Opens the channel with the first operation; false when there is none to hear other tabs on. */
+  private listen(): boolean {
+    if (this.channel === undefined) {
+      const Channel = this.channels.BroadcastChannel;
+      this.channel = Channel === undefined ? null : new Channel(`${this.databaseName}.changes`);
+      if (this.channel) {
+        this.channel.onmessage = (event: MessageEvent) => {
+          if (event.data !== CHANGED) return;
+          this.changesElsewhere += 1;
+          this.known.clear();
+        };
+      }
+    }
+    return this.channel !== null;
+  }
+
+  private tellOthers(): void {
+    this.channel?.postMessage(CHANGED);
   }
 
   private open(): Promise<IDBPDatabase> {
