@@ -9,9 +9,9 @@ import {
   useBloc,
   useBlocListener,
   useBlocState,
-  useBlocStateInTask,
   useOwnedMachine,
 } from './bloc_react';
+import { useBlocStateInTask } from './bloc_state_in_task';
 
 class CounterCubit extends Cubit<number> {
   constructor() {

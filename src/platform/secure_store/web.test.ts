@@ -105,28 +105,28 @@ describe('WebSecureStore', () => {
 /** Two tabs of the app on one database, each with its own store and channel. */
 function twoTabs(subtle: SubtleCrypto = crypto.subtle) {
   const name = freshName();
-  const channels = { BroadcastChannel: LocalChannel as unknown as typeof BroadcastChannel };
+  const Channel = LocalChannel as unknown as typeof BroadcastChannel;
   return {
-    here: new WebSecureStore(name, subtle, channels),
-    there: new WebSecureStore(name, crypto.subtle, channels),
+    here: new WebSecureStore(name, subtle, Channel),
+    there: new WebSecureStore(name, crypto.subtle, Channel),
   };
 }
 
 describe('WebSecureStore memory', () => {
-  it('answers what it read or wrote before without the disk or a decryption', async () => {
+  it('answers what it read before without the disk or a decryption, and a key written since anew', async () => {
     const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
     const get = vi.spyOn(IDBObjectStore.prototype, 'get');
     const { here, there } = twoTabs();
     await there.write('token', 'from-disk');
     expect(await here.read('token')).toBe('from-disk');
     expect(await here.read('onboard')).toBeUndefined();
-    await here.write('obd_onboard', 'true');
     const [gets, decryptions] = [get.mock.calls.length, decrypt.mock.calls.length];
 
     expect(await here.read('token')).toBe('from-disk');
     expect(await here.read('onboard')).toBeUndefined();
-    expect(await here.read('obd_onboard')).toBe('true');
     expect([get.mock.calls.length, decrypt.mock.calls.length]).toEqual([gets, decryptions]);
+    await here.write('onboard', 'true');
+    expect(await here.read('onboard')).toBe('true');
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe('WebSecureStore memory', () => {
     // The other tabs hear that something changed, never what.
     const told = LocalChannel.sent.slice(sentBefore);
     expect(told.length).toBeGreaterThan(0);
-    expect(told.every((m) => m === 'changed')).toBe(true);
+    expect(told.every((m) => m === 1)).toBe(true);
   });
 
   it('keeps nothing a read saw while another tab changed the entry', async () => {
@@ -192,8 +192,8 @@ describe('WebSecureStore memory', () => {
 
   it('without a channel to hear other tabs, reads the disk every time', async () => {
     const name = freshName();
-    const here = new WebSecureStore(name, crypto.subtle, {});
-    const there = new WebSecureStore(name, crypto.subtle, {});
+    const here = new WebSecureStore(name, crypto.subtle, null);
+    const there = new WebSecureStore(name, crypto.subtle, null);
     await there.write('token', 'old');
     expect(await here.read('token')).toBe('old');
     await there.write('token', 'new');

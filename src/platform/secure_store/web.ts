@@ -11,11 +11,6 @@ export const SECURE_STORE_DATABASE = 'velmora_secure_store';
 
 type SealedEntry = { readonly iv: Uint8Array; readonly data: ArrayBuffer };
 
-/** What one tab tells the others after it changed an entry; it never carries a key's value. */
-const CHANGED = 'changed';
-
-type ChannelTarget = { readonly BroadcastChannel?: typeof BroadcastChannel };
-
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -25,54 +20,64 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
  * and is bound to its key name, so entries cannot be swapped between keys unnoticed.
  *
  * Every request reads the bearer token, and a read from disk (a get, then a decryption) waits on a busy
- * page for tens of milliseconds: what this tab has read or written is kept in its memory and answered from
- * there. Another tab of the app that writes or deletes says so on a broadcast channel, and this tab then
- * forgets all it kept, so a sign-in or sign-out there applies to the next read here. Without a channel
- * nothing is kept.
+ * page for tens of milliseconds: what this tab has read is kept in its memory and answered from there.
+ * Another tab of the app that writes or deletes says so on a broadcast channel, and this tab then forgets
+ * all it kept, so a sign-in or sign-out there applies to the next read here. Without a channel nothing is
+ * kept.
  */
 export class WebSecureStore implements SecureStore {
   private database: Promise<IDBPDatabase> | undefined;
   private masterKey: Promise<CryptoKey> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly known = new Map<string, string | undefined>();
-  /** Counts what other tabs changed: an operation that overlapped a change keeps nothing of what it saw. */
-  private changesElsewhere = 0;
-  private channel: BroadcastChannel | null | undefined;
+  /**
+   * What this tab read, the absent keys included; a write or a delete drops its key until read again, a
+   * change in another tab all of it.
+   */
+  private known = new Map<string, string | undefined>();
+  /** Where a tab tells the others it changed an entry: a bare signal, never a key or a value. */
+  private readonly channel: BroadcastChannel | undefined;
 
   constructor(
     private readonly databaseName: string = SECURE_STORE_DATABASE,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
-    private readonly channels: ChannelTarget = globalThis,
-  ) {}
+    Channel: typeof BroadcastChannel | null = globalThis.BroadcastChannel ?? null,
+  ) {
+    if (!Channel) return;
+    this.channel = new Channel(`${databaseName}.changes`);
+    this.channel.onmessage = () => {
+      this.known = new Map();
+    };
+  }
 
   read(key: string): Promise<string | undefined> {
-    return this.serial(async (keep) => {
-      if (this.known.has(key)) return this.known.get(key);
+    return this.serial(async () => {
+      const known = this.known;
+      if (known.has(key)) return known.get(key);
       const db = await this.open();
       const sealed = (await db.get(ENTRIES, key)) as SealedEntry | undefined;
-      if (sealed === undefined) {
-        keep(key, undefined);
-        return undefined;
+      let value: string | undefined;
+      if (sealed !== undefined) {
+        const cryptoKey = await this.key();
+        try {
+          const plain = await this.subtle.decrypt(
+            { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: utf8Encoder.encode(key) },
+            cryptoKey,
+            sealed.data,
+          );
+          value = utf8Decoder.decode(plain);
+        } catch {
+          throw new SecureStoreError(`The stored value of "${key}" cannot be decrypted`);
+        }
       }
-      const cryptoKey = await this.key();
-      let plain: ArrayBuffer;
-      try {
-        plain = await this.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: utf8Encoder.encode(key) },
-          cryptoKey,
-          sealed.data,
-        );
-      } catch {
-        throw new SecureStoreError(`The stored value of "${key}" cannot be decrypted`);
-      }
-      const value = utf8Decoder.decode(plain);
-      keep(key, value);
+      // A read that overlapped another tab's change may have come before it landed: what it saw goes into
+      // the memory that change dropped.
+      if (this.channel) known.set(key, value);
       return value;
     });
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serial(async (keep) => {
+    return this.serial(async () => {
       this.known.delete(key);
       const cryptoKey = await this.key();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
@@ -84,18 +89,16 @@ export class WebSecureStore implements SecureStore {
       const sealed: SealedEntry = { iv, data };
       const db = await this.open();
       await db.put(ENTRIES, sealed, key);
-      this.tellOthers();
-      keep(key, value);
+      this.channel?.postMessage(1);
     });
   }
 
   delete(key: string): Promise<void> {
-    return this.serial(async (keep) => {
+    return this.serial(async () => {
       this.known.delete(key);
       const db = await this.open();
       await db.delete(ENTRIES, key);
-      this.tellOthers();
-      keep(key, undefined);
+      this.channel?.postMessage(1);
     });
   }
 
@@ -104,47 +107,15 @@ export class WebSecureStore implements SecureStore {
       this.known.clear();
       const db = await this.open();
       await db.clear(ENTRIES);
-      this.tellOthers();
+      this.channel?.postMessage(1);
     });
   }
 
-  /**
-   * Runs operations one after another; encryption is asynchronous and would otherwise reorder writes.
-   * `keep` remembers what an operation saw unless another tab changed something while it ran (its read
-   * may have come before that change landed).
-   */
-  private serial<R>(
-    operation: (keep: (key: string, value: string | undefined) => void) => Promise<R>,
-  ): Promise<R> {
-    const listening = this.listen();
-    const result = this.tail.then(() => {
-      const changes = this.changesElsewhere;
-      return operation((key, value) => {
-        if (listening && changes === this.changesElsewhere) this.known.set(key, value);
-      });
-    });
+  /** Runs operations one after another; encryption is asynchronous and would otherwise reorder writes. */
+  private serial<R>(operation: () => Promise<R>): Promise<R> {
+    const result = this.tail.then(operation);
     this.tail = result.catch(() => undefined);
     return result;
-  }
-
-  /** Opens the channel with the first operation; false when there is none to hear other tabs on. */
-  private listen(): boolean {
-    if (this.channel === undefined) {
-      const Channel = this.channels.BroadcastChannel;
-      this.channel = Channel === undefined ? null : new Channel(`${this.databaseName}.changes`);
-      if (this.channel) {
-        this.channel.onmessage = (event: MessageEvent) => {
-          if (event.data !== CHANGED) return;
-          this.changesElsewhere += 1;
-          this.known.clear();
-        };
-      }
-    }
-    return this.channel !== null;
-  }
-
-  private tellOthers(): void {
-    this.channel?.postMessage(CHANGED);
   }
 
   private open(): Promise<IDBPDatabase> {
