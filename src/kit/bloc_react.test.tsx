@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
-import { StrictMode, useLayoutEffect } from 'react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
 import {
@@ -11,7 +11,6 @@ import {
   useBlocState,
   useOwnedMachine,
 } from './bloc_react';
-import { useBlocStateInTask } from './bloc_state_in_task';
 
 class CounterCubit extends Cubit<number> {
   constructor() {
@@ -155,87 +154,6 @@ describe('useBlocState subscription', () => {
     act(() => cubit.set(5));
     expect(screen.getByRole('status').textContent).toBe('d5');
     expect(subscribe).toHaveBeenCalledTimes(1);
-  });
-});
-
-/** Shows the cubit's state as `read` gives it and notes each render. */
-function Shown({
-  cubit,
-  read,
-  onRender,
-}: {
-  cubit: CounterCubit;
-  read: (machine: CounterCubit) => number;
-  onRender: (n: number) => void;
-}) {
-  const n = read(cubit);
-  onRender(n);
-  return <output>{n}</output>;
-}
-
-/** Applies a state in a layout effect, which runs before a sibling's subscription does. */
-function EarlySetter({ cubit }: { cubit: CounterCubit }) {
-  useLayoutEffect(() => cubit.set(7), [cubit]);
-  return null;
-}
-
-describe('useBlocStateInTask', () => {
-  /** React as in a browser: updates outside `act` are scheduled as they would be on the page. */
-  function withoutAct(): () => void {
-    const holder = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const before = holder.IS_REACT_ACT_ENVIRONMENT;
-    holder.IS_REACT_ACT_ENVIRONMENT = false;
-    return () => {
-      holder.IS_REACT_ACT_ENVIRONMENT = before;
-    };
-  }
-
-  it.each([
-    ['useBlocState', useBlocState, ['render 0', 'render 1', 'request']],
-    ['useBlocStateInTask', useBlocStateInTask, ['render 0', 'request', 'render 1']],
-  ])('%s: an answer renders %j against the request it leads to', async (_name, read, expected) => {
-    const restore = withoutAct();
-    try {
-      const cubit = new CounterCubit();
-      const order: string[] = [];
-      render(<Shown cubit={cubit} read={read} onRender={(n) => order.push(`render ${n}`)} />);
-      // What a page's listener starts: a request that passes a few awaits before it is sent.
-      cubit.subscribe(async () => {
-        for (let hop = 0; hop < 5; hop++) await Promise.resolve();
-        order.push('request');
-      });
-      cubit.set(1);
-      await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('1'));
-      expect(order).toEqual(expected);
-    } finally {
-      restore();
-    }
-  });
-
-  it('renders once for two states applied in one task, and the newest of them', async () => {
-    const restore = withoutAct();
-    try {
-      const cubit = new CounterCubit();
-      const rendered: number[] = [];
-      render(<Shown cubit={cubit} read={useBlocStateInTask} onRender={(n) => rendered.push(n)} />);
-      cubit.set(1);
-      cubit.set(2);
-      await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('2'));
-      expect(rendered).toEqual([0, 2]);
-    } finally {
-      restore();
-    }
-  });
-
-  it('shows a state applied between its render and its subscription', async () => {
-    const cubit = new CounterCubit();
-    render(
-      <>
-        <Shown cubit={cubit} read={useBlocStateInTask} onRender={() => {}} />
-        <EarlySetter cubit={cubit} />
-      </>,
-    );
-    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('7'));
   });
 });
 

@@ -2,8 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import tireSide from '../../assets/images/tire.svg';
 import tireFront from '../../assets/images/tire_vertical.svg';
 import type { StateMachine } from '../../kit/bloc';
-import { useBloc, useBlocListener } from '../../kit/bloc_react';
-import { useBlocStateInTask } from '../../kit/bloc_state_in_task';
+import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { useRouteNavigate } from '../../links/links';
 import type { TireHeightResponse } from '../../models/tire_height_response/tire_height_response';
@@ -48,7 +47,7 @@ export function TireScreen() {
   const diameters = useBloc(GetTireDiameterBloc);
   const widths = useBloc(GetTireWidthBloc);
   const heights = useBloc(GetTireHeightBloc);
-  const tireState = useBlocStateInTask(tire);
+  const tireState = useBlocState(tire);
   const messenger = useMessenger();
   const navigate = useRouteNavigate();
   const [selection, setSelection] = useState<TireSelection>({});
@@ -242,7 +241,7 @@ function SeasonSelector({
   readonly chosen: number | undefined;
   readonly onChoose: (id: number) => void;
 }) {
-  const state = useBlocStateInTask(useBloc(GetTireTypeBloc));
+  const state = useBlocState(useBloc(GetTireTypeBloc));
   return state.when({
     initial: buildLoadingWidget,
     loading: buildLoadingWidget,
@@ -291,7 +290,7 @@ function SizeSelector({
   readonly chosen: string | undefined;
   readonly onChoose: (step: SizeStep, id: string, value: string) => void;
 }) {
-  const state = useBlocStateInTask(machine) as Record<string, unknown> & { $member: string };
+  const state = useBlocState(machine) as Record<string, unknown> & { $member: string };
   let control: ReactNode;
   if (state.$member === 'loading') control = buildLoadingWidget();
   else if (state.$member === 'error') control = <p>{String(state.message ?? '')}</p>;
