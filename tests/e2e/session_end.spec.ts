@@ -214,7 +214,10 @@ test('a sign-out and a sign-in in another tab apply to the next request of this 
 
   const other = await page.context().newPage();
   await openApp(other, '/profile/userinfo');
-  await other.getByRole('button', { name: 'Torvik-аас гарах' }).click();
+  // The page as the signed-in user sees it, once the start's session check has let it stay.
+  const info = top(other, 'UserInfoScreen');
+  await expect(info.getByText('Хувийн мэдээлэл засах')).toBeVisible();
+  await info.getByRole('button', { name: 'Torvik-аас гарах' }).click();
   await expect(other).toHaveURL(/\/login$/);
   expect(await nextTireRequestAuthorization()).toBeUndefined();
 
