@@ -37,6 +37,11 @@ export function sendFirst(machine: StateMachine, key: string, send: () => void):
   send();
 }
 
+/** Takes back the first event of navigation `key` on `machine`: the next `sendFirst` for it sends again. */
+export function forgetFirst(machine: StateMachine, key: string): void {
+  if (sentFor.get(machine) === key) sentFor.delete(machine);
+}
+
 export type FirstRequestOptions<S> = {
   /**
    * What the page does with the states of `machine` it listens to. A request sent ahead may have been
@@ -71,9 +76,7 @@ export function useFirstRequest<S>(
     }
     if (sentFor.get(machine) === key) latest.current.caughtUp?.(machine.state);
     else sendFirst(machine, key, () => latest.current.send());
-    return () => {
-      if (sentFor.get(machine) === key) sentFor.delete(machine);
-    };
+    return () => forgetFirst(machine, key);
   }, [machine, key, target]);
 }
 

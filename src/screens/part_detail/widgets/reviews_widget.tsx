@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
+import { forgetFirst, sendFirst } from '../../../kit/first_request';
+import { PageKey } from '../../../kit/page_key';
 import { href, useRouteNavigate } from '../../../links/links';
 import type { ReviewData, ReviewResponse } from '../../../models/review_response/review_response';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
@@ -44,6 +46,20 @@ function _buildReviewItem(review: ReviewData) {
   );
 }
 
+/** What marks the reviews' first load of one part on the page of navigation `pageKey`. */
+const firstLoadKey = (pageKey: string, articleId: number) => `${pageKey} ${articleId}`;
+
+/**
+ * The reviews' first load of a part shown on the page of navigation `pageKey`, sent by the page as its
+ * part's answer arrives, before the section that shows them is drawn; the section, made with the answer,
+ * then sends nothing more. Either may come first, and only the first sends.
+ */
+export function loadReviewsFirst(reviews: GetReviewBloc, pageKey: string, articleId: number): void {
+  sendFirst(reviews, firstLoadKey(pageKey, articleId), () =>
+    reviews.add(GetReviewEvent.getReview(articleId)),
+  );
+}
+
 /** What users wrote about the part, and the way to write a review of one's own. */
 export function ReviewsWidget({ articleId }: { readonly articleId: number }) {
   const reviews = useBloc(GetReviewBloc);
@@ -58,12 +74,17 @@ export function ReviewsWidget({ articleId }: { readonly articleId: number }) {
     if (mounted.current) reviews.add(GetReviewEvent.getReview(articleId));
   };
 
+  const pageKey = useContext(PageKey);
   // biome-ignore lint/correctness/useExhaustiveDependencies: load once per article
   useEffect(() => {
     mounted.current = true;
-    _loadReviews();
+    const first = pageKey === null ? null : firstLoadKey(pageKey, articleId);
+    if (first === null) _loadReviews();
+    else sendFirst(reviews, first, _loadReviews);
     return () => {
       mounted.current = false;
+      // Shown again later, the section asks again.
+      if (first !== null) forgetFirst(reviews, first);
     };
   }, [articleId]);
 
