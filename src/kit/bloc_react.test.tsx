@@ -9,9 +9,9 @@ import {
   useBloc,
   useBlocListener,
   useBlocState,
-  useBlocStateNextTask,
   useOwnedMachine,
 } from './bloc_react';
+import { useBlocStateNextTask } from './bloc_state_next_task';
 
 class CounterCubit extends Cubit<number> {
   constructor() {

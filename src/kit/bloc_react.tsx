@@ -116,25 +116,6 @@ export function useBlocState<S>(machine: StateMachine<S>): S {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/**
- * The machine's current state, drawn in a task of its own after the turn that applied it, at once there
- * (a state applied by a tap is still drawn in the tap's turn). A state that brings a large view (a page's
- * answer) is then drawn after the requests its listeners started have gone out, instead of in the answer's
- * own turn with them waiting behind the drawing.
- */
-export function useBlocStateNextTask<S>(machine: StateMachine<S>): S {
-  const [shown, setShown] = useState(() => ({ machine, state: machine.state }));
-  useEffect(() => {
-    // A state applied between the render and this subscription is not missed.
-    setShown((last) =>
-      last.machine === machine && last.state === machine.state ? last : { machine, state: machine.state },
-    );
-    // Outside an input event React draws a plain state update in a task of its own, and whole.
-    return machine.subscribe((state) => setShown({ machine, state }));
-  }, [machine]);
-  return shown.machine === machine ? shown.state : machine.state;
-}
-
 /** Runs `listener` once for every state the machine applies while the component is mounted. */
 export function useBlocListener<S>(machine: StateMachine<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);

@@ -37,11 +37,6 @@ export function sendFirst(machine: StateMachine, key: string, send: () => void):
   send();
 }
 
-/** Takes back the first event of navigation `key` on `machine`: the next `sendFirst` for it sends again. */
-export function forgetFirst(machine: StateMachine, key: string): void {
-  if (sentFor.get(machine) === key) sentFor.delete(machine);
-}
-
 export type FirstRequestOptions<S> = {
   /**
    * What the page does with the states of `machine` it listens to. A request sent ahead may have been
@@ -76,7 +71,9 @@ export function useFirstRequest<S>(
     }
     if (sentFor.get(machine) === key) latest.current.caughtUp?.(machine.state);
     else sendFirst(machine, key, () => latest.current.send());
-    return () => forgetFirst(machine, key);
+    return () => {
+      if (sentFor.get(machine) === key) sentFor.delete(machine);
+    };
   }, [machine, key, target]);
 }
 

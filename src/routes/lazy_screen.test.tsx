@@ -44,7 +44,7 @@ describe('lazyScreen', () => {
     expect(mounts).toBe(1);
   });
 
-  it('a prepared screen whose code has come sends its first request in the navigation’s own turn', async () => {
+  it('a prepared screen whose code has come sends its first request before any task queued after it', async () => {
     const sent: string[] = [];
     const module = {
       Screen: Later,
@@ -52,9 +52,11 @@ describe('lazyScreen', () => {
         sent.push(`${key} ${args.label}`);
       },
     };
+    // As an import: it answers in a task of its own, even once the code has come.
+    const load = () => new Promise<typeof module>((resolve) => setTimeout(() => resolve(module), 0));
     const ref = preparedScreen(
       'Prepared',
-      async () => module,
+      load,
       (m) => m.Screen,
       (m) => m.prepare,
     );
@@ -65,6 +67,7 @@ describe('lazyScreen', () => {
     await vi.waitFor(() => expect(sent).toEqual(['a early']));
     await ref.preload();
     ref.prepare?.(machines, 'b', { label: 'at once' });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(sent).toEqual(['a early', 'b at once']);
   });
 

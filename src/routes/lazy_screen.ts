@@ -71,32 +71,18 @@ export function preparedScreen<M, A extends Args>(
   component: (module: M) => ComponentType<A>,
   preparer: (module: M) => Preparer<A>,
 ): ScreenRef<A> {
-  let loaded: M | null = null;
-  const loadModule = () =>
-    load().then((module) => {
-      loaded = module;
-      return module;
-    });
-  const screen = lazyScreen(
+  let ready: Preparer<A> | undefined;
+  return lazyScreen(
     name,
-    () => loadModule().then(component),
-    () => loadModule().then(preparer),
+    () =>
+      load().then((module) => {
+        ready = preparer(module);
+        return component(module);
+      }),
+    // Code fetched ahead sends in the navigation's own turn: an import, even of code that has come,
+    // answers only after the tasks queued before it, and the arriving page's first render went first.
+    () => (ready ? Promise.resolve(ready) : load().then(preparer)),
   );
-  const later = screen.prepare;
-  // Code fetched ahead sends in the navigation's own turn: an import, even of code that has come, answers
-  // only after the tasks queued before it, and the arriving page's first render went ahead of the request.
-  const prepare: Preparer<A> = (machines, key, args) => {
-    if (loaded === null) {
-      later?.(machines, key, args);
-      return;
-    }
-    try {
-      preparer(loaded)(machines, key, args);
-    } catch {
-      // As when the code comes later: the page asks on mounting.
-    }
-  };
-  return { ...screen, prepare };
 }
 
 /**

@@ -1,6 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
-import { forgetFirst, sendFirst } from '../../../kit/first_request';
 import { PageKey } from '../../../kit/page_key';
 import { href, useRouteNavigate } from '../../../links/links';
 import type { ReviewData, ReviewResponse } from '../../../models/review_response/review_response';
@@ -46,18 +45,19 @@ function _buildReviewItem(review: ReviewData) {
   );
 }
 
-/** What marks the reviews' first load of one part on the page of navigation `pageKey`. */
-const firstLoadKey = (pageKey: string, articleId: number) => `${pageKey} ${articleId}`;
+/** The first load each reviews machine was sent for, while its section is shown: the page's navigation and part. */
+const firstLoads = new WeakMap<GetReviewBloc, string>();
 
 /**
- * The reviews' first load of a part shown on the page of navigation `pageKey`, sent by the page as its
- * part's answer arrives, before the section that shows them is drawn; the section, made with the answer,
- * then sends nothing more. Either may come first, and only the first sends.
+ * The reviews' first load of a part shown on the page of navigation `pageKey`: sent by the page as its
+ * part's answer arrives, before the section that shows them is drawn, and by the section as it comes;
+ * whichever is first sends, once while the section is shown.
  */
 export function loadReviewsFirst(reviews: GetReviewBloc, pageKey: string, articleId: number): void {
-  sendFirst(reviews, firstLoadKey(pageKey, articleId), () =>
-    reviews.add(GetReviewEvent.getReview(articleId)),
-  );
+  const key = `${pageKey} ${articleId}`;
+  if (firstLoads.get(reviews) === key) return;
+  firstLoads.set(reviews, key);
+  reviews.add(GetReviewEvent.getReview(articleId));
 }
 
 /** What users wrote about the part, and the way to write a review of one's own. */
@@ -78,13 +78,12 @@ export function ReviewsWidget({ articleId }: { readonly articleId: number }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: load once per article
   useEffect(() => {
     mounted.current = true;
-    const first = pageKey === null ? null : firstLoadKey(pageKey, articleId);
-    if (first === null) _loadReviews();
-    else sendFirst(reviews, first, _loadReviews);
+    if (pageKey === null) _loadReviews();
+    else loadReviewsFirst(reviews, pageKey, articleId);
     return () => {
       mounted.current = false;
       // Shown again later, the section asks again.
-      if (first !== null) forgetFirst(reviews, first);
+      if (firstLoads.get(reviews) === `${pageKey} ${articleId}`) firstLoads.delete(reviews);
     };
   }, [articleId]);
 
