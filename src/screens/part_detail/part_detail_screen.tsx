@@ -224,14 +224,16 @@ export function PartDetailScreen({ inventoryid }: { readonly inventoryid: string
   // One request per part opened: another part shown on the same page asks at once.
   useFirstRequest(bloc, getPartDetail, { for: inventoryid });
   // The reviews' section comes with the answer and asks for its part's reviews: asked here as the answer
-  // arrives, the section then finds them asked for.
+  // to this page's own part arrives (the machine also answers other pages), the section then finds them
+  // asked for.
   useBlocListener(bloc, (next) => {
     if (pageKey === null) return;
     next.maybeWhen(
       {
         successPartDetail: (response) => {
           const articleid = response.data?.articleid ?? null;
-          if (articleid !== null) loadReviewsFirst(reviews, pageKey, articleid);
+          if (articleid !== null && String(articleid) === inventoryid)
+            loadReviewsFirst(reviews, pageKey, articleid);
         },
       },
       () => {},
