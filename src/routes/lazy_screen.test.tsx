@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense, useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocContainer } from '../kit/bloc_react';
+import type { Preparer } from '../kit/first_request';
+import { lazyScreen, preparedScreen } from './lazy_screen';
 
 function inSuspense(Screen: ComponentType<{ label: string }>, label: string) {
   return (
@@ -54,5 +56,50 @@ describe('lazyScreen', () => {
     render(inSuspense(ref.component, 'fetched again'));
     expect(await screen.findByText('fetched again')).toBeTruthy();
     expect(calls).toBe(2);
+  });
+});
+
+describe('preparedScreen', () => {
+  const machines = new BlocContainer([]);
+  /** A screen module whose code arrives when `arrive` is called, and its preparer. */
+  function heldModule(prepare: Preparer) {
+    let arrive: () => void = () => {};
+    const module = { Screen: () => <p>page</p>, prepare };
+    const code = new Promise<typeof module>((resolve) => (arrive = () => resolve(module)));
+    const ref = preparedScreen(
+      'Prepared',
+      () => code,
+      (m) => m.Screen,
+      (m) => m.prepare,
+    );
+    return { ref, arrive };
+  }
+
+  it('sends the first request within the navigation itself once the code has come', async () => {
+    const prepare = vi.fn<Preparer>();
+    const { ref, arrive } = heldModule(prepare);
+    arrive();
+    await ref.preload();
+    ref.prepare?.(machines, 'nav-1', {});
+    expect(prepare).toHaveBeenCalledWith(machines, 'nav-1', {});
+  });
+
+  it('sends it when the code comes, for a navigation that came first', async () => {
+    const prepare = vi.fn<Preparer>();
+    const { ref, arrive } = heldModule(prepare);
+    ref.prepare?.(machines, 'nav-1', {});
+    expect(prepare).not.toHaveBeenCalled();
+    arrive();
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledWith(machines, 'nav-1', {}));
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the request to the page when the preparer cannot send', async () => {
+    const { ref, arrive } = heldModule(() => {
+      throw new Error('This machine was closed');
+    });
+    arrive();
+    await ref.preload();
+    expect(() => ref.prepare?.(machines, 'nav-1', {})).not.toThrow();
   });
 });

@@ -71,11 +71,34 @@ export function preparedScreen<M, A extends Args>(
   component: (module: M) => ComponentType<A>,
   preparer: (module: M) => Preparer<A>,
 ): ScreenRef<A> {
-  return lazyScreen(
+  // Once the module has come (mostly fetched ahead), the preparer is called at once: a dynamic import
+  // answers even a module already here in a task of its own, which a busy phone runs only after the
+  // navigation's render, and the request would leave that much later.
+  let here: { readonly module: M } | null = null;
+  const keep = (module: M): M => {
+    here ??= { module };
+    return module;
+  };
+  const ref = lazyScreen(
     name,
-    () => load().then(component),
-    () => load().then(preparer),
+    () => load().then(keep).then(component),
+    () => load().then(keep).then(preparer),
   );
+  const later = ref.prepare;
+  return {
+    ...ref,
+    prepare: (machines, key, args) => {
+      if (here === null) {
+        later?.(machines, key, args);
+        return;
+      }
+      try {
+        preparer(here.module)(machines, key, args);
+      } catch {
+        // As one that cannot send after its code came: the page asks on mounting.
+      }
+    },
+  };
 }
 
 /**
