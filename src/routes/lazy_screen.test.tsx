@@ -59,12 +59,16 @@ describe('lazyScreen', () => {
   });
 });
 
+function PreparedPage() {
+  return <p>page</p>;
+}
+
 describe('preparedScreen', () => {
   const machines = new BlocContainer([]);
   /** A screen module whose code arrives when `arrive` is called, and its preparer. */
   function heldModule(prepare: Preparer) {
     let arrive: () => void = () => {};
-    const module = { Screen: () => <p>page</p>, prepare };
+    const module = { Screen: PreparedPage, prepare };
     const code = new Promise<typeof module>((resolve) => (arrive = () => resolve(module)));
     const ref = preparedScreen(
       'Prepared',
