@@ -74,14 +74,13 @@ export function preparedScreen<M, A extends Args>(
     // preparer that cannot send (the run was taken down while the code came): the page asks on mounting.
     prepare: (machines, key, args) => {
       const send = (module: M) => preparer(module)(machines, key, args);
-      if (here === undefined)
-        load()
-          .then(send)
-          .catch(() => {});
-      else
-        try {
-          send(here);
-        } catch {}
+      try {
+        if (here === undefined)
+          load()
+            .then(send)
+            .catch(() => {});
+        else send(here);
+      } catch {}
     },
   };
 }
