@@ -20,11 +20,8 @@ const plain = (name: string) => lazyScreen(name, async () => () => <p>{name}</p>
 function setUp(signIn: SignInStatus) {
   let arrive: (screen: ComponentType) => void = () => {};
   const code = new Promise<ComponentType>((resolve) => (arrive = resolve));
-  const faq = lazyScreen(
-    'FAQScreen',
-    () => code,
-    async () => prepareFaq,
-  );
+  // The preparer at hand while the screen's code is held back.
+  const faq = { ...lazyScreen('FAQScreen', () => code), prepare: prepareFaq };
   const table: RouteRow[] = [
     r('/home', 'home', 'root', 'std', plain('HomeProbe')),
     r('/home/faq', 'faq', 'root', 'std', faq),

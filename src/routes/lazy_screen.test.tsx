@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { BlocContainer } from '../kit/bloc_react';
+import { BlocContainer } from '../kit/bloc_react';
+import type { Preparer } from '../kit/first_request';
 import { lazyScreen, preparedScreen } from './lazy_screen';
 
 function inSuspense(Screen: ComponentType<{ label: string }>, label: string) {
@@ -44,33 +45,6 @@ describe('lazyScreen', () => {
     expect(mounts).toBe(1);
   });
 
-  it('a prepared screen whose code has come sends its first request before any task queued after it', async () => {
-    const sent: string[] = [];
-    const module = {
-      Screen: Later,
-      prepare: (_machines: BlocContainer, key: string, args: { label: string }) => {
-        sent.push(`${key} ${args.label}`);
-      },
-    };
-    // As an import: it answers in a task of its own, even once the code has come.
-    const load = () => new Promise<typeof module>((resolve) => setTimeout(() => resolve(module), 0));
-    const ref = preparedScreen(
-      'Prepared',
-      load,
-      (m) => m.Screen,
-      (m) => m.prepare,
-    );
-    const machines = {} as BlocContainer;
-    // Before its code came, the request follows the code.
-    ref.prepare?.(machines, 'a', { label: 'early' });
-    expect(sent).toEqual([]);
-    await vi.waitFor(() => expect(sent).toEqual(['a early']));
-    await ref.preload();
-    ref.prepare?.(machines, 'b', { label: 'at once' });
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(sent).toEqual(['a early', 'b at once']);
-  });
-
   it('fetches again at its showing when an earlier fetch failed', async () => {
     let calls = 0;
     const ref = lazyScreen('Retried', async () => {
@@ -82,5 +56,54 @@ describe('lazyScreen', () => {
     render(inSuspense(ref.component, 'fetched again'));
     expect(await screen.findByText('fetched again')).toBeTruthy();
     expect(calls).toBe(2);
+  });
+});
+
+function PreparedPage() {
+  return <p>page</p>;
+}
+
+describe('preparedScreen', () => {
+  const machines = new BlocContainer([]);
+  /** A screen module whose code arrives when `arrive` is called, and its preparer. */
+  function heldModule(prepare: Preparer) {
+    let arrive: () => void = () => {};
+    const module = { Screen: PreparedPage, prepare };
+    const code = new Promise<typeof module>((resolve) => (arrive = () => resolve(module)));
+    const ref = preparedScreen(
+      'Prepared',
+      () => code,
+      (m) => m.Screen,
+      (m) => m.prepare,
+    );
+    return { ref, arrive };
+  }
+
+  it('sends the first request within the navigation itself once the code has come', async () => {
+    const prepare = vi.fn<Preparer>();
+    const { ref, arrive } = heldModule(prepare);
+    arrive();
+    await ref.preload();
+    ref.prepare?.(machines, 'nav-1', {});
+    expect(prepare).toHaveBeenCalledWith(machines, 'nav-1', {});
+  });
+
+  it('sends it when the code comes, for a navigation that came first', async () => {
+    const prepare = vi.fn<Preparer>();
+    const { ref, arrive } = heldModule(prepare);
+    ref.prepare?.(machines, 'nav-1', {});
+    expect(prepare).not.toHaveBeenCalled();
+    arrive();
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledWith(machines, 'nav-1', {}));
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the request to the page when the preparer cannot send', async () => {
+    const { ref, arrive } = heldModule(() => {
+      throw new Error('This machine was closed');
+    });
+    arrive();
+    await ref.preload();
+    expect(() => ref.prepare?.(machines, 'nav-1', {})).not.toThrow();
   });
 });

@@ -14,14 +14,10 @@ export type ScreenRef<A extends Args> = {
   readonly prepare?: Preparer<A>;
 };
 
-/**
- * Declares a lazily loaded screen; `load` resolves to its component, `preparer` (from the same module) to
- * the function that sends its first request ahead of its drawing.
- */
+/** Declares a lazily loaded screen; `load` resolves to its component. */
 export function lazyScreen<A extends Args>(
   name: string,
   load: () => Promise<ComponentType<A>>,
-  preparer?: () => Promise<Preparer<A>>,
 ): ScreenRef<A> {
   let loading: Promise<{ default: ComponentType<A> }> | null = null;
   let loaded: ComponentType<A> | null = null;
@@ -49,16 +45,7 @@ export function lazyScreen<A extends Args>(
     return createElement(shown, props);
   }
   Screen.displayName = name;
-  // Code that cannot come leaves the request to the page, which shows why it cannot be drawn; so does a
-  // preparer that cannot send (the run was taken down while the code came): the page asks on mounting.
-  const prepare: Preparer<A> | undefined =
-    preparer &&
-    ((machines, key, args) => {
-      preparer()
-        .then((send) => send(machines, key, args))
-        .catch(() => {});
-    });
-  return { name, component: Screen, preload: fetch, prepare };
+  return { name, component: Screen, preload: fetch };
 }
 
 /**
@@ -71,18 +58,31 @@ export function preparedScreen<M, A extends Args>(
   component: (module: M) => ComponentType<A>,
   preparer: (module: M) => Preparer<A>,
 ): ScreenRef<A> {
-  let loaded: M | undefined;
-  return lazyScreen(
-    name,
-    () =>
-      load().then((module) => {
-        loaded = module;
-        return component(module);
-      }),
-    // Code fetched ahead sends in the navigation's own turn: an import, even of code that has come,
-    // answers only after the tasks queued before it, and the arriving page's first render went first.
-    () => (loaded ? Promise.resolve(loaded) : load()).then(preparer),
+  // Once the module has come (mostly fetched ahead), the preparer is called at once: a dynamic import
+  // answers even a module already here in a task of its own, which a busy phone runs only after the
+  // navigation's render, and the request would leave that much later.
+  let here: M | undefined;
+  const ref = lazyScreen(name, () =>
+    load().then((module) => {
+      here = module;
+      return component(module);
+    }),
   );
+  return {
+    ...ref,
+    // Code that cannot come leaves the request to the page, which shows why it cannot be drawn; so does a
+    // preparer that cannot send (the run was taken down while the code came): the page asks on mounting.
+    prepare: (machines, key, args) => {
+      const send = (module: M) => preparer(module)(machines, key, args);
+      try {
+        if (here === undefined)
+          load()
+            .then(send)
+            .catch(() => {});
+        else send(here);
+      } catch {}
+    },
+  };
 }
 
 /**
