@@ -135,6 +135,7 @@ describe('a later visit', () => {
     drawnAfter.length = 0;
     // Drawn as the browser draws it, in a task of its own after the navigation, not inside `act`.
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       void router.navigate('/category');
@@ -142,7 +143,7 @@ describe('a later visit', () => {
         expect(within(grid()).getByRole('button', { name: 'Тосны шүүлтүүр' })).toBeTruthy(),
       );
     } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
     }
     expect(drawnAfter[0]).toBe(1);
     expect(asked.mock.calls).toEqual([[MinorCategoryEvent.getAllParts('994546')]]);
