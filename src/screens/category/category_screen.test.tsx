@@ -18,6 +18,7 @@ import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
 import { recordDemoRequests } from '../../testing/demo_requests';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { GetCategoryCubit } from '../home/get_category_cubit/get_category_cubit';
 import { CAR_TOUR_TEXT, CHANGE_CAR_TOUR_TEXT, firstScrollOffset } from './category_screen';
 import { MinorCategoryBloc } from './minor_category_bloc/minor_category_bloc';
 import { MinorCategoryEvent } from './minor_category_bloc/minor_category_event';
@@ -39,19 +40,20 @@ const BY_MODEL = new SelectedCar({ carid: 20002, modelname: 'PRIUS (ZVW30)', car
 type Options = {
   readonly payload?: unknown;
   readonly table?: readonly RouteRow[];
+  readonly appFrames?: boolean;
   readonly car?: SelectedCar;
   readonly city?: City;
   readonly tourSeen?: boolean;
 };
 
 /** The tab signed in (the saved cars load without a refusal), with a car, a city and the tour as given. */
-async function open({ payload, table, car, city, tourSeen = true }: Options = {}) {
+async function open({ payload, table, appFrames, car, city, tourSeen = true }: Options = {}) {
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
   const store = new StoreService(platform.kvStore);
   if (car) await store.saveSelectedCar(car);
   if (city) await store.saveLocationId(city);
   if (tourSeen) await store.saveCatogyScreenTutorial();
-  const view = await renderScreen('/category', { platform, payload, table });
+  const view = await renderScreen('/category', { platform, payload, table, appFrames });
   await screen.findByRole('navigation', { name: 'Ангилал' });
   return { ...view, store };
 }
@@ -154,27 +156,29 @@ describe('a later visit', () => {
     ]);
   });
 
-  it('after a tab tap, which has asked for the parts itself, the page asks again as it opens', async () => {
+  it('by a tab tap, the tab bar asks for the parts first, then the page as it opens', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { router, blocs } = await open();
+    const { router, blocs } = await open({ appFrames: true });
     await within(grid()).findByRole('button', { name: 'Тосны шүүлтүүр' });
-    await act(() => router.navigate('/home/aboutus'));
-    await screen.findByRole('heading', { name: 'Бидний тухай', level: 1 });
-    const minor = blocs.get(MinorCategoryBloc);
-    const asked = vi.spyOn(minor, 'add');
-    const before = catalogueRequests().length;
-    // The tab bar's own request, just before it goes to the tab.
-    act(() => minor.add(MinorCategoryEvent.getAllParts('994546')));
-    await act(() => router.navigate('/category'));
-    await within(grid()).findByRole('button', { name: 'Тосны шүүлтүүр' });
-    expect(asked).toHaveBeenCalledTimes(2);
-    await waitFor(() =>
-      expect(
-        catalogueRequests()
-          .slice(before)
-          .filter((r) => r.includes('subcategorybycar')),
-      ).toHaveLength(2),
-    );
+    await act(() => router.navigate('/cart'));
+    const bar = await screen.findByRole('navigation', { name: 'Үндсэн цэс' });
+    const asked: string[] = [];
+    vi.spyOn(blocs.get(MinorCategoryBloc), 'add').mockImplementation(function (
+      this: MinorCategoryBloc,
+      event,
+    ) {
+      asked.push('parts');
+      return MinorCategoryBloc.prototype.add.call(this, event);
+    });
+    const categories = blocs.get(GetCategoryCubit);
+    const getCategory = categories.getCategory.bind(categories);
+    vi.spyOn(categories, 'getCategory').mockImplementation(() => {
+      asked.push('categories');
+      return getCategory();
+    });
+    fireEvent.click(within(bar).getByRole('button', { name: 'Ангилал' }));
+    await waitFor(() => expect(within(grid()).getByRole('button', { name: 'Тосны шүүлтүүр' })).toBeTruthy());
+    expect(asked).toEqual(['parts', 'categories', 'parts']);
   });
 });
 
