@@ -63,6 +63,20 @@ const column = () => screen.getByRole('navigation', { name: 'Ангилал' });
 const catalogueRequests = () =>
   requests.filter((r) => /\/api\/(category|subcategory|subcategorybycar|user\/cars)\b/.test(r));
 
+/** Draws `screen` with `args`, telling `onDraw` each time it is drawn. */
+function Noting({
+  screen: Screen,
+  args,
+  onDraw,
+}: {
+  readonly screen: ComponentType<Record<string, unknown>>;
+  readonly args: Record<string, unknown>;
+  readonly onDraw: () => void;
+}) {
+  onDraw();
+  return <Screen {...args} />;
+}
+
 describe('opening', () => {
   it('without a payload: all parts, asked once, the top categories, and no request tile after them', async () => {
     await open();
@@ -119,12 +133,10 @@ describe('a later visit', () => {
         ...r,
         build: (input) => {
           const page = r.build(input);
-          const Real = page.element.type as ComponentType<Record<string, unknown>>;
-          const Noting = (props: Record<string, unknown>) => {
-            drawnAfter.push(asked.mock.calls.length);
-            return <Real {...props} />;
-          };
-          return { args: page.args, element: createElement(Noting, page.args) };
+          const screen = page.element.type as ComponentType<Record<string, unknown>>;
+          const onDraw = () => drawnAfter.push(asked.mock.calls.length);
+          const args = page.args as Record<string, unknown>;
+          return { args: page.args, element: createElement(Noting, { screen, args, onDraw }) };
         },
       };
     });
