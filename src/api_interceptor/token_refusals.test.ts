@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createWebSessionSignal } from '../platform/session_signal/web';
+import { LocalChannel } from '../testing/local_channel';
 import { TokenRefusals } from './token_refusals';
 
 describe('a refusal that comes before anyone listens', () => {
@@ -27,19 +28,6 @@ describe('a refusal that comes before anyone listens', () => {
 });
 
 describe('a sign-out in another tab heard before anyone listens', () => {
-  /** Two channels of one name in one page, as two tabs of the app have. */
-  class LocalChannel {
-    static readonly open = new Set<LocalChannel>();
-    onmessage: ((event: MessageEvent) => void) | null = null;
-    constructor(readonly name: string) {
-      LocalChannel.open.add(this);
-    }
-    postMessage(data: unknown): void {
-      for (const other of LocalChannel.open)
-        if (other !== this && other.name === this.name) other.onmessage?.({ data } as MessageEvent);
-    }
-  }
-
   it('is told to the first listener at once', () => {
     const target = { BroadcastChannel: LocalChannel };
     const here = createWebSessionSignal(target);

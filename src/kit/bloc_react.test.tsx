@@ -11,6 +11,7 @@ import {
   useBlocState,
   useOwnedMachine,
 } from './bloc_react';
+import { useBlocStateNextTask } from './bloc_state_next_task';
 
 class CounterCubit extends Cubit<number> {
   constructor() {
@@ -121,6 +122,39 @@ describe('hooks', () => {
     act(() => cubit.set(2));
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['2', '2']);
     expect(seen).toEqual([1, 2]);
+  });
+});
+
+function NextTask() {
+  const n = useBlocStateNextTask(useBloc(CounterCubit));
+  return <output>{n}</output>;
+}
+
+describe('useBlocStateNextTask', () => {
+  it('draws a state applied outside an input event in a later task, after the work queued in its turn', async () => {
+    const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
+    const cubit = container.get(CounterCubit);
+    cubit.set(1);
+    render(
+      <BlocContainerProvider container={container}>
+        <NextTask />
+      </BlocContainerProvider>,
+    );
+    // A machine that moved before the page came shows where it is.
+    expect(screen.getByRole('status').textContent).toBe('1');
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = scope.IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the browser, rather than the test's act queue.
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      cubit.set(2);
+      // The turn's queued work (a request's steps) all runs before the drawing.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(screen.getByRole('status').textContent).toBe('1');
+      await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('2'));
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
   });
 });
 

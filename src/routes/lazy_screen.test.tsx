@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense, useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import { describe, expect, it, vi } from 'vitest';
+import type { BlocContainer } from '../kit/bloc_react';
+import { lazyScreen, preparedScreen } from './lazy_screen';
 
 function inSuspense(Screen: ComponentType<{ label: string }>, label: string) {
   return (
@@ -41,6 +42,33 @@ describe('lazyScreen', () => {
     view.rerender(inSuspense(ref.component, 'again'));
     expect(screen.getByText('again')).toBeTruthy();
     expect(mounts).toBe(1);
+  });
+
+  it('a prepared screen whose code has come sends its first request before any task queued after it', async () => {
+    const sent: string[] = [];
+    const module = {
+      Screen: Later,
+      prepare: (_machines: BlocContainer, key: string, args: { label: string }) => {
+        sent.push(`${key} ${args.label}`);
+      },
+    };
+    // As an import: it answers in a task of its own, even once the code has come.
+    const load = () => new Promise<typeof module>((resolve) => setTimeout(() => resolve(module), 0));
+    const ref = preparedScreen(
+      'Prepared',
+      load,
+      (m) => m.Screen,
+      (m) => m.prepare,
+    );
+    const machines = {} as BlocContainer;
+    // Before its code came, the request follows the code.
+    ref.prepare?.(machines, 'a', { label: 'early' });
+    expect(sent).toEqual([]);
+    await vi.waitFor(() => expect(sent).toEqual(['a early']));
+    await ref.preload();
+    ref.prepare?.(machines, 'b', { label: 'at once' });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(sent).toEqual(['a early', 'b at once']);
   });
 
   it('fetches again at its showing when an earlier fetch failed', async () => {

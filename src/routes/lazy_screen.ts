@@ -71,10 +71,17 @@ export function preparedScreen<M, A extends Args>(
   component: (module: M) => ComponentType<A>,
   preparer: (module: M) => Preparer<A>,
 ): ScreenRef<A> {
+  let loaded: M | undefined;
   return lazyScreen(
     name,
-    () => load().then(component),
-    () => load().then(preparer),
+    () =>
+      load().then((module) => {
+        loaded = module;
+        return component(module);
+      }),
+    // Code fetched ahead sends in the navigation's own turn: an import, even of code that has come,
+    // answers only after the tasks queued before it, and the arriving page's first render went first.
+    () => (loaded ? Promise.resolve(loaded) : load()).then(preparer),
   );
 }
 

@@ -198,3 +198,30 @@ test('the part page’s offers sheet closes on the way to the cart', async ({ pa
   await shot(page, 'cart_after_offers_sheet');
   expect(errors).toEqual([]);
 });
+
+test('a sign-out and a sign-in in another tab apply to the next request of this one', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await signIn(page);
+  /** The bearer header of the next tire request this tab sends, on a new visit of the tire page. */
+  const nextTireRequestAuthorization = async () => {
+    await goInApp(page, '/home');
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/tire');
+    await goInApp(page, '/home/tire');
+    return (await asked).headers().authorization;
+  };
+  expect(await nextTireRequestAuthorization()).toMatch(/^Bearer ./);
+
+  const other = await page.context().newPage();
+  await openApp(other, '/profile/userinfo');
+  // The page as the signed-in user sees it, once the start's session check has let it stay.
+  const info = top(other, 'UserInfoScreen');
+  await expect(info.getByText('Хувийн мэдээлэл засах')).toBeVisible();
+  await info.getByRole('button', { name: 'Torvik-аас гарах' }).click();
+  await expect(other).toHaveURL(/\/login$/);
+  expect(await nextTireRequestAuthorization()).toBeUndefined();
+
+  await signIn(other);
+  expect(await nextTireRequestAuthorization()).toMatch(/^Bearer ./);
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LocalChannel } from '../../testing/local_channel';
 import { SecureStoreError } from './index';
 import { WebSecureStore } from './web';
 
@@ -94,6 +95,108 @@ describe('WebSecureStore', () => {
     const db = await openDB(name);
     await db.put('entries', value, key);
     db.close();
-    await expect(new WebSecureStore(name).read(key)).rejects.toThrow(SecureStoreError);
+    const reader = new WebSecureStore(name);
+    await expect(reader.read(key)).rejects.toThrow(SecureStoreError);
+    // A refused value is not remembered as anything: the next read refuses it again.
+    await expect(reader.read(key)).rejects.toThrow(SecureStoreError);
+  });
+});
+
+/** Two tabs of the app on one database, each with its own store and channel. */
+function twoTabs(subtle: SubtleCrypto = crypto.subtle) {
+  const name = freshName();
+  const Channel = LocalChannel as unknown as typeof BroadcastChannel;
+  return {
+    here: new WebSecureStore(name, subtle, Channel),
+    there: new WebSecureStore(name, crypto.subtle, Channel),
+  };
+}
+
+describe('WebSecureStore memory', () => {
+  it('answers what it read before without the disk or a decryption, and a key written since anew', async () => {
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    const get = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const { here, there } = twoTabs();
+    await there.write('token', 'from-disk');
+    expect(await here.read('token')).toBe('from-disk');
+    expect(await here.read('onboard')).toBeUndefined();
+    const [gets, decryptions] = [get.mock.calls.length, decrypt.mock.calls.length];
+
+    expect(await here.read('token')).toBe('from-disk');
+    expect(await here.read('onboard')).toBeUndefined();
+    expect([get.mock.calls.length, decrypt.mock.calls.length]).toEqual([gets, decryptions]);
+    await here.write('onboard', 'true');
+    expect(await here.read('onboard')).toBe('true');
+  });
+
+  it.each([
+    ['a write', (s: WebSecureStore) => s.write('token', 'signed-in-there'), 'signed-in-there'],
+    ['a delete', (s: WebSecureStore) => s.delete('token'), undefined],
+    ['a sign-out', (s: WebSecureStore) => s.deleteAll(), undefined],
+  ])('sees %s in another tab at its next read', async (_case, change, expected) => {
+    const { here, there } = twoTabs();
+    await here.write('token', 'signed-in-here');
+    expect(await here.read('token')).toBe('signed-in-here');
+    const sentBefore = LocalChannel.sent.length;
+    await change(there);
+    expect(await here.read('token')).toBe(expected);
+    // The other tabs hear that something changed, never what.
+    const told = LocalChannel.sent.slice(sentBefore);
+    expect(told.length).toBeGreaterThan(0);
+    expect(told.every((m) => m === 1)).toBe(true);
+  });
+
+  it('keeps nothing a read saw while another tab changed the entry', async () => {
+    let letGo = () => {};
+    let decrypting = false;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const slow = {
+      encrypt: crypto.subtle.encrypt.bind(crypto.subtle),
+      generateKey: crypto.subtle.generateKey.bind(crypto.subtle),
+      decrypt: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+        decrypting = true;
+        await held;
+        return crypto.subtle.decrypt(...args);
+      },
+    } as unknown as SubtleCrypto;
+    const { here, there } = twoTabs(slow);
+    await there.write('token', 'old');
+    const reading = here.read('token');
+    // The read has its entry from the disk and is decrypting it when the other tab writes.
+    await vi.waitFor(() => expect(decrypting).toBe(true));
+    await there.write('token', 'new');
+    letGo();
+    expect(await reading).toBe('old');
+    expect(await here.read('token')).toBe('new');
+  });
+
+  it('keeps call order over remembered values', async () => {
+    const { here } = twoTabs();
+    await here.write('token', 'first');
+    expect(await here.read('token')).toBe('first');
+    void here.write('token', 'second');
+    const afterWrite = here.read('token');
+    void here.delete('onboard');
+    void here.deleteAll();
+    const afterDeleteAll = here.read('token');
+    void here.write('token', 'third');
+    const afterLastWrite = here.read('token');
+    expect([await afterWrite, await afterDeleteAll, await afterLastWrite]).toEqual([
+      'second',
+      undefined,
+      'third',
+    ]);
+  });
+
+  it('without a channel to hear other tabs, reads the disk every time', async () => {
+    const name = freshName();
+    const here = new WebSecureStore(name, crypto.subtle, null);
+    const there = new WebSecureStore(name, crypto.subtle, null);
+    await there.write('token', 'old');
+    expect(await here.read('token')).toBe('old');
+    await there.write('token', 'new');
+    expect(await here.read('token')).toBe('new');
   });
 });

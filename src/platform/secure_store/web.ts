@@ -18,38 +18,67 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
  * Texts encrypted with AES-GCM under a non-extractable key that lives in IndexedDB: script can use the
  * key but never read it out, and what sits on disk is only ciphertext. Each entry has its own random IV
  * and is bound to its key name, so entries cannot be swapped between keys unnoticed.
+ *
+ * Every request reads the bearer token, and a read from disk (a get, then a decryption) waits on a busy
+ * page for tens of milliseconds: what this tab has read is kept in its memory and answered from there.
+ * Another tab of the app that writes or deletes says so on a broadcast channel, and this tab then forgets
+ * all it kept, so a sign-in or sign-out there applies to the next read here. Without a channel nothing is
+ * kept.
  */
 export class WebSecureStore implements SecureStore {
   private database: Promise<IDBPDatabase> | undefined;
   private masterKey: Promise<CryptoKey> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  /**
+   * What this tab read, the absent keys included; a write or a delete drops its key until read again, a
+   * change in another tab all of it.
+   */
+  private known = new Map<string, string | undefined>();
+  /** Where a tab tells the others it changed an entry: a bare signal, never a key or a value. */
+  private readonly channel: BroadcastChannel | undefined;
 
   constructor(
     private readonly databaseName: string = SECURE_STORE_DATABASE,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
-  ) {}
+    Channel: typeof BroadcastChannel | null = globalThis.BroadcastChannel ?? null,
+  ) {
+    if (!Channel) return;
+    this.channel = new Channel(`${databaseName}.changes`);
+    this.channel.onmessage = () => {
+      this.known = new Map();
+    };
+  }
 
   read(key: string): Promise<string | undefined> {
     return this.serial(async () => {
+      const known = this.known;
+      if (known.has(key)) return known.get(key);
       const db = await this.open();
       const sealed = (await db.get(ENTRIES, key)) as SealedEntry | undefined;
-      if (sealed === undefined) return undefined;
-      const cryptoKey = await this.key();
-      try {
-        const plain = await this.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: utf8Encoder.encode(key) },
-          cryptoKey,
-          sealed.data,
-        );
-        return utf8Decoder.decode(plain);
-      } catch {
-        throw new SecureStoreError(`The stored value of "${key}" cannot be decrypted`);
+      let value: string | undefined;
+      if (sealed !== undefined) {
+        const cryptoKey = await this.key();
+        try {
+          const plain = await this.subtle.decrypt(
+            { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: utf8Encoder.encode(key) },
+            cryptoKey,
+            sealed.data,
+          );
+          value = utf8Decoder.decode(plain);
+        } catch {
+          throw new SecureStoreError(`The stored value of "${key}" cannot be decrypted`);
+        }
       }
+      // A read that overlapped another tab's change may have come before it landed: what it saw goes into
+      // the memory that change dropped.
+      if (this.channel) known.set(key, value);
+      return value;
     });
   }
 
   write(key: string, value: string): Promise<void> {
     return this.serial(async () => {
+      this.known.delete(key);
       const cryptoKey = await this.key();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await this.subtle.encrypt(
@@ -60,20 +89,25 @@ export class WebSecureStore implements SecureStore {
       const sealed: SealedEntry = { iv, data };
       const db = await this.open();
       await db.put(ENTRIES, sealed, key);
+      this.channel?.postMessage(1);
     });
   }
 
   delete(key: string): Promise<void> {
     return this.serial(async () => {
+      this.known.delete(key);
       const db = await this.open();
       await db.delete(ENTRIES, key);
+      this.channel?.postMessage(1);
     });
   }
 
   deleteAll(): Promise<void> {
     return this.serial(async () => {
+      this.known.clear();
       const db = await this.open();
       await db.clear(ENTRIES);
+      this.channel?.postMessage(1);
     });
   }
 

@@ -11,8 +11,10 @@ import { ReviewData } from '../../models/review_response/review_response';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createFakeKvStore, MemoryKvBackend } from '../../platform/kv_store/fake';
 import { StoreService } from '../../storage/storage';
+import { holdAnswers } from '../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
 import { RETRY_LABEL } from '../../widgets/retry_error';
+import { GetReviewBloc } from './get_review_bloc/get_review_bloc';
 import { maskEmail, reviewerLabel } from './reviewer_label';
 import { partShareText } from './share_text';
 import { _validateInput } from './widgets/review_dialog';
@@ -262,6 +264,24 @@ describe('reviews', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(/Бүгдийг харах/)).toBeNull();
     expect(screen.getByText('Сэтгэгдэл үлдээх')).toBeTruthy();
+  });
+
+  it('asks for the reviews once, as the part arrives and before the page draws it', async () => {
+    // The page is up and waiting when its part arrives, as on a phone.
+    const release = holdAnswers('get', '/api/inventory/');
+    const { blocs } = await renderScreen('/category/994546/7001');
+    await vi.waitFor(() => expect(document.querySelector('.part-detail-body .shimmer')).not.toBeNull());
+    // Whether the part's boxes were drawn when each event went out.
+    const asked: boolean[] = [];
+    const reviews = blocs.get(GetReviewBloc);
+    const add = reviews.add.bind(reviews);
+    vi.spyOn(reviews, 'add').mockImplementation((event) => {
+      asked.push(document.querySelector('.part-box') !== null);
+      add(event);
+    });
+    release();
+    expect(await screen.findByText('Сэтгэгдэл үлдээх')).toBeTruthy();
+    expect(asked).toEqual([false]);
   });
 
   it('a failed load shows the error in place of the section', async () => {

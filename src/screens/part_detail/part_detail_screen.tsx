@@ -1,10 +1,12 @@
 import './part_detail.css';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { showToast, TOAST_SUCCESS_COLOR } from '../../common/toast';
 import { settings } from '../../config/settings';
 import { cart as CartIcon, close as CloseIcon, cartWhite, share as ShareIcon } from '../../helper/svg_helper';
-import { useBloc, useBlocState } from '../../kit/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { useBlocStateNextTask } from '../../kit/bloc_state_next_task';
 import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { PageKey } from '../../kit/page_key';
 import { href, useRouteNavigate } from '../../links/links';
 import type { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { Partimages } from '../../models/part_image/part_image';
@@ -32,7 +34,7 @@ import { InfoGridWidget } from './widgets/info_grid_widget';
 import { showmatchcar } from './widgets/match_car';
 import { PartInfo } from './widgets/part_info';
 import { PartList } from './widgets/part_list';
-import { ReviewsWidget } from './widgets/reviews_widget';
+import { loadReviewsFirst, ReviewsWidget } from './widgets/reviews_widget';
 
 export const SHARED_TEXT = 'Хуваалцсанд баярлалаа';
 export const COPIED_TEXT = 'Холбоос хуулагдлаа';
@@ -211,11 +213,32 @@ export const preparePartDetail: Preparer<{ readonly inventoryid: string }> = (
 /** The page of one part: its pictures, information, offers, reviews, and the bar to buy, match and share. */
 export function PartDetailScreen({ inventoryid }: { readonly inventoryid: string }) {
   const bloc = useBloc(PartDetailBloc);
-  const state = useBlocState(bloc);
+  // The part's answer is a long page to draw on a slow phone: drawn in the task after the answer's, once
+  // the reviews' request below has gone out, rather than in the answer's own turn with that request
+  // waiting behind it (and behind the pictures' reads that the drawing starts).
+  const state = useBlocStateNextTask(bloc);
+  const reviews = useBloc(GetReviewBloc);
+  const pageKey = useContext(PageKey);
 
   const getPartDetail = () => bloc.add(PartDetailEvent.started(inventoryid));
   // One request per part opened: another part shown on the same page asks at once.
   useFirstRequest(bloc, getPartDetail, { for: inventoryid });
+  // The reviews' section comes with the answer and asks for its part's reviews: asked here as the answer
+  // to this page's own part arrives (the machine also answers other pages), the section then finds them
+  // asked for.
+  useBlocListener(bloc, (next) => {
+    if (pageKey === null) return;
+    next.maybeWhen(
+      {
+        successPartDetail: (response) => {
+          const articleid = response.data?.articleid ?? null;
+          if (articleid !== null && String(articleid) === inventoryid)
+            loadReviewsFirst(reviews, pageKey, articleid);
+        },
+      },
+      () => {},
+    );
+  });
 
   const partDetail = () =>
     state.when({

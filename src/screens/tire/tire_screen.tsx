@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
 import tireSide from '../../assets/images/tire.svg';
 import tireFront from '../../assets/images/tire_vertical.svg';
 import type { StateMachine } from '../../kit/bloc';
@@ -35,6 +35,9 @@ function plainSnack(messenger: ReturnType<typeof useMessenger>, message: string)
   messenger.showSnackBar({ content: <span>{message}</span>, background: '#323232', durationMs: 4000 });
 }
 
+// One element for every render: the title bar never changes, so a step of the chain leaves it undrawn.
+const TITLE_BAR = <MyAppBar title="Дугуй сонгох" leading={<BackButton />} />;
+
 /** Asks for the tire seasons and types as the first navigation to the page begins. */
 export const prepareTire: Preparer = (machines, key) => {
   const tire = machines.get(TireBloc);
@@ -53,55 +56,62 @@ export function TireScreen() {
   const [selection, setSelection] = useState<TireSelection>({});
   // Listeners read the newest selection, not the one of the render they were made in.
   const current = useRef(selection);
-  const update = (next: TireSelection) => {
-    current.current = next;
-    setSelection(next);
-  };
+  // The choices read only the machines and the newest selection: made once, the selectors whose own
+  // inputs did not change are not drawn again at each step of the chain.
+  const choices = useMemo(() => {
+    const update = (next: TireSelection) => {
+      current.current = next;
+      setSelection(next);
+    };
+    const askDiameters = (s: TireSelection) =>
+      diameters.add(GetTireDiameterEvent.getTireDiameter(text(s.tireTypeId), text(s.seasonId), '', '', ''));
+    const askWidths = (s: TireSelection) =>
+      widths.add(
+        GetTireWidthEvent.getTireWidth(text(s.tireTypeId), text(s.seasonId), '', '', s.diameterId ?? ''),
+      );
+    const askHeights = (s: TireSelection) =>
+      heights.add(
+        GetTireHeightEvent.getTireHeight(
+          text(s.tireTypeId),
+          text(s.seasonId),
+          s.widthId ?? '',
+          '',
+          s.diameterId ?? '',
+        ),
+      );
+    return {
+      type: (id: number, category?: string) => {
+        const next = changedAt(current.current, 'tireType', {
+          tireTypeId: id,
+          ...(category === undefined ? {} : { tireCategoryId: category }),
+        });
+        update(next);
+        types.add(GetTireTypeEvent.started(String(id)));
+      },
+      season: (id: number) => {
+        const next = changedAt(current.current, 'season', { seasonId: id });
+        update(next);
+        askDiameters(next);
+      },
+      size: (step: SizeStep, id: string, value: string) => {
+        const change =
+          step === 'diameter'
+            ? { diameterId: id, diameterValue: value }
+            : step === 'width'
+              ? { widthId: id, widthValue: value }
+              : { heightId: id, heightValue: value };
+        const next = changedAt(current.current, step, change);
+        update(next);
+        if (step === 'diameter') askWidths(next);
+        else if (step === 'width') askHeights(next);
+      },
+    };
+  }, [types, diameters, widths, heights]);
+  const chooseType = choices.type;
+  const chooseSeason = choices.season;
+  const chooseSize = choices.size;
 
   useFirstRequest(tire, () => tire.add(TireEvent.getTireSeason()), { caughtUp: (s) => onTypes(s) });
-
-  const askDiameters = (s: TireSelection) =>
-    diameters.add(GetTireDiameterEvent.getTireDiameter(text(s.tireTypeId), text(s.seasonId), '', '', ''));
-  const askWidths = (s: TireSelection) =>
-    widths.add(
-      GetTireWidthEvent.getTireWidth(text(s.tireTypeId), text(s.seasonId), '', '', s.diameterId ?? ''),
-    );
-  const askHeights = (s: TireSelection) =>
-    heights.add(
-      GetTireHeightEvent.getTireHeight(
-        text(s.tireTypeId),
-        text(s.seasonId),
-        s.widthId ?? '',
-        '',
-        s.diameterId ?? '',
-      ),
-    );
-
-  const chooseType = (id: number, category?: string) => {
-    const next = changedAt(current.current, 'tireType', {
-      tireTypeId: id,
-      ...(category === undefined ? {} : { tireCategoryId: category }),
-    });
-    update(next);
-    types.add(GetTireTypeEvent.started(String(id)));
-  };
-  const chooseSeason = (id: number) => {
-    const next = changedAt(current.current, 'season', { seasonId: id });
-    update(next);
-    askDiameters(next);
-  };
-  const chooseSize = (step: SizeStep, id: string, value: string) => {
-    const change =
-      step === 'diameter'
-        ? { diameterId: id, diameterValue: value }
-        : step === 'width'
-          ? { widthId: id, widthValue: value }
-          : { heightId: id, heightValue: value };
-    const next = changedAt(current.current, step, change);
-    update(next);
-    if (step === 'diameter') askWidths(next);
-    else if (step === 'width') askHeights(next);
-  };
 
   // The seasons' answer chooses the last tire type, which asks for its seasons, and so on down the sizes.
   const onTypes = (s: TireState) => {
@@ -159,14 +169,14 @@ export function TireScreen() {
 
   return (
     <div className="tire-page">
-      <MyAppBar title="Дугуй сонгох" leading={<BackButton />} />
+      {TITLE_BAR}
       {tireState.when({
         initial: buildLoadingWidget,
         loading: buildLoadingWidget,
         error: (message) => <p className="tire-centred">{message}</p>,
         loaded: (answer) => (
           <div className="tire-body">
-            <TypeSelector answer={answer} chosen={selection.tireTypeId} onChoose={(id) => chooseType(id)} />
+            <TypeSelector answer={answer} chosen={selection.tireTypeId} onChoose={chooseType} />
             <SeasonSelector chosen={selection.seasonId} onChoose={chooseSeason} />
             <TireDrawing selection={selection} />
             <div className="tire-sizes">
@@ -206,7 +216,7 @@ export function TireScreen() {
   );
 }
 
-function TypeSelector({
+const TypeSelector = memo(function TypeSelector({
   answer,
   chosen,
   onChoose,
@@ -232,9 +242,9 @@ function TypeSelector({
       ))}
     </fieldset>
   );
-}
+});
 
-function SeasonSelector({
+const SeasonSelector = memo(function SeasonSelector({
   chosen,
   onChoose,
 }: {
@@ -267,7 +277,7 @@ function SeasonSelector({
       );
     },
   });
-}
+});
 
 type SizeMachine = StateMachine<{ readonly $member: string }>;
 
@@ -277,7 +287,7 @@ function sizeAnswer(state: Record<string, unknown> & { $member: string }): TireH
   return (answer as TireHeightResponse | undefined) ?? null;
 }
 
-function SizeSelector({
+const SizeSelector = memo(function SizeSelector({
   label,
   step,
   machine,
@@ -326,7 +336,7 @@ function SizeSelector({
       {control}
     </div>
   );
-}
+});
 
 function TireDrawing({ selection }: { readonly selection: TireSelection }) {
   return (

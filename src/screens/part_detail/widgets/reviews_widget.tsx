@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
+import { PageKey } from '../../../kit/page_key';
 import { href, useRouteNavigate } from '../../../links/links';
 import type { ReviewData, ReviewResponse } from '../../../models/review_response/review_response';
 import { MyColors, textStyleCss } from '../../../style/my_theme';
@@ -44,6 +45,21 @@ function _buildReviewItem(review: ReviewData) {
   );
 }
 
+/** The first load each reviews machine was sent for, while its section is shown: the page's navigation and part. */
+const firstLoads = new WeakMap<GetReviewBloc, string>();
+
+/**
+ * The reviews' first load of a part shown on the page of navigation `pageKey`: sent by the page as its
+ * part's answer arrives, before the section that shows them is drawn, and by the section as it comes;
+ * whichever is first sends, once while the section is shown.
+ */
+export function loadReviewsFirst(reviews: GetReviewBloc, pageKey: string, articleId: number): void {
+  const key = `${pageKey} ${articleId}`;
+  if (firstLoads.get(reviews) === key) return;
+  firstLoads.set(reviews, key);
+  reviews.add(GetReviewEvent.getReview(articleId));
+}
+
 /** What users wrote about the part, and the way to write a review of one's own. */
 export function ReviewsWidget({ articleId }: { readonly articleId: number }) {
   const reviews = useBloc(GetReviewBloc);
@@ -58,12 +74,16 @@ export function ReviewsWidget({ articleId }: { readonly articleId: number }) {
     if (mounted.current) reviews.add(GetReviewEvent.getReview(articleId));
   };
 
+  const pageKey = useContext(PageKey);
   // biome-ignore lint/correctness/useExhaustiveDependencies: load once per article
   useEffect(() => {
     mounted.current = true;
-    _loadReviews();
+    if (pageKey === null) _loadReviews();
+    else loadReviewsFirst(reviews, pageKey, articleId);
     return () => {
       mounted.current = false;
+      // Shown again later, the section asks again.
+      if (firstLoads.get(reviews) === `${pageKey} ${articleId}`) firstLoads.delete(reviews);
     };
   }, [articleId]);
 
