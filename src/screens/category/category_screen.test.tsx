@@ -1,8 +1,7 @@
 // The category tab on the demo backend: what it asks for on opening, its two panes, the car prompt, the
 // request tile, the tour.
 import nodeConsole from 'node:console';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { type ComponentType, createElement } from 'react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { resetDemoDb } from '../../../dev/demo_backend/db';
@@ -12,16 +11,12 @@ import { containerRows } from '../../blocs/blocs';
 import { row } from '../../blocs/machine_rows';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { type RouteRow, routeTable } from '../../routes/route_table';
 import { City } from '../../storage/city_model';
 import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
 import { recordDemoRequests } from '../../testing/demo_requests';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
-import { GetCategoryCubit } from '../home/get_category_cubit/get_category_cubit';
 import { CAR_TOUR_TEXT, CHANGE_CAR_TOUR_TEXT, firstScrollOffset } from './category_screen';
-import { MinorCategoryBloc } from './minor_category_bloc/minor_category_bloc';
-import { MinorCategoryEvent } from './minor_category_bloc/minor_category_event';
 
 withDemoBackend();
 
@@ -39,21 +34,19 @@ const BY_MODEL = new SelectedCar({ carid: 20002, modelname: 'PRIUS (ZVW30)', car
 
 type Options = {
   readonly payload?: unknown;
-  readonly table?: readonly RouteRow[];
-  readonly appFrames?: boolean;
   readonly car?: SelectedCar;
   readonly city?: City;
   readonly tourSeen?: boolean;
 };
 
 /** The tab signed in (the saved cars load without a refusal), with a car, a city and the tour as given. */
-async function open({ payload, table, appFrames, car, city, tourSeen = true }: Options = {}) {
+async function open({ payload, car, city, tourSeen = true }: Options = {}) {
   const platform = createFakePlatform({ secure: { token: demoUserToken() } });
   const store = new StoreService(platform.kvStore);
   if (car) await store.saveSelectedCar(car);
   if (city) await store.saveLocationId(city);
   if (tourSeen) await store.saveCatogyScreenTutorial();
-  const view = await renderScreen('/category', { platform, payload, table, appFrames });
+  const view = await renderScreen('/category', { platform, payload });
   await screen.findByRole('navigation', { name: 'Ангилал' });
   return { ...view, store };
 }
@@ -62,20 +55,6 @@ const grid = () => document.querySelector<HTMLElement>('.category-grid-pane')!;
 const column = () => screen.getByRole('navigation', { name: 'Ангилал' });
 const catalogueRequests = () =>
   requests.filter((r) => /\/api\/(category|subcategory|subcategorybycar|user\/cars)\b/.test(r));
-
-/** Draws `screen` with `args`, telling `onDraw` each time it is drawn. */
-function Noting({
-  screen: Screen,
-  args,
-  onDraw,
-}: {
-  readonly screen: ComponentType<Record<string, unknown>>;
-  readonly args: Record<string, unknown>;
-  readonly onDraw: () => void;
-}) {
-  onDraw();
-  return <Screen {...args} />;
-}
 
 describe('opening', () => {
   it('without a payload: all parts, asked once, the top categories, and no request tile after them', async () => {
@@ -118,79 +97,6 @@ describe('opening', () => {
     [1, 330],
   ])('the left column scrolls on opening at index %i to %i past its start', (index, offset) => {
     expect(firstScrollOffset(index)).toBe(offset);
-  });
-});
-
-describe('a later visit', () => {
-  it('asks as the navigation to the tab begins, before the page draws, and only once', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    // The tab's page notes, as it is drawn, how often the grid has been asked.
-    const drawnAfter: number[] = [];
-    let asked: { mock: { calls: unknown[] } } = { mock: { calls: [] } };
-    const table = routeTable.map((r): RouteRow => {
-      if (r.path !== '/category') return r;
-      return {
-        ...r,
-        build: (input) => {
-          const page = r.build(input);
-          const screen = page.element.type as ComponentType<Record<string, unknown>>;
-          const onDraw = () => drawnAfter.push(asked.mock.calls.length);
-          const args = page.args as Record<string, unknown>;
-          return { args: page.args, element: createElement(Noting, { screen, args, onDraw }) };
-        },
-      };
-    });
-    const { router, blocs } = await open({ table });
-    await within(grid()).findByRole('button', { name: 'Тосны шүүлтүүр' });
-    await act(() => router.navigate('/home/aboutus'));
-    await screen.findByRole('heading', { name: 'Бидний тухай', level: 1 });
-    asked = vi.spyOn(blocs.get(MinorCategoryBloc), 'add');
-    const before = catalogueRequests().length;
-    drawnAfter.length = 0;
-    // Drawn as the browser draws it, in a task of its own after the navigation, not inside `act`.
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      void router.navigate('/category');
-      await waitFor(() =>
-        expect(within(grid()).getByRole('button', { name: 'Тосны шүүлтүүр' })).toBeTruthy(),
-      );
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
-    }
-    expect(drawnAfter[0]).toBe(1);
-    expect(asked.mock.calls).toEqual([[MinorCategoryEvent.getAllParts('994546')]]);
-    expect(catalogueRequests().slice(before)).toEqual([
-      'GET /api/category',
-      'GET /api/user/cars',
-      'GET /api/subcategorybycar/?carid=0&location=1',
-    ]);
-  });
-
-  it('by a tab tap, the tab bar asks for the parts first, then the page as it opens', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { router, blocs } = await open({ appFrames: true });
-    await within(grid()).findByRole('button', { name: 'Тосны шүүлтүүр' });
-    await act(() => router.navigate('/cart'));
-    const bar = await screen.findByRole('navigation', { name: 'Үндсэн цэс' });
-    const asked: string[] = [];
-    vi.spyOn(blocs.get(MinorCategoryBloc), 'add').mockImplementation(function (
-      this: MinorCategoryBloc,
-      event,
-    ) {
-      asked.push('parts');
-      return MinorCategoryBloc.prototype.add.call(this, event);
-    });
-    const categories = blocs.get(GetCategoryCubit);
-    const getCategory = categories.getCategory.bind(categories);
-    vi.spyOn(categories, 'getCategory').mockImplementation(() => {
-      asked.push('categories');
-      return getCategory();
-    });
-    fireEvent.click(within(bar).getByRole('button', { name: 'Ангилал' }));
-    await waitFor(() => expect(within(grid()).getByRole('button', { name: 'Тосны шүүлтүүр' })).toBeTruthy());
-    expect(asked).toEqual(['parts', 'categories', 'parts']);
   });
 });
 

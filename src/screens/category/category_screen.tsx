@@ -7,7 +7,7 @@ import { UserTrackBloc } from '../../blocs/user_track_bloc/user_track_bloc';
 import { UserTrackEvent } from '../../blocs/user_track_bloc/user_track_event';
 import { svgIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
 import { href, useRouteNavigate } from '../../links/links';
 import type { Data as TopCategory } from '../../models/category_response/category_response';
 import type { Data as Subcategory } from '../../models/minor_category_response/minor_category_response';
@@ -93,17 +93,10 @@ function openCategories(
   else minor.add(MinorCategoryEvent.started(String(categoryid)));
 }
 
-/**
- * Asks for what the tab shows as a navigation to it begins, on a later visit too: the request puts the
- * grid into its loading state before the page draws, so the page never draws the last visit's grid only
- * to drop it, and the answer is on its way while the page draws. Where the tab bar (or the search page)
- * has just asked for the parts, the page's own request waits for its mounting, as the tap's frame should
- * not carry it.
- */
+/** Asks for what the tab shows as the first navigation to it begins (a tab tap has asked for the parts). */
 export const prepareCategory: Preparer<CategoryScreenProps> = (machines, key, { categoryid }) => {
   const minor = machines.get(MinorCategoryBloc);
-  if (minor.state.$member === 'loadingMinorCategory') return;
-  sendFirst(minor, key, () =>
+  prepareFirst(minor, key, () =>
     openCategories(
       machines.get(GetCategoryCubit),
       carSelectionOf(machines),
