@@ -2,7 +2,8 @@
  * The frames the route table puts around pages: the main shell with its tab bar, the diagnostics shell,
  * and the frame around every page.
  */
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { diagFrame } from './routes/screens';
 import type { AuthState } from './screens/login_screen/auth_bloc/auth_state';
 import { AppFrame } from './widgets/app_frame';
 import { buildLoadingWidget } from './widgets/my_loader';
@@ -29,9 +30,7 @@ export function RootFrame({ children }: { children: ReactNode }) {
 }
 
 // The diagnostics frame follows the adapter connection, so its code comes with the section's pages.
-const ObdBottomNavigation = lazy(() =>
-  import('./screens/obd/widgets/obd_bottom_navigation').then((m) => ({ default: m.ObdBottomNavigation })),
-);
+const ObdBottomNavigation = diagFrame.component;
 
 /** The diagnostics section's frame: its page above the bar with its two tabs and the Bluetooth button. */
 export function DiagShellFrame({ children }: { children: ReactNode }) {

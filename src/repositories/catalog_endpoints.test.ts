@@ -407,42 +407,60 @@ describe('demo backend answers', () => {
   });
 });
 
-describe('the part list with its brands', () => {
+describe('the subcategories and the part list with its brands', () => {
   it.each([
+    [
+      'getAllparts',
+      (r: ReturnType<typeof client>['repo']) => r.getAllparts(),
+      ['car', 'city'],
+      `/api/subcategorybycar/?carid=${PRIUS_30}&location=${DARKHAN}`,
+    ],
+    [
+      'getMinorCategory',
+      (r: ReturnType<typeof client>['repo']) => r.getMinorCategory(100200),
+      ['car', 'city'],
+      `categoryid=100200&carid=${PRIUS_30}&location=${DARKHAN}`,
+    ],
     [
       'getCategoryList',
       (r: ReturnType<typeof client>['repo']) => r.getCategoryList('994546'),
       ['city', 'car'],
+      `carid=${PRIUS_30}&categoryid=994546&location=${DARKHAN}`,
     ],
     [
       'getFilteredCategoryList',
       (r: ReturnType<typeof client>['repo']) => r.getFilteredCategoryList('994546', [1101], []),
       ['car', 'city'],
+      `carid=${PRIUS_30}&categoryid=994546&location=${DARKHAN}`,
     ],
     [
       'getCategoryBrand',
       (r: ReturnType<typeof client>['repo']) => r.getCategoryBrand('994546'),
       ['car', 'city'],
+      `carid=${PRIUS_30}&categoryid=994546&location=${DARKHAN}`,
     ],
-  ] as const)('%s asks for the car and the city before either has answered', async (_name, call, order) => {
-    const { store, reads } = createCountingStore({ carid: PRIUS_30 }, { id: DARKHAN });
-    const held: (() => void)[] = [];
-    // Each read is noted when asked for and answers only when let go.
-    const later =
-      <T>(read: () => Promise<T>) =>
-      () => {
-        const value = read();
-        return new Promise<T>((resolve) => held.push(() => resolve(value)));
-      };
-    store.fetchSelectedCar = later(store.fetchSelectedCar);
-    store.fetchLocationId = later(store.fetchLocationId);
-    const { repo, sent } = createTestClient({ token: TOKEN, store });
-    const answer = call(repo);
-    await vi.waitFor(() => expect(reads).toEqual(order));
-    expect(held).toHaveLength(2);
-    expect(sent).toHaveLength(0);
-    for (const release of held) release();
-    await answer;
-    expect(sent[0].target).toContain(`carid=${PRIUS_30}&categoryid=994546&location=${DARKHAN}`);
-  });
+  ] as const)(
+    '%s asks for the car and the city before either has answered',
+    async (_name, call, order, target) => {
+      const { store, reads } = createCountingStore({ carid: PRIUS_30 }, { id: DARKHAN });
+      const held: (() => void)[] = [];
+      // Each read is noted when asked for and answers only when let go.
+      const later =
+        <T>(read: () => Promise<T>) =>
+        () => {
+          const value = read();
+          return new Promise<T>((resolve) => held.push(() => resolve(value)));
+        };
+      store.fetchSelectedCar = later(store.fetchSelectedCar);
+      store.fetchLocationId = later(store.fetchLocationId);
+      const { repo, sent } = createTestClient({ token: TOKEN, store });
+      const answer = call(repo);
+      await vi.waitFor(() => expect(reads).toEqual(order));
+      expect(held).toHaveLength(2);
+      expect(sent).toHaveLength(0);
+      for (const release of held) release();
+      await answer;
+      expect(sent[0].target).toContain(target);
+    },
+  );
 });

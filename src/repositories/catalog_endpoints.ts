@@ -77,14 +77,12 @@ export const catalogEndpoints = {
 
   /** Every part category of the selected car in the chosen city. */
   async getAllparts(this: ClientCore) {
-    const car = await this._carId(0);
-    const city = await this._locationId();
+    const { car, city } = await carAndCity(this);
     return this._get(path`/api/subcategorybycar/?carid=${car}&location=${city}`, MinorCategoryResponse, 'A');
   },
 
   async getMinorCategory(this: ClientCore, categoryId: Id) {
-    const car = await this._carId(0);
-    const city = await this._locationId();
+    const { car, city } = await carAndCity(this);
     return this._get(
       path`/api/subcategory?categoryid=${categoryId}&carid=${car}&location=${city}`,
       MinorCategoryResponse,

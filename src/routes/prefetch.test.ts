@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LIKELY_NEXT, type Prefetch, prefetchWhenIdle, screensOf } from './prefetch';
 import { routeTable } from './route_table';
+import { diagFrame } from './screens';
 
 /** An idle wait the test releases one period at a time. */
 function steppedIdle() {
@@ -57,7 +58,9 @@ describe('prefetchWhenIdle', () => {
 describe('screensOf', () => {
   it('names the screen of every likely next route, in the order given', () => {
     const names = screensOf(LIKELY_NEXT).map((piece) => piece.name);
-    expect(names).toHaveLength(LIKELY_NEXT.length);
+    // The diagnostics dashboard brings its section's frame.
+    expect(names).toHaveLength(LIKELY_NEXT.length + 1);
+    expect(names.slice(-2)).toEqual(['ObdDashbordScreen', 'ObdBottomNavigation']);
     expect(names.slice(0, 5)).toEqual([
       'CategoryScreen',
       'CartScreen',
@@ -65,6 +68,18 @@ describe('screensOf', () => {
       'CategoryListScreen',
       'PartDetailScreen',
     ]);
+  });
+
+  it('fetches the diagnostics frame once, with the first page of the section', () => {
+    const pieces = screensOf(['/home/faq', '/features', '/obd_dashboard']);
+    expect(pieces.map((piece) => piece.name)).toEqual([
+      'FAQScreen',
+      'FeaturesScreen',
+      'ObdBottomNavigation',
+      'ObdDashbordScreen',
+    ]);
+    // The frame's own loader, so the frame around the page finds its code.
+    expect(pieces[2].load).toBe(diagFrame.preload);
   });
 
   it("fetches through the route's own loader, so a later showing finds the code", () => {

@@ -7,6 +7,7 @@
 import type { RoutePath } from '../links/route_paths';
 import { lazyEndpointGroups } from '../repositories/endpoint_groups';
 import { type RouteRow, routeTable } from './route_table';
+import { diagFrame } from './screens';
 
 /** In the order users reach them: the tabs, the shop's road from a part list to payment, then the rest. */
 export const LIKELY_NEXT: readonly RoutePath[] = [
@@ -30,10 +31,18 @@ export const LIKELY_NEXT: readonly RoutePath[] = [
 /** One piece of code to fetch ahead: what it is, for the console, and how it is fetched. */
 export type Prefetch = { readonly name: string; readonly load: () => Promise<unknown> };
 
-/** The screens of `paths`, in order. */
+/** The screens of `paths`, in order; the first of the diagnostics section brings the section's frame. */
 export function screensOf(paths: readonly RoutePath[], table: readonly RouteRow[] = routeTable): Prefetch[] {
+  let framed = false;
   return paths.flatMap((path) =>
-    table.filter((row) => row.path === path).map((row) => ({ name: row.screen, load: row.preload })),
+    table
+      .filter((row) => row.path === path)
+      .flatMap((row) => {
+        const screen = { name: row.screen, load: row.preload };
+        if (row.shell !== 'diag' || framed) return [screen];
+        framed = true;
+        return [screen, { name: diagFrame.name, load: diagFrame.preload }];
+      }),
   );
 }
 

@@ -1,4 +1,5 @@
 /** The screens of the app, each fetched the first time one of its routes is shown. Route rows name them. */
+import type { ReactNode } from 'react';
 import { CheckInternetConnectionScreen } from '../screens/help_screens/check_internet_connection_screen';
 import { eagerScreen, lazyScreen, preparedScreen } from './lazy_screen';
 
@@ -278,3 +279,11 @@ export const screens = {
     import('../screens/delivery_address/address_save_screen').then((m) => m.AddressSaveScreen),
   ),
 } as const;
+
+/**
+ * The diagnostics section's frame (its tab bar), fetched with the section's first page: fetched ahead
+ * with that page's code, the page draws in its frame at once.
+ */
+export const diagFrame = lazyScreen<{ readonly child: ReactNode }>('ObdBottomNavigation', () =>
+  import('../screens/obd/widgets/obd_bottom_navigation').then((m) => m.ObdBottomNavigation),
+);

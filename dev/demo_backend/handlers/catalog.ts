@@ -209,10 +209,21 @@ function subcategoryEntry(s: (typeof subcategories)[number]) {
   return { categoryid: s.categoryid, name: s.name, image: s.image };
 }
 
-/** Subcategories that hold at least one part for the car in the city. */
+/** The category of each article number, as the first stock item with that number files it. */
+const categoryOfArticle = new Map<StockItem['articleid'], StockItem['categoryid']>();
+for (const item of stock) {
+  if (!categoryOfArticle.has(item.articleid)) categoryOfArticle.set(item.articleid, item.categoryid);
+}
+
+/**
+ * Subcategories that hold at least one part for the car in the city: a part counts where it would have a
+ * card, without building the cards (the handler runs on the page's own thread).
+ */
 function subcategoriesWithParts(scope: ReadonlySet<number> | null, carid: number | null, location: number) {
   const held = new Set(
-    cards(carid, location).map((c) => stock.find((s) => s.articleid === c.articleid)?.categoryid),
+    stock
+      .filter((item) => fitsCar(item, carid) && offersIn(item, location).length > 0)
+      .map((item) => categoryOfArticle.get(item.articleid)),
   );
   return subcategories.filter((s) => (scope === null || scope.has(s.categoryid)) && held.has(s.categoryid));
 }
