@@ -273,6 +273,8 @@ export default defineConfig({
     restoreMocks: true,
     // A component test waits on a chain of awaits that a loaded machine can stretch well past the default.
     testTimeout: 15_000,
+    // The same for a file's set-up and tear-down hooks (a demo server's start, the last answers' wait).
+    hookTimeout: 30_000,
     outputFile: { json: './reports/vitest.json' },
     projects: [
       {
