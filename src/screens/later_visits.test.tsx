@@ -16,6 +16,8 @@ import { GetBonusListBloc } from './bonus/get_bonus_list_bloc/get_bonus_list_blo
 import { GetFaqBloc } from './faq/get_faq_bloc/get_faq_bloc';
 import { PaymentBloc } from './payment/payment_bloc/payment_bloc';
 import { TireBloc } from './tire/tire_bloc/tire_bloc';
+import { WishlistBloc } from './wishlist/wishlist_bloc/wishlist_bloc';
+import { OrderHistoryBloc } from './order_history/order_history_bloc/order_history_bloc';
 import { GetTorvikPointBalanceBloc } from './torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_bloc';
 
 withDemoBackend();
@@ -117,6 +119,26 @@ describe('a later visit', { timeout: 15_000 }, () => {
         asks: 'POST /api/payment',
         machine: PaymentBloc,
         row: '/profile/order_history/payment/:orderid/:addressid',
+      },
+    ],
+    [
+      'the order history',
+      {
+        path: '/profile/order_history',
+        text: '#10240',
+        away: '/profile/userinfo',
+        asks: 'GET /api/user/orders',
+        machine: OrderHistoryBloc,
+      },
+    ],
+    [
+      'the saved parts',
+      {
+        path: '/profile/wishlist',
+        text: 'MOBIL',
+        away: '/profile/userinfo',
+        asks: 'GET /api/user/wishlist',
+        machine: WishlistBloc,
       },
     ],
     [
