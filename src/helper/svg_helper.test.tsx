@@ -287,6 +287,20 @@ describe('icon sizes and tints', () => {
 });
 
 describe('asset files', () => {
+  // The start-up script leaves the file check out: every file passes it here.
+  it.each(Object.keys(import.meta.glob('../assets/svg/**/*.svg')).map((file) => file.slice(3)))(
+    '%s is one svg root with a size and a viewBox, and shapes only',
+    (asset) => {
+      const drawing = drawingOf(asset, svgAsset(asset));
+      const root = fileRoot(svgAsset(asset));
+      expect([drawing.attributes.width, drawing.attributes.height]).toEqual([
+        root.getAttribute('width'),
+        root.getAttribute('height'),
+      ]);
+      expect(drawing.markup.__html).toMatch(/^<(path|circle|rect)\b/);
+    },
+  );
+
   it('rejects an unknown asset', () => {
     expect(() => svgAsset('assets/svg/nope.svg')).toThrow('Unknown icon asset');
   });
