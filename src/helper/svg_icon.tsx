@@ -43,7 +43,7 @@ export type IconOptions = { readonly tint?: string; readonly width?: number; rea
 /** The SVG text of an icon, or where to read it on first use. */
 export type SvgSource = string | (() => string);
 
-/** A picture ready to draw as an inline `<svg>`: its root's attributes in React's spelling, and what is inside. */
+/** A picture ready to draw as an inline `<svg>`: its root's attributes, spelled for React, and its inside. */
 export type Drawing = {
   readonly attributes: Readonly<Record<string, string>>;
   readonly markup: { readonly __html: string };
