@@ -14,11 +14,11 @@ import { recordDemoRequests } from '../testing/demo_requests';
 import { homeBelowSettled, renderScreen, withDemoBackend } from '../testing/render_screen';
 import { GetBonusListBloc } from './bonus/get_bonus_list_bloc/get_bonus_list_bloc';
 import { GetFaqBloc } from './faq/get_faq_bloc/get_faq_bloc';
+import { OrderHistoryBloc } from './order_history/order_history_bloc/order_history_bloc';
 import { PaymentBloc } from './payment/payment_bloc/payment_bloc';
 import { TireBloc } from './tire/tire_bloc/tire_bloc';
-import { WishlistBloc } from './wishlist/wishlist_bloc/wishlist_bloc';
-import { OrderHistoryBloc } from './order_history/order_history_bloc/order_history_bloc';
 import { GetTorvikPointBalanceBloc } from './torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_bloc';
+import { WishlistBloc } from './wishlist/wishlist_bloc/wishlist_bloc';
 
 withDemoBackend();
 const requests = recordDemoRequests();
