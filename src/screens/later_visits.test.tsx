@@ -16,6 +16,7 @@ import { GetBonusListBloc } from './bonus/get_bonus_list_bloc/get_bonus_list_blo
 import { GetFaqBloc } from './faq/get_faq_bloc/get_faq_bloc';
 import { OrderHistoryBloc } from './order_history/order_history_bloc/order_history_bloc';
 import { PaymentBloc } from './payment/payment_bloc/payment_bloc';
+import { UserCarBloc } from './profile/user_car_bloc/user_car_bloc';
 import { TireBloc } from './tire/tire_bloc/tire_bloc';
 import { GetTorvikPointBalanceBloc } from './torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_bloc';
 import { WishlistBloc } from './wishlist/wishlist_bloc/wishlist_bloc';
@@ -44,6 +45,8 @@ type Visit = {
   readonly away: string;
   /** The opening's first request. */
   readonly asks: string;
+  /** The opening's requests, in the order they leave, where it sends more than one. */
+  readonly inOrder?: readonly string[];
   readonly payload?: () => Promise<unknown>;
   /** The machine of the opening's request. */
   readonly machine: new (
@@ -122,6 +125,18 @@ describe('a later visit', { timeout: 15_000 }, () => {
       },
     ],
     [
+      'the profile tab',
+      {
+        path: '/profile',
+        text: 'Үйлдвэрлэгч:',
+        away: '/home',
+        asks: 'GET /api/user/cars',
+        // The tab bar asks for the active orders on its own as the tab changes, so those are left out.
+        inOrder: ['GET /api/user/cars', 'GET /api/user/notif'],
+        machine: UserCarBloc,
+      },
+    ],
+    [
       'the order history',
       {
         path: '/profile/order_history',
@@ -172,6 +187,8 @@ describe('a later visit', { timeout: 15_000 }, () => {
     expect(states.length).toBeGreaterThan(0);
     expect(states).not.toContain(lastAnswer);
     // One request of the opening, the page's mounting sends no second one.
-    expect(requests.slice(before).filter((r) => r.split('?')[0] === visit.asks)).toHaveLength(1);
+    const asked = requests.slice(before).map((r) => r.split('?')[0]);
+    expect(asked.filter((r) => r === visit.asks)).toHaveLength(1);
+    if (visit.inOrder) expect(asked.filter((r) => visit.inOrder?.includes(r))).toEqual(visit.inOrder);
   });
 });
