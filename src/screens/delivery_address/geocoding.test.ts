@@ -6,6 +6,7 @@ import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
 import { type GeocodingAnswer, type GeocodingPort, REVERSE_GEOCODE_PATH } from '../../platform/geocoding';
 import { createDemoGeocoding } from '../../platform/geocoding/fake';
 import { charsetOf, createWebGeocoding, decodeBody } from '../../platform/geocoding/web';
+import { useFakeTimersButImmediates } from '../../testing/fake_timers';
 import { withDemoBackend } from '../../testing/render_screen';
 import {
   GEOCODING_TIMEOUT_MS,
@@ -132,7 +133,7 @@ describe('answers', () => {
   });
 
   it('gives up on a service that does not answer in time', async () => {
-    vi.useFakeTimers();
+    useFakeTimersButImmediates();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     let aborted = false;
     const silent: GeocodingPort = {

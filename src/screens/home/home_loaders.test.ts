@@ -15,6 +15,7 @@ import { CategoryResponse } from '../../models/category_response/category_respon
 import { createFakePlatform } from '../../platform/fake_platform';
 import { ClientRepository } from '../../repositories/client_repository';
 import { StoreService } from '../../storage/storage';
+import { useFakeTimersButImmediates } from '../../testing/fake_timers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { GetBannerCubit } from './get_banner_cubit/get_banner_cubit';
 import { GetCategoryCubit } from './get_category_cubit/get_category_cubit';
@@ -141,7 +142,7 @@ describe('banner wait', () => {
   const answer = BannerResponse.fromJson({ success: true, data: banners, message: 'Амжилттай' });
 
   it('stays in loadingBanner for one second even when the backend answers at once', async () => {
-    vi.useFakeTimers();
+    useFakeTimersButImmediates();
     const getBanner = vi.fn(async () => answer);
     const cubit = new GetBannerCubit({ getBanner });
     const done = cubit.getBanner();
@@ -156,7 +157,7 @@ describe('banner wait', () => {
   });
 
   it('the categories do not wait', async () => {
-    vi.useFakeTimers();
+    useFakeTimersButImmediates();
     const categories = CategoryResponse.fromJson({ success: true, data: rootCategories, message: '' });
     const getCategoryData = vi.fn(async () => categories);
     const cubit = new GetCategoryCubit({ getCategoryData });
@@ -167,7 +168,7 @@ describe('banner wait', () => {
   });
 
   it('a carousel closed while the banners wait emits nothing more', async () => {
-    vi.useFakeTimers();
+    useFakeTimersButImmediates();
     const getBanner = vi.fn(async () => answer);
     const cubit = new GetBannerCubit({ getBanner });
     const done = cubit.getBanner();
@@ -195,7 +196,7 @@ describe('banner wait', () => {
   });
 
   it('two calls overlap: each emits its own states', async () => {
-    vi.useFakeTimers();
+    useFakeTimersButImmediates();
     const cubit = new GetBannerCubit({ getBanner: async () => answer });
     const states: string[] = [];
     cubit.subscribe((s) => states.push(s.$member));

@@ -10,6 +10,7 @@ import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { CustomCacheManager } from '../../helper/image_cache';
 import { FakeImageCache } from '../../platform/image_cache/fake';
 import { routeTable } from '../../routes/route_table';
+import { useFakeTimersButImmediates } from '../../testing/fake_timers';
 import {
   homeBelowSettled,
   isSignedOutCountLine,
@@ -46,7 +47,7 @@ beforeEach(() => {
     for (const page of pages) pictures.serve(String(page.image), String(page.id));
   }
   CustomCacheManager.setInstance(new CustomCacheManager(pictures));
-  vi.useFakeTimers({ shouldAdvanceTime: false });
+  useFakeTimersButImmediates({ shouldAdvanceTime: false });
 });
 afterEach(async () => {
   // The home page beneath draws once the viewer has drawn and the page is idle, a timer of this clock.

@@ -12,6 +12,7 @@ import {
 import { createFakeKvStore, MemoryKvBackend } from '../../platform/kv_store/fake';
 import { createTestClient } from '../../repositories/test_support';
 import { StoreService } from '../../storage/storage';
+import { useFakeTimersButImmediates } from '../../testing/fake_timers';
 import { withDemoBackend } from '../../testing/render_screen';
 import { SearchHistoryBloc } from './search_history_bloc/search_history_bloc';
 import { SearchHistoryEvent } from './search_history_bloc/search_history_event';
@@ -69,7 +70,7 @@ function shown(bloc: SearchSuggestBloc): string {
 }
 
 describe('SearchSuggestBloc on fake timers', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => useFakeTimersButImmediates());
   afterEach(() => vi.useRealTimers());
 
   it('asks once for the text the typing stopped at', async () => {

@@ -4,6 +4,7 @@ import { demoUserToken } from '../../../../dev/demo_backend/auth_check';
 import { containerRows } from '../../../blocs/blocs';
 import { row } from '../../../blocs/machine_rows';
 import { createFakePlatform } from '../../../platform/fake_platform';
+import { useFakeTimersButImmediates } from '../../../testing/fake_timers';
 import { renderScreen, withDemoBackend } from '../../../testing/render_screen';
 import { MyBluetoothBloc } from '../screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_bloc';
 import { MyBluetoothState } from '../screens/bluetooth_connection/my_bluetooth_bloc/my_bluetooth_state';
@@ -102,7 +103,7 @@ describe('ObdBottomNavigation', () => {
   });
 
   it('replays the notch animation a second after it shows and on each press', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    useFakeTimersButImmediates({ shouldAdvanceTime: true });
     try {
       const { bar } = await open('/obd_dashboard');
       expect(bar.querySelector('.obd-shell-notch-run')).toBeNull();

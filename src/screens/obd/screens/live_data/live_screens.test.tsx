@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { containerRows } from '../../../../blocs/blocs';
 import { createFakePlatform } from '../../../../platform/fake_platform';
+import { useFakeTimersButImmediates } from '../../../../testing/fake_timers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { OBDResponse } from '../../models/obd_response/obd_response';
 import { ObdAsyncBloc } from '../../obd_async_bloc/obd_async_bloc';
@@ -17,7 +18,7 @@ beforeEach(() => {
   stillFrames();
   // The poll's ticks and the list's start delay run on the test's clock, moved on by hand (and with
   // real time, which the library's waits need).
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  useFakeTimersButImmediates({ shouldAdvanceTime: true });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   info = vi.spyOn(console, 'info').mockImplementation(() => {});
 });

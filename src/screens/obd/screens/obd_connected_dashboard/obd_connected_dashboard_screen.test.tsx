@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { containerRows } from '../../../../blocs/blocs';
 import { SelectUserCarBloc } from '../../../../blocs/select_user_car/select_user_car_bloc';
 import { createFakePlatform } from '../../../../platform/fake_platform';
+import { useFakeTimersButImmediates } from '../../../../testing/fake_timers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { CarDetailBloc } from '../../../home/car_detail_bloc/car_detail_bloc';
 import { OBDResponse } from '../../models/obd_response/obd_response';
@@ -16,7 +17,7 @@ beforeEach(() => {
   stillFrames();
   // The poll's ticks run on the test's clock, moved on by hand (and with real time, which the
   // library's waits need).
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  useFakeTimersButImmediates({ shouldAdvanceTime: true });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });

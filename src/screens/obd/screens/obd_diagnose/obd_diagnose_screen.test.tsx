@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { containerRows } from '../../../../blocs/blocs';
 import { row } from '../../../../blocs/machine_rows';
+import { useFakeTimersButImmediates } from '../../../../testing/fake_timers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import type { OBDCommand } from '../../models/obd_command/obd_command';
 import { OBDResponse } from '../../models/obd_response/obd_response';
@@ -53,7 +54,7 @@ let info: ReturnType<typeof vi.spyOn>;
 let error: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   stillFrames();
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  useFakeTimersButImmediates({ shouldAdvanceTime: true });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   info = vi.spyOn(console, 'info').mockImplementation(() => {});

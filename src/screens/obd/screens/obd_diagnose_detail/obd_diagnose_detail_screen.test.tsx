@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../../dev/demo_backend/node';
 import { TRY_AGAIN_TEXT } from '../../../../api_interceptor/failure_texts';
 import { containerRows } from '../../../../blocs/blocs';
+import { useFakeTimersButImmediates } from '../../../../testing/fake_timers';
 import { holdAnswers } from '../../../../testing/held_answers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { CarDetailBloc } from '../../../home/car_detail_bloc/car_detail_bloc';
@@ -135,7 +136,7 @@ describe('ObdDiagnoseDetailScreen', () => {
   });
 
   it('while it waits the ticker moves on every 8 s and stays on the last text', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    useFakeTimersButImmediates({ shouldAdvanceTime: true });
     try {
       demoServer.use(
         http.post('*/ai-demo/anthropic/v1/messages', async () => {

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeTimersButImmediates } from '../../../../testing/fake_timers';
 import { renderScreen, withDemoBackend } from '../../../../testing/render_screen';
 import { obdOnboardPages } from './obd_onboard_pages';
 
 withDemoBackend();
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  useFakeTimersButImmediates({ shouldAdvanceTime: true });
 });
 afterEach(() => {
   vi.useRealTimers();
