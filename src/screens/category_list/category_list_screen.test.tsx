@@ -276,6 +276,19 @@ describe('the list', () => {
     expect(new Set(built).size).toBe(4);
   });
 
+  it('a part page opened over the list, and the way back, build none of its cards again', async () => {
+    const { router } = await open('100300', { name: 'Тоормосны систем' }, LC_200);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    built.length = 0;
+    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Дэлгэрэнгүй' }));
+    await screen.findByRole('heading', { name: 'Барааны дэлгэрэнгүй' });
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Барааны дэлгэрэнгүй' })).toBeNull());
+    expect(router.state.location.pathname).toBe('/category/100300');
+    expect(cardTitles()).toHaveLength(2);
+    expect(built).toEqual([]);
+  });
+
   it('a card of the list shows the part; its button opens the part’s page with the list’s category', async () => {
     const { router } = await open('100300', { name: 'Тоормосны систем' }, LC_200);
     await waitFor(() => expect(cards()).toHaveLength(2));

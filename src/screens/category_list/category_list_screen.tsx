@@ -1,5 +1,5 @@
 import './category_list.css';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import noData from '../../assets/images/no_data.svg';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
@@ -79,7 +79,9 @@ export function CategoryListScreen(props: CategoryListScreenProps) {
   return <CategoryListPage key={`${props.id}/${opening}`} {...props} />;
 }
 
-function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
+// Drawn anew only for its own arguments: the screen above it follows every move of the app (to count the
+// openings), and a page opened over the list would otherwise have the whole list page drawn again first.
+const CategoryListPage = memo(function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
   const list = useBloc(CategoryListBloc);
   const filters = useBloc(FilterBloc);
   const brands = useBloc(GetCategoryBrandBloc);
@@ -163,7 +165,7 @@ function CategoryListPage({ id, name, filter }: CategoryListScreenProps) {
       </div>
     </div>
   );
-}
+});
 
 function PartsView({
   categoryId,
