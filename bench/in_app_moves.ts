@@ -826,9 +826,13 @@ async function main(): Promise<void> {
   const results = builds.map(() => [] as RunResult[]);
   const loads = builds.map(() => [] as string[]);
   try {
-    // The builds take turns run by run, so a change of the machine's load falls on both.
+    // The builds take turns run by run, so a change of the machine's load falls on both, and which goes
+    // first alternates: the first of a pair ran slower in every pair of one sitting, whichever build it was.
     for (let run = 0; run < runs; run++) {
-      for (const [i, server] of servers.entries()) {
+      const order = [...servers.keys()];
+      if (run % 2 === 1) order.reverse();
+      for (const i of order) {
+        const server = servers[i];
         loads[i].push(uptime());
         results[i].push(
           await oneRun(browser, server.url, run === runs - 1, run === 0 && i === builds.length - 1),
