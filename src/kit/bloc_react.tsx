@@ -108,11 +108,82 @@ export function useBloc<M extends StateMachine>(type: MachineType<M>): M {
   return useBlocContainer().get(type);
 }
 
+/**
+ * While a navigation draws its pages, the states machines apply meanwhile (an answer to a page on screen)
+ * are handed to the screens once it commits, in its commit, before the frame is painted: drawn at once, they
+ * would make React throw away the navigation's render so far and start it again. Every screen reads the
+ * state handed over, so a page drawn in the navigation never reads a newer state than one already on screen.
+ * A state applied in a tap or a key press is handed over at once.
+ */
+let holding = false;
+let holdLimit: ReturnType<typeof setTimeout> | undefined;
+const heldChanges = new Set<() => void>();
+const handed = new WeakMap<StateMachine, unknown>();
+// A navigation that never commits (one that fails to draw at all) keeps no state back longer than this.
+const HOLD_LIMIT_MS = 2000;
+const INPUT_EVENTS = new Set([
+  'click',
+  'keydown',
+  'keyup',
+  'input',
+  'change',
+  'submit',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+]);
+
+/** Keeps the states applied from now on from the screens until `handOverStates`. */
+export function holdStates(): void {
+  holding = true;
+  clearTimeout(holdLimit);
+  holdLimit = setTimeout(handOverStates, HOLD_LIMIT_MS);
+}
+
+/** Hands every state held since `holdStates` to the screens that read it. */
+export function handOverStates(): void {
+  if (!holding) return;
+  holding = false;
+  clearTimeout(holdLimit);
+  const changes = [...heldChanges];
+  heldChanges.clear();
+  for (const change of changes) change();
+}
+
+function inInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && INPUT_EVENTS.has(event.type);
+}
+
+function handedState<S>(machine: StateMachine<S>): S {
+  if (!holding || !handed.has(machine)) handed.set(machine, machine.state);
+  return handed.get(machine) as S;
+}
+
 /** The machine's current state; the component re-renders on every applied state. */
 export function useBlocState<S>(machine: StateMachine<S>): S {
   // One subscription per machine: a new function on every render would make React resubscribe each time.
-  const subscribe = useCallback((onChange: () => void) => machine.subscribe(onChange), [machine]);
-  const read = useCallback(() => machine.state, [machine]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      // A reader that comes during a hold, after its machine moved on, is told at the hand-over too.
+      if (holding && handed.has(machine) && handed.get(machine) !== machine.state) heldChanges.add(onChange);
+      const unsubscribe = machine.subscribe(() => {
+        if (!holding) return onChange();
+        if (!inInput()) return void heldChanges.add(onChange);
+        handed.set(machine, machine.state);
+        onChange();
+      });
+      return () => {
+        heldChanges.delete(onChange);
+        unsubscribe();
+      };
+    },
+    [machine],
+  );
+  const read = useCallback(() => handedState(machine), [machine]);
   return useSyncExternalStore(subscribe, read, read);
 }
 

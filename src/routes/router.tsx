@@ -30,7 +30,7 @@ import {
   useOutlet,
   useParams,
 } from 'react-router';
-import type { BlocContainer } from '../kit/bloc_react';
+import { type BlocContainer, handOverStates, holdStates } from '../kit/bloc_react';
 import { PageKey } from '../kit/page_key';
 import { buildLoadingWidget } from '../widgets/my_loader';
 import {
@@ -452,10 +452,20 @@ function Routes({ routes }: { routes: RouteObject[] }) {
 export function AppRouterView({ router }: { router: AppRouter }) {
   const [state, setState] = useState<RouterState>(router.state);
   useLayoutEffect(() => {
-    const unsubscribe = router.subscribe((next) => startTransition(() => setState(next)));
+    const unsubscribe = router.subscribe((next) => {
+      holdStates();
+      startTransition(() => setState(next));
+    });
     setState(router.state);
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      handOverStates();
+    };
   }, [router]);
+  // Once the latest location is committed, the states applied while it was drawn are drawn in this commit.
+  useLayoutEffect(() => {
+    if (state === router.state) handOverStates();
+  }, [state, router]);
   // The location the app opened on: its pages come at rest, also those that mount a commit later (under a
   // shell whose code was still on its way); any later location has a key of its own.
   const firstLocation = useRef<string | null>(null);
