@@ -111,10 +111,19 @@ describe('selected tab', () => {
     expect(current()?.getAttribute('aria-label')).toBe('Нүүр');
   });
 
-  it('draws the active icon only on the selected tab', async () => {
+  it('shows the active icon only on the selected tab, and a tap only changes which icon shows', async () => {
     const { container } = await renderShell({ path: '/category/77' });
-    const icons = [...container.querySelectorAll('nav img')].map((img) => img.getAttribute('data-tint'));
-    expect(icons).toEqual([null, '#F75B00', null, null]);
+    const shown = () =>
+      [...container.querySelectorAll('nav .my-bottom-navigation-face:not([hidden]) img')].map((img) =>
+        img.getAttribute('data-tint'),
+      );
+    expect(shown()).toEqual([null, '#F75B00', null, null]);
+    const pictures = [...container.querySelectorAll('nav img')];
+    fireEvent.click(tab(/^Нүүр/));
+    expect(shown()).toEqual(['#F75B00', null, null, null]);
+    // The tap drew no new picture: each tab keeps the same two.
+    expect([...container.querySelectorAll('nav img')]).toEqual(pictures);
+    await waitFor(() => expect(location()).toBe('/home'));
   });
 });
 
