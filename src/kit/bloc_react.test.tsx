@@ -173,6 +173,44 @@ describe('states held while a navigation draws', () => {
     expect(shown()).toEqual(['2', '2', '2']);
   });
 
+  it("give a reader mounted during a hold the state of the hold's start, not one read before it", () => {
+    const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
+    const view = render(
+      <BlocContainerProvider container={container}>
+        <Counter />
+      </BlocContainerProvider>,
+    );
+    // Read once, then left: the page went away and its machine moved on with nobody reading it.
+    view.rerender(<BlocContainerProvider container={container}>{null}</BlocContainerProvider>);
+    const cubit = container.get(CounterCubit);
+    act(() => cubit.set(5));
+    act(() => holdStates());
+    view.rerender(
+      <BlocContainerProvider container={container}>
+        <Counter />
+      </BlocContainerProvider>,
+    );
+    expect(shown()).toEqual(['5']);
+    act(() => handOverStates());
+  });
+
+  it("skip no state: a machine's second change in one hold draws the one before it at once", () => {
+    const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
+    render(
+      <BlocContainerProvider container={container}>
+        <Counter />
+      </BlocContainerProvider>,
+    );
+    const cubit = container.get(CounterCubit);
+    act(() => holdStates());
+    act(() => cubit.set(1));
+    expect(shown()).toEqual(['0']);
+    act(() => cubit.set(2));
+    expect(shown()).toEqual(['1']);
+    act(() => handOverStates());
+    expect(shown()).toEqual(['2']);
+  });
+
   it('leave a state applied by a tap to be drawn at once', () => {
     const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
     render(

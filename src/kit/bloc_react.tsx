@@ -109,37 +109,30 @@ export function useBloc<M extends StateMachine>(type: MachineType<M>): M {
 }
 
 /**
- * While a navigation draws its pages, the states machines apply meanwhile (an answer to a page on screen)
- * are handed to the screens once it commits, in its commit, before the frame is painted: drawn at once, they
- * would make React throw away the navigation's render so far and start it again. Every screen reads the
- * state handed over, so a page drawn in the navigation never reads a newer state than one already on screen.
- * A state applied in a tap or a key press is handed over at once.
+ * While a navigation's pages are rendered, a state a machine applies meanwhile (an answer to a page on
+ * screen) is handed to the screens once the navigation commits, in its commit, before the frame is
+ * painted: drawn at once, it would make React throw away the render so far and start it again. Every
+ * screen reads the state handed over, so a page drawn in the navigation never reads a newer state than one
+ * already on screen. No state is skipped: a machine's second change in one hold draws the one before it at
+ * once. A state applied in a tap or a key press is drawn at once.
  */
 let holding = false;
+let hold = 0;
 let holdLimit: ReturnType<typeof setTimeout> | undefined;
 const heldChanges = new Set<() => void>();
-const handed = new WeakMap<StateMachine, unknown>();
+// What each machine changed in the current hold showed before its latest change: what screens read.
+let handed = new WeakMap<StateMachine, unknown>();
 // A navigation that never commits (one that fails to draw at all) keeps no state back longer than this.
 const HOLD_LIMIT_MS = 2000;
-const INPUT_EVENTS = new Set([
-  'click',
-  'keydown',
-  'keyup',
-  'input',
-  'change',
-  'submit',
-  'pointerdown',
-  'pointerup',
-  'mousedown',
-  'mouseup',
-  'touchstart',
-  'touchend',
-]);
+// The events of a tap or a key press, whose answer is drawn in their own frame.
+const INPUT = /^(click|key|pointer|mouse|touch|input|change|submit)/;
 
 /** Keeps the states applied from now on from the screens until `handOverStates`. */
 export function holdStates(): void {
+  if (holding) return;
   holding = true;
-  clearTimeout(holdLimit);
+  hold++;
+  handed = new WeakMap();
   holdLimit = setTimeout(handOverStates, HOLD_LIMIT_MS);
 }
 
@@ -153,28 +146,29 @@ export function handOverStates(): void {
   for (const change of changes) change();
 }
 
-function inInput(): boolean {
-  const event = typeof window === 'undefined' ? undefined : window.event;
-  return event !== undefined && INPUT_EVENTS.has(event.type);
-}
-
-function handedState<S>(machine: StateMachine<S>): S {
-  if (!holding || !handed.has(machine)) handed.set(machine, machine.state);
-  return handed.get(machine) as S;
-}
-
 /** The machine's current state; the component re-renders on every applied state. */
 export function useBlocState<S>(machine: StateMachine<S>): S {
   // One subscription per machine: a new function on every render would make React resubscribe each time.
   const subscribe = useCallback(
     (onChange: () => void) => {
-      // A reader that comes during a hold, after its machine moved on, is told at the hand-over too.
-      if (holding && handed.has(machine) && handed.get(machine) !== machine.state) heldChanges.add(onChange);
-      const unsubscribe = machine.subscribe(() => {
+      // A reader that comes during a hold is told at the hand-over too.
+      if (holding && handed.has(machine)) heldChanges.add(onChange);
+      let before = machine.state;
+      let heldIn = 0;
+      const unsubscribe = machine.subscribe((state) => {
+        const shown = before;
+        before = state;
         if (!holding) return onChange();
-        if (!inInput()) return void heldChanges.add(onChange);
-        handed.set(machine, machine.state);
-        onChange();
+        if (INPUT.test(globalThis.window?.event?.type ?? '')) {
+          handed.set(machine, state);
+          return onChange();
+        }
+        if (heldIn === hold) {
+          handed.set(machine, shown);
+          onChange();
+        } else if (!handed.has(machine)) handed.set(machine, shown);
+        heldIn = hold;
+        heldChanges.add(onChange);
       });
       return () => {
         heldChanges.delete(onChange);
@@ -183,7 +177,10 @@ export function useBlocState<S>(machine: StateMachine<S>): S {
     },
     [machine],
   );
-  const read = useCallback(() => handedState(machine), [machine]);
+  const read = useCallback(
+    () => (holding && handed.has(machine) ? (handed.get(machine) as S) : machine.state),
+    [machine],
+  );
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -701,6 +701,12 @@ function Counter({ at, drawn }: { at: string; drawn: string[] }) {
   return <output>{n}</output>;
 }
 
+/** Stands for an answer that comes while React renders the move to the page: set as the page renders. */
+function AnswerMidRender({ count }: { count: Count }) {
+  if (count.state === 0) count.set(1);
+  return null;
+}
+
 describe('a state applied while a navigation draws', () => {
   it("is drawn in the navigation's commit, the same on every page reading it, never on the page left", async () => {
     const machines = new BlocContainer([provide(Count, () => new Count())]);
@@ -711,7 +717,12 @@ describe('a state applied while a navigation draws', () => {
             ...row,
             build: (input: RouteInput) => ({
               ...row.build(input),
-              element: <Counter at="page" drawn={drawn} />,
+              element: (
+                <>
+                  <AnswerMidRender count={machines.get(Count)} />
+                  <Counter at="page" drawn={drawn} />
+                </>
+              ),
             }),
           }
         : row,
@@ -733,11 +744,8 @@ describe('a state applied while a navigation draws', () => {
       </BlocContainerProvider>,
     );
     await screen.findByRole('heading', { name: 'CategoryScreen' });
-    // The page's answer comes while React draws the move to it.
-    router.subscribe(({ location }) => {
-      if (location.pathname === '/category/7') machines.get(Count).set(1);
-    });
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The page's answer comes while React renders the move to it.
     await act(() => router.navigate('/category/7'));
     await waitFor(() => expect(drawn.at(-1)).toBe('tabs /category/7 1'));
     // The move's commit draws the state its pages were drawn with, then, in the same task and so before the

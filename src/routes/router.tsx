@@ -452,20 +452,20 @@ function Routes({ routes }: { routes: RouteObject[] }) {
 export function AppRouterView({ router }: { router: AppRouter }) {
   const [state, setState] = useState<RouterState>(router.state);
   useLayoutEffect(() => {
-    const unsubscribe = router.subscribe((next) => {
-      holdStates();
-      startTransition(() => setState(next));
-    });
+    const unsubscribe = router.subscribe((next) => startTransition(() => setState(next)));
     setState(router.state);
     return () => {
       unsubscribe();
       handOverStates();
     };
   }, [router]);
-  // Once the latest location is committed, the states applied while it was drawn are drawn in this commit.
+  // The states machines apply while a new location's pages are rendered are drawn in its commit.
+  const drawn = useRef<RouterState | null>(null);
+  if (state !== drawn.current) holdStates();
   useLayoutEffect(() => {
-    if (state === router.state) handOverStates();
-  }, [state, router]);
+    drawn.current = state;
+    handOverStates();
+  }, [state]);
   // The location the app opened on: its pages come at rest, also those that mount a commit later (under a
   // shell whose code was still on its way); any later location has a key of its own.
   const firstLocation = useRef<string | null>(null);
