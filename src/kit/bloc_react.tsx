@@ -120,7 +120,7 @@ let holding = false;
 let hold = 0;
 let holdLimit: ReturnType<typeof setTimeout> | undefined;
 const heldChanges = new Set<() => void>();
-// What each machine changed in the current hold showed before its latest change: what screens read.
+// What each machine read or changed in the current hold showed first: what the screens read until it ends.
 let handed = new WeakMap<StateMachine, unknown>();
 // A navigation that never commits (one that fails to draw at all) keeps no state back longer than this.
 const HOLD_LIMIT_MS = 2000;
@@ -177,10 +177,12 @@ export function useBlocState<S>(machine: StateMachine<S>): S {
     },
     [machine],
   );
-  const read = useCallback(
-    () => (holding && handed.has(machine) ? (handed.get(machine) as S) : machine.state),
-    [machine],
-  );
+  const read = useCallback(() => {
+    if (!holding) return machine.state;
+    // Read once in a hold, a machine reads the same until it ends: React checks that a render saw one state.
+    if (!handed.has(machine)) handed.set(machine, machine.state);
+    return handed.get(machine) as S;
+  }, [machine]);
   return useSyncExternalStore(subscribe, read, read);
 }
 
