@@ -114,15 +114,15 @@ describe('selected tab', () => {
   it('shows the active icon only on the selected tab, and a tap only changes which icon shows', async () => {
     const { container } = await renderShell({ path: '/category/77' });
     const shown = () =>
-      [...container.querySelectorAll('nav .my-bottom-navigation-face:not([hidden]) img')].map((img) =>
-        img.getAttribute('data-tint'),
+      [...container.querySelectorAll('nav .my-bottom-navigation-face:not([hidden]) svg.svg-icon')].map(
+        (icon) => icon.getAttribute('data-tint'),
       );
     expect(shown()).toEqual([null, '#F75B00', null, null]);
-    const pictures = [...container.querySelectorAll('nav img')];
+    const pictures = [...container.querySelectorAll('nav svg.svg-icon')];
     fireEvent.click(tab(/^Нүүр/));
     expect(shown()).toEqual(['#F75B00', null, null, null]);
-    // The tap drew no new picture: each tab keeps the same two.
-    expect([...container.querySelectorAll('nav img')]).toEqual(pictures);
+    // The tap drew no new icon: each tab keeps the same two.
+    expect([...container.querySelectorAll('nav svg.svg-icon')]).toEqual(pictures);
     await waitFor(() => expect(location()).toBe('/home'));
   });
 });
@@ -166,7 +166,7 @@ describe('badges', () => {
     cart.start(answer);
     await renderShell({ cart });
     expect(cart.machine.state.$member).toBe(_name);
-    expect(tab(/^Сагс/).querySelector('img')).not.toBeNull();
+    expect(tab(/^Сагс/).querySelector('svg.svg-icon')).not.toBeNull();
     expect(badgeOf(/^Сагс/)).toBe(badge);
   });
 
