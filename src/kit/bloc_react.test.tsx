@@ -1,12 +1,10 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
 import {
   BlocContainer,
   BlocContainerProvider,
-  handOverStates,
-  holdStates,
   provide,
   useBloc,
   useBlocListener,
@@ -124,137 +122,6 @@ describe('hooks', () => {
     act(() => cubit.set(2));
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['2', '2']);
     expect(seen).toEqual([1, 2]);
-  });
-});
-
-/** Readers of the counter, the second one shown on demand, and a button that moves the counter. */
-function Screens({ second }: { second: boolean }) {
-  const cubit = useBloc(CounterCubit);
-  return (
-    <>
-      <Counter />
-      {second ? <Counter /> : null}
-      <button type="button" onClick={() => cubit.set(cubit.state + 10)}>
-        +10
-      </button>
-    </>
-  );
-}
-
-describe('states held while a navigation draws', () => {
-  const shown = () => screen.getAllByRole('status').map((e) => e.textContent);
-
-  it('reach every reader, mounted before or during the hold, at once when handed over', () => {
-    const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
-    const seen: number[] = [];
-    const view = render(
-      <BlocContainerProvider container={container}>
-        <Screens second={false} />
-        <Counter onState={(n) => seen.push(n)} />
-      </BlocContainerProvider>,
-    );
-    const cubit = container.get(CounterCubit);
-    act(() => {
-      holdStates();
-      cubit.set(1);
-    });
-    // A listener still hears it at once; what is drawn waits, also on a reader that comes meanwhile.
-    expect(seen).toEqual([1]);
-    view.rerender(
-      <BlocContainerProvider container={container}>
-        <Screens second />
-        <Counter onState={(n) => seen.push(n)} />
-      </BlocContainerProvider>,
-    );
-    expect(shown()).toEqual(['0', '0', '0']);
-    act(() => handOverStates());
-    expect(shown()).toEqual(['1', '1', '1']);
-    act(() => cubit.set(2));
-    expect(shown()).toEqual(['2', '2', '2']);
-  });
-
-  it("give a reader mounted during a hold the state of the hold's start, not one read before it", () => {
-    const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
-    const view = render(
-      <BlocContainerProvider container={container}>
-        <Counter />
-      </BlocContainerProvider>,
-    );
-    // Read once, then left: the page went away and its machine moved on with nobody reading it.
-    view.rerender(<BlocContainerProvider container={container}>{null}</BlocContainerProvider>);
-    const cubit = container.get(CounterCubit);
-    act(() => cubit.set(5));
-    act(() => holdStates());
-    view.rerender(
-      <BlocContainerProvider container={container}>
-        <Counter />
-      </BlocContainerProvider>,
-    );
-    expect(shown()).toEqual(['5']);
-    act(() => handOverStates());
-  });
-
-  it("skip no state: a machine's second change in one hold draws the one before it at once", () => {
-    const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
-    render(
-      <BlocContainerProvider container={container}>
-        <Counter />
-      </BlocContainerProvider>,
-    );
-    const cubit = container.get(CounterCubit);
-    act(() => holdStates());
-    act(() => cubit.set(1));
-    expect(shown()).toEqual(['0']);
-    act(() => cubit.set(2));
-    expect(shown()).toEqual(['1']);
-    act(() => handOverStates());
-    expect(shown()).toEqual(['2']);
-  });
-
-  it('leave a state applied by a tap to be drawn at once', () => {
-    const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
-    render(
-      <BlocContainerProvider container={container}>
-        <Screens second />
-      </BlocContainerProvider>,
-    );
-    act(() => holdStates());
-    // The test's document does not tell the event being handled, as a browser's `window.event` does.
-    const button = screen.getByRole('button', { name: '+10' });
-    button.addEventListener(
-      'click',
-      (event) => Object.defineProperty(window, 'event', { value: event, configurable: true }),
-      { capture: true },
-    );
-    try {
-      fireEvent.click(button);
-    } finally {
-      Reflect.deleteProperty(window, 'event');
-    }
-    expect(shown()).toEqual(['10', '10']);
-    act(() => handOverStates());
-    expect(shown()).toEqual(['10', '10']);
-  });
-
-  it('are handed over by themselves when no navigation commits', () => {
-    vi.useFakeTimers();
-    try {
-      const container = new BlocContainer([provide(CounterCubit, () => new CounterCubit())]);
-      render(
-        <BlocContainerProvider container={container}>
-          <Counter />
-        </BlocContainerProvider>,
-      );
-      act(() => {
-        holdStates();
-        container.get(CounterCubit).set(3);
-      });
-      expect(shown()).toEqual(['0']);
-      act(() => vi.advanceTimersByTime(2000));
-      expect(shown()).toEqual(['3']);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
 

@@ -108,81 +108,11 @@ export function useBloc<M extends StateMachine>(type: MachineType<M>): M {
   return useBlocContainer().get(type);
 }
 
-/**
- * While a navigation's pages are rendered, a state a machine applies meanwhile (an answer to a page on
- * screen) is handed to the screens once the navigation commits, in its commit, before the frame is
- * painted: drawn at once, it would make React throw away the render so far and start it again. Every
- * screen reads the state handed over, so a page drawn in the navigation never reads a newer state than one
- * already on screen. No state is skipped: a machine's second change in one hold draws the one before it at
- * once. A state applied in a tap or a key press is drawn at once.
- */
-let holding = false;
-let hold = 0;
-let holdLimit: ReturnType<typeof setTimeout> | undefined;
-const heldChanges = new Set<() => void>();
-// What each machine read or changed in the current hold showed first: what the screens read until it ends.
-let handed = new WeakMap<StateMachine, unknown>();
-// A navigation that never commits (one that fails to draw at all) keeps no state back longer than this.
-const HOLD_LIMIT_MS = 2000;
-// The events of a tap or a key press, whose answer is drawn in their own frame.
-const INPUT = /^(click|key|pointer|mouse|touch|input|change|submit)/;
-
-/** Keeps the states applied from now on from the screens until `handOverStates`. */
-export function holdStates(): void {
-  if (holding) return;
-  holding = true;
-  hold++;
-  handed = new WeakMap();
-  holdLimit = setTimeout(handOverStates, HOLD_LIMIT_MS);
-}
-
-/** Hands every state held since `holdStates` to the screens that read it. */
-export function handOverStates(): void {
-  if (!holding) return;
-  holding = false;
-  clearTimeout(holdLimit);
-  const changes = [...heldChanges];
-  heldChanges.clear();
-  for (const change of changes) change();
-}
-
 /** The machine's current state; the component re-renders on every applied state. */
 export function useBlocState<S>(machine: StateMachine<S>): S {
   // One subscription per machine: a new function on every render would make React resubscribe each time.
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      // A reader that comes during a hold is told at the hand-over too.
-      if (holding && handed.has(machine)) heldChanges.add(onChange);
-      let before = machine.state;
-      let heldIn = 0;
-      const unsubscribe = machine.subscribe((state) => {
-        const shown = before;
-        before = state;
-        if (!holding) return onChange();
-        if (INPUT.test(globalThis.window?.event?.type ?? '')) {
-          handed.set(machine, state);
-          return onChange();
-        }
-        if (heldIn === hold) {
-          handed.set(machine, shown);
-          onChange();
-        } else if (!handed.has(machine)) handed.set(machine, shown);
-        heldIn = hold;
-        heldChanges.add(onChange);
-      });
-      return () => {
-        heldChanges.delete(onChange);
-        unsubscribe();
-      };
-    },
-    [machine],
-  );
-  const read = useCallback(() => {
-    if (!holding) return machine.state;
-    // Read once in a hold, a machine reads the same until it ends: React checks that a render saw one state.
-    if (!handed.has(machine)) handed.set(machine, machine.state);
-    return handed.get(machine) as S;
-  }, [machine]);
+  const subscribe = useCallback((onChange: () => void) => machine.subscribe(onChange), [machine]);
+  const read = useCallback(() => machine.state, [machine]);
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -1,18 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import {
-  lazy,
-  type ReactElement,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useState,
-} from 'react';
-import { matchRoutes, useLocation } from 'react-router';
+import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { matchRoutes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createOrderResponse } from '../../dev/demo_backend/fixtures/create_order_response';
-import { Cubit } from '../kit/bloc';
-import { BlocContainer, BlocContainerProvider, provide, useBloc, useBlocState } from '../kit/bloc_react';
 import { encodePayload } from '../links/links';
 import { CreateOrderResponse } from '../models/create_order_response/create_order_response';
 import { createFakePlatform } from '../platform/fake_platform';
@@ -679,84 +669,6 @@ describe('navigation', () => {
     await screen.findByRole('heading', { name: 'PartDetailScreen' });
     // Views are reported once the pages' effects have run.
     await waitFor(() => expect([...views].sort()).toEqual(['/category', 'categoryList', 'partDetail']));
-  });
-});
-
-class Count extends Cubit<number> {
-  constructor() {
-    super('Count', 0);
-  }
-  set(n: number) {
-    this.emit(n);
-  }
-}
-
-/** Shows the count and writes down, at each commit, where it is, the location and the count it drew. */
-function Counter({ at, drawn }: { at: string; drawn: string[] }) {
-  const n = useBlocState(useBloc(Count));
-  const location = useLocation().pathname;
-  useLayoutEffect(() => {
-    drawn.push(`${at} ${location} ${n}`);
-  });
-  return <output>{n}</output>;
-}
-
-/** Stands for an answer that comes while React renders the move to the page: set as the page renders. */
-function AnswerMidRender({ count }: { count: Count }) {
-  if (count.state === 0) count.set(1);
-  return null;
-}
-
-describe('a state applied while a navigation draws', () => {
-  it("is drawn in the navigation's commit, the same on every page reading it, never on the page left", async () => {
-    const machines = new BlocContainer([provide(Count, () => new Count())]);
-    const drawn: string[] = [];
-    const table = withNamesAt((path) => path === '/category').map((row) =>
-      row.path === '/category/:id'
-        ? {
-            ...row,
-            build: (input: RouteInput) => ({
-              ...row.build(input),
-              element: (
-                <>
-                  <AnswerMidRender count={machines.get(Count)} />
-                  <Counter at="page" drawn={drawn} />
-                </>
-              ),
-            }),
-          }
-        : row,
-    );
-    const router = createAppRouter(
-      deps({
-        mainShell: ({ children }) => (
-          <>
-            {children}
-            <Counter at="tabs" drawn={drawn} />
-          </>
-        ),
-      }),
-      { table, initialEntries: ['/category'] },
-    );
-    render(
-      <BlocContainerProvider container={machines}>
-        <AppRouterView router={router} />
-      </BlocContainerProvider>,
-    );
-    await screen.findByRole('heading', { name: 'CategoryScreen' });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    // The page's answer comes while React renders the move to it.
-    await act(() => router.navigate('/category/7'));
-    await waitFor(() => expect(drawn.at(-1)).toBe('tabs /category/7 1'));
-    // The move's commit draws the state its pages were drawn with, then, in the same task and so before the
-    // frame is painted, the state applied meanwhile, on both readers at once.
-    expect(drawn).toEqual([
-      'tabs /category 0',
-      'page /category/7 0',
-      'tabs /category/7 0',
-      'page /category/7 1',
-      'tabs /category/7 1',
-    ]);
   });
 });
 

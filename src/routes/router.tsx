@@ -30,7 +30,7 @@ import {
   useOutlet,
   useParams,
 } from 'react-router';
-import { type BlocContainer, handOverStates, holdStates } from '../kit/bloc_react';
+import type { BlocContainer } from '../kit/bloc_react';
 import { PageKey } from '../kit/page_key';
 import { buildLoadingWidget } from '../widgets/my_loader';
 import {
@@ -441,18 +441,8 @@ export function AppRouterView({ router }: { router: AppRouter }) {
   useLayoutEffect(() => {
     const unsubscribe = router.subscribe((next) => startTransition(() => setState(next)));
     setState(router.state);
-    return () => {
-      unsubscribe();
-      handOverStates();
-    };
+    return unsubscribe;
   }, [router]);
-  // The states machines apply while a new location's pages are rendered are drawn in its commit.
-  const drawn = useRef<RouterState | null>(null);
-  if (state !== drawn.current) holdStates();
-  useLayoutEffect(() => {
-    drawn.current = state;
-    handOverStates();
-  }, [state]);
   // The location the app opened on: its pages come at rest, also those that mount a commit later (under a
   // shell whose code was still on its way); any later location has a key of its own.
   const firstLocation = useRef<string | null>(null);
