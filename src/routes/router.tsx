@@ -328,43 +328,30 @@ export function buildRoutes(deps: RouterDeps, table: readonly RouteRow[] = route
     if (parent) nodes.get(parent)?.children.push(node);
     else topLevel.push({ shell: row.shell, route: node });
   }
-  const MainFrame = deps.mainShell;
-  const DiagFrame = deps.diagShell;
+  const frames = { main: deps.mainShell, diag: deps.diagShell };
+  const shells = new Map<string, RouteObject & { children: RouteObject[] }>();
   const children: RouteObject[] = [];
-  let mainShell: RouteObject | null = null;
-  let diagShell: RouteObject | null = null;
   for (const { shell, route } of topLevel) {
-    if (shell === 'main') {
-      if (!mainShell) {
-        mainShell = {
-          id: 'main-shell',
-          element: (
-            <MainFrame>
-              <Outlet />
-            </MainFrame>
-          ),
-          children: [],
-        };
-        children.push(mainShell);
-      }
-      mainShell.children?.push(route);
-    } else if (shell === 'diag') {
-      if (!diagShell) {
-        diagShell = {
-          id: 'diag-shell',
-          element: (
-            <DiagFrame>
-              <Outlet />
-            </DiagFrame>
-          ),
-          children: [],
-        };
-        children.push(diagShell);
-      }
-      diagShell.children?.push(route);
-    } else {
+    if (shell !== 'main' && shell !== 'diag') {
       children.push(route);
+      continue;
     }
+    let node = shells.get(shell);
+    if (!node) {
+      const Frame = frames[shell];
+      node = {
+        id: `${shell}-shell`,
+        element: (
+          <Frame>
+            <Outlet />
+          </Frame>
+        ),
+        children: [],
+      };
+      shells.set(shell, node);
+      children.push(node);
+    }
+    node.children.push(route);
   }
   const RootFrame = deps.rootFrame;
   return [

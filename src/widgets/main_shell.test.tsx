@@ -111,12 +111,19 @@ describe('selected tab', () => {
     expect(current()?.getAttribute('aria-label')).toBe('Нүүр');
   });
 
-  it('draws the active icon only on the selected tab', async () => {
+  it('shows the active icon only on the selected tab, and a tap only changes which icon shows', async () => {
     const { container } = await renderShell({ path: '/category/77' });
-    const icons = [...container.querySelectorAll('nav svg.svg-icon')].map((icon) =>
-      icon.getAttribute('data-tint'),
-    );
-    expect(icons).toEqual([null, '#F75B00', null, null]);
+    const shown = () =>
+      [...container.querySelectorAll('nav .my-bottom-navigation-face:not([hidden]) svg.svg-icon')].map(
+        (icon) => icon.getAttribute('data-tint'),
+      );
+    expect(shown()).toEqual([null, '#F75B00', null, null]);
+    const pictures = [...container.querySelectorAll('nav svg.svg-icon')];
+    fireEvent.click(tab(/^Нүүр/));
+    expect(shown()).toEqual(['#F75B00', null, null, null]);
+    // The tap drew no new icon: each tab keeps the same two.
+    expect([...container.querySelectorAll('nav svg.svg-icon')]).toEqual(pictures);
+    await waitFor(() => expect(location()).toBe('/home'));
   });
 });
 

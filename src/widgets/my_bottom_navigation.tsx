@@ -170,7 +170,8 @@ export function MyBottomNavigation() {
           const selected = index === selectedIndex;
           const badge =
             index === 2 ? cartBadgeText(cartState) : index === 3 ? profileBadgeText(ordersState) : null;
-          const Icon = selected ? item.activeIcon : item.icon;
+          const Icon = item.icon;
+          const ActiveIcon = item.activeIcon;
           return (
             <button
               key={item.path}
@@ -182,7 +183,13 @@ export function MyBottomNavigation() {
               onClick={() => onItemTapped(index)}
             >
               <span className="my-bottom-navigation-icon">
-                <Icon width={24} height={24} />
+                {/* Both faces stay drawn, one shown: a tap changes which, not what is on the page. */}
+                <span className="my-bottom-navigation-face" hidden={selected}>
+                  <Icon width={24} height={24} />
+                </span>
+                <span className="my-bottom-navigation-face" hidden={!selected}>
+                  <ActiveIcon width={24} height={24} />
+                </span>
                 {badge !== null ? (
                   <span className="my-bottom-navigation-badge" aria-hidden="true">
                     {badge}
