@@ -34,10 +34,10 @@ const rounds = Number(args[args.indexOf('--rounds') + 1]) || 25;
 /** The copies of the card, each with what it leaves out. */
 const VARIANTS = {
   'the card as drawn': [],
-  'without its icons': ['img.svg-icon'],
-  'without its rating stars': ['svg'],
-  'without its icons and stars': ['img.svg-icon', 'svg'],
-  'without its photo and logo': ['img:not(.svg-icon)'],
+  'without its icons': ['.svg-icon'],
+  'without its rating stars': ['svg:not(.svg-icon)'],
+  'without its icons and stars': ['svg'],
+  'without its photo and logo': ['img'],
   'icons as bitmaps': ['@bitmap'],
   'without its texts': ['#text'],
   'an empty card': ['article > *'],
@@ -79,21 +79,35 @@ async function main(): Promise<void> {
         const row = card?.parentElement;
         const track = row?.parentElement;
         if (!card || !row || !track) throw new Error('no part card on the page');
-        const bitmaps = new Map<string, string>();
-        for (const icon of card.querySelectorAll<HTMLImageElement>('img.svg-icon')) {
-          if (bitmaps.has(icon.src)) continue;
+        // Each icon (an inline <svg>) drawn once into a PNG of twice its size.
+        const bitmaps = new Map<string, { url: string; width: number; height: number }>();
+        const iconKey = (icon: Element) =>
+          `${icon.getAttribute('data-icon')} ${icon.getAttribute('data-tint')}`;
+        for (const icon of card.querySelectorAll<SVGSVGElement>('svg.svg-icon')) {
+          if (bitmaps.has(iconKey(icon))) continue;
+          const { width, height } = icon.getBoundingClientRect();
+          const picture = new Image();
+          picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(icon))}`;
+          await picture.decode();
           const canvas = document.createElement('canvas');
-          canvas.width = icon.width * 2;
-          canvas.height = icon.height * 2;
-          canvas.getContext('2d')?.drawImage(icon, 0, 0, canvas.width, canvas.height);
-          bitmaps.set(icon.src, canvas.toDataURL('image/png'));
+          canvas.width = width * 2;
+          canvas.height = height * 2;
+          canvas.getContext('2d')?.drawImage(picture, 0, 0, canvas.width, canvas.height);
+          bitmaps.set(iconKey(icon), { url: canvas.toDataURL('image/png'), width, height });
         }
         const copyOf = (leaveOut: readonly string[]) => {
           const copy = row.cloneNode(true) as HTMLElement;
           for (const selector of leaveOut) {
             if (selector === '@bitmap') {
-              for (const icon of copy.querySelectorAll<HTMLImageElement>('img.svg-icon')) {
-                icon.src = bitmaps.get(icon.src) ?? icon.src;
+              for (const icon of copy.querySelectorAll<SVGSVGElement>('svg.svg-icon')) {
+                const drawn = bitmaps.get(iconKey(icon));
+                if (!drawn) continue;
+                const bitmap = document.createElement('img');
+                bitmap.src = drawn.url;
+                bitmap.width = drawn.width;
+                bitmap.height = drawn.height;
+                bitmap.setAttribute('style', icon.getAttribute('style') ?? '');
+                icon.replaceWith(bitmap);
               }
             } else if (selector === '#text') {
               const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);

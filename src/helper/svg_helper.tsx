@@ -1,9 +1,10 @@
 /**
  * The app's icons. Each constant is a component drawing one SVG file of `assets/svg`, optionally at a fixed
  * size and tinted (the tint replaces every colour of the picture); the picture is prepared on first use and
- * then shared. The four functions (`productCart`, `obdEngine`, `obdFeature`, `obdHome`) build a new picture
- * on every call. Each file's icons are a module of `svg_icons/`, so a page carries only the pictures it
- * draws; `svgIcon` names its file at run time and brings every file with it.
+ * then shared. The four functions (`productCart`, `obdEngine`, `obdFeature`, `obdHome`) build a new element
+ * on every call, over one shared picture per colour. Each file's icons are a module of `svg_icons/`, so
+ * a page carries only the pictures it draws; `svgIcon` names its file at run time and brings every file
+ * with it.
  *
  * Icons are decorative: the button or link around one carries the accessible name.
  */

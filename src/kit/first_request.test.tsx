@@ -11,17 +11,17 @@ import { FAQScreen, prepareFaq } from '../screens/faq/faq_screen';
 import { GetFaqBloc } from '../screens/faq/get_faq_bloc/get_faq_bloc';
 import { GetFaqEvent } from '../screens/faq/get_faq_bloc/get_faq_event';
 import { BlocContainer, BlocContainerProvider, provide, useBloc } from './bloc_react';
-import { useFirstRequest } from './first_request';
+import { type Preparer, prepareFirst, useFirstRequest } from './first_request';
 import { useStateOfOpening } from './opening_state';
 
 const plain = (name: string) => lazyScreen(name, async () => () => <p>{name}</p>);
 
 /** The questions page with its code held until `arrive`, and its preparer, on an open and a private path. */
-function setUp(signIn: SignInStatus) {
+function setUp(signIn: SignInStatus, prepare: Preparer = prepareFaq) {
   let arrive: (screen: ComponentType) => void = () => {};
   const code = new Promise<ComponentType>((resolve) => (arrive = resolve));
   // The preparer at hand while the screen's code is held back.
-  const faq = { ...lazyScreen('FAQScreen', () => code), prepare: prepareFaq };
+  const faq = { ...lazyScreen('FAQScreen', () => code), prepare };
   const table: RouteRow[] = [
     r('/home', 'home', 'root', 'std', plain('HomeProbe')),
     r('/home/faq', 'faq', 'root', 'std', faq),
@@ -73,6 +73,12 @@ async function shownAt(path: string) {
   await screen.findByText('Асуулт?');
   return set;
 }
+
+/** A preparer that asks on the first visit only: a later visit's page asks on mounting. */
+const firstOnly: Preparer = (machines, key) => {
+  const bloc = machines.get(GetFaqBloc);
+  prepareFirst(bloc, key, () => bloc.add(GetFaqEvent.getFaq()));
+};
 
 /** The questions page that tells which state of its machine it has for this opening, as each render saw it. */
 const opened: string[] = [];
@@ -152,7 +158,7 @@ describe('the state of an opening', () => {
   });
 
   it('is none while a page that asks again on mounting still finds the last visit’s answer', async () => {
-    const { router, arrive, answers } = setUp('authenticated');
+    const { router, arrive, answers } = setUp('authenticated', firstOnly);
     await screen.findByText('HomeProbe');
     await act(async () => arrive(OpeningProbe));
     await go(router, '/home/faq');

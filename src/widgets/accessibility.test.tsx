@@ -39,8 +39,8 @@ function unnamedOrForeign(): string[] {
 }
 
 function iconsWithoutHiding(): number {
-  return [...document.querySelectorAll('img.svg-icon')].filter(
-    (img) => img.getAttribute('aria-hidden') !== 'true',
+  return [...document.querySelectorAll('svg.svg-icon')].filter(
+    (icon) => icon.getAttribute('aria-hidden') !== 'true',
   ).length;
 }
 

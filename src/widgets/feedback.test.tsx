@@ -25,7 +25,7 @@ function bar(): HTMLElement | null {
 }
 
 function iconOf(element: HTMLElement): string | null {
-  return element.querySelector('img')?.getAttribute('data-icon') ?? null;
+  return element.querySelector('svg.svg-icon')?.getAttribute('data-icon') ?? null;
 }
 
 describe('mySnackBar', () => {
@@ -49,7 +49,7 @@ describe('mySnackBar', () => {
     const shown = screen.getByRole(role as 'status' | 'alert');
     expect(shown.style.background.toUpperCase()).toBe(background);
     expect(iconOf(shown)).toBe(icon);
-    expect(shown.querySelector('img')?.getAttribute('data-tint')).toBe(foreground);
+    expect(shown.querySelector('svg.svg-icon')?.getAttribute('data-tint')).toBe(foreground);
     expect(shown.textContent).toBe('АмжилттайСагсанд нэмэгдлээ');
   });
 

@@ -113,7 +113,9 @@ describe('selected tab', () => {
 
   it('draws the active icon only on the selected tab', async () => {
     const { container } = await renderShell({ path: '/category/77' });
-    const icons = [...container.querySelectorAll('nav img')].map((img) => img.getAttribute('data-tint'));
+    const icons = [...container.querySelectorAll('nav svg.svg-icon')].map((icon) =>
+      icon.getAttribute('data-tint'),
+    );
     expect(icons).toEqual([null, '#F75B00', null, null]);
   });
 });
@@ -157,7 +159,7 @@ describe('badges', () => {
     cart.start(answer);
     await renderShell({ cart });
     expect(cart.machine.state.$member).toBe(_name);
-    expect(tab(/^Сагс/).querySelector('img')).not.toBeNull();
+    expect(tab(/^Сагс/).querySelector('svg.svg-icon')).not.toBeNull();
     expect(badgeOf(/^Сагс/)).toBe(badge);
   });
 

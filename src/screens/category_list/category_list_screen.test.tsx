@@ -185,7 +185,8 @@ describe('brands and filters together', () => {
     await open('100401', { name: 'Амортизатор' }, PRIUS_30);
     const sheet = await openSheet();
     const iconOf = (name: string) =>
-      within(sheet).getByRole('button', { name }).querySelector('img')?.getAttribute('data-icon') ?? null;
+      within(sheet).getByRole('button', { name }).querySelector('svg.svg-icon')?.getAttribute('data-icon') ??
+      null;
     expect([iconOf('Урд зүүн'), iconOf('Урд баруун'), iconOf('Хойд')]).toEqual([
       'assets/svg/car_filter/front_axle_left.svg',
       'assets/svg/car_filter/front_axle_right.svg',

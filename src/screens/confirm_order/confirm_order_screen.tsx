@@ -2,7 +2,7 @@ import './confirm_order_screen.css';
 import { useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { useRouteNavigate } from '../../links/links';
 import { CreateOrderResponse, type Data } from '../../models/create_order_response/create_order_response';
 import { BackButton } from '../../widgets/back_button';
@@ -55,10 +55,13 @@ function openConfirmation(
   userInfo.getUserInfo();
 }
 
-/** Asks for what the confirmation shows as the first navigation to it begins. */
+/**
+ * Asks for what the confirmation shows as each navigation to it begins, a later one too: the answers are on
+ * their way while the page draws, as on a first visit, instead of leaving once it has drawn the last ones.
+ */
 export const prepareConfirmOrder: Preparer = (machines, key) => {
   const balance = machines.get(GetTorvikPointBalanceBloc);
-  prepareFirst(balance, key, () =>
+  sendFirst(balance, key, () =>
     openConfirmation(balance, machines.get(GetEbarimtListBloc), userInfoOf(machines)),
   );
 };

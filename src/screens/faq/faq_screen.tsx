@@ -1,6 +1,6 @@
 import faqPicture from '../../assets/images/faq.svg';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import type { FAQResponse } from '../../models/faq_response/faq_response';
 import { HtmlView } from '../../widgets/html_view';
 import { InfoPage, InfoPageMessage } from '../../widgets/info_page';
@@ -8,10 +8,13 @@ import { buildLoadingWidget } from '../../widgets/my_loader';
 import { GetFaqBloc } from './get_faq_bloc/get_faq_bloc';
 import { GetFaqEvent } from './get_faq_bloc/get_faq_event';
 
-/** Asks for the questions as the first navigation to the page begins. */
+/**
+ * Asks for the questions as each navigation to the page begins, a later one too: the page then mounts in its
+ * loading view instead of building the last visit's questions only to drop them unseen for its own request.
+ */
 export const prepareFaq: Preparer = (machines, key) => {
   const bloc = machines.get(GetFaqBloc);
-  prepareFirst(bloc, key, () => bloc.add(GetFaqEvent.getFaq()));
+  sendFirst(bloc, key, () => bloc.add(GetFaqEvent.getFaq()));
 };
 
 export function FAQScreen() {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { settings } from '../../config/settings';
 import { arrowleft as ArrowLeft } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { href, useRouteNavigate } from '../../links/links';
 import type { Data } from '../../models/order_history_response/order_history_response';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -14,10 +14,13 @@ import { type OrderCardActions, useActiveCountFollowsOrders, useOrderCards } fro
 import { OrderHistoryCard } from './widgets/order_history_card';
 import './order_history.css';
 
-/** Asks for the user's orders as the first navigation to a page of them begins. */
+/**
+ * Asks for the user's orders as each navigation to a page of them begins, a later one too: the page then
+ * mounts in its loading view instead of building the last visit's cards only to drop them unseen.
+ */
 export const prepareOrders: Preparer = (machines, key) => {
   const history = machines.get(OrderHistoryBloc);
-  prepareFirst(history, key, () => history.add(OrderHistoryEvent.getOrderHistory()));
+  sendFirst(history, key, () => history.add(OrderHistoryEvent.getOrderHistory()));
 };
 
 /**

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { settings } from '../../config/settings';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { useRouteNavigate } from '../../links/links';
 import type { PaymentResponse, Splits, Wallet } from '../../models/payment_response/payment_response';
 import { isLaunchable, REFUSED_LINK_TEXT } from '../../platform/launcher';
@@ -42,10 +42,14 @@ function viewOf(state: unknown): View {
   return view === 'qpay' || view === 'transfer' ? view : 'methods';
 }
 
-/** Asks for the order's invoice as the first navigation to its payment page begins. */
+/**
+ * Asks for the order's invoice as each navigation to its payment page begins, a later one too: the page then
+ * mounts in its loading view instead of drawing the last invoice only to drop it unseen. The views over the
+ * method list are moves within the page and ask for nothing.
+ */
 export const preparePayment: Preparer<{ readonly orderid: string }> = (machines, key, { orderid }) => {
   const payment = machines.get(PaymentBloc);
-  prepareFirst(payment, key, () => payment.add(PaymentEvent.createInvoice(orderid)));
+  sendFirst(payment, key, () => payment.add(PaymentEvent.createInvoice(orderid)));
 };
 
 /**

@@ -4,7 +4,7 @@ import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc
 import { GetActiveOrderCountEvent } from '../../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import { notification as BellIcon, torvikLogo as TorvikLogo } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { href, useRouteNavigate } from '../../links/links';
 import type { Data as UserCar } from '../../models/user_cars_response/user_cars_response';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -36,11 +36,14 @@ function openProfile(
   orders.add(GetActiveOrderCountEvent.started());
 }
 
-/** Asks for what the tab shows as the first navigation to it begins, for a signed-in user. */
+/**
+ * Asks for what the tab shows as each navigation to it begins, for a signed-in user, a later one too: the tab
+ * then mounts in its loading view instead of building the last visit's cards only to drop them unseen.
+ */
 export const prepareProfile: Preparer = (machines, key) => {
   const cars = machines.get(UserCarBloc);
   if (machines.get(AuthBloc).state.$member !== 'authenticated') return;
-  prepareFirst(cars, key, () =>
+  sendFirst(cars, key, () =>
     openProfile(cars, machines.get(GetNotificationCountBloc), machines.get(GetActiveOrderCountBloc)),
   );
 };

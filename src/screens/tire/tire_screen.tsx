@@ -3,7 +3,7 @@ import tireSide from '../../assets/images/tire.svg';
 import tireFront from '../../assets/images/tire_vertical.svg';
 import type { StateMachine } from '../../kit/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { useRouteNavigate } from '../../links/links';
 import type { TireHeightResponse } from '../../models/tire_height_response/tire_height_response';
 import type { TireResponse } from '../../models/tire_response/tire_response';
@@ -38,10 +38,14 @@ function plainSnack(messenger: ReturnType<typeof useMessenger>, message: string)
 // One element for every render: the title bar never changes, so a step of the chain leaves it undrawn.
 const TITLE_BAR = <MyAppBar title="Дугуй сонгох" leading={<BackButton />} />;
 
-/** Asks for the tire seasons and types as the first navigation to the page begins. */
+/**
+ * Asks for the tire seasons and types as each navigation to the page begins, a later one too: the page then
+ * mounts in its loading view instead of drawing the last visit's choices only to drop them unseen, and the
+ * chain's first answer is on its way while the page draws.
+ */
 export const prepareTire: Preparer = (machines, key) => {
   const tire = machines.get(TireBloc);
-  prepareFirst(tire, key, () => tire.add(TireEvent.getTireSeason()));
+  sendFirst(tire, key, () => tire.add(TireEvent.getTireSeason()));
 };
 
 export function TireScreen() {

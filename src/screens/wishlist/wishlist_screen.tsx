@@ -7,7 +7,7 @@ import {
   svgIcon,
 } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { href, useRouteNavigate } from '../../links/links';
 import type {
   CategoryListResponse,
@@ -34,10 +34,13 @@ export function priceText(minprice: number | null): string | null {
   return minprice === null ? null : `${NumberFormatting.toCurrencyString(minprice)}₮`;
 }
 
-/** Asks for the saved parts as the first navigation to the page begins (the guard has let a signed-in user in). */
+/**
+ * Asks for the saved parts as each navigation to the page begins (the guard has let a signed-in user in), a
+ * later one too: the page then mounts in its loading view instead of building the last visit's grid unseen.
+ */
 export const prepareWishlist: Preparer = (machines, key) => {
   const wishlist = machines.get(WishlistBloc);
-  prepareFirst(wishlist, key, () => wishlist.add(WishlistEvent.fetchWishlist()));
+  sendFirst(wishlist, key, () => wishlist.add(WishlistEvent.fetchWishlist()));
 };
 
 /** The signed-in user's saved parts as a grid: open one, or remove it after a confirmation. */

@@ -7,7 +7,7 @@ import { showToast, TOAST_SUCCESS_COLOR } from '../../../common/toast';
 import { settings } from '../../../config/settings';
 import { minus as MinusIcon, profile as PersonIcon, plus as PlusIcon } from '../../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../../kit/first_request';
 import { useRouteNavigate } from '../../../links/links';
 import type { Gifts } from '../../../models/bonus_list_response/bonus_list_response';
 import type { ChooseBonusResponse } from '../../../models/choose_bonus_response/choose_bonus_response';
@@ -69,10 +69,13 @@ function TicketsLine({ count, capitals }: { readonly count: number; readonly cap
   );
 }
 
-/** Asks for the gifts of the first tab as the first navigation to the page begins. */
+/**
+ * Asks for the gifts of the first tab as each navigation to the page begins, a later one too: the tab then
+ * mounts in its loading view instead of building the last visit's gifts only to drop them unseen.
+ */
 export const prepareBonus: Preparer = (machines, key) => {
   const bloc = machines.get(GetBonusListBloc);
-  prepareFirst(bloc, key, () => bloc.add(GetBonusListEvent.getBonusList()));
+  sendFirst(bloc, key, () => bloc.add(GetBonusListEvent.getBonusList()));
 };
 
 export function BonusListScreen() {

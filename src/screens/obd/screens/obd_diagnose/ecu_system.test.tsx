@@ -2,13 +2,11 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ECUSystem } from './ecu_system';
 
-function drawn(system: ECUSystem): string {
+/** The picture's own colour (its root's fill) and its markup. */
+function drawn(system: ECUSystem): { readonly fill: string | null; readonly markup: string } {
   const Icon = system.icon;
-  const src =
-    render(<Icon />)
-      .container.querySelector('img')
-      ?.getAttribute('src') ?? '';
-  return decodeURIComponent(src.slice(src.indexOf(',') + 1));
+  const icon = render(<Icon />).container.querySelector('svg.svg-icon');
+  return { fill: icon?.getAttribute('fill') ?? null, markup: icon?.innerHTML ?? '' };
 }
 
 describe('the scan systems’ pictures', () => {
@@ -32,13 +30,16 @@ describe('the scan systems’ pictures', () => {
   ] as const)('%s draws the Material icon %s in %s', (name, icon, color) => {
     const system = ECUSystem.named(name);
     expect([system.iconName, system.color]).toEqual([icon, color]);
-    const svg = drawn(system);
+    const { fill, markup } = drawn(system);
     // Painted in the system’s colour only.
-    expect([...svg.matchAll(/\bfill="([^"]+)"/g)].map((m) => m[1])).toEqual([color]);
-    expect(svg).toMatch(/<path d="[mM]/);
+    expect(fill).toBe(color);
+    expect([...markup.matchAll(/\b(?:fill|stroke)="([^"]+)"/g)].map((m) => m[1])).toEqual([]);
+    expect(markup).toMatch(/<path d="[mM]/);
   });
 
   it('gives every system a picture of its own', () => {
-    expect(new Set(ECUSystem.values.map(drawn)).size).toBe(ECUSystem.values.length);
+    expect(new Set(ECUSystem.values.map((system) => drawn(system).markup)).size).toBe(
+      ECUSystem.values.length,
+    );
   });
 });

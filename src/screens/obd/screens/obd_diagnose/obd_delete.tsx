@@ -1,7 +1,9 @@
-import { svgAsset, tintSvg } from '../../../../helper/svg_helper';
+import { svgAsset } from '../../../../helper/svg_helper';
+import { pictureOf } from '../../../../helper/svg_icon';
+
+const ASSET = 'assets/svg/trash.svg';
 
 /** The delete icon in a system's colour. */
 export function ObdDelete({ color, size = 22 }: { readonly color: string; readonly size?: number }) {
-  const picture = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(tintSvg(svgAsset('assets/svg/trash.svg'), color))}`;
-  return <img src={picture} alt="" aria-hidden="true" width={size} height={size} draggable={false} />;
+  return pictureOf(ASSET, svgAsset(ASSET), { tint: color, width: size, height: size });
 }
