@@ -22,7 +22,7 @@ server.events.on('response:bypass', ({ request, response }) => void copies.set(r
 beforeAll(async () => {
   network = createServer((_, answer) => answer.end('picture bytes'));
   await new Promise<void>((done) => network.listen(0, '127.0.0.1', done));
-  passedUrl = `http://127.0.0.1:${(network.address() as AddressInfo).port}/demo/oil_filter.svg`;
+  passedUrl = `http://127.0.0.1:${(network.address() as AddressInfo).port}/demo/oil_filter.webp`;
   server.listen({ onUnhandledFrame: 'error' });
 });
 afterAll(async () => {

@@ -31,7 +31,7 @@ describe('demo answers fetched with their first request', () => {
     ['/api/faq', true],
     ['/ai-demo/openai/v1/chat/completions', true],
     ['/assets/index.js', false],
-    ['/demo/catalog/oil_filter.svg', false],
+    ['/demo/catalog/oil_filter.webp', false],
     ['/apix/faq', false],
   ])('%s is a demo path: %s', (path, demo) => {
     expect(isDemoPath(path)).toBe(demo);
@@ -39,7 +39,7 @@ describe('demo answers fetched with their first request', () => {
 
   it('answers as the handlers do, fetching them once, and never for other requests', async () => {
     load = vi.fn(async () => handlers);
-    expect(await (await fetch(`${ORIGIN}/demo/x.svg`)).text()).toBe('picture');
+    expect(await (await fetch(`${ORIGIN}/demo/x.webp`)).text()).toBe('picture');
     expect(load).not.toHaveBeenCalled();
     const [faq, missing] = await Promise.all([
       fetch(`${ORIGIN}/api/faq`),

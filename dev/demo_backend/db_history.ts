@@ -33,7 +33,7 @@ export type OrderFeedback = {
   readonly description: string;
 };
 
-const partPicture = (name: string) => `/demo/history/part_${name}.svg`;
+const partPicture = (name: string) => `/demo/history/part_${name}.webp`;
 
 /** A delivery order of a battery, handed to the courier. */
 const sendingOrder = {
@@ -104,7 +104,7 @@ const canceledBooking = {
     price: 45000,
     totalamount: 45000,
     branch: { ...line.branch, id: 61, name: 'Хайбрид Төв 13-р хороолол', phone: '77005566' },
-    organization: { id: 14, name: 'Хайбрид Төв ХХК', logo: '/demo/history/logo_hybrid.svg' },
+    organization: { id: 14, name: 'Хайбрид Төв ХХК', logo: '/demo/history/logo_hybrid.webp' },
     bookingdate: '2024-04-12',
     bookingtime: '15:00',
     durationtime: '1 цаг',

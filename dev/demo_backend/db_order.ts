@@ -144,7 +144,7 @@ function organizationLine(branchid: number): OrderLine['organization'] {
   return {
     id: organizationIds[branch.organization] ?? 1,
     name: branch.organization,
-    logo: `/demo/catalog/branch_${branch.logo}.svg`,
+    logo: `/demo/catalog/branch_${branch.logo}.webp`,
   };
 }
 
@@ -168,7 +168,7 @@ export const obdAdapter: Article = {
   articleno: 'VM-OBD2-BLE',
   star: 4.8,
   picture: 'obd_adapter',
-  pictureUrl: '/demo/part_detail/obd_adapter.svg',
+  pictureUrl: '/demo/part_detail/obd_adapter.webp',
   attribute: 'Bluetooth 5.0, ELM327',
   warrenty: true,
   isreward: false,
@@ -181,7 +181,7 @@ export const obdAdapter: Article = {
 export const articles: readonly Article[] = [...stock, obdAdapter];
 
 export function pictureOf(article: Article): string {
-  return article.pictureUrl ?? `/demo/catalog/${article.picture}.svg`;
+  return article.pictureUrl ?? `/demo/catalog/${article.picture}.webp`;
 }
 
 export function brandOf(article: Article): string {

@@ -14,10 +14,10 @@ const publicDemo = `${resolve(process.cwd(), 'public/demo')}/`;
  */
 const demoPictures = http.get('*/demo/*', async ({ request }) => {
   const name = decodeURIComponent(new URL(request.url).pathname.replace(/^\/demo\//, ''));
-  if (!/^[a-z0-9_]+(\/[a-z0-9_]+)*\.svg$/i.test(name)) return new HttpResponse(null, { status: 404 });
+  if (!/^[a-z0-9_]+(\/[a-z0-9_]+)*\.webp$/i.test(name)) return new HttpResponse(null, { status: 404 });
   try {
     const body = await readFile(`${publicDemo}${name}`);
-    return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
+    return new HttpResponse(body, { headers: { 'Content-Type': 'image/webp' } });
   } catch {
     return new HttpResponse(null, { status: 404 });
   }

@@ -394,7 +394,7 @@ describe('demo backend answers', () => {
       await repo.getCategoryList('994546'),
     ];
     const text = JSON.stringify(answers);
-    const urls = text.match(/"[^"]*\.svg"/g) ?? [];
+    const urls = text.match(/"[^"]*\.webp"/g) ?? [];
     expect(urls.length).toBeGreaterThan(20);
     expect(urls.every((u) => u.startsWith('"/demo/'))).toBe(true);
     expect(text).not.toMatch(/https?:/);

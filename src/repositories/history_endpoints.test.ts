@@ -442,7 +442,7 @@ describe('demo backend answers', () => {
       true,
     );
     expect(all.pagination?.total).toBe(all.data?.length);
-    expect(all.data?.[0].images?.[0].imgurl400).toMatch(/^\/demo\/history\/.+\.svg$/);
+    expect(all.data?.[0].images?.[0].imgurl400).toMatch(/^\/demo\/history\/.+\.webp$/);
   });
 
   it('lists the cars in repair and opens one with its jobs, parts and checklist', async () => {

@@ -277,7 +277,7 @@ describe('demo answers', () => {
       ['Мото Зон Толгойт салбар', 26500, null],
     ]);
     expect(data?.manufactures?.map((m) => m.manuname)).toEqual(['TOYOTA']);
-    expect(data?.images?.[0].imgurl400).toBe('/demo/catalog/oil_filter.svg');
+    expect(data?.images?.[0].imgurl400).toBe('/demo/catalog/oil_filter.webp');
   });
 
   it('answers an unknown part with success false', async () => {

@@ -223,7 +223,7 @@ describe('demo backend answers', () => {
     const engines = await repo.getEngine(String(toyota?.manuid), String(prius30?.modelid));
     const car = await repo.getCarDetail(engines.data?.[0].carid as number);
     expect(car.data?.motorcode).toBe('2ZR-FXE');
-    expect(car.data?.carimage?.imgurl200).toBe('/demo/vehicle/prius.svg');
+    expect(car.data?.carimage?.imgurl200).toBe('/demo/vehicle/prius.webp');
   });
 
   it('finds the same car by plate number and by VIN, and the plate check by the register', async () => {

@@ -120,7 +120,7 @@ test('a shared part: gallery, reviews, compatible cars, into the cart, share tex
   await expect(page.getByText('Холбоос хуулагдлаа')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(
-    /^velmora:\/\/127\.0\.0\.1:\d+\/category\/994546\/7001 {9}Хөдөлгүүрийн тос MOBIL 98,000 ₮ {24}\/demo\/catalog\/engine_oil\.svg$/,
+    /^velmora:\/\/127\.0\.0\.1:\d+\/category\/994546\/7001 {9}Хөдөлгүүрийн тос MOBIL 98,000 ₮ {24}\/demo\/catalog\/engine_oil\.webp$/,
   );
   await shot(page, 'part_detail', 'shared');
   expect(errors).toEqual([]);

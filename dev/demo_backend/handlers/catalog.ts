@@ -31,7 +31,7 @@ const PER_PAGE = 20;
 /** Every part in stock: the catalogue's and the tires of every size the tire finder offers. */
 const stock: readonly StockItem[] = [...partStock, ...tireStock];
 
-const picture = (name: string) => `/demo/catalog/${name}.svg`;
+const picture = (name: string) => `/demo/catalog/${name}.webp`;
 const twoSizes = (url: string) => ({ imgurl200: url, imgurl400: url });
 
 // ---- request values ---------------------------------------------------------------------------------------

@@ -58,7 +58,7 @@ function branchPart(offer: Offer) {
     partid: offer.partid,
     branchid: offer.branchid,
     name: branch.name,
-    branchimg: twoSizes(`/demo/catalog/branch_${branch.logo}.svg`),
+    branchimg: twoSizes(`/demo/catalog/branch_${branch.logo}.webp`),
     organization: branch.organization,
     price: offer.price,
     pricesale: offer.salepercent === undefined ? null : unitPrice(offer),
@@ -76,8 +76,8 @@ function gallery(article: Article) {
   if (article.pictureUrl !== undefined) return [twoSizes(own)];
   return [
     twoSizes(own),
-    twoSizes('/demo/catalog/gallery_box.svg'),
-    twoSizes('/demo/catalog/gallery_label.svg'),
+    twoSizes('/demo/catalog/gallery_box.webp'),
+    twoSizes('/demo/catalog/gallery_label.webp'),
   ];
 }
 
@@ -322,7 +322,7 @@ const recallDetails = [
 const dealerHyundai = {
   name: 'Хёндай Моторс Монгол',
   phone: '70117011',
-  img: '/demo/part_detail/dealer_hyundai.svg',
+  img: '/demo/part_detail/dealer_hyundai.webp',
   address: 'Сүхбаатар дүүрэг, 1-р хороо, Чингисийн өргөн чөлөө 5',
   latitude: '47.9132',
   longitude: '106.9216',

@@ -66,7 +66,7 @@ export function engineById(carid: number): Engine | undefined {
 }
 
 function pictureOf(engine: Engine): string {
-  return `/demo/vehicle/${modelInfo[engine.modelid]?.picture ?? 'prius'}.svg`;
+  return `/demo/vehicle/${modelInfo[engine.modelid]?.picture ?? 'prius'}.webp`;
 }
 
 /** Plates and VINs are compared without blanks and in capitals, as they are painted. */

@@ -5,12 +5,12 @@ import { BannerResponse, Data } from './banner_response';
 describe('BannerResponse', () => {
   it('decodes a banner without style and writes style as null', () => {
     const banner = Data.fromJson({
-      img: '/demo/catalog/banner_obd.svg',
+      img: '/demo/catalog/banner_obd.webp',
       name: 'OBD',
       link: '/obd_dashboard',
     });
     expect(banner.toJson()).toEqual({
-      img: '/demo/catalog/banner_obd.svg',
+      img: '/demo/catalog/banner_obd.webp',
       name: 'OBD',
       link: '/obd_dashboard',
       style: null,

@@ -74,7 +74,7 @@ describe('NotificationScreen', () => {
               notifid: 9,
               ...own,
               isread: 'read',
-              notification: { title: 'Дотор гарчиг', body: 'Дотор текст', imgurl: '/demo/x.svg' },
+              notification: { title: 'Дотор гарчиг', body: 'Дотор текст', imgurl: '/demo/x.webp' },
             },
           ],
         }),

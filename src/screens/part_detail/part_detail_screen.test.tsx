@@ -353,7 +353,7 @@ describe('sharing', () => {
     await user.click(screen.getByRole('button', { name: 'Хуваалцах' }));
     expect(await screen.findByText('Хуваалцсанд баярлалаа')).toBeTruthy();
     expect(platform.share.shared).toEqual([
-      `velmora://localhost:3000/category/994546/7001${' '.repeat(9)}Хөдөлгүүрийн тос MOBIL 98,000 ₮${' '.repeat(24)}/demo/catalog/engine_oil.svg`,
+      `velmora://localhost:3000/category/994546/7001${' '.repeat(9)}Хөдөлгүүрийн тос MOBIL 98,000 ₮${' '.repeat(24)}/demo/catalog/engine_oil.webp`,
     ]);
     expect(log).toHaveBeenCalledWith('Thank you for sharing my website!');
   });

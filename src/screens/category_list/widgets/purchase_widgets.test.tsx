@@ -329,7 +329,7 @@ describe('ProductPurchaseDialog', () => {
       partbrandinfo: null,
     });
     expect(line.data?.images?.map((i) => i.toJson())).toEqual([
-      { imgurl200: '/demo/catalog/oil_filter.svg', imgurl400: '/demo/catalog/oil_filter.svg' },
+      { imgurl200: '/demo/catalog/oil_filter.webp', imgurl400: '/demo/catalog/oil_filter.webp' },
     ]);
     expect(line.data?.branchparts?.map((b) => b.toJson())).toEqual([
       {
@@ -348,8 +348,8 @@ describe('ProductPurchaseDialog', () => {
       },
     ]);
     expect(line.data?.branchparts?.[0].branchimg?.toJson()).toEqual({
-      imgurl200: '/demo/catalog/branch_automark.svg',
-      imgurl400: '/demo/catalog/branch_automark.svg',
+      imgurl200: '/demo/catalog/branch_automark.webp',
+      imgurl400: '/demo/catalog/branch_automark.webp',
     });
     // The cart keeps it as its own line of four.
     await waitFor(async () =>
