@@ -119,7 +119,7 @@ export async function makePhotos(browser: Browser): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 400, height: 400 } });
   const names = [...pictures, ...brands.map((b) => `brand_${b}`), 'branch_automark', 'branch_motozone'];
   for (const name of names) {
-    await page.goto(`file://${join(ROOT, 'public', 'demo', 'catalog', `${name}.svg`)}`);
+    await page.goto(`file://${join(ROOT, 'dev', 'demo_pictures', 'catalog', `${name}.svg`)}`);
     photos.set(`/catalog/${name}.png`, await page.screenshot({ type: 'png' }));
   }
   await page.close();
