@@ -88,6 +88,20 @@ function CannotBuild({ screen, reason }: { screen: string; reason: string }) {
  */
 const FirstPages = createContext<{ readonly current: string | null }>({ current: null });
 
+/**
+ * How a page tells the page under it whether it has come in: its entrance has ended, or it had none. It
+ * tells as the browser ends the entrance, so no one has to ask the browser for its animations (which has
+ * it bring the style of the page just drawn up to date there and then).
+ */
+const CameIn = createContext<(cameIn: boolean) => void>(() => {});
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** Whether a page of `kind` slides or fades in; the app's first pages and reduced motion come at rest. */
+function hasEntrance(kind: RouteRow['page'], atRest: boolean): boolean {
+  return !atRest && kind !== 'none' && !window.matchMedia?.(REDUCED_MOTION).matches;
+}
+
 /** One page of the chain: builds its screen's arguments from the path and payload it was shown with. */
 function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const params = useParams();
@@ -101,6 +115,12 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const covered = above !== null;
   const page = useRef<HTMLDivElement>(null);
   const waiting = useCoveredWait(page, covered);
+  const tellCameIn = useContext(CameIn);
+  const [entering] = useState(() => hasEntrance(row.page, atRest));
+  useEffect(() => {
+    if (!entering) tellCameIn(true);
+    return () => tellCameIn(false);
+  }, [tellCameIn, entering]);
   let content: ReactNode;
   try {
     // A page keeps the arguments it was first shown with while pages are pushed above it.
@@ -129,11 +149,14 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   useEffect(() => {
     onScreenView?.(row.name);
   }, [onScreenView, row.name]);
-  const hidden = useHiddenUnder(page, covered ? location.pathname : null, !waiting);
+  const [hidden, aboveCameIn] = useHiddenUnder(page, covered);
   return (
     <>
       <div
         ref={page}
+        onAnimationEnd={(event) => {
+          if (entering && event.target === event.currentTarget) tellCameIn(true);
+        }}
         className={`route-page route-page-${row.navigator} route-kind-${row.page}${atRest ? ' route-page-first' : ''}`}
         data-route={row.name}
         data-screen={row.screen}
@@ -143,7 +166,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       >
         {content}
       </div>
-      {above}
+      <CameIn.Provider value={aboveCameIn}>{above}</CameIn.Provider>
     </>
   );
 }
@@ -185,51 +208,32 @@ function pageAbove(page: Element): Element | null {
 }
 
 /**
- * Whether a covered page may skip its rendering: once the page above it has finished coming in, it hides
- * the covered one wholly (every page is opaque and fills its place), so the covered page's content costs
- * no frame of the top page anything. Its looping animations (a loading shimmer) are paused meanwhile: one
- * left running in a skipped subtree would still have the page draw a frame for it. Uncovered, the page
- * shows again in the same commit and its animations go on.
+ * Whether a covered page may skip its rendering: once the page above it has come in, it hides the covered
+ * one wholly (every page is opaque and fills its place), so the covered page's content costs no frame of
+ * the top page anything. Its looping animations (a loading shimmer) are paused as it is hidden: one left
+ * running in a skipped subtree would still have the page make frames for it. One that starts while the
+ * page is hidden (a screen drawn late) does not run at all, as nothing of the page is styled. Uncovered,
+ * the page shows again in the same commit and its animations go on. Also returns what the page above
+ * calls as it comes in or goes.
  */
 function useHiddenUnder(
   page: RefObject<HTMLDivElement | null>,
-  above: string | null,
-  drawn: boolean,
-): boolean {
-  // The location above the page whose entrance has finished: another page coming in above starts over.
-  const [settledFor, setSettledFor] = useState<string | null>(null);
-  useEffect(() => {
-    if (above === null) {
-      setSettledFor(null);
-      return;
-    }
-    let live = true;
-    let paused: Animation[] = [];
-    const next = page.current ? pageAbove(page.current) : null;
-    const entering = next?.getAnimations?.() ?? [];
-    Promise.all(entering.map((animation) => animation.finished)).then(
-      () => {
-        if (!live) return;
-        paused = pauseLoops(page.current);
-        setSettledFor(above);
-      },
-      // A cancelled entrance (the page above went away again) leaves the page shown.
-      () => {},
-    );
-    return () => {
-      live = false;
-      playAgain(paused);
-    };
-  }, [page, above]);
-  const hidden = above !== null && settledFor === above;
-  // A screen drawn only once its page is hidden (it came in covered) has its loops paused as it comes.
-  const lateLoops = hidden && drawn;
-  useEffect(() => {
-    if (!lateLoops) return;
-    const paused = pauseLoops(page.current);
-    return () => playAgain(paused);
-  }, [page, lateLoops]);
-  return hidden;
+  covered: boolean,
+): [boolean, (cameIn: boolean) => void] {
+  const [aboveIn, setAboveIn] = useState(false);
+  const paused = useRef<Animation[]>([]);
+  const [aboveCameIn] = useState(() => (cameIn: boolean) => {
+    playAgain(paused.current);
+    // Told as the browser ends the entrance, before it styles the frame: the page's style is mostly
+    // up to date here, so looking for its loops costs no style pass of its own.
+    paused.current = cameIn ? pauseLoops(page.current) : [];
+    setAboveIn(cameIn);
+  });
+  const hidden = covered && aboveIn;
+  useLayoutEffect(() => {
+    if (!hidden) playAgain(paused.current.splice(0));
+  }, [hidden]);
+  return [hidden, aboveCameIn];
 }
 
 /** Pauses the looping animations running in `element`: one that ends by itself is left to end. */
