@@ -543,14 +543,15 @@ describe('navigation', () => {
     });
     const router = await renderAt('/category/994546');
     await screen.findByRole('heading', { name: 'CategoryListScreen' });
-    // The list the app opened on came at rest: the page under it is hidden at once, its loops paused.
+    // The list the app opened on came at rest: the page under it is hidden at once, its loops paused
+    // once a frame has been drawn.
     await waitFor(() =>
       expect(under()).toEqual([
         ['CategoryScreen', 'hidden'],
         ['CategoryListScreen', null],
       ]),
     );
-    expect(gone.pause).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(gone.pause).toHaveBeenCalledTimes(1));
     expect(shimmer.pause).not.toHaveBeenCalled();
     gone.playState = 'idle';
     const asked = animations.mock.calls.length;
@@ -578,7 +579,7 @@ describe('navigation', () => {
       ['CategoryListScreen', 'hidden'],
       ['PartDetailScreen', null],
     ]);
-    expect(shimmer.pause).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(shimmer.pause).toHaveBeenCalledTimes(1));
     // An animation that ends by itself is left running: the page's screenshots and waits see it end.
     expect(fading.pause).not.toHaveBeenCalled();
     // Back on the list: it shows again with its shimmer going on in the same commit.
@@ -598,24 +599,22 @@ describe('navigation', () => {
       pageOf('PartDetailScreen')?.dispatchEvent(new Event('animationend', { bubbles: true }));
     });
     expect(pageOf('CategoryListScreen')?.dataset.under).toBe('hidden');
-    expect(shimmer.pause).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(shimmer.pause).toHaveBeenCalledTimes(2));
     expect(log.mock.calls).toEqual([['filter [""]']]);
     animations.mockRestore();
   });
 
-  it('hides a covered page at once under a page that comes in without moving, as with reduced motion', async () => {
+  it('hides a covered page at once under a page that comes in without moving', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const reduced = vi
-      .spyOn(window, 'matchMedia')
-      .mockImplementation(
-        (query) => ({ matches: query === '(prefers-reduced-motion: reduce)', media: query }) as MediaQueryList,
-      );
-    const router = await renderAt('/category/994546');
+    const table = withoutContainerScreens.map(
+      (row): RouteRow => (row.path === '/category/:id/:inventoryId' ? { ...row, page: 'none' } : row),
+    );
+    const router = createAppRouter(deps(), { table, initialEntries: ['/category/994546'] });
+    render(<AppRouterView router={router} />);
     await screen.findByRole('heading', { name: 'CategoryListScreen' });
     await act(() => router.navigate('/category/994546/5521'));
     await screen.findByRole('heading', { name: 'PartDetailScreen' });
     await waitFor(() => expect(pageOf('CategoryListScreen')?.dataset.under).toBe('hidden'));
-    reduced.mockRestore();
   });
 
   it('shows a built screen with its arguments', async () => {

@@ -95,11 +95,13 @@ const FirstPages = createContext<{ readonly current: string | null }>({ current:
  */
 const CameIn = createContext<(cameIn: boolean) => void>(() => {});
 
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-
-/** Whether a page of `kind` slides or fades in; the app's first pages and reduced motion come at rest. */
+/**
+ * Whether a page of `kind` has an entrance, one that ends with an event: the app's first pages come at
+ * rest. Under reduced motion the entrance takes no time but still ends (the media query is the style's
+ * to answer: asking it from here costs a style pass too).
+ */
 function hasEntrance(kind: RouteRow['page'], atRest: boolean): boolean {
-  return !atRest && kind !== 'none' && !window.matchMedia?.(REDUCED_MOTION).matches;
+  return !atRest && kind !== 'none';
 }
 
 /** One page of the chain: builds its screen's arguments from the path and payload it was shown with. */
@@ -210,30 +212,44 @@ function pageAbove(page: Element): Element | null {
 /**
  * Whether a covered page may skip its rendering: once the page above it has come in, it hides the covered
  * one wholly (every page is opaque and fills its place), so the covered page's content costs no frame of
- * the top page anything. Its looping animations (a loading shimmer) are paused as it is hidden: one left
- * running in a skipped subtree would still have the page make frames for it. One that starts while the
- * page is hidden (a screen drawn late) does not run at all, as nothing of the page is styled. Uncovered,
- * the page shows again in the same commit and its animations go on. Also returns what the page above
- * calls as it comes in or goes.
+ * the top page anything. Its looping animations (a loading shimmer) are paused then: one left running in
+ * a skipped subtree would still have the page make frames for it. One that would start while the page is
+ * hidden (a screen drawn late) does not start, as nothing of the page is styled. Uncovered, the page shows
+ * again in the same commit and its animations go on. Also returns what the page above calls as it comes
+ * in or goes.
  */
 function useHiddenUnder(
   page: RefObject<HTMLDivElement | null>,
   covered: boolean,
 ): [boolean, (cameIn: boolean) => void] {
   const [aboveIn, setAboveIn] = useState(false);
-  const paused = useRef<Animation[]>([]);
-  const [aboveCameIn] = useState(() => (cameIn: boolean) => {
-    playAgain(paused.current);
-    // Told as the browser ends the entrance, before it styles the frame: the page's style is mostly
-    // up to date here, so looking for its loops costs no style pass of its own.
-    paused.current = cameIn ? pauseLoops(page.current) : [];
-    setAboveIn(cameIn);
-  });
   const hidden = covered && aboveIn;
   useLayoutEffect(() => {
-    if (!hidden) playAgain(paused.current.splice(0));
-  }, [hidden]);
-  return [hidden, aboveCameIn];
+    if (!hidden) return;
+    let paused: Animation[] = [];
+    // Asking the browser for the page's animations has it bring the style of the whole document up to
+    // date first; once a frame is drawn there is none left to bring, and the ask only walks the list.
+    const stop = afterNextFrame(() => {
+      paused = pauseLoops(page.current);
+    });
+    return () => {
+      stop();
+      playAgain(paused);
+    };
+  }, [page, hidden]);
+  return [hidden, setAboveIn];
+}
+
+/** Runs `run` in the first task after the next frame; what it returns cancels that. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Pauses the looping animations running in `element`: one that ends by itself is left to end. */
