@@ -262,9 +262,12 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     const asked = askedFromNow();
     await act(() => router.navigate('/profile'));
     await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
-    expect(asked.filter((a) => a !== '/api/user/activeorder').slice(0, 2)).toEqual([
-      '/api/user/cars',
-      '/api/user/notif',
-    ]);
+    // The two go out together; which of them reaches the backend first is the store's timing, not the tab's.
+    expect(
+      asked
+        .filter((a) => a !== '/api/user/activeorder')
+        .slice(0, 2)
+        .sort(),
+    ).toEqual(['/api/user/cars', '/api/user/notif']);
   });
 });
