@@ -30,6 +30,7 @@ import {
   useOutlet,
   useParams,
 } from 'react-router';
+import { afterNextPaint } from '../kit/after_next_paint';
 import type { BlocContainer } from '../kit/bloc_react';
 import { PageKey } from '../kit/page_key';
 import { buildLoadingWidget } from '../widgets/my_loader';
@@ -229,7 +230,7 @@ function useHiddenUnder(
     let paused: Animation[] = [];
     // Asking the browser for the page's animations has it bring the style of the whole document up to
     // date first; once a frame is drawn there is none left to bring, and the ask only walks the list.
-    const stop = afterNextFrame(() => {
+    const stop = afterNextPaint(() => {
       paused = pauseLoops(page.current);
     });
     return () => {
@@ -238,18 +239,6 @@ function useHiddenUnder(
     };
   }, [page, hidden]);
   return [hidden, setAboveIn];
-}
-
-/** Runs `run` in the first task after the next frame; what it returns cancels that. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** Pauses the looping animations running in `element`: one that ends by itself is left to end. */
