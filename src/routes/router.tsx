@@ -30,7 +30,6 @@ import {
   useOutlet,
   useParams,
 } from 'react-router';
-import { afterNextPaint } from '../kit/after_next_paint';
 import type { BlocContainer } from '../kit/bloc_react';
 import { PageKey } from '../kit/page_key';
 import { buildLoadingWidget } from '../widgets/my_loader';
@@ -96,15 +95,6 @@ const FirstPages = createContext<{ readonly current: string | null }>({ current:
  */
 const CameIn = createContext<(cameIn: boolean) => void>(() => {});
 
-/**
- * Whether a page of `kind` has an entrance, one that ends with an event: the app's first pages come at
- * rest. Under reduced motion the entrance takes no time but still ends (the media query is the style's
- * to answer: asking it from here costs a style pass too).
- */
-function hasEntrance(kind: RouteRow['page'], atRest: boolean): boolean {
-  return !atRest && kind !== 'none';
-}
-
 /** One page of the chain: builds its screen's arguments from the path and payload it was shown with. */
 function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const params = useParams();
@@ -119,7 +109,9 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const page = useRef<HTMLDivElement>(null);
   const waiting = useCoveredWait(page, covered);
   const tellCameIn = useContext(CameIn);
-  const [entering] = useState(() => hasEntrance(row.page, atRest));
+  // The app's first pages come at rest. Under reduced motion an entrance takes no time but still ends (the
+  // media query is the style's to answer: asking it from here costs a style pass too).
+  const entering = !atRest && row.page !== 'none';
   useEffect(() => {
     if (!entering) tellCameIn(true);
     return () => tellCameIn(false);
@@ -152,13 +144,17 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   useEffect(() => {
     onScreenView?.(row.name);
   }, [onScreenView, row.name]);
-  const [hidden, aboveCameIn] = useHiddenUnder(page, covered);
+  // Told by the page above as it comes in or goes.
+  const [aboveIn, setAboveIn] = useState(false);
+  const hidden = covered && aboveIn;
+  useHiddenUnder(page, hidden);
   return (
     <>
       <div
         ref={page}
         onAnimationEnd={(event) => {
-          if (entering && event.target === event.currentTarget) tellCameIn(true);
+          // Only the page's own entrance ends on it: a page without one has no animation of its own.
+          if (event.target === event.currentTarget) tellCameIn(true);
         }}
         className={`route-page route-page-${row.navigator} route-kind-${row.page}${atRest ? ' route-page-first' : ''}`}
         data-route={row.name}
@@ -169,7 +165,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       >
         {content}
       </div>
-      <CameIn.Provider value={aboveCameIn}>{above}</CameIn.Provider>
+      <CameIn.Provider value={setAboveIn}>{above}</CameIn.Provider>
     </>
   );
 }
@@ -211,34 +207,27 @@ function pageAbove(page: Element): Element | null {
 }
 
 /**
- * Whether a covered page may skip its rendering: once the page above it has come in, it hides the covered
- * one wholly (every page is opaque and fills its place), so the covered page's content costs no frame of
- * the top page anything. Its looping animations (a loading shimmer) are paused then: one left running in
- * a skipped subtree would still have the page make frames for it. One that would start while the page is
+ * A covered page skips its rendering (`hidden`) once the page above it has come in: that page hides it
+ * wholly (every page is opaque and fills its place), so the covered page's content costs no frame of the
+ * top page anything. Its looping animations (a loading shimmer) are paused then: one left running in a
+ * skipped subtree would still have the page make frames for it. One that would start while the page is
  * hidden (a screen drawn late) does not start, as nothing of the page is styled. Uncovered, the page shows
- * again in the same commit and its animations go on. Also returns what the page above calls as it comes
- * in or goes.
+ * again in the same commit and its animations go on.
  */
-function useHiddenUnder(
-  page: RefObject<HTMLDivElement | null>,
-  covered: boolean,
-): [boolean, (cameIn: boolean) => void] {
-  const [aboveIn, setAboveIn] = useState(false);
-  const hidden = covered && aboveIn;
+function useHiddenUnder(page: RefObject<HTMLDivElement | null>, hidden: boolean): void {
   useLayoutEffect(() => {
     if (!hidden) return;
     let paused: Animation[] = [];
-    // Asking the browser for the page's animations has it bring the style of the whole document up to
-    // date first; once a frame is drawn there is none left to bring, and the ask only walks the list.
-    const stop = afterNextPaint(() => {
+    // Asking the browser for the page's animations has it bring the document's style up to date first: in
+    // a frame's callbacks that is the frame's own style pass done a little earlier, not one more.
+    const frame = requestAnimationFrame(() => {
       paused = pauseLoops(page.current);
     });
     return () => {
-      stop();
+      cancelAnimationFrame(frame);
       playAgain(paused);
     };
   }, [page, hidden]);
-  return [hidden, setAboveIn];
 }
 
 /** Pauses the looping animations running in `element`: one that ends by itself is left to end. */

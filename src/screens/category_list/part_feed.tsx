@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterNextPaint } from '../../kit/after_next_paint';
 import type { Data as PartSummary } from '../../models/category_list_response/category_list_response';
 import { RowHeights, rowOffsets, rowSpan, stepTowards, wholeSpan } from './row_window';
 import { ProductCard } from './widgets/product_card';
@@ -37,6 +36,19 @@ const sameRows = (a: Drawn, b: Drawn) => a.first === b.first && a.end === b.end;
 function joined(near: Drawn, ahead: Drawn): { first: number; end: number } {
   if (ahead.end < near.first || ahead.first > near.end) return near;
   return { first: Math.min(near.first, ahead.first), end: Math.max(near.end, ahead.end) };
+}
+
+/** Runs `then` once the next frame has been drawn; answers what cancels it. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // A frame's callbacks run before it is drawn: a task queued from one runs after.
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Where the list's visible band starts, measured from the top of the feed. */
