@@ -120,6 +120,42 @@ describe('TireScreen', () => {
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith(`filter ${JSON.stringify(state.filter)}`));
   });
 
+  it('sends each step of the chain before drawing the answer that chose it', async () => {
+    // What the page had drawn of the step before as each request of the chain left.
+    const drawnAsSent: Record<string, boolean> = {};
+    const drawn = {
+      types: () => screen.queryByRole('group', { name: 'Дугуйн төрөл' }) !== null,
+      seasons: () => screen.queryByText('Төрөл сонгох:') !== null,
+      diameters: () => screen.queryByRole('combobox', { name: 'Диаметер:' }) !== null,
+      widths: () => screen.queryByRole('combobox', { name: 'Өргөн:' }) !== null,
+    };
+    const stepOf = (url: URL) => {
+      if (url.pathname === '/api/tire/season') return 'types';
+      if (url.pathname !== '/api/tire/params') return null;
+      if (url.searchParams.get('diameter') === '') return 'seasons';
+      return url.searchParams.get('width') === '' ? 'diameters' : 'widths';
+    };
+    const send = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const step = stepOf(new URL(input instanceof Request ? input.url : String(input)));
+      if (step !== null) drawnAsSent[step] ??= drawn[step]();
+      return send(input, init);
+    });
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = scope.IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the browser, rather than the test's act queue.
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await renderScreen('/home/tire');
+      const search = await screen.findByRole('button', { name: 'Дугуй хайх' });
+      await vi.waitFor(() => expect(search.hasAttribute('disabled')).toBe(false));
+      await demoAnswered();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+    expect(drawnAsSent).toEqual({ types: false, seasons: false, diameters: false, widths: false });
+  });
+
   it('shows the drawing with the chosen sizes', async () => {
     await renderScreen('/home/tire');
     const drawing = await screen.findByLabelText('Дугуйн хэмжээ');
