@@ -28,6 +28,7 @@ import type { TireState } from './tire_bloc/tire_state';
 import { chosenRecord, defaultOption, type SizeStep, sizeOptions } from './tire_options';
 import { changedAt, isComplete, searchFilter, type TireSelection } from './tire_selection';
 import './tire.css';
+import { RetryError } from '../../widgets/retry_error';
 
 const text = (n: number | undefined) => (n === undefined ? '' : String(n));
 
@@ -180,7 +181,7 @@ export function TireScreen() {
       {tireState.when({
         initial: buildLoadingWidget,
         loading: buildLoadingWidget,
-        error: (message) => <p className="tire-centred">{message}</p>,
+        error: (message) => <RetryError text={message} onRetry={() => tire.add(TireEvent.getTireSeason())} />,
         loaded: (answer) => (
           <div className="tire-body">
             <TypeSelector answer={answer} chosen={selection.tireTypeId} onChoose={chooseType} />
