@@ -252,10 +252,17 @@ export function PartFeed({
         seen.delete(row);
       }
     }
+    let built = false;
     for (const [row, index] of now) {
-      if (!seen.has(row)) resizes.observe(row);
+      if (!seen.has(row)) {
+        resizes.observe(row);
+        built = true;
+      }
       seen.set(row, index);
     }
+    // A new card is laid out here, in the task that built it: left to the next frame, its layout and the
+    // paint of the cards the scroll brings in would make one long frame.
+    if (built) own.getBoundingClientRect();
   });
 
   const all = heightsNow();
