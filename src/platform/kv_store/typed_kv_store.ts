@@ -151,8 +151,7 @@ export class TypedKvStore implements KvStore {
   }
 
   readInBox<T, R>(name: string, accepts: BoxGuard<T>, read: (box: KvBoxReader<T>) => R): Promise<Awaited<R>> {
-    if (this.tabs !== undefined) return this.inSession(name, accepts, read, this.tabs, true);
-    return this.inBox(name, accepts, read);
+    return this.tabs ? this.inSession(name, accepts, read, this.tabs, true) : this.inBox(name, accepts, read);
   }
 
   /** Queues the action for the box's next (or current) session under the tab lock. */
@@ -198,13 +197,21 @@ export class TypedKvStore implements KvStore {
         await box.writesSettled();
       }
     };
-    // A session of reads waits for the lock only where memory may miss another tab's change.
-    const work = session.turns.every((turn) => turn.reads)
-      ? this.readsFromMemory(name, accepts, session).then((done) => {
-          if (!done) return tabs.exclusive(name, locked);
-        })
-      : tabs.exclusive(name, locked);
-    work
+    // A session of reads runs them on memory, without the lock, when memory holds what the disk does: a box
+    // opened for them was read from the disk just now, an open one when its version there is still the one
+    // memory reflects (every batch a tab writes counts one more in the same transaction, and a tab writes
+    // only within a locked session). The first action that may write waits for the lock with what follows.
+    const work = async () => {
+      if (session.turns.every((turn) => turn.reads)) {
+        const opened = this.boxes.has(name);
+        const box = await this.openMemoryBox(name, accepts);
+        if (!opened || (await this.backend.readVersion(name)) === box.version)
+          while (session.turns[0]?.reads) session.turns.shift()?.run(box);
+        if (session.turns.length === 0) return;
+      }
+      await tabs.exclusive(name, locked);
+    };
+    work()
       .catch((error: unknown) => {
         for (const turn of session.turns.splice(0)) turn.fail(error);
       })
@@ -212,25 +219,6 @@ export class TypedKvStore implements KvStore {
         session.active = false;
         if (session.turns.length > 0) this.startSession(name, accepts, session, tabs);
       });
-  }
-
-  /**
-   * Runs the waiting reads on memory, without the tab lock, when memory holds what the disk does: a box
-   * opened for them was read from the disk just now, an open one when its version there is still the one
-   * memory reflects (every batch a tab writes counts one more in the same transaction, and a tab only writes
-   * within a session, so nothing of this tab's is on its way then). Reads stop at the first action that
-   * writes, which waits for the lock with whatever came after it. Answers whether no action is left.
-   */
-  private async readsFromMemory(
-    name: string,
-    accepts: BoxGuard<unknown>,
-    session: Session,
-  ): Promise<boolean> {
-    const opened = this.boxes.has(name);
-    const box = await this.openMemoryBox(name, accepts);
-    if (opened && (await this.backend.readVersion(name)) !== box.version) return false;
-    while (session.turns[0]?.reads) session.turns.shift()?.run(box);
-    return session.turns.length === 0;
   }
 
   /** @internal */
