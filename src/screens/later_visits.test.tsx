@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Pages that ask again on every opening, opened a second time: the opening's request leaves as the
 // navigation begins, and the page draws its loading view, never the last visit's answer.
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../dev/demo_backend/auth_check';
@@ -13,8 +13,13 @@ import { type RouteRow, routeTable } from '../routes/route_table';
 import { recordDemoRequests } from '../testing/demo_requests';
 import { homeBelowSettled, renderScreen, withDemoBackend } from '../testing/render_screen';
 import { GetBonusListBloc } from './bonus/get_bonus_list_bloc/get_bonus_list_bloc';
+import { MinorCategoryBloc } from './category/minor_category_bloc/minor_category_bloc';
+import { CategoryListBloc } from './category_list/category_list_bloc/category_list_bloc';
+import { FilterBloc } from './category_list/filter_bloc/filter_bloc';
 import { GetFaqBloc } from './faq/get_faq_bloc/get_faq_bloc';
+import { GetCategoryCubit } from './home/get_category_cubit/get_category_cubit';
 import { OrderHistoryBloc } from './order_history/order_history_bloc/order_history_bloc';
+import { PartDetailBloc } from './part_detail/part_detail_bloc/part_detail_bloc';
 import { PaymentBloc } from './payment/payment_bloc/payment_bloc';
 import { UserCarBloc } from './profile/user_car_bloc/user_car_bloc';
 import { TireBloc } from './tire/tire_bloc/tire_bloc';
@@ -157,6 +162,39 @@ describe('a later visit', { timeout: 15_000 }, () => {
       },
     ],
     [
+      'the category tab',
+      {
+        path: '/category',
+        text: 'Оч асаагуур',
+        away: '/home/aboutus',
+        asks: 'GET /api/subcategorybycar/',
+        inOrder: ['GET /api/category', 'GET /api/user/cars', 'GET /api/subcategorybycar/'],
+        machine: MinorCategoryBloc,
+      },
+    ],
+    [
+      'the part list',
+      {
+        path: '/category/994546',
+        text: 'Эдийн дугаар:',
+        away: '/home/aboutus',
+        asks: 'GET /api/inventories',
+        machine: CategoryListBloc,
+        row: '/category/:id',
+      },
+    ],
+    [
+      'the part page',
+      {
+        path: '/category/994546/4415',
+        text: '48-72 цагийн дотор буцаалт',
+        away: '/category/994546',
+        asks: 'GET /api/inventory/',
+        machine: PartDetailBloc,
+        row: '/category/:id/:inventoryId',
+      },
+    ],
+    [
       'the confirmation',
       {
         path: '/cart/confirm_order',
@@ -190,5 +228,77 @@ describe('a later visit', { timeout: 15_000 }, () => {
     const asked = requests.slice(before).map((r) => r.split('?')[0]);
     expect(asked.filter((r) => r === visit.asks)).toHaveLength(1);
     if (visit.inOrder) expect(asked.filter((r) => visit.inOrder?.includes(r))).toEqual(visit.inOrder);
+  });
+});
+
+/** Notes under `name` each event `machine` is sent, in the order they are sent. */
+function noteEvents(
+  machine: StateMachine<unknown> & { add(event: unknown): void },
+  name: string,
+  sent: string[],
+) {
+  const add = machine.add.bind(machine);
+  vi.spyOn(machine, 'add').mockImplementation((event) => {
+    sent.push(name);
+    add(event);
+  });
+}
+
+type MoveThere = {
+  /** Where the control is. */
+  readonly start: string;
+  readonly control: () => HTMLElement;
+  /** Where it moves to, and a text of that page's answer. */
+  readonly page: string;
+  readonly text: string;
+  /** The first events sent, in their order, from the tap on. */
+  readonly sent: readonly string[];
+};
+
+describe('a later visit by a control that asks on its own as it moves', { timeout: 15_000 }, () => {
+  it.each<[string, MoveThere]>([
+    [
+      'the tab bar: its parts first, then the tab’s categories and parts',
+      {
+        start: '/cart',
+        control: () =>
+          within(screen.getByRole('navigation', { name: 'Үндсэн цэс' })).getByRole('button', {
+            name: 'Ангилал',
+          }),
+        page: '/category',
+        text: 'Оч асаагуур',
+        sent: ['all parts', 'categories', 'all parts'],
+      },
+    ],
+    [
+      'a home tile: its parts first, then the list’s filters and parts',
+      {
+        start: '/home',
+        control: () => screen.getByRole('button', { name: 'Шалны дэвсгэр' }),
+        page: '/category/200100',
+        text: 'Эдийн дугаар:',
+        sent: ['all parts', 'filters', 'list'],
+      },
+    ],
+  ])('by %s', async (_name, visit) => {
+    const platform = createFakePlatform({ secure: { token: demoUserToken() } });
+    shown = await renderScreen(visit.page, { platform, appFrames: true });
+    const { router, blocs } = shown;
+    await screen.findAllByText(visit.text, { exact: false });
+    await act(() => router.navigate(visit.start));
+    await vi.waitFor(() => expect(screen.queryByText(visit.text, { exact: false })).toBeNull());
+    const sent: string[] = [];
+    noteEvents(blocs.get(MinorCategoryBloc), 'all parts', sent);
+    noteEvents(blocs.get(FilterBloc), 'filters', sent);
+    noteEvents(blocs.get(CategoryListBloc), 'list', sent);
+    const categories = blocs.get(GetCategoryCubit);
+    const getCategory = categories.getCategory.bind(categories);
+    vi.spyOn(categories, 'getCategory').mockImplementation(() => {
+      sent.push('categories');
+      return getCategory();
+    });
+    fireEvent.click(await vi.waitFor(visit.control));
+    expect((await screen.findAllByText(visit.text, { exact: false })).length).toBeGreaterThan(0);
+    expect(sent.slice(0, visit.sent.length)).toEqual(visit.sent);
   });
 });

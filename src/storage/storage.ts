@@ -1,6 +1,6 @@
 import { textFormOf } from '../kit/text_form';
 import type { PartDetailResponse } from '../models/part_detail_response/part_detail_response';
-import type { BoxGuard, KvBox, KvStore } from '../platform/kv_store';
+import type { BoxGuard, KvBox, KvBoxReader, KvStore } from '../platform/kv_store';
 import { KvAdapterError, KvFormatError } from '../platform/kv_store';
 import { sharedLocalStore } from '../platform/kv_store/shared';
 import {
@@ -107,7 +107,7 @@ export class StoreService {
 
   async fetchLocationId(): Promise<City | undefined> {
     try {
-      return await this.inBox<City, City | undefined>(boxNames.idBox, (box) => box.get(CITY_KEY));
+      return await this.readInBox<City, City | undefined>(boxNames.idBox, (box) => box.get(CITY_KEY));
     } catch (error) {
       printError(error);
       return undefined;
@@ -135,7 +135,7 @@ export class StoreService {
   async fetchSelectedCar(): Promise<SelectedCar | undefined> {
     this.ensureInitialised();
     try {
-      return await this.inBox<SelectedCar, SelectedCar | undefined>(boxNames.selectedCar, (box) =>
+      return await this.readInBox<SelectedCar, SelectedCar | undefined>(boxNames.selectedCar, (box) =>
         box.get(MY_CAR),
       );
     } catch (error) {
@@ -170,7 +170,7 @@ export class StoreService {
 
   /** Every entry in the order it was saved; a failure reaches the caller. */
   fetchSearchBar(): Promise<SearchHistory[]> {
-    return this.inBox<SearchHistory, SearchHistory[]>(boxNames.searchHistory, (box) => box.values());
+    return this.readInBox<SearchHistory, SearchHistory[]>(boxNames.searchHistory, (box) => box.values());
   }
 
   /**
@@ -223,7 +223,7 @@ export class StoreService {
 
   private async readFlag(box: string, key: string): Promise<boolean> {
     try {
-      return (await this.inBox<boolean, boolean | undefined>(box, (flags) => flags.get(key))) ?? true;
+      return (await this.readInBox<boolean, boolean | undefined>(box, (flags) => flags.get(key))) ?? true;
     } catch (error) {
       printError(error);
       return false;
@@ -251,7 +251,11 @@ export class StoreService {
   /** All cart lines in cart order: the order in which they were first added. */
   async fetchCartItems(): Promise<PartDetailResponse[]> {
     try {
-      return (await this.inCart((box) => box.values())).map(withSoundQuant);
+      return (
+        await this.readInBox<PartDetailResponse, PartDetailResponse[]>(boxNames.cartItems, (box) =>
+          box.values(),
+        )
+      ).map(withSoundQuant);
     } catch (error) {
       printError(error);
       throw error;
@@ -363,5 +367,10 @@ export class StoreService {
   private inBox<T, R>(name: string, action: (box: KvBox<T>) => R): Promise<Awaited<R>> {
     this.ensureInitialised();
     return this.store.inBox(name, guards[name] as BoxGuard<T>, action);
+  }
+
+  private readInBox<T, R>(name: string, read: (box: KvBoxReader<T>) => R): Promise<Awaited<R>> {
+    this.ensureInitialised();
+    return this.store.readInBox(name, guards[name] as BoxGuard<T>, read);
   }
 }

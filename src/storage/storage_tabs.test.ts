@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { cartLine } from '../../dev/demo_backend/fixtures/cart_fixture';
 import { createWebKvStore } from '../platform/kv_store/web';
+import { City } from './city_model';
+import { SelectedCar } from './selected_car';
 import { StoreService } from './storage';
 
 let log: MockInstance<typeof console.log>;
@@ -165,5 +167,23 @@ describe('seeded two-tab runs with restarts', () => {
     expect(await lines(tabs[0])).toEqual(model);
     expect(await lines(tabs[1])).toEqual(model);
     expect(await lines(open())).toEqual(model);
+  });
+});
+
+describe('two tabs reading what the other chose', () => {
+  it('see the car and the city the other tab chose last, and keep their own otherwise', async () => {
+    const { a, b } = twoTabs();
+    await Promise.all([a.initStore(), b.initStore()]);
+    const prius = new SelectedCar({ carid: 20002, modelname: 'PRIUS (ZVW30)', carname: '1.8 Hybrid' });
+    await a.saveSelectedCar(prius);
+    await a.saveLocationId(new City({ id: 2, name: 'Дархан', sort: 2 }));
+    expect((await b.fetchSelectedCar())?.carid).toBe(20002);
+    expect((await b.fetchLocationId())?.id).toBe(2);
+    // Read again with no change in between: the same objects, from memory.
+    expect(await b.fetchSelectedCar()).toBe(await b.fetchSelectedCar());
+    await b.saveSelectedCar(new SelectedCar({ carid: 30003, modelname: 'FIT', carname: '1.3' }));
+    await b.deleteAllCars();
+    expect(await a.fetchSelectedCar()).toBeUndefined();
+    expect((await a.fetchLocationId())?.id).toBe(2);
   });
 });

@@ -61,6 +61,9 @@ export interface KvBox<T> {
   clear(): Promise<void>;
 }
 
+/** What an action that only reads sees of a box. */
+export type KvBoxReader<T> = Pick<KvBox<T>, 'name' | 'length' | 'keys' | 'get' | 'values'>;
+
 /** Tells whether a value read from a box is of the box's kind. */
 export type BoxGuard<T> = (value: unknown) => value is T;
 
@@ -80,6 +83,12 @@ export interface KvStore {
    * another action's, while the disk writes it starts are not waited for before the next action runs.
    */
   inBox<T, R>(name: string, accepts: BoxGuard<T>, action: (box: KvBox<T>) => R): Promise<Awaited<R>>;
+  /**
+   * As `inBox`, for an action that only reads: in the same order with the other actions on the box, and
+   * seeing every change another tab had finished before it was issued, but answered from memory without
+   * waiting for the box's turn among the tabs when the disk holds what memory holds.
+   */
+  readInBox<T, R>(name: string, accepts: BoxGuard<T>, read: (box: KvBoxReader<T>) => R): Promise<Awaited<R>>;
 }
 
 /** One change of the durable layer; a batch of changes is applied atomically. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeKvStore, MemoryKvBackend, MemoryTabLock } from './fake';
 import type { KvStore, RecordAdapter } from './index';
 import { KvAdapterError, KvFormatError } from './index';
@@ -384,6 +384,44 @@ describe.each([
     await a.inBox('p', isAnything, (box) => box.put('other', 1));
     expect(await b.inBox('p', isAnything, (box) => [box.get('kept'), box.get('other')])).toEqual([kept, 1]);
     expect(await b.inBox('p', isAnything, (box) => box.get('kept'))).toBe(kept);
+  });
+
+  it('answer a read from memory while the other holds the box, and see its change once it is written', async () => {
+    const backend = new MemoryKvBackend();
+    const tabs = makeLock();
+    const [a, b] = [createFakeKvStore(backend, tabs), createFakeKvStore(backend, tabs)];
+    await a.inBox('n', isAnything, (box) => box.put('k', 1));
+    expect(await b.readInBox('n', isAnything, (box) => box.get('k'))).toBe(1);
+    const readBox = vi.spyOn(backend, 'readBox');
+    // The other tab's turn on the box, not over yet: the read does not wait for it.
+    let release = () => {};
+    const held = tabs.exclusive('n', () => new Promise<void>((resolve) => (release = resolve)));
+    expect(await b.readInBox('n', isAnything, (box) => box.get('k'))).toBe(1);
+    // An action that may write waits for the lock, and a read issued after it waits with it.
+    const writing = b.inBox('n', isAnything, (box) => box.put('k', 5));
+    const after = b.readInBox('n', isAnything, (box) => box.get('k'));
+    release();
+    await Promise.all([held, writing]);
+    expect(await after).toBe(5);
+    expect(readBox).not.toHaveBeenCalled();
+    // The other tab's write moves the version: the next read loads the box again.
+    await a.inBox('n', isAnything, (box) => box.put('k', 2));
+    readBox.mockClear();
+    expect(await b.readInBox('n', isAnything, (box) => box.get('k'))).toBe(2);
+    expect(readBox).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep a read in its place among the actions on the box', async () => {
+    const [a] = twoStores();
+    await a.inBox('n', isAnything, (box) => box.put('k', 1));
+    const seen = await Promise.all([
+      a.readInBox('n', isAnything, (box) => box.get('k')),
+      a.inBox('n', isAnything, (box) => box.put('k', 2)),
+      a.readInBox('n', isAnything, (box) => box.get('k')),
+      a.inBox('n', isAnything, (box) => box.put('k', 3)),
+      a.readInBox('n', isAnything, (box) => box.get('k')),
+    ]);
+    expect([seen[0], seen[2], seen[4]]).toEqual([1, 2, 3]);
   });
 
   it('pass a failure to open the box to every action waiting for it', async () => {

@@ -4,6 +4,7 @@ import type {
   BoxGuard,
   KvBackend,
   KvBox,
+  KvBoxReader,
   KvChange,
   KvKey,
   KvStore,
@@ -41,7 +42,12 @@ type Mutation = { readonly box: MemoryBox<unknown>; readonly key: KvKey; prev: E
 type Gate = { box: KvBox<unknown> | undefined; waiting: number; tail: Promise<unknown> };
 
 /** An action waiting for its turn in a tab session, with what to do when the session cannot start. */
-type Turn = { readonly run: (box: MemoryBox<unknown>) => void; readonly fail: (error: unknown) => void };
+type Turn = {
+  readonly run: (box: MemoryBox<unknown>) => void;
+  readonly fail: (error: unknown) => void;
+  /** The action only reads. */
+  readonly reads: boolean;
+};
 
 /** The actions on one box waiting for, or running in, a session that holds the tab lock. */
 type Session = { readonly turns: Turn[]; active: boolean };
@@ -64,7 +70,9 @@ type PendingWrite = {
  * then run in sessions that hold the box's lock: a session first brings the box up to date when another
  * tab changed it on disk, runs every action waiting for the box, and lets go only once their writes are
  * on disk. So a tab never writes a box from a memory that misses another tab's change (two tabs adding a
- * cart line each keep both lines), at the price of one version read per session.
+ * cart line each keep both lines), at the price of one version read per session. A session of reads
+ * only takes the lock when that version read finds another tab's change: reads on a busy phone then do
+ * not wait for the lock's answer, which comes as a task of its own.
  */
 export class TypedKvStore implements KvStore {
   private readonly registry = new AdapterRegistry();
@@ -142,12 +150,17 @@ export class TypedKvStore implements KvStore {
     return step.then((wrapped) => wrapped.result) as Promise<Awaited<R>>;
   }
 
+  readInBox<T, R>(name: string, accepts: BoxGuard<T>, read: (box: KvBoxReader<T>) => R): Promise<Awaited<R>> {
+    return this.tabs ? this.inSession(name, accepts, read, this.tabs, true) : this.inBox(name, accepts, read);
+  }
+
   /** Queues the action for the box's next (or current) session under the tab lock. */
   private inSession<T, R>(
     name: string,
     accepts: BoxGuard<T>,
     action: (box: KvBox<T>) => R,
     tabs: TabLock,
+    reads = false,
   ): Promise<Awaited<R>> {
     let session = this.sessions.get(name);
     if (!session) {
@@ -164,6 +177,7 @@ export class TypedKvStore implements KvStore {
           }
         },
         fail: reject,
+        reads,
       });
     });
     if (!session.active) this.startSession(name, accepts as BoxGuard<unknown>, session, tabs);
@@ -172,7 +186,7 @@ export class TypedKvStore implements KvStore {
 
   private startSession(name: string, accepts: BoxGuard<unknown>, session: Session, tabs: TabLock): void {
     session.active = true;
-    const work = async () => {
+    const locked = async () => {
       const box = await this.openMemoryBox(name, accepts);
       const version = await this.backend.readVersion(name);
       if (version !== box.version) box.reload(await this.backend.readBox(name), version);
@@ -183,8 +197,21 @@ export class TypedKvStore implements KvStore {
         await box.writesSettled();
       }
     };
-    tabs
-      .exclusive(name, work)
+    // A session of reads runs them on memory, without the lock, when memory holds what the disk does: a box
+    // opened for them was read from the disk just now, an open one when its version there is still the one
+    // memory reflects (every batch a tab writes counts one more in the same transaction, and a tab writes
+    // only within a locked session). The first action that may write waits for the lock with what follows.
+    const work = async () => {
+      if (session.turns.every((turn) => turn.reads)) {
+        const opened = this.boxes.has(name);
+        const box = await this.openMemoryBox(name, accepts);
+        if (!opened || (await this.backend.readVersion(name)) === box.version)
+          while (session.turns[0]?.reads) session.turns.shift()?.run(box);
+        if (session.turns.length === 0) return;
+      }
+      await tabs.exclusive(name, locked);
+    };
+    work()
       .catch((error: unknown) => {
         for (const turn of session.turns.splice(0)) turn.fail(error);
       })

@@ -7,7 +7,7 @@ import { UserTrackBloc } from '../../blocs/user_track_bloc/user_track_bloc';
 import { UserTrackEvent } from '../../blocs/user_track_bloc/user_track_event';
 import { svgIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { href, useRouteNavigate } from '../../links/links';
 import type { Data as TopCategory } from '../../models/category_response/category_response';
 import type { Data as Subcategory } from '../../models/minor_category_response/minor_category_response';
@@ -93,10 +93,15 @@ function openCategories(
   else minor.add(MinorCategoryEvent.started(String(categoryid)));
 }
 
-/** Asks for what the tab shows as the first navigation to it begins (a tab tap has asked for the parts). */
+/**
+ * Asks for what the tab shows as each navigation to it begins, a later one too: the tab then mounts in its
+ * loading view instead of building the last visit's grid only to drop it. The navigation passes its guard
+ * after the code that moved here has returned, so the parts the tab bar or the search page ask for as they
+ * move here are asked for first.
+ */
 export const prepareCategory: Preparer<CategoryScreenProps> = (machines, key, { categoryid }) => {
   const minor = machines.get(MinorCategoryBloc);
-  prepareFirst(minor, key, () =>
+  sendFirst(minor, key, () =>
     openCategories(
       machines.get(GetCategoryCubit),
       carSelectionOf(machines),

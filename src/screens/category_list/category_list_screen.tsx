@@ -3,7 +3,7 @@ import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } fro
 import noData from '../../assets/images/no_data.svg';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { useStateOfOpening } from '../../kit/opening_state';
 import { href } from '../../links/links';
 import type { CategoryListResponse } from '../../models/category_list_response/category_list_response';
@@ -58,10 +58,10 @@ function openList(
   brands.add(GetCategoryBrandEvent.getCategoryBrand(id));
 }
 
-/** Asks for a category's parts as the first navigation to its list begins. */
+/** Asks for a category's parts as each navigation to its list begins, a later one too. */
 export const prepareCategoryList: Preparer<CategoryListScreenProps> = (machines, key, { id, filter }) => {
   const list = machines.get(CategoryListBloc);
-  prepareFirst(list, key, () =>
+  sendFirst(list, key, () =>
     openList(
       machines.get(FilterBloc),
       list,

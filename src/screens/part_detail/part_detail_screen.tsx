@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { cart as CartIcon, close as CloseIcon, cartWhite, share as ShareIcon } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
 import { useBlocStateNextTask } from '../../kit/bloc_state_next_task';
-import { type Preparer, prepareFirst, useFirstRequest } from '../../kit/first_request';
+import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { PageKey } from '../../kit/page_key';
 import { href, useRouteNavigate } from '../../links/links';
 import type { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
@@ -200,14 +200,17 @@ function SuccessBody({ response }: { readonly response: PartDetailResponse }) {
   );
 }
 
-/** Asks for the part as the first navigation to its page begins. */
+/**
+ * Asks for the part as each navigation to its page begins, a later one too: the page then mounts in its
+ * loading view, not drawing the last part (and asking for its reviews) only to drop it.
+ */
 export const preparePartDetail: Preparer<{ readonly inventoryid: string }> = (
   machines,
   key,
   { inventoryid },
 ) => {
   const bloc = machines.get(PartDetailBloc);
-  prepareFirst(bloc, key, () => bloc.add(PartDetailEvent.started(inventoryid)));
+  sendFirst(bloc, key, () => bloc.add(PartDetailEvent.started(inventoryid)));
 };
 
 /** The page of one part: its pictures, information, offers, reviews, and the bar to buy, match and share. */

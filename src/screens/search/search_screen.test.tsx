@@ -14,10 +14,15 @@ import { SUGGEST_DEBOUNCE_MS } from './search_suggest_bloc/search_suggest_bloc';
 
 withDemoBackend();
 
-/** The app's routes with the part lists and part pages the search leads to standing still. */
+/** The app's routes with the part lists and part pages the search leads to standing still, asking nothing. */
 const table: readonly RouteRow[] = routeTable.map((row) =>
   row.path.startsWith('/category/') || row.path === '/category'
-    ? { ...row, logs: undefined, build: () => ({ args: {}, element: <p>{row.path}</p> }) }
+    ? {
+        ...row,
+        logs: undefined,
+        prepare: undefined,
+        build: () => ({ args: {}, element: <p>{row.path}</p> }),
+      }
     : row,
 );
 
