@@ -16,6 +16,7 @@ import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
 import { recordDemoRequests } from '../../testing/demo_requests';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { CAR_TOUR_TEXT, CHANGE_CAR_TOUR_TEXT, firstScrollOffset } from './category_screen';
 
 withDemoBackend();
@@ -188,25 +189,31 @@ describe('the two panes', () => {
   });
 
   it.each([
-    ['the top categories', '/api/category', () => column()],
-    ['all parts', '/api/subcategorybycar/', () => grid()],
-  ])('a failure of %s shows its text in place; the other pane works on', async (_name, path, pane) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const browser = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
-    setFault(path, { kind: 'status', status: 500 });
-    await open();
-    expect(await within(pane()).findByText(TRY_AGAIN_TEXT)).toBeTruthy();
-    const other = pane() === grid() ? column() : grid();
-    expect(await within(other).findAllByRole('button')).not.toHaveLength(0);
-    expect(log.mock.calls).toEqual([
-      [expect.stringMatching(/^Exception occured: HTTPError: Request failed with status code 500/)],
-    ]);
-    await waitFor(() =>
-      expect(browser.mock.calls.map(([line]) => String(line))).toEqual([
-        expect.stringMatching(/ 500 \(Internal Server Error\)$/),
-      ]),
-    );
-  });
+    ['the top categories', '/api/category', () => column(), 'Хөдөлгүүр'],
+    ['all parts', '/api/subcategorybycar/', () => grid(), 'Оч асаагуур'],
+  ])(
+    'a failure of %s shows its text in place with its retry; the other pane works on',
+    async (_name, path, pane, loaded) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const browser = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
+      setFault(path, { kind: 'status', status: 500 }, 'GET', 1);
+      await open();
+      expect(await within(pane()).findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+      const other = pane() === grid() ? column() : grid();
+      expect(await within(other).findAllByRole('button')).not.toHaveLength(0);
+      fireEvent.click(within(pane()).getByRole('button', { name: RETRY_LABEL }));
+      expect(await within(pane()).findByText(loaded)).toBeTruthy();
+      expect(within(pane()).queryByText(TRY_AGAIN_TEXT)).toBeNull();
+      expect(log.mock.calls).toEqual([
+        [expect.stringMatching(/^Exception occured: HTTPError: Request failed with status code 500/)],
+      ]);
+      await waitFor(() =>
+        expect(browser.mock.calls.map(([line]) => String(line))).toEqual([
+          expect.stringMatching(/ 500 \(Internal Server Error\)$/),
+        ]),
+      );
+    },
+  );
 });
 
 describe('tour', () => {

@@ -25,6 +25,7 @@ import { CoachMarkTour, type CoachTarget } from '../../widgets/coach_mark_tour';
 import { CoachmarkDesc } from '../../widgets/coached_mark_description';
 import { MyButton } from '../../widgets/my_button';
 import { useMessenger } from '../../widgets/overlay_host';
+import { RetryError } from '../../widgets/retry_error';
 import { showCar } from '../../widgets/show_car';
 import { BoxPlaceHolder, Shimmer } from '../../widgets/skeletons';
 import { GetCategoryCubit } from '../home/get_category_cubit/get_category_cubit';
@@ -89,6 +90,11 @@ function openCategories(
   void categories.getCategory();
   cars.loadCity();
   userCars.add(UserCarEvent.getUserCar());
+  askSubcategories(minor, categoryid);
+}
+
+/** The subcategories of `categoryid`: every part's for the whole catalogue, the category's own otherwise. */
+function askSubcategories(minor: MinorCategoryBloc, categoryid: number): void {
   if (categoryid === ALL_PARTS) minor.add(MinorCategoryEvent.getAllParts(ALL_PARTS_CATEGORY_ID));
   else minor.add(MinorCategoryEvent.started(String(categoryid)));
 }
@@ -169,8 +175,7 @@ function CategoryBrowser({ categoryid, index }: CategoryScreenProps) {
   const choose = (category: TopCategory) => {
     const id = category.categoryid ?? ALL_PARTS;
     setChosen({ id, name: category.name ?? '' });
-    if (id === ALL_PARTS) minor.add(MinorCategoryEvent.getAllParts(String(id)));
-    else minor.add(MinorCategoryEvent.started(String(id)));
+    askSubcategories(minor, id);
     track.add(UserTrackEvent.started(null, null, String(id), null, null));
   };
 
@@ -241,7 +246,8 @@ function TopCategories({
   readonly chosenId: number;
   readonly onChoose: (category: TopCategory) => void;
 }) {
-  const state = useBlocState(useBloc(GetCategoryCubit));
+  const categories = useBloc(GetCategoryCubit);
+  const state = useBlocState(categories);
   const loading = () => (
     <Shimmer>
       {Array.from({ length: 10 }, (_, i) => (
@@ -253,7 +259,7 @@ function TopCategories({
   return state.when({
     initial: loading,
     loadingCategory: loading,
-    errorFetchData: (error) => <p className="category-message">{error}</p>,
+    errorFetchData: (error) => <RetryError text={error} onRetry={() => void categories.getCategory()} />,
     successCategoryData: (data) => (
       <ul className="category-tiles">
         {(data.data ?? []).map((category, i) => {
@@ -294,7 +300,8 @@ function SubcategoryGrid({
   readonly chosenId: number;
   readonly chosenName: string;
 }) {
-  const state = useBlocState(useBloc(MinorCategoryBloc));
+  const minor = useBloc(MinorCategoryBloc);
+  const state = useBlocState(minor);
   const car = useBlocState(useBloc(SelectUserCarBloc));
   const track = useBloc(UserTrackBloc);
   const messenger = useMessenger();
@@ -359,7 +366,7 @@ function SubcategoryGrid({
           />
         </div>
       ) : (
-        <p className="category-message">{error}</p>
+        <RetryError text={error} onRetry={() => askSubcategories(minor, chosenId)} />
       ),
     successMinorCategory: (data) => {
       const subs = data.data ?? [];
