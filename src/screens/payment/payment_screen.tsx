@@ -16,6 +16,7 @@ import { MyButton } from '../../widgets/my_button';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
 import { PaymentPlaceholder } from '../../widgets/page_skeletons';
+import { RetryError } from '../../widgets/retry_error';
 import { CartBloc } from '../cart/cart_bloc/cart_bloc';
 import { removePaidLines } from '../confirm_order/ordered_lines';
 import { PaymentBloc } from './payment_bloc/payment_bloc';
@@ -224,7 +225,10 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
         {state.when({
           initial: () => <Placeholders />,
           paymentLoading: () => <Placeholders />,
-          error: (message) => <p className="payment-message">{message}</p>,
+          // An invoice that could not be made is asked for again here; nothing was paid or charged.
+          error: (message) => (
+            <RetryError text={message} onRetry={() => paymentBloc.add(PaymentEvent.createInvoice(orderid))} />
+          ),
           paymentSuccess: (answer) =>
             answer.data ? (
               <PaymentMethods
