@@ -108,6 +108,8 @@ describe('the payment page', () => {
     const platform = createFakePlatform({ secure: { token: demoUserToken() } });
     await renderScreen('/profile/order_history/payment/999999/0', { platform });
     expect(await screen.findByText('Захиалга олдсонгүй')).toBeTruthy();
+    // Asking again would be refused the same way.
+    expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
   });
 
   /** Each fault fails the invoice requests until the function it returns lifts it. */

@@ -1,4 +1,4 @@
-import { refusalMessage } from '../../api_interceptor/failure_texts';
+import { asksToTryAgain, refusalMessage } from '../../api_interceptor/failure_texts';
 import './payment_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
@@ -225,10 +225,17 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
         {state.when({
           initial: () => <Placeholders />,
           paymentLoading: () => <Placeholders />,
-          // An invoice that could not be made is asked for again here; nothing was paid or charged.
-          error: (message) => (
-            <RetryError text={message} onRetry={() => paymentBloc.add(PaymentEvent.createInvoice(orderid))} />
-          ),
+          // An invoice request that failed is asked again from here (asking makes an invoice, never a
+          // payment); the backend's refusal of the order (already paid, not found) stands as it is.
+          error: (message) =>
+            asksToTryAgain(message) ? (
+              <RetryError
+                text={message}
+                onRetry={() => paymentBloc.add(PaymentEvent.createInvoice(orderid))}
+              />
+            ) : (
+              <p className="payment-message">{message}</p>
+            ),
           paymentSuccess: (answer) =>
             answer.data ? (
               <PaymentMethods
