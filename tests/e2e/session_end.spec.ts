@@ -1,4 +1,6 @@
 import { expect as baseExpect, type Page, test } from '@playwright/test';
+import { seedCart } from './cart_seed';
+import { savePickupPhone } from './checkout_steps';
 import { collectErrors, DEMO_ACCOUNT, goInApp, openApp, shot as shotIn, signIn } from './session';
 
 // How a session ends, on the demo backend: account pages opened signed out, a token the backend refuses
@@ -223,5 +225,37 @@ test('a sign-out and a sign-in in another tab apply to the next request of this 
 
   await signIn(other);
   expect(await nextTireRequestAuthorization()).toMatch(/^Bearer ./);
+  expect(errors).toEqual([]);
+});
+
+test('a sign-out in another tab takes this one from the payment of its order to sign-in and back to it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await signIn(page);
+  await seedCart(page, [[121231, 'pickup', 1]]);
+  await page.goto('/cart');
+  await expect(page.getByText('Нийт: 14,500₮')).toBeVisible();
+  await page.getByRole('button', { name: 'Захиалах' }).click();
+  await savePickupPhone(page);
+  await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+  await expect(page.getByRole('heading', { name: 'Хувааж төлөх' })).toBeVisible();
+  const paying = page.url();
+
+  const other = await page.context().newPage();
+  await openApp(other, '/profile/userinfo');
+  const info = top(other, 'UserInfoScreen');
+  await expect(info.getByText('Хувийн мэдээлэл засах')).toBeVisible();
+  await info.getByRole('button', { name: 'Torvik-аас гарах' }).click();
+  await expect(other).toHaveURL(/\/login$/);
+  await other.close();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(top(page, 'LoginScreen').getByLabel('Цахим шуудан')).toBeVisible();
+  await shot(page, 'order_signed_out_elsewhere');
+  await signInOnLoginPage(page);
+  await expect(page).toHaveURL(paying);
+  await expect(page.getByRole('heading', { name: 'Хувааж төлөх' })).toBeVisible();
   expect(errors).toEqual([]);
 });
