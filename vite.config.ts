@@ -224,7 +224,7 @@ export default defineConfig({
     appBuildProbe(),
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/platform/app_update',
+      srcDir: 'src',
       filename: 'sw.ts',
       // The update service registers the worker (start-up's update check); the app has its own manifest.
       injectRegister: false,

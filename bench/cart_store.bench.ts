@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, expect, test, vi } from 'vitest';
+import { cartLine } from '../dev/demo_backend/fixtures/cart_fixture';
 import { createWebKvStore } from '../src/platform/kv_store/web';
-import { cartLine } from '../src/storage/cart_fixture';
 import { StoreService } from '../src/storage/storage';
 
 // Benchmarks print their figures and the code under load may log: the test suite's guard against stray

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { cartLine } from '../../dev/demo_backend/fixtures/cart_fixture';
 import { createWebKvStore } from '../platform/kv_store/web';
 import { FakePreferences } from '../platform/preferences/fake';
 import { WebSecureStore } from '../platform/secure_store/web';
-import { cartLine } from './cart_fixture';
 import { preferenceKeys } from './preference_keys';
 import { secureKeys } from './secure_keys';
 import { SelectedCar } from './selected_car';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { cartLine } from '../../dev/demo_backend/fixtures/cart_fixture';
 import { createFakeKvStore, MemoryKvBackend } from '../platform/kv_store/fake';
 import { createWebKvStore } from '../platform/kv_store/web';
-import { cartLine } from './cart_fixture';
 import { City } from './city_model';
 import { SelectedCar } from './selected_car';
 import { StoreService } from './storage';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { cartLine } from '../../dev/demo_backend/fixtures/cart_fixture';
 import { createWebKvStore } from '../platform/kv_store/web';
-import { cartLine } from './cart_fixture';
 import { StoreService } from './storage';
 
 let log: MockInstance<typeof console.log>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cartLine } from '../../dev/demo_backend/fixtures/cart_fixture';
 import { Branchparts } from '../models/branch_part_model/branch_parts';
 import { Data, Manufactures, PartDetailResponse } from '../models/part_detail_response/part_detail_response';
 import { Partimages } from '../models/part_image/part_image';
@@ -9,7 +10,6 @@ import {
 import type { KvStore, RecordAdapter } from '../platform/kv_store';
 import { KvFormatError } from '../platform/kv_store';
 import { createFakeKvStore, MemoryKvBackend } from '../platform/kv_store/fake';
-import { cartLine } from './cart_fixture';
 import { City } from './city_model';
 import { BranchPartsAdapter } from './part_detail_adapter';
 import { SearchHistory } from './search_history';

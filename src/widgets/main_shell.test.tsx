@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { cartLine } from '../../dev/demo_backend/fixtures/cart_fixture';
 import { GetActiveOrderCountEvent } from '../blocs/get_active_order_count_bloc/get_active_order_count_event';
 import { GetActiveOrderCountState } from '../blocs/get_active_order_count_bloc/get_active_order_count_state';
 import { createFakePlatform } from '../platform/fake_platform';
 import type { RemoteMessage } from '../platform/messaging';
 import { remoteMessage } from '../platform/messaging/fake';
 import { CartState } from '../screens/cart/cart_bloc/cart_state';
-import { cartLine } from '../storage/cart_fixture';
 import type { MainShellPort } from './main_shell_port';
 import { calculateSelectedIndex, cartBadgeText, profileBadgeText } from './my_bottom_navigation';
 import { isAppPath, MyScaffold } from './my_scaffold';

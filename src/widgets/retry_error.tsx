@@ -8,15 +8,20 @@ export function RetryError({
   text,
   heading,
   onRetry,
+  textColor,
 }: {
   readonly text: string;
   readonly heading?: string;
   readonly onRetry: () => void;
+  /** The text's colour where the page under it is not light. */
+  readonly textColor?: string;
 }) {
   return (
     <div className="retry-error" role="alert">
       {heading === undefined ? null : <span style={textStyleCss('titleMedium')}>{heading}</span>}
-      <span style={textStyleCss('bodyMedium')}>{text}</span>
+      <span style={textStyleCss('bodyMedium', textColor === undefined ? {} : { color: textColor })}>
+        {text}
+      </span>
       <button
         type="button"
         className="retry-error-button"

@@ -5,6 +5,7 @@ import type { FAQResponse } from '../../models/faq_response/faq_response';
 import { HtmlView } from '../../widgets/html_view';
 import { InfoPage, InfoPageMessage } from '../../widgets/info_page';
 import { buildLoadingWidget } from '../../widgets/my_loader';
+import { RetryError } from '../../widgets/retry_error';
 import { GetFaqBloc } from './get_faq_bloc/get_faq_bloc';
 import { GetFaqEvent } from './get_faq_bloc/get_faq_event';
 
@@ -27,7 +28,11 @@ export function FAQScreen() {
         initial: buildLoadingWidget,
         loading: buildLoadingWidget,
         loaded: (faqModel) => <FaqBody faq={faqModel} />,
-        error: (message) => <InfoPageMessage>{message}</InfoPageMessage>,
+        error: (message) => (
+          <InfoPageMessage>
+            <RetryError text={message} onRetry={() => bloc.add(GetFaqEvent.getFaq())} />
+          </InfoPageMessage>
+        ),
       })}
     </InfoPage>
   );

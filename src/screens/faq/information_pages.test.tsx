@@ -14,6 +14,7 @@ import {
   renderScreen as renderPage,
   withDemoBackend,
 } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { GetFaqBloc } from './get_faq_bloc/get_faq_bloc';
 
 withDemoBackend();
@@ -90,23 +91,31 @@ describe('information pages', { timeout: 15_000 }, () => {
   });
 
   it.each([
-    ['/home/faq', TRY_AGAIN_TEXT],
-    ['/home/policy', /^Хүсэлт буруу$/],
-    ['/home/termscondition', /^Хүсэлт буруу$/],
-    ['/home/aboutus', /^Хүсэлт буруу$/],
-  ])('%s shows the error text in the middle of the page', async (location, text) => {
-    quiet();
-    setFault(
-      `/api/${{ '/home/faq': 'faq', '/home/policy': 'policy', '/home/termscondition': 'terms', '/home/aboutus': 'about' }[location]}`,
-      {
-        kind: 'status',
-        status: 422,
-        message: 'Хүсэлт буруу',
-      },
-    );
-    await renderScreen(location);
-    expect(await screen.findByText(text)).toBeTruthy();
-  });
+    ['/home/faq', TRY_AGAIN_TEXT, 'Захиалгаа хэрхэн хянах вэ?'],
+    ['/home/policy', /^Хүсэлт буруу$/, 'Бид ямар мэдээлэл цуглуулдаг вэ?'],
+    ['/home/termscondition', /^Хүсэлт буруу$/, '1. Ерөнхий зүйл'],
+    ['/home/aboutus', /^Хүсэлт буруу$/, 'Velmora'],
+  ])(
+    '%s shows the error text in the middle of the page; its retry asks again',
+    async (location, text, content) => {
+      quiet();
+      setFault(
+        `/api/${{ '/home/faq': 'faq', '/home/policy': 'policy', '/home/termscondition': 'terms', '/home/aboutus': 'about' }[location]}`,
+        {
+          kind: 'status',
+          status: 422,
+          message: 'Хүсэлт буруу',
+        },
+        'GET',
+        1,
+      );
+      const { user } = await renderScreen(location);
+      expect(await screen.findByText(text)).toBeTruthy();
+      await user.click(await screen.findByRole('button', { name: RETRY_LABEL }));
+      expect(await screen.findByText(content)).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 });
 
 describe('FAQ page', { timeout: 15_000 }, () => {

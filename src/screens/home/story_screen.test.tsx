@@ -17,6 +17,7 @@ import {
   renderScreen,
   withDemoBackend,
 } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { GetStoryCategoryBloc } from './get_story_category_bloc/get_story_category_bloc';
 import { GetStoryDetailBloc } from './get_story_detail_bloc/get_story_detail_bloc';
 import { STORY_MORE_LABEL, STORY_PAGE_MS } from './story_screen';
@@ -187,5 +188,15 @@ describe('story viewer', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Хаах' }));
     await advance(0);
     expect(path(second)).toBe('/home');
+  });
+
+  it('a story that failed to load loads with its retry, and plays', async () => {
+    setFault('/api/story/2', { kind: 'status', status: 500 }, 'GET', 1);
+    await openStory('2');
+    expect(screen.getByText(TRY_AGAIN_TEXT)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL }));
+    for (let i = 0; i < 2000 && caption() === null; i++) await advance(1);
+    expect(caption()).toBe(storyPages[2][0].description);
+    expect(screen.queryByText(TRY_AGAIN_TEXT)).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { inAppLocation, linkForLog } from '../../utils/dynamic_link';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { MyButton } from '../../widgets/my_button';
 import { buildLoadingWidget } from '../../widgets/my_loader';
+import { RetryError } from '../../widgets/retry_error';
 import { Direction } from '../../widgets/story_utils';
 import { StoryController, StoryItem, StoryView } from '../../widgets/story_view';
 import { GetStoryCategoryBloc } from './get_story_category_bloc/get_story_category_bloc';
@@ -114,7 +115,15 @@ export function StoryScreen({ storyid, storylength }: { storyid: string; storyle
       {state.when({
         initial: () => <StoryLoading />,
         loading: () => <StoryLoading />,
-        error: (error) => <p className="story-error">{error}</p>,
+        error: (error) => (
+          <div className="story-error">
+            <RetryError
+              text={error}
+              textColor={MyColors.white}
+              onRetry={() => detail.add(GetStoryDetailEvent.started(storyid))}
+            />
+          </div>
+        ),
         loaded: (data) => (
           <StoryPages
             data={data}

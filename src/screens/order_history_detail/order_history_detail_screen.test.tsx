@@ -1,5 +1,5 @@
 import nodeConsole from 'node:console';
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID, demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { cancelReasonOf, findOrder, historyOrders, isActive } from '../../../dev/demo_backend/db_history';
@@ -8,6 +8,7 @@ import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { GetActiveOrderCountBloc } from '../../blocs/get_active_order_count_bloc/get_active_order_count_bloc';
 import { CreateOrderResponse } from '../../models/create_order_response/create_order_response';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 
 withDemoBackend();
 
@@ -83,7 +84,7 @@ describe('OrderHistoryDetailScreen', () => {
   it('shows a refused load in place of the order', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const failed = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {});
-    setFault('/api/user/order/10231', { kind: 'status', status: 404 });
+    setFault('/api/user/order/10231', { kind: 'status', status: 404 }, 'GET', 1);
     await open(10231);
     expect(await within(await pageReady()).findByText(TRY_AGAIN_TEXT)).toBeTruthy();
     expect(within(page()).queryByText('#10231')).toBeNull();
@@ -91,5 +92,9 @@ describe('OrderHistoryDetailScreen', () => {
     await vi.waitFor(() =>
       expect(failed.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('404')]),
     );
+    // Its retry loads the order again.
+    fireEvent.click(within(page()).getByRole('button', { name: RETRY_LABEL }));
+    expect(await within(page()).findByText('#10231')).toBeTruthy();
+    expect(within(page()).queryByText(TRY_AGAIN_TEXT)).toBeNull();
   });
 });

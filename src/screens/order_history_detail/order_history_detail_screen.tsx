@@ -22,6 +22,7 @@ import { awaitsPayment } from '../order_history/order_view';
 import { CANCEL_REASONS, CancelOrderDialog } from './cancel_order_dialog';
 import { orderTypeText } from './order_type_text';
 import './order_history_detail.css';
+import { RetryError } from '../../widgets/retry_error';
 
 const money = (value: number) => `${NumberFormatting.toCurrencyString(value)} ₮`;
 
@@ -102,7 +103,12 @@ export function OrderHistoryDetailScreen({ data }: { readonly data: CreateOrderR
         {state.when({
           initial: () => buildLoadingWidget(),
           loading: () => buildLoadingWidget(),
-          error: (text) => <p className="order-detail-error">{text}</p>,
+          error: (text) => (
+            <RetryError
+              text={text}
+              onRetry={() => bloc.add(OrderHistoryDetailEvent.getOrderHistoryDetail(payloadId))}
+            />
+          ),
           successDetail: (answer) =>
             answer.data ? (
               <OrderBody order={answer.data} onPay={pay} onCancel={openCancel} />

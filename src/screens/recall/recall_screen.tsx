@@ -19,6 +19,7 @@ import { UserCarEvent } from '../profile/user_car_bloc/user_car_event';
 import { GetRecallBloc } from './get_recall_bloc/get_recall_bloc';
 import { GetRecallEvent } from './get_recall_bloc/get_recall_event';
 import './recall.css';
+import { RetryError } from '../../widgets/retry_error';
 
 /** The empty list's text, its last word spelled with и and a combining breve (U+0306), as the app has it. */
 export const NO_RECALLS = 'Таны машинд recall мэдээлэл байхгүй баи\u0306на';
@@ -70,7 +71,7 @@ export function RecallScreen() {
               ))}
             </Shimmer>
           ),
-          error: (message) => <p className="recall-text">{message}</p>,
+          error: (message) => <RetryError text={message} onRetry={() => ask(shown.current[index])} />,
           loaded: (answer) =>
             answer.data.length === 0 ? (
               <h3 className="recall-empty">{NO_RECALLS}</h3>

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
+import { clearFaults, setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { preloadLocation } from '../../routes/router';
 import { demoAnswered } from '../../testing/demo_answers';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { NO_RECALLS } from './recall_screen';
 
 withDemoBackend();
@@ -172,4 +175,46 @@ describe('RecallDetailScreen and dealers', () => {
     await renderScreen('/profile/recall/dealer_profile', { platform: signedIn(), payload: '302' });
     expect(await screen.findByText('Дилер олдсонгүй')).toBeTruthy();
   });
+});
+
+describe('a recall page whose load failed', () => {
+  it.each([
+    ['the recall list', '/profile/recall', undefined, '/api/recall', 'RecallScreen', /^Recall Status:/],
+    [
+      'a recall',
+      '/profile/recall/recall_detail',
+      '301',
+      '/api/recall/301',
+      'RecallDetailScreen',
+      /^Recall нэр:/,
+    ],
+    [
+      'the dealers',
+      '/profile/recall/dealer_profile',
+      '302',
+      '/api/recall/dealer/302',
+      'DealerProfileScreen',
+      /Залгах/,
+    ],
+  ])(
+    '%s shows the error with its retry, which loads it',
+    async (_name, location, payload, endpoint, name, content) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      setFault(endpoint, { kind: 'status', status: 500 }, 'GET');
+      const { user } = await renderScreen(location, { platform: signedIn(), payload });
+      const page = await vi.waitFor(() => {
+        const found = document.querySelector<HTMLElement>(`[data-screen="${name}"]`);
+        if (!found?.textContent?.includes(TRY_AGAIN_TEXT)) throw new Error('no error yet');
+        return found;
+      });
+      const failures = log.mock.calls
+        .map((c) => String(c[0]))
+        .filter((l) => l.startsWith('Exception occured'));
+      expect(failures).toContainEqual(expect.stringContaining(endpoint));
+      clearFaults();
+      await user.click(within(page).getByRole('button', { name: RETRY_LABEL }));
+      expect((await within(page).findAllByText(content)).length).toBeGreaterThan(0);
+      expect(within(page).queryByText(TRY_AGAIN_TEXT)).toBeNull();
+    },
+  );
 });

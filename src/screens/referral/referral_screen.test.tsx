@@ -3,10 +3,13 @@ import { screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
+import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { currentToast } from '../../common/toast';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { INVITE_TEXT, inviteLink, inviteMessage } from './invite';
 
 withDemoBackend();
@@ -58,6 +61,19 @@ describe('ReferralScreen', () => {
     await vi.waitFor(() => expect(p.share.shared).toHaveLength(1));
     expect(p.share.shared[0]).toBe(inviteMessage(inviteLink('VM7K2Q9', '', p.appOrigin)));
     expect(currentToast()?.message).toBe('Хуваалцсанд баярлалаа');
+  });
+
+  it('a failed load shows its text with the retry, which loads the invitation', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setFault('/api/user/invitefriend', { kind: 'status', status: 500 }, 'GET', 1);
+    const { user } = await renderScreen('/profile/referral', { platform: platform() });
+    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+    expect(log.mock.calls.map((c) => String(c[0]))).toContainEqual(
+      expect.stringContaining('/api/user/invitefriend'),
+    );
+    await user.click(screen.getByRole('button', { name: RETRY_LABEL }));
+    expect(await screen.findByRole('button', { name: 'Хуваалцах' })).toBeTruthy();
+    expect(screen.queryByText(TRY_AGAIN_TEXT)).toBeNull();
   });
 
   it('copies the invitation where the device has no share sheet', async () => {

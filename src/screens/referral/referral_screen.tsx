@@ -12,6 +12,7 @@ import { GetReferCodeEvent } from './get_refer_code_bloc/get_refer_code_event';
 import { inviteLink, inviteMessage } from './invite';
 import { ShareButton } from './share_button';
 import './referral.css';
+import { RetryError } from '../../widgets/retry_error';
 
 export function ReferralScreen() {
   const bloc = useBloc(GetReferCodeBloc);
@@ -29,7 +30,9 @@ export function ReferralScreen() {
       {state.when({
         initial: buildLoadingWidget,
         loading: buildLoadingWidget,
-        error: (message) => <p className="referral-message">{message}</p>,
+        error: (message) => (
+          <RetryError text={message} onRetry={() => bloc.add(GetReferCodeEvent.getReferCode())} />
+        ),
         loaded: (answer) => {
           const link = inviteLink(answer.data?.refferalcode, settings.linksHost, appOrigin);
           return (

@@ -6,8 +6,10 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { setFault } from '../../../dev/demo_backend/faults';
 import { priusRepair } from '../../../dev/demo_backend/fixtures/repairing_detail_response';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { RepairingDetailResponse } from '../../models/repairing_detail_response/repairing_detail_response';
 import { renderScreen, withDemoBackend } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 
 withDemoBackend();
 
@@ -29,6 +31,20 @@ async function expand(user: { click(el: Element): Promise<void> }, id: number) {
 }
 
 describe('RepairingScreen', () => {
+  it('shows a failed list with its retry, which loads the repairs', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setFault('/api/user/repair', { kind: 'status', status: 500 }, 'GET', 1);
+    const { user } = await renderScreen('/profile/repairing_car', signedIn());
+    const shown = await pageReady('RepairingScreen');
+    expect(await within(shown).findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+    expect(log.mock.calls.map((c) => String(c[0]))).toContainEqual(
+      expect.stringContaining('/api/user/repair'),
+    );
+    await user.click(within(shown).getByRole('button', { name: RETRY_LABEL }));
+    expect(await card(5012)).toBeTruthy();
+    expect(within(shown).queryByText(TRY_AGAIN_TEXT)).toBeNull();
+  });
+
   it('lists the repairs; a card opens to its number, car, time and plain amounts', async () => {
     const { user } = await renderScreen('/profile/repairing_car', signedIn());
     const region = await expand(user, 5012);

@@ -18,6 +18,7 @@ import { GetRepairingCarEvent } from './get_repairing_car_bloc/get_repairing_car
 import { RepairingDetailBloc } from './repairing_detail_bloc/repairing_detail_bloc';
 import { RepairingDetailEvent } from './repairing_detail_bloc/repairing_detail_event';
 import './repairing_car.css';
+import { RetryError } from '../../widgets/retry_error';
 
 /** The user's cars under repair at the workshops, each a card that opens the repair in full. */
 export function RepairingScreen() {
@@ -62,7 +63,9 @@ export function RepairingScreen() {
       <div className="repairs-body">
         {state.when({
           initial: () => buildLoadingWidget(),
-          error: (message) => <p className="repairs-message">{message}</p>,
+          error: (message) => (
+            <RetryError text={message} onRetry={() => list.add(GetRepairingCarEvent.getRepairingCar())} />
+          ),
           successGetRepairingCar: (answer) =>
             (answer.data ?? []).length === 0 ? (
               <div className="repairs-empty">

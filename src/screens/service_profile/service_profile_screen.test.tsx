@@ -3,9 +3,11 @@ import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { currentToast } from '../../common/toast';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { renderScreen, withDemoBackend, withHomePageBelow } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { maskedPhone } from './service_profile_screen';
 
 withDemoBackend();
@@ -105,5 +107,28 @@ describe('ServiceProfileScreen', () => {
     );
     await renderScreen('/home/diagnose/service_profile/99');
     expect(await screen.findByText('Олдсонгүй')).toBeTruthy();
+  });
+
+  it('shows a failed load with its retry, which loads the workshop', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let failing = true;
+    profile();
+    // Ahead of the answer above while it fails.
+    demoServer.use(
+      http.get('*/api/diagnose/profile', () =>
+        failing
+          ? HttpResponse.json({ success: false, message: 'Internal Server Error' }, { status: 500 })
+          : undefined,
+      ),
+    );
+    const { user } = await renderScreen('/home/diagnose/service_profile/12');
+    expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+    expect(log.mock.calls.map((c) => String(c[0]))).toContainEqual(
+      expect.stringContaining('/api/diagnose/profile'),
+    );
+    failing = false;
+    await user.click(screen.getByRole('button', { name: RETRY_LABEL }));
+    expect(await screen.findByText('Авто Мастер')).toBeTruthy();
+    expect(screen.queryByText(TRY_AGAIN_TEXT)).toBeNull();
   });
 });

@@ -28,6 +28,7 @@ import { mapsSearchUrl } from '../recall/dealer_profile/dealer_profile_screen';
 import { GetServiceProfileBloc } from './get_service_profile_bloc/get_service_profile_bloc';
 import { GetServiceProfileEvent } from './get_service_profile_bloc/get_service_profile_event';
 import './service_profile.css';
+import { RetryError } from '../../widgets/retry_error';
 
 /** A phone with its last four characters hidden. */
 export function maskedPhone(phone: string | null): string {
@@ -68,7 +69,9 @@ export function ServiceProfileScreen({ branchid }: { readonly branchid: string }
       {state.when({
         initial: () => <div className="workshop-centred">{buildLoadingWidget()}</div>,
         loading: () => <div className="workshop-centred">{buildLoadingWidget()}</div>,
-        error: (message) => <p className="workshop-message">{message}</p>,
+        error: (message) => (
+          <RetryError text={message} onRetry={() => bloc.add(GetServiceProfileEvent.started(branchid))} />
+        ),
         loaded: (answer) =>
           answer.data ? (
             <WorkshopProfile profile={answer.data} position={position} />

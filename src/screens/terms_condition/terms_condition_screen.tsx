@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../kit/bloc_react';
 import { InfoArticle, InfoPage, InfoPageMessage } from '../../widgets/info_page';
 import { buildLoadingWidget } from '../../widgets/my_loader';
+import { RetryError } from '../../widgets/retry_error';
 import { GetTermsConditionBloc } from './get_terms_condition_bloc/get_terms_condition_bloc';
 import { GetTermsConditionEvent } from './get_terms_condition_bloc/get_terms_condition_event';
 
@@ -19,7 +20,11 @@ export function TermsConditionScreen() {
         loaded: (terms) => (
           <InfoArticle imageUrl={terms.data?.imgurl} heading={TITLE} html={terms.data?.answer} />
         ),
-        error: (message) => <InfoPageMessage>{message}</InfoPageMessage>,
+        error: (message) => (
+          <InfoPageMessage>
+            <RetryError text={message} onRetry={() => bloc.add(GetTermsConditionEvent.getTermsCondtion())} />
+          </InfoPageMessage>
+        ),
       })}
     </InfoPage>
   );

@@ -2,9 +2,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
+import { cartLine } from '../../../dev/demo_backend/fixtures/cart_fixture';
 import { SelectUserCarBloc } from '../../blocs/select_user_car/select_user_car_bloc';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { cartLine } from '../../storage/cart_fixture';
 import { SelectedCar } from '../../storage/selected_car';
 import { StoreService } from '../../storage/storage';
 import { demoAnswered } from '../../testing/demo_answers';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { cartLine } from '../../../../dev/demo_backend/fixtures/cart_fixture';
 import type { PartDetailResponse } from '../../../models/part_detail_response/part_detail_response';
 import { createFakeKvStore, MemoryKvBackend } from '../../../platform/kv_store/fake';
-import { cartLine } from '../../../storage/cart_fixture';
 import { StoreService } from '../../../storage/storage';
 import { CartBloc, type CartStore } from './cart_bloc';
 import { CartEvent } from './cart_event';

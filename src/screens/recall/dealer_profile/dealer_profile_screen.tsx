@@ -12,6 +12,7 @@ import { Shimmer } from '../../../widgets/skeletons';
 import { GetDealerProfleBloc } from './get_dealer_profle_bloc/get_dealer_profle_bloc';
 import { GetDealerProfleEvent } from './get_dealer_profle_bloc/get_dealer_profle_event';
 import '../recall.css';
+import { RetryError } from '../../../widgets/retry_error';
 
 /** The maps search page of a position, as the maps service's address setting names it. */
 export function mapsSearchUrl(latitude: string | number | null, longitude: string | number | null): string {
@@ -41,7 +42,9 @@ export function DealerProfileScreen({ recallid }: { readonly recallid: string | 
                 ))}
               </Shimmer>
             ),
-            error: (message) => <p className="recall-text">{message}</p>,
+            error: (message) => (
+              <RetryError text={message} onRetry={() => bloc.add(GetDealerProfleEvent.started(recallid))} />
+            ),
             loaded: (answer) => (
               <>
                 {answer.data.map((dealer, i) => (

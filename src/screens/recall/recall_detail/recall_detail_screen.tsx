@@ -11,6 +11,7 @@ import { Shimmer } from '../../../widgets/skeletons';
 import { GetRecallDetailBloc } from './get_recall_detail_bloc/get_recall_detail_bloc';
 import { GetRecallDetailEvent } from './get_recall_detail_bloc/get_recall_detail_event';
 import '../recall.css';
+import { RetryError } from '../../../widgets/retry_error';
 
 /** One recall campaign, told from its own record; leads to the dealers that carry it out. */
 export function RecallDetailScreen({ data }: { readonly data: string }) {
@@ -25,7 +26,9 @@ export function RecallDetailScreen({ data }: { readonly data: string }) {
         {state.when({
           initial: () => <Skeletons />,
           loading: () => <Skeletons />,
-          error: (message) => <p className="recall-text recall-centred">{message}</p>,
+          error: (message) => (
+            <RetryError text={message} onRetry={() => bloc.add(GetRecallDetailEvent.getRecallDetail(data))} />
+          ),
           loaded: (detail) => {
             const recall = detail.data;
             return (

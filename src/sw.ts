@@ -9,7 +9,7 @@
  */
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, Router } from 'workbox-routing';
-import { isDemoPath } from '../../../dev/demo_backend/demo_paths';
+import { isDemoPath } from '../dev/demo_backend/demo_paths';
 
 declare let self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
