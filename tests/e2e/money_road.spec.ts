@@ -4,6 +4,7 @@ import {
   fillAdapterVillageAddress,
   openActiveOrder,
   openAdapterPurchase,
+  orderThePlugForPickup,
   payByDemoQpay,
   savePickupPhone,
 } from './checkout_steps';
@@ -281,12 +282,7 @@ test('back from the confirmation, the cart selects the unpaid line again and "З
 }) => {
   test.setTimeout(60_000);
   const errors = collectErrors(page);
-  await signIn(page);
-  await seedCart(page, [[121231, 'pickup', 1]]);
-  await page.goto('/cart');
-  await expect(page.getByText('Нийт: 14,500₮')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Захиалах' }).click();
-  await expect(page.getByRole('heading', { name: 'Захиалга баталгаажуулах' })).toBeVisible();
+  await orderThePlugForPickup(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/cart$/);
   await expect(page.getByText('Нийт: 14,500₮')).toBeVisible();

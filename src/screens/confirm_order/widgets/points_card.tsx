@@ -1,6 +1,5 @@
-import { MyColors, textStyleCss } from '../../../style/my_theme';
 import { NumberFormatting } from '../../../utils/extension';
-import { RETRY_LABEL } from '../../../widgets/retry_error';
+import { RetryButton } from '../../../widgets/retry_error';
 import type { GetTorvikPointBalanceState } from '../../torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_state';
 
 /** The points box: ticked while points are used, enabled only with a balance to use. */
@@ -40,14 +39,7 @@ export function PointsCard({
       </label>
       {balanceState.$member === 'error' ? (
         // Outside the row, whose every tap flips the box.
-        <button
-          type="button"
-          className="retry-error-button confirm-order-points-retry"
-          onClick={onRetry}
-          style={textStyleCss('labelLarge', { color: MyColors.primary, fontWeight: 700 })}
-        >
-          {RETRY_LABEL}
-        </button>
+        <RetryButton className="confirm-order-points-retry" onRetry={onRetry} />
       ) : null}
     </section>
   );
