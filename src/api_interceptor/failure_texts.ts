@@ -27,11 +27,6 @@ export function houseFailureText(error: unknown): string {
   return isUnanswered(error) ? NO_CONNECTION_TEXT : TRY_AGAIN_TEXT;
 }
 
-/** True for the house's failure texts: the request failed, and asking again may well succeed. */
-export function asksToTryAgain(text: string): boolean {
-  return text === TRY_AGAIN_TEXT || text === NO_CONNECTION_TEXT;
-}
-
 /** The backend's `message` of a failed answer when it is written for the user, else null. */
 export function serverMessageOf(error: unknown): string | null {
   if (!isHTTPError(error)) return null;

@@ -38,7 +38,7 @@ export function RetryButton({
   return (
     <button
       type="button"
-      className={className === undefined ? 'retry-error-button' : `retry-error-button ${className}`}
+      className={`retry-error-button ${className ?? ''}`}
       onClick={onRetry}
       style={textStyleCss('labelLarge', { color: MyColors.primary, fontWeight: 700 })}
     >

@@ -1,4 +1,4 @@
-import { asksToTryAgain, refusalMessage } from '../../api_interceptor/failure_texts';
+import { NO_CONNECTION_TEXT, refusalMessage, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import './payment_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
@@ -31,6 +31,9 @@ import { PaymentMethods } from './widgets/payment_methods';
 import { StorePaySheet } from './widgets/store_pay_sheet';
 
 const PLACEHOLDERS = 8;
+
+/** True for the house's failure texts: the request failed, and asking again may well succeed. */
+const asksToTryAgain = (text: string) => text === TRY_AGAIN_TEXT || text === NO_CONNECTION_TEXT;
 
 type View = 'methods' | 'qpay' | 'transfer';
 
