@@ -7,7 +7,9 @@
  *
  * Run by `npm run bench` after the Vitest benchmarks; `node bench/part_list_frames.ts --runs 1` for a
  * quicker look (`--keep-trace` keeps the last trace for DevTools, `--profile` adds script samples to it,
- * `--allocations` samples what the scroll allocates and lists the functions that allocated most).
+ * `--allocations` samples what the scroll allocates and lists the functions that allocated most;
+ * `--dist DIR` measures a build made beforehand, with `VITE_API_BASE_URL` set to the bench's backend,
+ * instead of building this tree: two builds are compared by alternating runs of each in one sitting).
  * Writes reports/bench/part_list_frames.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -298,8 +300,9 @@ async function measure(browser: Browser, url: string): Promise<{ shownMs: number
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const dir = join(OUT, 'dist-frames');
-  await buildApp(dir, { VITE_API_BASE_URL: API });
+  const given = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
+  const dir = given ?? join(OUT, 'dist-frames');
+  if (given === undefined) await buildApp(dir, { VITE_API_BASE_URL: API });
   const { url, server } = await serve(dir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

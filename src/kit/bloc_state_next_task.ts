@@ -8,14 +8,12 @@ import type { StateMachine } from './bloc';
  * own turn with them waiting behind the drawing.
  */
 export function useBlocStateNextTask<S>(machine: StateMachine<S>): S {
-  const [shown, setShown] = useState(() => ({ machine, state: machine.state }));
+  const [shown, setShown] = useState(machine.state);
   useEffect(() => {
     // A state applied between the render and this subscription is not missed.
-    setShown((last) =>
-      last.machine === machine && last.state === machine.state ? last : { machine, state: machine.state },
-    );
+    setShown(machine.state);
     // Outside an input event React draws a plain state update in a task of its own, and whole.
-    return machine.subscribe((state) => setShown({ machine, state }));
+    return machine.subscribe(setShown);
   }, [machine]);
-  return shown.machine === machine ? shown.state : machine.state;
+  return shown;
 }

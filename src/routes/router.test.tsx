@@ -504,93 +504,117 @@ describe('navigation', () => {
     expect([atRest('MaintenanceScreen'), atRest('ObdMainenanceServiceScreen')]).toEqual([true, false]);
   });
 
+  /** An animation of a covered page, as the browser keeps it. */
+  const runningAnimation = (iterations: number) => {
+    const animation = {
+      playState: 'running',
+      effect: { getComputedTiming: () => ({ iterations }) },
+      pause: vi.fn(() => {
+        animation.playState = 'paused';
+      }),
+      play: vi.fn(() => {
+        animation.playState = 'running';
+      }),
+    };
+    return animation;
+  };
+  const under = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-screen]')].map((e) => [
+      e.dataset.screen,
+      e.dataset.under ?? null,
+    ]);
+  const pageOf = (name: string) => document.querySelector<HTMLElement>(`[data-screen="${name}"]`);
+
   it('hides the covered pages from rendering once the page above has come in, and shows one again when uncovered', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    let entered = () => {};
-    const entrance = { finished: new Promise<void>((done) => (entered = done)) };
-    const runningAnimation = (iterations: number) => {
-      const animation = {
-        playState: 'running',
-        effect: { getComputedTiming: () => ({ iterations }) },
-        pause: vi.fn(() => {
-          animation.playState = 'paused';
-        }),
-        play: vi.fn(() => {
-          animation.playState = 'running';
-        }),
-      };
-      return animation;
-    };
     const shimmer = runningAnimation(Number.POSITIVE_INFINITY);
     const fading = runningAnimation(1);
     // The category page's shimmer ends while hidden: its element left the page, so the browser cancelled it.
     const gone = runningAnimation(Number.POSITIVE_INFINITY);
-    // The top page is still sliding in; the list page under it runs a shimmer.
     const animations = vi.spyOn(HTMLElement.prototype, 'getAnimations').mockImplementation(function (
       this: HTMLElement,
       options?: GetAnimationsOptions,
     ) {
       const screenName = this.dataset.screen;
-      if (screenName === 'PartDetailScreen') return [entrance] as unknown as Animation[];
       if (screenName === 'CategoryListScreen' && options?.subtree)
         return [shimmer, fading] as unknown as Animation[];
       if (screenName === 'CategoryScreen' && options?.subtree) return [gone] as unknown as Animation[];
       return [];
     });
-    const router = await renderAt('/category/994546/5521');
-    await screen.findByRole('heading', { name: 'PartDetailScreen' });
-    const under = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-screen]')].map((e) => [
-        e.dataset.screen,
-        e.dataset.under ?? null,
-      ]);
-    // The category page is covered by a list page that has come in; the list waits for the part page.
+    const router = await renderAt('/category/994546');
+    await screen.findByRole('heading', { name: 'CategoryListScreen' });
+    // The list the app opened on came at rest: the page under it is hidden at once, its loops paused
+    // once a frame has been drawn.
     await waitFor(() =>
       expect(under()).toEqual([
         ['CategoryScreen', 'hidden'],
         ['CategoryListScreen', null],
-        ['PartDetailScreen', null],
       ]),
     );
+    await waitFor(() => expect(gone.pause).toHaveBeenCalledTimes(1));
     expect(shimmer.pause).not.toHaveBeenCalled();
-    await act(async () => entered());
-    expect(under()).toEqual([
-      ['CategoryScreen', 'hidden'],
-      ['CategoryListScreen', 'hidden'],
-      ['PartDetailScreen', null],
-    ]);
-    expect(shimmer.pause).toHaveBeenCalledTimes(1);
-    // An animation that ends by itself is left running: the page's screenshots and waits see it end.
-    expect(fading.pause).not.toHaveBeenCalled();
-    expect(gone.pause).toHaveBeenCalledTimes(1);
     gone.playState = 'idle';
-    // Another part comes in over the list: the pages under it show until that one has come in.
-    let enteredAgain = () => {};
-    entrance.finished = new Promise<void>((done) => (enteredAgain = done));
-    await act(() => router.navigate('/category/994546/5522'));
+    const asked = animations.mock.calls.length;
+    await act(() => router.navigate('/category/994546/5521'));
     await screen.findByRole('heading', { name: 'PartDetailScreen' });
+    // The part page slides in: the list shows under it, and nobody asked the browser for its animations.
     expect(under()).toEqual([
       ['CategoryScreen', 'hidden'],
       ['CategoryListScreen', null],
       ['PartDetailScreen', null],
     ]);
-    await act(async () => enteredAgain());
+    // An animation of the part page's content that ends is no end of its entrance.
+    act(() => {
+      pageOf('PartDetailScreen')
+        ?.querySelector('h1')
+        ?.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+    expect(pageOf('CategoryListScreen')?.dataset.under).toBeUndefined();
+    expect(animations.mock.calls.length).toBe(asked);
+    act(() => {
+      pageOf('PartDetailScreen')?.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
     expect(under()).toEqual([
       ['CategoryScreen', 'hidden'],
       ['CategoryListScreen', 'hidden'],
       ['PartDetailScreen', null],
     ]);
+    await waitFor(() => expect(shimmer.pause).toHaveBeenCalledTimes(1));
+    // An animation that ends by itself is left running: the page's screenshots and waits see it end.
+    expect(fading.pause).not.toHaveBeenCalled();
+    // Back on the list: it shows again with its shimmer going on in the same commit.
     await act(() => router.navigate('/category/994546'));
-    await waitFor(() =>
-      expect(under()).toEqual([
-        ['CategoryScreen', 'hidden'],
-        ['CategoryListScreen', null],
-      ]),
-    );
-    expect(shimmer.play).toHaveBeenCalledTimes(2);
+    expect(under()).toEqual([
+      ['CategoryScreen', 'hidden'],
+      ['CategoryListScreen', null],
+    ]);
+    expect(shimmer.play).toHaveBeenCalledTimes(1);
+    expect(shimmer.playState).toBe('running');
     expect(gone.play).not.toHaveBeenCalled();
+    // Another part slides in over it: the list shows until that one has come in.
+    await act(() => router.navigate('/category/994546/5522'));
+    await screen.findByRole('heading', { name: 'PartDetailScreen' });
+    expect(pageOf('CategoryListScreen')?.dataset.under).toBeUndefined();
+    act(() => {
+      pageOf('PartDetailScreen')?.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+    expect(pageOf('CategoryListScreen')?.dataset.under).toBe('hidden');
+    await waitFor(() => expect(shimmer.pause).toHaveBeenCalledTimes(2));
     expect(log.mock.calls).toEqual([['filter [""]']]);
     animations.mockRestore();
+  });
+
+  it('hides a covered page at once under a page that comes in without moving', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const table = withoutContainerScreens.map(
+      (row): RouteRow => (row.path === '/category/:id/:inventoryId' ? { ...row, page: 'none' } : row),
+    );
+    const router = createAppRouter(deps(), { table, initialEntries: ['/category/994546'] });
+    render(<AppRouterView router={router} />);
+    await screen.findByRole('heading', { name: 'CategoryListScreen' });
+    await act(() => router.navigate('/category/994546/5521'));
+    await screen.findByRole('heading', { name: 'PartDetailScreen' });
+    await waitFor(() => expect(pageOf('CategoryListScreen')?.dataset.under).toBe('hidden'));
   });
 
   it('shows a built screen with its arguments', async () => {

@@ -88,6 +88,13 @@ function CannotBuild({ screen, reason }: { screen: string; reason: string }) {
  */
 const FirstPages = createContext<{ readonly current: string | null }>({ current: null });
 
+/**
+ * How a page tells the page under it whether it has come in: its entrance has ended, or it had none. It
+ * tells as the browser ends the entrance, so no one has to ask the browser for its animations (which has
+ * it bring the style of the page just drawn up to date there and then).
+ */
+const CameIn = createContext<(cameIn: boolean) => void>(() => {});
+
 /** One page of the chain: builds its screen's arguments from the path and payload it was shown with. */
 function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const params = useParams();
@@ -101,6 +108,14 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   const covered = above !== null;
   const page = useRef<HTMLDivElement>(null);
   const waiting = useCoveredWait(page, covered);
+  const tellCameIn = useContext(CameIn);
+  // The app's first pages come at rest. Under reduced motion an entrance takes no time but still ends (the
+  // media query is the style's to answer: asking it from here costs a style pass too).
+  const entering = !atRest && row.page !== 'none';
+  useEffect(() => {
+    if (!entering) tellCameIn(true);
+    return () => tellCameIn(false);
+  }, [tellCameIn, entering]);
   let content: ReactNode;
   try {
     // A page keeps the arguments it was first shown with while pages are pushed above it.
@@ -129,11 +144,18 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
   useEffect(() => {
     onScreenView?.(row.name);
   }, [onScreenView, row.name]);
-  const hidden = useHiddenUnder(page, covered ? location.pathname : null, !waiting);
+  // Told by the page above as it comes in or goes.
+  const [aboveIn, setAboveIn] = useState(false);
+  const hidden = covered && aboveIn;
+  useHiddenUnder(page, hidden);
   return (
     <>
       <div
         ref={page}
+        onAnimationEnd={(event) => {
+          // Only the page's own entrance ends on it: a page without one has no animation of its own.
+          if (event.target === event.currentTarget) tellCameIn(true);
+        }}
         className={`route-page route-page-${row.navigator} route-kind-${row.page}${atRest ? ' route-page-first' : ''}`}
         data-route={row.name}
         data-screen={row.screen}
@@ -143,7 +165,7 @@ function RoutePage({ row, deps }: { row: RouteRow; deps: RouterDeps }) {
       >
         {content}
       </div>
-      {above}
+      <CameIn.Provider value={setAboveIn}>{above}</CameIn.Provider>
     </>
   );
 }
@@ -185,51 +207,27 @@ function pageAbove(page: Element): Element | null {
 }
 
 /**
- * Whether a covered page may skip its rendering: once the page above it has finished coming in, it hides
- * the covered one wholly (every page is opaque and fills its place), so the covered page's content costs
- * no frame of the top page anything. Its looping animations (a loading shimmer) are paused meanwhile: one
- * left running in a skipped subtree would still have the page draw a frame for it. Uncovered, the page
- * shows again in the same commit and its animations go on.
+ * A covered page skips its rendering (`hidden`) once the page above it has come in: that page hides it
+ * wholly (every page is opaque and fills its place), so the covered page's content costs no frame of the
+ * top page anything. Its looping animations (a loading shimmer) are paused then: one left running in a
+ * skipped subtree would still have the page make frames for it. One that would start while the page is
+ * hidden (a screen drawn late) does not start, as nothing of the page is styled. Uncovered, the page shows
+ * again in the same commit and its animations go on.
  */
-function useHiddenUnder(
-  page: RefObject<HTMLDivElement | null>,
-  above: string | null,
-  drawn: boolean,
-): boolean {
-  // The location above the page whose entrance has finished: another page coming in above starts over.
-  const [settledFor, setSettledFor] = useState<string | null>(null);
-  useEffect(() => {
-    if (above === null) {
-      setSettledFor(null);
-      return;
-    }
-    let live = true;
+function useHiddenUnder(page: RefObject<HTMLDivElement | null>, hidden: boolean): void {
+  useLayoutEffect(() => {
+    if (!hidden) return;
     let paused: Animation[] = [];
-    const next = page.current ? pageAbove(page.current) : null;
-    const entering = next?.getAnimations?.() ?? [];
-    Promise.all(entering.map((animation) => animation.finished)).then(
-      () => {
-        if (!live) return;
-        paused = pauseLoops(page.current);
-        setSettledFor(above);
-      },
-      // A cancelled entrance (the page above went away again) leaves the page shown.
-      () => {},
-    );
+    // Asking the browser for the page's animations has it bring the document's style up to date first: in
+    // a frame's callbacks that is the frame's own style pass done a little earlier, not one more.
+    const frame = requestAnimationFrame(() => {
+      paused = pauseLoops(page.current);
+    });
     return () => {
-      live = false;
+      cancelAnimationFrame(frame);
       playAgain(paused);
     };
-  }, [page, above]);
-  const hidden = above !== null && settledFor === above;
-  // A screen drawn only once its page is hidden (it came in covered) has its loops paused as it comes.
-  const lateLoops = hidden && drawn;
-  useEffect(() => {
-    if (!lateLoops) return;
-    const paused = pauseLoops(page.current);
-    return () => playAgain(paused);
-  }, [page, lateLoops]);
-  return hidden;
+  }, [page, hidden]);
 }
 
 /** Pauses the looping animations running in `element`: one that ends by itself is left to end. */

@@ -18,6 +18,7 @@ import {
   type SvgIcon,
 } from '../helper/svg_helper';
 import { useBloc, useBlocContainer, useBlocState } from '../kit/bloc_react';
+import { useBlocStateNextTask } from '../kit/bloc_state_next_task';
 import { href, useRouteNavigate } from '../links/links';
 import { usePlatform } from '../platform/platform_context';
 import { CartBloc } from '../screens/cart/cart_bloc/cart_bloc';
@@ -93,7 +94,9 @@ export function MyBottomNavigation() {
   const navigate = useRouteNavigate();
   const signIn = useBlocState(useBloc(AuthBloc));
   const orders = useBloc(GetActiveOrderCountBloc);
-  const ordersState = useBlocState(orders);
+  // The count is asked again by the pages that show it, as their navigation begins: drawn a task later,
+  // the bar's redraw waits until those requests have gone out.
+  const ordersState = useBlocStateNextTask(orders);
   const cartBloc = useBloc(CartBloc);
   const cartState = useBlocState(cartBloc);
   // A profile tap made before the sign-in state is known waits for it instead of guessing "signed out".

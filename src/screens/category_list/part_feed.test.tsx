@@ -111,3 +111,44 @@ it('the first frame holds only the cards in view; the screen below it comes once
     await act(async () => root.unmount());
   }
 });
+
+it('a render that builds a card lays it out in its own task; one that only moves cards does not', async () => {
+  const scroller = viewOf800px();
+  const trackReads = vi.fn();
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.classList.contains('part-feed-track'))
+      trackReads(document.querySelectorAll('[data-row]').length);
+    return { top: this.getAttribute('role') === 'feed' ? -scroller.scrollTop : 0, height: 0 } as DOMRect;
+  });
+  const parts = Array.from({ length: 20 }, (_, i) => ({
+    articleid: i + 1,
+    branchparts: null,
+    attribute: null,
+  }));
+  const root = createRoot(scroller);
+  try {
+    await act(async () => {
+      root.render(<PartFeed parts={parts as never} categoryId="1" scroller={{ current: scroller }} />);
+    });
+    expect(trackReads.mock.calls).toEqual([[2]]);
+    // The cards built ahead come a frame at a time, each render laying out what it built.
+    const rows = () => document.querySelectorAll('[data-row]').length;
+    let built = 0;
+    while (built !== rows()) {
+      built = rows();
+      await act(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+    }
+    // Once in each render that built a card, after it was built.
+    const cardsAtReads = trackReads.mock.calls.map(([count]) => count as number);
+    expect(cardsAtReads.at(-1)).toBe(built);
+    expect(cardsAtReads).toEqual([...new Set(cardsAtReads)].sort((a, b) => a - b));
+    trackReads.mockClear();
+    // The first card comes out taller: every card below it moves, none is built.
+    await act(async () => measure({ 0: 600 }));
+    expect(placeOf(1)).toBe('transform: translateY(600px);');
+    expect(rows()).toBeLessThanOrEqual(built);
+    expect(trackReads).not.toHaveBeenCalled();
+  } finally {
+    await act(async () => root.unmount());
+  }
+});

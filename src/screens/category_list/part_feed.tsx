@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { Data as PartSummary } from '../../models/category_list_response/category_list_response';
-import { RowHeights, rowOffsets, rowSpan, stepTowards, wholeSpan } from './row_window';
+import { RowHeights, rowSpan, stepTowards, wholeSpan } from './row_window';
 import { ProductCard } from './widgets/product_card';
 
 /** A card's height before any card has been drawn: one with a single offer on a 390 px wide phone. */
@@ -198,7 +198,7 @@ export function PartFeed({
       const list = scroller.current;
       const own = feed.current;
       const from = list && own ? bandTop(list, own) : 0;
-      const starts = rowOffsets(heights.ofAll(rowKeys, rowKinds));
+      const starts = heights.startsOfAll(rowKeys, rowKinds);
       // The card at the top of the view: what the user is looking at stays where it is.
       let anchor = 0;
       while (anchor < rowKeys.length - 1 && starts[anchor + 1] <= from) anchor++;
@@ -216,7 +216,7 @@ export function PartFeed({
       if (!changed) return;
       // Cards above it that came out taller or shorter, and the guessed heights of those not built yet
       // (a measured card moves the guess for its kind), would move it: the view follows it.
-      const shift = rowOffsets(heights.ofAll(rowKeys, rowKinds))[anchor] - starts[anchor];
+      const shift = heights.startsOfAll(rowKeys, rowKinds)[anchor] - starts[anchor];
       const viewEnd = list ? from + list.clientHeight : Number.POSITIVE_INFINITY;
       if (shift !== 0 || starts[firstChanged] < viewEnd) {
         // What is in view moves: the cards move in the same frame as the view.
@@ -243,23 +243,27 @@ export function PartFeed({
     const own = track.current;
     if (!resizes || !own) return;
     const seen = watched.current;
-    const now = new Map<Element, number>();
-    for (const row of own.children) now.set(row, Number(row.getAttribute('data-row')));
     // A card that left the page is let go, so the observer keeps no removed card alive.
     for (const row of seen.keys()) {
-      if (!now.has(row)) {
+      if (row.parentNode !== own) {
         resizes.unobserve(row);
         seen.delete(row);
       }
     }
-    for (const [row, index] of now) {
-      if (!seen.has(row)) resizes.observe(row);
-      seen.set(row, index);
+    let built = false;
+    for (const row of own.children) {
+      if (!seen.has(row)) {
+        resizes.observe(row);
+        built = true;
+      }
+      seen.set(row, Number(row.getAttribute('data-row')));
     }
+    // A new card is laid out here, in the task that built it: left to the next frame, its layout and the
+    // paint of the cards the scroll brings in would make one long frame.
+    if (built) own.getBoundingClientRect();
   });
 
-  const all = heightsNow();
-  const starts = rowOffsets(all);
+  const starts = heights.startsOfAll(keys, kinds);
   const drawn = joined(near, ahead);
   const first = Math.min(drawn.first, parts.length);
   const end = Math.min(drawn.end, parts.length);
@@ -276,7 +280,7 @@ export function PartFeed({
       </div>,
     );
   }
-  const total = starts[all.length];
+  const total = starts[parts.length];
   return (
     <div
       ref={feed}

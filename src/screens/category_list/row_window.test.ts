@@ -85,6 +85,19 @@ describe('RowHeights', () => {
     // Other rows (a longer list) are worked out afresh.
     expect(heights.ofAll([...keys, 'd'], [...kinds, 'k'])).toEqual([400, 400, 400, 400]);
   });
+
+  it("the rows' starts follow their heights: one array until a row is measured anew", () => {
+    const heights = new RowHeights(440);
+    const keys = ['a', 'b', 'c'];
+    const kinds = ['k', 'k', 'other'];
+    const before = heights.startsOfAll(keys, kinds);
+    expect(before).toEqual([0, 440, 880, 1320]);
+    expect(heights.startsOfAll(keys, kinds)).toBe(before);
+    heights.measured('b', 'k', 300);
+    expect(heights.startsOfAll(keys, kinds)).toEqual([0, 300, 600, 900]);
+    expect(before).toEqual([0, 440, 880, 1320]);
+    expect(heights.startsOfAll(['c', 'a'], ['other', 'k'])).toEqual([0, 300, 600]);
+  });
 });
 
 describe('rowOffsets', () => {

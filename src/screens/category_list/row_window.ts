@@ -82,7 +82,14 @@ export class RowHeights {
   readonly #own = new Map<string, number>();
   readonly #kinds = new Map<string, { total: number; count: number }>();
   #total = 0;
-  #all: { keys: readonly string[]; kinds: readonly string[]; heights: readonly number[] } | undefined;
+  #all:
+    | {
+        keys: readonly string[];
+        kinds: readonly string[];
+        heights: readonly number[];
+        starts?: readonly number[];
+      }
+    | undefined;
 
   /** `guess`: the height of a row before any row has been drawn. */
   constructor(readonly guess: number) {}
@@ -116,6 +123,18 @@ export class RowHeights {
     const heights = Object.freeze(keys.map((key, i) => this.of(key, kinds[i])));
     this.#all = { keys, kinds, heights };
     return heights;
+  }
+
+  /**
+   * `rowOffsets` of `ofAll`, kept with it: the list asks for them on each render and each measure, and
+   * working out hundreds of offsets each time only made garbage for the collector to sweep mid-scroll.
+   */
+  startsOfAll(keys: readonly string[], kinds: readonly string[]): readonly number[] {
+    const heights = this.ofAll(keys, kinds);
+    const all = this.#all;
+    if (all === undefined || all.heights !== heights) return rowOffsets(heights);
+    all.starts ??= Object.freeze(rowOffsets(heights));
+    return all.starts;
   }
 
   /** The row's drawn height; else the mean of its kind; else the mean of all drawn rows; else the guess. */

@@ -254,6 +254,42 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     expect(asked.indexOf(own)).toBeLessThan(asked.indexOf('/api/user/notif'));
   });
 
+  it('a later opening sends its requests before the page below redraws the bell and the tab badge', async () => {
+    await Promise.all(routeTable.filter((r) => r.path === '/profile').map((r) => r.preload()));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { router } = await renderScreen('/home', { platform: signedIn(), appFrames: true });
+    const bell = () => screen.getAllByRole('button', { name: /^Мэдэгдэл/ })[0].getAttribute('aria-label');
+    const profileTab = () =>
+      within(screen.getByRole('navigation', { name: 'Үндсэн цэс' }))
+        .getAllByRole('button')[3]
+        .getAttribute('aria-label');
+    await vi.waitFor(() => expect(bell()).toMatch(/^Мэдэгдэл, \d+$/));
+    await vi.waitFor(() => expect(profileTab()).toMatch(/, \d+$/));
+    await demoAnswered();
+    const shownThen = { bell: bell(), tab: profileTab() };
+    // What the page below showed as each request of the opening left.
+    const seenAsSent: Record<string, { bell: string | null; tab: string | null }> = {};
+    const send = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const path = new URL(input instanceof Request ? input.url : String(input)).pathname;
+      if (path === '/api/user/notif' || path === '/api/user/activeorder')
+        seenAsSent[path] ??= { bell: bell(), tab: profileTab() };
+      return send(input, init);
+    });
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = scope.IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the browser, rather than the test's act queue.
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void router.navigate('/profile');
+      await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
+      await demoAnswered();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+    expect(seenAsSent).toEqual({ '/api/user/notif': shownThen, '/api/user/activeorder': shownThen });
+  });
+
   it('on the tab itself the cars and the bell are asked for as the page opens, before anything later', async () => {
     await Promise.all(routeTable.filter((r) => r.path === '/profile').map((r) => r.preload()));
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -262,9 +298,12 @@ describe('ProfileScreen', { timeout: 15_000 }, () => {
     const asked = askedFromNow();
     await act(() => router.navigate('/profile'));
     await screen.findByRole('article', { name: 'PRIUS (ZVW30)' });
-    expect(asked.filter((a) => a !== '/api/user/activeorder').slice(0, 2)).toEqual([
-      '/api/user/cars',
-      '/api/user/notif',
-    ]);
+    // The two go out together; which of them reaches the backend first is the store's timing, not the tab's.
+    expect(
+      asked
+        .filter((a) => a !== '/api/user/activeorder')
+        .slice(0, 2)
+        .sort(),
+    ).toEqual(['/api/user/cars', '/api/user/notif']);
   });
 });

@@ -2,10 +2,13 @@
 import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { setFault } from '../../../dev/demo_backend/faults';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { TireHeightResponse } from '../../models/tire_height_response/tire_height_response';
 import { demoAnswered } from '../../testing/demo_answers';
 import { renderScreen, withDemoBackend, withHomePageBelow } from '../../testing/render_screen';
+import { RETRY_LABEL } from '../../widgets/retry_error';
 import { defaultOption, sizeOptions } from './tire_options';
 import { changedAt, searchFilter } from './tire_selection';
 
@@ -118,6 +121,57 @@ describe('TireScreen', () => {
     expect(typeof state.filter[2]).toBe('number');
     // The part list writes the filter it was opened with.
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith(`filter ${JSON.stringify(state.filter)}`));
+  });
+
+  it('sends each step of the chain before drawing the answer that chose it', async () => {
+    // What the page had drawn of the step before as each request of the chain left.
+    const drawnAsSent: Record<string, boolean> = {};
+    const drawn = {
+      types: () => screen.queryByRole('group', { name: 'Дугуйн төрөл' }) !== null,
+      seasons: () => screen.queryByText('Төрөл сонгох:') !== null,
+      diameters: () => screen.queryByRole('combobox', { name: 'Диаметер:' }) !== null,
+      widths: () => screen.queryByRole('combobox', { name: 'Өргөн:' }) !== null,
+    };
+    const stepOf = (url: URL) => {
+      if (url.pathname === '/api/tire/season') return 'types';
+      if (url.pathname !== '/api/tire/params') return null;
+      if (url.searchParams.get('diameter') === '') return 'seasons';
+      return url.searchParams.get('width') === '' ? 'diameters' : 'widths';
+    };
+    const send = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const step = stepOf(new URL(input instanceof Request ? input.url : String(input)));
+      if (step !== null) drawnAsSent[step] ??= drawn[step]();
+      return send(input, init);
+    });
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = scope.IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the browser, rather than the test's act queue.
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await renderScreen('/home/tire');
+      const search = await screen.findByRole('button', { name: 'Дугуй хайх' });
+      await vi.waitFor(() => expect(search.hasAttribute('disabled')).toBe(false));
+      await demoAnswered();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+    expect(drawnAsSent).toEqual({ types: false, seasons: false, diameters: false, widths: false });
+  });
+
+  it('a failed first answer shows its text with the retry, which fills the chain', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setFault('/api/tire', { kind: 'status', status: 500 }, 'GET', 1);
+    const { user } = await renderScreen('/home/tire');
+    const page = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-screen="TireScreen"]');
+      if (!found?.textContent?.includes(TRY_AGAIN_TEXT)) throw new Error('no error yet');
+      return found;
+    });
+    expect(log.mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringContaining('/api/tire'));
+    await user.click(within(page).getByRole('button', { name: RETRY_LABEL }));
+    const search = await within(page).findByRole('button', { name: 'Дугуй хайх' });
+    await vi.waitFor(() => expect(search.hasAttribute('disabled')).toBe(false));
   });
 
   it('shows the drawing with the chosen sizes', async () => {

@@ -2,7 +2,8 @@ import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
 import tireSide from '../../assets/images/tire.svg';
 import tireFront from '../../assets/images/tire_vertical.svg';
 import type { StateMachine } from '../../kit/bloc';
-import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
+import { useBloc, useBlocListener } from '../../kit/bloc_react';
+import { useBlocStateNextTask } from '../../kit/bloc_state_next_task';
 import { type Preparer, sendFirst, useFirstRequest } from '../../kit/first_request';
 import { useRouteNavigate } from '../../links/links';
 import type { TireHeightResponse } from '../../models/tire_height_response/tire_height_response';
@@ -27,6 +28,7 @@ import type { TireState } from './tire_bloc/tire_state';
 import { chosenRecord, defaultOption, type SizeStep, sizeOptions } from './tire_options';
 import { changedAt, isComplete, searchFilter, type TireSelection } from './tire_selection';
 import './tire.css';
+import { RetryError } from '../../widgets/retry_error';
 
 const text = (n: number | undefined) => (n === undefined ? '' : String(n));
 
@@ -54,7 +56,9 @@ export function TireScreen() {
   const diameters = useBloc(GetTireDiameterBloc);
   const widths = useBloc(GetTireWidthBloc);
   const heights = useBloc(GetTireHeightBloc);
-  const tireState = useBlocState(tire);
+  // Each answer of the chain is drawn a task later (here and in the selectors): the request it chooses
+  // for the next step leaves first, instead of waiting behind the drawing.
+  const tireState = useBlocStateNextTask(tire);
   const messenger = useMessenger();
   const navigate = useRouteNavigate();
   const [selection, setSelection] = useState<TireSelection>({});
@@ -177,7 +181,7 @@ export function TireScreen() {
       {tireState.when({
         initial: buildLoadingWidget,
         loading: buildLoadingWidget,
-        error: (message) => <p className="tire-centred">{message}</p>,
+        error: (message) => <RetryError text={message} onRetry={() => tire.add(TireEvent.getTireSeason())} />,
         loaded: (answer) => (
           <div className="tire-body">
             <TypeSelector answer={answer} chosen={selection.tireTypeId} onChoose={chooseType} />
@@ -255,7 +259,7 @@ const SeasonSelector = memo(function SeasonSelector({
   readonly chosen: number | undefined;
   readonly onChoose: (id: number) => void;
 }) {
-  const state = useBlocState(useBloc(GetTireTypeBloc));
+  const state = useBlocStateNextTask(useBloc(GetTireTypeBloc));
   return state.when({
     initial: buildLoadingWidget,
     loading: buildLoadingWidget,
@@ -304,7 +308,7 @@ const SizeSelector = memo(function SizeSelector({
   readonly chosen: string | undefined;
   readonly onChoose: (step: SizeStep, id: string, value: string) => void;
 }) {
-  const state = useBlocState(machine) as Record<string, unknown> & { $member: string };
+  const state = useBlocStateNextTask(machine) as Record<string, unknown> & { $member: string };
   let control: ReactNode;
   if (state.$member === 'loading') control = buildLoadingWidget();
   else if (state.$member === 'error') control = <p>{String(state.message ?? '')}</p>;

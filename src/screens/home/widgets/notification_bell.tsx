@@ -1,5 +1,6 @@
 import { notification as BellIcon } from '../../../helper/svg_helper';
-import { useBloc, useBlocState } from '../../../kit/bloc_react';
+import { useBloc } from '../../../kit/bloc_react';
+import { useBlocStateNextTask } from '../../../kit/bloc_state_next_task';
 import { href, useRouteNavigate } from '../../../links/links';
 import { GetNotificationCountBloc } from '../get_notification_count_bloc/get_notification_count_bloc';
 import type { GetNotificationCountState } from '../get_notification_count_bloc/get_notification_count_state';
@@ -19,7 +20,8 @@ export function bellBadge(state: GetNotificationCountState): string | null {
 
 export function NotificationBell() {
   const navigate = useRouteNavigate();
-  const badge = bellBadge(useBlocState(useBloc(GetNotificationCountBloc)));
+  // Drawn a task later: the count asked for as a navigation begins goes out before the bell redraws.
+  const badge = bellBadge(useBlocStateNextTask(useBloc(GetNotificationCountBloc)));
   return (
     <button
       type="button"
