@@ -8,6 +8,7 @@ import { setFault } from '../dev/demo_backend/faults';
 import { demoProfile } from '../dev/demo_backend/fixtures/user_info_response';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
 import { FakeTabs } from './platform/session_signal/fake';
+import { createTestClient } from './repositories/test_support';
 import { AuthBloc } from './screens/login_screen/auth_bloc/auth_bloc';
 import { GetTorvikPointBalanceBloc } from './screens/torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_bloc';
 import { endExpiredSession } from './session_listeners';
@@ -117,6 +118,48 @@ describe('two tabs of the app', () => {
     expect(within(second.container).queryByText('T 12,501')).toBeNull();
     expect(await second.platform.secureStore.read('token')).toBeUndefined();
   });
+
+  it.each([
+    ['its confirmation', () => '/cart/confirm_order', 'Захиалга баталгаажуулах', 'T 12,501'],
+    ['its payment', (id: number) => `/cart/confirm_order/payment/${id}`, 'Хувааж төлөх', 'Qpay'],
+  ])(
+    'a sign-out in one takes the other from an order under way, at %s, to the sign-in and back to the order',
+    async (_, path, heading, answered) => {
+      const order = await createTestClient({ token: demoUserToken() }).repo.createPickUpOrder({
+        phone: 0,
+        items: [{ partid: 121231, quantity: 1, type: 'pickup' }],
+      });
+      const location = path(order.data?.orderid ?? -1);
+      const tabs = new FakeTabs();
+      const token = demoUserToken();
+      const first = await renderScreen('/profile/userinfo', {
+        platform: createFakePlatform({ secure: { token }, tabs }),
+        session: true,
+      });
+      const platform = createFakePlatform({ secure: { token }, tabs });
+      await platform.firebaseAuth.auth.createUserWithEmailAndPassword(demoProfile.email, PASSWORD);
+      const second = await renderScreen(location, {
+        platform,
+        session: true,
+        payload: order,
+      });
+      const page = within(second.container);
+      expect(await page.findByRole('heading', { name: heading })).toBeTruthy();
+      await first.user.click(within(first.container).getByRole('button', { name: 'Torvik-аас гарах' }));
+      await vi.waitFor(() => expect(second.router.state.location.pathname).toBe('/login'));
+      // The sign-in covers the order's page, out of reach.
+      const shown = () =>
+        [...second.container.querySelectorAll('.route-page:not([aria-hidden])')].at(-1) as HTMLElement;
+      await vi.waitFor(() => expect(shown().dataset.screen).toBe('LoginScreen'));
+      const login = within(shown());
+      await second.user.type(login.getByPlaceholderText('Цахим шуудан'), demoProfile.email);
+      await second.user.type(login.getByPlaceholderText('Нууц үг'), PASSWORD);
+      await second.user.click(login.getByRole('button', { name: 'Нэвтрэх' }));
+      await vi.waitFor(() => expect(second.router.state.location.pathname).toBe(location));
+      expect(await page.findByRole('heading', { name: heading })).toBeTruthy();
+      expect(await page.findByText(answered)).toBeTruthy();
+    },
+  );
 
   it('a tab that is signed out already stays where it is', async () => {
     const tabs = new FakeTabs();

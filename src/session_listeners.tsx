@@ -30,6 +30,25 @@ export function endExpiredSession({ auth, forgetAccountData, router, announce }:
   auth.add(AuthEvent.loggedOut());
   forgetAccountData();
   announce();
+  openSignInOver(router);
+}
+
+/**
+ * The pages of an order on its way to being paid: its confirmation (with the address forms over it) and
+ * its payment. The order is the account's, and its data is forgotten with it: a tab signed out elsewhere
+ * leaves them for the sign-in, which brings the user back to the same order.
+ */
+const ORDER_PAGES = [
+  /^\/cart\/confirm_order(\/.*)?$/,
+  /^\/obd_selection\/buy_obd\/obd_confirm_order(\/.*)?$/,
+];
+
+function isOrderPage(pathname: string): boolean {
+  return ORDER_PAGES.some((page) => page.test(pathname));
+}
+
+/** Opens the sign-in over where the user is, to bring them back there with the page's own payload. */
+function openSignInOver(router: ExpiredSessionSteps['router']): void {
   const { pathname, search, state } = router.state.location;
   if (pathname === '/login' || pathname.startsWith('/login/')) return;
   const isRedirect =
@@ -63,6 +82,8 @@ export function ExpiredSessionListener({ router }: { router: AppRouter }) {
       if (auth.state.$member !== 'authenticated') return;
       auth.add(AuthEvent.loggedOut());
       forget();
+      // The guard takes the tab off the account's own pages; an order under way goes the same way.
+      if (isOrderPage(router.state.location.pathname)) openSignInOver(router);
     });
     return () => {
       stopRefusals();

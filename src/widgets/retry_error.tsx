@@ -22,14 +22,27 @@ export function RetryError({
       <span style={textStyleCss('bodyMedium', textColor === undefined ? {} : { color: textColor })}>
         {text}
       </span>
-      <button
-        type="button"
-        className="retry-error-button"
-        onClick={onRetry}
-        style={textStyleCss('labelLarge', { color: MyColors.primary, fontWeight: 700 })}
-      >
-        {RETRY_LABEL}
-      </button>
+      <RetryButton onRetry={onRetry} />
     </div>
+  );
+}
+
+/** The button that asks again, where a page shows the failure's text in a place of its own. */
+export function RetryButton({
+  onRetry,
+  className,
+}: {
+  readonly onRetry: () => void;
+  readonly className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`retry-error-button ${className ?? ''}`}
+      onClick={onRetry}
+      style={textStyleCss('labelLarge', { color: MyColors.primary, fontWeight: 700 })}
+    >
+      {RETRY_LABEL}
+    </button>
   );
 }

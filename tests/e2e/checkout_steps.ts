@@ -1,6 +1,7 @@
 // Steps of the purchase road that several roads take the same way.
 import { expect, type Page } from '@playwright/test';
-import { goInApp } from './session';
+import { seedCart } from './cart_seed';
+import { goInApp, signIn } from './session';
 
 /** Opens the adapter's purchase page and answers its notice "Тийм", as a user who means to buy does. */
 export async function openAdapterPurchase(page: Page): Promise<void> {
@@ -9,6 +10,16 @@ export async function openAdapterPurchase(page: Page): Promise<void> {
     .getByRole('dialog', { name: 'Torvik OBDII захиалага' })
     .getByRole('button', { name: 'Тийм' })
     .click();
+}
+
+/** Signs in, puts a spark plug (14,500 ₮) in the cart for pickup and orders it: the confirmation opens. */
+export async function orderThePlugForPickup(page: Page): Promise<void> {
+  await signIn(page);
+  await seedCart(page, [[121231, 'pickup', 1]]);
+  await page.goto('/cart');
+  await expect(page.getByText('Нийт: 14,500₮')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Захиалах' }).click();
+  await expect(page.getByRole('heading', { name: 'Захиалга баталгаажуулах' })).toBeVisible();
 }
 
 /** Saves the pickup phone of the order on the confirmation page. */

@@ -4,6 +4,7 @@ import {
   fillAdapterVillageAddress,
   openActiveOrder,
   openAdapterPurchase,
+  orderThePlugForPickup,
   payByDemoQpay,
   savePickupPhone,
 } from './checkout_steps';
@@ -273,5 +274,99 @@ test('a cancelled order offers no payment on its active order page', async ({ pa
   await expect(screen.getByText('CANCELED')).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByRole('button', { name: 'Төлбөр төлөх' })).toBeDisabled();
   await shot(page, FOLDER, 'cancelled-active-order');
+  expect(errors).toEqual([]);
+});
+
+test('back from the confirmation, the cart selects the unpaid line again and "Захиалах" opens a confirmation', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await orderThePlugForPickup(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByText('Нийт: 14,500₮')).toBeVisible();
+  await expect(lineRow(page, PLUG).getByRole('button', { pressed: true })).toHaveCount(1);
+  await shot(page, FOLDER, 'cart-back-from-confirmation');
+  await page.getByRole('button', { name: 'Захиалах' }).click();
+  await expect(page).toHaveURL(/\/cart\/confirm_order$/);
+  await expect(page.locator('[data-screen="ConfirmOrderScreen"]')).toHaveCount(1);
+  await expect(page.getByText('Нийт төлөх:')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Fails the named requests with a status 500 from the next page load on, each the given number of times. */
+async function failOnce(page: Page, requests: readonly (readonly [method: string, path: string])[]) {
+  await page.evaluate(
+    (rules) => localStorage.setItem('velmora.demo.faults', rules),
+    JSON.stringify(
+      requests.map(([method, path]) => ({ path, method, times: 1, fault: { kind: 'status', status: 500 } })),
+    ),
+  );
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+}
+
+test('each request of the road failing once: a Mongolian text, a way on, and one paid order', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  const TRY_AGAIN = 'Та түр хүлээгээд дахин оролдоно уу!';
+  const retry = page.getByRole('button', { name: 'Дахин оролдох' });
+  await signIn(page);
+  await seedCart(page, [[121231, 'pickup', 1]]);
+  await page.goto('/cart');
+  // The demo keeps its orders in the page: every fault is set before the road starts.
+  await failOnce(page, [
+    ['POST', '/api/order/pickupcreate'],
+    ['GET', '/api/user/point'],
+    ['GET', '/api/user/ebarimt'],
+    ['POST', '/api/order/pickupupdate'],
+    ['POST', '/api/payment'],
+  ]);
+  const order = page.getByRole('button', { name: 'Захиалах' });
+  await expect(page.getByText('Нийт: 14,500₮')).toBeVisible({ timeout: 15_000 });
+  await order.click();
+  await expect(page.getByText(TRY_AGAIN)).toBeVisible();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByText('Нийт: 14,500₮')).toBeVisible();
+  await order.click();
+
+  // The points balance and the receipt identities failed: each has its retry.
+  await expect(page).toHaveURL(/\/cart\/confirm_order$/);
+  await expect(retry).toHaveCount(2);
+  await shot(page, FOLDER, 'confirmation-loads-failed');
+  await retry.first().click();
+  await retry.first().click();
+  await expect(page.getByText('10293847')).toBeVisible();
+  await expect(page.getByText('T 12,501')).toBeVisible();
+  await expect(retry).toHaveCount(0);
+
+  // The phone save failed: the sheet stays with the number, the second save keeps it.
+  await page.locator('.confirm-order-phone').click();
+  const sheet = page.getByRole('dialog', { name: 'Дугаар оруулах' });
+  await sheet.getByPlaceholder('Утасны дугаар').fill('99112233');
+  await sheet.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page.getByText(TRY_AGAIN)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(sheet).toBeHidden();
+
+  // The invoice failed: the payment page asks again from its error view.
+  await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+  await expect(page).toHaveURL(/\/cart\/confirm_order\/payment\/\d+$/);
+  await expect(retry).toBeVisible();
+  await expect(page.getByText(TRY_AGAIN)).toBeVisible();
+  await shot(page, FOLDER, 'payment-invoice-failed');
+  await retry.click();
+  await payByDemoQpay(page);
+  await expect(page).toHaveURL(/\/payment\/success$/, { timeout: 30_000 });
+  const orders = await newOrdersInHistory(page);
+  expect(orders).toHaveLength(1);
+  await expect(
+    page.getByRole('region', { name: `Захиалга #${orders[0]}` }).getByText('Төлбөр төлөгдсөн'),
+  ).toBeVisible();
+  await goInApp(page, '/cart');
+  await expect(page.getByText('Таны сагс хоосон байна')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect as baseExpect, type Page, test } from '@playwright/test';
+import { orderThePlugForPickup, savePickupPhone } from './checkout_steps';
 import { collectErrors, DEMO_ACCOUNT, goInApp, openApp, shot as shotIn, signIn } from './session';
 
 // How a session ends, on the demo backend: account pages opened signed out, a token the backend refuses
@@ -199,6 +200,18 @@ test('the part page’s offers sheet closes on the way to the cart', async ({ pa
   expect(errors).toEqual([]);
 });
 
+/** Signs out on the user info page of a new tab of the same browser, which it returns. */
+async function signOutInAnotherTab(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  await openApp(other, '/profile/userinfo');
+  // The page as the signed-in user sees it, once the start's session check has let it stay.
+  const info = top(other, 'UserInfoScreen');
+  await expect(info.getByText('Хувийн мэдээлэл засах')).toBeVisible();
+  await info.getByRole('button', { name: 'Torvik-аас гарах' }).click();
+  await expect(other).toHaveURL(/\/login$/);
+  return other;
+}
+
 test('a sign-out and a sign-in in another tab apply to the next request of this one', async ({ page }) => {
   test.setTimeout(120_000);
   const errors = collectErrors(page);
@@ -212,16 +225,32 @@ test('a sign-out and a sign-in in another tab apply to the next request of this 
   };
   expect(await nextTireRequestAuthorization()).toMatch(/^Bearer ./);
 
-  const other = await page.context().newPage();
-  await openApp(other, '/profile/userinfo');
-  // The page as the signed-in user sees it, once the start's session check has let it stay.
-  const info = top(other, 'UserInfoScreen');
-  await expect(info.getByText('Хувийн мэдээлэл засах')).toBeVisible();
-  await info.getByRole('button', { name: 'Torvik-аас гарах' }).click();
-  await expect(other).toHaveURL(/\/login$/);
+  const other = await signOutInAnotherTab(page);
   expect(await nextTireRequestAuthorization()).toBeUndefined();
 
   await signIn(other);
   expect(await nextTireRequestAuthorization()).toMatch(/^Bearer ./);
+  expect(errors).toEqual([]);
+});
+
+test('a sign-out in another tab takes this one from the payment of its order to sign-in and back to it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await orderThePlugForPickup(page);
+  await savePickupPhone(page);
+  await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+  await expect(page.getByRole('heading', { name: 'Хувааж төлөх' })).toBeVisible();
+  const paying = page.url();
+
+  await (await signOutInAnotherTab(page)).close();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(top(page, 'LoginScreen').getByLabel('Цахим шуудан')).toBeVisible();
+  await shot(page, 'order_signed_out_elsewhere');
+  await signInOnLoginPage(page);
+  await expect(page).toHaveURL(paying);
+  await expect(page.getByRole('heading', { name: 'Хувааж төлөх' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -238,6 +238,31 @@ describe('ordering', () => {
     expect(await stored(store)).toHaveLength(2);
   });
 
+  it('back from the confirmation, the unpaid lines are selected again with their total and can be ordered again', async () => {
+    const { user, router } = await openCart([plug(2), cabinFilter(), oil()]);
+    await waitFor(() => expect(selected()).toEqual([expect.stringMatching(/^Хөдөлгүүрийн тос/)]));
+    // Only the pickup lines are ordered: the user's own choice, which the order clears.
+    await user.click(tile('Оч асаагуур'));
+    await user.click(tile('Салоны шүүлтүүр'));
+    expect(total()).toBe('Нийт: 51,000₮');
+    await user.click(screen.getByRole('button', { name: 'Захиалах' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/cart/confirm_order'));
+    await confirmationLoaded();
+    const first = (router.state.location.state as { json: string }).json;
+
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/cart');
+    // As a cart opened afresh: the automatic selection of the lines still in the cart.
+    await waitFor(() => expect(total()).toBe('Нийт: 88,200₮'));
+    expect(selected()).toEqual([expect.stringMatching(/^Хөдөлгүүрийн тос/)]);
+    await user.click(screen.getByRole('button', { name: 'Захиалах' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/cart/confirm_order'));
+    await confirmationLoaded();
+    const second = JSON.parse((router.state.location.state as { json: string }).json);
+    expect(second.data.ordertype).toBe('delivery');
+    expect(second.data.orderid).not.toBe(JSON.parse(first).data.orderid);
+  });
+
   it('a delivery order is created for the delivery selection', async () => {
     const { user, router } = await openCart([oil(2), plug()]);
     await waitFor(() => expect(selected()).toHaveLength(1));

@@ -1,5 +1,6 @@
 import './cart_screen.css';
 import { useEffect, useRef, useState } from 'react';
+import { useOutlet } from 'react-router';
 import emptyCart from '../../assets/images/empty_cart.svg';
 import { delete as Trash } from '../../helper/svg_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../kit/bloc_react';
@@ -58,8 +59,19 @@ function CartPage() {
   const [selection, setSelection] = useState<CartSelection>(emptySelection);
   // A refused change is followed by the cart as stored; its text waits for that, so the lines stay shown.
   const refused = useRef<string | null>(null);
+  // The confirmation covers this page; an order left unpaid keeps its lines in the cart, so no new cart
+  // state comes to select them again when the user returns, and the page would show them at 0₮.
+  const covered = useOutlet() !== null;
+  const ordered = useRef(false);
 
   useEffect(() => cart.add(CartEvent.fetchCart()), [cart]);
+
+  useEffect(() => {
+    if (covered || !ordered.current) return;
+    ordered.current = false;
+    const current = cart.state;
+    if (current.$member === 'loaded') setSelection(automaticSelection(current.items));
+  }, [covered, cart]);
 
   useBlocListener(cart, (state) =>
     state.maybeWhen(
@@ -85,6 +97,7 @@ function CartPage() {
       {
         successCreateOrder: (order) => {
           setSelection(emptySelection);
+          ordered.current = true;
           navigate.to('/cart/confirm_order', { payload: order });
         },
         errorCreateOrder: (message) => mySnackBar(messenger, WAIT_TITLE, message, 'warning'),

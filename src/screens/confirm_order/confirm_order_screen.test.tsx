@@ -6,6 +6,7 @@ import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { ebarimtOf, findOrder } from '../../../dev/demo_backend/db_order';
 import { stockCartLineJson } from '../../../dev/demo_backend/fixtures/cart_lines';
 import { demoServer } from '../../../dev/demo_backend/node';
+import { TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { CreateOrderResponse, Data } from '../../models/create_order_response/create_order_response';
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { createFakePlatform } from '../../platform/fake_platform';
@@ -182,6 +183,30 @@ describe('the confirmation page', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Бонус:')).toBeNull();
     expect(row('Нийт төлөх:')).toBe('14,500₮');
   });
+
+  it.each([
+    ['the points balance', '*/api/user/point', 'T 12,501'],
+    ['the receipt identities', '*/api/user/ebarimt', '10293847'],
+  ])(
+    '%s failing to load shows the house text and a retry that loads them, on the same order',
+    async (_, path, shown) => {
+      let down = true;
+      demoServer.use(
+        http.get(path, () => (down ? HttpResponse.json({ success: false }, { status: 500 }) : undefined)),
+      );
+      const order = await pickupOrder();
+      const { user, router } = await openConfirm(order);
+      expect(await screen.findByText(TRY_AGAIN_TEXT)).toBeTruthy();
+      expect(screen.queryByText(shown)).toBeNull();
+      down = false;
+      await user.click(screen.getByRole('button', { name: 'Дахин оролдох' }));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(TRY_AGAIN_TEXT)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
+      expect(router.state.location.pathname).toBe('/cart/confirm_order');
+      expect(log).toHaveBeenCalled();
+    },
+  );
 
   it('leaves the points row inert with a zero balance', async () => {
     demoServer.use(

@@ -175,6 +175,7 @@ export function ConfirmOrderScreen({
           balance={balance}
           balanceState={balanceState}
           onToggle={togglePoints}
+          onRetry={() => balanceBloc.add(GetTorvikPointBalanceEvent.getBalance())}
         />
         <ContactBlock
           order={order}

@@ -4,9 +4,11 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, onTestFinished, vi } from 'vitest';
 import { demoUserToken } from '../../../dev/demo_backend/auth_check';
 import { findOrder } from '../../../dev/demo_backend/db_order';
+import { clearFaults, setFault } from '../../../dev/demo_backend/faults';
 import { stockCartLineJson } from '../../../dev/demo_backend/fixtures/cart_lines';
 import { paymentMethods } from '../../../dev/demo_backend/fixtures/payment_response';
 import { DEMO_BASE_URL, demoServer } from '../../../dev/demo_backend/node';
+import { NO_CONNECTION_TEXT, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import { PartDetailResponse } from '../../models/part_detail_response/part_detail_response';
 import { PaymentCheckResponse } from '../../models/payment_check/payment_check_response';
 import { createFakePlatform } from '../../platform/fake_platform';
@@ -106,7 +108,57 @@ describe('the payment page', () => {
     const platform = createFakePlatform({ secure: { token: demoUserToken() } });
     await renderScreen('/profile/order_history/payment/999999/0', { platform });
     expect(await screen.findByText('Захиалга олдсонгүй')).toBeTruthy();
+    // Asking again would be refused the same way.
+    expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
   });
+
+  /** Each fault fails the invoice requests until the function it returns lifts it. */
+  it.each<[string, () => () => void, string]>([
+    [
+      'answered 500',
+      () => {
+        setFault('/api/payment', { kind: 'status', status: 500 }, 'POST');
+        return clearFaults;
+      },
+      TRY_AGAIN_TEXT,
+    ],
+    [
+      'answered with a body that is not JSON',
+      () => {
+        setFault('/api/payment', { kind: 'malformed' }, 'POST');
+        return clearFaults;
+      },
+      TRY_AGAIN_TEXT,
+    ],
+    [
+      'not answered',
+      () => {
+        let down = true;
+        demoServer.use(http.post('*/api/payment', () => (down ? HttpResponse.error() : undefined)));
+        return () => {
+          down = false;
+        };
+      },
+      NO_CONNECTION_TEXT,
+    ],
+  ])(
+    'an invoice request %s shows its Mongolian text and a retry that lists the methods',
+    async (_, fail, text) => {
+      const orderid = await newOrder();
+      const lift = fail();
+      const platform = createFakePlatform({ secure: { token: demoUserToken() } });
+      const { user } = await renderScreen(`/cart/confirm_order/payment/${orderid}`, { platform });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Qpay')).toBeNull();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Exception occured: .* stackTrace: /s));
+      log.mockClear();
+      lift();
+      await user.click(screen.getByRole('button', { name: 'Дахин оролдох' }));
+      expect(await screen.findByText('Qpay')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
+    },
+  );
 
   it.each([
     ['Pocket', /^pocket:\/\/invoice\?id=\d+$/],

@@ -1,4 +1,4 @@
-import { refusalMessage } from '../../api_interceptor/failure_texts';
+import { NO_CONNECTION_TEXT, refusalMessage, TRY_AGAIN_TEXT } from '../../api_interceptor/failure_texts';
 import './payment_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
@@ -16,6 +16,7 @@ import { MyButton } from '../../widgets/my_button';
 import { mySnackBar } from '../../widgets/my_snackbar';
 import { useMessenger } from '../../widgets/overlay_host';
 import { PaymentPlaceholder } from '../../widgets/page_skeletons';
+import { RetryError } from '../../widgets/retry_error';
 import { CartBloc } from '../cart/cart_bloc/cart_bloc';
 import { removePaidLines } from '../confirm_order/ordered_lines';
 import { PaymentBloc } from './payment_bloc/payment_bloc';
@@ -30,6 +31,9 @@ import { PaymentMethods } from './widgets/payment_methods';
 import { StorePaySheet } from './widgets/store_pay_sheet';
 
 const PLACEHOLDERS = 8;
+
+/** True for the house's failure texts: the request failed, and asking again may well succeed. */
+const asksToTryAgain = (text: string) => text === TRY_AGAIN_TEXT || text === NO_CONNECTION_TEXT;
 
 type View = 'methods' | 'qpay' | 'transfer';
 
@@ -224,7 +228,17 @@ export function PaymentScreen({ orderid }: { readonly orderid: string }) {
         {state.when({
           initial: () => <Placeholders />,
           paymentLoading: () => <Placeholders />,
-          error: (message) => <p className="payment-message">{message}</p>,
+          // An invoice request that failed is asked again from here (asking makes an invoice, never a
+          // payment); the backend's refusal of the order (already paid, not found) stands as it is.
+          error: (message) =>
+            asksToTryAgain(message) ? (
+              <RetryError
+                text={message}
+                onRetry={() => paymentBloc.add(PaymentEvent.createInvoice(orderid))}
+              />
+            ) : (
+              <p className="payment-message">{message}</p>
+            ),
           paymentSuccess: (answer) =>
             answer.data ? (
               <PaymentMethods

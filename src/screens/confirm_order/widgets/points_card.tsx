@@ -1,4 +1,5 @@
 import { NumberFormatting } from '../../../utils/extension';
+import { RetryButton } from '../../../widgets/retry_error';
 import type { GetTorvikPointBalanceState } from '../../torvik_point/get_torvik_point_balance_bloc/get_torvik_point_balance_state';
 
 /** The points box: ticked while points are used, enabled only with a balance to use. */
@@ -7,11 +8,14 @@ export function PointsCard({
   balance,
   balanceState,
   onToggle,
+  onRetry,
 }: {
   readonly usePoints: boolean;
   readonly balance: number;
   readonly balanceState: GetTorvikPointBalanceState;
   readonly onToggle: (next: boolean) => void;
+  /** Asks for the balance again after it failed to load. */
+  readonly onRetry: () => void;
 }) {
   return (
     <section className="confirm-order-card confirm-order-points">
@@ -33,6 +37,10 @@ export function PointsCard({
           )}
         </span>
       </label>
+      {balanceState.$member === 'error' ? (
+        // Outside the row, whose every tap flips the box.
+        <RetryButton className="confirm-order-points-retry" onRetry={onRetry} />
+      ) : null}
     </section>
   );
 }

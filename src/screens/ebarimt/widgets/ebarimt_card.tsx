@@ -5,8 +5,10 @@ import type { Data as Identity } from '../../../models/get_ebarimt_list_response
 import { MyColors } from '../../../style/my_theme';
 import { buildLoadingWidget } from '../../../widgets/my_loader';
 import { MySeparator } from '../../../widgets/my_seperator';
+import { RetryError } from '../../../widgets/retry_error';
 import { type EbarimtValue, editLabelOf, identitiesOf, subtitleOf } from '../ebarimt_identities';
 import { GetEbarimtListBloc } from '../get_ebarimt_list_bloc/get_ebarimt_list_bloc';
+import { GetEbarimtListEvent } from '../get_ebarimt_list_bloc/get_ebarimt_list_event';
 
 export type EbarimtCardProps = {
   readonly kind: EbarimtValue;
@@ -26,7 +28,8 @@ const rows: readonly { kind: EbarimtValue; title: string }[] = [
 
 /** The saved e-receipt identities in a person row and a company row. */
 export function EbarimtCard({ kind, onSelect, onChoose, onEdit, chosenId }: EbarimtCardProps) {
-  const list = useBlocState(useBloc(GetEbarimtListBloc));
+  const listBloc = useBloc(GetEbarimtListBloc);
+  const list = useBlocState(listBloc);
   return (
     <section className="ebarimt-card">
       <header className="ebarimt-card-header">
@@ -36,7 +39,9 @@ export function EbarimtCard({ kind, onSelect, onChoose, onEdit, chosenId }: Ebar
       {list.when({
         initial: buildLoadingWidget,
         loading: buildLoadingWidget,
-        error: (message) => <p className="ebarimt-card-message">{message}</p>,
+        error: (message) => (
+          <RetryError text={message} onRetry={() => listBloc.add(GetEbarimtListEvent.getEbarimtList())} />
+        ),
         loaded: (data) => (
           <>
             {rows.map((row, index) => {
